@@ -1,0 +1,144 @@
+/** @jest-environment node */
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { storage } from '@/src/core/storage/storage';
+import { replaceWithLogin } from '@/src/services/navigation/session';
+import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
+import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
+
+jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
+jest.mock('@/src/shared/config', () => ({
+  API_BASE_URL: 'https://api.example.test',
+  AppConfig: { apiBaseUrl: 'https://api.example.test', requestTimeoutMs: 30000 },
+}));
+
+const toLogin = replaceWithLogin as jest.Mock;
+
+let server: FakeServer;
+let validToken = 'fresh';
+let refreshReply: { status: number; body?: unknown };
+
+beforeAll(async () => {
+  useNodeAdapter();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  server = await startFakeServer((req) => {
+    if (req.url === '/auth/refresh') return { ...refreshReply, delayMs: 30 };
+    if (req.url.startsWith('/auth/verify-otp')) return { status: 401, body: { message: 'کد اشتباه' } };
+    if (req.url === '/always-401') return { status: 401, body: { message: 'no' } };
+    const ok = req.headers.authorization === `Bearer ${validToken}`;
+    return ok ? { status: 200, body: { url: req.url } } : { status: 401, body: { message: 'expired' } };
+  });
+  pointClientAt(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await storage.clear();
+  server.requests.length = 0;
+  toLogin.mockClear();
+  validToken = 'fresh';
+  refreshReply = { status: 200, body: { accessToken: 'fresh', refreshToken: 'refresh-2' } };
+  await storage.setItem(STORAGE_KEYS.accessToken, 'stale');
+  await storage.setItem(STORAGE_KEYS.refreshToken, 'refresh-1');
+});
+
+const refreshCalls = () => server.requests.filter((r) => r.url === '/auth/refresh');
+
+describe('request headers', () => {
+  it('sends no Authorization without a stored token and no building without a saved one', async () => {
+    await storage.clear();
+    await ApiClient.get('/public').catch(() => undefined);
+    const [sent] = server.requests;
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headers['x-building-id']).toBeUndefined();
+  });
+
+  it.each([
+    ['a saved building', JSON.stringify({ state: { activeBuildingId: 'b-7' }, version: 0 }), 'b-7'],
+    ['no active building', JSON.stringify({ state: { activeBuildingId: null }, version: 0 }), undefined],
+    ['an unreadable saved value', '{not json', undefined],
+  ])('with %s the building header is %s', async (_case, saved, expected) => {
+    await storage.setItem(STORAGE_KEYS.accessToken, 'fresh');
+    await storage.setItem(STORAGE_KEYS.authStore, saved);
+    await ApiClient.get('/anything');
+    expect(server.requests[0].headers['x-building-id']).toBe(expected);
+    expect(server.requests[0].headers.authorization).toBe('Bearer fresh');
+  });
+});
+
+describe('token renewal', () => {
+  it('renews once for nine concurrent 401s and replays all nine', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 9 }, (_, i) => ApiClient.get<{ url: string }>(`/list/${i}`)),
+    );
+    expect(replies.map((r) => r.data.url)).toEqual(Array.from({ length: 9 }, (_, i) => `/list/${i}`));
+    expect(refreshCalls()).toHaveLength(1);
+    expect(refreshCalls()[0].headers.authorization).toBeUndefined();
+    expect(refreshCalls()[0].body).toEqual({ refreshToken: 'refresh-1' });
+    expect(await storage.getItem(STORAGE_KEYS.refreshToken)).toBe('refresh-2');
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
+  it('hands a second 401 on the replay to the caller and keeps the new tokens', async () => {
+    await expect(ApiClient.get('/always-401')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(await storage.getItem(STORAGE_KEYS.accessToken)).toBe('fresh');
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
+  it('keeps the old refresh token when the renewal reply carries none', async () => {
+    refreshReply = { status: 200, body: { accessToken: 'fresh' } };
+    await ApiClient.get('/one');
+    expect(await storage.getItem(STORAGE_KEYS.refreshToken)).toBe('refresh-1');
+  });
+
+  it('never renews the sign-in calls', async () => {
+    await expect(ApiClient.post('/auth/verify-otp', { code: '1' })).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(refreshCalls()).toHaveLength(0);
+  });
+
+  it('without a refresh token removes the tokens, moves to login and fails with the 401', async () => {
+    await storage.removeItem(STORAGE_KEYS.refreshToken);
+    await storage.setItem(STORAGE_KEYS.user, '{}');
+    await expect(ApiClient.get('/one')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(await storage.getItem(STORAGE_KEYS.accessToken)).toBeNull();
+    expect(await storage.getItem(STORAGE_KEYS.user)).toBeNull();
+    expect(toLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an error status', { status: 403, body: { message: 'revoked' } }, 403],
+    ['a reply without an access token', { status: 200, body: {} }, undefined],
+  ])('a renewal answered with %s fails every waiting call, wipes and moves to login once', async (_c, reply, status) => {
+    refreshReply = reply;
+    const results = await Promise.allSettled([1, 2, 3].map((i) => ApiClient.get(`/list/${i}`)));
+    expect(results.every((r) => r.status === 'rejected')).toBe(true);
+    const reasons = results.map((r) => (r as PromiseRejectedResult).reason);
+    expect(reasons.map((e) => e.response?.status)).toEqual([status, status, status]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(await storage.getItem(STORAGE_KEYS.accessToken)).toBeNull();
+    expect(await storage.getItem(STORAGE_KEYS.refreshToken)).toBeNull();
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
+    ['http://x.test/a.png', 'http://x.test/a.png'],
+    ['/uploads/a.png', 'https://api.example.test/uploads/a.png'],
+    // A path without its "/" must not run into the host name.
+    ['@evil.test/a.png', 'https://api.example.test/@evil.test/a.png'],
+  ])('getImageUrl(%p) is %p', (input, expected) => {
+    expect(getImageUrl(input)).toBe(expected);
+  });
+
+  it('encodes every interpolated id as one path segment', () => {
+    expect(apiPath`/technicians/${'../admin?x=1'}/bids`).toBe('/technicians/..%2Fadmin%3Fx%3D1/bids');
+  });
+});

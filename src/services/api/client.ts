@@ -1,0 +1,218 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { storage } from '@/src/core/storage/storage';
+import { replaceWithLogin } from '@/src/services/navigation/session';
+import { API_BASE_URL, AppConfig } from '@/src/shared/config';
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    /** Set once the request has been renewed and replayed; it is never renewed twice. */
+    _retry?: boolean;
+    /** The access token this request went out with, to tell a stale 401 from a fresh one. */
+    _sentToken?: string | null;
+  }
+}
+
+/** The body of a failed call as the server sends it. */
+export interface ApiErrorBody {
+  message?: string | (string | { message?: string; msg?: string; error?: string })[];
+  error?: string | ApiErrorBody;
+  errors?: { message?: string; msg?: string }[];
+  statusCode?: number;
+}
+
+export interface RequestOptions {
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+}
+
+// Sign-in calls answer 401 for a refused code or token; renewing them would loop.
+const SIGN_IN_PATHS = ['/auth/send-otp', '/auth/verify-otp', '/auth/login', '/auth/refresh', '/auth/resend'];
+
+export function isSignInPath(path: string | undefined): boolean {
+  return !!path && SIGN_IN_PATHS.some((signInPath) => path.includes(signInPath));
+}
+
+/** The axios instance behind the client; tests swap its adapter for Node's. */
+export const api = axios.create({
+  baseURL: API_BASE_URL,
+  timeout: AppConfig.requestTimeoutMs,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+function log(line: string): void {
+  console.log(`[api] ${line}`);
+}
+
+async function readActiveBuildingId(): Promise<string | null> {
+  const saved = await storage.getItem(STORAGE_KEYS.authStore);
+  if (!saved) return null;
+  try {
+    const id = JSON.parse(saved)?.state?.activeBuildingId;
+    return id === undefined || id === null || id === '' ? null : String(id);
+  } catch {
+    log('saved sign-in state is not readable; no building header');
+    return null;
+  }
+}
+
+api.interceptors.request.use(async (config) => {
+  log(`${config.method?.toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`);
+  const headers = AxiosHeaders.from(config.headers);
+  config.headers = headers;
+  // The token is read afresh for every request, so a token stored by any sign-in step is used
+  // by the very next call, and no header outlives a removed token.
+  try {
+    const token = await storage.getItem(STORAGE_KEYS.accessToken);
+    config._sentToken = token;
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    else headers.delete('Authorization');
+  } catch {
+    log('access token not readable; request sent without it');
+    headers.delete('Authorization');
+  }
+  try {
+    const buildingId = await readActiveBuildingId();
+    if (buildingId) {
+      headers.set('X-Building-Id', buildingId);
+      log(`X-Building-Id ${buildingId}`);
+    } else {
+      headers.delete('X-Building-Id');
+    }
+  } catch {
+    log('saved sign-in state not readable; no building header');
+  }
+  return config;
+});
+
+/** W6: no renewal is possible; the tokens go and the login screen takes over. */
+async function endSession(): Promise<void> {
+  await storage.multiRemove([STORAGE_KEYS.accessToken, STORAGE_KEYS.refreshToken, STORAGE_KEYS.user]);
+  replaceWithLogin();
+}
+
+// One renewal at a time: every 401 that arrives while it runs waits for its outcome.
+let renewal: Promise<void> | null = null;
+
+async function renewTokens(): Promise<void> {
+  const refreshToken = await storage.getItem(STORAGE_KEYS.refreshToken);
+  if (!refreshToken) {
+    await endSession();
+    throw new NoRefreshTokenError();
+  }
+  try {
+    // Sent past the hooks: no bearer, no building, never renewed itself.
+    const reply = await axios.post<{ accessToken?: string; refreshToken?: string }>(
+      `${api.defaults.baseURL ?? API_BASE_URL}/auth/refresh`,
+      { refreshToken },
+      { timeout: AppConfig.requestTimeoutMs, adapter: api.defaults.adapter },
+    );
+    const { accessToken, refreshToken: nextRefreshToken } = reply.data ?? {};
+    if (!accessToken) throw new Error('renewal reply without an access token');
+    await storage.setItem(STORAGE_KEYS.accessToken, accessToken);
+    if (nextRefreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, nextRefreshToken);
+    log('tokens renewed');
+  } catch (error) {
+    log(`renewal failed ${axios.isAxiosError(error) ? (error.response?.status ?? 'no reply') : ''}`.trim());
+    // Only wipe when no later renewal has already stored a fresh refresh token.
+    const stored = await storage.getItem(STORAGE_KEYS.refreshToken).catch(() => refreshToken);
+    if (stored === refreshToken) await endSession();
+    throw error;
+  }
+}
+
+class NoRefreshTokenError extends Error {}
+
+function sharedRenewal(): Promise<void> {
+  if (!renewal) {
+    renewal = renewTokens().finally(() => {
+      renewal = null;
+    });
+  }
+  return renewal;
+}
+
+api.interceptors.response.use(
+  (reply) => {
+    log(`${reply.status} ${reply.config.url ?? ''}`);
+    return reply;
+  },
+  async (error: AxiosError) => {
+    const config = error.config;
+    const status = error.response?.status;
+    if (error.response) log(`${status} ${config?.url ?? ''}`);
+    if (!config || status !== 401 || config._retry || isSignInPath(config.url)) {
+      throw error;
+    }
+    config._retry = true;
+    const sentToken = config._sentToken ?? null;
+    const storedToken = await storage.getItem(STORAGE_KEYS.accessToken).catch(() => null);
+    // A 401 for a token that a finished renewal has already replaced needs only the replay.
+    if (renewal || !storedToken || storedToken === sentToken) {
+      try {
+        await sharedRenewal();
+      } catch (renewalError) {
+        if (renewalError instanceof NoRefreshTokenError) throw error;
+        throw renewalError;
+      }
+    }
+    return api.request(config);
+  },
+);
+
+function options(extra?: RequestOptions): AxiosRequestConfig {
+  return { params: extra?.params, headers: extra?.headers };
+}
+
+/** The one road to the REST server. Replies carry `status` and the parsed `data`. */
+export const ApiClient = {
+  get<T = unknown>(path: string, extra?: RequestOptions): Promise<AxiosResponse<T>> {
+    return api.get<T>(path, options(extra));
+  },
+  post<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
+    return api.post<T>(path, body, options(extra));
+  },
+  patch<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
+    return api.patch<T>(path, body, options(extra));
+  },
+  put<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
+    return api.put<T>(path, body, options(extra));
+  },
+  delete<T = unknown>(path: string, extra?: RequestOptions & { body?: unknown }): Promise<AxiosResponse<T>> {
+    return api.delete<T>(path, { ...options(extra), data: extra?.body });
+  },
+  /** Multipart upload of a form holding the file(s). */
+  upload<T = unknown>(path: string, form: FormData, extra?: RequestOptions): Promise<AxiosResponse<T>> {
+    return api.post<T>(path, form, {
+      ...options(extra),
+      headers: { ...extra?.headers, 'Content-Type': 'multipart/form-data' },
+    });
+  },
+  getImageUrl,
+};
+
+/**
+ * Builds a request path with every interpolated value percent-encoded as one path segment,
+ * so an id typed by a user cannot change which resource is addressed.
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (path, part, index) => path + part + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
+    '',
+  );
+}
+
+/** Turns an image path from the server into an address an image view can load. */
+export function getImageUrl(path: string | null | undefined): string | null {
+  if (!path) return null;
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  // One "/" between base and path, so server text can never run into the host name.
+  return path.startsWith('/') ? `${API_BASE_URL}${path}` : `${API_BASE_URL}/${path}`;
+}
