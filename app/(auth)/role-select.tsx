@@ -1,0 +1,1 @@
+export { RoleSelectScreen as default } from '@/src/core/screens/role-select-screen';

@@ -1,0 +1,1 @@
+export { VerifyCodeScreen as default } from '@/src/core/screens/verify-code-screen';

@@ -1,0 +1,1 @@
+export { RolesLayout as default } from '@/src/core/layouts/roles-layout';

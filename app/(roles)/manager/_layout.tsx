@@ -1,0 +1,1 @@
+export { ManagerLayout as default } from '@/src/manager/layouts/manager-layout';

@@ -1,0 +1,1 @@
+export { AddExpenseScreen as default } from '@/src/finance/screens/add-expense-screen';

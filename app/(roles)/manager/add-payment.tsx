@@ -1,0 +1,1 @@
+export { AddPaymentScreen as default } from '@/src/finance/screens/add-payment-screen';

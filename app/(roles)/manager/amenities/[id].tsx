@@ -1,0 +1,1 @@
+export { AmenityScheduleScreen as default } from '@/src/amenities/screens/amenity-schedule-screen';

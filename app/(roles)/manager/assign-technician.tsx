@@ -1,0 +1,1 @@
+export { AssignTechnicianScreen as default } from '@/src/requests/screens/assign-technician-screen';

@@ -1,0 +1,1 @@
+export { BookingRequestsScreen as default } from '@/src/amenities/screens/booking-requests-screen';

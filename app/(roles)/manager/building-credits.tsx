@@ -1,0 +1,1 @@
+export { BuildingCreditsScreen as default } from '@/src/finance/screens/building-credits-screen';

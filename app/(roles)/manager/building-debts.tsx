@@ -1,0 +1,1 @@
+export { BuildingDebtsScreen as default } from '@/src/finance/screens/building-debts-screen';

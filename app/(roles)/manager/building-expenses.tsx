@@ -1,0 +1,1 @@
+export { BuildingExpenseHistoryScreen as default } from '@/src/finance/screens/building-expense-history-screen';

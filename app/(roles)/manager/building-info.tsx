@@ -1,0 +1,1 @@
+export { BuildingInfoScreen as default } from '@/src/manager/screens/building-info-screen';

@@ -1,0 +1,1 @@
+export { FinancialAnalyticsScreen as default } from '@/src/finance/screens/financial-analytics-screen';

@@ -1,0 +1,1 @@
+export { FinancialSummaryScreen as default } from '@/src/finance/screens/financial-summary-screen';

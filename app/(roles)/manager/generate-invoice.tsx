@@ -1,0 +1,1 @@
+export { GenerateInvoiceScreen as default } from '@/src/finance/screens/generate-invoice-screen';

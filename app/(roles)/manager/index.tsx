@@ -1,0 +1,1 @@
+export { ManagerIndex as default } from '@/src/manager/screens/manager-index';

@@ -1,0 +1,1 @@
+export { InitializeBalanceScreen as default } from '@/src/finance/screens/initialize-balance-screen';

@@ -1,0 +1,1 @@
+export { InvoiceListScreen as default } from '@/src/finance/screens/invoice-list-screen';

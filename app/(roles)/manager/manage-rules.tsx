@@ -1,0 +1,1 @@
+export { ManageRulesScreen as default } from '@/src/messages/screens/manage-rules-screen';

@@ -1,0 +1,1 @@
+export { MessageCenterScreen as default } from '@/src/messages/screens/message-center-screen';

@@ -1,0 +1,1 @@
+export { RequestBidsScreen as default } from '@/src/requests/screens/request-bids-screen';

@@ -1,0 +1,1 @@
+export { RequestDetailScreen as default } from '@/src/requests/screens/request-detail-screen';

@@ -1,0 +1,1 @@
+export { RequestListScreen as default } from '@/src/requests/screens/request-list-screen';

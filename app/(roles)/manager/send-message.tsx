@@ -1,0 +1,1 @@
+export { SendMessageScreen as default } from '@/src/messages/screens/send-message-screen';

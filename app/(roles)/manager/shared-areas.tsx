@@ -1,0 +1,1 @@
+export { SharedAreasScreen as default } from '@/src/amenities/screens/shared-areas-screen';

@@ -1,0 +1,1 @@
+export { UnitPaymentHistoryScreen as default } from '@/src/finance/screens/unit-payment-history-screen';

@@ -1,0 +1,1 @@
+export { ResidentInviteScreen as default } from '@/src/manager/screens/resident-invite-screen';

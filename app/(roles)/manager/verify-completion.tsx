@@ -1,0 +1,1 @@
+export { VerifyCompletionScreen as default } from '@/src/requests/screens/verify-completion-screen';

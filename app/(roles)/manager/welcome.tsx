@@ -1,0 +1,1 @@
+export { ManagerWelcomeScreen as default } from '@/src/manager/screens/manager-welcome-screen';

@@ -1,0 +1,1 @@
+export { ResidentLayout as default } from '@/src/resident/layouts/resident-layout';

@@ -1,0 +1,1 @@
+export { AmenitiesListScreen as default } from '@/src/amenities/screens/amenities-list-screen';

@@ -1,0 +1,1 @@
+export { CreateRequestScreen as default } from '@/src/requests/screens/create-request-screen';

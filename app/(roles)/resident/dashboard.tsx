@@ -1,0 +1,1 @@
+export { ResidentDashboard as default } from '@/src/resident/screens/resident-dashboard';

@@ -1,0 +1,1 @@
+export { ResidentExpensesScreen as default } from '@/src/resident/screens/resident-expenses-screen';

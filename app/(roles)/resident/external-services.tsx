@@ -1,0 +1,1 @@
+export { ExternalServiceScreen as default } from '@/src/messages/screens/external-service-screen';

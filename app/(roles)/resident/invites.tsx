@@ -1,0 +1,1 @@
+export { ResidentInvitesListScreen as default } from '@/src/resident/screens/resident-invites-list-screen';

@@ -1,0 +1,1 @@
+export { ResidentInvoiceDetailScreen as default } from '@/src/resident/screens/resident-invoice-detail-screen';

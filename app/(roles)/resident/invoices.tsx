@@ -1,0 +1,1 @@
+export { ResidentInvoicesScreen as default } from '@/src/resident/screens/resident-invoices-screen';

@@ -1,0 +1,1 @@
+export { ReportIssueScreen as default } from '@/src/messages/screens/report-issue-screen';

@@ -1,0 +1,1 @@
+export { ResidentPaymentsScreen as default } from '@/src/resident/screens/resident-payments-screen';

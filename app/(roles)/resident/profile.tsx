@@ -1,0 +1,1 @@
+export { ResidentProfileScreen as default } from '@/src/resident/screens/resident-profile-screen';

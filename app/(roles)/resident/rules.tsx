@@ -1,0 +1,1 @@
+export { ResidentRulesScreen as default } from '@/src/messages/screens/resident-rules-screen';

@@ -1,0 +1,1 @@
+export { SelectBidScreen as default } from '@/src/requests/screens/select-bid-screen';

@@ -1,0 +1,1 @@
+export { UploadReceiptScreen as default } from '@/src/resident/screens/upload-receipt-screen';

@@ -1,0 +1,1 @@
+export { ResidentWelcomeScreen as default } from '@/src/resident/screens/resident-welcome-screen';

@@ -1,0 +1,1 @@
+export { TechnicianLayout as default } from '@/src/technician/layouts/technician-layout';

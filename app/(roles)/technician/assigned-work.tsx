@@ -1,0 +1,1 @@
+export { AssignedWorkScreen as default } from '@/src/technician/screens/assigned-work-screen';

@@ -1,0 +1,1 @@
+export { CompleteJobScreen as default } from '@/src/technician/screens/complete-job-screen';

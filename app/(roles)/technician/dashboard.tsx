@@ -1,0 +1,1 @@
+export { TechnicianDashboard as default } from '@/src/technician/screens/technician-dashboard';

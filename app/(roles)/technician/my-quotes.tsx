@@ -1,0 +1,1 @@
+export { MyQuotesScreen as default } from '@/src/technician/screens/my-quotes-screen';

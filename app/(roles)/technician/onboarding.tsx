@@ -1,0 +1,1 @@
+export { TechnicianOnboardingScreen as default } from '@/src/technician/screens/technician-onboarding-screen';

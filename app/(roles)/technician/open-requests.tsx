@@ -1,0 +1,1 @@
+export { OpenRequestsScreen as default } from '@/src/technician/screens/open-requests-screen';

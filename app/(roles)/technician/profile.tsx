@@ -1,0 +1,1 @@
+export { TechnicianProfileScreen as default } from '@/src/technician/screens/technician-profile-screen';

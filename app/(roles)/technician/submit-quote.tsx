@@ -1,0 +1,1 @@
+export { SubmitQuoteScreen as default } from '@/src/technician/screens/submit-quote-screen';

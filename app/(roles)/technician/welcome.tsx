@@ -1,0 +1,1 @@
+export { TechnicianWelcomeScreen as default } from '@/src/technician/screens/technician-welcome-screen';

@@ -1,0 +1,1 @@
+export { HomeTabScreen as default } from '@/src/core/screens/home-tab-screen';

@@ -1,0 +1,1 @@
+export { DebugAuthScreen as default } from '@/src/core/screens/debug-auth-screen';

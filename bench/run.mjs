@@ -1,0 +1,22 @@
+// `npm run bench`: reports, never fails a build.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { benchPageWeight } from './page-weight.mjs';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(benchDir, '..');
+
+try {
+  await benchPageWeight();
+} catch (error) {
+  console.log(`page weight benchmark did not run: ${error.message}`);
+}
+
+const refreshBench = path.join(benchDir, 'refresh-all-data.ts');
+if (existsSync(refreshBench)) {
+  console.log('\nrefreshAllData against the local API with an added delay');
+  spawnSync('npx', ['tsx', refreshBench], { cwd: repoRoot, stdio: 'inherit' });
+}

@@ -1,0 +1,23 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const e2eDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const artifactsDir = path.join(e2eDir, 'artifacts');
+
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: start the journeys with "npm run test:e2e"`);
+  return value.replace(/\/+$/, '');
+}
+
+/** Where the web export is served. */
+export function baseUrl() {
+  return required('E2E_BASE_URL', process.env.E2E_BASE_URL);
+}
+
+/** The local API the export talks to. */
+export function apiUrl() {
+  return required('E2E_API_URL', process.env.E2E_API_URL);
+}
+
+/** The one-time code the local API accepts during the journeys. */
+export const FIXED_OTP = process.env.E2E_FIXED_OTP ?? '123456';

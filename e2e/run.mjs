@@ -1,0 +1,169 @@
+// Builds the web export against a local API, serves it, and walks the browser journeys.
+// Usage: npm run test:e2e [-- journey-file-name-part ...]
+// E2E_SKIP_API=1 leaves the local API out; E2E_DIST_DIR exports elsewhere than dist/;
+// E2E_CONCURRENCY sets how many journey files run at once (2); CHROMIUM_PATH picks the browser.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdir, rm } from 'node:fs/promises';
+import { connect } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { artifactsDir, e2eDir, FIXED_OTP } from './lib/env.mjs';
+import { freePort } from './lib/ports.mjs';
+import { startStaticServer } from './lib/static-server.mjs';
+
+const projectDir = path.resolve(e2eDir, '..');
+// Two runs at once in one tree would overwrite each other's export: give one E2E_DIST_DIR.
+const distDir = path.resolve(projectDir, process.env.E2E_DIST_DIR ?? 'dist');
+const journeysDir = path.join(e2eDir, 'journeys');
+const apiEntry = path.join(projectDir, 'local-api', 'src', 'main.ts');
+const tapFile = path.join(os.tmpdir(), `e2e-journeys-${process.pid}.tap`);
+
+const cleanups = [];
+
+async function cleanUp() {
+  while (cleanups.length) await cleanups.pop()().catch(() => {});
+}
+
+function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: projectDir, ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function canConnect(port) {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function startLocalApi(port) {
+  if (!existsSync(apiEntry) || process.env.E2E_SKIP_API === '1') {
+    console.log('e2e: journeys run without the local API');
+    return;
+  }
+  // Its own process group, so the server and the runner npx starts both stop with it.
+  const child = spawn('npx', ['tsx', apiEntry], {
+    cwd: projectDir,
+    detached: true,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      LOCAL_API_PORT: String(port),
+      LOCAL_API_FIXED_OTP: FIXED_OTP,
+      LOCAL_API_ACCESS_TTL_SECONDS: process.env.LOCAL_API_ACCESS_TTL_SECONDS ?? '900',
+    },
+  });
+  let exited = false;
+  child.on('exit', () => {
+    exited = true;
+  });
+  cleanups.push(async () => {
+    if (!exited) process.kill(-child.pid, 'SIGTERM');
+  });
+  const deadline = Date.now() + 30_000;
+  while (!(await canConnect(port))) {
+    if (exited) throw new Error('the local API stopped during start-up');
+    if (Date.now() > deadline) throw new Error('the local API did not start within 30 s');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  console.log(`e2e: local API on port ${port}`);
+}
+
+async function exportWeb(apiUrl) {
+  const started = Date.now();
+  const output = [];
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: projectDir,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_URL: apiUrl,
+    },
+  });
+  child.stdout.on('data', (chunk) => output.push(chunk));
+  child.stderr.on('data', (chunk) => output.push(chunk));
+  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  if (code !== 0) {
+    process.stdout.write(Buffer.concat(output));
+    throw new Error(`the web export failed (exit ${code})`);
+  }
+  console.log(`e2e: web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function journeyFiles(filters) {
+  const files = readdirSync(journeysDir)
+    .filter((name) => name.endsWith('.test.mjs'))
+    .filter((name) => !filters.length || filters.some((part) => name.includes(part)))
+    .sort();
+  return files.map((name) => path.join(journeysDir, name));
+}
+
+function printCounts() {
+  if (!existsSync(tapFile)) return;
+  const tap = readFileSync(tapFile, 'utf8');
+  const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  console.log(`e2e: ${count('pass')} passed, ${count('fail') + count('cancelled')} failed`);
+}
+
+async function main() {
+  const files = journeyFiles(process.argv.slice(2));
+  if (!files.length) throw new Error('no journey matched');
+  await rm(artifactsDir, { recursive: true, force: true });
+  await mkdir(artifactsDir, { recursive: true });
+
+  const apiPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  await startLocalApi(apiPort);
+  await exportWeb(apiUrl);
+  const site = await startStaticServer(distDir);
+  cleanups.push(site.close);
+  console.log(`e2e: app served at ${site.url}`);
+
+  const code = await run(
+    process.execPath,
+    [
+      '--test',
+      `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '2'}`,
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tapFile}`,
+      ...files,
+    ],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: site.url, E2E_API_URL: apiUrl, E2E_FIXED_OTP: FIXED_OTP },
+    },
+  );
+  printCounts();
+  await rm(tapFile, { force: true });
+  return code;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    cleanUp().finally(() => process.exit(130));
+  });
+}
+
+main()
+  .then(async (code) => {
+    await cleanUp();
+    process.exit(code);
+  })
+  .catch(async (error) => {
+    console.error(`e2e: ${error.message}`);
+    await cleanUp();
+    process.exit(1);
+  });

@@ -1,0 +1,157 @@
+// Helpers shared by the messages, requests and amenities domains: who lives where,
+// unit labels, list readers and the technician check.
+import type { FastifyRequest } from 'fastify';
+import { ApiError, requireUser, tehranDate, clock, type Ctx } from '../context';
+import { activeRoles, userName, type Db, type Unit, type User } from '../db';
+import type { TechnicianProfile } from './ops-tables';
+
+type Body = Record<string, unknown>;
+
+export function notFound(message: string): ApiError {
+  return new ApiError(404, message);
+}
+
+export function conflict(message: string): ApiError {
+  return new ApiError(409, message);
+}
+
+export function badRequest(message: string): ApiError {
+  return new ApiError(400, message);
+}
+
+/** Persian (U+06F0-U+06F9) and Arabic-Indic (U+0660-U+0669) digits as Latin digits. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (ch) => {
+    const code = ch.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/** The label residents know a unit by: its display number, else its unit number. */
+export function unitLabel(unit: Unit): string {
+  return unit.displayNumber || unit.unitNumber;
+}
+
+export function unitBrief(unit: Unit | undefined | null): { id: string; unitNumber: string; displayNumber: string; floor: number } | null {
+  if (!unit) return null;
+  return { id: unit.id, unitNumber: unit.unitNumber, displayNumber: unit.displayNumber, floor: unit.floor };
+}
+
+export function userBrief(db: Db, userId: string): { id: string; name: string; avatar: string | null } | null {
+  const user = db.users.get(userId);
+  return user ? { id: user.id, name: userName(user), avatar: user.avatar } : null;
+}
+
+/** The units of the building that the user owns or rents, in the building's order. */
+export function unitsOfUser(db: Db, userId: string, buildingId: string): Unit[] {
+  return [...db.units.values()].filter(
+    (u) => u.buildingId === buildingId && (u.ownerId === userId || u.tenantId === userId),
+  );
+}
+
+export function isUnitResident(unit: Unit, userId: string): boolean {
+  return unit.ownerId === userId || unit.tenantId === userId;
+}
+
+/** Everyone who lives in or owns a unit of the building, and every holder of its resident role. */
+export function residentsOf(db: Db, buildingId: string): Set<string> {
+  const ids = new Set<string>();
+  for (const unit of db.units.values()) {
+    if (unit.buildingId !== buildingId) continue;
+    if (unit.ownerId) ids.add(unit.ownerId);
+    if (unit.tenantId) ids.add(unit.tenantId);
+  }
+  for (const role of db.roles.values()) {
+    if (role.isActive && role.buildingId === buildingId && role.role === 'RESIDENT') ids.add(role.userId);
+  }
+  return ids;
+}
+
+export function managersOf(db: Db, buildingId: string): string[] {
+  return [...db.roles.values()]
+    .filter((r) => r.isActive && r.buildingId === buildingId && r.role === 'MANAGER')
+    .map((r) => r.userId);
+}
+
+export function holdsRole(db: Db, userId: string, buildingId: string, role?: 'MANAGER' | 'RESIDENT'): boolean {
+  return activeRoles(db, userId).some((r) => r.buildingId === buildingId && (role === undefined || r.role === role));
+}
+
+const MSG_TECHNICIAN_ONLY = 'این عملیات فقط برای تکنسین‌ها مجاز است';
+export const MSG_TECHNICIAN_NOT_REGISTERED = 'ابتدا ثبت‌نام تکنسین را تکمیل کنید';
+
+export function technicianOf(db: Db, userId: string): TechnicianProfile | undefined {
+  for (const t of db.ops.technicians.values()) if (t.userId === userId) return t;
+  return undefined;
+}
+
+/** The signed-in user with the technician role (403 without it), and the profile when registered. */
+export function requireTechnician(ctx: Ctx, req: FastifyRequest): { user: User; profile: TechnicianProfile | undefined } {
+  const user = requireUser(ctx, req);
+  if (!activeRoles(ctx.db, user.id).some((r) => r.role === 'TECHNICIAN')) throw new ApiError(403, MSG_TECHNICIAN_ONLY);
+  return { user, profile: technicianOf(ctx.db, user.id) };
+}
+
+export function requireRegisteredTechnician(ctx: Ctx, req: FastifyRequest): { user: User; profile: TechnicianProfile } {
+  const { user, profile } = requireTechnician(ctx, req);
+  if (!profile) throw new ApiError(403, MSG_TECHNICIAN_NOT_REGISTERED);
+  return { user, profile };
+}
+
+/**
+ * A list of texts: each entry trimmed; blank entries dropped when `dropBlank`, refused otherwise.
+ * Absent (and null) is undefined when `optional`.
+ */
+export function strList(
+  body: Body,
+  field: string,
+  opts: { optional?: boolean; maxItems?: number; maxLength?: number; dropBlank?: boolean; keepSpaces?: boolean } = {},
+): string[] | undefined {
+  const value = body[field];
+  if (value === undefined || value === null) {
+    if (opts.optional) return undefined;
+    throw badRequest(`فیلد «${field}» الزامی است`);
+  }
+  if (!Array.isArray(value)) throw badRequest(`فیلد «${field}» باید فهرست باشد`);
+  const out: string[] = [];
+  for (const entry of value) {
+    if (typeof entry !== 'string') throw badRequest(`فیلد «${field}» باید فهرستی از متن‌ها باشد`);
+    const trimmed = entry.trim();
+    if (trimmed === '') {
+      if (opts.dropBlank) continue;
+      throw badRequest(`فیلد «${field}» نمی‌تواند مورد خالی داشته باشد`);
+    }
+    const kept = opts.keepSpaces ? entry : trimmed;
+    if (opts.maxLength !== undefined && kept.length > opts.maxLength) {
+      throw badRequest(`هر مورد فیلد «${field}» حداکثر ${opts.maxLength} نویسه است`);
+    }
+    out.push(kept);
+  }
+  if (opts.maxItems !== undefined && out.length > opts.maxItems) {
+    throw badRequest(`فیلد «${field}» حداکثر ${opts.maxItems} مورد دارد`);
+  }
+  return out;
+}
+
+/** Today in Asia/Tehran, "YYYY-MM-DD". */
+export function todayTehran(): string {
+  return tehranDate(clock.now());
+}
+
+/** Whole days from `from` to `to`, both "YYYY-MM-DD" (negative when `to` is earlier). */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+}
+
+/** Newest first by an ISO time field; ties keep insertion order. */
+export function newestFirst<T>(items: T[], key: (item: T) => string): T[] {
+  return items
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => (key(a.item) < key(b.item) ? 1 : key(a.item) > key(b.item) ? -1 : a.index - b.index))
+    .map((x) => x.item);
+}
+
+/** Whether a body carries the key with a value other than undefined (null counts, it clears a field). */
+export function has(body: Body, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(body, key) && body[key] !== undefined;
+}

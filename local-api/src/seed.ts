@@ -1,0 +1,141 @@
+// The demo data the server starts with: one building with its people, then each
+// domain adds its own records for the same building.
+import { clock, newId } from './context';
+import { assignToUnit, grantRole, insertBuilding, insertUser, type Db, type Region, type Unit } from './db';
+import * as finance from './domains/finance';
+import * as messages from './domains/messages';
+import * as requests from './domains/requests';
+import * as amenities from './domains/amenities';
+
+/** A demo fixture, documented in the README, so the joining journey can be tried. */
+export const DEMO_INVITE_CODE = 'DEMO0302';
+export const DEMO_INVITEE_PHONE = '09120000007';
+
+export interface SeedIds {
+  buildingId: string;
+  /** Every unit id, floor by floor. */
+  unitIds: string[];
+  /** Unit id by unit number ("101", "102", ...). */
+  units: Record<string, string>;
+  /** Holds MANAGER and, as owner of the manager's unit "101", RESIDENT in the one building. */
+  managerId: string;
+  ownerIds: string[];
+  tenantIds: string[];
+  technicianId: string;
+  /** The user with two roles in the building (the manager, who also lives there). */
+  dualRoleId: string;
+  /** A pending invite to the vacant unit "302" for a phone with no account yet. */
+  invite: { id: string; code: string; phone: string; unitId: string };
+  /** Sign-in phones with a short Persian description, printed on start. */
+  phones: { phone: string; name: string; description: string }[];
+}
+
+/** Cities and districts offered by the building information form. */
+export const REGIONS: Region[] = [
+  { id: 'region-tehran', name: 'تهران', code: 'THR', parentId: null, priority: 1 },
+  ...Array.from({ length: 22 }, (_, i) => ({
+    id: `region-tehran-${i + 1}`,
+    name: `منطقه ${i + 1}`,
+    code: `THR-${i + 1}`,
+    parentId: 'region-tehran',
+    priority: i + 1,
+  })),
+  { id: 'region-karaj', name: 'کرج', code: 'KRJ', parentId: null, priority: 2 },
+  { id: 'region-isfahan', name: 'اصفهان', code: 'IFN', parentId: null, priority: 3 },
+  { id: 'region-shiraz', name: 'شیراز', code: 'SYZ', parentId: null, priority: 4 },
+  { id: 'region-mashhad', name: 'مشهد', code: 'MHD', parentId: null, priority: 5 },
+  { id: 'region-tabriz', name: 'تبریز', code: 'TBZ', parentId: null, priority: 6 },
+];
+
+/** Reference data every server has, seeded even when the server starts empty. */
+export function seedReference(db: Db): void {
+  for (const region of REGIONS) db.regions.set(region.id, { ...region });
+}
+
+export function seedDemo(db: Db): SeedIds {
+  const manager = insertUser(db, { phone: '09120000001', firstName: 'علی', lastName: 'رضایی' });
+  const owner1 = insertUser(db, { phone: '09120000002', firstName: 'مریم', lastName: 'احمدی' });
+  const owner2 = insertUser(db, { phone: '09120000003', firstName: 'حسن', lastName: 'کریمی' });
+  const tenant1 = insertUser(db, { phone: '09120000004', firstName: 'سارا', lastName: 'محمدی' });
+  const tenant2 = insertUser(db, { phone: '09120000005', firstName: 'رضا', lastName: 'حسینی' });
+  const technician = insertUser(db, { phone: '09120000006', firstName: 'محمد', lastName: 'تقوی' });
+
+  const { building, units } = insertBuilding(db, manager.id, {
+    name: 'ساختمان نمونه',
+    address: 'تهران، خیابان ولیعصر، کوچه نسترن، پلاک ۱۲',
+    postalCode: '1965843711',
+    yearBuilt: 1398,
+    regionId: 'region-tehran-3',
+    status: 'ACTIVE',
+    floors: 4,
+    unitsPerFloor: 2,
+  });
+  const byNumber: Record<string, Unit> = Object.fromEntries(units.map((u) => [u.unitNumber, u]));
+  units.forEach((u, i) => {
+    u.area = 85 + (i % 2) * 15;
+    u.parkingCount = 1;
+    u.storageCount = 1;
+  });
+
+  const occupy = (unit: Unit, userId: string, type: 'OWNER' | 'TENANT', moveInDate: string, occupants: number) => {
+    assignToUnit(db, unit, userId, type);
+    unit.moveInDate = moveInDate;
+    unit.occupantsCount = occupants;
+  };
+  occupy(byNumber['101'], manager.id, 'OWNER', '2021-04-10', 3);
+  byNumber['101'].isManagerUnit = true;
+  occupy(byNumber['102'], owner1.id, 'OWNER', '2020-09-01', 2);
+  assignToUnit(db, byNumber['201'], owner1.id, 'OWNER');
+  occupy(byNumber['201'], tenant1.id, 'TENANT', '2024-03-20', 2);
+  byNumber['201'].moveOutDate = '2026-03-20';
+  occupy(byNumber['202'], owner2.id, 'OWNER', '2019-06-15', 4);
+  assignToUnit(db, byNumber['301'], owner2.id, 'OWNER');
+  occupy(byNumber['301'], tenant2.id, 'TENANT', '2025-01-05', 1);
+  byNumber['301'].moveOutDate = '2026-01-05';
+
+  grantRole(db, technician.id, building.id, 'TECHNICIAN');
+
+  const now = clock.now();
+  const invite = {
+    id: newId(),
+    code: DEMO_INVITE_CODE,
+    buildingId: building.id,
+    unitId: byNumber['302'].id,
+    role: 'RESIDENT' as const,
+    invitedPhone: DEMO_INVITEE_PHONE,
+    status: 'PENDING' as const,
+    createdBy: manager.id,
+    createdAt: new Date(now).toISOString(),
+    expiresAt: new Date(now + 30 * 24 * 3600 * 1000).toISOString(),
+    usedAt: null,
+    usedBy: null,
+  };
+  db.invites.set(invite.id, invite);
+
+  const ids: SeedIds = {
+    buildingId: building.id,
+    unitIds: units.map((u) => u.id),
+    units: Object.fromEntries(units.map((u) => [u.unitNumber, u.id])),
+    managerId: manager.id,
+    ownerIds: [owner1.id, owner2.id],
+    tenantIds: [tenant1.id, tenant2.id],
+    technicianId: technician.id,
+    dualRoleId: manager.id,
+    invite: { id: invite.id, code: invite.code, phone: DEMO_INVITEE_PHONE, unitId: invite.unitId },
+    phones: [
+      { phone: manager.phone, name: 'علی رضایی', description: 'مدیر ساختمان و مالک واحد ۱۰۱ (دو نقش)' },
+      { phone: owner1.phone, name: 'مریم احمدی', description: 'مالک واحدهای ۱۰۲ و ۲۰۱' },
+      { phone: owner2.phone, name: 'حسن کریمی', description: 'مالک واحدهای ۲۰۲ و ۳۰۱' },
+      { phone: tenant1.phone, name: 'سارا محمدی', description: 'مستأجر واحد ۲۰۱' },
+      { phone: tenant2.phone, name: 'رضا حسینی', description: 'مستأجر واحد ۳۰۱' },
+      { phone: technician.phone, name: 'محمد تقوی', description: 'تکنسین ساختمان' },
+      { phone: DEMO_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه واحد ۳۰۲؛ کد آن در README آمده است' },
+    ],
+  };
+
+  finance.seed(db, ids);
+  messages.seed(db, ids);
+  requests.seed(db, ids);
+  amenities.seed(db, ids);
+  return ids;
+}

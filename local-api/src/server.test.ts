@@ -1,0 +1,108 @@
+/** @jest-environment node */
+import { buildServer, type ApiServer } from './server';
+import { settingsFromEnv } from './settings';
+import { authHeaders, signIn, testServer } from './test-helpers';
+
+describe('error form', () => {
+  let app: ApiServer;
+  beforeAll(async () => {
+    app = await testServer();
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['malformed JSON', '{"phone": ', 400],
+    ['a JSON array where an object is expected', '[1,2]', 400],
+  ])('%s gets a 400 with a Persian message', async (_label, payload, status) => {
+    const res = await app.inject({ method: 'POST', url: '/auth/send-otp', headers: { 'content-type': 'application/json' }, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ statusCode: status, message: expect.stringMatching(/[\u0600-\u06FF]/), error: 'Bad Request' });
+  });
+
+  it('answers an unknown path with 404 in the same form', async () => {
+    const res = await app.inject({ method: 'GET', url: '/no/such/path' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('takes an empty JSON body as no body (logout sends none)', async () => {
+    const { accessToken } = await signIn(app, '09121234567');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/auth/logout',
+      headers: { ...authHeaders(accessToken), 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('allows the web app on another origin with the three headers', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/buildings/regions-list',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,x-building-id,content-type',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toEqual(
+      expect.stringContaining('authorization, x-building-id, content-type'),
+    );
+    expect(res.headers['access-control-allow-methods']).toContain('PATCH');
+  });
+});
+
+describe('settings', () => {
+  it('reads the environment with defaults', () => {
+    expect(settingsFromEnv({})).toMatchObject({ host: '127.0.0.1', port: 4010, fixedOtp: null, accessTtlSeconds: 900, empty: false, delayMs: 0 });
+    expect(
+      settingsFromEnv({ LOCAL_API_PORT: '5000', LOCAL_API_FIXED_OTP: '123456', LOCAL_API_EMPTY: '1', LOCAL_API_ACCESS_TTL_SECONDS: '5', LOCAL_API_DELAY_MS: '20' }),
+    ).toMatchObject({ port: 5000, fixedOtp: '123456', empty: true, accessTtlSeconds: 5, delayMs: 20 });
+  });
+
+  it.each([
+    [{ LOCAL_API_PORT: 'abc' }],
+    [{ LOCAL_API_FIXED_OTP: '12345' }],
+    [{ LOCAL_API_ACCESS_TTL_SECONDS: '-1' }],
+  ])('refuses %j at start rather than running with a wrong value', (env) => {
+    expect(() => settingsFromEnv(env)).toThrow();
+  });
+
+  it('delays every reply by the benchmark delay', async () => {
+    const app = await testServer({ delayMs: 120 });
+    const started = Date.now();
+    await app.inject({ method: 'GET', url: '/buildings/regions-list' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(110);
+    await app.close();
+  });
+});
+
+describe('start-up data', () => {
+  it('starts empty on request, keeping only the reference regions', async () => {
+    const app = await testServer();
+    expect(app.seedIds).toBeNull();
+    expect(app.ctx.db.buildings.size).toBe(0);
+    expect(app.ctx.db.users.size).toBe(0);
+    expect(app.ctx.db.regions.size).toBeGreaterThan(0);
+    await app.close();
+  });
+
+  it('seeds one building whose people can sign in with their roles', async () => {
+    const app = await buildServer({ fixedOtp: '111111' });
+    const ids = app.seedIds!;
+    const rolesOf = async (phone: string) => {
+      const { accessToken } = await signIn(app, phone);
+      const res = await app.inject({ method: 'GET', url: '/building-roles/user/active', headers: authHeaders(accessToken) });
+      return res.json().map((r: { buildingId: string; role: string }) => `${r.buildingId === ids.buildingId ? 'demo' : r.buildingId}:${r.role}`);
+    };
+    expect(await rolesOf('09120000001')).toEqual(['demo:MANAGER', 'demo:RESIDENT']);
+    expect(await rolesOf('09120000004')).toEqual(['demo:RESIDENT']);
+    expect(await rolesOf('09120000006')).toEqual(['demo:TECHNICIAN']);
+    expect(ids.phones.map((p) => p.phone)).toEqual(expect.arrayContaining(['09120000001', '09120000006']));
+    expect(ids.unitIds).toHaveLength(8);
+    await app.close();
+  });
+});

@@ -1,0 +1,130 @@
+/** @jest-environment node */
+import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import type { Amenity } from '@/src/amenities/types';
+import { resetStores } from '@/src/core/storage/store-registry';
+import { NO_REPLY, SERVER_ERROR_LIST, startFakeApi, type FakeApi, type FakeReply } from '@/src/core/store/testing/fake-routes';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+let api: FakeApi;
+const state = () => useAmenitiesStore.getState();
+
+const GYM: Amenity = { id: 'a-1', name: 'باشگاه', type: 'GYM', feePerUse: 500000, isActive: true };
+const POOL: Amenity = { id: 'a-2', name: 'استخر', type: 'POOL_COMPLEX', feePerUse: 0, isActive: false };
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  api = await startFakeApi();
+});
+
+afterAll(() => api.close());
+
+beforeEach(() => {
+  state().reset();
+  api.server.requests.length = 0;
+  api.routes = {
+    'GET /buildings/b-1/amenities': { status: 200, body: [GYM, POOL] },
+    'GET /buildings/b-2/amenities': { status: 200, body: [] },
+    'GET /buildings/b-1/amenities/a-1': { status: 200, body: GYM },
+  };
+});
+
+describe('fetchAmenities', () => {
+  it('serves a held list of the same building unless forced, and asks again for another building', async () => {
+    await expect(state().fetchAmenities('b-1')).resolves.toEqual([GYM, POOL]);
+    await state().fetchAmenities('b-1');
+    expect(api.sent('GET /buildings/b-1/amenities')).toHaveLength(1);
+    await state().fetchAmenities('b-1', true);
+    expect(api.sent('GET /buildings/b-1/amenities')).toHaveLength(2);
+
+    await expect(state().fetchAmenities('b-2')).resolves.toEqual([]);
+    await state().fetchAmenities('b-2');
+    expect(api.sent('GET /buildings/b-2/amenities')).toHaveLength(2);
+  });
+
+  it.each<[string, FakeReply, unknown]>([
+    ['no reply', NO_REPLY, AMENITIES_TEXTS.fetchFailed],
+    ['a 500 with a list of messages', SERVER_ERROR_LIST, ['اول', 'دوم']],
+    ['a reply that is not a list', { status: 200, body: { amenities: [] } }, AMENITIES_TEXTS.fetchFailed],
+  ])('keeps the held list on %s', async (_case, reply, error) => {
+    await state().fetchAmenities('b-1');
+    api.routes['GET /buildings/b-1/amenities'] = reply;
+    await expect(state().fetchAmenities('b-1', true)).resolves.toEqual([]);
+    expect(state()).toMatchObject({ amenities: [GYM, POOL], error, isLoading: false });
+  });
+});
+
+describe('one amenity', () => {
+  it('updateAmenity puts the reply in the list and in the selection only when it is the one', async () => {
+    await state().fetchAmenities('b-1');
+    await state().fetchAmenityDetails('b-1', 'a-1');
+    api.routes['PATCH /buildings/b-1/amenities/a-1'] = { status: 200, body: { ...GYM, feePerUse: 700000 } };
+    api.routes['PATCH /buildings/b-1/amenities/a-2'] = { status: 200, body: { ...POOL, feePerUse: 100000 } };
+
+    await state().updateAmenity('b-1', 'a-2', { feePerUse: 100000 });
+    expect(state().selectedAmenity?.feePerUse).toBe(500000);
+    await state().updateAmenity('b-1', 'a-1', { feePerUse: 700000 });
+    expect(api.sent('PATCH /buildings/b-1/amenities/a-1')[0].body).toEqual({ feePerUse: 700000 });
+    expect(state().selectedAmenity?.feePerUse).toBe(700000);
+    expect(state().amenities.map((amenity) => amenity.feePerUse)).toEqual([700000, 100000]);
+  });
+
+  it.each([
+    ['fetchAmenityDetails', () => state().fetchAmenityDetails('b-1', 'a-9'), null, AMENITIES_TEXTS.detailsFailed],
+    ['fetchSchedules', () => state().fetchSchedules('b-1', 'a-9'), [], AMENITIES_TEXTS.schedulesFailed],
+  ])('%s gives an empty result and its text when nothing answers', async (_name, action, empty, text) => {
+    api.routes['GET /buildings/b-1/amenities/a-9'] = NO_REPLY;
+    api.routes['GET /buildings/b-1/amenities/a-9/schedules'] = NO_REPLY;
+    await expect(action()).resolves.toEqual(empty);
+    expect(state()).toMatchObject({ error: text, isLoading: false });
+  });
+
+  it.each([
+    ['updateAmenity', () => state().updateAmenity('b-1', 'a-1', { feePerUse: 1 })],
+    ['addSchedule', () => state().addSchedule('b-1', 'a-1', { dayOfWeek: 0, slotNumber: 1, startTime: '08:00', endTime: '09:00' })],
+    ['deleteSchedule', () => state().deleteSchedule('b-1', 'a-1', 's-1')],
+  ])('%s records the server message and passes the failure on', async (_name, action) => {
+    api.routes['PATCH /buildings/b-1/amenities/a-1'] = { status: 409, body: { message: 'تداخل سانس' } };
+    api.routes['POST /buildings/b-1/amenities/a-1/schedules'] = { status: 409, body: { message: 'تداخل سانس' } };
+    api.routes['DELETE /buildings/b-1/amenities/a-1/schedules/s-1'] = { status: 409, body: { message: 'تداخل سانس' } };
+    await expect(action()).rejects.toMatchObject({ response: { status: 409 } });
+    expect(state()).toMatchObject({ error: 'تداخل سانس', isLoading: false });
+  });
+});
+
+describe('fetchAvailableSlots', () => {
+  it('sends the day as a query value and maps the slots', async () => {
+    api.routes['GET /amenities/a-1/slots'] = {
+      status: 200,
+      body: {
+        slots: [
+          { slotNumber: 1, startTime: '08:00', endTime: '09:00', status: 'available', scheduleId: 's-1' },
+          { slotNumber: 2, startTime: '09:00', endTime: '10:00', status: 'booked', bookedByUnit: '101', isPending: true },
+        ],
+      },
+    };
+    const slots = await state().fetchAvailableSlots('a-1', '2025-03-21');
+    expect(api.sent('GET /amenities/a-1/slots')[0].url).toBe('/amenities/a-1/slots?date=2025-03-21');
+    expect(slots).toEqual([
+      { slotNumber: 1, startTime: '08:00', endTime: '09:00', status: 'available', bookedByUnit: null, bookingId: 's-1', isPending: false },
+      { slotNumber: 2, startTime: '09:00', endTime: '10:00', status: 'booked', bookedByUnit: '101', bookingId: null, isPending: true },
+    ]);
+    expect(state().isLoading).toBe(false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a reply without slots', { status: 200, body: {} }],
+    ['no reply', NO_REPLY],
+  ])('gives no slots for %s', async (_case, reply) => {
+    api.routes['GET /amenities/a-1/slots'] = reply;
+    await expect(state().fetchAvailableSlots('a-1', '2025-03-21')).resolves.toEqual([]);
+  });
+});
+
+it('a registered reset empties the store', async () => {
+  await state().fetchAmenities('b-1');
+  await state().fetchAmenityDetails('b-1', 'a-1');
+  await resetStores(['amenities']);
+  expect(state()).toMatchObject({ amenities: [], selectedAmenity: null, error: null, isLoading: false });
+});

@@ -1,0 +1,219 @@
+// A building's shared areas, one amenity's details and weekly slots, and the bookable slots of
+// a day. Not saved. Errors: the server's message when it sent one, else the action's text.
+import { create } from 'zustand';
+
+import { mapBookingSlots } from '@/src/amenities/store/amenity-mapping';
+import type { Amenity, AmenitySchedule, BookingSlot, NewSchedule } from '@/src/amenities/types';
+import { isRecord } from '@/src/core/store/building-mapping';
+import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { ApiClient, apiPath } from '@/src/services/api/client';
+import { describeFailure, replyMessageOr } from '@/src/shared/store/errors';
+
+export const AMENITIES_TEXTS = {
+  fetchFailed: 'خطا در دریافت مشاعات',
+  detailsFailed: 'خطا در دریافت جزئیات مشاع',
+  schedulesFailed: 'خطا در دریافت زمانبندی',
+  updateFailed: 'خطا در ویرایش مشاع',
+  addScheduleFailed: 'خطا در افزودن سانس',
+  deleteScheduleFailed: 'خطا در حذف سانس',
+  createFailed: 'خطا در ایجاد مشاع',
+  toggleFailed: 'خطا در تغییر وضعیت مشاع',
+  deleteFailed: 'خطا در حذف مشاع',
+  updateScheduleFailed: 'خطا در ویرایش سانس',
+} as const;
+
+interface AmenitiesData {
+  amenities: Amenity[];
+  /** The building `amenities` was fetched for, so another building's list is never served. */
+  amenitiesBuildingId: string | null;
+  selectedAmenity: Amenity | null;
+  isLoading: boolean;
+  error: string | string[] | null;
+}
+
+export interface AmenitiesState extends AmenitiesData {
+  fetchAmenities: (buildingId: string, force?: boolean) => Promise<Amenity[]>;
+  fetchAmenityDetails: (buildingId: string, amenityId: string) => Promise<Amenity | null>;
+  fetchSchedules: (buildingId: string, amenityId: string) => Promise<AmenitySchedule[]>;
+  /** `date` as "YYYY-MM-DD". */
+  fetchAvailableSlots: (amenityId: string, date: string) => Promise<BookingSlot[]>;
+  updateAmenity: (buildingId: string, amenityId: string, changes: Partial<Amenity>) => Promise<Amenity>;
+  addSchedule: (buildingId: string, amenityId: string, schedule: NewSchedule) => Promise<unknown>;
+  deleteSchedule: (buildingId: string, amenityId: string, scheduleId: string) => Promise<void>;
+  clearSelectedAmenity: () => void;
+  reset: () => void;
+
+  createAmenity: (buildingId: string, body: Partial<Amenity>) => Promise<Amenity>;
+  toggleAmenityActive: (buildingId: string, amenityId: string) => Promise<Amenity>;
+  deleteAmenity: (buildingId: string, amenityId: string) => Promise<void>;
+  updateSchedule: (
+    buildingId: string,
+    amenityId: string,
+    scheduleId: string,
+    changes: Partial<NewSchedule> & { isActive?: boolean },
+  ) => Promise<unknown>;
+}
+
+const DEFAULTS: AmenitiesData = {
+  amenities: [],
+  amenitiesBuildingId: null,
+  selectedAmenity: null,
+  isLoading: false,
+  error: null,
+};
+
+function listOrFail<T>(data: unknown, what: string): T[] {
+  if (!Array.isArray(data)) throw new Error(`${what}: the reply is not a list`);
+  return data as T[];
+}
+
+function recordOrFail<T>(data: unknown, what: string): T {
+  if (!isRecord(data)) throw new Error(`${what}: the reply is not an object`);
+  return data as T;
+}
+
+export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
+  /** Runs one request under the loading flag; a failure records its text and is passed on. */
+  const run = async <T>(action: string, fixedText: string, request: () => Promise<T>): Promise<T> => {
+    set({ isLoading: true, error: null });
+    try {
+      const result = await request();
+      set({ isLoading: false });
+      return result;
+    } catch (error) {
+      console.warn(describeFailure(`AmenitiesStore.${action}`, error));
+      set({ error: replyMessageOr(error, fixedText), isLoading: false });
+      throw error;
+    }
+  };
+
+  /** Puts the server's updated amenity in the list, and in the selection when it is the one. */
+  const replaceAmenity = (updated: Amenity) => {
+    const { amenities, selectedAmenity } = get();
+    set({
+      amenities: amenities.map((amenity) => (amenity.id === updated.id ? updated : amenity)),
+      ...(selectedAmenity?.id === updated.id ? { selectedAmenity: updated } : {}),
+    });
+  };
+
+  return {
+    ...DEFAULTS,
+
+    fetchAmenities: async (buildingId, force = false) => {
+      const held = get();
+      if (held.amenities.length > 0 && !force && held.amenitiesBuildingId === buildingId) return held.amenities;
+      try {
+        return await run('fetchAmenities', AMENITIES_TEXTS.fetchFailed, async () => {
+          const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities`);
+          const amenities = listOrFail<Amenity>(reply.data, 'amenities');
+          set({ amenities, amenitiesBuildingId: buildingId });
+          return amenities;
+        });
+      } catch {
+        return [];
+      }
+    },
+
+    fetchAmenityDetails: async (buildingId, amenityId) => {
+      try {
+        return await run('fetchAmenityDetails', AMENITIES_TEXTS.detailsFailed, async () => {
+          const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}`);
+          const amenity = recordOrFail<Amenity>(reply.data, 'amenity');
+          set({ selectedAmenity: amenity });
+          return amenity;
+        });
+      } catch {
+        return null;
+      }
+    },
+
+    fetchSchedules: async (buildingId, amenityId) => {
+      try {
+        return await run('fetchSchedules', AMENITIES_TEXTS.schedulesFailed, async () => {
+          const reply = await ApiClient.get<unknown>(
+            apiPath`/buildings/${buildingId}/amenities/${amenityId}/schedules`,
+          );
+          return listOrFail<AmenitySchedule>(reply.data, 'schedules');
+        });
+      } catch {
+        return [];
+      }
+    },
+
+    fetchAvailableSlots: async (amenityId, date) => {
+      try {
+        const reply = await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/slots`, { params: { date } });
+        return mapBookingSlots(reply.data);
+      } catch (error) {
+        console.warn(describeFailure('AmenitiesStore.fetchAvailableSlots', error));
+        return [];
+      }
+    },
+
+    updateAmenity: (buildingId, amenityId, changes) =>
+      run('updateAmenity', AMENITIES_TEXTS.updateFailed, async () => {
+        const reply = await ApiClient.patch<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}`, changes);
+        const updated = recordOrFail<Amenity>(reply.data, 'amenity');
+        replaceAmenity(updated);
+        return updated;
+      }),
+
+    addSchedule: (buildingId, amenityId, schedule) =>
+      run('addSchedule', AMENITIES_TEXTS.addScheduleFailed, async () => {
+        const { dayOfWeek, slotNumber, startTime, endTime } = schedule;
+        const reply = await ApiClient.post<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}/schedules`, {
+          dayOfWeek,
+          slotNumber,
+          startTime,
+          endTime,
+        });
+        return reply.data;
+      }),
+
+    deleteSchedule: (buildingId, amenityId, scheduleId) =>
+      run('deleteSchedule', AMENITIES_TEXTS.deleteScheduleFailed, async () => {
+        await ApiClient.delete(apiPath`/buildings/${buildingId}/amenities/${amenityId}/schedules/${scheduleId}`);
+      }),
+
+    clearSelectedAmenity: () => set({ selectedAmenity: null }),
+
+    reset: () => set({ ...DEFAULTS }),
+
+    createAmenity: (buildingId, body) =>
+      run('createAmenity', AMENITIES_TEXTS.createFailed, async () => {
+        const reply = await ApiClient.post<unknown>(apiPath`/buildings/${buildingId}/amenities`, body);
+        const created = recordOrFail<Amenity>(reply.data, 'amenity');
+        set({ amenities: [...get().amenities, created] });
+        return created;
+      }),
+
+    toggleAmenityActive: (buildingId, amenityId) =>
+      run('toggleAmenityActive', AMENITIES_TEXTS.toggleFailed, async () => {
+        const reply = await ApiClient.patch<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}/toggle-active`);
+        const updated = recordOrFail<Amenity>(reply.data, 'amenity');
+        replaceAmenity(updated);
+        return updated;
+      }),
+
+    deleteAmenity: (buildingId, amenityId) =>
+      run('deleteAmenity', AMENITIES_TEXTS.deleteFailed, async () => {
+        await ApiClient.delete(apiPath`/buildings/${buildingId}/amenities/${amenityId}`);
+        const { amenities, selectedAmenity } = get();
+        set({
+          amenities: amenities.filter((amenity) => amenity.id !== amenityId),
+          ...(selectedAmenity?.id === amenityId ? { selectedAmenity: null } : {}),
+        });
+      }),
+
+    updateSchedule: (buildingId, amenityId, scheduleId, changes) =>
+      run('updateSchedule', AMENITIES_TEXTS.updateScheduleFailed, async () => {
+        const reply = await ApiClient.patch<unknown>(
+          apiPath`/buildings/${buildingId}/amenities/${amenityId}/schedules/${scheduleId}`,
+          changes,
+        );
+        return reply.data;
+      }),
+  };
+});
+
+registerStoreReset('amenities', () => useAmenitiesStore.getState().reset());

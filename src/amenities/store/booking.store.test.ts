@@ -1,0 +1,125 @@
+/** @jest-environment node */
+import { BOOKING_TEXTS, useBookingStore } from '@/src/amenities/store/booking.store';
+import type { Booking } from '@/src/amenities/types';
+import { resetStores } from '@/src/core/storage/store-registry';
+import { NO_REPLY, SERVER_ERROR_LIST, startFakeApi, type FakeApi, type FakeReply } from '@/src/core/store/testing/fake-routes';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+let api: FakeApi;
+const state = () => useBookingStore.getState();
+
+const booking = (id: string, status: Booking['status'] = 'PENDING'): Booking => ({
+  id,
+  status,
+  date: '2025-03-21',
+  amenityId: 'a-1',
+  slotNumber: 1,
+  feeAmount: 500000,
+});
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  api = await startFakeApi();
+});
+
+afterAll(() => api.close());
+
+beforeEach(() => {
+  state().reset();
+  api.server.requests.length = 0;
+  api.routes = {
+    'GET /units/u-1/bookings': { status: 200, body: [booking('k-1'), booking('k-2', 'APPROVED')] },
+    'GET /bookings/pending/building/b-1': { status: 200, body: [booking('k-1'), booking('k-3')] },
+  };
+});
+
+describe('the lists', () => {
+  it.each([
+    ['fetchBookingsByUnit', () => state().fetchBookingsByUnit('u-1'), 'GET /units/u-1/bookings', 'bookings', BOOKING_TEXTS.unitFailed],
+    ['fetchPendingBookings', () => state().fetchPendingBookings('b-1'), 'GET /bookings/pending/building/b-1', 'pendingBookings', BOOKING_TEXTS.pendingFailed],
+  ] as const)('%s keeps its list on every failure shape', async (_name, action, route, field, text) => {
+    await action();
+    const held = state()[field];
+    expect(held).toHaveLength(2);
+    const shapes: [FakeReply, unknown][] = [
+      [NO_REPLY, text],
+      [SERVER_ERROR_LIST, ['اول', 'دوم']],
+      [{ status: 200, body: { rows: [] } }, text],
+    ];
+    for (const [reply, error] of shapes) {
+      api.routes[route] = reply;
+      await expect(action()).resolves.toEqual([]);
+      expect(state()).toMatchObject({ [field]: held, error, isLoading: false });
+    }
+  });
+
+  it('fetchBookingsByAmenity sends the day as a query value and never changes the store', async () => {
+    api.routes['GET /amenities/a-1/bookings'] = { status: 200, body: [booking('k-9')] };
+    await expect(state().fetchBookingsByAmenity('a-1', '2025-03-21')).resolves.toEqual([booking('k-9')]);
+    await state().fetchBookingsByAmenity('a-1');
+    expect(api.sent('GET /amenities/a-1/bookings').map((r) => r.url)).toEqual([
+      '/amenities/a-1/bookings?date=2025-03-21',
+      '/amenities/a-1/bookings',
+    ]);
+    api.routes['GET /amenities/a-1/bookings'] = NO_REPLY;
+    await expect(state().fetchBookingsByAmenity('a-1')).resolves.toEqual([]);
+    expect(state()).toMatchObject({ bookings: [], error: null });
+  });
+});
+
+describe('the writes', () => {
+  it('createBooking puts the new booking first; a refusal keeps the server text and throws', async () => {
+    await state().fetchBookingsByUnit('u-1');
+    const body = { unitId: 'u-1', date: '2025-03-22', scheduleId: 's-1' };
+    api.routes['POST /amenities/a-1/bookings'] = { status: 201, body: booking('k-5') };
+    await state().createBooking('a-1', body);
+    expect(api.sent('POST /amenities/a-1/bookings')[0].body).toEqual(body);
+    expect(state().bookings.map((b) => b.id)).toEqual(['k-5', 'k-1', 'k-2']);
+
+    api.routes['POST /amenities/a-1/bookings'] = { status: 409, body: { message: 'این سانس قبلا رزرو شده است' } };
+    await expect(state().createBooking('a-1', body)).rejects.toMatchObject({ response: { status: 409 } });
+    expect(state()).toMatchObject({ error: 'این سانس قبلا رزرو شده است', isLoading: false });
+    expect(state().bookings).toHaveLength(3);
+  });
+
+  it('approving a booking only waiting removes it there and leaves the unit list alone; no note sends {}', async () => {
+    await state().fetchBookingsByUnit('u-1');
+    await state().fetchPendingBookings('b-1');
+    api.routes['PATCH /bookings/k-3/approve'] = { status: 200, body: booking('k-3', 'APPROVED') };
+    await state().approveBooking('k-3');
+    expect(api.sent('PATCH /bookings/k-3/approve')[0].body).toEqual({});
+    expect(state().pendingBookings.map((b) => b.id)).toEqual(['k-1']);
+    expect(state().bookings.map((b) => b.status)).toEqual(['PENDING', 'APPROVED']);
+  });
+
+  it.each([
+    ['rejectBooking', 'PATCH /bookings/k-1/reject', () => state().rejectBooking('k-1', 'ظرفیت تکمیل است'), { adminNote: 'ظرفیت تکمیل است' }, 'REJECTED'],
+    ['cancelBooking', 'PATCH /bookings/k-1/cancel', () => state().cancelBooking('k-1'), undefined, 'CANCELLED'],
+  ] as const)('%s replaces the booking in both lists', async (_name, route, action, body, status) => {
+    await state().fetchBookingsByUnit('u-1');
+    await state().fetchPendingBookings('b-1');
+    api.routes[route] = { status: 200, body: booking('k-1', status) };
+    await action();
+    expect(api.sent(route)[0].body).toEqual(body);
+    expect(state().bookings[0].status).toBe(status);
+    expect(state().pendingBookings.map((b) => b.id)).toEqual(['k-3']);
+  });
+
+  it('a failed approval records the fixed text when the server sent none, and passes the failure on', async () => {
+    await state().fetchPendingBookings('b-1');
+    api.routes['PATCH /bookings/k-1/approve'] = NO_REPLY;
+    await expect(state().approveBooking('k-1')).rejects.toBeTruthy();
+    expect(state()).toMatchObject({ error: BOOKING_TEXTS.approveFailed, isLoading: false });
+    expect(state().pendingBookings).toHaveLength(2);
+  });
+});
+
+it('a registered reset empties the store', async () => {
+  await state().fetchBookingsByUnit('u-1');
+  await state().fetchPendingBookings('b-1');
+  useBookingStore.setState({ error: 'x' });
+  await resetStores(['booking']);
+  expect(state()).toMatchObject({ bookings: [], pendingBookings: [], selectedBooking: null, error: null, isLoading: false });
+});

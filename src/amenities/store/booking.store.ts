@@ -1,0 +1,194 @@
+// Bookings of amenity slots: one unit's own list and a building's bookings awaiting approval.
+// Not saved. Errors: the server's message when it sent one, else the action's text.
+import { create } from 'zustand';
+
+import type { Booking, NewBooking } from '@/src/amenities/types';
+import { isRecord } from '@/src/core/store/building-mapping';
+import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { ApiClient, apiPath } from '@/src/services/api/client';
+import { describeFailure, replyMessageOr } from '@/src/shared/store/errors';
+
+export const BOOKING_TEXTS = {
+  unitFailed: 'خطا در دریافت تاریخچه رزروها',
+  pendingFailed: 'خطا در دریافت درخواستها',
+  createFailed: 'خطا در ثبت رزرو',
+  approveFailed: 'خطا در تأیید رزرو',
+  rejectFailed: 'خطا در رد رزرو',
+  cancelFailed: 'خطا در لغو رزرو',
+  detailsFailed: 'خطا در دریافت جزئیات رزرو',
+  deleteFailed: 'خطا در حذف رزرو',
+} as const;
+
+interface BookingData {
+  /** The unit last fetched, in the server's order; a booking made since is put first. */
+  bookings: Booking[];
+  /** The building's bookings waiting for approval, as last fetched. */
+  pendingBookings: Booking[];
+  selectedBooking: Booking | null;
+  isLoading: boolean;
+  error: string | string[] | null;
+}
+
+export interface BookingState extends BookingData {
+  fetchBookingsByUnit: (unitId: string) => Promise<Booking[]>;
+  fetchBookingsByAmenity: (amenityId: string, date?: string) => Promise<Booking[]>;
+  fetchPendingBookings: (buildingId: string) => Promise<Booking[]>;
+  createBooking: (amenityId: string, body: NewBooking) => Promise<Booking>;
+  approveBooking: (bookingId: string, adminNote?: string) => Promise<Booking>;
+  rejectBooking: (bookingId: string, adminNote?: string) => Promise<Booking>;
+  cancelBooking: (bookingId: string) => Promise<Booking>;
+  reset: () => void;
+
+  fetchBookingById: (bookingId: string) => Promise<Booking | null>;
+  deleteBooking: (bookingId: string) => Promise<void>;
+  clearBookings: () => void;
+  clearSelectedBooking: () => void;
+}
+
+const DEFAULTS: BookingData = {
+  bookings: [],
+  pendingBookings: [],
+  selectedBooking: null,
+  isLoading: false,
+  error: null,
+};
+
+function listOrFail(data: unknown, what: string): Booking[] {
+  if (!Array.isArray(data)) throw new Error(`${what}: the reply is not a list`);
+  return data as Booking[];
+}
+
+function bookingOrFail(data: unknown): Booking {
+  if (!isRecord(data)) throw new Error('booking: the reply is not an object');
+  return data as Booking;
+}
+
+export const useBookingStore = create<BookingState>()((set, get) => {
+  /** Runs one request under the loading flag; a failure records its text and is passed on. */
+  const run = async <T>(action: string, fixedText: string, request: () => Promise<T>): Promise<T> => {
+    set({ isLoading: true, error: null });
+    try {
+      const result = await request();
+      set({ isLoading: false });
+      return result;
+    } catch (error) {
+      console.warn(describeFailure(`BookingStore.${action}`, error));
+      set({ error: replyMessageOr(error, fixedText), isLoading: false });
+      throw error;
+    }
+  };
+
+  /** A booking the server changed: updated in the unit's list, gone from the waiting list. */
+  const applyDecision = (bookingId: string, updated: Booking) => {
+    const { bookings, pendingBookings, selectedBooking } = get();
+    set({
+      bookings: bookings.map((booking) => (booking.id === bookingId ? updated : booking)),
+      pendingBookings: pendingBookings.filter((booking) => booking.id !== bookingId),
+      ...(selectedBooking?.id === bookingId ? { selectedBooking: updated } : {}),
+    });
+  };
+
+  const decide = (action: string, fixedText: string, bookingId: string, verb: 'approve' | 'reject', adminNote?: string) =>
+    run(action, fixedText, async () => {
+      const path = verb === 'approve' ? apiPath`/bookings/${bookingId}/approve` : apiPath`/bookings/${bookingId}/reject`;
+      const reply = await ApiClient.patch<unknown>(path, adminNote ? { adminNote } : {});
+      const updated = bookingOrFail(reply.data);
+      applyDecision(bookingId, updated);
+      return updated;
+    });
+
+  return {
+    ...DEFAULTS,
+
+    fetchBookingsByUnit: async (unitId) => {
+      try {
+        return await run('fetchBookingsByUnit', BOOKING_TEXTS.unitFailed, async () => {
+          const reply = await ApiClient.get<unknown>(apiPath`/units/${unitId}/bookings`);
+          const bookings = listOrFail(reply.data, 'unit bookings');
+          set({ bookings });
+          return bookings;
+        });
+      } catch {
+        return [];
+      }
+    },
+
+    fetchBookingsByAmenity: async (amenityId, date) => {
+      try {
+        const reply = await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/bookings`, {
+          params: date ? { date } : undefined,
+        });
+        return listOrFail(reply.data, 'amenity bookings');
+      } catch (error) {
+        console.warn(describeFailure('BookingStore.fetchBookingsByAmenity', error));
+        return [];
+      }
+    },
+
+    fetchPendingBookings: async (buildingId) => {
+      try {
+        return await run('fetchPendingBookings', BOOKING_TEXTS.pendingFailed, async () => {
+          const reply = await ApiClient.get<unknown>(apiPath`/bookings/pending/building/${buildingId}`);
+          const pendingBookings = listOrFail(reply.data, 'pending bookings');
+          set({ pendingBookings });
+          return pendingBookings;
+        });
+      } catch {
+        return [];
+      }
+    },
+
+    createBooking: (amenityId, body) =>
+      run('createBooking', BOOKING_TEXTS.createFailed, async () => {
+        const reply = await ApiClient.post<unknown>(apiPath`/amenities/${amenityId}/bookings`, body);
+        const created = bookingOrFail(reply.data);
+        set({ bookings: [created, ...get().bookings] });
+        return created;
+      }),
+
+    approveBooking: (bookingId, adminNote) =>
+      decide('approveBooking', BOOKING_TEXTS.approveFailed, bookingId, 'approve', adminNote),
+
+    rejectBooking: (bookingId, adminNote) =>
+      decide('rejectBooking', BOOKING_TEXTS.rejectFailed, bookingId, 'reject', adminNote),
+
+    cancelBooking: (bookingId) =>
+      run('cancelBooking', BOOKING_TEXTS.cancelFailed, async () => {
+        const reply = await ApiClient.patch<unknown>(apiPath`/bookings/${bookingId}/cancel`);
+        const updated = bookingOrFail(reply.data);
+        applyDecision(bookingId, updated);
+        return updated;
+      }),
+
+    reset: () => set({ ...DEFAULTS }),
+
+    fetchBookingById: async (bookingId) => {
+      try {
+        return await run('fetchBookingById', BOOKING_TEXTS.detailsFailed, async () => {
+          const reply = await ApiClient.get<unknown>(apiPath`/bookings/${bookingId}`);
+          const booking = bookingOrFail(reply.data);
+          set({ selectedBooking: booking });
+          return booking;
+        });
+      } catch {
+        return null;
+      }
+    },
+
+    deleteBooking: (bookingId) =>
+      run('deleteBooking', BOOKING_TEXTS.deleteFailed, async () => {
+        await ApiClient.delete(apiPath`/bookings/${bookingId}`);
+        const { bookings, pendingBookings, selectedBooking } = get();
+        set({
+          bookings: bookings.filter((booking) => booking.id !== bookingId),
+          pendingBookings: pendingBookings.filter((booking) => booking.id !== bookingId),
+          ...(selectedBooking?.id === bookingId ? { selectedBooking: null } : {}),
+        });
+      }),
+
+    clearBookings: () => set({ bookings: [], pendingBookings: [] }),
+    clearSelectedBooking: () => set({ selectedBooking: null }),
+  };
+});
+
+registerStoreReset('booking', () => useBookingStore.getState().reset());

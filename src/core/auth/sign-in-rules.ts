@@ -1,0 +1,53 @@
+import { SIGN_IN_TEXTS } from '@/src/core/store/auth.store';
+import { toLatinDigits } from '@/src/shared/format/digits';
+
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 6;
+/** Seconds before a new code may be asked for, when the server names no lifetime. */
+export const RESEND_SECONDS = 120;
+
+export const WRONG_CODE_TEXT = 'کد وارد شده اشتباه است. لطفاً مجدداً وارد کنید.';
+
+/** Digits typed on a Persian keyboard count as digits; everything else is dropped. */
+function digitsOnly(text: string, max: number): string {
+  return toLatinDigits(text).replace(/[^0-9]/g, '').slice(0, max);
+}
+
+/** What the phone field keeps of a change: at most eleven Latin digits. */
+export function phoneFieldText(text: string): string {
+  return digitsOnly(text, PHONE_LENGTH);
+}
+
+/** What the code field keeps of a change: the first six Latin digits. */
+export function codeFieldText(text: string): string {
+  return digitsOnly(text, CODE_LENGTH);
+}
+
+/** The countdown as m:ss in Latin digits. */
+export function formatCountdown(seconds: number): string {
+  const safe = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(safe / 60)}:${String(safe % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The text the code screen shows for a failed check: a refused code reads as a wrong code, but
+ * too many attempts and a check that never reached the server say what really happened.
+ */
+export function codeFailureText(storeText: string | undefined): string {
+  if (storeText === SIGN_IN_TEXTS.tooManyAttempts || storeText === SIGN_IN_TEXTS.noConnection) return storeText;
+  return WRONG_CODE_TEXT;
+}
+
+export type CodeBoxLook = 'error' | 'complete' | 'focused' | 'idle';
+
+/** The error look wins over the complete one, and the complete one over the focused one. */
+export function codeBoxLook({ hasError, complete, focused }: { hasError: boolean; complete: boolean; focused: boolean }): CodeBoxLook {
+  if (hasError) return 'error';
+  if (complete) return 'complete';
+  return focused ? 'focused' : 'idle';
+}
+
+/** The countdown restarts from the server's lifetime, or from 120 s when it names none. */
+export function resendSeconds(expiresIn: number | undefined): number {
+  return expiresIn && expiresIn > 0 ? Math.floor(expiresIn) : RESEND_SECONDS;
+}

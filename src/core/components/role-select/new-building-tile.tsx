@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
+import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
+import { ScreenTypography } from '@/src/shared/theme/typography';
+
+const type = ScreenTypography.roleSelection;
+
+/** The always-last tile that starts a new building or a new residency. */
+export function NewBuildingTile({ size, disabled, onPress }: { size: number; disabled: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      testID="new-building-tile"
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2 },
+        (pressed || disabled) && styles.dimmed,
+      ]}
+    >
+      <Ionicons name="add" size={34} color={C.secondary} />
+      <Text style={styles.title}>{T.newBuilding}</Text>
+      <Text style={styles.hint}>{T.tapHint}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.primary,
+    borderWidth: 2.5,
+    borderColor: C.secondary,
+    gap: 4,
+  },
+  dimmed: { opacity: 0.7 },
+  title: { ...type.body, color: C.secondary, textAlign: 'center' },
+  hint: { ...type.captionSmall, color: C.secondary, textAlign: 'center' },
+});

@@ -1,0 +1,231 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { PHONE_LENGTH, phoneFieldText } from '@/src/core/auth/sign-in-rules';
+import { NoticeBox } from '@/src/core/components/sign-in/notice-box';
+import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
+import { TermsSheet } from '@/src/core/components/sign-in/terms-sheet';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { validatePhone } from '@/src/shared/format/phone';
+import { showAlert } from '@/src/shared/platform/alert';
+import { AppColors, CardStyles, ScreenTypography } from '@/src/shared/theme';
+
+const Type = ScreenTypography.login;
+
+// The success box shows first, so the user sees the code went out before the next screen opens.
+const OPEN_CODE_SCREEN_MS = 500;
+
+export function LoginScreen() {
+  const error = useAuthStore((s) => s.error);
+  const loading = useAuthStore((s) => s.loading);
+  const login = useAuthStore((s) => s.login);
+  const clearError = useAuthStore((s) => s.clearError);
+
+  const [phone, setPhone] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [termsOpen, setTermsOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // A second press before the state update lands must not start a second request.
+  const inFlight = useRef(false);
+  const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (openTimer.current) clearTimeout(openTimer.current);
+    },
+    [],
+  );
+
+  const complete = phone.length === PHONE_LENGTH;
+  const busy = submitting || loading;
+  const canSubmit = complete && !busy;
+  const highlighted = focused || complete;
+
+  const handleChange = (text: string) => {
+    setPhone(phoneFieldText(text));
+    setCodeSent(false);
+  };
+
+  const handleSubmit = async () => {
+    if (inFlight.current || !canSubmit) return;
+    const number = phone.replace(/[^0-9]/g, '');
+    if (!validatePhone(number)) {
+      showAlert('خطا', 'لطفاً شماره موبایل معتبر وارد کنید\nمثال: ۰۹۱۲۳۴۵۶۷۸۹', [{ text: 'متوجه شدم' }]);
+      return;
+    }
+    clearError();
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      const result = await login(number);
+      const challengeId = result.challengeId ?? result.challenge_id;
+      if (challengeId) {
+        setCodeSent(true);
+        openTimer.current = setTimeout(() => {
+          router.push({ pathname: '/(auth)/verify-code', params: { phone: number, challengeId } });
+        }, OPEN_CODE_SCREEN_MS);
+      } else {
+        showAlert('خطا', 'ارسال کد تأیید با مشکل مواجه شد', [{ text: 'تلاش مجدد' }]);
+      }
+    } catch (failure) {
+      showAlert('خطا', failure instanceof Error ? failure.message : String(failure), [{ text: 'متوجه شدم' }]);
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* A tap outside the field closes the keyboard; taps on the controls still reach them. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <View style={styles.inner}>
+          <SignInHeader title="ساختمان من" titleStyle={Type.h1} tagline="سامانه مدیریت ساختمان" />
+
+          <View style={[CardStyles.card, styles.card]}>
+            <Text style={styles.prompt}>برای ورود، شماره موبایل خود را وارد کنید</Text>
+
+            <View style={[styles.field, highlighted && styles.fieldActive, busy && styles.fieldBusy]}>
+              <Ionicons name="call-outline" size={20} color={highlighted ? AppColors.primary : AppColors.textLight} />
+              <TextInput
+                testID="phone-input"
+                style={styles.input}
+                value={phone}
+                onChangeText={handleChange}
+                keyboardType="number-pad"
+                placeholder="۰۹۱۲۳۴۵۶۷۸۹"
+                placeholderTextColor={AppColors.textLight}
+                returnKeyType="done"
+                onSubmitEditing={Keyboard.dismiss}
+                editable={!busy}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                textAlign="right"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+              />
+              {complete ? (
+                <Ionicons name="checkmark-circle" size={20} color={AppColors.secondary} testID="phone-complete" />
+              ) : null}
+            </View>
+
+            {error ? <NoticeBox kind="error" text={error} testID="error-box" /> : null}
+            {codeSent && !error ? (
+              <NoticeBox kind="success" text="کد تأیید با موفقیت ارسال شد" testID="success-box" />
+            ) : null}
+
+            <Pressable
+              testID="login-button"
+              style={[styles.button, !canSubmit && styles.buttonDisabled]}
+              onPress={handleSubmit}
+              disabled={!canSubmit}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canSubmit, busy }}
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color={AppColors.surface} testID="login-spinner" />
+              ) : (
+                <>
+                  <Text style={styles.buttonText}>دریافت کد</Text>
+                  <Ionicons name="arrow-back" size={20} color={AppColors.secondary} />
+                </>
+              )}
+            </Pressable>
+
+            <View style={styles.divider}>
+              <View style={styles.dividerLine} />
+              <Text style={styles.dividerText}>امنیت اطلاعات شما</Text>
+              <View style={styles.dividerLine} />
+            </View>
+
+            <View style={styles.securityRow}>
+              <View style={styles.securityItem}>
+                <Ionicons name="shield-checkmark" size={16} color={AppColors.success} />
+                <Text style={styles.securityText}>اطلاعات شما محفوظ است</Text>
+              </View>
+              <View style={styles.dot} />
+              <View style={styles.securityItem}>
+                <Ionicons name="lock-closed" size={16} color={AppColors.success} />
+                <Text style={styles.securityText}>رمزنگاری SSL</Text>
+              </View>
+            </View>
+          </View>
+
+          <Text style={styles.terms}>
+            با ادامه،{' '}
+            <Text style={styles.termsLink} onPress={() => setTermsOpen(true)} testID="terms-link">
+              قوانین و مقررات
+            </Text>{' '}
+            را میپذیرید
+          </Text>
+        </View>
+      </ScrollView>
+
+      <TermsSheet visible={termsOpen} onClose={() => setTermsOpen(false)} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  inner: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  card: { padding: 20 },
+  prompt: { ...Type.body, color: AppColors.textSub, textAlign: 'center', marginBottom: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: AppColors.background,
+    borderWidth: 1.5,
+    borderColor: AppColors.border,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    height: 56,
+  },
+  fieldActive: { borderColor: AppColors.primary, backgroundColor: AppColors.surface },
+  fieldBusy: { opacity: 0.6 },
+  input: {
+    ...Type.h2,
+    flex: 1,
+    color: AppColors.primary,
+    textAlign: 'right',
+    paddingVertical: 0,
+    letterSpacing: 1,
+  },
+  button: {
+    marginTop: 20,
+    height: 54,
+    borderRadius: 14,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: { ...Type.h3, color: AppColors.surface },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 24 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: AppColors.border },
+  dividerText: { ...Type.caption, color: AppColors.textLight },
+  securityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginTop: 14 },
+  securityItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  securityText: { ...Type.caption, color: AppColors.textSub },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.textLight },
+  terms: { ...Type.caption, color: AppColors.textSub, textAlign: 'center', marginTop: 20 },
+  termsLink: { ...Type.caption, fontFamily: Type.h3.fontFamily, fontWeight: Type.h3.fontWeight, color: AppColors.primary },
+});

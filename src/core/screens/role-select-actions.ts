@@ -1,0 +1,84 @@
+import type { Href } from 'expo-router';
+
+import { finishNewRoleWipe, wipeForNewRole } from '@/src/core/storage/wipes';
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { storage } from '@/src/core/storage/storage';
+import type { UserBuildingsResult } from '@/src/core/store/auth-roles';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import type { BuildingRoleEntry } from '@/src/core/types/auth';
+import { ApiClient, apiPath } from '@/src/services/api/client';
+import { describeFailure } from '@/src/shared/store/errors';
+
+import { ROLE_SELECT_TEXTS, welcomeOf, workspaceAfterSwitch, type NewRole } from './role-select-rules';
+
+// The steps behind the role selection screen's choices. The workspace stores are imported only
+// when a choice needs them, so the sign-in screens load without them.
+
+const buildingStore = async () => (await import('@/src/core/store/building.store')).useBuildingStore;
+const managerStore = async () => (await import('@/src/manager/store/manager.store')).useManagerStore;
+const residentStore = async () => (await import('@/src/resident/store/resident.store')).useResidentStore;
+
+/**
+ * Switches into the tapped tile's own role and building, loads what its workspace needs first,
+ * and gives the workspace to open. A failed switch is passed on; its text is in the store's `error`.
+ */
+export async function enterEntry(entry: BuildingRoleEntry): Promise<Href> {
+  const buildingId = entry.id || null;
+  await useAuthStore.getState().switchRole(entry.role, buildingId);
+
+  if (entry.role === 'RESIDENT') {
+    if (buildingId) await (await buildingStore()).getState().fetchBuildingInfo(buildingId, true);
+    try {
+      await (await residentStore()).getState().fetchMyProfile();
+    } catch (error) {
+      console.warn(describeFailure('fetchMyProfile', error));
+    }
+  } else if (entry.role !== 'TECHNICIAN' && buildingId) {
+    if (entry.isComplete === true) await (await buildingStore()).getState().fetchBuildingInfo(buildingId, true);
+    // The welcome wizard goes on with the setup of this very building.
+    else (await managerStore()).getState().markBuildingCreated(buildingId);
+  }
+  return workspaceAfterSwitch(entry);
+}
+
+/** Deactivates an unfinished managed building, then reads the list afresh. */
+export async function removeEntry(roleId: string): Promise<UserBuildingsResult> {
+  await ApiClient.patch(apiPath`/building-roles/${roleId}/deactivate`);
+  (await buildingStore()).setState({ building: null });
+  return useAuthStore.getState().listUserBuildings();
+}
+
+interface NewRoleReply {
+  accessToken?: string;
+  refreshToken?: string;
+}
+
+/** The part of the new-role step that runs behind the "submitting" box. */
+export type NewRoleStages = { onSubmitting(): void };
+
+/**
+ * Starts afresh in a new role: the previous role's building state goes (the new-role wipe), the
+ * server records the role, and the role's welcome screen is given to open. A role the server did
+ * not record is a failure: the user must not go on as if it were set.
+ */
+export async function submitNewRole(role: NewRole, stages: NewRoleStages): Promise<Href> {
+  const auth = useAuthStore.getState();
+  await wipeForNewRole(auth);
+  stages.onSubmitting();
+
+  const profile = useAuthStore.getState().userProfile;
+  if (!profile?.id) throw new Error(ROLE_SELECT_TEXTS.newRoleFailed);
+  const { data } = await ApiClient.post<NewRoleReply>(apiPath`/users/${profile.id}/role`, { role });
+  if (data?.accessToken) {
+    // The request hook reads the stored token, so the next call carries the new one.
+    await storage.setItem(STORAGE_KEYS.accessToken, data.accessToken);
+    if (data.refreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, data.refreshToken);
+  }
+  const current = useAuthStore.getState();
+  if (current.userProfile) current.setUserProfile({ ...current.userProfile, role });
+  current.setRoles([role]);
+  current.setActiveRole(role);
+  current.completeProfileSetup();
+  await finishNewRoleWipe();
+  return welcomeOf(role);
+}

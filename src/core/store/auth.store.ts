@@ -1,0 +1,419 @@
+import { isAxiosError } from 'axios';
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { storage } from '@/src/core/storage/storage';
+import {
+  clearAllStores,
+  removeClearAuthKeys,
+  removeSignOutKeys,
+  wipeForNewUser,
+  wipeForNewUserAtCode,
+  wipeForNewUserAtLogin,
+} from '@/src/core/storage/wipes';
+import { createRoleActions, type BuildingRoleActions } from '@/src/core/store/auth-roles';
+import {
+  buildUserProfile,
+  type Role,
+  type ServerUser,
+  type UserProfile,
+} from '@/src/core/types/auth';
+import { ApiClient } from '@/src/services/api/client';
+import { describeFailure, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
+import { savedStore } from '@/src/shared/store/persisted';
+
+export type { BuildingRoleEntry, Role, UserProfile } from '@/src/core/types/auth';
+
+/** The sign-in texts the screens show; the code screen tells some of them apart. */
+export const SIGN_IN_TEXTS = {
+  tooManyRequests: 'تعداد درخواستها بیش از حد مجاز است. لطفاً بعداً تلاش کنید.',
+  invalidPhone: 'شماره موبایل نامعتبر است',
+  sendFailed: 'ارسال کد با مشکل مواجه شد',
+  resendFailed: 'ارسال مجدد کد با مشکل مواجه شد',
+  challengeExpired: 'جلسه ارسال کد منقضی شده است. لطفاً دوباره شماره موبایل را وارد کنید.',
+  tooManyAttempts: 'تعداد تلاشها بیش از حد مجاز است. لطفاً بعداً تلاش کنید.',
+  wrongCodeRetry: 'کد تأیید اشتباه است. لطفاً مجدداً وارد کنید.',
+  wrongCode: 'کد تأیید اشتباه است',
+  // A code check that never reached the server says so rather than calling the code wrong.
+  noConnection: 'خطا در اتصال به اینترنت.',
+  noUserId: 'شناسه کاربر یافت نشد',
+  profileUpdateFailed: 'خطا در بهروزرسانی پروفایل',
+} as const;
+
+/** What a code request gives back when the server opened a challenge. */
+export interface OtpChallenge {
+  challengeId: string;
+  challenge_id: string;
+  /** Seconds until the code lapses. */
+  expires_in?: number;
+}
+
+/** A code request's result; `success` alone when the reply carried no challenge. */
+export type LoginResult = OtpChallenge | { success: true; challengeId?: undefined; challenge_id?: undefined };
+
+interface SendOtpReply {
+  challenge_id?: string;
+  expires_in?: number;
+}
+
+interface VerifyOtpReply {
+  accessToken?: string;
+  refreshToken?: string;
+  user?: ServerUser;
+}
+
+interface TokenReply {
+  accessToken?: string;
+  refreshToken?: string;
+}
+
+/** The building-role actions (`fetchUserBuildings`, `switchRole`, ...) come from `auth-roles`. */
+export interface AuthState extends BuildingRoleActions {
+  userProfile: UserProfile | null;
+  /** The role of each of the user's building-role entries, in server order. */
+  roles: Role[];
+  activeRole: Role | null;
+  activeBuildingId: string | null;
+  isVerified: boolean;
+  isAuthenticated: boolean;
+  /** The phone passed to `login`, kept until sign-out. */
+  tempPhone: string | null;
+  /** The pending one-time-code challenge. */
+  challengeId: string | null;
+  activeUnitId: string | null;
+  /** On while a return to role selection is under way; the workspace guards wait meanwhile. */
+  isNavigatingToRoleSelect: boolean;
+  error: string | null;
+  loading: boolean;
+
+  setIsNavigatingToRoleSelect(flag: boolean): void;
+  setActiveBuilding(buildingId: string | null): void;
+  setActiveUnit(unitId: string | null): void;
+  setActiveRole(role: Role | null): void;
+  setRoles(roles: Role[]): void;
+  setUserProfile(profile: UserProfile): void;
+  clearError(): void;
+  completeProfileSetup(): void;
+
+  clearAllStores(): Promise<void>;
+  logout(): Promise<void>;
+  clearAuth(): Promise<void>;
+  clearAuthSync(): void;
+  refreshToken(): Promise<boolean>;
+  checkAuthStatus(): Promise<boolean>;
+  updateUserProfile(firstName: string, lastName: string): Promise<void>;
+  resetAllForNewUser(): Promise<void>;
+
+  login(phone: string): Promise<LoginResult>;
+  resendOtp(): Promise<OtpChallenge>;
+  verifyCode(input: { code: string }): Promise<void>;
+}
+
+type SavedField =
+  | 'userProfile'
+  | 'roles'
+  | 'activeRole'
+  | 'activeBuildingId'
+  | 'isVerified'
+  | 'isAuthenticated'
+  | 'tempPhone'
+  | 'challengeId'
+  | 'activeUnitId';
+
+const SAVED_FIELDS: readonly SavedField[] = [
+  'userProfile',
+  'roles',
+  'activeRole',
+  'activeBuildingId',
+  'isVerified',
+  'isAuthenticated',
+  'tempPhone',
+  'challengeId',
+  'activeUnitId',
+];
+
+/** Every saved field at its default, `error` and `loading` cleared: nobody is signed in. */
+const SIGNED_OUT: Pick<AuthState, SavedField | 'error' | 'loading'> = {
+  userProfile: null,
+  roles: [],
+  activeRole: null,
+  activeBuildingId: null,
+  isVerified: false,
+  isAuthenticated: false,
+  tempPhone: null,
+  challengeId: null,
+  activeUnitId: null,
+  error: null,
+  loading: false,
+};
+
+function log(line: string): void {
+  console.log(`[auth] ${line}`);
+}
+
+/** The reply's `message` as one text (a list joined), or null when it sent none. */
+function serverMessage(error: unknown): string | null {
+  const body = replyBody(error) as { message?: unknown } | undefined;
+  const message = body && typeof body === 'object' ? body.message : undefined;
+  if (typeof message === 'string' && message !== '') return message;
+  if (Array.isArray(message) && message.length > 0) {
+    return message
+      .map((item) => (typeof item === 'string' ? item : (item?.message ?? item?.msg ?? item?.error ?? JSON.stringify(item))))
+      .join(' | ');
+  }
+  return null;
+}
+
+function loginFailureText(error: unknown): string {
+  const status = replyStatus(error);
+  if (status === 429) return SIGN_IN_TEXTS.tooManyRequests;
+  if (status === 400) return SIGN_IN_TEXTS.invalidPhone;
+  return SIGN_IN_TEXTS.sendFailed;
+}
+
+function resendFailureText(error: unknown): string {
+  const status = replyStatus(error);
+  if (status === 429) return SIGN_IN_TEXTS.tooManyRequests;
+  if (status === 400) return serverMessage(error) ?? SIGN_IN_TEXTS.invalidPhone;
+  if (status === 401) return SIGN_IN_TEXTS.challengeExpired;
+  return SIGN_IN_TEXTS.resendFailed;
+}
+
+function verifyFailureText(error: unknown): string {
+  if (isAxiosError(error) && !error.response) return SIGN_IN_TEXTS.noConnection;
+  const status = replyStatus(error);
+  if (status === 429) return SIGN_IN_TEXTS.tooManyAttempts;
+  const message = serverMessage(error);
+  if (message) return message;
+  if (status === 401) return SIGN_IN_TEXTS.wrongCodeRetry;
+  return SIGN_IN_TEXTS.wrongCode;
+}
+
+function challengeOf(reply: SendOtpReply): OtpChallenge {
+  return { challengeId: reply.challenge_id!, challenge_id: reply.challenge_id!, expires_in: reply.expires_in };
+}
+
+/** Stores a token pair; the refresh token only when the reply carried one. */
+async function storeTokens({ accessToken, refreshToken }: TokenReply): Promise<void> {
+  await storage.setItem(STORAGE_KEYS.accessToken, accessToken!);
+  if (refreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, refreshToken);
+}
+
+export const useAuthStore = create<AuthState>()(
+  persist(
+    (set, get) => ({
+      ...SIGNED_OUT,
+      isNavigatingToRoleSelect: false,
+
+      setIsNavigatingToRoleSelect: (flag) => {
+        log(`navigating to role selection: ${flag}`);
+        set({ isNavigatingToRoleSelect: flag });
+      },
+      setActiveBuilding: (buildingId) => {
+        log(`active building: ${buildingId}`);
+        set({ activeBuildingId: buildingId });
+      },
+      setActiveUnit: (unitId) => {
+        log(`active unit: ${unitId}`);
+        set({ activeUnitId: unitId });
+      },
+      setActiveRole: (role) => set({ activeRole: role }),
+      setRoles: (roles) => set({ roles }),
+      setUserProfile: (profile) => set({ userProfile: profile }),
+      clearError: () => set({ error: null }),
+      completeProfileSetup: () => set({ isAuthenticated: true, isVerified: true }),
+
+      clearAllStores,
+
+      // W3: the same person may sign in again, so the profile, roles, "lastPhone" and the
+      // other saved stores stay.
+      logout: async () => {
+        set({ loading: true });
+        try {
+          await ApiClient.post('/auth/logout');
+        } catch (error) {
+          console.warn(describeFailure('logout', error));
+        }
+        try {
+          await removeSignOutKeys();
+        } catch {
+          console.warn('[auth] sign-out could not remove the stored tokens');
+        }
+        set({
+          isAuthenticated: false,
+          isVerified: false,
+          activeRole: null,
+          activeBuildingId: null,
+          tempPhone: null,
+          challengeId: null,
+          activeUnitId: null,
+          error: null,
+          loading: false,
+        });
+      },
+
+      // W4
+      clearAuth: async () => {
+        await removeClearAuthKeys();
+        set(SIGNED_OUT);
+      },
+
+      clearAuthSync: () => {
+        set(SIGNED_OUT);
+        removeClearAuthKeys().then(
+          () => log('sign-in keys removed'),
+          () => console.warn('[auth] sign-in keys could not be removed'),
+        );
+      },
+
+      refreshToken: async () => {
+        const signOut = () => get().clearAuth().catch(() => console.warn('[auth] clearing the sign-in failed'));
+        try {
+          const stored = await storage.getItem(STORAGE_KEYS.refreshToken);
+          if (!stored) {
+            await signOut();
+            return false;
+          }
+          const { data } = await ApiClient.post<TokenReply>('/auth/refresh', { refreshToken: stored });
+          if (!data?.accessToken) throw new Error('renewal reply without an access token');
+          // The request hook reads the stored token, so storing it is all the next call needs.
+          await storeTokens(data);
+          return true;
+        } catch (error) {
+          console.warn(describeFailure('refreshToken', error));
+          await signOut();
+          return false;
+        }
+      },
+
+      checkAuthStatus: async () => {
+        try {
+          const token = await storage.getItem(STORAGE_KEYS.accessToken);
+          if (!token) return false;
+          try {
+            const { data } = await ApiClient.get<ServerUser | ''>('/users/me/status');
+            if (!data || typeof data !== 'object' || data.id === undefined) return false;
+            set({ isAuthenticated: true, isVerified: true, userProfile: buildUserProfile(data) });
+            await get().fetchUserBuildings();
+            return true;
+          } catch (error) {
+            console.warn(describeFailure('checkAuthStatus', error));
+            const renewed = await get().refreshToken();
+            if (renewed) await get().fetchUserBuildings();
+            return renewed;
+          }
+        } catch {
+          return false;
+        }
+      },
+
+      updateUserProfile: async (firstName, lastName) => {
+        set({ loading: true });
+        try {
+          const fullName = `${firstName} ${lastName}`.trim();
+          if (!get().userProfile?.id) throw new Error(SIGN_IN_TEXTS.noUserId);
+          await ApiClient.patch('/users/me/profile', { name: fullName });
+          const profile = get().userProfile;
+          if (profile) set({ userProfile: { ...profile, firstName, lastName, fullName } });
+        } catch (error) {
+          console.warn(describeFailure('updateUserProfile', error));
+          set({ error: SIGN_IN_TEXTS.profileUpdateFailed });
+          throw error;
+        } finally {
+          set({ loading: false });
+        }
+      },
+
+      // W5
+      resetAllForNewUser: () => wipeForNewUser(),
+
+      login: async (phone) => {
+        const lastPhone = await storage.getItem(STORAGE_KEYS.lastPhone);
+        if (lastPhone && lastPhone !== phone) {
+          log('a different user is signing in; the previous user’s data goes');
+          await wipeForNewUserAtLogin(() => set({ ...SIGNED_OUT, loading: get().loading }));
+        }
+        set({ loading: true, error: null });
+        try {
+          const { data } = await ApiClient.post<SendOtpReply>('/auth/send-otp', { phone: phone.trim() });
+          // The reply may carry the code itself on test servers; it is never read.
+          if (!data?.challenge_id) return { success: true };
+          set({ tempPhone: phone, challengeId: data.challenge_id });
+          return challengeOf(data);
+        } catch (error) {
+          console.warn(describeFailure('login', error));
+          const text = loginFailureText(error);
+          set({ error: text });
+          throw textError(text);
+        } finally {
+          set({ loading: false });
+        }
+      },
+
+      resendOtp: async () => {
+        set({ loading: true, error: null });
+        try {
+          const { tempPhone } = get();
+          if (!tempPhone) throw new Error('no pending phone');
+          const { data } = await ApiClient.post<SendOtpReply>('/auth/send-otp', { phone: tempPhone.trim() });
+          if (!data?.challenge_id) throw new Error('reply without a challenge');
+          set({ challengeId: data.challenge_id });
+          return challengeOf(data);
+        } catch (error) {
+          console.warn(describeFailure('resendOtp', error));
+          const text = resendFailureText(error);
+          set({ error: text });
+          throw textError(text);
+        } finally {
+          set({ loading: false });
+        }
+      },
+
+      verifyCode: async ({ code }) => {
+        set({ loading: true, error: null });
+        try {
+          const { tempPhone, challengeId } = get();
+          if (!tempPhone || !challengeId) throw new Error('no pending challenge');
+          const { data } = await ApiClient.post<VerifyOtpReply>('/auth/verify-otp', {
+            phone: tempPhone,
+            challenge_id: challengeId,
+            code: code.trim(),
+          });
+          if (!data?.user || !data.accessToken) throw new Error('reply without a user or a token');
+
+          const lastPhone = await storage.getItem(STORAGE_KEYS.lastPhone);
+          if (lastPhone && lastPhone !== tempPhone) {
+            log('a different user was verified; the previous user’s data goes');
+            // The previous user's roles would otherwise stand until the building list arrives.
+            await wipeForNewUserAtCode(() => set({ roles: [] }));
+          }
+          await storeTokens(data);
+          await storage.setItem(STORAGE_KEYS.lastPhone, tempPhone);
+          set({
+            isVerified: true,
+            isAuthenticated: true,
+            activeRole: null,
+            activeBuildingId: null,
+            activeUnitId: null,
+            userProfile: buildUserProfile(data.user),
+            error: null,
+            challengeId: null,
+          });
+          await get().fetchUserBuildings();
+        } catch (error) {
+          console.warn(describeFailure('verifyCode', error));
+          const text = verifyFailureText(error);
+          set({ error: text });
+          throw textError(text);
+        } finally {
+          set({ loading: false });
+        }
+      },
+
+      ...createRoleActions(set, get),
+    }),
+    savedStore<AuthState>({ key: STORAGE_KEYS.authStore, savedFields: SAVED_FIELDS }),
+  ),
+);
+

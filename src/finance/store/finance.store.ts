@@ -1,0 +1,700 @@
+import { create } from 'zustand';
+
+import { registerStoreReset } from '@/src/core/storage/store-registry';
+import {
+  allUnitsChargeBody,
+  chargeBatchBody,
+  expenseChangesBody,
+  financeSettingsBody,
+  newChargeBody,
+  newExpenseBody,
+  newPaymentBody,
+  owningBuilding,
+  paymentChangesBody,
+  storedFinanceSettings,
+  UNIT_KEY_PREFIX,
+} from '@/src/finance/lib/write-bodies';
+import type {
+  BuildingSummary,
+  CurrentPeriodStatus,
+  EditStatus,
+  ErrorText,
+  Expense,
+  ExpenseAnalytics,
+  ExpenseChanges,
+  FinanceSettings,
+  FixedCharge,
+  FixedChargeBatch,
+  GenerateInvoiceResult,
+  InitialBalanceRequest,
+  Invoice,
+  InvoiceGenerationStatus,
+  InvoicePeriod,
+  InvoicePreview,
+  InvoiceValidation,
+  LateFeeResult,
+  NewExpense,
+  NewFixedCharge,
+  NewFixedChargeForAllUnits,
+  NewPayment,
+  Payment,
+  PaymentChanges,
+  PendingReceipt,
+  SmartReminders,
+  UnitBalanceReply,
+  UnitTransaction,
+} from '@/src/finance/types';
+import { apiPath, ApiClient } from '@/src/services/api/client';
+import { describeFailure, replyMessageOr } from '@/src/shared/store/errors';
+
+// The client's copy of a building's accounts. Records are kept exactly as the server sends them
+// (Rial, ISO dates); the only conversion is Toman → Rial in the writes. Not saved on the device.
+
+type ListMap<T> = Record<string, T[]>;
+
+interface FinanceData {
+  buildingId?: string;
+  isLoading: boolean;
+  error: ErrorText | null;
+  expensesByBuilding: ListMap<Expense>;
+  /** Building ids, and "unit_" + unit id for a unit's payment history. */
+  paymentsByBuilding: ListMap<Payment>;
+  /** Building ids, and "unit_" + unit id for a unit's invoices. */
+  invoicesByBuilding: ListMap<Invoice>;
+  pendingReceiptsByBuilding: ListMap<PendingReceipt>;
+  /** Reversal rows included. */
+  allPaymentsByBuilding: ListMap<Payment>;
+  fixedCharges: FixedCharge[];
+  unitBalances: Record<string, UnitBalanceReply>;
+  buildingSummary: BuildingSummary | null;
+  financeSettings: FinanceSettings | null;
+  expenseEditStatus: Record<string, EditStatus>;
+  paymentEditStatus: Record<string, EditStatus>;
+  invoicePeriods: InvoicePeriod[];
+  currentPeriodExpenses: CurrentPeriodStatus | null;
+  currentPeriodPayments: CurrentPeriodStatus | null;
+  invoiceStatus: InvoiceGenerationStatus | null;
+  smartReminders: SmartReminders | null;
+  lateFeeResult: LateFeeResult | null;
+  expenseAnalytics: ExpenseAnalytics | null;
+  /** Raised by each completed `refreshAllData`; screens re-read their lists when it changes. */
+  refreshKey: number;
+}
+
+export interface FinanceState extends FinanceData {
+  // Reads: never throw; a failure leaves the held data and records its text.
+  fetchExpenses(buildingId: string): Promise<void>;
+  fetchPayments(buildingId: string): Promise<void>;
+  fetchAllPayments(buildingId: string): Promise<void>;
+  fetchPendingReceipts(buildingId: string): Promise<void>;
+  fetchInvoices(buildingId: string): Promise<void>;
+  fetchUnitInvoices(unitId: string): Promise<void>;
+  fetchFixedCharges(buildingId: string): Promise<void>;
+  fetchUnitBalance(unitId: string): Promise<UnitBalanceReply | null>;
+  fetchUnitPaymentHistory(unitId: string): Promise<Payment[]>;
+  fetchBuildingSummary(buildingId: string, force?: boolean): Promise<BuildingSummary | null>;
+  fetchFinanceSettings(buildingId: string): Promise<FinanceSettings | null>;
+  fetchBuildingBankInfo(buildingId: string): Promise<FinanceSettings | null>;
+  canEditExpense(expenseId: string): Promise<EditStatus>;
+  canEditPayment(paymentId: string): Promise<EditStatus>;
+  fetchInvoicePeriods(buildingId: string): Promise<void>;
+  fetchCurrentPeriodExpenses(buildingId: string): Promise<void>;
+  fetchCurrentPeriodPayments(buildingId: string): Promise<void>;
+  fetchPeriodExpenses(buildingId: string, period: string): Promise<Expense[]>;
+  fetchPeriodPayments(buildingId: string, period: string): Promise<Payment[]>;
+  fetchUnitTransactions(unitId: string): Promise<UnitTransaction[] | null>;
+  fetchInvoiceStatus(buildingId: string): Promise<InvoiceGenerationStatus | null>;
+  fetchSmartReminders(buildingId: string): Promise<SmartReminders | null>;
+  fetchInvoicePreview(buildingId: string): Promise<InvoicePreview | null>;
+  validateInvoiceGeneration(buildingId: string): Promise<InvoiceValidation>;
+  fetchExpenseAnalytics(buildingId: string, year: number, month?: number): Promise<ExpenseAnalytics | null>;
+
+  // Writes: a failed request records its text and rethrows the client's failure unchanged.
+  addExpense(input: NewExpense): Promise<void>;
+  addCharge(input: NewFixedCharge): Promise<void>;
+  addPayment(input: NewPayment): Promise<void>;
+  updateExpense(expenseId: string, changes: ExpenseChanges): Promise<void>;
+  deleteExpense(expenseId: string, buildingId: string): Promise<void>;
+  updatePayment(paymentId: string, changes: PaymentChanges): Promise<void>;
+  deletePayment(paymentId: string, buildingId: string, unitId?: string | null): Promise<void>;
+  /** `fixedChargeAmount` is Rial: the invoice screen converts its Toman entry itself. */
+  generateInvoice(buildingId: string, fixedChargeAmount: number, unitId?: string | null): Promise<GenerateInvoiceResult>;
+  initializeBalances(request: InitialBalanceRequest): Promise<void>;
+  /** Money members are Rial: the settings screen converts. */
+  updateFinanceSettings(buildingId: string, settings: FinanceSettings): Promise<void>;
+  /** Reports a failure by returning null. */
+  applyLateFees(buildingId: string): Promise<LateFeeResult | null>;
+  addFixedChargeForAllUnits(input: NewFixedChargeForAllUnits): Promise<void>;
+  addMultipleFixedCharges(input: FixedChargeBatch): Promise<void>;
+
+  /** Reloads the building's nine finance lists at once, then raises `refreshKey`; never throws. */
+  refreshAllData(buildingId: string): Promise<void>;
+  incrementRefreshKey(): void;
+
+  getExpenses(buildingId: string): Expense[];
+  getPayments(buildingId: string): Payment[];
+  getInvoices(buildingId: string): Invoice[];
+  getPendingReceipts(buildingId: string): PendingReceipt[];
+  getAllPayments(buildingId: string): Payment[];
+  getReversals(buildingId: string): Payment[];
+  setBuildingId(buildingId: string): void;
+  clearError(): void;
+  /** Every field back to its default but `isLoading`. */
+  reset(): void;
+}
+
+function defaults(): Omit<FinanceData, 'isLoading'> {
+  return {
+    buildingId: undefined,
+    error: null,
+    expensesByBuilding: {},
+    paymentsByBuilding: {},
+    invoicesByBuilding: {},
+    pendingReceiptsByBuilding: {},
+    allPaymentsByBuilding: {},
+    fixedCharges: [],
+    unitBalances: {},
+    buildingSummary: null,
+    financeSettings: null,
+    expenseEditStatus: {},
+    paymentEditStatus: {},
+    invoicePeriods: [],
+    currentPeriodExpenses: null,
+    currentPeriodPayments: null,
+    invoiceStatus: null,
+    smartReminders: null,
+    lateFeeResult: null,
+    expenseAnalytics: null,
+    refreshKey: 0,
+  };
+}
+
+const TEXTS = {
+  expenses: 'خطا در دریافت هزینهها',
+  payments: 'خطا در دریافت پرداختها',
+  // The two fixed texts below have no server message to fall back on otherwise; a failed
+  // fetch must not read as "nothing pending".
+  pendingReceipts: 'خطا در دریافت رسیدهای در انتظار تأیید',
+  invoicePeriods: 'خطا در دریافت دورههای صورتحساب',
+  invoices: 'خطا در دریافت صورتحسابها',
+  unitInvoices: 'خطا در دریافت صورتحساب واحد',
+  fixedCharges: 'خطا در دریافت شارژ ثابت',
+  unitBalance: 'خطا در دریافت مانده حساب',
+  summary: 'خطا در دریافت خلاصه مالی',
+  settings: 'خطا در دریافت تنظیمات مالی',
+  currentPeriod: 'خطا',
+  unitTransactions: 'خطا در دریافت تراکنشهای واحد',
+  invoiceStatus: 'خطا در دریافت وضعیت صورتحساب',
+  reminders: 'خطا در دریافت یادآوریها',
+  invoicePreview: 'خطا در دریافت خلاصه بازه',
+  validation: 'خطا در اعتبارسنجی',
+  analytics: 'خطا در دریافت تحلیل هزینهها',
+  editCheck: 'خطا',
+  addExpense: 'خطا در ثبت هزینه',
+  addCharge: 'خطا در ثبت شارژ',
+  addPayment: 'خطا در ثبت پرداخت',
+  updateExpense: 'خطا در ویرایش هزینه',
+  deleteExpense: 'خطا در حذف هزینه',
+  updatePayment: 'خطا در ویرایش پرداخت',
+  deletePayment: 'خطا در حذف پرداخت',
+  generateInvoice: 'خطا در تولید صورتحساب',
+  initializeBalances: 'خطا در ثبت مانده اولیه',
+  updateSettings: 'خطا در بروزرسانی تنظیمات مالی',
+  lateFees: 'خطا در اعمال جریمه تأخیر',
+  fixedChargeAll: 'خطا در ثبت شارژ ثابت',
+} as const;
+
+function listOrEmpty<T>(body: unknown): T[] {
+  return Array.isArray(body) ? (body as T[]) : [];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What a failed can-edit check answers: nothing may be changed. */
+function closedEditStatus(error: unknown): EditStatus {
+  return {
+    canEdit: false,
+    canDelete: false,
+    period: '',
+    isInvoiceGenerated: true,
+    message: replyMessageOr(error, TEXTS.editCheck),
+  };
+}
+
+function logFailure(action: string, error: unknown): void {
+  console.warn(describeFailure(`finance.${action}`, error));
+}
+
+export const useFinanceStore = create<FinanceState>()((set, get) => {
+  const started = () => set({ isLoading: true, error: null });
+
+  /** A read that runs the loading rules: flag on, GET, store, flag off; the text on failure. */
+  async function flaggedRead<T>(
+    action: string,
+    path: string,
+    fixedText: string,
+    store: (body: unknown) => Partial<FinanceData>,
+    params?: Record<string, unknown>,
+  ): Promise<{ ok: true; body: T } | { ok: false }> {
+    started();
+    try {
+      const { data } = await ApiClient.get<T>(path, params ? { params } : undefined);
+      set({ ...store(data), isLoading: false });
+      return { ok: true, body: data };
+    } catch (error) {
+      logFailure(action, error);
+      set({ error: replyMessageOr(error, fixedText), isLoading: false });
+      return { ok: false };
+    }
+  }
+
+  /** A write: flag on, the request, then its reload; a failed request records and rethrows. */
+  async function write<T>(action: string, fixedText: string, send: () => Promise<{ data: T }>): Promise<T> {
+    started();
+    try {
+      const { data } = await send();
+      return data;
+    } catch (error) {
+      logFailure(action, error);
+      set({ error: replyMessageOr(error, fixedText), isLoading: false });
+      throw error;
+    }
+  }
+
+  const entry = <T>(map: ListMap<T>, key: string, list: T[]): ListMap<T> => ({ ...map, [String(key)]: list });
+
+  return {
+    ...defaults(),
+    isLoading: false,
+
+    async fetchExpenses(buildingId) {
+      await flaggedRead(
+        'fetchExpenses',
+        apiPath`/finance/expenses/building/${buildingId}`,
+        TEXTS.expenses,
+        (body) => ({ expensesByBuilding: entry(get().expensesByBuilding, buildingId, listOrEmpty<Expense>(body)) }),
+      );
+    },
+
+    async fetchPayments(buildingId) {
+      await flaggedRead(
+        'fetchPayments',
+        apiPath`/finance/payments/building/${buildingId}`,
+        TEXTS.payments,
+        (body) => ({ paymentsByBuilding: entry(get().paymentsByBuilding, buildingId, listOrEmpty<Payment>(body)) }),
+      );
+    },
+
+    async fetchAllPayments(buildingId) {
+      await flaggedRead(
+        'fetchAllPayments',
+        apiPath`/finance/payments/all/${buildingId}`,
+        TEXTS.payments,
+        (body) => ({
+          allPaymentsByBuilding: entry(get().allPaymentsByBuilding, buildingId, listOrEmpty<Payment>(body)),
+        }),
+      );
+    },
+
+    async fetchPendingReceipts(buildingId) {
+      // No loading flag: the dashboard counts these in the background.
+      try {
+        const { data } = await ApiClient.get(apiPath`/finance/receipts/pending/${buildingId}`);
+        set({
+          pendingReceiptsByBuilding: entry(get().pendingReceiptsByBuilding, buildingId, listOrEmpty<PendingReceipt>(data)),
+        });
+      } catch (error) {
+        // The held receipts stay: an empty list would tell the manager nothing is waiting.
+        logFailure('fetchPendingReceipts', error);
+        set({ error: replyMessageOr(error, TEXTS.pendingReceipts) });
+      }
+    },
+
+    async fetchInvoices(buildingId) {
+      await flaggedRead(
+        'fetchInvoices',
+        apiPath`/finance/invoices/building/${buildingId}`,
+        TEXTS.invoices,
+        (body) => ({ invoicesByBuilding: entry(get().invoicesByBuilding, buildingId, listOrEmpty<Invoice>(body)) }),
+      );
+    },
+
+    async fetchUnitInvoices(unitId) {
+      await flaggedRead(
+        'fetchUnitInvoices',
+        apiPath`/finance/invoices/unit/${unitId}`,
+        TEXTS.unitInvoices,
+        (body) => ({
+          invoicesByBuilding: entry(get().invoicesByBuilding, UNIT_KEY_PREFIX + unitId, body as Invoice[]),
+        }),
+      );
+    },
+
+    async fetchFixedCharges(buildingId) {
+      await flaggedRead(
+        'fetchFixedCharges',
+        apiPath`/finance/fixed-charges/building/${buildingId}`,
+        TEXTS.fixedCharges,
+        (body) => ({ fixedCharges: body as FixedCharge[] }),
+      );
+    },
+
+    async fetchUnitBalance(unitId) {
+      const result = await flaggedRead<UnitBalanceReply>(
+        'fetchUnitBalance',
+        apiPath`/finance/balance/unit/${unitId}`,
+        TEXTS.unitBalance,
+        (body) => ({ unitBalances: { ...get().unitBalances, [String(unitId)]: body } }),
+      );
+      return result.ok ? result.body : null;
+    },
+
+    async fetchUnitPaymentHistory(unitId) {
+      try {
+        const { data } = await ApiClient.get<Payment[]>(apiPath`/finance/payment-history/unit/${unitId}`);
+        set({ paymentsByBuilding: entry(get().paymentsByBuilding, UNIT_KEY_PREFIX + unitId, data) });
+        return data;
+      } catch (error) {
+        logFailure('fetchUnitPaymentHistory', error);
+        return [];
+      }
+    },
+
+    async fetchBuildingSummary(buildingId, force = false) {
+      const held = get().buildingSummary;
+      if (!force && held && String(held.buildingId) === String(buildingId)) return held;
+      const result = await flaggedRead<BuildingSummary>(
+        'fetchBuildingSummary',
+        apiPath`/finance/summary/building/${buildingId}`,
+        TEXTS.summary,
+        (body) => ({ buildingSummary: body as BuildingSummary }),
+      );
+      return result.ok ? result.body : null;
+    },
+
+    async fetchFinanceSettings(buildingId) {
+      started();
+      try {
+        const { data } = await ApiClient.get<FinanceSettings>(apiPath`/finance/settings/building/${buildingId}`);
+        // An empty body is no settings at all; treat it like a failed read.
+        if (!isRecord(data)) throw new Error('empty settings reply');
+        set({ financeSettings: storedFinanceSettings(data), isLoading: false });
+        return data;
+      } catch (error) {
+        logFailure('fetchFinanceSettings', error);
+        set({ error: replyMessageOr(error, TEXTS.settings), isLoading: false });
+        return null;
+      }
+    },
+
+    async fetchBuildingBankInfo(buildingId) {
+      try {
+        const { data } = await ApiClient.get<FinanceSettings>(apiPath`/finance/bank-info/building/${buildingId}`);
+        if (!isRecord(data)) throw new Error('bank info reply is not a record');
+        set({ financeSettings: { ...(get().financeSettings ?? {}), ...data } });
+        return data;
+      } catch (error) {
+        logFailure('fetchBuildingBankInfo', error);
+        return null;
+      }
+    },
+
+    async canEditExpense(expenseId) {
+      try {
+        const { data } = await ApiClient.get<EditStatus>(apiPath`/finance/expenses/${expenseId}/can-edit`);
+        set({ expenseEditStatus: { ...get().expenseEditStatus, [String(expenseId)]: data } });
+        return data;
+      } catch (error) {
+        logFailure('canEditExpense', error);
+        return closedEditStatus(error);
+      }
+    },
+
+    async canEditPayment(paymentId) {
+      try {
+        const { data } = await ApiClient.get<EditStatus>(apiPath`/finance/payments/${paymentId}/can-edit`);
+        set({ paymentEditStatus: { ...get().paymentEditStatus, [String(paymentId)]: data } });
+        return data;
+      } catch (error) {
+        logFailure('canEditPayment', error);
+        return closedEditStatus(error);
+      }
+    },
+
+    async fetchInvoicePeriods(buildingId) {
+      try {
+        const { data } = await ApiClient.get<InvoicePeriod[]>(apiPath`/finance/invoices/periods/${buildingId}`);
+        set({ invoicePeriods: data });
+      } catch (error) {
+        // The held periods stay, as for every other read, and the failure is told.
+        logFailure('fetchInvoicePeriods', error);
+        set({ error: replyMessageOr(error, TEXTS.invoicePeriods) });
+      }
+    },
+
+    async fetchCurrentPeriodExpenses(buildingId) {
+      await flaggedRead(
+        'fetchCurrentPeriodExpenses',
+        apiPath`/finance/expenses/building/${buildingId}/current`,
+        TEXTS.currentPeriod,
+        (body) => ({ currentPeriodExpenses: body as CurrentPeriodStatus }),
+      );
+    },
+
+    async fetchCurrentPeriodPayments(buildingId) {
+      await flaggedRead(
+        'fetchCurrentPeriodPayments',
+        apiPath`/finance/payments/building/${buildingId}/current`,
+        TEXTS.currentPeriod,
+        (body) => ({ currentPeriodPayments: body as CurrentPeriodStatus }),
+      );
+    },
+
+    async fetchPeriodExpenses(buildingId, period) {
+      try {
+        const { data } = await ApiClient.get<Expense[]>(apiPath`/finance/expenses/building/${buildingId}/period`, {
+          params: { period },
+        });
+        return data;
+      } catch (error) {
+        logFailure('fetchPeriodExpenses', error);
+        return [];
+      }
+    },
+
+    async fetchPeriodPayments(buildingId, period) {
+      try {
+        const { data } = await ApiClient.get<Payment[]>(apiPath`/finance/payments/building/${buildingId}/period`, {
+          params: { period },
+        });
+        return data;
+      } catch (error) {
+        logFailure('fetchPeriodPayments', error);
+        return [];
+      }
+    },
+
+    async fetchUnitTransactions(unitId) {
+      const result = await flaggedRead<UnitTransaction[]>(
+        'fetchUnitTransactions',
+        apiPath`/finance/transactions/unit/${unitId}`,
+        TEXTS.unitTransactions,
+        () => ({}),
+      );
+      return result.ok ? result.body : null;
+    },
+
+    async fetchInvoiceStatus(buildingId) {
+      const result = await flaggedRead<InvoiceGenerationStatus>(
+        'fetchInvoiceStatus',
+        apiPath`/finance/invoices/status/${buildingId}`,
+        TEXTS.invoiceStatus,
+        (body) => ({ invoiceStatus: body as InvoiceGenerationStatus }),
+      );
+      return result.ok ? result.body : null;
+    },
+
+    async fetchSmartReminders(buildingId) {
+      const result = await flaggedRead<SmartReminders>(
+        'fetchSmartReminders',
+        apiPath`/finance/reminders/${buildingId}`,
+        TEXTS.reminders,
+        (body) => ({ smartReminders: body }),
+      );
+      return result.ok ? result.body : null;
+    },
+
+    async fetchInvoicePreview(buildingId) {
+      const result = await flaggedRead<InvoicePreview>(
+        'fetchInvoicePreview',
+        apiPath`/finance/invoices/preview/${buildingId}`,
+        TEXTS.invoicePreview,
+        () => ({}),
+      );
+      return result.ok ? result.body : null;
+    },
+
+    async validateInvoiceGeneration(buildingId) {
+      try {
+        const { data } = await ApiClient.get<InvoiceValidation>(apiPath`/finance/invoices/validate/${buildingId}`);
+        return data;
+      } catch (error) {
+        logFailure('validateInvoiceGeneration', error);
+        return { allowed: false, message: replyMessageOr(error, TEXTS.validation) };
+      }
+    },
+
+    async fetchExpenseAnalytics(buildingId, year, month) {
+      // A month of 0 means the whole year.
+      const params: Record<string, unknown> = month ? { year, month } : { year };
+      const result = await flaggedRead<ExpenseAnalytics>(
+        'fetchExpenseAnalytics',
+        apiPath`/finance/expenses/analytics/${buildingId}`,
+        TEXTS.analytics,
+        (body) => ({ expenseAnalytics: body as ExpenseAnalytics }),
+        params,
+      );
+      return result.ok ? result.body : null;
+    },
+
+    async addExpense(input) {
+      await write('addExpense', TEXTS.addExpense, () =>
+        ApiClient.post('/finance/expenses', newExpenseBody(input, new Date())),
+      );
+      await get().refreshAllData(input.buildingId);
+      set({ isLoading: false });
+    },
+
+    async addCharge(input) {
+      await write('addCharge', TEXTS.addCharge, () =>
+        ApiClient.post('/finance/fixed-charges', newChargeBody(input, new Date())),
+      );
+      await get().refreshAllData(input.buildingId);
+      set({ isLoading: false });
+    },
+
+    async addPayment(input) {
+      await write('addPayment', TEXTS.addPayment, () =>
+        ApiClient.post('/finance/payments', newPaymentBody(input, new Date())),
+      );
+      await get().refreshAllData(input.buildingId);
+      await get().fetchUnitBalance(input.unitId);
+      set({ isLoading: false });
+    },
+
+    async updateExpense(expenseId, changes) {
+      await write('updateExpense', TEXTS.updateExpense, () =>
+        ApiClient.patch(apiPath`/finance/expenses/${expenseId}`, expenseChangesBody(changes)),
+      );
+      const owner = owningBuilding(get().expensesByBuilding, expenseId);
+      if (owner !== undefined) await get().refreshAllData(owner);
+      set({ isLoading: false });
+    },
+
+    async deleteExpense(expenseId, buildingId) {
+      await write('deleteExpense', TEXTS.deleteExpense, () => ApiClient.delete(apiPath`/finance/expenses/${expenseId}`));
+      await get().refreshAllData(buildingId);
+      set({ isLoading: false });
+    },
+
+    async updatePayment(paymentId, changes) {
+      await write('updatePayment', TEXTS.updatePayment, () =>
+        ApiClient.patch(apiPath`/finance/payments/${paymentId}`, paymentChangesBody(changes)),
+      );
+      const owner = owningBuilding(get().paymentsByBuilding, paymentId);
+      if (owner !== undefined) await get().refreshAllData(owner);
+      set({ isLoading: false });
+    },
+
+    async deletePayment(paymentId, buildingId, unitId) {
+      await write('deletePayment', TEXTS.deletePayment, () => ApiClient.delete(apiPath`/finance/payments/${paymentId}`));
+      await get().refreshAllData(buildingId);
+      if (unitId) await get().fetchUnitBalance(unitId);
+      set({ isLoading: false });
+    },
+
+    async generateInvoice(buildingId, fixedChargeAmount, unitId) {
+      const body: Record<string, unknown> = { buildingId, fixedChargeAmount };
+      if (unitId) body.unitId = unitId;
+      const result = await write<GenerateInvoiceResult>('generateInvoice', TEXTS.generateInvoice, () =>
+        ApiClient.post<GenerateInvoiceResult>('/finance/invoices/generate-with-charge', body),
+      );
+      await get().refreshAllData(buildingId);
+      if (unitId) await get().fetchUnitBalance(unitId);
+      set({ isLoading: false });
+      return result;
+    },
+
+    async initializeBalances(request) {
+      await write('initializeBalances', TEXTS.initializeBalances, () =>
+        ApiClient.post('/finance/initialize-balance', request),
+      );
+      // The new opening balances must replace any summary held for the building.
+      await get().fetchBuildingSummary(request.buildingId, true);
+      set({ isLoading: false });
+    },
+
+    async updateFinanceSettings(buildingId, settings) {
+      await write('updateFinanceSettings', TEXTS.updateSettings, () =>
+        ApiClient.put(apiPath`/finance/settings/building/${buildingId}`, financeSettingsBody(settings)),
+      );
+      await get().fetchFinanceSettings(buildingId);
+      set({ isLoading: false });
+    },
+
+    async applyLateFees(buildingId) {
+      let result: LateFeeResult;
+      try {
+        result = await write<LateFeeResult>('applyLateFees', TEXTS.lateFees, () =>
+          ApiClient.post(apiPath`/finance/invoices/apply-late-fees/${buildingId}`),
+        );
+      } catch {
+        return null;
+      }
+      set({ lateFeeResult: result, isLoading: false });
+      await get().refreshAllData(buildingId);
+      return result;
+    },
+
+    async addFixedChargeForAllUnits(input) {
+      await write('addFixedChargeForAllUnits', TEXTS.fixedChargeAll, () =>
+        ApiClient.post('/finance/fixed-charges/all-units', allUnitsChargeBody(input, new Date())),
+      );
+      await get().refreshAllData(input.buildingId);
+      set({ isLoading: false });
+    },
+
+    async addMultipleFixedCharges(input) {
+      await write('addMultipleFixedCharges', TEXTS.fixedChargeAll, () =>
+        ApiClient.post('/finance/fixed-charges/multiple', chargeBatchBody(input, new Date())),
+      );
+      await get().refreshAllData(input.buildingId);
+      set({ isLoading: false });
+    },
+
+    async refreshAllData(buildingId) {
+      // The error text is left to the nine reads: each records its own failure.
+      set({ isLoading: true });
+      try {
+        const store = get();
+        // All nine at once: the reload takes one request's time, not nine. None of them throws,
+        // so a failing read neither stops nor delays the others.
+        await Promise.all([
+          store.fetchExpenses(buildingId),
+          store.fetchPayments(buildingId),
+          store.fetchInvoices(buildingId),
+          store.fetchBuildingSummary(buildingId, true),
+          store.fetchInvoicePeriods(buildingId),
+          store.fetchPendingReceipts(buildingId),
+          store.fetchCurrentPeriodExpenses(buildingId),
+          store.fetchCurrentPeriodPayments(buildingId),
+          store.fetchAllPayments(buildingId),
+        ]);
+        get().incrementRefreshKey();
+      } catch (error) {
+        logFailure('refreshAllData', error);
+      } finally {
+        set({ isLoading: false });
+      }
+    },
+
+    incrementRefreshKey() {
+      set({ refreshKey: get().refreshKey + 1 });
+    },
+
+    getExpenses: (buildingId) => get().expensesByBuilding[String(buildingId)] ?? [],
+    getPayments: (buildingId) => get().paymentsByBuilding[String(buildingId)] ?? [],
+    getInvoices: (buildingId) => get().invoicesByBuilding[String(buildingId)] ?? [],
+    getPendingReceipts: (buildingId) => get().pendingReceiptsByBuilding[String(buildingId)] ?? [],
+    getAllPayments: (buildingId) => get().allPaymentsByBuilding[String(buildingId)] ?? [],
+    getReversals: (buildingId) => get().getAllPayments(buildingId).filter((payment) => payment.type === 'REVERSAL'),
+
+    setBuildingId: (buildingId) => set({ buildingId }),
+    clearError: () => set({ error: null }),
+    reset: () => set(defaults()),
+  };
+});
+
+registerStoreReset('finance', () => useFinanceStore.getState().reset());

@@ -1,0 +1,215 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetStores } from '@/src/core/storage/store-registry';
+import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { getCategoryLabel, getRecipientLabel } from '@/src/messages/types';
+import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
+
+jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
+
+type Reply = { status: number; body?: unknown };
+
+let server: FakeServer;
+let routes: Record<string, Reply>;
+const store = () => useMessagesStore.getState();
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  useNodeAdapter();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  server = await startFakeServer((req) => routes[`${req.method} ${req.url.split('?')[0]}`] ?? { status: 200, body: {} });
+  pointClientAt(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  routes = {};
+  server.requests.length = 0;
+  useMessagesStore.setState({ messages: [], unreadCount: 0, isLoading: false, error: null });
+});
+
+const notifications = [
+  { id: 'n1', title: 'آب', message: 'قطعی آب', createdAt: '2025-01-01T00:00:00Z', isRead: false, buildingId: 'b1' },
+  {
+    id: 'n2',
+    title: 'گزارش',
+    message: 'نشت',
+    isRead: true,
+    buildingId: 'b1',
+    data: { isOutgoing: true, senderId: 'u9', senderUnitNumber: '4', senderRole: 'RESIDENT', buildingId: 'b7', type: 'NEW_ISSUE' },
+  },
+  { id: 'n1', title: 'تکراری', isRead: true },
+  { id: 'n3', title: 'بدون وضعیت' },
+];
+
+describe('fetchMessages', () => {
+  it('maps notifications, keeps the first of each id and counts every message not read', async () => {
+    routes['GET /notifications'] = { status: 200, body: notifications };
+    await store().fetchMessages('b1');
+    expect(server.requests[0].url).toBe('/notifications?buildingId=b1');
+    const [first, second, third] = store().messages;
+    expect(store().messages.map((m) => m.id)).toEqual(['n1', 'n2', 'n3']);
+    expect(first).toMatchObject({
+      title: 'آب',
+      body: 'قطعی آب',
+      category: 'announcement',
+      channels: ['in_app'],
+      recipients: { type: 'all_residents' },
+      createdBy: '',
+      isOutgoing: false,
+      buildingId: 'b1',
+      data: {},
+    });
+    expect(second).toMatchObject({ isOutgoing: true, senderId: 'u9', senderUnitNumber: '4', senderRole: 'RESIDENT', buildingId: 'b7' });
+    expect(third.isRead).toBeUndefined();
+    expect(store().unreadCount).toBe(2);
+  });
+
+  it('without a building empties the list and sends nothing', async () => {
+    useMessagesStore.setState({ messages: [{ id: 'x' } as never], unreadCount: 1, error: 'kept' });
+    await store().fetchMessages('');
+    expect(store()).toMatchObject({ messages: [], unreadCount: 0, isLoading: false, error: 'kept' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the building id as a query value, never spliced into the address', async () => {
+    routes['GET /notifications'] = { status: 200, body: [] };
+    await store().fetchMessages('b1&all=1');
+    expect(server.requests[0].url).toBe('/notifications?buildingId=b1%26all%3D1');
+  });
+
+  it.each([
+    ['a body that is not a list', { status: 200, body: { items: [] } }, 'خطا در دریافت پیامها'],
+    ['a message list, kept as a list', { status: 500, body: { message: ['الف', 'ب'] } }, ['الف', 'ب']],
+    ['no reply', { status: 0 }, 'خطا در دریافت پیامها'],
+  ])('%s is a failure that keeps the held list', async (_case, reply, error) => {
+    useMessagesStore.setState({ messages: [{ id: 'held', isRead: false } as never], unreadCount: 1 });
+    routes['GET /notifications'] = reply;
+    await expect(store().fetchMessages('b1')).resolves.toBeUndefined();
+    expect(store()).toMatchObject({ unreadCount: 1, error, isLoading: false });
+    expect(store().messages.map((m) => m.id)).toEqual(['held']);
+  });
+});
+
+describe('sends', () => {
+  it('fills the defaults of a building message', async () => {
+    await store().sendMessageToBuilding({ buildingId: 'b1', message: 'سلام', title: '' });
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/notifications/building/b1',
+      body: { message: 'سلام', title: 'اطلاعیه', type: 'INFO', sendSms: false, smsRecipientType: 'ALL' },
+    });
+  });
+
+  it('a unit message carries the building and returns the reply', async () => {
+    routes['POST /notifications/unit/u1'] = { status: 201, body: { id: 'n9' } };
+    await expect(store().sendMessageToUnit({ buildingId: 'b1', unitId: 'u1', message: 'm', sendSms: true })).resolves.toEqual({ id: 'n9' });
+    expect(server.requests[0].body).toEqual({ buildingId: 'b1', message: 'm', title: 'اطلاعیه', type: 'INFO', sendSms: true });
+  });
+
+  it('a failed send records the reply message as sent and rethrows the client failure', async () => {
+    routes['POST /notifications/building/b1'] = { status: 400, body: { message: ['متن خالی است'] } };
+    const failure = await store().sendMessageToBuilding({ buildingId: 'b1', message: '' }).catch((e) => e);
+    expect(failure.response.status).toBe(400);
+    expect(store().error).toEqual(['متن خالی است']);
+    expect(store().isLoading).toBe(false);
+  });
+});
+
+describe('form B actions throw the extracted text', () => {
+  it.each([
+    ['no reply', { status: 0 }, 'خطای ناشناخته'],
+    ['a list of messages, joined', { status: 400, body: { message: ['a', 'b'] } }, 'a | b'],
+    ['only an errors list: the JSON of the body', { status: 422, body: { errors: [{ msg: 'x' }] } }, '{"errors":[{"msg":"x"}]}'],
+    ['an empty list body: never an empty text', { status: 400, body: [] }, 'خطای ناشناخته'],
+  ])('sendMessageToManager with %s', async (_case, reply, text) => {
+    routes['POST /notifications/resident-to-manager'] = reply;
+    const failure = await store()
+      .sendMessageToManager({ buildingId: 'b1', message: 'm', unitNumber: '3' })
+      .catch((e) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.message).toBe(text);
+    expect(failure.response).toBeUndefined();
+    expect(store().error).toBe(text);
+  });
+
+  it('reportIssue defaults sendSms to false; the alert marks encode the category', async () => {
+    await store().reportIssue({ buildingId: 'b1', unitNumber: '3', category: 'WATER', title: 't', description: 'd' });
+    await store().markAlertAsResolved('WATER/LEAK', 'b1');
+    await store().markAlertAsRequested('WATER', 'r1', 'b1');
+    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', '/notifications/issues/report', { buildingId: 'b1', unitNumber: '3', category: 'WATER', title: 't', description: 'd', sendSms: false }],
+      ['PATCH', '/notifications/issues/mark-resolved/WATER%2FLEAK', { buildingId: 'b1' }],
+      ['PATCH', '/notifications/issues/mark-requested/WATER', { requestId: 'r1', buildingId: 'b1' }],
+    ]);
+  });
+
+  it('fetchGroupedAlerts returns the reply as sent, and an empty list without a building', async () => {
+    const groups = [{ category: 'WATER', categoryName: 'آب', count: 2, reportedUnits: ['1', '2'], status: 'OPEN' }];
+    routes['GET /notifications/issues/grouped'] = { status: 200, body: groups };
+    await expect(store().fetchGroupedAlerts('b1')).resolves.toEqual(groups);
+    expect(server.requests[0].url).toBe('/notifications/issues/grouped?buildingId=b1');
+    await expect(store().fetchGroupedAlerts(undefined)).resolves.toEqual([]);
+    expect(server.requests).toHaveLength(1);
+    expect(store().isLoading).toBe(false);
+  });
+});
+
+describe('read marks and deletes', () => {
+  beforeEach(() => {
+    useMessagesStore.setState({
+      messages: [{ id: 'a', isRead: false } as never, { id: 'b', isRead: null } as never],
+      unreadCount: 2,
+    });
+  });
+
+  it('markAsRead and deleteMessage change the list and recount', async () => {
+    await store().markAsRead('a');
+    expect(store().unreadCount).toBe(1);
+    await store().deleteMessage('b');
+    expect(store().messages.map((m) => m.id)).toEqual(['a']);
+    expect(store().unreadCount).toBe(0);
+  });
+
+  it('a failure changes nothing and throws nothing', async () => {
+    routes['PATCH /notifications/a/read'] = { status: 500 };
+    routes['DELETE /notifications/b'] = { status: 500 };
+    await expect(store().markAsRead('a')).resolves.toBeUndefined();
+    await expect(store().deleteMessage('b')).resolves.toBeUndefined();
+    expect(store().unreadCount).toBe(2);
+    expect(store().messages).toHaveLength(2);
+    expect(store().error).toBeNull();
+  });
+});
+
+describe('saved under "messages-store"', () => {
+  it('writes the list and count after a change, and restores them whole', async () => {
+    useMessagesStore.setState({ messages: [{ id: 'm1' } as never], unreadCount: 1, isLoading: true });
+    await tick();
+    expect(JSON.parse((await AsyncStorage.getItem('messages-store'))!)).toEqual({
+      state: { messages: [{ id: 'm1' }], unreadCount: 1 },
+      version: 0,
+    });
+    await AsyncStorage.setItem('messages-store', JSON.stringify({ state: { messages: [{ id: 's' }], unreadCount: 5 }, version: 0 }));
+    await useMessagesStore.persist.rehydrate();
+    expect(store()).toMatchObject({ messages: [{ id: 's' }], unreadCount: 5 });
+  });
+
+  it('the registered reset empties the store, and the key then holds the empty values', async () => {
+    useMessagesStore.setState({ messages: [{ id: 'm1' } as never], unreadCount: 1, error: 'e', isLoading: true });
+    await AsyncStorage.removeItem('messages-store');
+    await resetStores(['messages']);
+    await tick();
+    expect(store()).toMatchObject({ messages: [], unreadCount: 0, error: null, isLoading: true });
+    expect(JSON.parse((await AsyncStorage.getItem('messages-store'))!).state).toEqual({ messages: [], unreadCount: 0 });
+  });
+});
+
+it('label tables answer their keys only', () => {
+  expect(getCategoryLabel('payment')).toBe('💰 امور مالی');
+  expect(getRecipientLabel('unit')).toBe('🏠 یک واحد');
+  expect(getCategoryLabel('toString')).toBeUndefined();
+});

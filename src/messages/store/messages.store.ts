@@ -1,0 +1,294 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { registerStoreReset } from '@/src/core/storage/store-registry';
+import type {
+  AlertGroup,
+  BuildingMessageInput,
+  IssueReportInput,
+  ManagerMessageInput,
+  Message,
+  ServerNotification,
+  UnitMessageInput,
+  UsersMessageInput,
+} from '@/src/messages/types';
+import { apiPath, ApiClient } from '@/src/services/api/client';
+import {
+  describeFailure,
+  extractErrorMessageWithoutErrors,
+  replyBody,
+  replyMessageOr,
+  textError,
+  UNKNOWN_ERROR_TEXT,
+} from '@/src/shared/store/errors';
+import { savedStore } from '@/src/shared/store/persisted';
+
+// In-app messages of the current building with their unread count, and every messaging call.
+// Saved under "messages-store" with `messages` and `unreadCount`.
+
+export interface MessagesState {
+  messages: Message[];
+  unreadCount: number;
+  isLoading: boolean;
+  /** Form A keeps the server's list of messages as a list; form B gives one text. */
+  error: string | string[] | null;
+
+  /** Never throws: a failure keeps the held list and count and records its text. */
+  fetchMessages(buildingId: string | null | undefined): Promise<void>;
+  sendMessageToBuilding(input: BuildingMessageInput): Promise<void>;
+  sendMessageToUnit(input: UnitMessageInput): Promise<unknown>;
+  sendMessageToUsers(input: UsersMessageInput): Promise<void>;
+  /** Failures go to the console only. */
+  markAsRead(messageId: string): Promise<void>;
+  markAllAsRead(): Promise<void>;
+  deleteMessage(messageId: string): Promise<void>;
+  sendMessageToManager(input: ManagerMessageInput): Promise<void>;
+  fetchGroupedAlerts(buildingId: string | null | undefined): Promise<AlertGroup[]>;
+  reportIssue(input: IssueReportInput): Promise<void>;
+  markAlertAsRequested(category: string, requestId: string, buildingId: string): Promise<void>;
+  markAlertAsResolved(category: string, buildingId: string): Promise<void>;
+  /** Empties the list, the count and the error; leaves `isLoading`. */
+  clearAll(): void;
+}
+
+const DEFAULT_TITLE = 'اطلاعیه';
+const DEFAULT_TYPE = 'INFO';
+
+const TEXTS = {
+  fetch: 'خطا در دریافت پیامها',
+  send: 'خطا در ارسال پیام',
+} as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One server notification as the message centre shows it. */
+export function toMessage(notification: ServerNotification): Message {
+  const data = isRecord(notification.data) ? notification.data : {};
+  return {
+    id: notification.id,
+    title: notification.title,
+    body: notification.message,
+    category: 'announcement',
+    channels: ['in_app'],
+    recipients: { type: 'all_residents' },
+    relatedRequestId: undefined,
+    createdAt: notification.createdAt,
+    createdBy: '',
+    isRead: notification.isRead,
+    isOutgoing: data.isOutgoing ?? false,
+    senderId: data.senderId,
+    senderUnitNumber: data.senderUnitNumber,
+    senderRole: data.senderRole,
+    buildingId: data.buildingId ?? notification.buildingId,
+    data,
+  };
+}
+
+/** The first message of each id stays, in its place. */
+export function withoutRepeats(messages: Message[]): Message[] {
+  const seen = new Set<string>();
+  return messages.filter((message) => {
+    if (seen.has(message.id)) return false;
+    seen.add(message.id);
+    return true;
+  });
+}
+
+/** Every message counts, outgoing ones and issue reports included; a missing `isRead` is unread. */
+export function countUnread(messages: Message[]): number {
+  return messages.filter((message) => message.isRead !== true).length;
+}
+
+/** Form B of this store: the variant without the `errors` step, never an empty text. */
+function formBText(error: unknown): string {
+  return extractErrorMessageWithoutErrors(replyBody(error)) || UNKNOWN_ERROR_TEXT;
+}
+
+function logFailure(action: string, error: unknown): void {
+  console.warn(describeFailure(`messages.${action}`, error));
+}
+
+export const useMessagesStore = create<MessagesState>()(
+  persist(
+    (set, get) => {
+      const started = () => set({ isLoading: true, error: null });
+
+      /** Form A send: the reply's message or the fixed text, and the client's failure rethrown. */
+      async function send<T>(action: string, request: () => Promise<{ data: T }>): Promise<T> {
+        started();
+        try {
+          const { data } = await request();
+          set({ isLoading: false });
+          return data;
+        } catch (error) {
+          logFailure(action, error);
+          set({ error: replyMessageOr(error, TEXTS.send), isLoading: false });
+          throw error;
+        }
+      }
+
+      /** Form B: the extracted text, thrown as a new error that carries no reply. */
+      async function formB<T>(action: string, request: () => Promise<{ data: T }>): Promise<T> {
+        started();
+        try {
+          const { data } = await request();
+          set({ isLoading: false });
+          return data;
+        } catch (error) {
+          logFailure(action, error);
+          const text = formBText(error);
+          set({ error: text, isLoading: false });
+          throw textError(text);
+        }
+      }
+
+      return {
+        messages: [],
+        unreadCount: 0,
+        isLoading: false,
+        error: null,
+
+        async fetchMessages(buildingId) {
+          if (buildingId === undefined || buildingId === null || buildingId === '') {
+            set({ messages: [], unreadCount: 0, isLoading: false });
+            return;
+          }
+          started();
+          try {
+            const { data } = await ApiClient.get<unknown>('/notifications', { params: { buildingId } });
+            if (!Array.isArray(data)) throw new Error('notifications reply is not a list');
+            const messages = withoutRepeats((data as ServerNotification[]).map(toMessage));
+            set({ messages, unreadCount: countUnread(messages), isLoading: false });
+          } catch (error) {
+            logFailure('fetchMessages', error);
+            set({ error: replyMessageOr(error, TEXTS.fetch), isLoading: false });
+          }
+        },
+
+        async sendMessageToBuilding(input) {
+          const data = await send<{ count?: number }>('sendMessageToBuilding', () =>
+            ApiClient.post(apiPath`/notifications/building/${input.buildingId}`, {
+              message: input.message,
+              title: input.title || DEFAULT_TITLE,
+              type: input.type || DEFAULT_TYPE,
+              sendSms: input.sendSms || false,
+              smsRecipientType: input.smsRecipientType || 'ALL',
+            }),
+          );
+          console.log(`[messages] building message reached ${data?.count ?? 0} recipients`);
+        },
+
+        sendMessageToUnit(input) {
+          return send('sendMessageToUnit', () =>
+            ApiClient.post(apiPath`/notifications/unit/${input.unitId}`, {
+              buildingId: input.buildingId,
+              message: input.message,
+              title: input.title || DEFAULT_TITLE,
+              type: input.type || DEFAULT_TYPE,
+              sendSms: input.sendSms || false,
+            }),
+          );
+        },
+
+        async sendMessageToUsers(input) {
+          const data = await send<{ count?: number }>('sendMessageToUsers', () =>
+            ApiClient.post('/notifications/bulk', {
+              userIds: input.userIds,
+              message: input.message,
+              title: input.title || DEFAULT_TITLE,
+              type: input.type || DEFAULT_TYPE,
+            }),
+          );
+          console.log(`[messages] bulk message reached ${data?.count ?? 0} recipients`);
+        },
+
+        async markAsRead(messageId) {
+          try {
+            await ApiClient.patch(apiPath`/notifications/${messageId}/read`);
+            const messages = get().messages.map((message) =>
+              message.id === messageId ? { ...message, isRead: true } : message,
+            );
+            set({ messages, unreadCount: countUnread(messages) });
+          } catch (error) {
+            logFailure('markAsRead', error);
+          }
+        },
+
+        async markAllAsRead() {
+          try {
+            await ApiClient.patch('/notifications/read-all');
+            set({ messages: get().messages.map((message) => ({ ...message, isRead: true })), unreadCount: 0 });
+          } catch (error) {
+            logFailure('markAllAsRead', error);
+          }
+        },
+
+        async deleteMessage(messageId) {
+          try {
+            await ApiClient.delete(apiPath`/notifications/${messageId}`);
+            const messages = get().messages.filter((message) => message.id !== messageId);
+            set({ messages, unreadCount: countUnread(messages) });
+          } catch (error) {
+            logFailure('deleteMessage', error);
+          }
+        },
+
+        async sendMessageToManager(input) {
+          await formB('sendMessageToManager', () =>
+            ApiClient.post('/notifications/resident-to-manager', {
+              buildingId: input.buildingId,
+              message: input.message,
+              title: input.title,
+              unitNumber: input.unitNumber,
+            }),
+          );
+        },
+
+        async fetchGroupedAlerts(buildingId) {
+          if (buildingId === undefined || buildingId === null || buildingId === '') {
+            set({ isLoading: false });
+            return [];
+          }
+          return formB<AlertGroup[]>('fetchGroupedAlerts', () =>
+            ApiClient.get('/notifications/issues/grouped', { params: { buildingId } }),
+          );
+        },
+
+        async reportIssue(input) {
+          await formB('reportIssue', () =>
+            ApiClient.post('/notifications/issues/report', {
+              buildingId: input.buildingId,
+              unitNumber: input.unitNumber,
+              category: input.category,
+              title: input.title,
+              description: input.description,
+              sendSms: input.sendSms || false,
+            }),
+          );
+        },
+
+        async markAlertAsRequested(category, requestId, buildingId) {
+          await formB('markAlertAsRequested', () =>
+            ApiClient.patch(apiPath`/notifications/issues/mark-requested/${category}`, { requestId, buildingId }),
+          );
+        },
+
+        async markAlertAsResolved(category, buildingId) {
+          await formB('markAlertAsResolved', () =>
+            ApiClient.patch(apiPath`/notifications/issues/mark-resolved/${category}`, { buildingId }),
+          );
+        },
+
+        clearAll() {
+          set({ messages: [], unreadCount: 0, error: null });
+        },
+      };
+    },
+    savedStore<MessagesState>({ key: STORAGE_KEYS.messagesStore, savedFields: ['messages', 'unreadCount'] }),
+  ),
+);
+
+registerStoreReset('messages', () => useMessagesStore.getState().clearAll());

@@ -1,0 +1,280 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetStores } from '@/src/core/storage/store-registry';
+import { useRequestsStore } from '@/src/requests/store/requests.store';
+import type { Bid, MaintenanceRequest } from '@/src/requests/types';
+import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
+
+jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
+
+type Reply = { status: number; body?: unknown };
+
+let server: FakeServer;
+let routes: Record<string, Reply>;
+const store = () => useRequestsStore.getState();
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const calls = () => server.requests.map((r) => `${r.method} ${r.url}`);
+
+const request = (id: string, extra: Partial<MaintenanceRequest> = {}): MaintenanceRequest => ({
+  id,
+  title: `r ${id}`,
+  state: 'BIDDING',
+  ...extra,
+});
+const bid = (id: string, requestId: string, technicianId = `t-${id}`): Bid => ({
+  id,
+  requestId,
+  technicianId,
+  price: 100,
+  status: 'PENDING',
+});
+
+beforeAll(async () => {
+  useNodeAdapter();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  server = await startFakeServer((req) => routes[`${req.method} ${req.url.split('?')[0]}`] ?? { status: 200, body: {} });
+  pointClientAt(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  routes = {};
+  server.requests.length = 0;
+  useRequestsStore.setState({ requests: [], bids: [], isLoading: false, error: null });
+});
+
+describe('list reads', () => {
+  it.each([
+    ['an object with items', { items: [request('a')] }, ['a']],
+    ['a bare list', [request('b')], ['b']],
+    ['any other body', { total: 0 }, []],
+  ])('take %s', async (_case, body, ids) => {
+    routes['GET /requests/building'] = { status: 200, body };
+    await store().fetchRequests();
+    expect(store().requests.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('an absent body is a failure that keeps the list', async () => {
+    useRequestsStore.setState({ requests: [request('held')] });
+    routes['GET /requests/resident/my-requests'] = { status: 200 };
+    await expect(store().fetchResidentRequests()).resolves.toBeUndefined();
+    expect(store().requests.map((r) => r.id)).toEqual(['held']);
+    expect(store().error).toBe('خطای ناشناخته');
+  });
+
+  it.each([
+    [() => store().fetchRequests({ state: 'PUBLISHED' }), 'GET /requests/building?state=PUBLISHED'],
+    [() => store().fetchRequests(), 'GET /requests/building'],
+    [() => store().fetchResidentRequests('b 1'), 'GET /requests/resident/my-requests?buildingId=b+1'],
+    [() => store().fetchTechnicianRequests(), 'GET /requests/technician/my-requests'],
+  ])('query values go as parameters only when given (%#)', async (act, call) => {
+    await act();
+    expect(calls()).toEqual([call]);
+  });
+
+  it('a failure records the extracted text and throws nothing', async () => {
+    routes['GET /requests/building'] = { status: 403, body: { error: { message: 'فقط مدیر' } } };
+    await expect(store().fetchRequests()).resolves.toBeUndefined();
+    expect(store()).toMatchObject({ error: 'فقط مدیر', isLoading: false });
+  });
+});
+
+describe('single reads', () => {
+  it('fetchRequestById adds a request that is not held, so getRequest finds it', async () => {
+    routes['GET /requests/my-requests/r1'] = { status: 200, body: request('r1', { state: 'PUBLISHED' }) };
+    await expect(store().fetchRequestById('r1')).resolves.toMatchObject({ id: 'r1' });
+    expect(store().getRequest('r1')?.state).toBe('PUBLISHED');
+  });
+
+  it('the resident read replaces a held copy but adds none', async () => {
+    useRequestsStore.setState({ requests: [request('r1')] });
+    routes['GET /requests/resident/my-requests/r1'] = { status: 200, body: request('r1', { title: 'new' }) };
+    routes['GET /requests/resident/my-requests/r2'] = { status: 200, body: request('r2') };
+    await store().fetchResidentRequestById('r1');
+    await store().fetchResidentRequestById('r2');
+    expect(store().requests).toEqual([request('r1', { title: 'new' })]);
+  });
+
+  it('a failed read gives nothing back', async () => {
+    routes['GET /requests/my-requests/r9'] = { status: 404, body: { message: 'یافت نشد' } };
+    await expect(store().fetchRequestById('r9')).resolves.toBeUndefined();
+    expect(store().error).toBe('یافت نشد');
+  });
+});
+
+describe('bids', () => {
+  it('a bid refresh keeps the other requests\' bids first and puts the fetched ones after', async () => {
+    useRequestsStore.setState({ bids: [bid('r-old', 'r'), bid('s1', 's'), bid('s2', 's')] });
+    routes['GET /requests/my-requests/r/bids'] = { status: 200, body: { items: [bid('r1', 'r'), bid('r2', 'r')] } };
+    await store().fetchResidentRequestBids('r');
+    expect(store().bids.map((b) => b.id)).toEqual(['s1', 's2', 'r1', 'r2']);
+    expect(store().getBidsByRequest('r').map((b) => b.id)).toEqual(['r1', 'r2']);
+  });
+
+  it('accepting one of three bids accepts it, rejects the others and assigns its technician', async () => {
+    useRequestsStore.setState({
+      requests: [request('r'), request('s')],
+      bids: [bid('b1', 'r'), bid('b2', 'r', 'tech-2'), bid('b3', 'r'), bid('x', 's')],
+    });
+    await store().acceptBid('b2', 'r');
+    expect(calls()).toEqual(['POST /requests/my-requests/r/assign/b2']);
+    expect(store().bids.map((b) => b.status)).toEqual(['REJECTED', 'ACCEPTED', 'REJECTED', 'PENDING']);
+    expect(store().getRequest('r')).toMatchObject({ state: 'ASSIGNED', assignedToId: 'tech-2' });
+    expect(store().getRequest('s')?.state).toBe('BIDDING');
+  });
+
+  it('accepting a bid that is not held assigns no technician id', async () => {
+    useRequestsStore.setState({ requests: [request('r', { assignedToId: 'old' })] });
+    await store().acceptBidByResident('b9', 'r');
+    expect(calls()).toEqual(['POST /requests/resident/my-requests/r/assign/b9']);
+    expect(store().getRequest('r')).toMatchObject({ state: 'ASSIGNED' });
+    expect(store().getRequest('r')?.assignedToId).toBeUndefined();
+  });
+
+  it('a failed accept throws its text and changes nothing', async () => {
+    useRequestsStore.setState({ requests: [request('r')], bids: [bid('b1', 'r')] });
+    routes['POST /requests/my-requests/r/assign/b1'] = { status: 409, body: { message: 'قبلاً انتخاب شده' } };
+    await expect(store().acceptBid('b1', 'r')).rejects.toThrow('قبلاً انتخاب شده');
+    expect(store().bids[0].status).toBe('PENDING');
+    expect(store().getRequest('r')?.state).toBe('BIDDING');
+  });
+});
+
+describe('changes', () => {
+  it('createRequest sends only what was given, reloads the list and returns the id', async () => {
+    routes['POST /requests'] = { status: 201, body: { id: 'new' } };
+    routes['GET /requests/building'] = { status: 200, body: [request('new')] };
+    await expect(
+      store().createRequest({ title: 't', priority: 'HIGH', category: 'لوله‌کشی', buildingId: 'b1', attachments: [], preferredTimeSlot: 'MORNING' }),
+    ).resolves.toBe('new');
+    expect(server.requests[0].body).toEqual({ title: 't', description: '', priority: 'HIGH', category: 'لوله‌کشی', buildingId: 'b1' });
+    expect(calls()[1]).toBe('GET /requests/building');
+    expect(store().requests.map((r) => r.id)).toEqual(['new']);
+  });
+
+  it('createResidentRequest always sends the unit and the building-wide flag when given', async () => {
+    routes['POST /requests/resident'] = { status: 201, body: { id: 'n' } };
+    await store().createResidentRequest({
+      title: 't',
+      priority: 'LOW',
+      category: 'c',
+      buildingId: 'b1',
+      unitId: 'u1',
+      preferredDate: '1404/02/05',
+      attachments: ['/uploads/a.jpg'],
+      isBuildingWide: false,
+    });
+    expect(server.requests[0].body).toEqual({
+      title: 't',
+      description: '',
+      priority: 'LOW',
+      category: 'c',
+      buildingId: 'b1',
+      unitId: 'u1',
+      scheduledDate: '1404/02/05',
+      images: ['/uploads/a.jpg'],
+      isBuildingWide: false,
+    });
+    expect(calls()[1]).toBe('GET /requests/resident/my-requests');
+  });
+
+  it('a failed reload after a create is recorded but does not fail the create', async () => {
+    routes['POST /requests'] = { status: 201, body: { id: 'new' } };
+    routes['GET /requests/building'] = { status: 500, body: { message: 'بعدا' } };
+    await expect(store().createRequest({ title: 't', priority: 'LOW', category: 'c', buildingId: 'b' })).resolves.toBe('new');
+    expect(store().error).toBe('بعدا');
+    expect(store().isLoading).toBe(false);
+  });
+
+  it.each([
+    ['approve', () => store().approveRequest('r'), 'POST /requests/my-requests/r/approve', { state: 'PUBLISHED' }],
+    ['reject', () => store().rejectRequest('r'), 'POST /requests/my-requests/r/reject', { state: 'CANCELLED' }],
+    ['cancel by the manager', () => store().cancelManagerRequest('r'), 'PATCH /requests/my-requests/r/state', { state: 'CANCELLED' }],
+    [
+      'assign a typed technician id, encoded as one segment',
+      () => store().assignTechnician('r', '../admin'),
+      'POST /requests/my-requests/r/assign-direct/..%2Fadmin',
+      { state: 'ASSIGNED', assignedToId: '../admin' },
+    ],
+    [
+      'assign by the resident',
+      () => store().assignTechnicianByResident('r', 't1'),
+      'POST /requests/resident/my-requests/r/assign-direct/t1',
+      { state: 'ASSIGNED', assignedToId: 't1' },
+    ],
+  ])('%s changes the held request', async (_case, act, call, change) => {
+    useRequestsStore.setState({ requests: [request('r'), request('other')] });
+    await act();
+    expect(calls()).toEqual([call]);
+    expect(store().getRequest('r')).toMatchObject(change);
+    expect(store().getRequest('other')?.state).toBe('BIDDING');
+  });
+
+  it.each([
+    ['a reply with finalCost takes it', () => store().verifyCompletion('r', { satisfied: true, rating: 5 }), { finalCost: 250 }, 250],
+    ['a reply without it keeps the held cost', () => store().verifyCompletion('r', { satisfied: true, rating: 4 }), {}, 90],
+    ['the resident verify never changes it', () => store().verifyByResident('r', { satisfied: false, rating: 1 }), { finalCost: 250 }, 90],
+  ])('verify: %s', async (_case, act, reply, cost) => {
+    useRequestsStore.setState({ requests: [request('r', { finalCost: 90 })] });
+    routes['POST /requests/my-requests/r/verify'] = { status: 200, body: reply };
+    routes['POST /requests/resident/my-requests/r/verify'] = { status: 200, body: reply };
+    await act();
+    expect(store().getRequest('r')).toMatchObject({ state: 'COMPLETED', finalCost: cost });
+  });
+
+  it('a resident edit leaves out empty texts, sends an empty image list, then re-reads the request', async () => {
+    await store().updateResidentRequest('r', { title: '', description: 'd', attachments: [] });
+    expect(server.requests[0]).toMatchObject({ method: 'PATCH', body: { description: 'd', images: [] } });
+    expect(calls()[1]).toBe('GET /requests/resident/my-requests/r');
+  });
+
+  it('deleteResidentRequest removes the request', async () => {
+    useRequestsStore.setState({ requests: [request('r'), request('s')] });
+    await store().deleteResidentRequest('r');
+    expect(store().requests.map((r) => r.id)).toEqual(['s']);
+  });
+
+  it('cancelResidentRequest reloads and answers success; without a reply it throws "خطای ناشناخته"', async () => {
+    routes['GET /requests/resident/my-requests'] = { status: 200, body: [] };
+    useRequestsStore.setState({ requests: [request('r')] });
+    await expect(store().cancelResidentRequest('r')).resolves.toEqual({ success: true });
+    expect(calls()).toEqual(['PATCH /requests/resident/my-requests/r/cancel', 'GET /requests/resident/my-requests']);
+
+    useRequestsStore.setState({ requests: [request('r')] });
+    routes['PATCH /requests/resident/my-requests/r/cancel'] = { status: 0 };
+    const failure = await store().cancelResidentRequest('r').catch((e) => e);
+    expect(failure.message).toBe('خطای ناشناخته');
+    expect(failure.response).toBeUndefined();
+    expect(store().requests).toEqual([request('r')]);
+  });
+
+  it('form B keeps the errors step: an errors-only body gives its messages joined', async () => {
+    routes['POST /bids/b1/reject'] = { status: 422, body: { errors: [{ msg: 'x' }, { message: 'y' }] } };
+    await expect(store().rejectBid('b1')).rejects.toThrow('x | y');
+  });
+});
+
+describe('saved under "requests-store"', () => {
+  it('writes requests and bids, and restores them whole', async () => {
+    useRequestsStore.setState({ requests: [request('r')], bids: [bid('b', 'r')], isLoading: true });
+    await tick();
+    expect(JSON.parse((await AsyncStorage.getItem('requests-store'))!)).toEqual({
+      state: { requests: [request('r')], bids: [bid('b', 'r')] },
+      version: 0,
+    });
+    await AsyncStorage.setItem('requests-store', JSON.stringify({ state: { requests: [request('saved')] }, version: 0 }));
+    await useRequestsStore.persist.rehydrate();
+    expect(store().requests.map((r) => r.id)).toEqual(['saved']);
+  });
+
+  it('a change of user resets it through the registry, and the key then holds empty lists', async () => {
+    useRequestsStore.setState({ requests: [request('r')], bids: [bid('b', 'r')], error: 'e' });
+    await resetStores(['requests']);
+    await tick();
+    expect(store()).toMatchObject({ requests: [], bids: [], error: 'e' });
+    expect(JSON.parse((await AsyncStorage.getItem('requests-store'))!).state).toEqual({ requests: [], bids: [] });
+  });
+});

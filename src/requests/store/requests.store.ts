@@ -1,0 +1,420 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { registerStoreReset } from '@/src/core/storage/store-registry';
+import type {
+  Bid,
+  CompletionVerification,
+  CreateRequestInput,
+  MaintenanceRequest,
+  RequestChanges,
+  RequestFilter,
+  RequestState,
+} from '@/src/requests/types';
+import { apiPath, ApiClient } from '@/src/services/api/client';
+import { describeFailure, extractedErrorText, textError } from '@/src/shared/store/errors';
+import { savedStore } from '@/src/shared/store/persisted';
+
+// The maintenance requests and bids that managers and residents work with, kept as the server
+// sends them. Saved under "requests-store" with `requests` and `bids`. Every failure text is
+// `extractErrorMessage` of the reply body; reads record it, every other action throws it.
+
+export interface RequestsState {
+  requests: MaintenanceRequest[];
+  /** The bids of every request whose bids were loaded. */
+  bids: Bid[];
+  isLoading: boolean;
+  error: string | null;
+
+  // List reads: each replaces `requests` whole; never throw.
+  fetchRequests(filter?: RequestFilter): Promise<void>;
+  fetchRequestsNeedingApproval(): Promise<void>;
+  fetchResidentRequests(buildingId?: string): Promise<void>;
+  fetchTechnicianRequests(buildingId?: string): Promise<void>;
+  fetchAllRequests(params?: Record<string, unknown>): Promise<void>;
+
+  // Single reads: the reply, or undefined on failure; never throw.
+  /** Replaces the held copy, or adds the request at the end when none is held. */
+  fetchRequestById(requestId: string): Promise<MaintenanceRequest | undefined>;
+  /** Replaces the held copy only. */
+  fetchResidentRequestById(requestId: string): Promise<MaintenanceRequest | undefined>;
+  fetchAdminRequestById(requestId: string): Promise<MaintenanceRequest | undefined>;
+
+  /** The other requests' bids stay first, the fetched ones follow; never throws. */
+  fetchBidsByRequest(requestId: string): Promise<void>;
+  fetchResidentRequestBids(requestId: string): Promise<void>;
+  acceptBid(bidId: string, requestId: string): Promise<void>;
+  acceptBidByResident(bidId: string, requestId: string): Promise<void>;
+  rejectBid(bidId: string): Promise<void>;
+
+  // Changes: throw a new error carrying only the text; the held state then stays as it was.
+  /** Returns the new request's id. */
+  createRequest(input: CreateRequestInput): Promise<string>;
+  createResidentRequest(input: CreateRequestInput): Promise<string>;
+  updateRequestState(requestId: string, state: RequestState): Promise<void>;
+  approveRequest(requestId: string): Promise<void>;
+  rejectRequest(requestId: string): Promise<void>;
+  cancelManagerRequest(requestId: string): Promise<void>;
+  assignTechnician(requestId: string, technicianId: string): Promise<void>;
+  assignTechnicianByResident(requestId: string, technicianId: string): Promise<void>;
+  verifyCompletion(requestId: string, verification: CompletionVerification): Promise<void>;
+  verifyByResident(requestId: string, verification: CompletionVerification): Promise<void>;
+  updateResidentRequest(requestId: string, changes: RequestChanges): Promise<void>;
+  deleteResidentRequest(requestId: string): Promise<void>;
+  cancelResidentRequest(requestId: string): Promise<{ success: true }>;
+
+  fetchAnalyticsOverview(): Promise<unknown>;
+  fetchAnalyticsByBuilding(buildingId: string): Promise<unknown>;
+  fetchAnalyticsByTechnician(technicianId: string): Promise<unknown>;
+
+  getRequest(requestId: string): MaintenanceRequest | undefined;
+  getBidsByRequest(requestId: string): Bid[];
+  /** Empties `requests` and `bids`; leaves `isLoading` and `error`. */
+  clearAll(): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+class EmptyReplyError extends Error {}
+
+/** A list reply: an object's `items` list, else a bare list, else empty; no body is a failure. */
+export function listFromReply<T>(body: unknown): T[] {
+  if (body === undefined || body === null || body === '') throw new EmptyReplyError('empty list reply');
+  if (isRecord(body) && Array.isArray(body.items)) return body.items as T[];
+  return Array.isArray(body) ? (body as T[]) : [];
+}
+
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The body of both create calls; the time slot is chosen on the form but never sent. */
+export function createBody(input: CreateRequestInput, forResident: boolean): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    title: input.title,
+    description: input.description || '',
+    priority: input.priority,
+    category: input.category,
+    buildingId: input.buildingId,
+  };
+  if (forResident || given(input.unitId)) body.unitId = input.unitId;
+  if (given(input.preferredDate)) body.scheduledDate = input.preferredDate;
+  if (Array.isArray(input.attachments) && input.attachments.length > 0) body.images = input.attachments;
+  if (forResident && input.isBuildingWide !== undefined) body.isBuildingWide = input.isBuildingWide;
+  return body;
+}
+
+/** A resident's edit: texts only when given and not empty, images whenever given. */
+export function residentChangesBody(changes: RequestChanges): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if (given(changes.title)) body.title = changes.title;
+  if (given(changes.description)) body.description = changes.description;
+  if (given(changes.priority)) body.priority = changes.priority;
+  if (given(changes.category)) body.category = changes.category;
+  if (given(changes.preferredDate)) body.scheduledDate = changes.preferredDate;
+  if (changes.attachments !== undefined) body.images = changes.attachments;
+  return body;
+}
+
+/** The accepted bid wins, the request's other bids lose, and the request goes to its technician. */
+export function acceptedState(
+  requests: MaintenanceRequest[],
+  bids: Bid[],
+  bidId: string,
+  requestId: string,
+): Pick<RequestsState, 'requests' | 'bids'> {
+  const technicianId = bids.find((bid) => bid.id === bidId)?.technicianId;
+  return {
+    bids: bids.map((bid) =>
+      bid.requestId === requestId ? { ...bid, status: bid.id === bidId ? 'ACCEPTED' : 'REJECTED' } : bid,
+    ),
+    requests: requests.map((request) =>
+      request.id === requestId ? { ...request, assignedToId: technicianId, state: 'ASSIGNED' } : request,
+    ),
+  };
+}
+
+function logFailure(action: string, error: unknown): void {
+  console.warn(describeFailure(`requests.${action}`, error));
+}
+
+export const useRequestsStore = create<RequestsState>()(
+  persist(
+    (set, get) => {
+      const started = () => set({ isLoading: true, error: null });
+
+      function failed(action: string, error: unknown): string {
+        logFailure(action, error);
+        const text = extractedErrorText(error);
+        set({ error: text, isLoading: false });
+        return text;
+      }
+
+      /** Applies a change to the held request with that id; nothing is added when none is held. */
+      function changeRequest(requestId: string, change: (request: MaintenanceRequest) => Partial<MaintenanceRequest>) {
+        set({
+          requests: get().requests.map((request) =>
+            request.id === requestId ? { ...request, ...change(request) } : request,
+          ),
+        });
+      }
+
+      /** A change call: flag, request, then the local change; the text thrown on failure. */
+      async function change<T>(action: string, request: () => Promise<{ data: T }>, after?: (data: T) => unknown) {
+        started();
+        let data: T;
+        try {
+          ({ data } = await request());
+        } catch (error) {
+          throw textError(failed(action, error));
+        }
+        await after?.(data);
+        set({ isLoading: false });
+        return data;
+      }
+
+      async function readList(action: string, path: string, params?: Record<string, unknown>) {
+        started();
+        try {
+          const { data } = await ApiClient.get(path, params ? { params } : undefined);
+          set({ requests: listFromReply<MaintenanceRequest>(data), isLoading: false });
+        } catch (error) {
+          failed(action, error);
+        }
+      }
+
+      async function readOne(action: string, path: string, addWhenMissing: boolean) {
+        started();
+        try {
+          const { data } = await ApiClient.get<MaintenanceRequest>(path);
+          // A reply that is no request record must not overwrite the held copy.
+          if (!isRecord(data)) throw new EmptyReplyError('request reply is not a record');
+          const requests = get().requests;
+          const held = requests.some((request) => request.id === data.id);
+          if (held) set({ requests: requests.map((request) => (request.id === data.id ? data : request)) });
+          else if (addWhenMissing) set({ requests: [...requests, data] });
+          set({ isLoading: false });
+          return data;
+        } catch (error) {
+          failed(action, error);
+          return undefined;
+        }
+      }
+
+      return {
+        requests: [],
+        bids: [],
+        isLoading: false,
+        error: null,
+
+        fetchRequests(filter) {
+          return readList('fetchRequests', '/requests/building', filter?.state ? { state: filter.state } : undefined);
+        },
+
+        fetchRequestsNeedingApproval() {
+          return readList('fetchRequestsNeedingApproval', '/requests/building/needs-approval');
+        },
+
+        fetchResidentRequests(buildingId) {
+          return readList('fetchResidentRequests', '/requests/resident/my-requests', buildingId ? { buildingId } : undefined);
+        },
+
+        fetchTechnicianRequests(buildingId) {
+          return readList(
+            'fetchTechnicianRequests',
+            '/requests/technician/my-requests',
+            buildingId ? { buildingId } : undefined,
+          );
+        },
+
+        fetchAllRequests(params) {
+          return readList('fetchAllRequests', '/requests/admin/all', params ?? {});
+        },
+
+        fetchRequestById(requestId) {
+          return readOne('fetchRequestById', apiPath`/requests/my-requests/${requestId}`, true);
+        },
+
+        fetchResidentRequestById(requestId) {
+          return readOne('fetchResidentRequestById', apiPath`/requests/resident/my-requests/${requestId}`, false);
+        },
+
+        fetchAdminRequestById(requestId) {
+          return readOne('fetchAdminRequestById', apiPath`/requests/admin/${requestId}`, false);
+        },
+
+        async fetchBidsByRequest(requestId) {
+          started();
+          try {
+            const { data } = await ApiClient.get(apiPath`/requests/my-requests/${requestId}/bids`);
+            const fetched = listFromReply<Bid>(data);
+            set({ bids: [...get().bids.filter((bid) => bid.requestId !== requestId), ...fetched], isLoading: false });
+          } catch (error) {
+            failed('fetchBidsByRequest', error);
+          }
+        },
+
+        fetchResidentRequestBids(requestId) {
+          return get().fetchBidsByRequest(requestId);
+        },
+
+        async acceptBid(bidId, requestId) {
+          await change('acceptBid', () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/assign/${bidId}`), () =>
+            set(acceptedState(get().requests, get().bids, bidId, requestId)),
+          );
+        },
+
+        async acceptBidByResident(bidId, requestId) {
+          await change(
+            'acceptBidByResident',
+            () => ApiClient.post(apiPath`/requests/resident/my-requests/${requestId}/assign/${bidId}`),
+            () => set(acceptedState(get().requests, get().bids, bidId, requestId)),
+          );
+        },
+
+        async rejectBid(bidId) {
+          await change('rejectBid', () => ApiClient.post(apiPath`/bids/${bidId}/reject`), () =>
+            set({ bids: get().bids.map((bid) => (bid.id === bidId ? { ...bid, status: 'REJECTED' } : bid)) }),
+          );
+        },
+
+        async createRequest(input) {
+          const data = await change<{ id: string }>(
+            'createRequest',
+            () => ApiClient.post('/requests', createBody(input, false)),
+            // A failed reload is recorded but does not fail the create.
+            () => get().fetchRequests(),
+          );
+          return data?.id;
+        },
+
+        async createResidentRequest(input) {
+          const data = await change<{ id: string }>(
+            'createResidentRequest',
+            () => ApiClient.post('/requests/resident', createBody(input, true)),
+            () => get().fetchResidentRequests(),
+          );
+          return data?.id;
+        },
+
+        async updateRequestState(requestId, state) {
+          await change('updateRequestState', () => ApiClient.patch(apiPath`/requests/my-requests/${requestId}/state`, { state }), () =>
+            changeRequest(requestId, () => ({ state })),
+          );
+        },
+
+        async approveRequest(requestId) {
+          await change('approveRequest', () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/approve`), () =>
+            changeRequest(requestId, () => ({ state: 'PUBLISHED' })),
+          );
+        },
+
+        async rejectRequest(requestId) {
+          await change('rejectRequest', () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/reject`), () =>
+            changeRequest(requestId, () => ({ state: 'CANCELLED' })),
+          );
+        },
+
+        async cancelManagerRequest(requestId) {
+          await change(
+            'cancelManagerRequest',
+            () => ApiClient.patch(apiPath`/requests/my-requests/${requestId}/state`, { state: 'CANCELLED' }),
+            () => changeRequest(requestId, () => ({ state: 'CANCELLED' })),
+          );
+        },
+
+        async assignTechnician(requestId, technicianId) {
+          await change(
+            'assignTechnician',
+            () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/assign-direct/${technicianId}`),
+            () => changeRequest(requestId, () => ({ assignedToId: technicianId, state: 'ASSIGNED' })),
+          );
+        },
+
+        async assignTechnicianByResident(requestId, technicianId) {
+          await change(
+            'assignTechnicianByResident',
+            () => ApiClient.post(apiPath`/requests/resident/my-requests/${requestId}/assign-direct/${technicianId}`),
+            () => changeRequest(requestId, () => ({ assignedToId: technicianId, state: 'ASSIGNED' })),
+          );
+        },
+
+        async verifyCompletion(requestId, verification) {
+          await change<{ finalCost?: number } | undefined>(
+            'verifyCompletion',
+            () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/verify`, verificationBody(verification)),
+            (reply) =>
+              changeRequest(requestId, (held) => ({
+                state: 'COMPLETED',
+                finalCost: isRecord(reply) && reply.finalCost !== undefined ? reply.finalCost : held.finalCost,
+              })),
+          );
+        },
+
+        async verifyByResident(requestId, verification) {
+          await change(
+            'verifyByResident',
+            () => ApiClient.post(apiPath`/requests/resident/my-requests/${requestId}/verify`, verificationBody(verification)),
+            () => changeRequest(requestId, () => ({ state: 'COMPLETED' })),
+          );
+        },
+
+        async updateResidentRequest(requestId, changes) {
+          await change(
+            'updateResidentRequest',
+            () => ApiClient.patch(apiPath`/requests/resident/my-requests/${requestId}`, residentChangesBody(changes)),
+            async () => {
+              await get().fetchResidentRequestById(requestId);
+            },
+          );
+        },
+
+        async deleteResidentRequest(requestId) {
+          await change('deleteResidentRequest', () => ApiClient.delete(apiPath`/requests/resident/my-requests/${requestId}`), () =>
+            set({ requests: get().requests.filter((request) => request.id !== requestId) }),
+          );
+        },
+
+        async cancelResidentRequest(requestId) {
+          await change(
+            'cancelResidentRequest',
+            () => ApiClient.patch(apiPath`/requests/resident/my-requests/${requestId}/cancel`),
+            () => get().fetchResidentRequests(),
+          );
+          return { success: true };
+        },
+
+        fetchAnalyticsOverview() {
+          return change('fetchAnalyticsOverview', () => ApiClient.get('/requests/admin/analytics/overview'));
+        },
+
+        fetchAnalyticsByBuilding(buildingId) {
+          return change('fetchAnalyticsByBuilding', () =>
+            ApiClient.get(apiPath`/requests/admin/analytics/by-building/${buildingId}`),
+          );
+        },
+
+        fetchAnalyticsByTechnician(technicianId) {
+          return change('fetchAnalyticsByTechnician', () =>
+            ApiClient.get(apiPath`/requests/admin/analytics/by-technician/${technicianId}`),
+          );
+        },
+
+        getRequest: (requestId) => get().requests.find((request) => request.id === requestId),
+        getBidsByRequest: (requestId) => get().bids.filter((bid) => bid.requestId === requestId),
+        clearAll: () => set({ requests: [], bids: [] }),
+      };
+    },
+    savedStore<RequestsState>({ key: STORAGE_KEYS.requestsStore, savedFields: ['requests', 'bids'] }),
+  ),
+);
+
+function verificationBody(verification: CompletionVerification) {
+  return { satisfied: verification.satisfied, rating: verification.rating, feedback: verification.feedback };
+}
+
+// A different user signing in must not inherit the previous user's requests and bids.
+registerStoreReset('requests', () => useRequestsStore.getState().clearAll());

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+
+export function ResidentProfileScreen() {
+  return <PlaceholderScreen title="ResidentProfileScreen" />;
+}

@@ -1,0 +1,189 @@
+/** @jest-environment node */
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { storage } from '@/src/core/storage/storage';
+import { resetStores } from '@/src/core/storage/store-registry';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { useBuildingStore } from '@/src/core/store/building.store';
+import { NO_REPLY, SERVER_ERROR_LIST, settle, startFakeApi, type FakeApi, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+let api: FakeApi;
+const state = () => useResidentStore.getState();
+
+const PROFILE_REPLY = {
+  id: 'p-1',
+  name: 'سارا',
+  phone: '09350000000',
+  residencyType: 'OWNER',
+  currentUnit: { id: 'u-1', buildingId: 'b-1', unitNumber: '101', occupantsCount: 3, isManagerUnit: true },
+  ownedUnits: [{ id: 'u-1' }],
+  createdAt: '2024-05-01T10:00:00.000Z',
+  updatedAt: '2024-05-02T10:00:00.000Z',
+};
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  api = await startFakeApi();
+});
+
+afterAll(() => api.close());
+
+beforeEach(async () => {
+  await state().clearResident();
+  useBuildingStore.getState().reset();
+  useAuthStore.setState({ activeBuildingId: null, activeRole: null });
+  await storage.clear();
+  api.server.requests.length = 0;
+  api.routes = {
+    'GET /residents/my-profile': { status: 200, body: PROFILE_REPLY },
+    'PATCH /residents/my-profile': { status: 200, body: {} },
+    'GET /building-roles/user/active': { status: 200, body: [] },
+    'GET /buildings/b-1': { status: 200, body: { id: 'b-1', name: 'برج نور' } },
+  };
+});
+
+describe('fetchMyProfile', () => {
+  it('maps the profile, then makes its building active and loads it', async () => {
+    await state().fetchMyProfile();
+    expect(state().profile).toEqual({
+      id: 'p-1',
+      userId: 'p-1',
+      name: 'سارا',
+      phone: '09350000000',
+      unitId: 'u-1',
+      unitNumber: '101',
+      buildingId: 'b-1',
+      residencyType: 'OWNER',
+      occupantsCount: 3,
+      isManagerUnit: true,
+      currentUnit: PROFILE_REPLY.currentUnit,
+      ownedUnits: [{ id: 'u-1' }],
+      tenantUnits: [],
+      createdAt: '2024-05-01T10:00:00.000Z',
+      updatedAt: '2024-05-02T10:00:00.000Z',
+      startDate: new Date().toISOString().slice(0, 10),
+      isActive: true,
+    });
+    expect(useAuthStore.getState()).toMatchObject({ activeBuildingId: 'b-1', activeRole: 'RESIDENT' });
+    expect(useBuildingStore.getState().building?.name).toBe('برج نور');
+    expect(state()).toMatchObject({ isLoading: false, error: null });
+  });
+
+  it('reads a reply without a unit as an incomplete profile and touches no other store', async () => {
+    api.routes['GET /residents/my-profile'] = { status: 200, body: { id: 'p-1', name: null } };
+    await state().fetchMyProfile();
+    expect(state().profile).toMatchObject({ unitId: '', unitNumber: '', buildingId: '', name: '', occupantsCount: 1, residencyType: 'TENANT', isManagerUnit: false, currentUnit: null });
+    expect(useAuthStore.getState().activeBuildingId).toBeNull();
+    expect(api.sent('GET /building-roles/user/active')).toHaveLength(0);
+  });
+
+  it('counts 0 occupants as 1', async () => {
+    api.routes['GET /residents/my-profile'] = { status: 200, body: { ...PROFILE_REPLY, currentUnit: { ...PROFILE_REPLY.currentUnit, occupantsCount: 0 } } };
+    await state().fetchMyProfile();
+    expect(state().profile?.occupantsCount).toBe(1);
+  });
+
+  it('makes one request for two calls at once; a flag stuck with an error is only cleared', async () => {
+    api.routes['GET /residents/my-profile'] = { status: 200, body: PROFILE_REPLY, delayMs: 30 };
+    await Promise.all([state().fetchMyProfile(), state().fetchMyProfile()]);
+    expect(api.sent('GET /residents/my-profile')).toHaveLength(1);
+
+    useResidentStore.setState({ isLoading: true, error: 'x' });
+    await state().fetchMyProfile();
+    expect(api.sent('GET /residents/my-profile')).toHaveLength(1);
+    expect(state().isLoading).toBe(false);
+  });
+
+  it.each<[string, FakeReply, unknown]>([
+    ['no reply', NO_REPLY, RESIDENT_TEXTS.profileFailed],
+    ['a 500 with a list of messages', SERVER_ERROR_LIST, ['اول', 'دوم']],
+    ['a reply that is not a profile', { status: 200, body: '' }, RESIDENT_TEXTS.profileFailed],
+  ])('keeps the held profile on %s', async (_case, reply, error) => {
+    await state().fetchMyProfile();
+    api.routes['GET /residents/my-profile'] = reply;
+    await state().fetchMyProfile();
+    expect(state()).toMatchObject({ error, isLoading: false, profile: { unitId: 'u-1', buildingId: 'b-1' } });
+  });
+
+  it('drops the profile when the server says there is none', async () => {
+    await state().fetchMyProfile();
+    api.routes['GET /residents/my-profile'] = { status: 404, body: { message: 'پروفایل ساکن یافت نشد' } };
+    await state().fetchMyProfile();
+    expect(state()).toMatchObject({ profile: null, error: 'پروفایل ساکن یافت نشد' });
+  });
+});
+
+describe('updateProfile', () => {
+  it('sends only the keys given, reloads, and reports success', async () => {
+    await expect(state().updateProfile({ name: 'سارا نیک' })).resolves.toEqual({ success: true });
+    expect(api.sent('PATCH /residents/my-profile')[0].body).toEqual({ name: 'سارا نیک' });
+    expect(api.sent('GET /residents/my-profile')).toHaveLength(1);
+    expect(state()).toMatchObject({ isLoading: false, profile: { name: 'سارا' } });
+
+    await state().updateProfile({});
+    expect(api.sent('PATCH /residents/my-profile')[1].body).toEqual({});
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['no reply', NO_REPLY, RESIDENT_TEXTS.updateFailed],
+    ['a refusal with a message', { status: 400, body: { message: 'نام نامعتبر است' } }, 'نام نامعتبر است'],
+    ['a 500 with a list of messages', SERVER_ERROR_LIST, 'اول | دوم'],
+  ])('reports %s in its result without reloading', async (_case, reply, text) => {
+    api.routes['PATCH /residents/my-profile'] = reply;
+    await expect(state().updateProfile({ name: 'x' })).resolves.toEqual({ success: false, error: text });
+    expect(api.sent('GET /residents/my-profile')).toHaveLength(0);
+    expect(state().isLoading).toBe(false);
+  });
+
+  it('keeps the profile when the reload after a save fails', async () => {
+    await state().fetchMyProfile();
+    api.routes['GET /residents/my-profile'] = NO_REPLY;
+    await expect(state().updateProfile({ name: 'x' })).resolves.toEqual({ success: true });
+    expect(state().profile?.unitId).toBe('u-1');
+  });
+});
+
+describe('setBuildingInfo', () => {
+  const INFO = { buildingId: 'b-1', unitId: 'u-5', unitNumber: '105', displayNumber: 'A5', buildingName: 'برج نور' };
+
+  it('stores a placeholder without a profile and loads the building a moment later', async () => {
+    state().setBuildingInfo(INFO);
+    expect(state().profile).toMatchObject({ id: '', buildingId: 'b-1', unitId: 'u-5', displayNumber: 'A5', residencyType: 'TENANT', occupantsCount: 1 });
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
+  });
+
+  it('replaces only the four placement fields of a held profile', async () => {
+    await state().fetchMyProfile();
+    state().setBuildingInfo(INFO);
+    expect(state().profile).toMatchObject({ name: 'سارا', residencyType: 'OWNER', unitId: 'u-5', unitNumber: '105', displayNumber: 'A5' });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+});
+
+describe('saving', () => {
+  it('saves the profile and buildings, restores them, and clearResident leaves no trace of them', async () => {
+    await state().fetchMyProfile();
+    useResidentStore.setState({ isLoading: true });
+    await settle();
+    const saved = JSON.parse((await storage.getItem(STORAGE_KEYS.residentStore)) as string);
+    expect(Object.keys(saved.state).sort()).toEqual(['buildings', 'profile']);
+
+    await state().clearResident();
+    await storage.setItem(STORAGE_KEYS.residentStore, JSON.stringify(saved));
+    await useResidentStore.persist.rehydrate();
+    expect(state()).toMatchObject({ isLoading: false, profile: { unitId: 'u-1' } });
+
+    await resetStores(['resident']);
+    await settle();
+    expect(JSON.parse((await storage.getItem(STORAGE_KEYS.residentStore)) as string).state).toEqual({
+      profile: null,
+      buildings: [],
+    });
+    expect(state().profile).toBeNull();
+  });
+});

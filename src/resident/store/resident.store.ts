@@ -1,0 +1,236 @@
+// The signed-in resident's profile: which unit of which building the user lives in. Loading it
+// also makes its building the active one. A switch of role leaves this store alone.
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { asRecord } from '@/src/core/store/building-mapping';
+import { useBuildingStore } from '@/src/core/store/building.store';
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { storage } from '@/src/core/storage/storage';
+import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { mapResidentProfile, placeholderProfile } from '@/src/resident/store/resident-mapping';
+import type {
+  ProfileChanges,
+  ResidentActionResult,
+  ResidentBuildingInfo,
+  ResidentProfile,
+  ResidentRequestInput,
+} from '@/src/resident/types';
+import { ApiClient } from '@/src/services/api/client';
+import { describeFailure, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
+import { savedStore } from '@/src/shared/store/persisted';
+
+export const RESIDENT_TEXTS = {
+  profileFailed: 'خطا در دریافت پروفایل',
+  updateFailed: 'خطا در ویرایش پروفایل',
+  buildingsFailed: 'خطا در دریافت ساختمانها',
+  requestsFailed: 'خطا در دریافت درخواستها',
+  paymentsFailed: 'خطا در دریافت پرداختها',
+  announcementsFailed: 'خطا در دریافت اطلاعیهها',
+  createRequestFailed: 'خطا در ثبت درخواست',
+} as const;
+
+/** A deferred building load after the joining flow, once the caller has moved on. */
+const BUILDING_LOAD_DELAY_MS = 100;
+
+type ErrorText = string | string[];
+
+interface ResidentData {
+  profile: ResidentProfile | null;
+  /** The resident's buildings, rows as the server sent them. */
+  buildings: unknown[];
+  requests: unknown[];
+  payments: unknown[];
+  announcements: unknown[];
+  /** Also the in-flight mark of `fetchMyProfile`. */
+  isLoading: boolean;
+  error: ErrorText | null;
+}
+
+export interface ResidentState extends ResidentData {
+  fetchMyProfile: () => Promise<void>;
+  updateProfile: (changes: ProfileChanges) => Promise<ResidentActionResult>;
+  setBuildingInfo: (info: ResidentBuildingInfo) => void;
+  clearResident: () => Promise<void>;
+
+  fetchMyBuildings: () => Promise<void>;
+  fetchMyRequests: () => Promise<void>;
+  fetchMyPayments: () => Promise<void>;
+  fetchAnnouncements: () => Promise<void>;
+  createRequest: (input: ResidentRequestInput) => Promise<ResidentActionResult>;
+}
+
+const DEFAULTS: ResidentData = {
+  profile: null,
+  buildings: [],
+  requests: [],
+  payments: [],
+  announcements: [],
+  isLoading: false,
+  error: null,
+};
+
+function asText(text: ErrorText): string {
+  return Array.isArray(text) ? text.join(' | ') : text;
+}
+
+function logFailure(action: string, error: unknown): void {
+  console.warn(describeFailure(`ResidentStore.${action}`, error));
+}
+
+/** Only the server saying there is no profile ends the held one; an outage or a refusal does not. */
+function isNoProfileReply(error: unknown): boolean {
+  return replyStatus(error) === 404;
+}
+
+export const useResidentStore = create<ResidentState>()(
+  persist(
+    (set, get) => {
+      /** Loads and stores the profile, then makes its building active; null when the load failed. */
+      const loadProfile = async (): Promise<ResidentProfile | null> => {
+        set({ isLoading: true, error: null });
+        let profile: ResidentProfile;
+        try {
+          const reply = await ApiClient.get<unknown>('/residents/my-profile');
+          profile = mapResidentProfile(asRecord(reply.data, 'resident profile'));
+        } catch (error) {
+          logFailure('fetchMyProfile', error);
+          // A network error must not send an established resident back to the joining screen,
+          // nor wipe the saved copy: the held profile stays unless the server says there is none.
+          set({
+            error: replyMessageOr(error, RESIDENT_TEXTS.profileFailed),
+            isLoading: false,
+            ...(isNoProfileReply(error) ? { profile: null } : {}),
+          });
+          return null;
+        }
+        set({ profile, isLoading: false, error: null });
+        if (profile.buildingId) {
+          try {
+            const auth = useAuthStore.getState();
+            auth.setActiveBuilding(profile.buildingId);
+            auth.setActiveRole('RESIDENT');
+            await useAuthStore.getState().fetchUserBuildings();
+          } catch (error) {
+            logFailure('fetchMyProfile buildings', error);
+          }
+          await useBuildingStore.getState().fetchBuildingInfo(profile.buildingId, true);
+        }
+        return profile;
+      };
+
+      /** A read of a resident-side list that no screen shows; it records and never throws. */
+      const fetchList = async (
+        field: 'buildings' | 'requests' | 'payments' | 'announcements',
+        path: string,
+        fixedText: string,
+      ) => {
+        set({ isLoading: true, error: null });
+        try {
+          const reply = await ApiClient.get<unknown>(path);
+          if (!Array.isArray(reply.data)) throw new Error(`${path}: the reply is not a list`);
+          set({ [field]: reply.data, isLoading: false } as Partial<ResidentData>);
+        } catch (error) {
+          logFailure(`fetch ${field}`, error);
+          set({ error: replyMessageOr(error, fixedText), isLoading: false });
+        }
+      };
+
+      return {
+        ...DEFAULTS,
+
+        fetchMyProfile: async () => {
+          // Screens that ask at the same moment (the layout and a screen in focus) share one load.
+          if (get().isLoading) {
+            if (get().error) set({ isLoading: false });
+            return;
+          }
+          await loadProfile();
+        },
+
+        updateProfile: async (changes) => {
+          set({ isLoading: true, error: null });
+          const body: Record<string, unknown> = {};
+          for (const field of ['name', 'avatar', 'occupantsCount'] as const) {
+            if (changes[field] !== undefined) body[field] = changes[field];
+          }
+          try {
+            await ApiClient.patch('/residents/my-profile', body);
+          } catch (error) {
+            logFailure('updateProfile', error);
+            const text = replyMessageOr(error, RESIDENT_TEXTS.updateFailed);
+            set({ error: text, isLoading: false });
+            return { success: false, error: asText(text) };
+          }
+          const profile = await loadProfile();
+          if (profile?.buildingId) await useBuildingStore.getState().fetchBuildingInfo(profile.buildingId, true);
+          set({ isLoading: false });
+          return { success: true };
+        },
+
+        setBuildingInfo: (info) => {
+          const profile = get().profile;
+          if (profile) {
+            set({
+              profile: {
+                ...profile,
+                buildingId: info.buildingId,
+                unitId: info.unitId,
+                unitNumber: info.unitNumber,
+                displayNumber: info.displayNumber,
+              },
+            });
+          } else {
+            set({ profile: placeholderProfile(info) });
+          }
+          if (info.buildingId) {
+            const buildingId = info.buildingId;
+            setTimeout(() => {
+              void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
+            }, BUILDING_LOAD_DELAY_MS);
+          }
+        },
+
+        clearResident: async () => {
+          try {
+            await storage.removeItem(STORAGE_KEYS.residentStore);
+          } catch {
+            console.warn('[ResidentStore.clearResident] saved copy not removed; emptied in memory');
+          }
+          set({ ...DEFAULTS });
+        },
+
+        fetchMyBuildings: () => fetchList('buildings', '/residents/my-buildings', RESIDENT_TEXTS.buildingsFailed),
+        fetchMyRequests: () => fetchList('requests', '/requests/resident/my-requests', RESIDENT_TEXTS.requestsFailed),
+        fetchMyPayments: () => fetchList('payments', '/residents/my-payments', RESIDENT_TEXTS.paymentsFailed),
+        fetchAnnouncements: () =>
+          fetchList('announcements', '/residents/announcements', RESIDENT_TEXTS.announcementsFailed),
+
+        createRequest: async (input) => {
+          set({ isLoading: true, error: null });
+          try {
+            await ApiClient.post('/requests/resident', {
+              buildingId: input.buildingId,
+              unitId: input.unitId,
+              title: input.title,
+              description: input.description,
+              category: input.category,
+              priority: input.priority || 'MEDIUM',
+            });
+          } catch (error) {
+            logFailure('createRequest', error);
+            const text = replyMessageOr(error, RESIDENT_TEXTS.createRequestFailed);
+            set({ error: text, isLoading: false });
+            return { success: false, error: asText(text) };
+          }
+          await get().fetchMyRequests();
+          return { success: true };
+        },
+      };
+    },
+    savedStore<ResidentState>({ key: STORAGE_KEYS.residentStore, savedFields: ['profile', 'buildings'] }),
+  ),
+);
+
+registerStoreReset('resident', () => useResidentStore.getState().clearResident());
