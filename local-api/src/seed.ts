@@ -30,21 +30,21 @@ export interface SeedIds {
   phones: { phone: string; name: string; description: string }[];
 }
 
-/** Cities and districts offered by the building information form. */
+/** Cities and districts offered by the building information form; the form asks for a district when the city's code is "tehran". */
 export const REGIONS: Region[] = [
-  { id: 'region-tehran', name: 'تهران', code: 'THR', parentId: null, priority: 1 },
+  { id: 'region-tehran', name: 'تهران', code: 'tehran', parentId: null, priority: 1 },
   ...Array.from({ length: 22 }, (_, i) => ({
     id: `region-tehran-${i + 1}`,
     name: `منطقه ${i + 1}`,
-    code: `THR-${i + 1}`,
+    code: `tehran-${i + 1}`,
     parentId: 'region-tehran',
     priority: i + 1,
   })),
-  { id: 'region-karaj', name: 'کرج', code: 'KRJ', parentId: null, priority: 2 },
-  { id: 'region-isfahan', name: 'اصفهان', code: 'IFN', parentId: null, priority: 3 },
-  { id: 'region-shiraz', name: 'شیراز', code: 'SYZ', parentId: null, priority: 4 },
-  { id: 'region-mashhad', name: 'مشهد', code: 'MHD', parentId: null, priority: 5 },
-  { id: 'region-tabriz', name: 'تبریز', code: 'TBZ', parentId: null, priority: 6 },
+  { id: 'region-karaj', name: 'کرج', code: 'karaj', parentId: null, priority: 2 },
+  { id: 'region-isfahan', name: 'اصفهان', code: 'isfahan', parentId: null, priority: 3 },
+  { id: 'region-shiraz', name: 'شیراز', code: 'shiraz', parentId: null, priority: 4 },
+  { id: 'region-mashhad', name: 'مشهد', code: 'mashhad', parentId: null, priority: 5 },
+  { id: 'region-tabriz', name: 'تبریز', code: 'tabriz', parentId: null, priority: 6 },
 ];
 
 /** Reference data every server has, seeded even when the server starts empty. */

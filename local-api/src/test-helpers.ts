@@ -1,5 +1,5 @@
 // Helpers for the local API's own tests: sign in through the real endpoints.
-import { buildServer, type ApiServer } from './server';
+import { buildServer, type ApiServer, type BuildOptions } from './server';
 import type { Settings } from './settings';
 
 // Fastify's in-process `inject` loads a cookie package published only as an ES module,
@@ -12,8 +12,8 @@ jest.mock('cookie', () => ({
 export const TEST_OTP = '111111';
 
 /** An empty server with a fixed one-time code. */
-export function testServer(overrides: Partial<Settings> = {}): Promise<ApiServer> {
-  return buildServer({ empty: true, fixedOtp: TEST_OTP, ...overrides });
+export function testServer(overrides: Partial<Settings> = {}, options: BuildOptions = {}): Promise<ApiServer> {
+  return buildServer({ empty: true, fixedOtp: TEST_OTP, ...overrides }, options);
 }
 
 export interface SignedIn {

@@ -345,8 +345,9 @@ interface BuildingChanges {
 
 function readBuildingChanges(ctx: Ctx, body: Record<string, unknown>, creating: boolean): BuildingChanges {
   const changes: BuildingChanges = {};
-  const name = str(body, 'name', { optional: !creating, max: BUILDING_LIMITS.name });
-  const address = str(body, 'address', { optional: !creating, max: BUILDING_LIMITS.address });
+  // Absent means unchanged on an update; present, they must not be blank.
+  const name = creating || body.name !== undefined ? str(body, 'name', { max: BUILDING_LIMITS.name }) : undefined;
+  const address = creating || body.address !== undefined ? str(body, 'address', { max: BUILDING_LIMITS.address }) : undefined;
   if (name !== undefined) changes.name = name;
   if (address !== undefined) changes.address = address;
   const floors = int(body, 'floors', { optional: true, min: 1, max: MAX_FLOORS });

@@ -19,7 +19,9 @@ export function AuthLayout() {
 
   // The guard watches only its three inputs; the route is read as it stands when a run starts.
   const segmentsRef = useRef(segments);
-  segmentsRef.current = segments;
+  useEffect(() => {
+    segmentsRef.current = segments;
+  }, [segments]);
   const locked = useRef(false);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

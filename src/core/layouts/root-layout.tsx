@@ -10,6 +10,8 @@ import { applyDefaultTextStyle } from '@/src/core/startup/default-text-style';
 import { preloadFontFaces } from '@/src/core/startup/font-preload';
 import { applyRightToLeft } from '@/src/core/startup/right-to-left';
 import { AppColors } from '@/src/shared/theme/colors';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { loadsRoutesLazily, routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { appFontFaces, DEFAULT_FONT_FAMILY, DEFAULT_FONT_WEIGHT } from '@/src/shared/theme/fonts';
 
 // Both must hold before the first screen draws.
@@ -48,7 +50,8 @@ export function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <Stack screenOptions={{ headerShown: false }}>
+      {loadsRoutesLazily && <LoadingView style={StyleSheet.absoluteFill} testID="route-loading" />}
+      <Stack screenOptions={{ headerShown: false, ...routeCardOptions }}>
         <Stack.Screen name="index" />
         <Stack.Screen name="(auth)" />
         <Stack.Screen name="(roles)" />

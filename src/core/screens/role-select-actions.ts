@@ -5,18 +5,15 @@ import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
 import type { UserBuildingsResult } from '@/src/core/store/auth-roles';
 import { useAuthStore } from '@/src/core/store/auth.store';
+import { loadBuildingStore, loadManagerStore, loadResidentStore } from '@/src/core/store/lazy-stores';
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { describeFailure } from '@/src/shared/store/errors';
 
 import { ROLE_SELECT_TEXTS, welcomeOf, workspaceAfterSwitch, type NewRole } from './role-select-rules';
 
-// The steps behind the role selection screen's choices. The workspace stores are imported only
+// The steps behind the role selection screen's choices. The workspace stores are loaded only
 // when a choice needs them, so the sign-in screens load without them.
-
-const buildingStore = async () => (await import('@/src/core/store/building.store')).useBuildingStore;
-const managerStore = async () => (await import('@/src/manager/store/manager.store')).useManagerStore;
-const residentStore = async () => (await import('@/src/resident/store/resident.store')).useResidentStore;
 
 /**
  * Switches into the tapped tile's own role and building, loads what its workspace needs first,
@@ -27,16 +24,16 @@ export async function enterEntry(entry: BuildingRoleEntry): Promise<Href> {
   await useAuthStore.getState().switchRole(entry.role, buildingId);
 
   if (entry.role === 'RESIDENT') {
-    if (buildingId) await (await buildingStore()).getState().fetchBuildingInfo(buildingId, true);
+    if (buildingId) await (await loadBuildingStore()).getState().fetchBuildingInfo(buildingId, true);
     try {
-      await (await residentStore()).getState().fetchMyProfile();
+      await (await loadResidentStore()).getState().fetchMyProfile();
     } catch (error) {
       console.warn(describeFailure('fetchMyProfile', error));
     }
   } else if (entry.role !== 'TECHNICIAN' && buildingId) {
-    if (entry.isComplete === true) await (await buildingStore()).getState().fetchBuildingInfo(buildingId, true);
+    if (entry.isComplete === true) await (await loadBuildingStore()).getState().fetchBuildingInfo(buildingId, true);
     // The welcome wizard goes on with the setup of this very building.
-    else (await managerStore()).getState().markBuildingCreated(buildingId);
+    else (await loadManagerStore()).getState().markBuildingCreated(buildingId);
   }
   return workspaceAfterSwitch(entry);
 }
@@ -44,7 +41,7 @@ export async function enterEntry(entry: BuildingRoleEntry): Promise<Href> {
 /** Deactivates an unfinished managed building, then reads the list afresh. */
 export async function removeEntry(roleId: string): Promise<UserBuildingsResult> {
   await ApiClient.patch(apiPath`/building-roles/${roleId}/deactivate`);
-  (await buildingStore()).setState({ building: null });
+  (await loadBuildingStore()).setState({ building: null });
   return useAuthStore.getState().listUserBuildings();
 }
 

@@ -4,12 +4,13 @@ import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
 import { resetStores, type StoreName } from '@/src/core/storage/store-registry';
 import type { AuthState } from '@/src/core/store/auth.store';
+import { loadBuildingStore, loadManagerStore } from '@/src/core/store/lazy-stores';
 import { splitName, type BuildingRoleEntry, type Role, type ServerUser, type UserProfile } from '@/src/core/types/auth';
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
 
 // The user's building roles and the switch into one of them. The workspace stores are reached
-// only inside the actions (by name through the store registry, or by a lazy import), so the
+// only inside the actions (by name through the store registry, or loaded on first use), so the
 // sign-in road does not load them.
 
 export const SWITCH_ROLE_FAILED_TEXT = 'خطا در تغییر نقش';
@@ -203,12 +204,10 @@ export function createRoleActions(set: SetAuth, get: GetAuth): BuildingRoleActio
       await get().fetchUserAllRoles(buildingId);
       // A role held without a building (a technician's) has no building to load.
       if (buildingId) {
-        const { useBuildingStore } = await import('@/src/core/store/building.store');
-        await useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
+        await (await loadBuildingStore()).getState().fetchBuildingInfo(buildingId, true);
       }
       if (role === 'MANAGER' && buildingId) {
-        const { useManagerStore } = await import('@/src/manager/store/manager.store');
-        useManagerStore.getState().markBuildingCreated(buildingId);
+        (await loadManagerStore()).getState().markBuildingCreated(buildingId);
       }
     } catch (error) {
       console.warn(describeFailure('switchRole', error));

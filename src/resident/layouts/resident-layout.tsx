@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { routeCardOptions } from '@/src/shared/ui/route-card-options';
+
 export function ResidentLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <Stack screenOptions={{ headerShown: false, ...routeCardOptions }} />;
 }

@@ -51,7 +51,7 @@ export function RoleSelectOffline({ onRetry }: { onRetry(): void }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  logo: { width: 200, height: 64 },
+  logo: { width: 200, height: 60 },
   title: { ...type.h3, color: C.textMain, textAlign: 'center' },
   hint: { ...type.caption, color: C.textSub, textAlign: 'center' },
   offlineIcon: {

@@ -1,0 +1,19 @@
+// The workspace stores that the sign-in road reaches only inside an action. On a phone the app is
+// one bundle, so a plain require at the time of use is enough (and it is what Jest can run); the
+// browser build loads them as chunks of their own (see lazy-stores.web.ts).
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as BuildingStoreModule from '@/src/core/store/building.store';
+import type * as ManagerStoreModule from '@/src/manager/store/manager.store';
+import type * as ResidentStoreModule from '@/src/resident/store/resident.store';
+
+export async function loadBuildingStore(): Promise<typeof BuildingStoreModule.useBuildingStore> {
+  return (require('@/src/core/store/building.store') as typeof BuildingStoreModule).useBuildingStore;
+}
+
+export async function loadManagerStore(): Promise<typeof ManagerStoreModule.useManagerStore> {
+  return (require('@/src/manager/store/manager.store') as typeof ManagerStoreModule).useManagerStore;
+}
+
+export async function loadResidentStore(): Promise<typeof ResidentStoreModule.useResidentStore> {
+  return (require('@/src/resident/store/resident.store') as typeof ResidentStoreModule).useResidentStore;
+}

@@ -1,0 +1,143 @@
+/** @jest-environment node */
+import { signInAs, TEST_OTP, type SignedIn } from '@/local-api/src/test-helpers';
+import { buildServer, type ApiServer } from '@/local-api/src/server';
+import type { SeedIds } from '@/local-api/src/seed';
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { storage } from '@/src/core/storage/storage';
+import { useRequestsStore } from '@/src/requests/store/requests.store';
+import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { pointClientAt, useNodeAdapter } from '@/src/test-utils/http';
+
+jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
+
+// One maintenance request through its whole life against the local API over real HTTP:
+// a tenant creates it, the manager approves it, the technician quotes, the manager accepts,
+// the technician does the job and the manager verifies it.
+
+let app: ApiServer;
+let ids: SeedIds;
+let b: string;
+let manager: SignedIn;
+let tenant: SignedIn;
+let technician: SignedIn;
+const requests = () => useRequestsStore.getState();
+const tech = () => useTechnicianStore.getState();
+
+async function actAs(session: SignedIn) {
+  await storage.setItem(STORAGE_KEYS.accessToken, session.accessToken);
+  await storage.setItem(STORAGE_KEYS.refreshToken, session.refreshToken);
+  await storage.setItem(STORAGE_KEYS.authStore, JSON.stringify({ state: { activeBuildingId: b }, version: 0 }));
+}
+
+beforeAll(async () => {
+  useNodeAdapter();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  app = await buildServer({ fixedOtp: TEST_OTP });
+  ids = app.seedIds as SeedIds;
+  b = ids.buildingId;
+  pointClientAt(await app.listen({ port: 0, host: '127.0.0.1' }));
+  manager = await signInAs(app, '09120000001', 'MANAGER', b);
+  tenant = await signInAs(app, '09120000004', 'RESIDENT', b);
+  technician = await signInAs(app, '09120000006', 'TECHNICIAN', b);
+});
+
+afterAll(() => app.close());
+
+it('a request goes from creation to verified completion', async () => {
+  await actAs(tenant);
+  const id = await requests().createResidentRequest({
+    title: 'چکه شیر آشپزخانه',
+    description: 'از دیروز',
+    priority: 'HIGH',
+    category: 'لوله‌کشی',
+    buildingId: b,
+    unitId: ids.units['201'],
+    preferredDate: '1404/05/10',
+    preferredTimeSlot: 'MORNING',
+  });
+  expect(requests().getRequest(id)).toMatchObject({ state: 'PENDING_APPROVAL', scheduledDate: '1404/05/10' });
+  expect(requests().error).toBeNull();
+
+  await actAs(manager);
+  await requests().fetchRequests({ state: 'PENDING_APPROVAL' });
+  expect(requests().requests.map((r) => r.id)).toContain(id);
+  await requests().approveRequest(id);
+  expect(requests().getRequest(id)?.state).toBe('PUBLISHED');
+
+  await actAs(technician);
+  await tech().fetchOpenRequests();
+  expect(tech().getRequestById(id)).toMatchObject({ title: 'چکه شیر آشپزخانه' });
+  await tech().submitBid({ requestId: id, amount: 1500, estimatedHours: 2, notes: 'با قطعه' });
+  const quote = tech().myBids.find((bid) => bid.requestId === id)!;
+  expect(quote).toMatchObject({ amount: 1500, price: 1500, estimatedHours: 2, notes: 'با قطعه', status: 'PENDING' });
+  expect(tech().getRequestById(id)).toBeUndefined();
+
+  await actAs(manager);
+  await requests().fetchBidsByRequest(id);
+  expect(requests().getBidsByRequest(id).map((bid) => bid.price)).toEqual([1500]);
+  await requests().acceptBid(quote.id, id);
+  expect(requests().getBidsByRequest(id)[0].status).toBe('ACCEPTED');
+  expect(requests().getRequest(id)).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId });
+  const fromServer = await requests().fetchRequestById(id);
+  expect(fromServer).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId });
+
+  await actAs(technician);
+  await tech().fetchAssignedWork();
+  expect(tech().getRequestById(id)?.state).toBe('ASSIGNED');
+  await tech().startJob(id);
+  expect(tech().getRequestById(id)?.state).toBe('IN_PROGRESS');
+  await tech().completeJob(id, { notes: 'تعویض واشر', suggestedFinalPrice: 1800 });
+  expect(tech().error).toBeNull();
+
+  await actAs(manager);
+  await requests().verifyCompletion(id, { satisfied: true, rating: 5, feedback: 'عالی' });
+  expect(requests().getRequest(id)?.state).toBe('COMPLETED');
+  expect(requests().getRequest(id)?.finalCost).toBe((await requests().fetchRequestById(id))?.finalCost);
+
+  await actAs(tenant);
+  const refused = await requests().cancelResidentRequest(id).catch((e) => e);
+  expect(refused).toBeInstanceOf(Error);
+  expect(refused.response).toBeUndefined();
+  expect(refused.message).toBe(requests().error);
+  expect(refused.message).not.toBe('خطای ناشناخته');
+});
+
+it('a tenant cancels an open request and the reloaded list shows it cancelled', async () => {
+  await actAs(tenant);
+  const id = await requests().createResidentRequest({
+    title: 'لامپ',
+    priority: 'LOW',
+    category: 'برق',
+    buildingId: b,
+    unitId: ids.units['201'],
+  });
+  await expect(requests().cancelResidentRequest(id)).resolves.toEqual({ success: true });
+  expect(requests().getRequest(id)?.state).toBe('CANCELLED');
+});
+
+describe('the technician profile', () => {
+  beforeAll(() => actAs(technician));
+
+  it('loads the seeded profile and stats', async () => {
+    await tech().fetchProfile();
+    expect(tech().profile).toMatchObject({ is_profile_complete: true, status: 'available', userId: ids.technicianId });
+    await tech().refreshStats();
+    expect(tech().stats.total_bids_submitted).toBeGreaterThanOrEqual(0);
+  });
+
+  it('a saved availability change merges locally without recomputing the status', async () => {
+    await tech().updateProfile({ isOnline: false, full_name: 'محمد تقوی' });
+    expect(tech().profile).toMatchObject({ isOnline: false, status: 'available', full_name: 'محمد تقوی' });
+    await tech().fetchProfile();
+    expect(tech().profile).toMatchObject({ isOnline: false, status: 'offline' });
+  });
+
+  it('a refused save reaches the caller and leaves the profile', async () => {
+    const held = tech().profile;
+    const failure = await tech().updateProfile({ nationalId: '12' }).catch((e) => e);
+    expect(failure.response.status).toBe(400);
+    expect(tech().profile).toBe(held);
+    expect(tech().error).toBe(failure.response.data.message);
+  });
+});

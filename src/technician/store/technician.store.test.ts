@@ -1,0 +1,307 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetStores } from '@/src/core/storage/store-registry';
+import { defaultSettings, defaultStats, useTechnicianStore } from '@/src/technician/store/technician.store';
+import type { TechnicianProfile } from '@/src/technician/types';
+import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
+
+jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
+
+type Reply = { status: number; body?: unknown };
+
+let server: FakeServer;
+let routes: Record<string, Reply>;
+const store = () => useTechnicianStore.getState();
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const calls = () => server.requests.map((r) => `${r.method} ${r.url}`);
+
+beforeAll(async () => {
+  useNodeAdapter();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  server = await startFakeServer((req) => routes[`${req.method} ${req.url}`] ?? { status: 200, body: {} });
+  pointClientAt(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  routes = {};
+  server.requests.length = 0;
+  store().resetStore();
+});
+
+const serverProfile = {
+  id: 't1',
+  userId: 'u1',
+  user: { id: 'u1', name: 'علی', phone: '09120000000', email: 'a@x.ir', avatar: '/u.jpg', role: 'TECHNICIAN' },
+  skills: ['PLUMBING'],
+  isOnline: true,
+  rating: 4.5,
+  completedJobs: 12,
+  experience: 3,
+  regions: [{ regionId: 'r1', region: { id: 'r1', name: 'تهران' } }, { regionId: 'r2' }],
+  nationalId: '0012345678',
+};
+
+describe('fetchProfile', () => {
+  it('builds the profile with its derived fields', async () => {
+    routes['GET /technicians/my-profile'] = { status: 200, body: { exists: true, data: serverProfile } };
+    await store().fetchProfile();
+    expect(store().profile).toMatchObject({
+      id: 't1',
+      user: { id: 'u1', name: 'علی', phone: '09120000000', email: 'a@x.ir', avatar: '/u.jpg' },
+      full_name: 'علی',
+      phone: '09120000000',
+      categories: ['PLUMBING'],
+      status: 'available',
+      profile_image: '/u.jpg',
+      total_jobs: 12,
+      is_profile_complete: true,
+      regionIds: ['r1', 'r2'],
+      regions: [{ id: 'r1', name: 'تهران' }, {}],
+      certificates: [],
+    });
+    expect(store().profile?.user).not.toHaveProperty('role');
+  });
+
+  it.each([
+    ['no skills', { skills: undefined }, { is_profile_complete: false, skills: [], categories: undefined }],
+    ['an empty skill list', { skills: [] }, { is_profile_complete: false }],
+    ['offline, with its own avatar', { isOnline: undefined, avatar: '/own.jpg' }, { status: 'offline', profile_image: '/own.jpg' }],
+    ['no regions', { regions: undefined }, { regionIds: [], regions: [] }],
+  ])('a profile with %s', async (_case, change, expected) => {
+    routes['GET /technicians/my-profile'] = { status: 200, body: { exists: true, data: { ...serverProfile, ...change } } };
+    await store().fetchProfile();
+    expect(store().profile).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an unregistered technician: no profile, no error', { status: 200, body: { exists: false } }, null],
+    ['a record without its user: a failure', { status: 200, body: { exists: true, data: { id: 't1' } } }, 'خطا در دریافت پروفایل'],
+    ['a server message', { status: 500, body: { message: 'خطای سرور' } }, 'خطای سرور'],
+  ])('%s', async (_case, reply, error) => {
+    useTechnicianStore.setState({ profile: { id: 'old' } as TechnicianProfile });
+    routes['GET /technicians/my-profile'] = reply;
+    await expect(store().fetchProfile()).resolves.toBeUndefined();
+    expect(store()).toMatchObject({ profile: null, error, isLoading: false });
+  });
+});
+
+describe('list reads', () => {
+  const job = {
+    id: 'j1',
+    title: 'شیر آب',
+    state: 'ASSIGNED',
+    finalCost: 500,
+    assignedTo: { id: 't1', user: { name: 'علی' } },
+    bids: [{ id: 'x' }],
+  };
+
+  it.each([
+    ['a bare list', [job]],
+    ['a list under data', { data: [job] }],
+  ])('take %s and map each job to the technician shape', async (_case, body) => {
+    routes['GET /requests/my-jobs'] = { status: 200, body };
+    await store().fetchAssignedWork();
+    expect(store().assignedWork).toEqual([
+      expect.objectContaining({ id: 'j1', finalCost: 500, assignedTo: { id: 't1', name: 'علی', phone: '' } }),
+    ]);
+    expect(store().assignedWork[0]).not.toHaveProperty('bids');
+  });
+
+  it('data null gives an empty list', async () => {
+    routes['GET /technicians/available-requests'] = { status: 200, body: { data: null } };
+    useTechnicianStore.setState({ openRequests: [{ id: 'old' } as never] });
+    await store().fetchOpenRequests();
+    expect(store().openRequests).toEqual([]);
+  });
+
+  it('an assignee without its user fails the fetch, which keeps the held list', async () => {
+    useTechnicianStore.setState({ assignedWork: [{ id: 'held' } as never] });
+    routes['GET /requests/my-jobs'] = { status: 200, body: [{ ...job, assignedTo: { id: 't1' } }] };
+    await store().fetchAssignedWork();
+    expect(store().assignedWork).toEqual([{ id: 'held' }]);
+    expect(store().error).toBe('خطا در دریافت کارها');
+  });
+
+  it('maps a bid to the technician shape, price unconverted', async () => {
+    routes['GET /bids/my-bids'] = {
+      status: 200,
+      body: [{ id: 'b1', requestId: 'r1', technicianId: 't1', price: 1500, description: 'n', status: 'PENDING', createdAt: 'c', technician: { rating: 4, user: { name: 'علی', avatar: '/a' } } }],
+    };
+    await store().fetchMyBids();
+    expect(store().myBids[0]).toEqual({
+      id: 'b1',
+      requestId: 'r1',
+      technicianId: 't1',
+      technicianName: 'علی',
+      technicianAvatar: '/a',
+      amount: 1500,
+      price: 1500,
+      estimatedHours: 0,
+      duration: 0,
+      proposedDate: undefined,
+      proposedTimeSlot: undefined,
+      notes: 'n',
+      status: 'PENDING',
+      currency: 'IRR',
+      submittedAt: 'c',
+      expiresAt: undefined,
+      technicianRating: 4,
+      completedJobs: undefined,
+      createdAt: 'c',
+      updatedAt: undefined,
+    });
+  });
+});
+
+describe('jobs and bids', () => {
+  it('submitBid sends the Toman amount as typed, reloads the bids and drops the quoted request', async () => {
+    useTechnicianStore.setState({ openRequests: [{ id: 'r1' } as never, { id: 'r2' } as never] });
+    await store().submitBid({ requestId: 'r1', amount: 1250.5, estimatedHours: 3 });
+    expect(server.requests[0].body).toEqual({ requestId: 'r1', price: 1250.5, duration: 3 });
+    expect(calls()).toEqual(['POST /bids', 'GET /bids/my-bids']);
+    expect(store().openRequests.map((r) => r.id)).toEqual(['r2']);
+  });
+
+  it('a failed bid passes the client failure on with its reply', async () => {
+    routes['POST /bids'] = { status: 409, body: { message: 'پیشنهاد تکراری' } };
+    const failure = await store().submitBid({ requestId: 'r1', amount: 1, estimatedHours: 1 }).catch((e) => e);
+    expect(failure.response.status).toBe(409);
+    expect(store()).toMatchObject({ error: 'پیشنهاد تکراری', isLoading: false });
+  });
+
+  it('completeJob reloads the jobs and the stats; failing reloads do not fail it', async () => {
+    routes['GET /requests/my-jobs'] = { status: 500 };
+    routes['GET /technicians/my-stats'] = { status: 500 };
+    await expect(store().completeJob('j 1', { notes: 'done', suggestedFinalPrice: 700 })).resolves.toBeUndefined();
+    expect(calls()).toEqual(['POST /requests/my-jobs/j%201/complete', 'GET /requests/my-jobs', 'GET /technicians/my-stats']);
+    expect(server.requests[0].body).toEqual({ notes: 'done', suggestedFinalPrice: 700 });
+  });
+
+  it('refreshStats sets absent counters to 0 and keeps them on failure', async () => {
+    routes['GET /technicians/my-stats'] = { status: 200, body: { bids_accepted: 3, total_earnings: null, by_category: [{ c: 1 }] } };
+    await store().refreshStats();
+    expect(store().stats).toEqual({ ...defaultStats(), bids_accepted: 3, by_category: [{ c: 1 }] });
+    routes['GET /technicians/my-stats'] = { status: 500 };
+    await store().refreshStats();
+    expect(store().stats.bids_accepted).toBe(3);
+    expect(store().error).toBe('خطا در دریافت آمار');
+  });
+
+  it('saveManagerRating keeps one entry per request, the latest at the end, even when the post fails', async () => {
+    await store().saveManagerRating('r1', 3, 'خوب');
+    await store().saveManagerRating('r2', 5, '');
+    routes['POST /ratings'] = { status: 500 };
+    await expect(store().saveManagerRating('r1', 4, 'عالی')).rejects.toBeDefined();
+    expect(store().assignedWorkMeta).toEqual([
+      { requestId: 'r2', managerRating: 5, managerFeedback: '' },
+      { requestId: 'r1', managerRating: 4, managerFeedback: 'عالی' },
+    ]);
+    expect(server.requests[0].body).toEqual({ requestId: 'r1', score: 3, feedback: 'خوب' });
+  });
+});
+
+describe('profile changes', () => {
+  const held = {
+    id: 't1',
+    user: { id: 'u1', name: 'علی', email: 'a@x.ir' },
+    skills: ['A'],
+    categories: ['A'],
+    isOnline: true,
+    status: 'available',
+    full_name: 'علی',
+  } as unknown as TechnicianProfile;
+
+  beforeEach(() => useTechnicianStore.setState({ profile: held }));
+
+  it('local-only fields send an empty body and change only the local profile', async () => {
+    await store().updateProfile({ full_name: 'علی رضایی', email: 'n@x.ir' });
+    expect(server.requests[0]).toMatchObject({ method: 'PATCH', url: '/technicians/my-profile', body: {} });
+    expect(store().profile).toMatchObject({ full_name: 'علی رضایی', email: 'n@x.ir', status: 'available' });
+  });
+
+  it('sent fields merge; skills also replace categories; derived fields stay', async () => {
+    await store().updateProfile({ isOnline: false, skills: ['B'], bio: '', user: { name: 'رضا' } });
+    expect(server.requests[0].body).toEqual({ isOnline: false, skills: ['B'], bio: '' });
+    expect(store().profile).toMatchObject({
+      isOnline: false,
+      status: 'available',
+      skills: ['B'],
+      categories: ['B'],
+      user: { id: 'u1', name: 'رضا', email: 'a@x.ir' },
+    });
+  });
+
+  it('a refused save reaches the caller as a failure and leaves the profile', async () => {
+    routes['PATCH /technicians/my-profile'] = { status: 400, body: { message: 'کد ملی نامعتبر' } };
+    const failure = await store().updateProfile({ nationalId: '1' }).catch((e) => e);
+    expect(failure.response.status).toBe(400);
+    expect(store().profile).toEqual(held);
+    expect(store()).toMatchObject({ error: 'کد ملی نامعتبر', isLoading: false });
+  });
+
+  it('uploadProfileImage uploads as multipart, then saves the new address as the avatar', async () => {
+    routes['POST /technicians/upload-avatar'] = { status: 201, body: { url: '/uploads/av.jpg' } };
+    await store().uploadProfileImage('file:///tmp/pic.png');
+    expect(server.requests[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.requests[1]).toMatchObject({ method: 'PATCH', body: { avatar: '/uploads/av.jpg' } });
+    expect(store().profile?.avatar).toBe('/uploads/av.jpg');
+  });
+
+  it.each([
+    ['the upload fails (the server text is not used)', { status: 413, body: { message: 'حجم زیاد' } }, { status: 200, body: {} }],
+    ['the avatar is not saved to the profile', { status: 201, body: { url: '/u.jpg' } }, { status: 500, body: { message: 'x' } }],
+  ])('uploadProfileImage fails when %s', async (_case, upload, save) => {
+    routes['POST /technicians/upload-avatar'] = upload;
+    routes['PATCH /technicians/my-profile'] = save;
+    await expect(store().uploadProfileImage('file:///p.jpg')).rejects.toBeDefined();
+    expect(store()).toMatchObject({ error: 'خطا در آپلود عکس', isLoading: false, profile: held });
+  });
+
+  it('uploadDocument returns the stored address', async () => {
+    routes['POST /technicians/upload-document'] = { status: 201, body: { url: '/uploads/doc.jpg' } };
+    await expect(store().uploadDocument('file:///d.jpg')).resolves.toBe('/uploads/doc.jpg');
+  });
+});
+
+describe('saved under "technician-storage"', () => {
+  it('writes exactly its four saved fields', async () => {
+    useTechnicianStore.setState({ profile: { id: 't1' } as TechnicianProfile, openRequests: [{ id: 'r' } as never], isLoading: true });
+    await tick();
+    expect(JSON.parse((await AsyncStorage.getItem('technician-storage'))!)).toEqual({
+      state: { profile: { id: 't1' }, settings: defaultSettings(), stats: defaultStats(), assignedWorkMeta: [] },
+      version: 0,
+    });
+  });
+
+  it('restores saved fields whole and keeps the lists empty', async () => {
+    await AsyncStorage.setItem(
+      'technician-storage',
+      JSON.stringify({ state: { profile: { id: 'saved' }, settings: { notifications: { new_requests: false } } }, version: 0 }),
+    );
+    await useTechnicianStore.persist.rehydrate();
+    expect(store().profile).toEqual({ id: 'saved' });
+    expect(store().settings).toEqual({ notifications: { new_requests: false } });
+    expect(store().openRequests).toEqual([]);
+  });
+
+  it('updateSettings replaces whole top-level members', () => {
+    store().updateSettings({ working_hours: { start: '09:00', end: '17:00', days: [0] } });
+    expect(store().settings).toEqual({ ...defaultSettings(), working_hours: { start: '09:00', end: '17:00', days: [0] } });
+  });
+
+  it('a change of user resets it through the registry, and the key holds the defaults', async () => {
+    useTechnicianStore.setState({
+      profile: { id: 't1', nationalId: '0012345678' } as TechnicianProfile,
+      assignedWorkMeta: [{ requestId: 'r', managerRating: 5, managerFeedback: '' }],
+      error: 'e',
+    });
+    await resetStores(['technician']);
+    await tick();
+    expect(store()).toMatchObject({ profile: null, assignedWorkMeta: [], error: null, stats: defaultStats() });
+    expect(JSON.parse((await AsyncStorage.getItem('technician-storage'))!).state.profile).toBeNull();
+  });
+});
