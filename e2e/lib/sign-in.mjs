@@ -1,9 +1,22 @@
+import { baseUrl, FIXED_OTP } from './env.mjs';
+
+/** True when the page's address is `path` (groups never appear in addresses). */
+export const onPath = (path) => (url) => new URL(url).pathname.replace(/\/+$/, '') === path;
+
+/** Types a phone on the login screen and asks for a code; ends on the code screen. */
+export async function requestCode(page, phone) {
+  await page.goto(`${baseUrl()}/login`);
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('login-button').click();
+  await page.waitForURL(onPath('/verify-code'));
+}
+
 /**
- * Signs a user in through the login and code screens with the local API's fixed code.
- * The sign-in screens are not built yet; journeys that need a signed-in user wait for them.
+ * Signs a user in through the login and code screens with the local API's fixed code; ends on
+ * role selection.
  */
 export async function signIn(page, phone) {
-  void page;
-  void phone;
-  throw new Error('signIn is not available until the login and code screens exist');
+  await requestCode(page, phone);
+  await page.getByTestId('code-input').fill(FIXED_OTP);
+  await page.waitForURL(onPath('/role-select'));
 }

@@ -103,6 +103,11 @@ describe('start-up data', () => {
     expect(await rolesOf('09120000006')).toEqual(['demo:TECHNICIAN']);
     expect(ids.phones.map((p) => p.phone)).toEqual(expect.arrayContaining(['09120000001', '09120000006']));
     expect(ids.unitIds).toHaveLength(8);
+
+    // The documented demo invite lets a phone without an account join unit 302.
+    const invitee = await signIn(app, ids.invite.phone);
+    const res = await app.inject({ method: 'POST', url: '/invites/validate', headers: authHeaders(invitee.accessToken), payload: { code: ids.invite.code } });
+    expect(res.json()).toMatchObject({ valid: true, alreadyMember: false, unitId: ids.units['302'] });
     await app.close();
   });
 });

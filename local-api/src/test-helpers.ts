@@ -19,7 +19,15 @@ export function testServer(overrides: Partial<Settings> = {}, options: BuildOpti
 export interface SignedIn {
   accessToken: string;
   refreshToken: string;
-  user: { id: string; name: string; phone: string; role: string; avatar: string | null };
+  user: {
+    id: string;
+    name: string;
+    firstName: string;
+    lastName: string;
+    phone: string;
+    role: 'MANAGER' | 'RESIDENT' | 'TECHNICIAN' | 'FREE';
+    avatar: string | null;
+  };
 }
 
 /** Signs in by phone with the server's fixed code (creates the user when new). */

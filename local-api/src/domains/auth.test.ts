@@ -109,12 +109,14 @@ describe('one-time code sign-in', () => {
     await app.close();
   });
 
-  it('limits how often one phone may ask for codes', async () => {
+  it('limits how many unused codes one phone may ask for', async () => {
     const app = await testServer();
     for (let i = 0; i < 10; i++) expect((await sendOtp(app)).statusCode).toBe(200);
     const res = await sendOtp(app);
     expect(res.statusCode).toBe(429);
     expect((await sendOtp(app, '09120001111')).statusCode).toBe(200);
+    // Codes that were used to sign in do not count.
+    for (let i = 0; i < 12; i++) await signIn(app, '09120002222');
     await app.close();
   });
 });

@@ -42,7 +42,7 @@ const MSG = {
   loggedOut: 'با موفقیت خارج شدید',
 };
 
-/** Sends per phone within the window before 429; a resend replaces the pending code. */
+/** Unused codes per phone within the window before 429; a resend replaces the pending code. */
 const SEND_LIMIT = 10;
 const SEND_WINDOW_MS = 10 * 60 * 1000;
 
@@ -148,7 +148,10 @@ function sendOtp(ctx: Ctx, req: FastifyRequest) {
   const body = obj(req.body);
   const phone = readPhone(body);
   const now = clock.now();
-  const recent = [...ctx.db.otpChallenges.values()].filter((c) => c.phone === phone && now - c.createdAt < SEND_WINDOW_MS);
+  // Codes that signed someone in do not count: the limit is for codes asked for and never used.
+  const recent = [...ctx.db.otpChallenges.values()].filter(
+    (c) => c.phone === phone && c.attempts >= 0 && now - c.createdAt < SEND_WINDOW_MS,
+  );
   if (recent.length >= SEND_LIMIT) throw new ApiError(429, MSG.tooManySends);
 
   // A new code replaces the pending one; expired challenges of the phone stay only to count sends.
@@ -189,7 +192,7 @@ function verifyOtp(ctx: Ctx, req: FastifyRequest) {
     if (left <= 0) throw new ApiError(429, MSG.tooManyAttempts);
     throw new ApiError(401, MSG.wrongCode(left));
   }
-  // Used up: a code signs in once. The record stays (marked) so it still counts toward the send limit.
+  // Used up: a code signs in once.
   challenge.attempts = -1;
   challenge.expiresAt = clock.now();
 
@@ -260,9 +263,7 @@ function updateProfile(ctx: Ctx, req: FastifyRequest) {
   const user = ctx.db.users.get(session.userId) as User;
   const body = obj(req.body);
   const name = str(body, 'name', { max: 100 });
-  const avatar = str(body, 'avatar', { optional: true, nullable: true, max: 500 });
   Object.assign(user, splitName(name));
-  if (avatar !== undefined) user.avatar = avatar;
   return userView(ctx.db, user, session);
 }
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { clock } from '../context';
 import { assignToUnit, insertBuilding, insertUser, type Unit } from '../db';
-import type { ApiServer } from '../server';
+import { buildServer, type ApiServer } from '../server';
 import { authHeaders, signIn, signInAs, testServer } from '../test-helpers';
 
 const PHONES = { manager: '09120000001', owner: '09120000002', tenant: '09120000003', outsider: '09120000004', newcomer: '09120000005' };
@@ -228,6 +228,7 @@ describe('bad input changes nothing', () => {
     ['a postal code of 11 digits', 'PATCH', (w) => `/buildings/${w.building.id}`, { postalCode: '12345678901' }, 400],
     ['an unknown region', 'PATCH', (w) => `/buildings/${w.building.id}`, { regionId: 'nowhere' }, 400],
     ['an empty name', 'PATCH', (w) => `/buildings/${w.building.id}`, { name: '' }, 400],
+    ['a picture that is not a server path or web address', 'PATCH', (w) => `/buildings/${w.building.id}`, { image: 'javascript:alert(1)' }, 400],
     ['a repeated unit number', 'PATCH', (w) => `/buildings/${w.building.id}`, { unitsDistribution: [['101', '101']], unitDisplayPattern: 'SEQUENTIAL' }, 400],
     ['a floor that is not a list', 'PATCH', (w) => `/buildings/${w.building.id}`, { unitsDistribution: [['101'], 5] }, 400],
     ['an unknown pattern beside a valid structure', 'PATCH', (w) => `/buildings/${w.building.id}`, { unitsDistribution: [['1']], unitDisplayPattern: 'ODD' }, 400],
@@ -584,5 +585,23 @@ describe('manager hand-over', () => {
     const newManager = authHeaders((await signInAs(w.app, PHONES.owner, 'MANAGER', w.building.id)).accessToken, w.building.id);
     expect((await w.call(newManager, 'PATCH', `/buildings/${w.building.id}`, { name: 'برج مریم' })).status).toBe(200);
     await w.app.close();
+  });
+});
+
+describe('resident lists on the demo data', () => {
+  it('gives a tenant the payments of their own unit only, and the building announcements', async () => {
+    const app = await buildServer({ fixedOtp: '111111' });
+    const ids = app.seedIds!;
+    const tenant = await signInAs(app, '09120000004', 'RESIDENT', ids.buildingId);
+    const h = authHeaders(tenant.accessToken, ids.buildingId);
+    const payments = (await app.inject({ method: 'GET', url: '/residents/my-payments', headers: h })).json();
+    expect(payments.length).toBeGreaterThan(0);
+    expect(new Set(payments.map((p: { unitId: string }) => p.unitId))).toEqual(new Set([ids.units['201']]));
+    const announcements = (await app.inject({ method: 'GET', url: '/residents/announcements', headers: h })).json();
+    for (const a of announcements) expect(a).toEqual(expect.objectContaining({ id: expect.any(String), title: expect.any(String), message: expect.any(String) }));
+
+    const newcomer = await signIn(app, '09129990000');
+    expect((await app.inject({ method: 'GET', url: '/residents/my-payments', headers: authHeaders(newcomer.accessToken) })).json()).toEqual([]);
+    await app.close();
   });
 });

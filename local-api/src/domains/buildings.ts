@@ -45,7 +45,8 @@ import {
   type UnitDisplayPattern,
   type User,
 } from '../db';
-import { normalizePhone, readPhone, splitName } from './auth';
+import { latinDigits, normalizePhone, readPhone, splitName } from './auth';
+import { paymentView } from './finance-views';
 
 const MSG = {
   unitNotFound: 'واحد یافت نشد',
@@ -74,6 +75,7 @@ const MSG = {
   tooManyUnits: 'تعداد واحدها بیش از حد مجاز است',
   badPostalCode: 'کد پستی باید حداکثر ۱۰ رقم باشد',
   badYear: 'سال ساخت نامعتبر است',
+  badImage: 'آدرس تصویر نامعتبر است',
   regionNotFound: 'منطقه یافت نشد',
   noUnitHere: 'شما در این ساختمان واحدی ندارید',
   transferSelf: 'مدیر فعلی نمی‌تواند مدیریت را به خودش منتقل کند',
@@ -356,7 +358,8 @@ function readBuildingChanges(ctx: Ctx, body: Record<string, unknown>, creating: 
   if (totalUnits !== undefined) changes.totalUnits = totalUnits;
 
   if (body.postalCode !== undefined) {
-    const raw = str(body, 'postalCode', { nullable: true, allowEmpty: true });
+    const text = str(body, 'postalCode', { nullable: true, allowEmpty: true });
+    const raw = text === null ? null : latinDigits(text);
     if (raw !== null && !/^\d{0,10}$/.test(raw)) throw new ApiError(400, MSG.badPostalCode);
     changes.postalCode = raw === '' ? null : raw;
   }
@@ -371,8 +374,16 @@ function readBuildingChanges(ctx: Ctx, body: Record<string, unknown>, creating: 
     if (regionId && !ctx.db.regions.has(regionId)) throw new ApiError(400, MSG.regionNotFound);
     changes.regionId = regionId || null;
   }
-  if (body.image !== undefined) changes.image = str(body, 'image', { nullable: true, allowEmpty: true, max: 1000 }) || null;
+  if (body.image !== undefined) changes.image = readImagePath(body);
   return changes;
+}
+
+/** A picture is a path this server handed out, or a web address; null or "" clears it. */
+export function readImagePath(body: Record<string, unknown>, field = 'image'): string | null {
+  const image = str(body, field, { nullable: true, allowEmpty: true, max: 1000 });
+  if (!image) return null;
+  if (!/^\/uploads\/[\w.-]+$/.test(image) && !/^https?:\/\/[^\s]+$/i.test(image)) throw new ApiError(400, MSG.badImage);
+  return image;
 }
 
 /** A list of floors, each a list of distinct unit-number texts. */
@@ -815,7 +826,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     // A blank or null name leaves the name as it is: the join screen sends the profile's
     // name even when the account has none yet, together with the occupants it must keep.
     const name = str(body, 'name', { optional: true, max: 100 });
-    const avatar = str(body, 'avatar', { optional: true, nullable: true, max: 1000 });
+    const avatar = body.avatar === undefined ? undefined : readImagePath(body, 'avatar');
     const occupantsCount = int(body, 'occupantsCount', { optional: true, max: 100 });
     let unit: Unit | null = null;
     if (occupantsCount !== undefined) {
@@ -849,6 +860,36 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         units: units.map((u) => ({ ...unitView(u), residencyType: u.tenantId === user.id ? 'TENANT' : 'OWNER' })),
       };
     });
+  });
+
+  // Payments recorded for the units the caller lives in, within the resident's building.
+  app.get('/residents/my-payments', async (req) => {
+    const user = requireUser(ctx, req);
+    const buildingId = residentBuilding(ctx, req, user.id);
+    if (!buildingId) return [];
+    const mine = new Set(unitsOf(db, buildingId).filter((u) => livesIn(u, user.id)).map((u) => u.id));
+    return [...db.finance.payments.values()]
+      .filter((p) => p.buildingId === buildingId && mine.has(p.unitId))
+      .sort((a, b) => b.paidAt.localeCompare(a.paidAt) || b.createdAt.localeCompare(a.createdAt))
+      .map((p) => paymentView(db, p));
+  });
+
+  // The manager's messages to the whole building, as they reached the caller.
+  app.get('/residents/announcements', async (req) => {
+    const user = requireUser(ctx, req);
+    const buildingId = residentBuilding(ctx, req, user.id);
+    if (!buildingId) return [];
+    return [...db.ops.notifications.values()]
+      .filter(
+        (n) =>
+          n.userId === user.id &&
+          n.buildingId === buildingId &&
+          !n.data.isOutgoing &&
+          n.data.senderRole === 'MANAGER' &&
+          n.data.audience === 'BUILDING',
+      )
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map((n) => ({ id: n.id, buildingId: n.buildingId, title: n.title, message: n.message, type: n.type, isRead: n.isRead, createdAt: n.createdAt }));
   });
 
   // --- Invites

@@ -16,47 +16,52 @@ beforeAll(async () => {
 });
 afterAll(() => w.close());
 
-const bid = () => w.buildingId;
+const bid = (): string => w.buildingId;
+/** Fills {b} (building), {a} (unit A), {e} (expense), {p} (payment of B), {r} (receipt of A). */
+const url = (path: string): string =>
+  path.replace('{b}', bid()).replace('{a}', w.units[0].id).replace('{e}', ids.expense).replace('{p}', ids.paymentB).replace('{r}', ids.receiptA);
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 describe('refusals', () => {
-  it.each([
-    ['GET', () => `/finance/summary/building/${bid()}`],
-    ['GET', () => `/finance/payments/all/${bid()}`],
-    ['POST', () => '/finance/expenses'],
-    ['POST', () => '/finance/receipts/upload'],
-  ] as const)('%s %s without a token is 401', async (method, url) => {
-    const res = await w.call(null, method, url(), method === 'POST' ? { buildingId: bid() } : undefined);
+  it.each<[Method, string]>([
+    ['GET', '/finance/summary/building/{b}'],
+    ['GET', '/finance/payments/all/{b}'],
+    ['POST', '/finance/expenses'],
+    ['POST', '/finance/receipts/upload'],
+  ])('%s %s without a token is 401', async (method, path) => {
+    const res = await w.call(null, method, url(path), method === 'POST' ? { buildingId: bid() } : undefined);
     expect(res.status).toBe(401);
     expect(res.body.message).toMatch(/[\u0600-\u06FF]/);
   });
 
   it('someone without a role in the building is refused every read', async () => {
-    for (const url of [`/finance/summary/building/${bid()}`, `/finance/expenses/building/${bid()}`, `/finance/settings/building/${bid()}`, `/finance/balance/unit/${w.units[0].id}`]) {
-      const res = await w.call('outsider', 'GET', url);
+    for (const path of [`/finance/summary/building/${bid()}`, `/finance/expenses/building/${bid()}`, `/finance/settings/building/${bid()}`, `/finance/balance/unit/${w.units[0].id}`]) {
+      const res = await w.call('outsider', 'GET', path);
       expect(res.status).toBe(403);
     }
   });
 
-  it.each([
-    ['POST', () => '/finance/expenses', () => ({ buildingId: bid(), title: 'x', amount: 10, distribution: 'EQUAL' })],
-    ['PATCH', () => `/finance/expenses/${ids.expense}`, () => ({ title: 'x' })],
-    ['DELETE', () => `/finance/expenses/${ids.expense}`, () => undefined],
-    ['GET', () => `/finance/expenses/${ids.expense}/can-edit`, () => undefined],
-    ['POST', () => '/finance/payments', () => ({ buildingId: bid(), unitId: w.units[0].id, amount: 10 })],
-    ['DELETE', () => `/finance/payments/${ids.paymentB}`, () => undefined],
-    ['POST', () => `/finance/receipts/${ids.receiptA}/approve`, () => undefined],
-    ['POST', () => `/finance/receipts/${ids.receiptA}/reject`, () => ({ reason: 'x' })],
-    ['POST', () => '/finance/invoices/generate-with-charge', () => ({ buildingId: bid(), fixedChargeAmount: 10 })],
-    ['GET', () => `/finance/invoices/status/${bid()}`, () => undefined],
-    ['GET', () => `/finance/invoices/transactions/${bid()}`, () => undefined],
-    ['POST', () => `/finance/invoices/apply-late-fees/${bid()}`, () => undefined],
-    ['PUT', () => `/finance/settings/building/${bid()}`, () => ({ paymentDeadlineDays: 3 })],
-    ['POST', () => '/finance/initialize-balance', () => ({ buildingId: bid(), units: [{ unitId: w.units[0].id, balance: 5 }] })],
-    ['POST', () => '/finance/fixed-charges', () => ({ buildingId: bid(), unitId: w.units[0].id, amount: 5 })],
-    ['GET', () => `/finance/expenses/analytics/${bid()}?year=1403`, () => undefined],
-  ] as const)('a resident may not %s %s (manager only)', async (method, url, body) => {
+  it.each<[Method, string, Record<string, unknown> | undefined]>([
+    ['POST', '/finance/expenses', { title: 'x', amount: 10, distribution: 'EQUAL' }],
+    ['PATCH', '/finance/expenses/{e}', { title: 'x' }],
+    ['DELETE', '/finance/expenses/{e}', undefined],
+    ['GET', '/finance/expenses/{e}/can-edit', undefined],
+    ['POST', '/finance/payments', { unitId: '{a}', amount: 10 }],
+    ['DELETE', '/finance/payments/{p}', undefined],
+    ['POST', '/finance/receipts/{r}/approve', undefined],
+    ['POST', '/finance/receipts/{r}/reject', { reason: 'x' }],
+    ['POST', '/finance/invoices/generate-with-charge', { fixedChargeAmount: 10 }],
+    ['GET', '/finance/invoices/status/{b}', undefined],
+    ['GET', '/finance/invoices/transactions/{b}', undefined],
+    ['POST', '/finance/invoices/apply-late-fees/{b}', undefined],
+    ['PUT', '/finance/settings/building/{b}', { paymentDeadlineDays: 3 }],
+    ['POST', '/finance/initialize-balance', { units: [{ unitId: '{a}', balance: 5 }] }],
+    ['POST', '/finance/fixed-charges', { unitId: '{a}', amount: 5 }],
+    ['GET', '/finance/expenses/analytics/{b}?year=1403', undefined],
+  ])('a resident may not %s %s (manager only)', async (method, path, body) => {
     const before = w.financeState();
-    const res = await w.call('tenant', method, url(), body());
+    const payload = body && JSON.parse(url(JSON.stringify({ buildingId: '{b}', ...body })));
+    const res = await w.call('tenant', method, url(path), payload);
     expect(res.status).toBe(403);
     expect(res.body.message).toMatch(/[\u0600-\u06FF]/);
     expect(w.financeState()).toBe(before);
@@ -64,8 +69,8 @@ describe('refusals', () => {
 
   it("a resident cannot read another unit's account or send a receipt for it", async () => {
     const other = w.units[1].id;
-    for (const url of [`/finance/balance/unit/${other}`, `/finance/invoices/unit/${other}`, `/finance/payment-history/unit/${other}`, `/finance/transactions/unit/${other}`]) {
-      expect((await w.call('tenant', 'GET', url)).status).toBe(403);
+    for (const path of [`/finance/balance/unit/${other}`, `/finance/invoices/unit/${other}`, `/finance/payment-history/unit/${other}`, `/finance/transactions/unit/${other}`]) {
+      expect((await w.call('tenant', 'GET', path)).status).toBe(403);
     }
     const before = w.financeState();
     const res = await w.call('tenant', 'POST', '/finance/receipts/upload', { buildingId: bid(), unitId: other, amount: 100 });

@@ -2,6 +2,7 @@
 // The reply fields the app reads, one family at a time, on the demo building.
 import { buildServer, type ApiServer } from '../server';
 import { authHeaders, signIn } from '../test-helpers';
+import { jalaliOf, today } from './finance-model';
 
 let app: ApiServer;
 let bid: string;
@@ -58,7 +59,7 @@ describe('reply shapes', () => {
     expect(live.length).toBeLessThan(all.length);
 
     const pending = await get(`/finance/receipts/pending/${bid}`);
-    expect(pending).toEqual([expect.objectContaining({ id: S, amount: 30_000_000 / 10, description: S, ...unitLabels })]);
+    expect(pending).toEqual([expect.objectContaining({ id: S, amount: 3_000_000, description: S, ...unitLabels })]);
   });
 
   it('invoices, their periods and a unit invoice list', async () => {
@@ -119,8 +120,9 @@ describe('reply shapes', () => {
     expect(Array.isArray(await get(`/finance/fixed-charges/building/${bid}`))).toBe(true);
     expect(await get(`/finance/reminders/${bid}`)).toMatchObject({ count: N, reminders: expect.any(Array) });
 
-    const year = Number(new Intl.DateTimeFormat('en-US-u-ca-persian', { timeZone: 'Asia/Tehran', year: 'numeric' }).format(new Date()).replace(/\D.*$/, ''));
-    const a = await get(`/finance/expenses/analytics/${bid}?year=${year - 1}`);
+    // The demo expenses lie within the last 50 days, which may cross a Jalali new year.
+    const year = jalaliOf(today()).jy;
+    const a = await get(`/finance/expenses/analytics/${bid}?year=${year - 5}`);
     expect(a).toMatchObject({ totalAmount: 0, totalCount: 0, averageAmount: 0, categories: [], rawExpenses: [] });
     const both = [await get(`/finance/expenses/analytics/${bid}?year=${year}`), await get(`/finance/expenses/analytics/${bid}?year=${year - 1}`)];
     const seen = both.reduce((sum, r) => sum + r.totalCount, 0);

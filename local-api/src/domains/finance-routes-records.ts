@@ -236,7 +236,6 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
     const paymentMethod = oneOf(body, 'paymentMethod', PAYMENT_METHODS, { optional: true }) ?? 'CASH';
     const description = text(body, 'description', 2000) ?? '';
     const paidAt = day(body, 'paidAt', { optional: true, notFuture: true }) ?? today();
-    const reference = text(body, 'reference', 100) || null;
     const record = createPayment(db, {
       buildingId: viewer.buildingId,
       unitId,
@@ -244,7 +243,7 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
       paymentMethod,
       description,
       paidAt,
-      reference,
+      reference: null,
       createdBy: viewer.userId,
       receipt: false,
     });

@@ -46,12 +46,10 @@ export async function financeWorld(): Promise<World> {
     units,
     tokens,
     call: async (who, method, url, payload) => {
-      const res = await app.inject({
-        method,
-        url,
-        headers: who ? authHeaders(tokens[who], building.id) : {},
-        ...(payload === undefined ? {} : typeof payload === 'string' ? { payload, headers: { ...(who ? authHeaders(tokens[who], building.id) : {}), 'content-type': 'application/json' } } : { payload: payload as object }),
-      });
+      const headers: Record<string, string> = who ? authHeaders(tokens[who], building.id) : {};
+      // A text payload is sent as raw JSON text (the malformed-body cases).
+      if (typeof payload === 'string') headers['content-type'] = 'application/json';
+      const res = await app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as string | object }) });
       return { status: res.statusCode, body: res.body ? res.json() : undefined };
     },
     advanceDays: (n) => {

@@ -32,7 +32,7 @@ function at<T>(day: string, hour: number, fn: () => T): T {
 
 /**
  * The demo building's accounts: opening balances, one invoiced period with payments
- * after it (one unit paid in full, one in part, one by an approved receipt, one
+ * after it (one unit paid ahead, one in part, one by an approved receipt, one
  * payment reversed), late fees on what is overdue, and an open period with new
  * expenses, a payment, a rejected receipt and one receipt waiting for the manager.
  */
@@ -83,7 +83,8 @@ export function seed(db: Db, ids: SeedIds): void {
   const billed = (unit: string) => run.invoiceIds.map((id) => db.finance.invoices.get(id)).find((i) => i?.unitId === u[unit])?.amount ?? 0;
 
   // Payments after the invoices.
-  payment(30, '101', billed('101'), 'BANK_TRANSFER', 'تسویه صورتحساب');
+  // Unit 101 pays ahead and ends in credit.
+  payment(30, '101', billed('101') + 5_000_000, 'BANK_TRANSFER', 'تسویه صورتحساب و پیش‌پرداخت');
   payment(28, '202', 5_000_000, 'CASH', 'پرداخت بخشی از بدهی');
   const approved = receipt(27, '201', tenant201, billed('201'), '482910');
   at(ago(26), 9, () => decideReceipt(approved, true, manager, null));

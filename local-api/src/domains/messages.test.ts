@@ -146,15 +146,15 @@ describe('service contacts', () => {
 
 describe('access', () => {
   it.each([
-    ['a resident sending to the building', 'tenant', 'POST', () => `/notifications/building/${f.buildingId}`, { message: 'x' }, 403],
-    ['a resident sending to a unit', 'tenant', 'POST', () => `/notifications/unit/${f.units.u101.id}`, { message: 'x' }, 403],
-    ['a user of no building reading its messages', 'outsider', 'GET', () => `/notifications?buildingId=${f.buildingId}`, undefined, 403],
-    ['a resident reading the grouped alerts', 'tenant', 'GET', () => `/notifications/issues/grouped?buildingId=${f.buildingId}`, undefined, 403],
-    ['a resident resolving an alert', 'tenant', 'PATCH', () => '/notifications/issues/mark-resolved/PLUMBING', () => ({ buildingId: f.buildingId }), 403],
-    ['a resident writing the rules', 'tenant', 'PUT', () => `/buildings/${f.buildingId}/rules`, { rules: { generalRules: ['x'] } }, 403],
-    ['a resident adding a contact', 'tenant', 'POST', () => `/buildings/${f.buildingId}/contacts`, { name: 'x', phone: '0912' }, 403],
-    ['a technician reporting an issue', 'tech', 'POST', () => '/notifications/issues/report', () => ({ buildingId: f.buildingId, category: 'OTHER', title: 'x', description: 'y' }), 403],
-    ['no token', null, 'GET', () => `/notifications?buildingId=${f.buildingId}`, undefined, 401],
+    ['a resident sending to the building', 'tenant', 'POST', (): string => `/notifications/building/${f.buildingId}`, { message: 'x' }, 403],
+    ['a resident sending to a unit', 'tenant', 'POST', (): string => `/notifications/unit/${f.units.u101.id}`, { message: 'x' }, 403],
+    ['a user of no building reading its messages', 'outsider', 'GET', (): string => `/notifications?buildingId=${f.buildingId}`, undefined, 403],
+    ['a resident reading the grouped alerts', 'tenant', 'GET', (): string => `/notifications/issues/grouped?buildingId=${f.buildingId}`, undefined, 403],
+    ['a resident resolving an alert', 'tenant', 'PATCH', (): string => '/notifications/issues/mark-resolved/PLUMBING', (): object => ({ buildingId: f.buildingId }), 403],
+    ['a resident writing the rules', 'tenant', 'PUT', (): string => `/buildings/${f.buildingId}/rules`, { rules: { generalRules: ['x'] } }, 403],
+    ['a resident adding a contact', 'tenant', 'POST', (): string => `/buildings/${f.buildingId}/contacts`, { name: 'x', phone: '0912' }, 403],
+    ['a technician reporting an issue', 'tech', 'POST', (): string => '/notifications/issues/report', (): object => ({ buildingId: f.buildingId, category: 'OTHER', title: 'x', description: 'y' }), 403],
+    ['no token', null, 'GET', (): string => `/notifications?buildingId=${f.buildingId}`, undefined, 401],
   ] as const)('refuses %s', async (_name, who, method, url, payload, status) => {
     const res = await f.call(who, method, url(), typeof payload === 'function' ? payload() : payload);
     expect(res.status).toBe(status);
@@ -172,7 +172,7 @@ describe('access', () => {
 });
 
 describe('malformed input', () => {
-  const counts = () => ({
+  const counts = (): object => ({
     notifications: f.app.ctx.db.ops.notifications.size,
     issues: f.app.ctx.db.ops.issueReports.size,
     rules: f.app.ctx.db.ops.rules.size,
@@ -181,19 +181,19 @@ describe('malformed input', () => {
   const report = { unitNumber: '101', category: 'PLUMBING', title: 'نشتی', description: 'شرح' };
 
   it.each([
-    ['a building message without text', 'manager', () => `/notifications/building/${f.buildingId}`, { title: 'x' }],
-    ['a message that is a number', 'manager', () => `/notifications/building/${f.buildingId}`, { message: 5 }],
-    ['a title over 100 characters', 'manager', () => `/notifications/building/${f.buildingId}`, { message: 'x', title: 'ت'.repeat(101) }],
-    ['sendSms as text', 'manager', () => `/notifications/building/${f.buildingId}`, { message: 'x', sendSms: 'yes' }],
-    ['an unknown SMS audience', 'manager', () => `/notifications/building/${f.buildingId}`, { message: 'x', smsRecipientType: 'TENANTS' }],
-    ['a unit message naming another building', 'manager', () => `/notifications/unit/${f.units.u101.id}`, { buildingId: 'other', message: 'x' }],
-    ['a message to the manager without a title', 'tenant', () => '/notifications/resident-to-manager', () => ({ buildingId: f.buildingId, message: 'x' })],
-    ['an unknown issue category', 'tenant', () => '/notifications/issues/report', () => ({ ...report, buildingId: f.buildingId, category: 'FIRE' })],
-    ['an issue with a blank title', 'tenant', () => '/notifications/issues/report', () => ({ ...report, buildingId: f.buildingId, title: '   ' })],
-    ['rules whose list is not a list', 'manager', () => `/buildings/${f.buildingId}/rules`, { rules: { generalRules: 'x' } }],
-    ['rules with nothing but a due date', 'manager', () => `/buildings/${f.buildingId}/rules`, { rules: { chargeDueDate: 'دهم' } }],
-    ['a contact whose phone dials codes', 'manager', () => `/buildings/${f.buildingId}/contacts`, { name: 'x', phone: '*123#' }],
-    ['a contact without a name', 'manager', () => `/buildings/${f.buildingId}/contacts`, { phone: '09121234567' }],
+    ['a building message without text', 'manager', (): string => `/notifications/building/${f.buildingId}`, { title: 'x' }],
+    ['a message that is a number', 'manager', (): string => `/notifications/building/${f.buildingId}`, { message: 5 }],
+    ['a title over 100 characters', 'manager', (): string => `/notifications/building/${f.buildingId}`, { message: 'x', title: 'ت'.repeat(101) }],
+    ['sendSms as text', 'manager', (): string => `/notifications/building/${f.buildingId}`, { message: 'x', sendSms: 'yes' }],
+    ['an unknown SMS audience', 'manager', (): string => `/notifications/building/${f.buildingId}`, { message: 'x', smsRecipientType: 'TENANTS' }],
+    ['a unit message naming another building', 'manager', (): string => `/notifications/unit/${f.units.u101.id}`, { buildingId: 'other', message: 'x' }],
+    ['a message to the manager without a title', 'tenant', (): string => '/notifications/resident-to-manager', (): object => ({ buildingId: f.buildingId, message: 'x' })],
+    ['an unknown issue category', 'tenant', (): string => '/notifications/issues/report', (): object => ({ ...report, buildingId: f.buildingId, category: 'FIRE' })],
+    ['an issue with a blank title', 'tenant', (): string => '/notifications/issues/report', (): object => ({ ...report, buildingId: f.buildingId, title: '   ' })],
+    ['rules whose list is not a list', 'manager', (): string => `/buildings/${f.buildingId}/rules`, { rules: { generalRules: 'x' } }],
+    ['rules with nothing but a due date', 'manager', (): string => `/buildings/${f.buildingId}/rules`, { rules: { chargeDueDate: 'دهم' } }],
+    ['a contact whose phone dials codes', 'manager', (): string => `/buildings/${f.buildingId}/contacts`, { name: 'x', phone: '*123#' }],
+    ['a contact without a name', 'manager', (): string => `/buildings/${f.buildingId}/contacts`, { phone: '09121234567' }],
   ] as const)('refuses %s with 400 and changes nothing', async (_name, who, url, payload) => {
     const method = url().endsWith('/rules') ? 'PUT' : 'POST';
     const before = counts();

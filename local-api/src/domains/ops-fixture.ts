@@ -38,8 +38,8 @@ export async function opsFixture(): Promise<OpsFixture> {
   assignToUnit(db, u101, ids.owner, 'OWNER');
   assignToUnit(db, u102, ids.tenant, 'TENANT');
   assignToUnit(db, u201, ids.neighbour, 'OWNER');
-  grantRole(db, ids.tech, null, 'TECHNICIAN');
-  grantRole(db, ids.tech2, null, 'TECHNICIAN');
+  grantRole(db, ids.tech, building.id, 'TECHNICIAN');
+  grantRole(db, ids.tech2, building.id, 'TECHNICIAN');
 
   const tokens = {} as Record<Person, string>;
   for (const [who, phone] of Object.entries(PEOPLE) as [Person, string][]) {

@@ -138,7 +138,6 @@ describe('moves the state machine refuses', () => {
     ['approving a published request', 'manager', (id: string) => `/requests/my-requests/${id}/approve`, 'POST', undefined],
     ['rejecting a published request', 'manager', (id: string) => `/requests/my-requests/${id}/reject`, 'POST', undefined],
     ['setting a state that belongs to the technician', 'manager', (id: string) => `/requests/my-requests/${id}/state`, 'PATCH', { state: 'IN_PROGRESS' }],
-    ['starting work that is not assigned', 'tech', (id: string) => `/requests/my-jobs/${id}/start`, 'POST', undefined],
     ['verifying work that is not completed', 'tenant', (id: string) => `/requests/resident/my-requests/${id}/verify`, 'POST', { satisfied: true, rating: 5 }],
   ] as const)('%s (409)', async (_name, who, url, method, payload) => {
     await register('tech');
@@ -165,6 +164,8 @@ describe('moves the state machine refuses', () => {
     expect((await f.call('tenant', 'PATCH', `/requests/resident/my-requests/${other}/cancel`)).status).toBe(409);
     expect((await f.call('manager', 'PATCH', `/requests/my-requests/${other}/state`, { state: 'CANCELLED' })).status).toBe(409);
     expect((await f.call('tech', 'POST', `/requests/my-jobs/${other}/complete`, { notes: 'کار انجام شد کامل' })).status).toBe(409);
+    expect((await f.call('tech', 'POST', `/requests/my-jobs/${other}/start`)).status).toBe(200);
+    expect((await f.call('tech', 'POST', `/requests/my-jobs/${other}/start`)).status).toBe(409);
   });
 });
 

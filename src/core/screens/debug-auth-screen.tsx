@@ -34,6 +34,10 @@ export async function readStorageRows(): Promise<StorageRows> {
   };
 }
 
+function logStorageFailure(error: unknown): void {
+  console.warn(`Error loading storage: ${error instanceof Error ? error.message : 'unknown failure'}`);
+}
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
@@ -45,7 +49,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function Row({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`debug-row-${label}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.value, color ? { color } : null]} selectable>
         {value}
@@ -67,13 +71,7 @@ export function DebugAuthScreen() {
   const profile = useAuthStore((s) => s.userProfile);
   const [rows, setRows] = useState<StorageRows>(EMPTY_ROWS);
 
-  const loadRows = useCallback(async () => {
-    try {
-      setRows(await readStorageRows());
-    } catch (error) {
-      console.warn(`Error loading storage: ${error instanceof Error ? error.message : 'unknown failure'}`);
-    }
-  }, []);
+  const loadRows = useCallback(() => readStorageRows().then(setRows, logStorageFailure), []);
 
   useEffect(() => {
     void loadRows();

@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import type { Href } from 'expo-router';
 
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
@@ -95,7 +96,9 @@ export function welcomeOf(role: NewRole): Href {
   return role === 'MANAGER' ? '/(roles)/manager/welcome' : '/(roles)/resident/welcome';
 }
 
-function isNetworkFailure(error: unknown): boolean {
+/** A request that never reached the server (the browser calls it a "Network Error"). */
+export function isNetworkFailure(error: unknown): boolean {
+  if (isAxiosError(error) && !error.response) return true;
   return error instanceof Error && error.message.includes('Network');
 }
 

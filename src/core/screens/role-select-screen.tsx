@@ -17,6 +17,7 @@ import { enterEntry, removeEntry, submitNewRole } from './role-select-actions';
 import {
   entryKey,
   gridRows,
+  isNetworkFailure,
   newRoleFailureText,
   removalFailureText,
   removalQuestion,
@@ -31,7 +32,7 @@ const TILE_GAP = 16;
 const MAX_TILE = 180;
 
 function switchFailureText(error: unknown): string {
-  if (error instanceof Error && error.message.includes('Network')) return T.noConnection;
+  if (isNetworkFailure(error)) return T.noConnection;
   return useAuthStore.getState().error ?? T.switchFailed;
 }
 
@@ -152,7 +153,7 @@ export function RoleSelectScreen() {
           <Text style={styles.hint}>{entries.length > 0 ? T.chooseHint : T.registerHint}</Text>
           <View style={styles.grid}>
             {gridRows(entries).map((row, index) => (
-              <View key={index} style={styles.row}>
+              <View key={index} style={styles.row} testID={`role-grid-row-${index}`}>
                 {[0, 1].map((column) => {
                   const cell = row[column];
                   return (

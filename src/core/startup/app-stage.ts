@@ -1,16 +1,14 @@
 import type { Role } from '@/src/core/types/auth';
 
 /** How far the user is in getting started; each value equals its name. */
-export const AppStage = {
-  AUTH_REQUIRED: 'AUTH_REQUIRED',
-  ROLE_REQUIRED: 'ROLE_REQUIRED',
-  MANAGER_SETUP_REQUIRED: 'MANAGER_SETUP_REQUIRED',
-  RESIDENT_SETUP_REQUIRED: 'RESIDENT_SETUP_REQUIRED',
-  TECHNICIAN_SETUP_REQUIRED: 'TECHNICIAN_SETUP_REQUIRED',
-  READY: 'READY',
-} as const;
-
-export type AppStage = (typeof AppStage)[keyof typeof AppStage];
+export enum AppStage {
+  AUTH_REQUIRED = 'AUTH_REQUIRED',
+  ROLE_REQUIRED = 'ROLE_REQUIRED',
+  MANAGER_SETUP_REQUIRED = 'MANAGER_SETUP_REQUIRED',
+  RESIDENT_SETUP_REQUIRED = 'RESIDENT_SETUP_REQUIRED',
+  TECHNICIAN_SETUP_REQUIRED = 'TECHNICIAN_SETUP_REQUIRED',
+  READY = 'READY',
+}
 
 export interface AppStageResult {
   stage: AppStage;

@@ -100,7 +100,12 @@ function chargePeriod(input: { startDate?: DateInput; endDate?: DateInput }, now
 }
 
 export function newChargeBody(input: NewFixedCharge, now: Date): Body {
-  return { buildingId: input.buildingId, unitId: input.unitId, amount: tomanToRial(input.amount), ...chargePeriod(input, now) };
+  return {
+    buildingId: input.buildingId,
+    unitId: input.unitId,
+    amount: tomanToRial(input.amount),
+    ...chargePeriod(input, now),
+  };
 }
 
 export function allUnitsChargeBody(input: NewFixedChargeForAllUnits, now: Date): Body {

@@ -87,10 +87,17 @@ describe('list reads', () => {
     expect(store().error).toBe('خطا در دریافت صورتحسابها');
   });
 
-  it.each([
-    ['pending receipts', 'fetchPendingReceipts', '/finance/receipts/pending/b1', 'pendingReceiptsByBuilding', 'خطا در دریافت رسیدهای در انتظار تأیید'],
+  const heldCases = [
+    [
+      'pending receipts',
+      'fetchPendingReceipts',
+      '/finance/receipts/pending/b1',
+      'pendingReceiptsByBuilding',
+      'خطا در دریافت رسیدهای در انتظار تأیید',
+    ],
     ['invoice periods', 'fetchInvoicePeriods', '/finance/invoices/periods/b1', 'invoicePeriods', 'خطا در دریافت دورههای صورتحساب'],
-  ] as const)('a failed fetch of %s keeps what it held and records the error, flag untouched', async (_case, action, path, field, text) => {
+  ] as const;
+  it.each(heldCases)('a failed fetch of %s keeps what it held and records the error, flag untouched', async (_case, action, path, field, text) => {
     const held = field === 'invoicePeriods' ? [{ key: '1403-12' }] : { b1: [{ id: 'r1', amount: 50 }] };
     useFinanceStore.setState({ [field]: held, isLoading: true });
     routes[`GET ${path}`] = { status: 503 };

@@ -141,7 +141,11 @@ describe('form B actions throw the extracted text', () => {
     await store().markAlertAsResolved('WATER/LEAK', 'b1');
     await store().markAlertAsRequested('WATER', 'r1', 'b1');
     expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
-      ['POST', '/notifications/issues/report', { buildingId: 'b1', unitNumber: '3', category: 'WATER', title: 't', description: 'd', sendSms: false }],
+      [
+        'POST',
+        '/notifications/issues/report',
+        { buildingId: 'b1', unitNumber: '3', category: 'WATER', title: 't', description: 'd', sendSms: false },
+      ],
       ['PATCH', '/notifications/issues/mark-resolved/WATER%2FLEAK', { buildingId: 'b1' }],
       ['PATCH', '/notifications/issues/mark-requested/WATER', { requestId: 'r1', buildingId: 'b1' }],
     ]);

@@ -87,7 +87,7 @@ it('a request goes from creation to verified completion', async () => {
   expect(tech().getRequestById(id)?.state).toBe('ASSIGNED');
   await tech().startJob(id);
   expect(tech().getRequestById(id)?.state).toBe('IN_PROGRESS');
-  await tech().completeJob(id, { notes: 'تعویض واشر', suggestedFinalPrice: 1800 });
+  await tech().completeJob(id, { notes: 'تعویض واشر', suggestedFinalPrice: 1800, priceDiscrepancyReason: 'قطعه اضافه' });
   expect(tech().error).toBeNull();
 
   await actAs(manager);
@@ -114,30 +114,4 @@ it('a tenant cancels an open request and the reloaded list shows it cancelled', 
   });
   await expect(requests().cancelResidentRequest(id)).resolves.toEqual({ success: true });
   expect(requests().getRequest(id)?.state).toBe('CANCELLED');
-});
-
-describe('the technician profile', () => {
-  beforeAll(() => actAs(technician));
-
-  it('loads the seeded profile and stats', async () => {
-    await tech().fetchProfile();
-    expect(tech().profile).toMatchObject({ is_profile_complete: true, status: 'available', userId: ids.technicianId });
-    await tech().refreshStats();
-    expect(tech().stats.total_bids_submitted).toBeGreaterThanOrEqual(0);
-  });
-
-  it('a saved availability change merges locally without recomputing the status', async () => {
-    await tech().updateProfile({ isOnline: false, full_name: 'محمد تقوی' });
-    expect(tech().profile).toMatchObject({ isOnline: false, status: 'available', full_name: 'محمد تقوی' });
-    await tech().fetchProfile();
-    expect(tech().profile).toMatchObject({ isOnline: false, status: 'offline' });
-  });
-
-  it('a refused save reaches the caller and leaves the profile', async () => {
-    const held = tech().profile;
-    const failure = await tech().updateProfile({ nationalId: '12' }).catch((e) => e);
-    expect(failure.response.status).toBe(400);
-    expect(tech().profile).toBe(held);
-    expect(tech().error).toBe(failure.response.data.message);
-  });
 });

@@ -148,9 +148,22 @@ describe('changes', () => {
     routes['POST /requests'] = { status: 201, body: { id: 'new' } };
     routes['GET /requests/building'] = { status: 200, body: [request('new')] };
     await expect(
-      store().createRequest({ title: 't', priority: 'HIGH', category: 'لوله‌کشی', buildingId: 'b1', attachments: [], preferredTimeSlot: 'MORNING' }),
+      store().createRequest({
+        title: 't',
+        priority: 'HIGH',
+        category: 'لوله‌کشی',
+        buildingId: 'b1',
+        attachments: [],
+        preferredTimeSlot: 'MORNING',
+      }),
     ).resolves.toBe('new');
-    expect(server.requests[0].body).toEqual({ title: 't', description: '', priority: 'HIGH', category: 'لوله‌کشی', buildingId: 'b1' });
+    expect(server.requests[0].body).toEqual({
+      title: 't',
+      description: '',
+      priority: 'HIGH',
+      category: 'لوله‌کشی',
+      buildingId: 'b1',
+    });
     expect(calls()[1]).toBe('GET /requests/building');
     expect(store().requests.map((r) => r.id)).toEqual(['new']);
   });

@@ -163,7 +163,11 @@ export const useRequestsStore = create<RequestsState>()(
       }
 
       /** A change call: flag, request, then the local change; the text thrown on failure. */
-      async function change<T>(action: string, request: () => Promise<{ data: T }>, after?: (data: T) => unknown) {
+      async function change<T>(
+        action: string,
+        request: () => Promise<{ data: T }>,
+        after?: (data: T) => unknown,
+      ): Promise<T> {
         started();
         let data: T;
         try {
@@ -219,7 +223,11 @@ export const useRequestsStore = create<RequestsState>()(
         },
 
         fetchResidentRequests(buildingId) {
-          return readList('fetchResidentRequests', '/requests/resident/my-requests', buildingId ? { buildingId } : undefined);
+          return readList(
+            'fetchResidentRequests',
+            '/requests/resident/my-requests',
+            buildingId ? { buildingId } : undefined,
+          );
         },
 
         fetchTechnicianRequests(buildingId) {
@@ -262,8 +270,10 @@ export const useRequestsStore = create<RequestsState>()(
         },
 
         async acceptBid(bidId, requestId) {
-          await change('acceptBid', () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/assign/${bidId}`), () =>
-            set(acceptedState(get().requests, get().bids, bidId, requestId)),
+          await change(
+            'acceptBid',
+            () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/assign/${bidId}`),
+            () => set(acceptedState(get().requests, get().bids, bidId, requestId)),
           );
         },
 
@@ -276,8 +286,10 @@ export const useRequestsStore = create<RequestsState>()(
         },
 
         async rejectBid(bidId) {
-          await change('rejectBid', () => ApiClient.post(apiPath`/bids/${bidId}/reject`), () =>
-            set({ bids: get().bids.map((bid) => (bid.id === bidId ? { ...bid, status: 'REJECTED' } : bid)) }),
+          await change(
+            'rejectBid',
+            () => ApiClient.post(apiPath`/bids/${bidId}/reject`),
+            () => set({ bids: get().bids.map((bid) => (bid.id === bidId ? { ...bid, status: 'REJECTED' } : bid)) }),
           );
         },
 
@@ -301,20 +313,26 @@ export const useRequestsStore = create<RequestsState>()(
         },
 
         async updateRequestState(requestId, state) {
-          await change('updateRequestState', () => ApiClient.patch(apiPath`/requests/my-requests/${requestId}/state`, { state }), () =>
-            changeRequest(requestId, () => ({ state })),
+          await change(
+            'updateRequestState',
+            () => ApiClient.patch(apiPath`/requests/my-requests/${requestId}/state`, { state }),
+            () => changeRequest(requestId, () => ({ state })),
           );
         },
 
         async approveRequest(requestId) {
-          await change('approveRequest', () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/approve`), () =>
-            changeRequest(requestId, () => ({ state: 'PUBLISHED' })),
+          await change(
+            'approveRequest',
+            () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/approve`),
+            () => changeRequest(requestId, () => ({ state: 'PUBLISHED' })),
           );
         },
 
         async rejectRequest(requestId) {
-          await change('rejectRequest', () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/reject`), () =>
-            changeRequest(requestId, () => ({ state: 'CANCELLED' })),
+          await change(
+            'rejectRequest',
+            () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/reject`),
+            () => changeRequest(requestId, () => ({ state: 'CANCELLED' })),
           );
         },
 
@@ -357,7 +375,8 @@ export const useRequestsStore = create<RequestsState>()(
         async verifyByResident(requestId, verification) {
           await change(
             'verifyByResident',
-            () => ApiClient.post(apiPath`/requests/resident/my-requests/${requestId}/verify`, verificationBody(verification)),
+            () =>
+              ApiClient.post(apiPath`/requests/resident/my-requests/${requestId}/verify`, verificationBody(verification)),
             () => changeRequest(requestId, () => ({ state: 'COMPLETED' })),
           );
         },
@@ -373,8 +392,10 @@ export const useRequestsStore = create<RequestsState>()(
         },
 
         async deleteResidentRequest(requestId) {
-          await change('deleteResidentRequest', () => ApiClient.delete(apiPath`/requests/resident/my-requests/${requestId}`), () =>
-            set({ requests: get().requests.filter((request) => request.id !== requestId) }),
+          await change(
+            'deleteResidentRequest',
+            () => ApiClient.delete(apiPath`/requests/resident/my-requests/${requestId}`),
+            () => set({ requests: get().requests.filter((request) => request.id !== requestId) }),
           );
         },
 

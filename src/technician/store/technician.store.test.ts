@@ -79,7 +79,11 @@ describe('fetchProfile', () => {
 
   it.each([
     ['an unregistered technician: no profile, no error', { status: 200, body: { exists: false } }, null],
-    ['a record without its user: a failure', { status: 200, body: { exists: true, data: { id: 't1' } } }, 'خطا در دریافت پروفایل'],
+    [
+      'a record without its user: a failure',
+      { status: 200, body: { exists: true, data: { id: 't1' } } },
+      'خطا در دریافت پروفایل',
+    ],
     ['a server message', { status: 500, body: { message: 'خطای سرور' } }, 'خطای سرور'],
   ])('%s', async (_case, reply, error) => {
     useTechnicianStore.setState({ profile: { id: 'old' } as TechnicianProfile });
@@ -129,7 +133,18 @@ describe('list reads', () => {
   it('maps a bid to the technician shape, price unconverted', async () => {
     routes['GET /bids/my-bids'] = {
       status: 200,
-      body: [{ id: 'b1', requestId: 'r1', technicianId: 't1', price: 1500, description: 'n', status: 'PENDING', createdAt: 'c', technician: { rating: 4, user: { name: 'علی', avatar: '/a' } } }],
+      body: [
+        {
+          id: 'b1',
+          requestId: 'r1',
+          technicianId: 't1',
+          price: 1500,
+          description: 'n',
+          status: 'PENDING',
+          createdAt: 'c',
+          technician: { rating: 4, user: { name: 'علی', avatar: '/a' } },
+        },
+      ],
     };
     await store().fetchMyBids();
     expect(store().myBids[0]).toEqual({

@@ -7,7 +7,6 @@ import { ScreenTypography } from '@/src/shared/theme/typography';
 
 const type = ScreenTypography.roleSelection;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logoMark = require('@/assets/images/icon-titr-fr1.png');
 
 /** The wide logo mark at the top of the screen. */

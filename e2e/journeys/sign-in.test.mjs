@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+
+import { baseUrl, FIXED_OTP } from '../lib/env.mjs';
+import { journey } from '../lib/journey.mjs';
+import { onPath, requestCode, signIn } from '../lib/sign-in.mjs';
+
+// Seeded users of the local API.
+const MANAGER_PHONE = '09120000001';
+const OWNER_PHONE = '09120000002';
+// No account yet: a first sign-in creates one with no building.
+const NEW_PHONE = '09127776655';
+
+const WRONG_CODE_TEXT = 'کد وارد شده اشتباه است. لطفاً مجدداً وارد کنید.';
+
+const storedItem = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
+const savedAuth = async (page) => JSON.parse((await storedItem(page, 'auth-store')) ?? '{"state":{}}').state;
+const everythingStored = (page) =>
+  page.evaluate(() => Object.entries(window.localStorage).map(([key, value]) => `${key}=${value}`).join('\n'));
+
+/** Waits until the saved sign-in state says the user is signed in, then until the page is quiet. */
+async function settle(page) {
+  await page.waitForFunction(() => JSON.parse(window.localStorage.getItem('auth-store') ?? '{}')?.state?.isAuthenticated === true);
+  await page.waitForLoadState('networkidle');
+}
+
+journey('a manager signs in with a Persian keyboard and stays signed in after a reload', async (page) => {
+  await page.goto(`${baseUrl()}/`);
+  await page.waitForURL(onPath('/login'));
+  await page.getByTestId('phone-input').fill('۰۹۱۲۰۰۰۰۰۰۱');
+  assert.equal(await page.getByTestId('phone-input').inputValue(), MANAGER_PHONE);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('success-box').waitFor();
+  await page.waitForURL(onPath('/verify-code'));
+  assert.equal(await page.getByTestId('phone-display').innerText(), '0912 000 0001');
+
+  // The sixth digit starts the check by itself.
+  await page.getByTestId('code-input').fill(FIXED_OTP);
+  await page.waitForURL(onPath('/role-select'));
+  await settle(page);
+
+  assert.ok(await storedItem(page, 'accessToken'), 'access token stored');
+  assert.ok(await storedItem(page, 'refreshToken'), 'refresh token stored');
+  assert.equal(await storedItem(page, 'lastPhone'), MANAGER_PHONE);
+  const auth = await savedAuth(page);
+  assert.equal(auth.isVerified, true);
+  assert.equal(auth.tempPhone, MANAGER_PHONE);
+  assert.equal(auth.challengeId, null);
+  assert.equal(auth.userProfile.phone, MANAGER_PHONE);
+
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  assert.ok(onPath('/role-select')(page.url()), `still on role selection, not ${page.url()}`);
+
+  // Opening the app afresh passes the login screen by.
+  await page.goto(`${baseUrl()}/`);
+  await page.waitForURL(onPath('/role-select'));
+});
+
+journey('a wrong code is refused with the screen’s text, and the right one then signs in', async (page) => {
+  await requestCode(page, OWNER_PHONE);
+  const wrong = FIXED_OTP === '000000' ? '999999' : '000000';
+  await page.getByTestId('code-input').fill(wrong);
+  await page.getByTestId('error-box').getByText(WRONG_CODE_TEXT).waitFor();
+  assert.equal(await page.getByTestId('code-input').inputValue(), '');
+  assert.equal(await storedItem(page, 'accessToken'), null);
+
+  await page.getByTestId('code-input').fill(FIXED_OTP);
+  await page.waitForURL(onPath('/role-select'));
+  assert.equal(await page.getByTestId('error-box').count(), 0);
+});
+
+journey('a new code is offered once the two-minute countdown ends', async (page) => {
+  await page.clock.install();
+  await requestCode(page, OWNER_PHONE);
+  const countdown = page.getByTestId('resend-countdown');
+  await countdown.getByText('2:00').waitFor();
+  assert.equal(await page.getByTestId('resend-button').count(), 0);
+
+  await page.clock.runFor(60_000);
+  await countdown.getByText('1:00').waitFor();
+  await page.clock.runFor(60_000);
+  await page.getByTestId('resend-button').click();
+
+  // The server's new code lives two minutes again; the old challenge is replaced.
+  await countdown.getByText('2:00').waitFor();
+  await page.getByTestId('code-input').fill(FIXED_OTP);
+  await page.waitForURL(onPath('/role-select'));
+});
+
+journey('after signing out, another person’s sign-in keeps nothing of the first user', async (page) => {
+  await signIn(page, MANAGER_PHONE);
+  await settle(page);
+  const first = await savedAuth(page);
+  const firstTokens = [await storedItem(page, 'accessToken'), await storedItem(page, 'refreshToken')];
+
+  // Sign-out as it leaves the device: no tokens, the sign-in flags off, the profile and
+  // "lastPhone" kept for the same person's return.
+  await page.evaluate(() => {
+    const saved = JSON.parse(window.localStorage.getItem('auth-store'));
+    Object.assign(saved.state, { isAuthenticated: false, isVerified: false, tempPhone: null, challengeId: null });
+    window.localStorage.setItem('auth-store', JSON.stringify(saved));
+    window.localStorage.removeItem('accessToken');
+    window.localStorage.removeItem('refreshToken');
+  });
+
+  await signIn(page, NEW_PHONE);
+  await settle(page);
+  const stored = await everythingStored(page);
+  for (const trace of [MANAGER_PHONE, first.userProfile.id, first.userProfile.fullName, ...firstTokens]) {
+    assert.ok(!stored.includes(trace), `storage still holds "${trace}":\n${stored}`);
+  }
+  const second = await savedAuth(page);
+  assert.equal(second.userProfile.phone, NEW_PHONE);
+  assert.deepEqual(second.roles, []);
+  assert.equal(await storedItem(page, 'lastPhone'), NEW_PHONE);
+});
+
+journey('an access token that lapsed is renewed unnoticed; a refused renewal lands on login', async (page) => {
+  await signIn(page, MANAGER_PHONE);
+  await settle(page);
+  await page.locator('[data-testid^="role-tile-"]').first().waitFor();
+
+  // The stored access token no longer counts: the next request is refused and renewed.
+  await page.evaluate(() => window.localStorage.setItem('accessToken', 'lapsed-token'));
+  await page.reload();
+  await page.locator('[data-testid^="role-tile-"]').first().waitFor();
+  assert.ok(onPath('/role-select')(page.url()));
+  const renewed = await storedItem(page, 'accessToken');
+  assert.ok(renewed && renewed !== 'lapsed-token', 'a new access token is stored');
+
+  // Neither token counts any more: the renewal is refused and the user is back on login.
+  await page.evaluate(() => {
+    window.localStorage.setItem('accessToken', 'lapsed-token');
+    window.localStorage.setItem('refreshToken', 'revoked-token');
+  });
+  await page.reload();
+  await page.waitForURL(onPath('/login'));
+  await page.getByTestId('phone-input').waitFor();
+  assert.equal(await storedItem(page, 'accessToken'), null);
+  assert.equal(await storedItem(page, 'refreshToken'), null);
+});
