@@ -76,8 +76,11 @@ export function readPhone(body: Record<string, unknown>, field = 'phone'): strin
 
 /** The account's role as the app reads it: the session's role, else the user's first role, else "FREE". */
 export function accountRole(db: Db, user: User, session?: Session | null): Role | 'FREE' {
-  if (session?.role) return session.role;
   const roles = activeRoles(db, user.id);
+  // A role taken before any building (null building) stands; a building role only while still held.
+  if (session?.role && (session.buildingId === null || roles.some((r) => r.role === session.role && r.buildingId === session.buildingId))) {
+    return session.role;
+  }
   const order: Role[] = ['MANAGER', 'RESIDENT', 'TECHNICIAN'];
   roles.sort((a, b) => order.indexOf(a.role) - order.indexOf(b.role));
   return roles[0]?.role ?? 'FREE';

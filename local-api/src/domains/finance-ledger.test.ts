@@ -237,6 +237,43 @@ describe('invoices', () => {
     await expectSummaryConsistent();
   });
 
+  it("a unit's standing fixed charges replace the run's fixed charge for that unit", async () => {
+    const [a, b, c] = w.units;
+    const one = await w.call('manager', 'POST', '/finance/fixed-charges', { buildingId: w.buildingId, unitId: a.id, amount: 900, title: 'شارژ پارکینگ', startDate: dayFromNow(-5) });
+    expect(one.status).toBe(201);
+    const batch = await w.call('manager', 'POST', '/finance/fixed-charges/multiple', {
+      buildingId: w.buildingId,
+      charges: [{ unitId: b.id, amount: 300 }, { unitId: c.id, amount: 400, endDate: dayFromNow(-3) }],
+      startDate: dayFromNow(-5),
+    });
+    expect(batch.status).toBe(201);
+    await expense({ amount: 4000 });
+    await generate(500);
+    const fixed = (await invoices()).map((i: { unitId: string; items: { type: string; amount: number }[] }) => [
+      w.units.findIndex((u) => u.id === i.unitId),
+      i.items.filter((x) => x.type === 'FIXED_CHARGE').map((x) => x.amount),
+    ]);
+    // Unit C's charge ended before the period: it gets the run's charge.
+    expect(fixed.sort()).toEqual([
+      [0, [900]],
+      [1, [300]],
+      [2, [500]],
+      [3, [500]],
+    ]);
+    expect(await balances()).toEqual([1900, 1300, 1500, 1500]);
+  });
+
+  it('a run for one unit leaves the other units for the next run', async () => {
+    const [a] = w.units;
+    await expense({ amount: 4000 });
+    const single = await w.call('manager', 'POST', '/finance/invoices/generate-with-charge', { buildingId: w.buildingId, fixedChargeAmount: 100, unitId: a.id });
+    expect(single.body.count).toBe(1);
+    const rest = await generate(100);
+    expect(rest.body.count).toBe(3);
+    expect((await invoices()).map((i: { unitId: string }) => i.unitId).sort()).toEqual(w.units.map((u) => u.id).sort());
+    expect((await w.call('manager', 'GET', `/finance/invoices/validate/${w.buildingId}`)).body.allowed).toBe(false);
+  });
+
   it("a unit's transaction list ends at its balance", async () => {
     const [a] = w.units;
     await expense({ amount: 4000 });

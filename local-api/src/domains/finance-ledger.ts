@@ -294,13 +294,16 @@ export interface GenerationCheck {
 }
 
 export function generationCheck(db: Db, buildingId: string, unitIds: string[]): GenerationCheck {
-  const period = suggestedPeriod(db, buildingId, unitIds);
-  const last = lastInvoice(db, buildingId, unitIds);
+  // Units already billed up to yesterday (by a run of their own) sit this run out.
+  const yesterday = addDays(today(), -1);
+  const due = unitIds.filter((id) => unitPeriodStart(db, buildingId, id) <= yesterday);
+  const period = suggestedPeriod(db, buildingId, due.length > 0 ? due : unitIds);
+  const last = lastInvoice(db, buildingId, due.length > 0 ? due : unitIds);
   const daysSinceLast = last ? daysBetween(tehranDate(last.generatedAt), today()) : null;
   const minGap = settingsOf(db, buildingId).minInvoiceIntervalDays;
   let message = '';
   if (unitIds.length === 0) message = 'این ساختمان واحدی ندارد';
-  else if (period.daysCount <= 0) message = 'بازه جدیدی برای صدور صورتحساب وجود ندارد؛ تراکنش‌های امروز از فردا قابل صورتحساب هستند';
+  else if (due.length === 0 || period.daysCount <= 0) message = 'بازه جدیدی برای صدور صورتحساب وجود ندارد؛ تراکنش‌های امروز از فردا قابل صورتحساب هستند';
   else if (daysSinceLast !== null && daysSinceLast < minGap) {
     message = `از آخرین صورتحساب ${faDigits(daysSinceLast)} روز گذشته است؛ حداقل فاصله بین صورتحساب‌ها ${faDigits(minGap)} روز است`;
   }

@@ -1,7 +1,7 @@
 // Invoices: lists, the generation run and what the manager sees before it, late
 // fees, standing fixed charges and reminders.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, newId, nowIso, obj, param, type Ctx } from '../context';
+import { ApiError, newId, nowIso, obj, param, tehranDate, type Ctx } from '../context';
 import { canSeeUnit, requireManager, requireUnitViewer, requireViewer, type Viewer } from './finance-access';
 import { day, money, text } from './finance-input';
 import {
@@ -16,7 +16,7 @@ import {
   settingsOf,
   unitAccounts,
 } from './finance-ledger';
-import { dayIso, faDigits, FIXED_CHARGE_TITLE, today, tomanText, type FixedChargeRecord, type InvoiceRecord } from './finance-model';
+import { dayIso, daysBetween, faDigits, FIXED_CHARGE_TITLE, today, tomanText, type FixedChargeRecord, type InvoiceRecord } from './finance-model';
 import { applyLateFees, generateInvoices } from './finance-ops';
 import { newestExpensesFirst, newestPaymentsFirst, writeBuildingId } from './finance-routes-records';
 import { invoiceView, summaryView, unitRef } from './finance-views';
@@ -154,7 +154,7 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
     return {
       buildingId: viewer.buildingId,
       lastInvoice: last
-        ? { id: last.id, period: last.period, generatedAt: last.generatedAt, periodStart: dayIso(last.periodStart), periodEnd: dayIso(last.periodEnd), daysSinceLastInvoice: check.daysSinceLast }
+        ? { id: last.id, period: last.period, generatedAt: last.generatedAt, periodStart: dayIso(last.periodStart), periodEnd: dayIso(last.periodEnd), daysSinceLastInvoice: daysBetween(tehranDate(last.generatedAt), today()) }
         : null,
       suggestedPeriod: periodView(check),
       transactionsInRange: {

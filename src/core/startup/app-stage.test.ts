@@ -1,4 +1,4 @@
-import { deriveAppStage, type AppStageInputs } from '@/src/core/startup/app-stage';
+import { deriveAppStage, type AppStageInputs, type AppStageResult } from '@/src/core/startup/app-stage';
 
 const SIGNED_IN: AppStageInputs = {
   isAuthenticated: true,
@@ -11,7 +11,7 @@ const SIGNED_IN: AppStageInputs = {
 };
 
 describe('the start-up stage', () => {
-  it.each<[string, Partial<AppStageInputs>, ReturnType<typeof deriveAppStage>]>([
+  it.each<[string, Partial<AppStageInputs>, Partial<Record<keyof AppStageResult, unknown>>]>([
     ['a sign-in action running', { loading: true, error: 'x' }, { stage: 'AUTH_REQUIRED', isLoading: true }],
     ['an error from a sign-in action, though signed in', { error: 'کد اشتباه' }, { stage: 'AUTH_REQUIRED', error: 'کد اشتباه' }],
     ['not signed in', { isAuthenticated: false, activeRole: 'MANAGER' }, { stage: 'AUTH_REQUIRED' }],

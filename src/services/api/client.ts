@@ -1,9 +1,9 @@
 import axios, {
   AxiosHeaders,
+  isAxiosError,
   type AxiosError,
   type AxiosRequestConfig,
   type AxiosResponse,
-  type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { STORAGE_KEYS } from '@/src/core/storage/keys';
@@ -41,6 +41,7 @@ export function isSignInPath(path: string | undefined): boolean {
 }
 
 /** The axios instance behind the client; tests swap its adapter for Node's. */
+// eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
 export const api = axios.create({
   baseURL: API_BASE_URL,
   timeout: AppConfig.requestTimeoutMs,
@@ -120,7 +121,7 @@ async function renewTokens(): Promise<void> {
     if (nextRefreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, nextRefreshToken);
     log('tokens renewed');
   } catch (error) {
-    log(`renewal failed ${axios.isAxiosError(error) ? (error.response?.status ?? 'no reply') : ''}`.trim());
+    log(`renewal failed ${isAxiosError(error) ? (error.response?.status ?? 'no reply') : ''}`.trim());
     // Only wipe when no later renewal has already stored a fresh refresh token.
     const stored = await storage.getItem(STORAGE_KEYS.refreshToken).catch(() => refreshToken);
     if (stored === refreshToken) await endSession();
