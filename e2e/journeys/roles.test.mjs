@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+
+import { apiUrl, FIXED_OTP } from '../lib/env.mjs';
+import { journey } from '../lib/journey.mjs';
+import { onPath, signIn } from '../lib/sign-in.mjs';
+
+// Seeded users of the local API.
+const MANAGER_PHONE = '09120000001'; // manages the demo building and owns its unit 101
+const TENANT_PHONE = '09120000004'; // tenant of unit 201, no other role
+const TECHNICIAN_PHONE = '09120000006'; // the building's technician
+// A vacant unit of the demo building, given to the technician for the two-role journey.
+const VACANT_UNIT = '402';
+
+/** A tile of role selection by the role it stands for (its test id is "role-tile-<building>:<role>:<roleId>"). */
+const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[^:]*$`));
+
+const savedAuth = async (page) =>
+  JSON.parse((await page.evaluate(() => window.localStorage.getItem('auth-store'))) ?? '{"state":{}}').state;
+
+/** The page's path once it has settled on one of the given ones. */
+async function landsOn(page, ...paths) {
+  await page.waitForURL((url) => paths.some((path) => onPath(path)(url)));
+  return new URL(page.url()).pathname.replace(/\/+$/, '');
+}
+
+async function call(method, path, { token, buildingId, body } = {}) {
+  const headers = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (buildingId) headers['X-Building-Id'] = buildingId;
+  const reply = await fetch(`${apiUrl()}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+  const data = await reply.json().catch(() => null);
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${data?.message ?? ''}`);
+  return data;
+}
+
+/** Signs in straight against the API, as a setup step of a journey. */
+async function apiSignIn(phone) {
+  const { challenge_id } = await call('POST', '/auth/send-otp', { body: { phone } });
+  return call('POST', '/auth/verify-otp', { body: { phone, challenge_id, code: FIXED_OTP } });
+}
+
+journey('a seeded manager chooses the building and reaches the manager workspace', async (page) => {
+  await signIn(page, MANAGER_PHONE);
+  // Manager and resident of one building: the manager's tile alone stands for it.
+  await tileOf(page, 'MANAGER').waitFor();
+  assert.equal(await tileOf(page, 'RESIDENT').count(), 0);
+  await tileOf(page, 'MANAGER').click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  assert.equal((await savedAuth(page)).activeRole, 'MANAGER');
+});
+
+journey('a seeded resident reaches the resident workspace', async (page) => {
+  await signIn(page, TENANT_PHONE);
+  await tileOf(page, 'RESIDENT').click();
+  await page.waitForURL(onPath('/resident/dashboard'));
+  assert.equal((await savedAuth(page)).activeRole, 'RESIDENT');
+});
+
+journey('a seeded technician reaches the technician workspace, not the manager’s', async (page) => {
+  await signIn(page, TECHNICIAN_PHONE);
+  await tileOf(page, 'TECHNICIAN').click();
+  // The technician layout sends a technician with an unfinished profile to its welcome screen.
+  await landsOn(page, '/technician/dashboard', '/technician/welcome');
+  assert.equal((await savedAuth(page)).activeRole, 'TECHNICIAN');
+});
+
+journey('a user with two tiles in one building enters each role from its own tile', async (page) => {
+  // The manager registers the technician as the owner of a vacant unit: technician and resident
+  // of one building, two tiles.
+  const manager = await apiSignIn(MANAGER_PHONE);
+  const [{ buildingId }] = await call('GET', '/building-roles/user/active', { token: manager.accessToken });
+  const technician = await apiSignIn(TECHNICIAN_PHONE);
+  const units = await call('GET', `/units/building/${encodeURIComponent(buildingId)}`, {
+    token: manager.accessToken,
+    buildingId,
+  });
+  const unit = units.find((u) => u.unitNumber === VACANT_UNIT);
+  assert.ok(unit, `unit ${VACANT_UNIT} is seeded`);
+  if (unit.ownerId !== technician.user.id) {
+    await call('POST', '/residents/assign', {
+      token: manager.accessToken,
+      buildingId,
+      body: { unitId: unit.id, userId: technician.user.id, type: 'OWNER' },
+    });
+  }
+
+  await signIn(page, TECHNICIAN_PHONE);
+  await tileOf(page, 'RESIDENT').click();
+  await page.waitForURL(onPath('/resident/dashboard'));
+  assert.deepEqual(
+    (({ activeRole, activeBuildingId }) => ({ activeRole, activeBuildingId }))(await savedAuth(page)),
+    { activeRole: 'RESIDENT', activeBuildingId: buildingId },
+  );
+
+  await page.goto(new URL('/role-select', page.url()).href);
+  await tileOf(page, 'TECHNICIAN').click();
+  await landsOn(page, '/technician/dashboard', '/technician/welcome');
+  assert.deepEqual(
+    (({ activeRole, activeBuildingId }) => ({ activeRole, activeBuildingId }))(await savedAuth(page)),
+    { activeRole: 'TECHNICIAN', activeBuildingId: buildingId },
+  );
+});
+
+journey('a new user without any role starts as a manager and reaches the welcome wizard', async (page) => {
+  // A number no earlier run has used: every sign-in of an unknown number creates its account.
+  const phone = `0935${String(Date.now()).slice(-7)}`;
+  await signIn(page, phone);
+  await page.getByText('بیا ساختمانت رو ثبت کنیم').waitFor();
+  assert.equal(await page.getByTestId(/^role-tile-/).count(), 0);
+
+  await page.getByTestId('new-building-tile').click();
+  await page.getByTestId('new-role-option-MANAGER').click();
+  await page.waitForURL(onPath('/manager/welcome'));
+  const auth = await savedAuth(page);
+  assert.deepEqual(
+    { activeRole: auth.activeRole, roles: auth.roles, activeBuildingId: auth.activeBuildingId },
+    { activeRole: 'MANAGER', roles: ['MANAGER'], activeBuildingId: null },
+  );
+});
