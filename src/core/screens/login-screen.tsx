@@ -202,10 +202,14 @@ const styles = StyleSheet.create({
   input: {
     ...Type.h2,
     flex: 1,
+    // Lets the field shrink beside its icons instead of pushing them out of the box.
+    minWidth: 0,
     color: AppColors.primary,
     textAlign: 'right',
     paddingVertical: 0,
     letterSpacing: 1,
+    // The box around the field shows focus; the browser's own ring would double it.
+    outlineWidth: 0,
   },
   button: {
     marginTop: 20,

@@ -293,6 +293,8 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     letterSpacing: 12,
     paddingVertical: 0,
+    // The box around the field shows focus; the browser's own ring would double it.
+    outlineWidth: 0,
   },
   button: {
     marginTop: 20,
