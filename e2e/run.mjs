@@ -10,7 +10,7 @@ import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { artifactsDir, e2eDir, FIXED_OTP } from './lib/env.mjs';
+import { ACCESS_TTL_SECONDS, artifactsDir, e2eDir, FIXED_OTP } from './lib/env.mjs';
 import { freePort } from './lib/ports.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
 
@@ -59,7 +59,7 @@ async function startLocalApi(port) {
       ...process.env,
       LOCAL_API_PORT: String(port),
       LOCAL_API_FIXED_OTP: FIXED_OTP,
-      LOCAL_API_ACCESS_TTL_SECONDS: process.env.LOCAL_API_ACCESS_TTL_SECONDS ?? '900',
+      LOCAL_API_ACCESS_TTL_SECONDS: ACCESS_TTL_SECONDS,
     },
   });
   let exited = false;
@@ -81,7 +81,9 @@ async function startLocalApi(port) {
 async function exportWeb(apiUrl) {
   const started = Date.now();
   const output = [];
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  // --clear: Metro's cache can keep an EXPO_PUBLIC_ value inlined by an earlier build, which
+  // would point the app at another run's API.
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     cwd: projectDir,
     env: {
       ...process.env,
@@ -143,7 +145,13 @@ async function main() {
     ],
     {
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: site.url, E2E_API_URL: apiUrl, E2E_FIXED_OTP: FIXED_OTP },
+      env: {
+        ...process.env,
+        E2E_BASE_URL: site.url,
+        E2E_API_URL: apiUrl,
+        E2E_FIXED_OTP: FIXED_OTP,
+        E2E_ACCESS_TTL_SECONDS: ACCESS_TTL_SECONDS,
+      },
     },
   );
   printCounts();

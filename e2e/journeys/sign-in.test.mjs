@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { baseUrl, FIXED_OTP } from '../lib/env.mjs';
+import { ACCESS_TTL_SECONDS, baseUrl, FIXED_OTP } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, requestCode, signIn } from '../lib/sign-in.mjs';
 
@@ -115,24 +115,37 @@ journey('after signing out, another person’s sign-in keeps nothing of the firs
   assert.equal(await storedItem(page, 'lastPhone'), NEW_PHONE);
 });
 
-journey('an access token that lapsed is renewed unnoticed; a refused renewal lands on login', async (page) => {
+journey('an access token that lapses is renewed unnoticed; a refused renewal lands on login', async (page) => {
   await signIn(page, MANAGER_PHONE);
   await settle(page);
   await page.locator('[data-testid^="role-tile-"]').first().waitFor();
+  const firstAccess = await storedItem(page, 'accessToken');
+  const firstRefresh = await storedItem(page, 'refreshToken');
 
-  // The stored access token no longer counts: the next request is refused and renewed.
-  await page.evaluate(() => window.localStorage.setItem('accessToken', 'lapsed-token'));
+  const renewals = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/auth/refresh') renewals.push(request);
+  });
+
+  // Let the access token run out, then use the app: the refused request is renewed and replayed.
+  await page.waitForTimeout((Number(ACCESS_TTL_SECONDS) + 1) * 1000);
   await page.reload();
   await page.locator('[data-testid^="role-tile-"]').first().waitFor();
   assert.ok(onPath('/role-select')(page.url()));
+  await page.waitForLoadState('networkidle');
   const renewed = await storedItem(page, 'accessToken');
-  assert.ok(renewed && renewed !== 'lapsed-token', 'a new access token is stored');
+  assert.ok(renewed && renewed !== firstAccess, 'a new access token is stored');
+  assert.notEqual(await storedItem(page, 'refreshToken'), firstRefresh, 'the refresh token was rotated');
+  assert.equal(renewals.length, 1, 'one renewal for every request the lapsed token failed');
 
-  // Neither token counts any more: the renewal is refused and the user is back on login.
-  await page.evaluate(() => {
-    window.localStorage.setItem('accessToken', 'lapsed-token');
-    window.localStorage.setItem('refreshToken', 'revoked-token');
-  });
+  // The lapsed token and the refresh token that was rotated away: the renewal is refused.
+  await page.evaluate(
+    ([access, refresh]) => {
+      window.localStorage.setItem('accessToken', access);
+      window.localStorage.setItem('refreshToken', refresh);
+    },
+    [firstAccess, firstRefresh],
+  );
   await page.reload();
   await page.waitForURL(onPath('/login'));
   await page.getByTestId('phone-input').waitFor();

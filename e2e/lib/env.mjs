@@ -21,3 +21,9 @@ export function apiUrl() {
 
 /** The one-time code the local API accepts during the journeys. */
 export const FIXED_OTP = process.env.E2E_FIXED_OTP ?? '123456';
+
+/**
+ * How long the local API's access tokens live during the journeys: short, so a journey can
+ * watch a token lapse and the app renew it.
+ */
+export const ACCESS_TTL_SECONDS = process.env.E2E_ACCESS_TTL_SECONDS ?? process.env.LOCAL_API_ACCESS_TTL_SECONDS ?? '6';

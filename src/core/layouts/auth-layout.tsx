@@ -2,6 +2,7 @@ import { router, Stack, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
+import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 
 // After a redirect the guard rests, so that the move it started can finish before it judges
 // the route again. A run skipped meanwhile is not repeated.
@@ -55,7 +56,7 @@ export function AuthLayout() {
   );
 
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F8FAFC' } }}>
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F8FAFC' }, ...routeCardOptions }}>
       <Stack.Screen name="login" />
       <Stack.Screen name="verify-code" />
       <Stack.Screen name="role-select" />
