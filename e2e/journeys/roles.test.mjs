@@ -84,12 +84,7 @@ journey('a user with two tiles in one building enters each role from its own til
     });
   }
 
-  console.log('DEBUG', JSON.stringify(await call('GET', '/building-roles/user/active', { token: technician.accessToken })));
-  page.on('response', async (r) => { if (r.url().includes('building-roles')) console.log('DEBUG-R', r.status(), (await r.text()).slice(0, 400)); });
-  page.on('console', (m) => { if (m.text().includes('role')) console.log('DEBUG-C', m.text()); });
   await signIn(page, TECHNICIAN_PHONE);
-  await page.waitForTimeout(3000);
-  console.log('DEBUG-T', await page.getByTestId(/^role-tile-/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))));
   await tileOf(page, 'RESIDENT').click();
   await page.waitForURL(onPath('/resident/dashboard'));
   assert.deepEqual(
