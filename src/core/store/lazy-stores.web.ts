@@ -1,14 +1,16 @@
-// In the browser each of these stores comes as its own chunk, fetched the first time an action
-// needs it, so the login page does not download the workspaces' code.
+// In the browser these stores come as one chunk, fetched the first time an action needs one,
+// so the login page does not download the workspaces' code. One import site matters: a module
+// reached from two chunks is hoisted into the script every page loads.
+const workspaceStores = () => import('@/src/core/store/workspace-stores');
 
 export async function loadBuildingStore() {
-  return (await import('@/src/core/store/building.store')).useBuildingStore;
+  return (await workspaceStores()).useBuildingStore;
 }
 
 export async function loadManagerStore() {
-  return (await import('@/src/manager/store/manager.store')).useManagerStore;
+  return (await workspaceStores()).useManagerStore;
 }
 
 export async function loadResidentStore() {
-  return (await import('@/src/resident/store/resident.store')).useResidentStore;
+  return (await workspaceStores()).useResidentStore;
 }
