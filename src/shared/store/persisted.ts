@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { createJSONStorage, type PersistOptions } from 'zustand/middleware';
 
 import { storage } from '@/src/core/storage/storage';
@@ -31,6 +32,8 @@ export function savedStore<T extends object>({
   return {
     name: key,
     version: 0,
+    // The web export renders each page once at build time, where no storage exists.
+    skipHydration: Platform.OS === 'web' && typeof window === 'undefined',
     storage: createJSONStorage(() => storage),
     partialize: (state) => {
       const saved: Partial<T> = {};
