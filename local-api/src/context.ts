@@ -1,8 +1,9 @@
-// What every domain shares: the error type, the access checks and the input readers.
-// Readers validate only; a handler reads all its input first and writes afterwards,
-// so a refused request leaves the state as it was.
+// What every domain shares: the error type, the access checks, the input readers and
+// the Tehran-day arithmetic. Readers validate only; a handler reads all its input first
+// and writes afterwards, so a refused request leaves the state as it was.
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { toJalaali } from 'jalaali-js';
 import type { BuildingRole, Db, Role, Session, User } from './db';
 import type { Settings } from './settings';
 
@@ -115,12 +116,21 @@ export function requireBuildingRole(
   return match;
 }
 
-const ROLE_ORDER: Role[] = ['MANAGER', 'RESIDENT', 'TECHNICIAN'];
+/** The order a caller's roles are taken in: manager first. */
+export const ROLE_ORDER: readonly Role[] = ['MANAGER', 'RESIDENT', 'TECHNICIAN'];
 
 // ---------------------------------------------------------------------------
 // Input readers
 
 type Body = Record<string, unknown>;
+
+/** Persian (U+06F0-U+06F9) and Arabic-Indic (U+0660-U+0669) digits as Latin digits. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (ch) => {
+    const code = ch.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
 
 export interface ReadOpts {
   /** Absent (undefined) is allowed and read as undefined. */
@@ -188,7 +198,9 @@ function toNumber(value: unknown, opts: ReadOpts): number {
   return NaN;
 }
 
-export function num<O extends ReadOpts & { allowNegative?: boolean; min?: number; max?: number } = object>(
+type NumOpts = ReadOpts & { allowNegative?: boolean; min?: number; max?: number };
+
+export function num<O extends NumOpts = object>(
   body: Body,
   field: string,
   opts: O = {} as O,
@@ -203,7 +215,7 @@ export function num<O extends ReadOpts & { allowNegative?: boolean; min?: number
   return value as Out<number, O>;
 }
 
-export function int<O extends ReadOpts & { allowNegative?: boolean; min?: number; max?: number } = object>(
+export function int<O extends NumOpts = object>(
   body: Body,
   field: string,
   opts: O = {} as O,
@@ -248,6 +260,37 @@ const tehranDay = new Intl.DateTimeFormat('en-CA', {
 /** The calendar day of an instant in Asia/Tehran, as "YYYY-MM-DD". */
 export function tehranDate(instant: Date | number | string): string {
   return tehranDay.format(new Date(instant));
+}
+
+/** Today in Asia/Tehran, "YYYY-MM-DD". */
+export function todayTehran(): string {
+  return tehranDate(clock.now());
+}
+
+function dayParts(day: string): [number, number, number] {
+  const [y, m, d] = day.split('-').map(Number);
+  return [y, m, d];
+}
+
+/** Midnight UTC of a calendar day "YYYY-MM-DD", in milliseconds: the base of day arithmetic. */
+export function dayUtc(day: string): number {
+  const [y, m, d] = dayParts(day);
+  return Date.UTC(y, m - 1, d);
+}
+
+const DAY_MS = 86_400_000;
+
+export function addDays(day: string, n: number): string {
+  return new Date(dayUtc(day) + n * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Whole days from `from` to `to`, both "YYYY-MM-DD" (negative when `to` is earlier). */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((dayUtc(to) - dayUtc(from)) / DAY_MS);
+}
+
+export function jalaliOf(day: string): { jy: number; jm: number; jd: number } {
+  return toJalaali(...dayParts(day));
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

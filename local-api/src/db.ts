@@ -1,11 +1,10 @@
 // The in-memory state of the local API. Core tables live here; the finance and
 // operations domains keep their own tables under `finance` and `ops`.
-import { newId, nowIso } from './context';
+import { clock, newId, nowIso } from './context';
 import { createFinanceTables, type FinanceTables } from './domains/finance';
 import { createOpsTables, type OpsTables } from './domains/ops-tables';
 
 export type Role = 'MANAGER' | 'RESIDENT' | 'TECHNICIAN';
-export const ROLES: readonly Role[] = ['MANAGER', 'RESIDENT', 'TECHNICIAN'];
 export type ResidentType = 'OWNER' | 'TENANT';
 export type UnitDisplayPattern = 'FLOOR_BASED' | 'SEQUENTIAL';
 
@@ -173,8 +172,35 @@ export function rolesIn(db: Db, userId: string, buildingId: string): BuildingRol
   return activeRoles(db, userId).filter((r) => r.buildingId === buildingId);
 }
 
+/** Whether the user holds an active role in the building (any role when none is named). */
+export function holdsRole(db: Db, userId: string, buildingId: string, role?: Role): boolean {
+  return rolesIn(db, userId, buildingId).some((r) => role === undefined || r.role === role);
+}
+
+/** The users holding the building's active MANAGER role. */
+export function managersOf(db: Db, buildingId: string): string[] {
+  return [...db.roles.values()]
+    .filter((r) => r.isActive && r.buildingId === buildingId && r.role === 'MANAGER')
+    .map((r) => r.userId);
+}
+
 export function unitsOf(db: Db, buildingId: string): Unit[] {
   return [...db.units.values()].filter((u) => u.buildingId === buildingId);
+}
+
+/** The order of the building: floor, then unit number. */
+export function unitOrder(a: Unit, b: Unit): number {
+  return a.floor - b.floor || a.unitNumber.localeCompare(b.unitNumber, 'en', { numeric: true });
+}
+
+/** Whether the user owns or rents the unit. */
+export function isUnitResident(unit: Unit, userId: string): boolean {
+  return unit.ownerId === userId || unit.tenantId === userId;
+}
+
+/** The units of the building that the user owns or rents, in the order they were made. */
+export function unitsOfUser(db: Db, userId: string, buildingId: string): Unit[] {
+  return unitsOf(db, buildingId).filter((u) => isUnitResident(u, userId));
 }
 
 export function findUserByPhone(db: Db, phone: string): User | undefined {
@@ -278,6 +304,30 @@ export function insertUnit(db: Db, buildingId: string, unitNumber: string, floor
   };
   db.units.set(unit.id, unit);
   return unit;
+}
+
+/** A pending invite of the phone (kept as typed) to the unit, valid for `days` from now. */
+export function insertInvite(
+  db: Db,
+  fields: Pick<Invite, 'code' | 'buildingId' | 'unitId' | 'invitedPhone' | 'createdBy'> & { days: number },
+): Invite {
+  const now = clock.now();
+  const invite: Invite = {
+    id: newId(),
+    code: fields.code,
+    buildingId: fields.buildingId,
+    unitId: fields.unitId,
+    role: 'RESIDENT',
+    invitedPhone: fields.invitedPhone,
+    status: 'PENDING',
+    createdBy: fields.createdBy,
+    createdAt: new Date(now).toISOString(),
+    expiresAt: new Date(now + fields.days * 24 * 3600 * 1000).toISOString(),
+    usedAt: null,
+    usedBy: null,
+  };
+  db.invites.set(invite.id, invite);
+  return invite;
 }
 
 /** Makes the user the unit's owner or tenant and gives the RESIDENT role in its building. */

@@ -1,7 +1,6 @@
 // The demo data the server starts with: one building with its people, then each
 // domain adds its own records for the same building.
-import { clock, newId } from './context';
-import { assignToUnit, grantRole, insertBuilding, insertUser, type Db, type Region, type Unit } from './db';
+import { assignToUnit, grantRole, insertBuilding, insertInvite, insertUser, type Db, type Region, type Unit } from './db';
 import * as finance from './domains/finance';
 import * as messages from './domains/messages';
 import * as requests from './domains/requests';
@@ -95,22 +94,14 @@ export function seedDemo(db: Db): SeedIds {
 
   grantRole(db, technician.id, building.id, 'TECHNICIAN');
 
-  const now = clock.now();
-  const invite = {
-    id: newId(),
+  const invite = insertInvite(db, {
     code: DEMO_INVITE_CODE,
     buildingId: building.id,
     unitId: byNumber['302'].id,
-    role: 'RESIDENT' as const,
     invitedPhone: DEMO_INVITEE_PHONE,
-    status: 'PENDING' as const,
     createdBy: manager.id,
-    createdAt: new Date(now).toISOString(),
-    expiresAt: new Date(now + 30 * 24 * 3600 * 1000).toISOString(),
-    usedAt: null,
-    usedBy: null,
-  };
-  db.invites.set(invite.id, invite);
+    days: 30,
+  });
 
   const ids: SeedIds = {
     buildingId: building.id,

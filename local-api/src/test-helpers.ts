@@ -58,6 +58,21 @@ export async function signInAs(app: ApiServer, phone: string, role: string, buil
   return res.json() as SignedIn;
 }
 
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A reply as the tests read it: the status and the parsed body (undefined when empty). */
+export interface Reply {
+  status: number;
+  body: any;
+}
+
+/** One request in-process; a text payload is sent as raw JSON text (the malformed-body cases). */
+export async function send(app: ApiServer, headers: Record<string, string>, method: Method, url: string, payload?: unknown): Promise<Reply> {
+  const all = typeof payload === 'string' ? { ...headers, 'content-type': 'application/json' } : headers;
+  const res = await app.inject({ method, url, headers: all, ...(payload === undefined ? {} : { payload: payload as string | object }) });
+  return { status: res.statusCode, body: res.body ? res.json() : undefined };
+}
+
 export function authHeaders(token: string, buildingId?: string): Record<string, string> {
   const headers: Record<string, string> = { authorization: `Bearer ${token}` };
   if (buildingId) headers['x-building-id'] = buildingId;

@@ -2,12 +2,27 @@
 // the manager's approval or rejection and the resident's cancellation. Days are Tehran days;
 // fees are Rial.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { toJalaali } from 'jalaali-js';
-import { ApiError, date, newId, nowIso, obj, param, query, requireBuildingRole, requireUser, str, type Ctx } from '../context';
-import type { Db, Unit } from '../db';
+import {
+  addDays,
+  ApiError,
+  date,
+  daysBetween,
+  jalaliOf,
+  newId,
+  nowIso,
+  obj,
+  param,
+  query,
+  requireBuildingRole,
+  requireUser,
+  str,
+  todayTehran,
+  type Ctx,
+} from '../context';
+import { holdsRole, isUnitResident, type Db, type Unit } from '../db';
 import type { SeedIds } from '../seed';
-import { badRequest, conflict, daysBetween, holdsRole, isUnitResident, notFound, todayTehran, unitBrief, unitLabel, userBrief } from './ops-common';
-import type { Amenity, Booking, BookingStatus } from './ops-tables';
+import { badRequest, conflict, notFound, unitBrief, unitLabel, userBrief } from './ops-common';
+import type { Amenity, AmenitySchedule, Booking, BookingStatus } from './ops-tables';
 
 const TEXT = {
   amenityNotFound: 'مشاع یافت نشد',
@@ -54,8 +69,7 @@ export function persianWeekday(day: string): number {
 }
 
 function jalaliMonth(day: string): string {
-  const [y, m, d] = day.split('-').map(Number);
-  const j = toJalaali(y, m, d);
+  const j = jalaliOf(day);
   return `${j.jy}-${j.jm}`;
 }
 
@@ -114,6 +128,41 @@ function asManagerOrUnitResident(ctx: Ctx, req: FastifyRequest, buildingId: stri
   if (holdsRole(ctx.db, user.id, buildingId, 'MANAGER')) return 'MANAGER';
   if (unit && isUnitResident(unit, user.id)) return 'RESIDENT';
   throw new ApiError(403, TEXT.notYourBooking);
+}
+
+/** A booking of the slot on the day, with copies of the slot and the amenity's name and fee as they are now. */
+function insertBooking(
+  db: Db,
+  a: Amenity,
+  schedule: AmenitySchedule,
+  unitId: string,
+  day: string,
+  createdById: string,
+  status: 'PENDING' | 'APPROVED',
+): Booking {
+  const now = nowIso();
+  const booking: Booking = {
+    id: newId(),
+    amenityId: a.id,
+    buildingId: a.buildingId,
+    unitId,
+    scheduleId: schedule.id,
+    date: day,
+    slotNumber: schedule.slotNumber,
+    startTime: schedule.startTime,
+    endTime: schedule.endTime,
+    amenityName: a.name,
+    status,
+    feeAmount: a.feePerUse,
+    adminNote: null,
+    createdById,
+    createdAt: now,
+    updatedAt: now,
+    decidedAt: status === 'APPROVED' ? now : null,
+    cancelledAt: null,
+  };
+  db.ops.bookings.set(booking.id, booking);
+  return booking;
 }
 
 function decide(b: Booking, status: StoredStatus, adminNote: string | undefined): void {
@@ -181,28 +230,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     const used = bookings.filter((b) => b.amenityId === a.id && b.unitId === unit.id && holdsSlot(b) && jalaliMonth(b.date) === month).length;
     if (used >= a.maxBookingsPerUnitPerMonth) throw conflict(TEXT.monthlyCap);
 
-    const now = nowIso();
-    const booking: Booking = {
-      id: newId(),
-      amenityId: a.id,
-      buildingId: a.buildingId,
-      unitId: unit.id,
-      scheduleId: schedule.id,
-      date: day,
-      slotNumber: schedule.slotNumber,
-      startTime: schedule.startTime,
-      endTime: schedule.endTime,
-      amenityName: a.name,
-      status: a.requiresApproval ? 'PENDING' : 'APPROVED',
-      feeAmount: a.feePerUse,
-      adminNote: null,
-      createdById: user.id,
-      createdAt: now,
-      updatedAt: now,
-      decidedAt: a.requiresApproval ? null : now,
-      cancelledAt: null,
-    };
-    db.ops.bookings.set(booking.id, booking);
+    const booking = insertBooking(db, a, schedule, unit.id, day, user.id, a.requiresApproval ? 'PENDING' : 'APPROVED');
     reply.status(201);
     return bookingJson(db, booking);
   });
@@ -295,38 +323,16 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
 export function seedBookings(db: Db, ids: SeedIds, gym: Amenity): void {
   const [owner1] = ids.ownerIds;
   const [tenant1] = ids.tenantIds;
-  const plan: [string | undefined, string | undefined, number, Booking['status']][] = [
+  const plan: [string | undefined, string | undefined, number, 'PENDING' | 'APPROVED'][] = [
     [ids.units['201'], tenant1, 3, 'PENDING'],
     [ids.units['102'], owner1, 4, 'APPROVED'],
   ];
   for (const [unitId, userId, daysAhead, status] of plan) {
     if (!unitId || !userId) continue;
-    const day = new Date(Date.parse(`${todayTehran()}T00:00:00Z`) + daysAhead * 86_400_000).toISOString().slice(0, 10);
+    const day = addDays(todayTehran(), daysAhead);
     const schedule = [...db.ops.schedules.values()]
       .filter((s) => s.amenityId === gym.id && s.dayOfWeek === persianWeekday(day))
       .sort((a, b) => a.slotNumber - b.slotNumber)[0];
-    if (!schedule) continue;
-    const now = nowIso();
-    const booking: Booking = {
-      id: newId(),
-      amenityId: gym.id,
-      buildingId: gym.buildingId,
-      unitId,
-      scheduleId: schedule.id,
-      date: day,
-      slotNumber: schedule.slotNumber,
-      startTime: schedule.startTime,
-      endTime: schedule.endTime,
-      amenityName: gym.name,
-      status,
-      feeAmount: gym.feePerUse,
-      adminNote: null,
-      createdById: userId,
-      createdAt: now,
-      updatedAt: now,
-      decidedAt: status === 'APPROVED' ? now : null,
-      cancelledAt: null,
-    };
-    db.ops.bookings.set(booking.id, booking);
+    if (schedule) insertBooking(db, gym, schedule, unitId, day, userId, status);
   }
 }

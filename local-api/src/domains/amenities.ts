@@ -45,8 +45,8 @@ export function scheduleJson(s: AmenitySchedule) {
   return { ...s };
 }
 
-/** The building's amenities, for the building record's `amenities`. */
-export function amenitiesOf(db: Db, buildingId: string) {
+/** The building's amenities, in the order they were made. */
+function amenitiesOf(db: Db, buildingId: string) {
   return [...db.ops.amenities.values()].filter((a) => a.buildingId === buildingId).map((a) => amenityJson(db, a));
 }
 
@@ -86,6 +86,29 @@ function readAmenity(body: Body, creating: boolean) {
   };
 }
 
+type AmenityFields = Partial<Pick<Amenity, 'name' | 'description' | 'feePerUse' | 'maxBookingsPerUnitPerMonth' | 'requiresApproval' | 'isPublic' | 'isActive'>>;
+
+/** A new amenity; what is not given takes the defaults: the type's label, free, 5 a month, approval needed. */
+function insertAmenity(db: Db, buildingId: string, type: AmenityType, fields: AmenityFields): Amenity {
+  const now = nowIso();
+  const a: Amenity = {
+    id: newId(),
+    buildingId,
+    name: fields.name ?? AMENITY_TYPE_LABELS[type],
+    type,
+    description: fields.description ?? '',
+    feePerUse: fields.feePerUse ?? 0,
+    maxBookingsPerUnitPerMonth: fields.maxBookingsPerUnitPerMonth ?? 5,
+    requiresApproval: fields.requiresApproval ?? true,
+    isPublic: fields.isPublic ?? true,
+    isActive: fields.isActive ?? true,
+    createdAt: now,
+    updatedAt: now,
+  };
+  db.ops.amenities.set(a.id, a);
+  return a;
+}
+
 /**
  * Checks a slot against the amenity's other slots of its day. A slot number already used on
  * that day (also by an inactive slot) gives way to the next free one: the schedule screen
@@ -123,23 +146,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const buildingId = param(req, 'buildingId');
     requireBuildingRole(ctx, req, buildingId, ['MANAGER']);
     const input = readAmenity(obj(req.body), true);
-    const type = input.type as AmenityType;
-    const now = nowIso();
-    const a: Amenity = {
-      id: newId(),
-      buildingId,
-      name: input.name ?? AMENITY_TYPE_LABELS[type],
-      type,
-      description: input.description ?? '',
-      feePerUse: input.feePerUse ?? 0,
-      maxBookingsPerUnitPerMonth: input.maxBookingsPerUnitPerMonth ?? 5,
-      requiresApproval: input.requiresApproval ?? true,
-      isPublic: input.isPublic ?? true,
-      isActive: input.isActive ?? true,
-      createdAt: now,
-      updatedAt: now,
-    };
-    db.ops.amenities.set(a.id, a);
+    const a = insertAmenity(db, buildingId, input.type as AmenityType, input);
     reply.status(201);
     return amenityJson(db, a);
   });
@@ -242,25 +249,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
 export function seed(db: Db, ids: SeedIds): void {
   const now = nowIso();
-  const amenity = (type: AmenityType, fields: Partial<Amenity>): Amenity => {
-    const a: Amenity = {
-      id: newId(),
-      buildingId: ids.buildingId,
-      name: AMENITY_TYPE_LABELS[type],
-      type,
-      description: '',
-      feePerUse: 0,
-      maxBookingsPerUnitPerMonth: 5,
-      requiresApproval: true,
-      isPublic: true,
-      isActive: true,
-      createdAt: now,
-      updatedAt: now,
-      ...fields,
-    };
-    db.ops.amenities.set(a.id, a);
-    return a;
-  };
+  const amenity = (type: AmenityType, fields: AmenityFields) => insertAmenity(db, ids.buildingId, type, fields);
   const slots = (a: Amenity, days: number[], times: [string, string][]) => {
     for (const dayOfWeek of days) {
       times.forEach(([startTime, endTime], i) => {

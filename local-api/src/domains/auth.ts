@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   ApiError,
   clock,
+  latinDigits,
   newId,
   obj,
   oneOf,
@@ -11,6 +12,7 @@ import {
   query,
   requireSession,
   requireUser,
+  ROLE_ORDER,
   sha256,
   str,
   type Ctx,
@@ -19,6 +21,7 @@ import {
   activeRoles,
   findUserByPhone,
   insertUser,
+  isUnitResident,
   unitsOf,
   userName,
   type Db,
@@ -46,17 +49,6 @@ const MSG = {
 const SEND_LIMIT = 10;
 const SEND_WINDOW_MS = 10 * 60 * 1000;
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_ZERO = 0x0660;
-
-/** Persian and Arabic-Indic digits to Latin ones. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_ZERO));
-  });
-}
-
 /** The local mobile form "09xxxxxxxxx", accepting +98 / 0098 / 98 prefixes and separators; null when invalid. */
 export function normalizePhone(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
@@ -81,8 +73,7 @@ export function accountRole(db: Db, user: User, session?: Session | null): Role 
   if (session?.role && (session.buildingId === null || roles.some((r) => r.role === session.role && r.buildingId === session.buildingId))) {
     return session.role;
   }
-  const order: Role[] = ['MANAGER', 'RESIDENT', 'TECHNICIAN'];
-  roles.sort((a, b) => order.indexOf(a.role) - order.indexOf(b.role));
+  roles.sort((a, b) => ROLE_ORDER.indexOf(a.role) - ROLE_ORDER.indexOf(b.role));
   return roles[0]?.role ?? 'FREE';
 }
 
@@ -104,25 +95,23 @@ function token(): string {
 
 /** Opens a session and returns its tokens; only their hashes are kept. */
 export function openSession(ctx: Ctx, userId: string, role: Role | null, buildingId: string | null) {
-  const accessToken = token();
-  const refreshToken = token();
-  const now = clock.now();
   const session: Session = {
     id: newId(),
     userId,
     role,
     buildingId,
-    accessHash: sha256(accessToken),
-    accessExpiresAt: now + ctx.settings.accessTtlSeconds * 1000,
-    refreshHash: sha256(refreshToken),
-    refreshExpiresAt: now + ctx.settings.refreshTtlSeconds * 1000,
+    accessHash: '',
+    accessExpiresAt: 0,
+    refreshHash: '',
+    refreshExpiresAt: 0,
     revoked: false,
   };
+  const tokens = rotate(ctx, session);
   ctx.db.sessions.set(session.id, session);
-  return { session, accessToken, refreshToken };
+  return { session, ...tokens };
 }
 
-/** New tokens for an existing session; the previous pair stops working at once. */
+/** New tokens for a session; the previous pair, if any, stops working at once. */
 function rotate(ctx: Ctx, session: Session) {
   const accessToken = token();
   const refreshToken = token();
@@ -258,7 +247,7 @@ function hasUnit(ctx: Ctx, req: FastifyRequest) {
   const user = requireUser(ctx, req);
   const buildingId = str(query(req), 'buildingId', { optional: true });
   const units = buildingId ? unitsOf(ctx.db, buildingId) : [...ctx.db.units.values()];
-  return { hasUnit: units.some((u) => u.ownerId === user.id || u.tenantId === user.id) };
+  return { hasUnit: units.some((u) => isUnitResident(u, user.id)) };
 }
 
 function updateProfile(ctx: Ctx, req: FastifyRequest) {

@@ -2,7 +2,7 @@
 import { clock } from '../context';
 import { assignToUnit, insertBuilding, insertUser, type Unit } from '../db';
 import { buildServer, type ApiServer } from '../server';
-import { authHeaders, signIn, signInAs, testServer } from '../test-helpers';
+import { authHeaders, send, signIn, signInAs, testServer, type Method } from '../test-helpers';
 
 const PHONES = { manager: '09120000001', owner: '09120000002', tenant: '09120000003', outsider: '09120000004', newcomer: '09120000005' };
 
@@ -32,20 +32,18 @@ async function world() {
     tenant: await as(PHONES.tenant, 'RESIDENT'),
     outsider: await as(PHONES.outsider, 'MANAGER', other.building.id),
   };
-  const call = async (who: keyof typeof headers | Record<string, string>, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      headers: typeof who === 'string' ? headers[who] : who,
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined };
-  };
+  const call = (who: keyof typeof headers | Record<string, string>, method: string, url: string, payload?: unknown) =>
+    send(app, typeof who === 'string' ? headers[who] : who, method as Method, url, payload);
   const unit = (n: string) => units.find((u) => u.unitNumber === n) as Unit;
   return { app, db, manager, owner, tenant, outsider, building, units, unit, otherBuilding: other.building, headers, call };
 }
 
 type World = Awaited<ReturnType<typeof world>>;
+
+/** A seven-day invite to a unit of the world's building, as the manager's screen sends it. */
+function inviteBody(w: World, unitId: string, invitedPhone: string = PHONES.newcomer) {
+  return { buildingId: w.building.id, unitId, role: 'RESIDENT', invitedPhone, expiresIn: 7 };
+}
 
 /** Everything a refused request must leave as it was. */
 function snapshot(app: ApiServer) {
@@ -187,7 +185,7 @@ describe('access', () => {
   it.each(cases)('refuses when %s', async (_label, who, method, url, payload, status) => {
     const bodies: Record<string, unknown> = {
       assign: { userId: w.outsider.id, unitId: w.unit('202').id, type: 'OWNER' },
-      invite: { buildingId: w.building.id, unitId: w.unit('202').id, role: 'RESIDENT', invitedPhone: '09121231234', expiresIn: 7 },
+      invite: inviteBody(w, w.unit('202').id, '09121231234'),
       transfer: { buildingId: w.building.id, newManagerId: w.owner.id },
       grant: { userId: w.owner.id, buildingId: w.building.id, role: 'MANAGER' },
     };
@@ -358,13 +356,7 @@ describe('owners and tenants', () => {
   it('registers a person as the manager screen does: invite, user, assignment; the person then holds the role', async () => {
     const w = await world();
     const unitId = w.unit('202').id;
-    const invite = await w.call('manager', 'POST', '/invites', {
-      buildingId: w.building.id,
-      unitId,
-      role: 'RESIDENT',
-      invitedPhone: PHONES.newcomer,
-      expiresIn: 7,
-    });
+    const invite = await w.call('manager', 'POST', '/invites', inviteBody(w, unitId));
     expect(invite.status).toBe(200);
     expect(invite.body).toMatchObject({ id: expect.any(String), code: expect.stringMatching(/^[A-Z0-9]{8}$/), usedAt: null });
     expect(Date.parse(invite.body.expiresAt) - Date.now()).toBeGreaterThan(6.9 * 24 * 3600 * 1000);
@@ -408,7 +400,7 @@ describe('owners and tenants', () => {
 
   it('a new code for the same person withdraws the earlier one; a removed invite is gone', async () => {
     const w = await world();
-    const body = { buildingId: w.building.id, unitId: w.unit('202').id, role: 'RESIDENT', invitedPhone: PHONES.newcomer, expiresIn: 7 };
+    const body = inviteBody(w, w.unit('202').id);
     const first = await w.call('manager', 'POST', '/invites', body);
     const second = await w.call('manager', 'POST', '/invites', body);
     const h = authHeaders((await signIn(w.app, PHONES.newcomer)).accessToken);
@@ -424,13 +416,7 @@ describe('joining by invite', () => {
   async function invited() {
     const w = await world();
     const unitId = w.unit('201').id;
-    const invite = await w.call('manager', 'POST', '/invites', {
-      buildingId: w.building.id,
-      unitId,
-      role: 'RESIDENT',
-      invitedPhone: PHONES.newcomer,
-      expiresIn: 7,
-    });
+    const invite = await w.call('manager', 'POST', '/invites', inviteBody(w, unitId));
     const newcomer = authHeaders((await signIn(w.app, PHONES.newcomer)).accessToken);
     return { ...w, unitId, invite: invite.body, newcomer };
   }

@@ -10,7 +10,7 @@ import {
   clock,
   date,
   int,
-  newId,
+  latinDigits,
   nowIso,
   num,
   obj,
@@ -20,6 +20,7 @@ import {
   requireBuildingRole,
   requireSession,
   requireUser,
+  ROLE_ORDER,
   str,
   type Ctx,
 } from '../context';
@@ -29,23 +30,29 @@ import {
   findUserByPhone,
   floorBasedNumber,
   grantRole,
+  holdsRole,
   insertBuilding,
+  insertInvite,
   insertUnit,
   insertUser,
+  isUnitResident,
+  managersOf,
   rolesIn,
+  unitOrder,
   unitsOf,
+  unitsOfUser,
   userName,
   type Building,
   type BuildingRole,
   type Db,
   type Invite,
   type ResidentType,
-  type Role,
   type Unit,
   type UnitDisplayPattern,
   type User,
 } from '../db';
-import { latinDigits, normalizePhone, readPhone, splitName } from './auth';
+import { normalizePhone, readPhone, splitName } from './auth';
+import { newestPaymentsFirst, paymentsOf } from './finance-ledger';
 import { paymentView } from './finance-views';
 
 const MSG = {
@@ -124,10 +131,6 @@ function refreshDisplayNumbers(db: Db, building: Building): void {
   for (const unit of unitsOf(db, building.id)) unit.displayNumber = displayNumberOf(building, unit.unitNumber);
 }
 
-function unitOrder(a: Unit, b: Unit): number {
-  return a.floor - b.floor || a.unitNumber.localeCompare(b.unitNumber, 'en', { numeric: true });
-}
-
 export function unitView(unit: Unit) {
   return {
     id: unit.id,
@@ -174,8 +177,8 @@ function syncStatus(db: Db, building: Building): void {
 }
 
 function managerOf(db: Db, buildingId: string): User | null {
-  const role = [...db.roles.values()].find((r) => r.buildingId === buildingId && r.role === 'MANAGER' && r.isActive);
-  return role ? (db.users.get(role.userId) ?? null) : null;
+  const [managerId] = managersOf(db, buildingId);
+  return managerId ? (db.users.get(managerId) ?? null) : null;
 }
 
 function amenitiesOf(db: Db, buildingId: string) {
@@ -231,18 +234,15 @@ export function buildingView(db: Db, b: Building) {
 // ---------------------------------------------------------------------------
 // Access
 
-function isManager(db: Db, userId: string, buildingId: string): boolean {
-  return rolesIn(db, userId, buildingId).some((r) => r.role === 'MANAGER');
-}
-
 function getUnit(ctx: Ctx, unitId: string): Unit {
   const unit = ctx.db.units.get(unitId);
   if (!unit) throw new ApiError(404, MSG.unitNotFound);
   return unit;
 }
 
-function livesIn(unit: Unit, userId: string): boolean {
-  return unit.ownerId === userId || unit.tenantId === userId;
+/** Invites keep the phone as the manager typed it; it is matched in the normalised form. */
+function isInvitedPhone(invite: Invite, phone: string | undefined): boolean {
+  return normalizePhone(invite.invitedPhone) === phone;
 }
 
 /** An invite addressed to the caller's phone that still lets them join this unit. */
@@ -250,7 +250,7 @@ function hasOpenInvite(db: Db, user: User, unitId: string): boolean {
   const now = clock.now();
   return [...db.invites.values()].some(
     (i) =>
-      i.unitId === unitId && i.status === 'PENDING' && Date.parse(i.expiresAt) > now && normalizePhone(i.invitedPhone) === user.phone,
+      i.unitId === unitId && i.status === 'PENDING' && Date.parse(i.expiresAt) > now && isInvitedPhone(i, user.phone),
   );
 }
 
@@ -278,7 +278,7 @@ function managedUnit(ctx: Ctx, req: FastifyRequest, unitId: string): { unit: Uni
 
 /** Drops the RESIDENT role once the user holds no unit of the building. */
 function dropResidentRoleIfHomeless(db: Db, userId: string, buildingId: string): void {
-  if (unitsOf(db, buildingId).some((u) => livesIn(u, userId))) return;
+  if (unitsOfUser(db, userId, buildingId).length > 0) return;
   for (const r of rolesIn(db, userId, buildingId)) if (r.role === 'RESIDENT') r.isActive = false;
 }
 
@@ -286,7 +286,7 @@ function dropResidentRoleIfHomeless(db: Db, userId: string, buildingId: string):
 function revokeInvitesFor(db: Db, unitId: string, userId: string): void {
   const phone = db.users.get(userId)?.phone;
   for (const invite of db.invites.values()) {
-    if (invite.unitId === unitId && invite.status === 'PENDING' && normalizePhone(invite.invitedPhone) === phone) {
+    if (invite.unitId === unitId && invite.status === 'PENDING' && isInvitedPhone(invite, phone)) {
       invite.status = 'REVOKED';
     }
   }
@@ -325,7 +325,7 @@ function residentBuilding(ctx: Ctx, req: FastifyRequest, userId: string): string
   const session = requireSession(ctx, req);
   const candidates = [buildingIdFrom(req), session.buildingId];
   for (const id of candidates) if (id && currentUnitIn(ctx.db, userId, id)) return id;
-  const units = [...ctx.db.units.values()].filter((u) => livesIn(u, userId)).sort(unitOrder);
+  const units = [...ctx.db.units.values()].filter((u) => isUnitResident(u, userId)).sort(unitOrder);
   return units[0]?.buildingId ?? null;
 }
 
@@ -466,11 +466,11 @@ function inviteRow(db: Db, invite: Invite) {
 /** The invite a caller may join with, or the refusal that says why not. */
 function usableInvite(db: Db, user: User, invite: Invite | undefined): Invite {
   if (!invite || !db.units.has(invite.unitId) || !db.buildings.has(invite.buildingId)) throw new ApiError(404, MSG.inviteInvalid);
-  if (normalizePhone(invite.invitedPhone) !== user.phone) throw new ApiError(403, MSG.inviteOtherPhone);
+  if (!isInvitedPhone(invite, user.phone)) throw new ApiError(403, MSG.inviteOtherPhone);
   if (invite.status === 'REVOKED') throw new ApiError(400, MSG.inviteRevoked);
   if (invite.status === 'REJECTED') throw new ApiError(400, MSG.inviteRejected);
   const unit = db.units.get(invite.unitId) as Unit;
-  if (invite.status === 'ACCEPTED' && !(invite.usedBy === user.id && livesIn(unit, user.id))) {
+  if (invite.status === 'ACCEPTED' && !(invite.usedBy === user.id && isUnitResident(unit, user.id))) {
     throw new ApiError(400, MSG.inviteUsed);
   }
   if (invite.status === 'PENDING' && Date.parse(invite.expiresAt) <= clock.now()) throw new ApiError(410, MSG.inviteExpired);
@@ -491,7 +491,7 @@ function markUsed(invite: Invite, userId: string): void {
  */
 function joinWithInvite(db: Db, user: User, invite: Invite, type: ResidentType | undefined, occupantsCount: number | undefined) {
   const unit = db.units.get(invite.unitId) as Unit;
-  if (livesIn(unit, user.id)) {
+  if (isUnitResident(unit, user.id)) {
     markUsed(invite, user.id);
     grantRole(db, user.id, unit.buildingId, 'RESIDENT');
     return { alreadyExists: true, message: MSG.alreadyResident, unit: unitWithPeople(db, unit, true) };
@@ -515,10 +515,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/building-roles/user/active', async (req) => {
     const user = requireUser(ctx, req);
-    const order: Role[] = ['MANAGER', 'RESIDENT', 'TECHNICIAN'];
     const rows = activeRoles(db, user.id)
       .filter((r) => db.buildings.has(r.buildingId))
-      .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || order.indexOf(a.role) - order.indexOf(b.role))
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || ROLE_ORDER.indexOf(a.role) - ROLE_ORDER.indexOf(b.role))
       .map((r) => {
         const b = db.buildings.get(r.buildingId) as Building;
         return {
@@ -542,7 +541,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     if (role.userId !== user.id) throw new ApiError(403, MSG.notYourRole);
     const building = db.buildings.get(role.buildingId);
     if (role.role === 'MANAGER' && building && isComplete(db, building)) throw new ApiError(400, MSG.lastManager);
-    if (role.role === 'RESIDENT' && unitsOf(db, role.buildingId).some((u) => livesIn(u, user.id))) {
+    if (role.role === 'RESIDENT' && unitsOfUser(db, user.id, role.buildingId).length > 0) {
       throw new ApiError(400, MSG.stillResident);
     }
     role.isActive = false;
@@ -559,7 +558,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     if (!db.users.has(userId)) throw new ApiError(404, MSG.userNotFound);
     // A second manager would be a hand-over without the hand-over's checks.
     if (role === 'MANAGER' && userId !== user.id) throw new ApiError(403, MSG.managerGrantSelfOnly);
-    if (role === 'RESIDENT' && !unitsOf(db, buildingId).some((u) => livesIn(u, userId))) {
+    if (role === 'RESIDENT' && unitsOfUser(db, userId, buildingId).length === 0) {
       throw new ApiError(400, MSG.residentNeedsUnit);
     }
     const record = grantRole(db, userId, buildingId, role);
@@ -573,9 +572,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       .filter((r) => r.buildingId === buildingId && r.role === 'RESIDENT' && r.isActive && r.userId !== me.userId)
       .map((r) => {
         const person = db.users.get(r.userId) as User;
-        const units = unitsOf(db, buildingId)
-          .filter((u) => livesIn(u, person.id))
-          .sort(unitOrder);
+        const units = unitsOfUser(db, person.id, buildingId).sort(unitOrder);
         return {
           id: person.id,
           roleId: r.id,
@@ -594,8 +591,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const me = requireBuildingRole(ctx, req, buildingId, ['MANAGER']);
     if (newManagerId === me.userId) throw new ApiError(400, MSG.transferSelf);
     if (!db.users.has(newManagerId)) throw new ApiError(404, MSG.userNotFound);
-    const isResident = rolesIn(db, newManagerId, buildingId).some((r) => r.role === 'RESIDENT');
-    if (!isResident || !unitsOf(db, buildingId).some((u) => livesIn(u, newManagerId))) {
+    if (!holdsRole(db, newManagerId, buildingId, 'RESIDENT') || unitsOfUser(db, newManagerId, buildingId).length === 0) {
       throw new ApiError(400, MSG.transferNotResident);
     }
     me.isActive = false;
@@ -711,15 +707,15 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/units/building/:buildingId', async (req) => {
     const buildingId = param(req, 'buildingId');
     const role = requireBuildingRole(ctx, req, buildingId);
-    const manager = isManager(db, role.userId, buildingId);
+    const manager = holdsRole(db, role.userId, buildingId, 'MANAGER');
     return unitsOf(db, buildingId)
       .sort(unitOrder)
-      .map((u) => unitWithPeople(db, u, manager || livesIn(u, role.userId)));
+      .map((u) => unitWithPeople(db, u, manager || isUnitResident(u, role.userId)));
   });
 
   app.get('/units/:unitId', async (req) => {
     const { user, unit } = readableUnit(ctx, req, param(req, 'unitId'));
-    const showPhones = isManager(db, user.id, unit.buildingId) || livesIn(unit, user.id);
+    const showPhones = holdsRole(db, user.id, unit.buildingId, 'MANAGER') || isUnitResident(unit, user.id);
     return unitWithPeople(db, unit, showPhones);
   });
 
@@ -758,7 +754,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/residents/unit/:unitId', async (req) => {
     const { user, unit } = readableUnit(ctx, req, param(req, 'unitId'));
-    const allowed = isManager(db, user.id, unit.buildingId) || livesIn(unit, user.id) || hasOpenInvite(db, user, unit.id);
+    const allowed = holdsRole(db, user.id, unit.buildingId, 'MANAGER') || isUnitResident(unit, user.id) || hasOpenInvite(db, user, unit.id);
     if (!allowed) throw new ApiError(403, ACCESS_MSG.forbidden);
     return { unitId: unit.id, owner: contactOf(db, unit.ownerId), tenant: contactOf(db, unit.tenantId) };
   });
@@ -847,7 +843,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, req);
     const byBuilding = new Map<string, Unit[]>();
     for (const u of [...db.units.values()].sort(unitOrder)) {
-      if (!livesIn(u, user.id)) continue;
+      if (!isUnitResident(u, user.id)) continue;
       byBuilding.set(u.buildingId, [...(byBuilding.get(u.buildingId) ?? []), u]);
     }
     return [...byBuilding].map(([buildingId, units]) => {
@@ -867,10 +863,10 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, req);
     const buildingId = residentBuilding(ctx, req, user.id);
     if (!buildingId) return [];
-    const mine = new Set(unitsOf(db, buildingId).filter((u) => livesIn(u, user.id)).map((u) => u.id));
-    return [...db.finance.payments.values()]
-      .filter((p) => p.buildingId === buildingId && mine.has(p.unitId))
-      .sort((a, b) => b.paidAt.localeCompare(a.paidAt) || b.createdAt.localeCompare(a.createdAt))
+    const mine = new Set(unitsOfUser(db, user.id, buildingId).map((u) => u.id));
+    return paymentsOf(db, buildingId)
+      .filter((p) => mine.has(p.unitId))
+      .sort(newestPaymentsFirst)
       .map((p) => paymentView(db, p));
   });
 
@@ -919,24 +915,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
     // A new code for the same person on the same unit replaces the earlier one.
     for (const i of db.invites.values()) {
-      if (i.unitId === unitId && i.status === 'PENDING' && normalizePhone(i.invitedPhone) === phone) i.status = 'REVOKED';
+      if (i.unitId === unitId && i.status === 'PENDING' && isInvitedPhone(i, phone)) i.status = 'REVOKED';
     }
-    const createdAt = nowIso();
-    const invite: Invite = {
-      id: newId(),
-      code: newInviteCode(db),
-      buildingId,
-      unitId,
-      role: 'RESIDENT',
-      invitedPhone,
-      status: 'PENDING',
-      createdBy: user.id,
-      createdAt,
-      expiresAt: new Date(clock.now() + days * 24 * 3600 * 1000).toISOString(),
-      usedAt: null,
-      usedBy: null,
-    };
-    db.invites.set(invite.id, invite);
+    const invite = insertInvite(db, { code: newInviteCode(db), buildingId, unitId, invitedPhone, createdBy: user.id, days });
     // Stand-in for the invitation SMS; the code itself goes only to the manager's reply.
     ctx.log(`[sms] invitation for ${phone.slice(0, 4)}***${phone.slice(-2)} to building ${buildingId}`);
     return inviteRow(db, invite);
@@ -961,7 +942,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return {
       valid: true,
       isExpired: false,
-      alreadyMember: livesIn(unit, user.id),
+      alreadyMember: isUnitResident(unit, user.id),
       message: 'کد دعوت معتبر است',
       inviteId: invite.id,
       buildingId: building.id,
@@ -978,7 +959,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/invites/my-invites', async (req) => {
     const user = requireUser(ctx, req);
     return [...db.invites.values()]
-      .filter((i) => i.status === 'PENDING' && normalizePhone(i.invitedPhone) === user.phone && db.units.has(i.unitId))
+      .filter((i) => i.status === 'PENDING' && isInvitedPhone(i, user.phone) && db.units.has(i.unitId))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((i) => {
         const { code: _code, ...row } = inviteRow(db, i);
@@ -1008,7 +989,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, req);
     const invite = db.invites.get(param(req, 'id'));
     if (!invite) throw new ApiError(404, MSG.inviteNotFound);
-    if (normalizePhone(invite.invitedPhone) !== user.phone) throw new ApiError(403, MSG.notYourInvite);
+    if (!isInvitedPhone(invite, user.phone)) throw new ApiError(403, MSG.notYourInvite);
     if (invite.status === 'ACCEPTED') throw new ApiError(409, MSG.inviteUsed);
     if (invite.status !== 'PENDING') throw new ApiError(400, MSG.inviteRevoked);
     invite.status = 'REJECTED';

@@ -3,7 +3,7 @@
 // records of the units they own or rent.
 import type { FastifyRequest } from 'fastify';
 import { ApiError, requireBuildingRole, requireUser, type Ctx } from '../context';
-import type { Unit, User } from '../db';
+import { unitsOfUser, type Unit } from '../db';
 
 export interface Viewer {
   userId: string;
@@ -20,14 +20,6 @@ export const ACCESS_MSG = {
   financeRoles: 'شما به اطلاعات مالی این ساختمان دسترسی ندارید',
 };
 
-function ownUnits(ctx: Ctx, user: User, buildingId: string): Set<string> {
-  const ids = new Set<string>();
-  for (const u of ctx.db.units.values()) {
-    if (u.buildingId === buildingId && (u.ownerId === user.id || u.tenantId === user.id)) ids.add(u.id);
-  }
-  return ids;
-}
-
 /** A manager or resident of the building (403 for anyone else). */
 export function requireViewer(ctx: Ctx, req: FastifyRequest, buildingId: string | null | undefined): Viewer {
   const user = requireUser(ctx, req);
@@ -39,7 +31,7 @@ export function requireViewer(ctx: Ctx, req: FastifyRequest, buildingId: string 
     throw error;
   }
   const id = buildingId as string;
-  return { userId: user.id, buildingId: id, isManager: role.role === 'MANAGER', ownUnitIds: ownUnits(ctx, user, id) };
+  return { userId: user.id, buildingId: id, isManager: role.role === 'MANAGER', ownUnitIds: new Set(unitsOfUser(ctx.db, user.id, id).map((u) => u.id)) };
 }
 
 export function requireManager(ctx: Ctx, req: FastifyRequest, buildingId: string | null | undefined): Viewer {

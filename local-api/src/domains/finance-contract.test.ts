@@ -2,7 +2,7 @@
 // The reply fields the app reads, one family at a time, on the demo building.
 import { buildServer, type ApiServer } from '../server';
 import { authHeaders, signIn } from '../test-helpers';
-import { jalaliOf, today } from './finance-model';
+import { jalaliOf, todayTehran } from '../context';
 
 let app: ApiServer;
 let bid: string;
@@ -121,7 +121,7 @@ describe('reply shapes', () => {
     expect(await get(`/finance/reminders/${bid}`)).toMatchObject({ count: N, reminders: expect.any(Array) });
 
     // The demo expenses lie within the last 50 days, which may cross a Jalali new year.
-    const year = jalaliOf(today()).jy;
+    const year = jalaliOf(todayTehran()).jy;
     const a = await get(`/finance/expenses/analytics/${bid}?year=${year - 5}`);
     expect(a).toMatchObject({ totalAmount: 0, totalCount: 0, averageAmount: 0, categories: [], rawExpenses: [] });
     const both = [await get(`/finance/expenses/analytics/${bid}?year=${year}`), await get(`/finance/expenses/analytics/${bid}?year=${year - 1}`)];

@@ -1,7 +1,6 @@
 // Readers for finance input with Persian messages. They only validate; handlers
 // read everything first and write afterwards.
-import { ApiError, date } from '../context';
-import { today } from './finance-model';
+import { ApiError, date, todayTehran } from '../context';
 
 type Body = Record<string, unknown>;
 
@@ -57,7 +56,7 @@ export function day(body: Body, field: string, opts: { optional?: boolean; notFu
   const value = opts.optional ? date(body, field, { optional: true }) : date(body, field);
   if (value === undefined) return undefined;
   if (value < FIRST_DAY || value > LAST_DAY) throw new ApiError(400, `تاریخ فیلد «${field}» خارج از بازه مجاز است`);
-  if (opts.notFuture && value > today()) throw new ApiError(400, 'تاریخ پرداخت نمی‌تواند بعد از امروز باشد');
+  if (opts.notFuture && value > todayTehran()) throw new ApiError(400, 'تاریخ پرداخت نمی‌تواند بعد از امروز باشد');
   return value;
 }
 

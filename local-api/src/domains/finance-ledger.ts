@@ -1,13 +1,10 @@
 // The accounts worked out from the records: nothing here is stored, so every
 // balance, total and invoice state always equals the sums of the records.
-import { ApiError, tehranDate } from '../context';
-import type { Db, Unit } from '../db';
+import { addDays, ApiError, daysBetween, tehranDate, todayTehran } from '../context';
+import { unitOrder, unitsOf, type Db, type Unit } from '../db';
 import {
-  addDays,
-  daysBetween,
   defaultSettings,
   faDigits,
-  today,
   type DistributionMethod,
   type ExpenseRecord,
   type FinanceSettingsRecord,
@@ -18,9 +15,16 @@ import {
 
 /** Units of a building in the order of the building: floor, then number. */
 export function buildingUnits(db: Db, buildingId: string): Unit[] {
-  return [...db.units.values()]
-    .filter((u) => u.buildingId === buildingId)
-    .sort((a, b) => a.floor - b.floor || a.unitNumber.localeCompare(b.unitNumber, 'en', { numeric: true }));
+  return unitsOf(db, buildingId).sort(unitOrder);
+}
+
+const UNIT_NOT_IN_BUILDING = 'واحد انتخاب‌شده در این ساختمان یافت نشد';
+
+/** A unit a request names (an id, or anything sent in its place), refused (400) unless it is of the building. */
+export function requireBuildingUnit(db: Db, buildingId: string, unitId: unknown): Unit {
+  const unit = typeof unitId === 'string' ? db.units.get(unitId) : undefined;
+  if (!unit || unit.buildingId !== buildingId) throw new ApiError(400, UNIT_NOT_IN_BUILDING);
+  return unit;
 }
 
 export function settingsOf(db: Db, buildingId: string): FinanceSettingsRecord {
@@ -37,6 +41,15 @@ export function paymentsOf(db: Db, buildingId: string): PaymentRecord[] {
 
 export function invoicesOf(db: Db, buildingId: string): InvoiceRecord[] {
   return [...db.finance.invoices.values()].filter((i) => i.buildingId === buildingId);
+}
+
+/** The order of the lists: latest day first, then latest recorded. */
+export function newestExpensesFirst(a: ExpenseRecord, b: ExpenseRecord): number {
+  return b.date.localeCompare(a.date) || b.createdAt.localeCompare(a.createdAt);
+}
+
+export function newestPaymentsFirst(a: PaymentRecord, b: PaymentRecord): number {
+  return b.paidAt.localeCompare(a.paidAt) || b.createdAt.localeCompare(a.createdAt);
 }
 
 /** A payment that counts: approved and not cancelled by a reversal. */
@@ -91,7 +104,7 @@ export function shareAmounts(units: Unit[], amount: number, distribution: Distri
 export function shareUnits(all: Unit[], targetUnitIds: string[] | null, excludeUnitIds: string[] | null): Unit[] {
   const known = new Set(all.map((u) => u.id));
   for (const id of [...(targetUnitIds ?? []), ...(excludeUnitIds ?? [])]) {
-    if (!known.has(id)) throw new ApiError(400, 'واحد انتخاب‌شده در این ساختمان یافت نشد');
+    if (!known.has(id)) throw new ApiError(400, UNIT_NOT_IN_BUILDING);
   }
   const targets = targetUnitIds && targetUnitIds.length > 0 ? new Set(targetUnitIds) : null;
   const excluded = new Set(excludeUnitIds ?? []);
@@ -185,7 +198,7 @@ function byGeneration(a: InvoiceRecord, b: InvoiceRecord): number {
  */
 export function invoiceStates(db: Db, buildingId: string): Map<string, InvoiceState> {
   const opening = db.finance.openings.get(buildingId)?.balances ?? {};
-  const day = today();
+  const day = todayTehran();
   const states = new Map<string, InvoiceState>();
   const byUnit = new Map<string, InvoiceRecord[]>();
   for (const inv of invoicesOf(db, buildingId)) {
@@ -242,7 +255,7 @@ function firstDay(db: Db, buildingId: string): string {
     ...expensesOf(db, buildingId).map((e) => e.date),
     ...paymentsOf(db, buildingId).map((p) => p.paidAt),
   ];
-  return days.length > 0 ? days.reduce((a, b) => (a < b ? a : b)) : today();
+  return days.length > 0 ? days.reduce((a, b) => (a < b ? a : b)) : todayTehran();
 }
 
 /** The day after a unit's last invoiced period, or the building's first day. */
@@ -262,9 +275,9 @@ export interface SuggestedPeriod {
 
 /** Today's records wait for the next run: a period ends yesterday. */
 export function suggestedPeriod(db: Db, buildingId: string, unitIds: string[]): SuggestedPeriod {
-  const endDate = addDays(today(), -1);
+  const endDate = addDays(todayTehran(), -1);
   const starts = unitIds.map((id) => unitPeriodStart(db, buildingId, id));
-  const startDate = starts.length > 0 ? starts.reduce((a, b) => (a < b ? a : b)) : today();
+  const startDate = starts.length > 0 ? starts.reduce((a, b) => (a < b ? a : b)) : todayTehran();
   return { startDate, endDate, daysCount: Math.max(0, daysBetween(startDate, endDate) + 1) };
 }
 
@@ -295,11 +308,11 @@ export interface GenerationCheck {
 
 export function generationCheck(db: Db, buildingId: string, unitIds: string[]): GenerationCheck {
   // Units already billed up to yesterday (by a run of their own) sit this run out.
-  const yesterday = addDays(today(), -1);
+  const yesterday = addDays(todayTehran(), -1);
   const due = unitIds.filter((id) => unitPeriodStart(db, buildingId, id) <= yesterday);
   const period = suggestedPeriod(db, buildingId, due.length > 0 ? due : unitIds);
   const last = lastInvoice(db, buildingId, due.length > 0 ? due : unitIds);
-  const daysSinceLast = last ? daysBetween(tehranDate(last.generatedAt), today()) : null;
+  const daysSinceLast = last ? daysBetween(tehranDate(last.generatedAt), todayTehran()) : null;
   const minGap = settingsOf(db, buildingId).minInvoiceIntervalDays;
   let message = '';
   if (unitIds.length === 0) message = 'این ساختمان واحدی ندارد';

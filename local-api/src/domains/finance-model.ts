@@ -1,7 +1,6 @@
-// Records of the finance domain, its value sets and the day arithmetic they share.
-// Money is whole Rial everywhere; a calendar day is "YYYY-MM-DD" in Asia/Tehran.
-import { toJalaali } from 'jalaali-js';
-import { clock, tehranDate } from '../context';
+// Records of the finance domain, its value sets and the forms of days and amounts in its
+// replies. Money is whole Rial everywhere; a calendar day is "YYYY-MM-DD" in Asia/Tehran.
+import { dayUtc, jalaliOf } from '../context';
 
 export const EXPENSE_CATEGORIES = ['MAINTENANCE', 'UTILITY', 'CLEANING', 'SECURITY', 'OTHER'] as const;
 export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];
@@ -196,29 +195,6 @@ export function defaultSettings(buildingId: string): FinanceSettingsRecord {
 // ---------------------------------------------------------------------------
 // Days
 
-export function today(): string {
-  return tehranDate(clock.now());
-}
-
-function dayParts(day: string): [number, number, number] {
-  const [y, m, d] = day.split('-').map(Number);
-  return [y, m, d];
-}
-
-function dayUtc(day: string): number {
-  const [y, m, d] = dayParts(day);
-  return Date.UTC(y, m - 1, d);
-}
-
-export function addDays(day: string, n: number): string {
-  return new Date(dayUtc(day) + n * 86_400_000).toISOString().slice(0, 10);
-}
-
-/** Whole days from `a` to `b` (positive when `b` is later). */
-export function daysBetween(a: string, b: string): number {
-  return Math.round((dayUtc(b) - dayUtc(a)) / 86_400_000);
-}
-
 /**
  * A day as the instant of noon in Tehran: it reads as the same calendar day on
  * any phone between UTC-8 and UTC+15, which a bare midnight does not.
@@ -227,13 +203,7 @@ export function dayIso(day: string): string;
 export function dayIso(day: string | null): string | null;
 export function dayIso(day: string | null): string | null {
   if (day === null) return null;
-  const [y, m, d] = dayParts(day);
-  return new Date(Date.UTC(y, m - 1, d, 8, 30)).toISOString();
-}
-
-export function jalaliOf(day: string): { jy: number; jm: number; jd: number } {
-  const [y, m, d] = dayParts(day);
-  return toJalaali(y, m, d);
+  return new Date(dayUtc(day) + (8 * 60 + 30) * 60_000).toISOString();
 }
 
 /** The period key "jYYYY-jMM" of the Jalali month a day falls in. */

@@ -1,6 +1,6 @@
 // The writes of the finance domain, shared by the routes and the demo seed. Each
 // one checks everything it needs before its first change to the tables.
-import { ApiError, newId, nowIso, tehranDate } from '../context';
+import { addDays, ApiError, daysBetween, newId, nowIso, tehranDate, todayTehran } from '../context';
 import type { Db } from '../db';
 import {
   buildingUnits,
@@ -15,15 +15,10 @@ import {
   unitPeriodStart,
 } from './finance-ledger';
 import {
-  addDays,
-  daysBetween,
   FIXED_CHARGE_TITLE,
   LATE_FEE_TITLE,
   METHOD_LABELS,
   periodKeyOf,
-  today,
-  type DistributionMethod,
-  type ExpenseCategory,
   type ExpenseRecord,
   type ExpenseShareRecord,
   type InvoiceItemRecord,
@@ -43,17 +38,11 @@ export const LOCK_MSG = {
 // ---------------------------------------------------------------------------
 // Expenses
 
-export interface ExpenseInput {
-  buildingId: string;
-  title: string;
-  description: string;
-  amount: number;
-  date: string;
-  distribution: DistributionMethod;
-  category: ExpenseCategory;
-  targetUnitIds: string[] | null;
-  excludeUnitIds: string[] | null;
-  createdBy: string;
+export type ExpenseInput = Omit<ExpenseRecord, 'id' | 'shares' | 'createdAt' | 'updatedAt'>;
+
+/** An empty unit list is stored as null: no targets means every unit, no exclusions none. */
+function listOrNull(ids: string[] | null | undefined): string[] | null {
+  return ids && ids.length > 0 ? ids : null;
 }
 
 function sharesFor(db: Db, input: Pick<ExpenseInput, 'buildingId' | 'amount' | 'distribution' | 'targetUnitIds' | 'excludeUnitIds'>): ExpenseShareRecord[] {
@@ -66,8 +55,8 @@ export function createExpense(db: Db, input: ExpenseInput, at = nowIso()): Expen
   const record: ExpenseRecord = {
     id: newId(),
     ...input,
-    targetUnitIds: input.targetUnitIds && input.targetUnitIds.length > 0 ? input.targetUnitIds : null,
-    excludeUnitIds: input.excludeUnitIds && input.excludeUnitIds.length > 0 ? input.excludeUnitIds : null,
+    targetUnitIds: listOrNull(input.targetUnitIds),
+    excludeUnitIds: listOrNull(input.excludeUnitIds),
     shares,
     createdAt: at,
     updatedAt: at,
@@ -94,8 +83,8 @@ export function updateExpense(db: Db, e: ExpenseRecord, changes: ExpenseChanges)
     changes.excludeUnitIds !== undefined;
   const shares = reshare ? sharesFor(db, next) : e.shares;
   Object.assign(e, changes, {
-    targetUnitIds: next.targetUnitIds && next.targetUnitIds.length > 0 ? next.targetUnitIds : null,
-    excludeUnitIds: next.excludeUnitIds && next.excludeUnitIds.length > 0 ? next.excludeUnitIds : null,
+    targetUnitIds: listOrNull(next.targetUnitIds),
+    excludeUnitIds: listOrNull(next.excludeUnitIds),
     shares,
     updatedAt: nowIso(),
   });
@@ -335,7 +324,7 @@ export function applyLateFees(db: Db, buildingId: string, at = nowIso()): LateFe
   if (percent <= 0) throw new ApiError(409, 'درصد جریمه تأخیر در تنظیمات مالی تعیین نشده است');
   const graceDays = settings.lateFeeDays ?? 0;
   const states = invoiceStates(db, buildingId);
-  const day = today();
+  const day = todayTehran();
   const due = invoicesOf(db, buildingId)
     .filter((inv) => inv.lateFeeAppliedAt === null && states.get(inv.id)?.status === 'OVERDUE')
     .filter((inv) => daysBetween(inv.dueDate, day) > graceDays)

@@ -1,26 +1,23 @@
 // Balances, the building summary, a unit's history, the finance settings with the
 // bank account, the one-time opening balances and the expense analytics.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, int, nowIso, num, obj, oneOf, param, query, tehranDate, type Ctx } from '../context';
+import { ApiError, int, jalaliOf, latinDigits, nowIso, num, obj, oneOf, param, query, tehranDate, type Ctx } from '../context';
 import { requireManager, requireUnitViewer, requireViewer } from './finance-access';
 import { money, moneyValue, text } from './finance-input';
-import { buildingUnits, expensesOf, invoicesOf, paymentsOf, settingsOf } from './finance-ledger';
+import { expensesOf, invoicesOf, newestExpensesFirst, newestPaymentsFirst, paymentsOf, requireBuildingUnit, settingsOf } from './finance-ledger';
 import {
   CATEGORY_LABELS,
   DISTRIBUTIONS,
   EXPENSE_CATEGORIES,
   dayIso,
   faDigits,
-  jalaliOf,
   type FinanceSettingsRecord,
 } from './finance-model';
 import { initializeBalances } from './finance-ops';
-import { newestExpensesFirst, newestPaymentsFirst, writeBuildingId } from './finance-routes-records';
+import { writeBuildingId } from './finance-routes-records';
 import { bankInfoView, expenseView, paymentView, settingsView, summaryView, unitBalanceView } from './finance-views';
 
 type Body = Record<string, unknown>;
-
-const LATIN = (value: string) => value.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 
 /** Bank fields: empty, or a complete number (a partial one would mislead residents paying by card). */
 function bankFields(body: Body): Partial<FinanceSettingsRecord> {
@@ -29,19 +26,19 @@ function bankFields(body: Body): Partial<FinanceSettingsRecord> {
   if (owner !== undefined) out.bankAccountOwner = owner;
   const card = text(body, 'bankCardNumber', 40);
   if (card !== undefined) {
-    const digits = LATIN(card).replace(/[\s-]/g, '');
+    const digits = latinDigits(card).replace(/[\s-]/g, '');
     if (digits !== '' && !/^\d{16}$/.test(digits)) throw new ApiError(400, 'شماره کارت باید ۱۶ رقم باشد');
     out.bankCardNumber = digits;
   }
   const account = text(body, 'bankAccountNumber', 40);
   if (account !== undefined) {
-    const digits = LATIN(account).replace(/[\s-]/g, '');
+    const digits = latinDigits(account).replace(/[\s-]/g, '');
     if (digits !== '' && !/^\d{1,30}$/.test(digits)) throw new ApiError(400, 'شماره حساب فقط شامل رقم است');
     out.bankAccountNumber = digits;
   }
   const sheba = text(body, 'bankShebaNumber', 40);
   if (sheba !== undefined) {
-    const compact = LATIN(sheba).replace(/\s/g, '').toUpperCase();
+    const compact = latinDigits(sheba).replace(/\s/g, '').toUpperCase();
     if (compact !== '' && !/^(IR)?\d{24}$/.test(compact)) throw new ApiError(400, 'شماره شبا باید IR و ۲۴ رقم باشد');
     out.bankShebaNumber = compact === '' ? '' : compact.startsWith('IR') ? compact : `IR${compact}`;
   }
@@ -154,12 +151,10 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
     const body = obj(req.body);
     const viewer = requireManager(ctx, req, writeBuildingId(req, body));
     if (!Array.isArray(body.units) || body.units.length === 0) throw new ApiError(400, 'حداقل برای یک واحد مانده وارد کنید');
-    const inBuilding = new Map(buildingUnits(db, viewer.buildingId).map((u) => [u.id, u]));
     const balances: Record<string, number> = {};
     body.units.forEach((raw: unknown, i: number) => {
       const row = obj(raw);
-      const unit = typeof row.unitId === 'string' ? inBuilding.get(row.unitId) : undefined;
-      if (!unit) throw new ApiError(400, 'واحد انتخاب‌شده در این ساختمان یافت نشد');
+      const unit = requireBuildingUnit(db, viewer.buildingId, row.unitId);
       if (unit.id in balances) throw new ApiError(400, 'هر واحد فقط یک بار در فهرست مانده اولیه می‌آید');
       balances[unit.id] = moneyValue(row.balance, `مانده ردیف ${faDigits(i + 1)}`, { signed: true });
     });

@@ -1,7 +1,7 @@
 // Invoices: lists, the generation run and what the manager sees before it, late
 // fees, standing fixed charges and reminders.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, newId, nowIso, obj, param, tehranDate, type Ctx } from '../context';
+import { ApiError, daysBetween, newId, nowIso, obj, param, tehranDate, todayTehran, type Ctx } from '../context';
 import { canSeeUnit, requireManager, requireUnitViewer, requireViewer, type Viewer } from './finance-access';
 import { day, money, text } from './finance-input';
 import {
@@ -12,13 +12,16 @@ import {
   invoicesOf,
   isLive,
   lastInvoice,
+  newestExpensesFirst,
+  newestPaymentsFirst,
   paymentsOf,
+  requireBuildingUnit,
   settingsOf,
   unitAccounts,
 } from './finance-ledger';
-import { dayIso, daysBetween, faDigits, FIXED_CHARGE_TITLE, today, tomanText, type FixedChargeRecord, type InvoiceRecord } from './finance-model';
+import { dayIso, faDigits, FIXED_CHARGE_TITLE, tomanText, type FixedChargeRecord, type InvoiceRecord } from './finance-model';
 import { applyLateFees, generateInvoices } from './finance-ops';
-import { newestExpensesFirst, newestPaymentsFirst, writeBuildingId } from './finance-routes-records';
+import { writeBuildingId } from './finance-routes-records';
 import { invoiceView, summaryView, unitRef } from './finance-views';
 
 type Body = Record<string, unknown>;
@@ -58,7 +61,7 @@ function periodView(check: { period: { startDate: string; endDate: string; daysC
 }
 
 function fixedChargeView(ctx: Ctx, c: FixedChargeRecord) {
-  const now = today();
+  const now = todayTehran();
   return {
     id: c.id,
     buildingId: c.buildingId,
@@ -72,21 +75,13 @@ function fixedChargeView(ctx: Ctx, c: FixedChargeRecord) {
   };
 }
 
-interface ChargeInput {
-  unitId: string;
-  title: string;
-  amount: number;
-  startDate: string;
-  endDate: string | null;
-}
+type ChargeInput = Pick<FixedChargeRecord, 'unitId' | 'title' | 'amount' | 'startDate' | 'endDate'>;
 
 /** One standing charge; dates default to the request's, then today and open-ended. */
 function readCharge(ctx: Ctx, buildingId: string, body: Body, defaults: { startDate?: string; endDate?: string | null }, label: string): ChargeInput {
-  const unitId = body.unitId;
-  const unit = typeof unitId === 'string' ? ctx.db.units.get(unitId) : undefined;
-  if (!unit || unit.buildingId !== buildingId) throw new ApiError(400, 'واحد انتخاب‌شده در این ساختمان یافت نشد');
+  const unit = requireBuildingUnit(ctx.db, buildingId, body.unitId);
   const amount = money(body, 'amount', label);
-  const startDate = day(body, 'startDate', { optional: true }) ?? defaults.startDate ?? today();
+  const startDate = day(body, 'startDate', { optional: true }) ?? defaults.startDate ?? todayTehran();
   const endDate = body.endDate === null ? null : (day(body, 'endDate', { optional: true }) ?? defaults.endDate ?? null);
   if (endDate !== null && endDate < startDate) throw new ApiError(400, 'تاریخ پایان شارژ نمی‌تواند پیش از تاریخ شروع باشد');
   return { unitId: unit.id, title: text(body, 'title', 200) || FIXED_CHARGE_TITLE, amount, startDate, endDate };
@@ -154,7 +149,7 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
     return {
       buildingId: viewer.buildingId,
       lastInvoice: last
-        ? { id: last.id, period: last.period, generatedAt: last.generatedAt, periodStart: dayIso(last.periodStart), periodEnd: dayIso(last.periodEnd), daysSinceLastInvoice: daysBetween(tehranDate(last.generatedAt), today()) }
+        ? { id: last.id, period: last.period, generatedAt: last.generatedAt, periodStart: dayIso(last.periodStart), periodEnd: dayIso(last.periodEnd), daysSinceLastInvoice: daysBetween(tehranDate(last.generatedAt), todayTehran()) }
         : null,
       suggestedPeriod: periodView(check),
       transactionsInRange: {
@@ -217,12 +212,7 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
     const body = obj(req.body);
     const viewer = requireManager(ctx, req, writeBuildingId(req, body));
     const fixedChargeAmount = money(body, 'fixedChargeAmount', 'مبلغ شارژ ثابت', { allowZero: true });
-    let unitId: string | null = null;
-    if (body.unitId !== undefined && body.unitId !== null) {
-      const unit = typeof body.unitId === 'string' ? db.units.get(body.unitId) : undefined;
-      if (!unit || unit.buildingId !== viewer.buildingId) throw new ApiError(400, 'واحد انتخاب‌شده در این ساختمان یافت نشد');
-      unitId = unit.id;
-    }
+    const unitId = body.unitId === undefined || body.unitId === null ? null : requireBuildingUnit(db, viewer.buildingId, body.unitId).id;
     const result = generateInvoices(db, { buildingId: viewer.buildingId, fixedChargeAmount, unitId, userId: viewer.userId });
     return reply.status(201).send({
       ...result,

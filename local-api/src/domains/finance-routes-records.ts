@@ -1,16 +1,25 @@
 // Expenses, payments and residents' receipts: lists, writes and edit permissions.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, buildingIdFrom, obj, oneOf, param, query, requireUser, str, type Ctx } from '../context';
+import { ApiError, buildingIdFrom, obj, oneOf, param, query, requireUser, str, todayTehran, type Ctx } from '../context';
 import { ACCESS_MSG, canSeeUnit, requireManager, requireViewer } from './finance-access';
 import { day, idList, money, optionalMoney, text, title } from './finance-input';
-import { expensesOf, invoicesOf, paymentsOf, settingsOf, suggestedPeriod, buildingUnits } from './finance-ledger';
+import {
+  buildingUnits,
+  expensesOf,
+  invoicesOf,
+  newestExpensesFirst,
+  newestPaymentsFirst,
+  paymentsOf,
+  requireBuildingUnit,
+  settingsOf,
+  suggestedPeriod,
+} from './finance-ledger';
 import {
   DISTRIBUTIONS,
   EXPENSE_CATEGORIES,
   PAYMENT_METHODS,
   dayIso,
   periodKeyOf,
-  today,
   type ExpenseRecord,
   type PaymentRecord,
 } from './finance-model';
@@ -35,8 +44,6 @@ type Body = Record<string, unknown>;
 const MSG = {
   expenseNotFound: 'هزینه یافت نشد',
   paymentNotFound: 'پرداخت یافت نشد',
-  unitNotInBuilding: 'واحد انتخاب‌شده در این ساختمان یافت نشد',
-  periodMissing: 'دوره مشخص نشده است',
 };
 
 /** The building a write names: the body's `buildingId`, else the "X-Building-Id" header. */
@@ -49,18 +56,30 @@ export function writeBuildingId(req: FastifyRequest, body: Body): string | null 
 }
 
 function unitInBuilding(ctx: Ctx, body: Body, buildingId: string): string {
-  const unitId = str(body, 'unitId');
-  const unit = ctx.db.units.get(unitId);
-  if (!unit || unit.buildingId !== buildingId) throw new ApiError(400, MSG.unitNotInBuilding);
-  return unitId;
+  return requireBuildingUnit(ctx.db, buildingId, str(body, 'unitId')).id;
 }
 
-export function newestExpensesFirst(a: ExpenseRecord, b: ExpenseRecord): number {
-  return b.date.localeCompare(a.date) || b.createdAt.localeCompare(a.createdAt);
+/**
+ * The open period's head for the "current" lists: what the next invoice run will take in.
+ * It counts as locked once invoices exist and nothing new has been recorded since.
+ */
+function currentPeriod(ctx: Ctx, buildingId: string, open: { amount: number }[]) {
+  const period = suggestedPeriod(ctx.db, buildingId, buildingUnits(ctx.db, buildingId).map((u) => u.id));
+  return {
+    buildingId,
+    period: periodKeyOf(todayTehran()),
+    startDate: dayIso(period.startDate),
+    endDate: dayIso(todayTehran()),
+    isLocked: invoicesOf(ctx.db, buildingId).length > 0 && open.length === 0,
+    count: open.length,
+    totalAmount: open.reduce((sum, r) => sum + r.amount, 0),
+  };
 }
 
-export function newestPaymentsFirst(a: PaymentRecord, b: PaymentRecord): number {
-  return b.paidAt.localeCompare(a.paidAt) || b.createdAt.localeCompare(a.createdAt);
+/** The invoices of the period the query names ("period", required). */
+function periodInvoiceIds(ctx: Ctx, req: FastifyRequest, buildingId: string): Set<string> {
+  const key = str(query(req), 'period', { coerce: true });
+  return new Set(invoicesOf(ctx.db, buildingId).filter((i) => i.period === key).map((i) => i.id));
 }
 
 function findExpense(ctx: Ctx, req: FastifyRequest): ExpenseRecord {
@@ -109,30 +128,17 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
       .map((e) => expenseView(db, e, viewer));
   });
 
-  // The open period: what the next invoice run will take in. It counts as locked
-  // once invoices exist and nothing new has been recorded since.
   app.get('/finance/expenses/building/:buildingId/current', async (req) => {
     const viewer = requireViewer(ctx, req, param(req, 'buildingId'));
-    const all = expensesOf(db, viewer.buildingId);
-    const open = all.filter((e) => e.shares.every((s) => s.invoiceId === null)).sort(newestExpensesFirst);
-    const period = suggestedPeriod(db, viewer.buildingId, buildingUnits(db, viewer.buildingId).map((u) => u.id));
-    return {
-      buildingId: viewer.buildingId,
-      period: periodKeyOf(today()),
-      startDate: dayIso(period.startDate),
-      endDate: dayIso(today()),
-      isLocked: invoicesOf(db, viewer.buildingId).length > 0 && open.length === 0,
-      count: open.length,
-      totalAmount: open.reduce((sum, e) => sum + e.amount, 0),
-      expenses: open.map((e) => expenseView(db, e, viewer)),
-    };
+    const open = expensesOf(db, viewer.buildingId)
+      .filter((e) => e.shares.every((s) => s.invoiceId === null))
+      .sort(newestExpensesFirst);
+    return { ...currentPeriod(ctx, viewer.buildingId, open), expenses: open.map((e) => expenseView(db, e, viewer)) };
   });
 
   app.get('/finance/expenses/building/:buildingId/period', async (req) => {
     const viewer = requireViewer(ctx, req, param(req, 'buildingId'));
-    const key = str(query(req), 'period', { coerce: true });
-    if (!key) throw new ApiError(400, MSG.periodMissing);
-    const invoiceIds = new Set(invoicesOf(db, viewer.buildingId).filter((i) => i.period === key).map((i) => i.id));
+    const invoiceIds = periodInvoiceIds(ctx, req, viewer.buildingId);
     return expensesOf(db, viewer.buildingId)
       .filter((e) => e.shares.some((s) => s.invoiceId !== null && invoiceIds.has(s.invoiceId)))
       .sort(newestExpensesFirst)
@@ -149,7 +155,7 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
       title: changes.title as string,
       description: changes.description ?? '',
       amount: changes.amount as number,
-      date: changes.date ?? today(),
+      date: changes.date ?? todayTehran(),
       distribution: changes.distribution ?? settingsOf(db, viewer.buildingId).defaultDistributionType,
       category: changes.category ?? 'OTHER',
       targetUnitIds: changes.targetUnitIds ?? null,
@@ -203,24 +209,12 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
     const viewer = requireViewer(ctx, req, param(req, 'buildingId'));
     const visible = paymentsOf(db, viewer.buildingId).filter((p) => canSeeUnit(viewer, p.unitId));
     const open = visible.filter((p) => p.invoiceId === null && p.type === 'PAYMENT' && p.receiptStatus === 'APPROVED' && p.reversedById === null);
-    const period = suggestedPeriod(db, viewer.buildingId, buildingUnits(db, viewer.buildingId).map((u) => u.id));
-    return {
-      buildingId: viewer.buildingId,
-      period: periodKeyOf(today()),
-      startDate: dayIso(period.startDate),
-      endDate: dayIso(today()),
-      isLocked: invoicesOf(db, viewer.buildingId).length > 0 && open.length === 0,
-      count: open.length,
-      totalAmount: open.reduce((sum, p) => sum + p.amount, 0),
-      payments: open.sort(newestPaymentsFirst).map((p) => paymentView(db, p)),
-    };
+    return { ...currentPeriod(ctx, viewer.buildingId, open), payments: open.sort(newestPaymentsFirst).map((p) => paymentView(db, p)) };
   });
 
   app.get('/finance/payments/building/:buildingId/period', async (req) => {
     const viewer = requireViewer(ctx, req, param(req, 'buildingId'));
-    const key = str(query(req), 'period', { coerce: true });
-    if (!key) throw new ApiError(400, MSG.periodMissing);
-    const invoiceIds = new Set(invoicesOf(db, viewer.buildingId).filter((i) => i.period === key).map((i) => i.id));
+    const invoiceIds = periodInvoiceIds(ctx, req, viewer.buildingId);
     return paymentsOf(db, viewer.buildingId)
       .filter((p) => p.invoiceId !== null && invoiceIds.has(p.invoiceId) && canSeeUnit(viewer, p.unitId))
       .sort(newestPaymentsFirst)
@@ -235,7 +229,7 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
     const amount = money(body, 'amount', 'مبلغ پرداخت');
     const paymentMethod = oneOf(body, 'paymentMethod', PAYMENT_METHODS, { optional: true }) ?? 'CASH';
     const description = text(body, 'description', 2000) ?? '';
-    const paidAt = day(body, 'paidAt', { optional: true, notFuture: true }) ?? today();
+    const paidAt = day(body, 'paidAt', { optional: true, notFuture: true }) ?? todayTehran();
     const record = createPayment(db, {
       buildingId: viewer.buildingId,
       unitId,
@@ -299,7 +293,7 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
     const amount = money(body, 'amount', 'مبلغ پرداختی');
     const description = text(body, 'description', 2000) || 'پرداخت کارت به کارت';
     const reference = text(body, 'referenceCode', 100) || null;
-    const paidAt = day(body, 'paidAt', { optional: true, notFuture: true }) ?? today();
+    const paidAt = day(body, 'paidAt', { optional: true, notFuture: true }) ?? todayTehran();
     const record = createPayment(db, {
       buildingId: viewer.buildingId,
       unitId,

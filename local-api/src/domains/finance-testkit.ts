@@ -1,9 +1,9 @@
 // A small building for the finance tests: a manager, a tenant of unit A, the owner
 // of unit B and an outsider, on a clock the tests move.
-import { clock } from '../context';
+import { clock, tehranDate } from '../context';
 import { assignToUnit, insertBuilding, type Unit } from '../db';
 import type { ApiServer } from '../server';
-import { authHeaders, signIn, testServer } from '../test-helpers';
+import { authHeaders, send, signIn, testServer, type Method, type Reply } from '../test-helpers';
 
 /** 2025-03-10 11:30 in Tehran. */
 export const T0 = Date.UTC(2025, 2, 10, 8, 0);
@@ -14,7 +14,7 @@ export interface World {
   /** Four units: areas 50, 100, 150, 200; occupants 1, 0, 3, 0. */
   units: Unit[];
   tokens: { manager: string; tenant: string; owner: string; outsider: string };
-  call: (who: keyof World['tokens'] | null, method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', url: string, payload?: unknown) => Promise<{ status: number; body: any }>;
+  call: (who: keyof World['tokens'] | null, method: Method, url: string, payload?: unknown) => Promise<Reply>;
   /** Moves the server's clock forward by whole days. */
   advanceDays: (n: number) => void;
   /** Everything the finance domain holds, to compare before and after a refused request. */
@@ -45,13 +45,7 @@ export async function financeWorld(): Promise<World> {
     buildingId: building.id,
     units,
     tokens,
-    call: async (who, method, url, payload) => {
-      const headers: Record<string, string> = who ? authHeaders(tokens[who], building.id) : {};
-      // A text payload is sent as raw JSON text (the malformed-body cases).
-      if (typeof payload === 'string') headers['content-type'] = 'application/json';
-      const res = await app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as string | object }) });
-      return { status: res.statusCode, body: res.body ? res.json() : undefined };
-    },
+    call: (who, method, url, payload) => send(app, who ? authHeaders(tokens[who], building.id) : {}, method, url, payload),
     advanceDays: (n) => {
       now += n * 86_400_000;
     },
@@ -66,5 +60,5 @@ export async function financeWorld(): Promise<World> {
 
 /** The Tehran day `n` days from the world's current clock, as "YYYY-MM-DD". */
 export function dayFromNow(n: number): string {
-  return new Date(clock.now() + n * 86_400_000 + 210 * 60_000).toISOString().slice(0, 10);
+  return tehranDate(clock.now() + n * 86_400_000);
 }

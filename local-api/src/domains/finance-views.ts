@@ -1,7 +1,7 @@
 // The reply shapes of the finance records. Unit labels travel both nested under
 // `unit` and flat on the record, the two forms the app reads; days go out as ISO
 // instants (noon in Tehran), amounts as whole Rial.
-import type { Db } from '../db';
+import { userName, type Db } from '../db';
 import type { Viewer } from './finance-access';
 import {
   buildingTotals,
@@ -96,7 +96,7 @@ export function pendingReceiptView(db: Db, p: PaymentRecord) {
     reference: p.reference,
     paidAt: dayIso(p.paidAt),
     createdAt: p.createdAt,
-    submittedBy: submitter ? { id: submitter.id, name: `${submitter.firstName} ${submitter.lastName}`.trim() } : null,
+    submittedBy: submitter ? { id: submitter.id, name: userName(submitter) } : null,
   };
 }
 

@@ -1,10 +1,10 @@
 // The finance domain: expenses shared over units, payments and residents' receipts,
 // invoices, balances and settings. Amounts are whole Rial; the app converts Toman.
 import type { FastifyInstance } from 'fastify';
-import { clock, type Ctx } from '../context';
+import { addDays, clock, dayUtc, todayTehran, type Ctx } from '../context';
 import type { Db } from '../db';
 import type { SeedIds } from '../seed';
-import { addDays, defaultSettings, today } from './finance-model';
+import { defaultSettings } from './finance-model';
 import { applyLateFees, createExpense, createPayment, decideReceipt, generateInvoices, initializeBalances, reversePayment } from './finance-ops';
 import { registerAccounts } from './finance-routes-accounts';
 import { registerInvoices } from './finance-routes-invoices';
@@ -20,9 +20,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
 /** Runs `fn` as if it were `hour` o'clock Tehran time on `day`, so records carry that time. */
 function at<T>(day: string, hour: number, fn: () => T): T {
-  const [y, m, d] = day.split('-').map(Number);
   const saved = clock.now;
-  clock.now = () => Date.UTC(y, m - 1, d, hour) - 210 * 60_000;
+  // Tehran is UTC+03:30 all year.
+  clock.now = () => dayUtc(day) + hour * 3_600_000 - 210 * 60_000;
   try {
     return fn();
   } finally {
@@ -41,7 +41,7 @@ export function seed(db: Db, ids: SeedIds): void {
   const u = ids.units;
   const manager = ids.managerId;
   const [tenant201, tenant301] = ids.tenantIds;
-  const D = today();
+  const D = todayTehran();
   const ago = (n: number) => addDays(D, -n);
 
   db.finance.settings.set(b, {

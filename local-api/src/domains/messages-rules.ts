@@ -1,10 +1,10 @@
 // The building's rules document with each resident's acceptance, and the building's
 // saved service contacts.
 import type { FastifyInstance } from 'fastify';
-import { nowIso, newId, obj, param, requireBuildingRole, str, type Ctx } from '../context';
-import type { Db } from '../db';
+import { latinDigits, nowIso, newId, obj, param, requireBuildingRole, str, type Ctx } from '../context';
+import { holdsRole, type Db } from '../db';
 import type { SeedIds } from '../seed';
-import { badRequest, holdsRole, latinDigits, notFound, strList } from './ops-common';
+import { badRequest, notFound, strList } from './ops-common';
 import type { BuildingRulesRecord, RulesDocument, ServiceContact } from './ops-tables';
 
 const TEXT = {

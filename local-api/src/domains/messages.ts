@@ -6,6 +6,7 @@ import {
   ApiError,
   bool,
   buildingIdFrom,
+  latinDigits,
   newId,
   nowIso,
   obj,
@@ -17,10 +18,10 @@ import {
   str,
   type Ctx,
 } from '../context';
-import type { Db } from '../db';
+import { holdsRole, managersOf, unitsOfUser, type Db, type Unit } from '../db';
 import type { SeedIds } from '../seed';
 import { registerRules, seedRules } from './messages-rules';
-import { badRequest, conflict, latinDigits, managersOf, newestFirst, notFound, residentsOf, unitLabel, unitsOfUser } from './ops-common';
+import { badRequest, conflict, newestFirst, notFound, residentsOf, unitLabel } from './ops-common';
 import {
   ISSUE_CATEGORIES,
   type IssueCategory,
@@ -169,6 +170,48 @@ function deliver(db: Db, d: Delivery, log: (line: string) => void = () => {}): {
   return { count: recipients.length, smsCount, outgoing };
 }
 
+/** Files a report in its group and sends the managers their copy, dated as the report. */
+function fileReport(
+  db: Db,
+  group: IssueGroup,
+  r: Pick<IssueReport, 'reporterId' | 'title' | 'description' | 'sendSms' | 'createdAt'> & { unit: Unit },
+  log?: (line: string) => void,
+): IssueReport {
+  const report: IssueReport = {
+    id: newId(),
+    groupId: group.id,
+    buildingId: group.buildingId,
+    category: group.category,
+    unitId: r.unit.id,
+    unitLabel: unitLabel(r.unit),
+    reporterId: r.reporterId,
+    title: r.title,
+    description: r.description,
+    sendSms: r.sendSms,
+    createdAt: r.createdAt,
+  };
+  db.ops.issueReports.set(report.id, report);
+  deliver(
+    db,
+    {
+      buildingId: group.buildingId,
+      senderId: r.reporterId,
+      senderRole: 'RESIDENT',
+      senderUnitNumber: report.unitLabel,
+      recipients: managersOf(db, group.buildingId),
+      title: `${TEXT.issueTitlePrefix}${r.title}`,
+      message: r.description,
+      type: 'WARNING',
+      audience: 'MANAGER',
+      sendSms: r.sendSms,
+      extra: { type: 'NEW_ISSUE', category: group.category, issueId: report.id },
+      createdAt: r.createdAt,
+    },
+    log,
+  );
+  return report;
+}
+
 function smsAudience(db: Db, buildingId: string, kind: SmsRecipientType): string[] {
   const ids: string[] = [];
   for (const unit of db.units.values()) {
@@ -187,10 +230,13 @@ function smsAudience(db: Db, buildingId: string, kind: SmsRecipientType): string
   return ids;
 }
 
-function messageType(body: Record<string, unknown>): string {
+/** The text, title and type of a manager's message; a missing or blank title is the default one. */
+function readMessage(body: Record<string, unknown>): { message: string; title: string; type: string } {
+  const message = str(body, 'message', { max: MESSAGE_MAX });
+  const title = str(body, 'title', { optional: true, max: TITLE_MAX }) ?? TEXT.defaultTitle;
   const type = str(body, 'type', { optional: true, max: 30 }) ?? 'INFO';
   if (!/^[A-Z_]+$/.test(type)) throw badRequest('مقدار فیلد «type» نامعتبر است');
-  return type;
+  return { message, title, type };
 }
 
 /** The caller's unit in the building: the one whose label they gave, else their first. */
@@ -239,9 +285,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const buildingId = param(req, 'buildingId');
     const role = requireBuildingRole(ctx, req, buildingId, ['MANAGER']);
     const body = obj(req.body);
-    const message = str(body, 'message', { max: MESSAGE_MAX });
-    const title = str(body, 'title', { optional: true, max: TITLE_MAX }) ?? TEXT.defaultTitle;
-    const type = messageType(body);
+    const { message, title, type } = readMessage(body);
     const sendSms = bool(body, 'sendSms', { optional: true }) ?? false;
     const smsRecipientType = oneOf(body, 'smsRecipientType', SMS_RECIPIENT_TYPES, { optional: true }) ?? 'ALL';
     const result = deliver(db, {
@@ -270,9 +314,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const body = obj(req.body);
     const given = str(body, 'buildingId', { optional: true });
     if (given !== undefined && given !== unit.buildingId) throw badRequest(TEXT.unitNotInBuilding);
-    const message = str(body, 'message', { max: MESSAGE_MAX });
-    const title = str(body, 'title', { optional: true, max: TITLE_MAX }) ?? TEXT.defaultTitle;
-    const type = messageType(body);
+    const { message, title, type } = readMessage(body);
     const sendSms = bool(body, 'sendSms', { optional: true }) ?? false;
     const recipients = [unit.ownerId, unit.tenantId].filter((id): id is string => id !== null);
     const result = deliver(db, {
@@ -303,13 +345,10 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     }
     const userIds = [...new Set(raw as string[])];
     if (userIds.length === 0) throw badRequest(TEXT.noUsers);
-    const message = str(body, 'message', { max: MESSAGE_MAX });
-    const title = str(body, 'title', { optional: true, max: TITLE_MAX }) ?? TEXT.defaultTitle;
-    const type = messageType(body);
+    const { message, title, type } = readMessage(body);
     for (const id of userIds) {
       if (!db.users.has(id)) throw notFound(TEXT.userNotFound);
-      const member = [...db.roles.values()].some((r) => r.userId === id && r.isActive && r.buildingId === buildingId);
-      if (!member) throw badRequest(TEXT.userNotInBuilding);
+      if (!holdsRole(db, id, buildingId as string)) throw badRequest(TEXT.userNotInBuilding);
     }
     const result = deliver(db, {
       buildingId: buildingId as string,
@@ -395,33 +434,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       group = { id: newId(), buildingId, category, status: 'OPEN', requestId: null, openedAt: now, resolvedAt: null };
       db.ops.issueGroups.set(group.id, group);
     }
-    const report: IssueReport = {
-      id: newId(),
-      groupId: group.id,
-      buildingId,
-      category,
-      unitId: unit.id,
-      unitLabel: unitLabel(unit),
-      reporterId: role.userId,
-      title,
-      description,
-      sendSms,
-      createdAt: now,
-    };
-    db.ops.issueReports.set(report.id, report);
-    deliver(db, {
-      buildingId,
-      senderId: role.userId,
-      senderRole: 'RESIDENT',
-      senderUnitNumber: report.unitLabel,
-      recipients: managersOf(db, buildingId),
-      title: `${TEXT.issueTitlePrefix}${title}`,
-      message: description,
-      type: 'WARNING',
-      audience: 'MANAGER',
-      sendSms,
-      extra: { type: 'NEW_ISSUE', category, issueId: report.id },
-    }, ctx.log);
+    const report = fileReport(db, group, { unit, reporterId: role.userId, title, description, sendSms, createdAt: now }, ctx.log);
     reply.status(201);
     return {
       id: report.id,
@@ -536,36 +549,7 @@ export function seed(db: Db, ids: SeedIds): void {
     { reporterId: tenant1, unit: unit201, title: 'نشت آب از سقف راه‌پله', description: 'از سقف راه‌پله طبقه دوم آب چکه می‌کند.', daysAgo: 2 },
     { reporterId: tenant2, unit: unit301, title: 'نشت آب در راه‌پله', description: 'کف راه‌پله طبقه سوم خیس است و به نظر از لوله بالای آن است.', daysAgo: 1 },
   ];
-  for (const r of reports) {
-    const report: IssueReport = {
-      id: newId(),
-      groupId: group.id,
-      buildingId,
-      category: 'PLUMBING',
-      unitId: r.unit.id,
-      unitLabel: unitLabel(r.unit),
-      reporterId: r.reporterId,
-      title: r.title,
-      description: r.description,
-      sendSms: false,
-      createdAt: at(r.daysAgo),
-    };
-    db.ops.issueReports.set(report.id, report);
-    deliver(db, {
-      buildingId,
-      senderId: r.reporterId,
-      senderRole: 'RESIDENT',
-      senderUnitNumber: report.unitLabel,
-      recipients: managersOf(db, buildingId),
-      title: `${TEXT.issueTitlePrefix}${r.title}`,
-      message: r.description,
-      type: 'WARNING',
-      audience: 'MANAGER',
-      sendSms: false,
-      extra: { type: 'NEW_ISSUE', category: 'PLUMBING', issueId: report.id },
-      createdAt: report.createdAt,
-    });
-  }
+  for (const { daysAgo, ...r } of reports) fileReport(db, group, { ...r, sendSms: false, createdAt: at(daysAgo) });
 
   seedRules(db, ids);
 }

@@ -1,7 +1,7 @@
-// Helpers shared by the messages, requests and amenities domains: who lives where,
-// unit labels, list readers and the technician check.
+// Helpers shared by the messages, requests and amenities domains: error shorthands, unit
+// labels and briefs, a building's residents, list readers and the technician check.
 import type { FastifyRequest } from 'fastify';
-import { ApiError, requireUser, tehranDate, clock, type Ctx } from '../context';
+import { ApiError, requireUser, type Ctx } from '../context';
 import { activeRoles, userName, type Db, type Unit, type User } from '../db';
 import type { TechnicianProfile } from './ops-tables';
 
@@ -19,14 +19,6 @@ export function badRequest(message: string): ApiError {
   return new ApiError(400, message);
 }
 
-/** Persian (U+06F0-U+06F9) and Arabic-Indic (U+0660-U+0669) digits as Latin digits. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (ch) => {
-    const code = ch.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
-
 /** The label residents know a unit by: its display number, else its unit number. */
 export function unitLabel(unit: Unit): string {
   return unit.displayNumber || unit.unitNumber;
@@ -42,17 +34,6 @@ export function userBrief(db: Db, userId: string): { id: string; name: string; a
   return user ? { id: user.id, name: userName(user), avatar: user.avatar } : null;
 }
 
-/** The units of the building that the user owns or rents, in the building's order. */
-export function unitsOfUser(db: Db, userId: string, buildingId: string): Unit[] {
-  return [...db.units.values()].filter(
-    (u) => u.buildingId === buildingId && (u.ownerId === userId || u.tenantId === userId),
-  );
-}
-
-export function isUnitResident(unit: Unit, userId: string): boolean {
-  return unit.ownerId === userId || unit.tenantId === userId;
-}
-
 /** Everyone who lives in or owns a unit of the building, and every holder of its resident role. */
 export function residentsOf(db: Db, buildingId: string): Set<string> {
   const ids = new Set<string>();
@@ -65,16 +46,6 @@ export function residentsOf(db: Db, buildingId: string): Set<string> {
     if (role.isActive && role.buildingId === buildingId && role.role === 'RESIDENT') ids.add(role.userId);
   }
   return ids;
-}
-
-export function managersOf(db: Db, buildingId: string): string[] {
-  return [...db.roles.values()]
-    .filter((r) => r.isActive && r.buildingId === buildingId && r.role === 'MANAGER')
-    .map((r) => r.userId);
-}
-
-export function holdsRole(db: Db, userId: string, buildingId: string, role?: 'MANAGER' | 'RESIDENT'): boolean {
-  return activeRoles(db, userId).some((r) => r.buildingId === buildingId && (role === undefined || r.role === role));
 }
 
 const MSG_TECHNICIAN_ONLY = 'این عملیات فقط برای تکنسین‌ها مجاز است';
@@ -131,16 +102,6 @@ export function strList(
     throw badRequest(`فیلد «${field}» حداکثر ${opts.maxItems} مورد دارد`);
   }
   return out;
-}
-
-/** Today in Asia/Tehran, "YYYY-MM-DD". */
-export function todayTehran(): string {
-  return tehranDate(clock.now());
-}
-
-/** Whole days from `from` to `to`, both "YYYY-MM-DD" (negative when `to` is earlier). */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
 }
 
 /** Newest first by an ISO time field; ties keep insertion order. */

@@ -2,7 +2,7 @@
 // two technicians and a user with no role, each signed in.
 import { assignToUnit, grantRole, insertBuilding, insertUser, type Unit } from '../db';
 import type { ApiServer } from '../server';
-import { authHeaders, signIn, testServer } from '../test-helpers';
+import { authHeaders, send, signIn, testServer, type Method, type Reply } from '../test-helpers';
 
 export const PEOPLE = {
   manager: '09121000001',
@@ -23,7 +23,7 @@ export interface OpsFixture {
   /** Headers of a signed-in person, with the building in "X-Building-Id". */
   as: (who: Person) => Record<string, string>;
   /** A request as that person: the status and the parsed body. */
-  call: (who: Person | null, method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE', url: string, payload?: unknown) => Promise<{ status: number; body: any }>;
+  call: (who: Person | null, method: Method, url: string, payload?: unknown) => Promise<Reply>;
 }
 
 export async function opsFixture(): Promise<OpsFixture> {
@@ -46,10 +46,7 @@ export async function opsFixture(): Promise<OpsFixture> {
     tokens[who] = (await signIn(app, phone)).accessToken;
   }
   const as = (who: Person) => authHeaders(tokens[who], building.id);
-  const call: OpsFixture['call'] = async (who, method, url, payload) => {
-    const res = await app.inject({ method, url, headers: who ? as(who) : {}, ...(payload === undefined ? {} : { payload: payload as object }) });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined };
-  };
+  const call: OpsFixture['call'] = (who, method, url, payload) => send(app, who ? as(who) : {}, method, url, payload);
   return { app, buildingId: building.id, units: { u101, u102, u201, u202 }, userIds: ids, as, call };
 }
 

@@ -1,9 +1,9 @@
 // Maintenance requests, bids and technicians: the reply shapes and the moves of the
 // request's state that several routes share. Amounts here are Toman, as technicians quote.
 import type { FastifyRequest } from 'fastify';
-import { ApiError, date, nowIso, requireBuildingRole, requireUser, type Ctx } from '../context';
+import { ApiError, date, latinDigits, nowIso, requireBuildingRole, requireUser, type Ctx } from '../context';
 import { activeRoles, userName, type Db, type User } from '../db';
-import { conflict, latinDigits, notFound, technicianOf, unitBrief, userBrief } from './ops-common';
+import { conflict, notFound, technicianOf, unitBrief, userBrief } from './ops-common';
 import type { Bid, MaintenanceRequest, Rating, RequestState, TechnicianProfile } from './ops-tables';
 
 export const STATE_LABELS: Record<RequestState, string> = {
@@ -44,10 +44,15 @@ export function stateConflict(from: RequestState, to: RequestState): ApiError {
 // ---------------------------------------------------------------------------
 // Technicians
 
+/** The mean to one decimal, as ratings and hours are shown; null for no values. */
+export function meanToTenth(values: number[]): number | null {
+  if (values.length === 0) return null;
+  return Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10;
+}
+
 export function technicianRating(db: Db, technicianId: string): number {
   const scores = [...db.ops.ratings.values()].filter((r) => r.target === 'TECHNICIAN' && r.targetId === technicianId).map((r) => r.score);
-  if (scores.length === 0) return 0;
-  return Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 10) / 10;
+  return meanToTenth(scores) ?? 0;
 }
 
 export function completedJobs(db: Db, technicianId: string): number {
@@ -64,8 +69,7 @@ export function avgResponseHours(db: Db, technicianId: string): number | null {
     const request = db.ops.requests.get(bid.requestId);
     if (request) hours.push(Math.max(0, Date.parse(bid.createdAt) - Date.parse(request.createdAt)) / 3_600_000);
   }
-  if (hours.length === 0) return null;
-  return Math.round((hours.reduce((a, b) => a + b, 0) / hours.length) * 10) / 10;
+  return meanToTenth(hours);
 }
 
 /** What managers and residents see of a technician: no phone, no identity documents. */

@@ -1,19 +1,19 @@
 // The technician's side: registration and profile, documents, open requests and quotes
 // (bids), assigned jobs, counters, and ratings after a job. Prices are Toman as typed.
 import type { FastifyInstance } from 'fastify';
-import { ApiError, bool, int, newId, nowIso, num, obj, param, query, requireUser, str, type Ctx } from '../context';
+import { ApiError, bool, int, latinDigits, newId, nowIso, num, obj, param, query, requireUser, str, type Ctx } from '../context';
 import type { Db } from '../db';
 import type { SeedIds } from '../seed';
 import { storeImageUpload, uploadView } from './uploads';
 import {
   badRequest,
   conflict,
-  latinDigits,
   newestFirst,
   notFound,
   requireRegisteredTechnician,
   requireTechnician,
   strList,
+  technicianOf,
 } from './ops-common';
 import type { Bid, MaintenanceRequest, TechnicianProfile } from './ops-tables';
 import {
@@ -311,7 +311,7 @@ export function registerTechnicians(app: FastifyInstance, ctx: Ctx): void {
     const score = int(body, 'score', { min: 1, max: 5 });
     const feedback = str(body, 'feedback', { optional: true, max: 1000 }) ?? null;
     const r = loadRequest(db, requestId);
-    const technician = [...db.ops.technicians.values()].find((t) => t.userId === user.id);
+    const technician = technicianOf(db, user.id);
     const byTechnician = technician !== undefined && r.assignedToId === technician.id;
     if (!byTechnician) asDecider(ctx, req, r);
     if (r.state !== 'COMPLETED') throw conflict(T.ratingNotCompleted);

@@ -19,9 +19,9 @@ import {
   str,
   type Ctx,
 } from '../context';
-import { activeRoles, type Db } from '../db';
+import { activeRoles, holdsRole, isUnitResident, type Db } from '../db';
 import type { SeedIds } from '../seed';
-import { badRequest, holdsRole, isUnitResident, newestFirst, notFound, strList } from './ops-common';
+import { badRequest, newestFirst, notFound, strList } from './ops-common';
 import {
   REQUEST_PRIORITIES,
   REQUEST_STATES,
@@ -40,6 +40,7 @@ import {
   bidJson,
   findTechnician,
   loadRequest,
+  meanToTenth,
   moveState,
   OPEN_STATES,
   requestJson,
@@ -52,9 +53,9 @@ import {
 import { registerTechnicians, seedTechnician } from './requests-technicians';
 
 const EDITABLE: readonly RequestState[] = ['DRAFT', 'PENDING_APPROVAL'];
-const RESIDENT_CANCELLABLE: readonly RequestState[] = ['DRAFT', 'PENDING_APPROVAL', 'PUBLISHED', 'BIDDING'];
-// Once a technician is committed the request runs its course; cancelling is for requests still open.
-const MANAGER_CANCELLABLE: readonly RequestState[] = ['DRAFT', 'PENDING_APPROVAL', 'PUBLISHED', 'BIDDING'];
+// Once a technician is committed the request runs its course; cancelling, by the manager or
+// the creator, is for requests still open.
+const CANCELLABLE: readonly RequestState[] = ['DRAFT', 'PENDING_APPROVAL', 'PUBLISHED', 'BIDDING'];
 const APPROVABLE: readonly RequestState[] = ['DRAFT', 'PENDING_APPROVAL'];
 
 type Body = Record<string, unknown>;
@@ -144,8 +145,8 @@ function bidsOf(db: Db, requestId: string): Bid[] {
 
 function managedBuildings(db: Db, userId: string): string[] {
   return activeRoles(db, userId)
-    .filter((r) => r.role === 'MANAGER' && r.buildingId !== null)
-    .map((r) => r.buildingId as string);
+    .filter((r) => r.role === 'MANAGER')
+    .map((r) => r.buildingId);
 }
 
 /** Counts for the analytics replies. */
@@ -164,8 +165,7 @@ function summary(db: Db, requests: MaintenanceRequest[]) {
       if (r.completedAt) durations.push((Date.parse(r.completedAt) - Date.parse(r.createdAt)) / 3_600_000);
     }
   }
-  const avg = durations.length ? Math.round((durations.reduce((a, b) => a + b, 0) / durations.length) * 10) / 10 : 0;
-  return { totalRequests: requests.length, byState, byPriority, byCategory, totalFinalCost, averageCompletionHours: avg };
+  return { totalRequests: requests.length, byState, byPriority, byCategory, totalFinalCost, averageCompletionHours: meanToTenth(durations) ?? 0 };
 }
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
@@ -264,26 +264,20 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return { technicianId: technician.id, averageRating: technicianRating(db, technician.id), ...summary(db, jobs) };
   });
 
-  app.get('/requests/admin/:id', async (req) => {
-    const r = loadRequest(db, param(req, 'id'));
-    asManager(ctx, req, r);
-    return requestJson(db, r);
-  });
-
   // -- One request ---------------------------------------------------------
 
-  // Read by both roles: the building's manager, the creator, or the assigned technician.
-  app.get('/requests/my-requests/:id', async (req) => {
-    const r = loadRequest(db, param(req, 'id'));
-    asViewer(ctx, req, r);
-    return requestJson(db, r);
-  });
-
-  app.get('/requests/resident/my-requests/:id', async (req) => {
-    const r = loadRequest(db, param(req, 'id'));
-    asCreator(ctx, req, r);
-    return requestJson(db, r);
-  });
+  for (const [path, guard] of [
+    ['/requests/admin/:id', asManager],
+    // Read by both roles: the building's manager, the creator, or the assigned technician.
+    ['/requests/my-requests/:id', asViewer],
+    ['/requests/resident/my-requests/:id', asCreator],
+  ] as const) {
+    app.get(path, async (req) => {
+      const r = loadRequest(db, param(req, 'id'));
+      guard(ctx, req, r);
+      return requestJson(db, r);
+    });
+  }
 
   app.get('/requests/my-requests/:requestId/bids', async (req) => {
     const r = loadRequest(db, param(req, 'requestId'));
@@ -292,19 +286,32 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return { items, total: items.length };
   });
 
-  app.post('/requests/my-requests/:requestId/assign/:bidId', async (req) => {
-    const r = loadRequest(db, param(req, 'requestId'));
-    asManager(ctx, req, r);
-    acceptBid(db, r, param(req, 'bidId'));
-    return requestJson(db, r);
-  });
+  // Choosing the technician and verifying the work: the manager's path and the creator's.
+  for (const [base, guard] of [
+    ['/requests/my-requests', asManager],
+    ['/requests/resident/my-requests', asCreator],
+  ] as const) {
+    app.post(`${base}/:requestId/assign/:bidId`, async (req) => {
+      const r = loadRequest(db, param(req, 'requestId'));
+      guard(ctx, req, r);
+      acceptBid(db, r, param(req, 'bidId'));
+      return requestJson(db, r);
+    });
 
-  app.post('/requests/resident/my-requests/:requestId/assign/:bidId', async (req) => {
-    const r = loadRequest(db, param(req, 'requestId'));
-    asCreator(ctx, req, r);
-    acceptBid(db, r, param(req, 'bidId'));
-    return requestJson(db, r);
-  });
+    app.post(`${base}/:id/assign-direct/:technicianId`, async (req) => {
+      const r = loadRequest(db, param(req, 'id'));
+      guard(ctx, req, r);
+      assignDirect(db, r, param(req, 'technicianId').trim());
+      return requestJson(db, r);
+    });
+
+    app.post(`${base}/:id/verify`, async (req) => {
+      const r = loadRequest(db, param(req, 'id'));
+      const userId = guard(ctx, req, r);
+      verify(db, r, readVerification(obj(req.body)), userId);
+      return requestJson(db, r);
+    });
+  }
 
   app.post('/bids/:bidId/reject', async (req) => {
     requireUser(ctx, req);
@@ -324,53 +331,24 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     asManager(ctx, req, r);
     const to = oneOf(obj(req.body), 'state', REQUEST_STATES);
     // Bidding, assignment and the technician's progress have their own routes.
-    if (to === 'CANCELLED') moveState(db, r, to, MANAGER_CANCELLABLE);
+    if (to === 'CANCELLED') moveState(db, r, to, CANCELLABLE);
     else if (to === 'PUBLISHED') moveState(db, r, to, APPROVABLE);
     else moveState(db, r, to, []);
     return requestJson(db, r);
   });
 
-  app.post('/requests/my-requests/:id/approve', async (req) => {
-    const r = loadRequest(db, param(req, 'id'));
-    asManager(ctx, req, r);
-    moveState(db, r, 'PUBLISHED', APPROVABLE);
-    return requestJson(db, r);
-  });
-
-  app.post('/requests/my-requests/:id/reject', async (req) => {
-    const r = loadRequest(db, param(req, 'id'));
-    asManager(ctx, req, r);
-    moveState(db, r, 'CANCELLED', APPROVABLE);
-    return requestJson(db, r);
-  });
-
-  app.post('/requests/my-requests/:id/assign-direct/:technicianId', async (req) => {
-    const r = loadRequest(db, param(req, 'id'));
-    asManager(ctx, req, r);
-    assignDirect(db, r, param(req, 'technicianId').trim());
-    return requestJson(db, r);
-  });
-
-  app.post('/requests/resident/my-requests/:id/assign-direct/:technicianId', async (req) => {
-    const r = loadRequest(db, param(req, 'id'));
-    asCreator(ctx, req, r);
-    assignDirect(db, r, param(req, 'technicianId').trim());
-    return requestJson(db, r);
-  });
-
-  app.post('/requests/my-requests/:id/verify', async (req) => {
-    const r = loadRequest(db, param(req, 'id'));
-    const userId = asManager(ctx, req, r);
-    verify(db, r, readVerification(obj(req.body)), userId);
-    return requestJson(db, r);
-  });
-
-  app.post('/requests/resident/my-requests/:id/verify', async (req) => {
-    const r = loadRequest(db, param(req, 'id'));
-    const userId = asCreator(ctx, req, r);
-    verify(db, r, readVerification(obj(req.body)), userId);
-    return requestJson(db, r);
-  });
+  // The manager's decision on a resident's request.
+  for (const [action, to] of [
+    ['approve', 'PUBLISHED'],
+    ['reject', 'CANCELLED'],
+  ] as const) {
+    app.post(`/requests/my-requests/:id/${action}`, async (req) => {
+      const r = loadRequest(db, param(req, 'id'));
+      asManager(ctx, req, r);
+      moveState(db, r, to, APPROVABLE);
+      return requestJson(db, r);
+    });
+  }
 
   app.patch('/requests/resident/my-requests/:id', async (req) => {
     const r = loadRequest(db, param(req, 'id'));
@@ -407,7 +385,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.patch('/requests/resident/my-requests/:id/cancel', async (req) => {
     const r = loadRequest(db, param(req, 'id'));
     asCreator(ctx, req, r);
-    moveState(db, r, 'CANCELLED', RESIDENT_CANCELLABLE);
+    moveState(db, r, 'CANCELLED', CANCELLABLE);
     return requestJson(db, r);
   });
 

@@ -2,27 +2,21 @@
 import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { Amenity } from '@/src/amenities/types';
 import { resetStores } from '@/src/core/storage/store-registry';
-import { NO_REPLY, SERVER_ERROR_LIST, startFakeApi, type FakeApi, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-let api: FakeApi;
+const api = fakeApiForFile();
 const state = () => useAmenitiesStore.getState();
 
 const GYM: Amenity = { id: 'a-1', name: 'باشگاه', type: 'GYM', feePerUse: 500000, isActive: true };
 const POOL: Amenity = { id: 'a-2', name: 'استخر', type: 'POOL_COMPLEX', feePerUse: 0, isActive: false };
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await startFakeApi();
-});
-
-afterAll(() => api.close());
+beforeAll(quietConsole);
 
 beforeEach(() => {
   state().reset();
-  api.server.requests.length = 0;
   api.routes = {
     'GET /buildings/b-1/amenities': { status: 200, body: [GYM, POOL] },
     'GET /buildings/b-2/amenities': { status: 200, body: [] },

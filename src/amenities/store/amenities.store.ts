@@ -4,10 +4,11 @@ import { create } from 'zustand';
 
 import { mapBookingSlots } from '@/src/amenities/store/amenity-mapping';
 import type { Amenity, AmenitySchedule, BookingSlot, NewSchedule } from '@/src/amenities/types';
-import { isRecord } from '@/src/core/store/building-mapping';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure, replyMessageOr } from '@/src/shared/store/errors';
+import { failureLogger } from '@/src/shared/store/errors';
+import { formARunner } from '@/src/shared/store/form-a-runner';
+import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
 export const AMENITIES_TEXTS = {
   fetchFailed: 'خطا در دریافت مشاعات',
@@ -62,30 +63,10 @@ const DEFAULTS: AmenitiesData = {
   error: null,
 };
 
-function listOrFail<T>(data: unknown, what: string): T[] {
-  if (!Array.isArray(data)) throw new Error(`${what}: the reply is not a list`);
-  return data as T[];
-}
-
-function recordOrFail<T>(data: unknown, what: string): T {
-  if (!isRecord(data)) throw new Error(`${what}: the reply is not an object`);
-  return data as T;
-}
+const logFailure = failureLogger('AmenitiesStore');
 
 export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
-  /** Runs one request under the loading flag; a failure records its text and is passed on. */
-  const run = async <T>(action: string, fixedText: string, request: () => Promise<T>): Promise<T> => {
-    set({ isLoading: true, error: null });
-    try {
-      const result = await request();
-      set({ isLoading: false });
-      return result;
-    } catch (error) {
-      console.warn(describeFailure(`AmenitiesStore.${action}`, error));
-      set({ error: replyMessageOr(error, fixedText), isLoading: false });
-      throw error;
-    }
-  };
+  const run = formARunner(set, logFailure);
 
   /** Puts the server's updated amenity in the list, and in the selection when it is the one. */
   const replaceAmenity = (updated: Amenity) => {
@@ -105,7 +86,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
       try {
         return await run('fetchAmenities', AMENITIES_TEXTS.fetchFailed, async () => {
           const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities`);
-          const amenities = listOrFail<Amenity>(reply.data, 'amenities');
+          const amenities = asList<Amenity>(reply.data, 'amenities');
           set({ amenities, amenitiesBuildingId: buildingId });
           return amenities;
         });
@@ -118,7 +99,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
       try {
         return await run('fetchAmenityDetails', AMENITIES_TEXTS.detailsFailed, async () => {
           const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}`);
-          const amenity = recordOrFail<Amenity>(reply.data, 'amenity');
+          const amenity = asRecord<Amenity>(reply.data, 'amenity');
           set({ selectedAmenity: amenity });
           return amenity;
         });
@@ -133,7 +114,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
           const reply = await ApiClient.get<unknown>(
             apiPath`/buildings/${buildingId}/amenities/${amenityId}/schedules`,
           );
-          return listOrFail<AmenitySchedule>(reply.data, 'schedules');
+          return asList<AmenitySchedule>(reply.data, 'schedules');
         });
       } catch {
         return [];
@@ -145,7 +126,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
         const reply = await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/slots`, { params: { date } });
         return mapBookingSlots(reply.data);
       } catch (error) {
-        console.warn(describeFailure('AmenitiesStore.fetchAvailableSlots', error));
+        logFailure('fetchAvailableSlots', error);
         return [];
       }
     },
@@ -153,7 +134,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
     updateAmenity: (buildingId, amenityId, changes) =>
       run('updateAmenity', AMENITIES_TEXTS.updateFailed, async () => {
         const reply = await ApiClient.patch<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}`, changes);
-        const updated = recordOrFail<Amenity>(reply.data, 'amenity');
+        const updated = asRecord<Amenity>(reply.data, 'amenity');
         replaceAmenity(updated);
         return updated;
       }),
@@ -182,7 +163,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
     createAmenity: (buildingId, body) =>
       run('createAmenity', AMENITIES_TEXTS.createFailed, async () => {
         const reply = await ApiClient.post<unknown>(apiPath`/buildings/${buildingId}/amenities`, body);
-        const created = recordOrFail<Amenity>(reply.data, 'amenity');
+        const created = asRecord<Amenity>(reply.data, 'amenity');
         set({ amenities: [...get().amenities, created] });
         return created;
       }),
@@ -190,7 +171,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
     toggleAmenityActive: (buildingId, amenityId) =>
       run('toggleAmenityActive', AMENITIES_TEXTS.toggleFailed, async () => {
         const reply = await ApiClient.patch<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}/toggle-active`);
-        const updated = recordOrFail<Amenity>(reply.data, 'amenity');
+        const updated = asRecord<Amenity>(reply.data, 'amenity');
         replaceAmenity(updated);
         return updated;
       }),

@@ -1,6 +1,6 @@
 // The slots reply of one amenity and day to bookable slots.
-import { isEmptyValue, isRecord } from '@/src/core/store/building-mapping';
 import type { BookingSlot } from '@/src/amenities/types';
+import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
 export function mapBookingSlots(reply: unknown): BookingSlot[] {
   if (!isRecord(reply) || !Array.isArray(reply.slots)) return [];

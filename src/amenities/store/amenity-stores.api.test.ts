@@ -10,6 +10,7 @@ import { actAs, startLocalApi, workIn } from '@/src/core/store/testing/local-api
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { useResidentsStore } from '@/src/manager/store/residents.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -30,8 +31,7 @@ let gymId: string;
 let bookingId: string;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  quietConsole();
   app = await startLocalApi();
 
   await actAs(app, MANAGER_PHONE);

@@ -2,11 +2,12 @@
 import { BOOKING_TEXTS, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking } from '@/src/amenities/types';
 import { resetStores } from '@/src/core/storage/store-registry';
-import { NO_REPLY, SERVER_ERROR_LIST, startFakeApi, type FakeApi, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-let api: FakeApi;
+const api = fakeApiForFile();
 const state = () => useBookingStore.getState();
 
 const booking = (id: string, status: Booking['status'] = 'PENDING'): Booking => ({
@@ -18,17 +19,10 @@ const booking = (id: string, status: Booking['status'] = 'PENDING'): Booking => 
   feeAmount: 500000,
 });
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await startFakeApi();
-});
-
-afterAll(() => api.close());
+beforeAll(quietConsole);
 
 beforeEach(() => {
   state().reset();
-  api.server.requests.length = 0;
   api.routes = {
     'GET /units/u-1/bookings': { status: 200, body: [booking('k-1'), booking('k-2', 'APPROVED')] },
     'GET /bookings/pending/building/b-1': { status: 200, body: [booking('k-1'), booking('k-3')] },

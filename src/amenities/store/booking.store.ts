@@ -3,10 +3,11 @@
 import { create } from 'zustand';
 
 import type { Booking, NewBooking } from '@/src/amenities/types';
-import { isRecord } from '@/src/core/store/building-mapping';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure, replyMessageOr } from '@/src/shared/store/errors';
+import { failureLogger } from '@/src/shared/store/errors';
+import { formARunner } from '@/src/shared/store/form-a-runner';
+import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
 export const BOOKING_TEXTS = {
   unitFailed: 'خطا در دریافت تاریخچه رزروها',
@@ -53,30 +54,12 @@ const DEFAULTS: BookingData = {
   error: null,
 };
 
-function listOrFail(data: unknown, what: string): Booking[] {
-  if (!Array.isArray(data)) throw new Error(`${what}: the reply is not a list`);
-  return data as Booking[];
-}
+const logFailure = failureLogger('BookingStore');
 
-function bookingOrFail(data: unknown): Booking {
-  if (!isRecord(data)) throw new Error('booking: the reply is not an object');
-  return data as Booking;
-}
+const bookingOrFail = (data: unknown) => asRecord<Booking>(data, 'booking');
 
 export const useBookingStore = create<BookingState>()((set, get) => {
-  /** Runs one request under the loading flag; a failure records its text and is passed on. */
-  const run = async <T>(action: string, fixedText: string, request: () => Promise<T>): Promise<T> => {
-    set({ isLoading: true, error: null });
-    try {
-      const result = await request();
-      set({ isLoading: false });
-      return result;
-    } catch (error) {
-      console.warn(describeFailure(`BookingStore.${action}`, error));
-      set({ error: replyMessageOr(error, fixedText), isLoading: false });
-      throw error;
-    }
-  };
+  const run = formARunner(set, logFailure);
 
   /** A booking the server changed: updated in the unit's list, gone from the waiting list. */
   const applyDecision = (bookingId: string, updated: Booking) => {
@@ -104,7 +87,7 @@ export const useBookingStore = create<BookingState>()((set, get) => {
       try {
         return await run('fetchBookingsByUnit', BOOKING_TEXTS.unitFailed, async () => {
           const reply = await ApiClient.get<unknown>(apiPath`/units/${unitId}/bookings`);
-          const bookings = listOrFail(reply.data, 'unit bookings');
+          const bookings = asList<Booking>(reply.data, 'unit bookings');
           set({ bookings });
           return bookings;
         });
@@ -118,9 +101,9 @@ export const useBookingStore = create<BookingState>()((set, get) => {
         const reply = await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/bookings`, {
           params: date ? { date } : undefined,
         });
-        return listOrFail(reply.data, 'amenity bookings');
+        return asList<Booking>(reply.data, 'amenity bookings');
       } catch (error) {
-        console.warn(describeFailure('BookingStore.fetchBookingsByAmenity', error));
+        logFailure('fetchBookingsByAmenity', error);
         return [];
       }
     },
@@ -129,7 +112,7 @@ export const useBookingStore = create<BookingState>()((set, get) => {
       try {
         return await run('fetchPendingBookings', BOOKING_TEXTS.pendingFailed, async () => {
           const reply = await ApiClient.get<unknown>(apiPath`/bookings/pending/building/${buildingId}`);
-          const pendingBookings = listOrFail(reply.data, 'pending bookings');
+          const pendingBookings = asList<Booking>(reply.data, 'pending bookings');
           set({ pendingBookings });
           return pendingBookings;
         });

@@ -5,6 +5,7 @@ import { LoginScreen } from '@/src/core/screens/login-screen';
 import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -21,8 +22,7 @@ const initial = useAuthStore.getState();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  quietConsole();
   useAuthStore.setState(initial, true);
   post.mockResolvedValue({ status: 200, data: { challenge_id: 'ch-1', expires_in: 120 } } as never);
 });

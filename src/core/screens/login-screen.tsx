@@ -1,22 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PHONE_LENGTH, phoneFieldText } from '@/src/core/auth/sign-in-rules';
 import { NoticeBox } from '@/src/core/components/sign-in/notice-box';
+import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
+import { SubmitButton } from '@/src/core/components/sign-in/submit-button';
 import { TermsSheet } from '@/src/core/components/sign-in/terms-sheet';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { validatePhone } from '@/src/shared/format/phone';
@@ -90,100 +81,82 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      {/* A tap outside the field closes the keyboard; taps on the controls still reach them. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-        <View style={styles.inner}>
-          <SignInHeader title="ساختمان من" titleStyle={Type.h1} tagline="سامانه مدیریت ساختمان" />
+    <SignInFrame overlays={<TermsSheet visible={termsOpen} onClose={() => setTermsOpen(false)} />}>
+      <SignInHeader title="ساختمان من" titleStyle={Type.h1} tagline="سامانه مدیریت ساختمان" />
 
-          <View style={[CardStyles.card, styles.card]}>
-            <Text style={styles.prompt}>برای ورود، شماره موبایل خود را وارد کنید</Text>
+      <View style={[CardStyles.card, styles.card]}>
+        <Text style={styles.prompt}>برای ورود، شماره موبایل خود را وارد کنید</Text>
 
-            <View style={[styles.field, highlighted && styles.fieldActive, busy && styles.fieldBusy]}>
-              <Ionicons name="call-outline" size={20} color={highlighted ? AppColors.primary : AppColors.textLight} />
-              <TextInput
-                testID="phone-input"
-                style={styles.input}
-                value={phone}
-                onChangeText={handleChange}
-                keyboardType="number-pad"
-                placeholder="۰۹۱۲۳۴۵۶۷۸۹"
-                placeholderTextColor={AppColors.textLight}
-                returnKeyType="done"
-                onSubmitEditing={Keyboard.dismiss}
-                editable={!busy}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                textAlign="right"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-              />
-              {complete ? (
-                <Ionicons name="checkmark-circle" size={20} color={AppColors.secondary} testID="phone-complete" />
-              ) : null}
-            </View>
-
-            {error ? <NoticeBox kind="error" text={error} testID="error-box" /> : null}
-            {codeSent && !error ? (
-              <NoticeBox kind="success" text="کد تأیید با موفقیت ارسال شد" testID="success-box" />
-            ) : null}
-
-            <Pressable
-              testID="login-button"
-              style={[styles.button, !canSubmit && styles.buttonDisabled]}
-              onPress={handleSubmit}
-              disabled={!canSubmit}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canSubmit, busy }}
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={AppColors.surface} testID="login-spinner" />
-              ) : (
-                <>
-                  <Text style={styles.buttonText}>دریافت کد</Text>
-                  <Ionicons name="arrow-back" size={20} color={AppColors.secondary} />
-                </>
-              )}
-            </Pressable>
-
-            <View style={styles.divider}>
-              <View style={styles.dividerLine} />
-              <Text style={styles.dividerText}>امنیت اطلاعات شما</Text>
-              <View style={styles.dividerLine} />
-            </View>
-
-            <View style={styles.securityRow}>
-              <View style={styles.securityItem}>
-                <Ionicons name="shield-checkmark" size={16} color={AppColors.success} />
-                <Text style={styles.securityText}>اطلاعات شما محفوظ است</Text>
-              </View>
-              <View style={styles.dot} />
-              <View style={styles.securityItem}>
-                <Ionicons name="lock-closed" size={16} color={AppColors.success} />
-                <Text style={styles.securityText}>رمزنگاری SSL</Text>
-              </View>
-            </View>
-          </View>
-
-          <Text style={styles.terms}>
-            با ادامه،{' '}
-            <Text style={styles.termsLink} onPress={() => setTermsOpen(true)} testID="terms-link">
-              قوانین و مقررات
-            </Text>{' '}
-            را میپذیرید
-          </Text>
+        <View style={[styles.field, highlighted && styles.fieldActive, busy && styles.fieldBusy]}>
+          <Ionicons name="call-outline" size={20} color={highlighted ? AppColors.primary : AppColors.textLight} />
+          <TextInput
+            testID="phone-input"
+            style={styles.input}
+            value={phone}
+            onChangeText={handleChange}
+            keyboardType="number-pad"
+            placeholder="۰۹۱۲۳۴۵۶۷۸۹"
+            placeholderTextColor={AppColors.textLight}
+            returnKeyType="done"
+            onSubmitEditing={Keyboard.dismiss}
+            editable={!busy}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            textAlign="right"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+          />
+          {complete ? (
+            <Ionicons name="checkmark-circle" size={20} color={AppColors.secondary} testID="phone-complete" />
+          ) : null}
         </View>
-      </ScrollView>
 
-      <TermsSheet visible={termsOpen} onClose={() => setTermsOpen(false)} />
-    </KeyboardAvoidingView>
+        {error ? <NoticeBox kind="error" text={error} testID="error-box" /> : null}
+        {codeSent && !error ? (
+          <NoticeBox kind="success" text="کد تأیید با موفقیت ارسال شد" testID="success-box" />
+        ) : null}
+
+        <SubmitButton
+          testID="login-button"
+          label="دریافت کد"
+          icon="arrow-back"
+          onPress={handleSubmit}
+          disabled={!canSubmit}
+          busy={busy}
+          spinnerTestID="login-spinner"
+        />
+
+        <View style={styles.divider}>
+          <View style={styles.dividerLine} />
+          <Text style={styles.dividerText}>امنیت اطلاعات شما</Text>
+          <View style={styles.dividerLine} />
+        </View>
+
+        <View style={styles.securityRow}>
+          <View style={styles.securityItem}>
+            <Ionicons name="shield-checkmark" size={16} color={AppColors.success} />
+            <Text style={styles.securityText}>اطلاعات شما محفوظ است</Text>
+          </View>
+          <View style={styles.dot} />
+          <View style={styles.securityItem}>
+            <Ionicons name="lock-closed" size={16} color={AppColors.success} />
+            <Text style={styles.securityText}>رمزنگاری SSL</Text>
+          </View>
+        </View>
+      </View>
+
+      <Text style={styles.terms}>
+        با ادامه،{' '}
+        <Text style={styles.termsLink} onPress={() => setTermsOpen(true)} testID="terms-link">
+          قوانین و مقررات
+        </Text>{' '}
+        را میپذیرید
+      </Text>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  inner: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   card: { padding: 20 },
   prompt: { ...Type.body, color: AppColors.textSub, textAlign: 'center', marginBottom: 16 },
   field: {
@@ -211,18 +184,6 @@ const styles = StyleSheet.create({
     // The box around the field shows focus; the browser's own ring would double it.
     outlineWidth: 0,
   },
-  button: {
-    marginTop: 20,
-    height: 54,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { ...Type.h3, color: AppColors.surface },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 24 },
   dividerLine: { flex: 1, height: 1, backgroundColor: AppColors.border },
   dividerText: { ...Type.caption, color: AppColors.textLight },

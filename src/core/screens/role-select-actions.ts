@@ -1,8 +1,7 @@
 import type { Href } from 'expo-router';
 
 import { finishNewRoleWipe, wipeForNewRole } from '@/src/core/storage/wipes';
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { storeTokens } from '@/src/core/storage/tokens';
 import type { UserBuildingsResult } from '@/src/core/store/auth-roles';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { loadBuildingStore, loadManagerStore, loadResidentStore } from '@/src/core/store/lazy-stores';
@@ -68,8 +67,7 @@ export async function submitNewRole(role: NewRole, stages: NewRoleStages): Promi
   const { data } = await ApiClient.post<NewRoleReply>(apiPath`/users/${profile.id}/role`, { role });
   if (data?.accessToken) {
     // The request hook reads the stored token, so the next call carries the new one.
-    await storage.setItem(STORAGE_KEYS.accessToken, data.accessToken);
-    if (data.refreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, data.refreshToken);
+    await storeTokens(data.accessToken, data.refreshToken);
   }
   const current = useAuthStore.getState();
   if (current.userProfile) current.setUserProfile({ ...current.userProfile, role });

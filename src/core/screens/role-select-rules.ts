@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import type { Href } from 'expo-router';
 
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
-import { replyMessageOr } from '@/src/shared/store/errors';
+import { oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 
 export const ROLE_SELECT_TEXTS = {
@@ -102,17 +102,13 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof Error && error.message.includes('Network');
 }
 
-function joined(text: string | string[]): string {
-  return Array.isArray(text) ? text.join(' | ') : text;
-}
-
 export function newRoleFailureText(error: unknown): string {
   if (isNetworkFailure(error)) return ROLE_SELECT_TEXTS.noConnection;
-  return joined(replyMessageOr(error, ROLE_SELECT_TEXTS.newRoleFailed));
+  return oneText(replyMessageOr(error, ROLE_SELECT_TEXTS.newRoleFailed));
 }
 
 export function removalFailureText(error: unknown): string {
-  return joined(replyMessageOr(error, ROLE_SELECT_TEXTS.removeFailed));
+  return oneText(replyMessageOr(error, ROLE_SELECT_TEXTS.removeFailed));
 }
 
 /** The tiles in rows of two, the new-building tile always last; a lone tile keeps half a row. */

@@ -8,10 +8,11 @@ import { registerStoreReset, type StoreName } from '@/src/core/storage/store-reg
 import { RoleSelectScreen } from '@/src/core/screens/role-select-screen';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, startFakeApi, type FakeApi } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, fakeApiForFile } from '@/src/core/store/testing/fake-routes';
 import type { UserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { showAlert } from '@/src/shared/platform/alert';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 // The icon font loads in the background and would redraw outside the test's steps.
@@ -43,7 +44,7 @@ const WORKSPACES = [
   '(roles)/technician/dashboard',
 ];
 
-let api: FakeApi;
+const api = fakeApiForFile();
 const alert = showAlert as jest.Mock;
 const auth = () => useAuthStore.getState();
 const initialAuth = useAuthStore.getState();
@@ -53,19 +54,14 @@ const otherResets = Object.fromEntries(
   (['finance', 'messages', 'requests', 'amenities', 'booking'] as StoreName[]).map((name) => [name, jest.fn()]),
 );
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+beforeAll(() => {
+  quietConsole();
   for (const [name, reset] of Object.entries(otherResets)) registerStoreReset(name as StoreName, reset);
-  api = await startFakeApi();
 });
-
-afterAll(() => api.close());
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await storage.clear();
-  api.server.requests.length = 0;
   api.routes = {
     'POST /users/me/switch-role': { status: 200, body: { accessToken: 'access-2' } },
     'GET /buildings/b-1': { status: 200, body: { id: 'b-1', name: 'یک', address: 'تهران', floors: 1, totalUnits: 2 } },

@@ -7,6 +7,7 @@ import { VerifyCodeScreen } from '@/src/core/screens/verify-code-screen';
 import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -38,8 +39,7 @@ function answer(reply: Reply) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  quietConsole();
   useAuthStore.setState({ ...initial, tempPhone: PHONE, challengeId: 'ch-1' }, true);
   params.mockReturnValue({ phone: PHONE, challengeId: 'ch-1' });
   verifyReply = { status: 200, data: { accessToken: 'a', refreshToken: 'r', user: USER } };

@@ -1,19 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   CODE_LENGTH,
@@ -25,7 +13,9 @@ import {
   resendSeconds,
 } from '@/src/core/auth/sign-in-rules';
 import { NoticeBox } from '@/src/core/components/sign-in/notice-box';
+import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
+import { SubmitButton } from '@/src/core/components/sign-in/submit-button';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -190,95 +180,78 @@ export function VerifyCodeScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      {/* A tap outside the field closes the keyboard; taps on the controls still reach them. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-        <View style={styles.inner}>
-          <SignInHeader title="تأیید شماره موبایل" titleStyle={Type.h1} />
+    <SignInFrame>
+      <SignInHeader title="تأیید شماره موبایل" titleStyle={Type.h1} />
 
-          <View style={[CardStyles.card, styles.phoneCard]}>
-            <Text style={styles.phoneLabel}>کد تأیید برای این شماره ارسال شد:</Text>
-            <Text style={styles.phone} testID="phone-display">
-              {formatPhoneDisplay(phone)}
-            </Text>
-          </View>
+      <View style={[CardStyles.card, styles.phoneCard]}>
+        <Text style={styles.phoneLabel}>کد تأیید برای این شماره ارسال شد:</Text>
+        <Text style={styles.phone} testID="phone-display">
+          {formatPhoneDisplay(phone)}
+        </Text>
+      </View>
 
-          <View style={[CardStyles.card, styles.card]}>
-            <Text style={styles.codeLabel}>کد ۶ رقمی را وارد کنید</Text>
-            <Animated.View style={[styles.codeBox, look, { transform: [{ translateX: shake }] }]} testID="code-box">
-              <TextInput
-                ref={input}
-                testID="code-input"
-                style={styles.codeInput}
-                value={code}
-                onChangeText={handleCodeChange}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                textContentType="oneTimeCode"
-                autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
-                autoCorrect={false}
-                spellCheck={false}
-                placeholder=""
-                editable={!loading}
-                autoFocus
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-              />
-            </Animated.View>
+      <View style={[CardStyles.card, styles.card]}>
+        <Text style={styles.codeLabel}>کد ۶ رقمی را وارد کنید</Text>
+        <Animated.View style={[styles.codeBox, look, { transform: [{ translateX: shake }] }]} testID="code-box">
+          <TextInput
+            ref={input}
+            testID="code-input"
+            style={styles.codeInput}
+            value={code}
+            onChangeText={handleCodeChange}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            textContentType="oneTimeCode"
+            autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+            autoCorrect={false}
+            spellCheck={false}
+            placeholder=""
+            editable={!loading}
+            autoFocus
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+        </Animated.View>
 
-            {shownError ? <NoticeBox kind="error" text={shownError} testID="error-box" /> : null}
+        {shownError ? <NoticeBox kind="error" text={shownError} testID="error-box" /> : null}
 
-            <Pressable
-              testID="verify-button"
-              style={[styles.button, (!complete || loading) && styles.buttonDisabled]}
-              onPress={() => handleVerify(code)}
-              disabled={!complete || loading}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !complete || loading, busy: loading }}
-            >
-              {loading ? (
-                <ActivityIndicator size="small" color={AppColors.surface} />
-              ) : (
-                <>
-                  <Text style={styles.buttonText}>تأیید کد</Text>
-                  <Ionicons name="checkmark-circle" size={20} color={AppColors.secondary} />
-                </>
-              )}
-            </Pressable>
+        <SubmitButton
+          testID="verify-button"
+          label="تأیید کد"
+          icon="checkmark-circle"
+          onPress={() => handleVerify(code)}
+          disabled={!complete || loading}
+          busy={loading}
+        />
 
-            <View style={styles.resendRow}>
-              <Text style={styles.resendPrompt}>کد نیومد؟</Text>
-              {canResend ? (
-                loading ? (
-                  <ActivityIndicator size="small" color={AppColors.secondary} testID="resend-spinner" />
-                ) : (
-                  <Pressable onPress={handleResendCode} testID="resend-button" accessibilityRole="button" hitSlop={8}>
-                    <Text style={styles.resendLink}>دوباره بفرست</Text>
-                  </Pressable>
-                )
-              ) : (
-                <View style={styles.badge} testID="resend-countdown">
-                  <Ionicons name="time-outline" size={14} color={AppColors.secondary} />
-                  <Text style={styles.badgeText}>{formatCountdown(secondsLeft)}</Text>
-                </View>
-              )}
+        <View style={styles.resendRow}>
+          <Text style={styles.resendPrompt}>کد نیومد؟</Text>
+          {canResend ? (
+            loading ? (
+              <ActivityIndicator size="small" color={AppColors.secondary} testID="resend-spinner" />
+            ) : (
+              <Pressable onPress={handleResendCode} testID="resend-button" accessibilityRole="button" hitSlop={8}>
+                <Text style={styles.resendLink}>دوباره بفرست</Text>
+              </Pressable>
+            )
+          ) : (
+            <View style={styles.badge} testID="resend-countdown">
+              <Ionicons name="time-outline" size={14} color={AppColors.secondary} />
+              <Text style={styles.badgeText}>{formatCountdown(secondsLeft)}</Text>
             </View>
-          </View>
-
-          <Pressable style={styles.changePhone} onPress={handleChangePhone} testID="change-phone-button" accessibilityRole="button">
-            <Ionicons name="call-outline" size={18} color={AppColors.primary} />
-            <Text style={styles.changePhoneText}>تغییر شماره تلفن</Text>
-          </Pressable>
+          )}
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+
+      <Pressable style={styles.changePhone} onPress={handleChangePhone} testID="change-phone-button" accessibilityRole="button">
+        <Ionicons name="call-outline" size={18} color={AppColors.primary} />
+        <Text style={styles.changePhoneText}>تغییر شماره تلفن</Text>
+      </Pressable>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  inner: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   phoneCard: { padding: 16, alignItems: 'center', marginBottom: 16 },
   phoneLabel: { ...Type.bodySmall, color: AppColors.textSub, textAlign: 'center' },
   // Digits run left to right inside the right-to-left page.
@@ -296,18 +269,6 @@ const styles = StyleSheet.create({
     // The box around the field shows focus; the browser's own ring would double it.
     outlineWidth: 0,
   },
-  button: {
-    marginTop: 20,
-    height: 54,
-    borderRadius: 14,
-    backgroundColor: AppColors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { ...Type.h3, color: AppColors.surface },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 18, minHeight: 28 },
   resendPrompt: { ...Type.bodySmall, color: AppColors.textSub },
   resendLink: { ...Type.bodySmall, fontFamily: Type.h3.fontFamily, fontWeight: Type.h3.fontWeight, color: AppColors.secondary },

@@ -19,6 +19,7 @@ import {
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { savedStore } from '@/src/shared/store/persisted';
+import { quietConsole } from '@/src/test-utils/console';
 import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -65,8 +66,7 @@ let server: FakeServer;
 
 beforeAll(async () => {
   useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  quietConsole();
   server = await startFakeServer((req) => {
     const phone = (req.body as { phone?: string } | undefined)?.phone;
     if (req.url === '/auth/send-otp') return { status: 200, body: { challenge_id: `ch-${phone}`, expires_in: 120 } };

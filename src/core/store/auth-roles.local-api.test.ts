@@ -1,16 +1,14 @@
 /** @jest-environment node */
 // The building-role actions against the local API, seeded with its demo building, over real HTTP.
-import type { AddressInfo } from 'node:net';
-
-import { buildServer, type ApiServer } from '@/local-api/src/server';
-import { signIn, TEST_OTP } from '@/local-api/src/test-helpers';
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
+import type { ApiServer } from '@/local-api/src/server';
+import { signIn } from '@/local-api/src/test-helpers';
 import { storage } from '@/src/core/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { useBuildingStore } from '@/src/core/store/building.store';
+import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
 import { buildUserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
-import { pointClientAt, useNodeAdapter } from '@/src/test-utils/http';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -24,12 +22,8 @@ const auth = () => useAuthStore.getState();
 const initialAuth = useAuthStore.getState();
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  app = await buildServer({ fixedOtp: TEST_OTP });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  useNodeAdapter();
-  pointClientAt(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
+  quietConsole();
+  app = await startDemoApi();
   buildingId = app.seedIds!.buildingId;
 });
 
@@ -41,8 +35,7 @@ async function signedInAs(phone: string) {
   useBuildingStore.getState().reset();
   useManagerStore.getState().reset();
   const session = await signIn(app, phone);
-  await storage.setItem(K.accessToken, session.accessToken);
-  await storage.setItem(K.refreshToken, session.refreshToken);
+  await holdSession(session);
   useAuthStore.setState({ isAuthenticated: true, userProfile: buildUserProfile(session.user) });
 }
 

@@ -5,9 +5,10 @@ import { registerStoreReset, type StoreName } from '@/src/core/storage/store-reg
 import { SWITCH_ROLE_FAILED_TEXT, toBuildingRoleEntries } from '@/src/core/store/auth-roles';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, startFakeApi, type FakeApi } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, fakeApiForFile } from '@/src/core/store/testing/fake-routes';
 import type { UserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -30,22 +31,17 @@ const PROFILE: UserProfile = {
 const OTHER_STORES: StoreName[] = ['finance', 'messages', 'requests', 'amenities', 'booking', 'resident'];
 const resets = Object.fromEntries(OTHER_STORES.map((name) => [name, jest.fn()])) as Record<string, jest.Mock>;
 
-let api: FakeApi;
+const api = fakeApiForFile();
 const state = () => useAuthStore.getState();
 const initialAuth = useAuthStore.getState();
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+beforeAll(() => {
+  quietConsole();
   for (const name of OTHER_STORES) registerStoreReset(name, resets[name]);
-  api = await startFakeApi();
 });
-
-afterAll(() => api.close());
 
 beforeEach(async () => {
   await storage.clear();
-  api.server.requests.length = 0;
   api.routes = {};
   Object.values(resets).forEach((reset) => reset.mockClear());
   useAuthStore.setState(initialAuth, true);

@@ -1,13 +1,12 @@
 import type { StoreApi } from 'zustand';
 
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
 import { resetStores, type StoreName } from '@/src/core/storage/store-registry';
+import { storeTokens } from '@/src/core/storage/tokens';
 import type { AuthState } from '@/src/core/store/auth.store';
 import { loadBuildingStore, loadManagerStore } from '@/src/core/store/lazy-stores';
 import { splitName, type BuildingRoleEntry, type Role, type ServerUser, type UserProfile } from '@/src/core/types/auth';
 import { ApiClient } from '@/src/services/api/client';
-import { describeFailure, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
+import { describeFailure, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
 
 // The user's building roles and the switch into one of them. The workspace stores are reached
 // only inside the actions (by name through the store registry, or loaded on first use), so the
@@ -105,8 +104,7 @@ export function storesResetOnSwitch(role: Role): StoreName[] {
 }
 
 function messageText(error: unknown, fixedText: string): string {
-  const text = replyMessageOr(error, fixedText);
-  return Array.isArray(text) ? text.join(' | ') : text;
+  return oneText(replyMessageOr(error, fixedText));
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -190,8 +188,7 @@ export function createRoleActions(set: SetAuth, get: GetAuth): BuildingRoleActio
     try {
       const { data } = await ApiClient.post<SwitchRoleReply>('/users/me/switch-role', { role, buildingId });
       if (!data?.accessToken) throw new Error('switch reply without an access token');
-      await storage.setItem(STORAGE_KEYS.accessToken, data.accessToken);
-      if (data.refreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, data.refreshToken);
+      await storeTokens(data.accessToken, data.refreshToken);
 
       await wait(SWITCH_SETTLE_MS);
       set((state) => ({

@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { clock } from '@/local-api/src/context';
 import type { ApiServer } from '@/local-api/src/server';
-import { TEST_OTP, testServer } from '@/local-api/src/test-helpers';
+import { TEST_OTP } from '@/local-api/src/test-helpers';
 import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
 import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
+import { startLocalApi } from '@/src/core/store/testing/local-api';
 import { ApiClient } from '@/src/services/api/client';
 import { replaceWithLogin } from '@/src/services/navigation/session';
-import { pointClientAt, useNodeAdapter } from '@/src/test-utils/http';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
@@ -20,14 +21,8 @@ const realNow = clock.now;
 let offsetMs = 0;
 
 beforeAll(async () => {
-  useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  app = await testServer({ accessTtlSeconds: ACCESS_TTL_SECONDS, otpMaxAttempts: 3 }, { log: () => {} });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  pointClientAt(`http://127.0.0.1:${address.port}`);
+  quietConsole();
+  app = await startLocalApi({ accessTtlSeconds: ACCESS_TTL_SECONDS, otpMaxAttempts: 3 }, { log: () => {} });
   clock.now = () => realNow() + offsetMs;
 });
 

@@ -3,6 +3,7 @@ import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
 import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
 import { buildUserProfile } from '@/src/core/types/auth';
+import { quietConsole } from '@/src/test-utils/console';
 import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer, type RecordedRequest } from '@/src/test-utils/http';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -17,8 +18,7 @@ let replies: Record<string, Reply>;
 
 beforeAll(async () => {
   useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  quietConsole();
   server = await startFakeServer((req) => replies[req.url] ?? { status: 404, body: { message: 'not here' } });
   pointClientAt(server.url);
 });

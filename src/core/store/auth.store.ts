@@ -4,6 +4,7 @@ import { persist } from 'zustand/middleware';
 
 import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
+import { storeTokens } from '@/src/core/storage/tokens';
 import {
   clearAllStores,
   removeClearAuthKeys,
@@ -194,11 +195,6 @@ function challengeOf(reply: SendOtpReply): OtpChallenge {
   return { challengeId: reply.challenge_id!, challenge_id: reply.challenge_id!, expires_in: reply.expires_in };
 }
 
-/** Stores a token pair; the refresh token only when the reply carried one. */
-async function storeTokens({ accessToken, refreshToken }: TokenReply): Promise<void> {
-  await storage.setItem(STORAGE_KEYS.accessToken, accessToken!);
-  if (refreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, refreshToken);
-}
 
 export const useAuthStore = create<AuthState>()(
   persist(
@@ -278,7 +274,7 @@ export const useAuthStore = create<AuthState>()(
           const { data } = await ApiClient.post<TokenReply>('/auth/refresh', { refreshToken: stored });
           if (!data?.accessToken) throw new Error('renewal reply without an access token');
           // The request hook reads the stored token, so storing it is all the next call needs.
-          await storeTokens(data);
+          await storeTokens(data.accessToken, data.refreshToken);
           return true;
         } catch (error) {
           console.warn(describeFailure('refreshToken', error));
@@ -388,7 +384,7 @@ export const useAuthStore = create<AuthState>()(
             // The previous user's roles would otherwise stand until the building list arrives.
             await wipeForNewUserAtCode(() => set({ roles: [] }));
           }
-          await storeTokens(data);
+          await storeTokens(data.accessToken, data.refreshToken);
           await storage.setItem(STORAGE_KEYS.lastPhone, tempPhone);
           set({
             isVerified: true,

@@ -1,5 +1,6 @@
 // Server JSON to the building store's records. Kept pure so odd replies can be fed to them.
 import { replyBody, replyStatus } from '@/src/shared/store/errors';
+import { isEmptyValue, isRecord, type Raw } from '@/src/shared/store/reply-shape';
 import type {
   AmenityType,
   AmenityTypeEntry,
@@ -12,23 +13,6 @@ import type {
   UnitInfo,
   UnitResidents,
 } from '@/src/core/types/building';
-
-export type Raw = Record<string, unknown>;
-
-/** Absent, null, false, 0 or the empty text: the values a "when empty" default replaces. */
-export function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === false || value === 0 || value === '';
-}
-
-export function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A reply body that must be an object; anything else counts as a failed read. */
-export function asRecord(data: unknown, what: string): Raw {
-  if (!isRecord(data)) throw new Error(`${what}: the reply is not an object`);
-  return data;
-}
 
 function orDefault<T>(value: unknown, fallback: T): T {
   return isEmptyValue(value) ? fallback : (value as T);
@@ -93,31 +77,8 @@ function regionIdOf(reply: Raw): string | null | undefined {
   return reply.regionId as null | undefined;
 }
 
-/** GET "/buildings/{id}" to `Building`; the amenity-type list is carried over, not read. */
-export function mapBuilding(reply: Raw, heldAmenities: AmenityTypeEntry[]): Building {
-  return {
-    id: reply.id as string,
-    name: reply.name as string,
-    address: orDefault(reply.address, ''),
-    floors: orDefault(reply.floors, 0),
-    unitsPerFloor: orDefault(reply.unitsPerFloor, 0),
-    totalUnits: orDefault(reply.totalUnits, 0),
-    postalCode: reply.postalCode as string | null | undefined,
-    yearBuilt: reply.yearBuilt as number | null | undefined,
-    regionId: regionIdOf(reply),
-    created_at: reply.createdAt as string | undefined,
-    status: reply.status as string | undefined,
-    image: reply.image as string | null | undefined,
-    unitsDistribution: reply.unitsDistribution as Building['unitsDistribution'],
-    unitDisplayPattern: reply.unitDisplayPattern as Building['unitDisplayPattern'],
-    unitsInfo: records(reply.units).map(mapUnit),
-    sharedAreas: records(reply.amenities).map(mapSharedArea),
-    amenities: heldAmenities,
-  };
-}
-
-/** The reduced record of the building search and look-up. */
-export function mapBuildingListItem(row: Raw): BuildingListItem {
+/** The fields the full building and its reduced record read alike. */
+function buildingBasics(row: Raw): Omit<BuildingListItem, 'sharedAreas'> {
   return {
     id: row.id as string,
     name: row.name as string,
@@ -129,8 +90,26 @@ export function mapBuildingListItem(row: Raw): BuildingListItem {
     yearBuilt: row.yearBuilt as number | null | undefined,
     created_at: row.createdAt as string | undefined,
     status: row.status as string | undefined,
-    sharedAreas: [],
   };
+}
+
+/** GET "/buildings/{id}" to `Building`; the amenity-type list is carried over, not read. */
+export function mapBuilding(reply: Raw, heldAmenities: AmenityTypeEntry[]): Building {
+  return {
+    ...buildingBasics(reply),
+    regionId: regionIdOf(reply),
+    image: reply.image as string | null | undefined,
+    unitsDistribution: reply.unitsDistribution as Building['unitsDistribution'],
+    unitDisplayPattern: reply.unitDisplayPattern as Building['unitDisplayPattern'],
+    unitsInfo: records(reply.units).map(mapUnit),
+    sharedAreas: records(reply.amenities).map(mapSharedArea),
+    amenities: heldAmenities,
+  };
+}
+
+/** The reduced record of the building search and look-up. */
+export function mapBuildingListItem(row: Raw): BuildingListItem {
+  return { ...buildingBasics(row), sharedAreas: [] };
 }
 
 export function mapAvailableUnits(rows: unknown): AvailableUnit[] {

@@ -9,6 +9,7 @@ import { actAs as signInAs, startLocalApi, workIn } from '@/src/core/store/testi
 import { MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
 import { useResidentsStore } from '@/src/manager/store/residents.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -27,8 +28,7 @@ let buildingId: string;
 let inviteCode: string | undefined;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  quietConsole();
   app = await startLocalApi();
 });
 

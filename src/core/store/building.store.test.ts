@@ -3,12 +3,13 @@ import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
 import { resetStores } from '@/src/core/storage/store-registry';
 import { BUILDING_TEXTS, useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, SERVER_ERROR_LIST, settle, startFakeApi, type FakeApi, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
 import type { Building } from '@/src/core/types/building';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-let api: FakeApi;
+const api = fakeApiForFile();
 const state = () => useBuildingStore.getState();
 
 const BUILDING_REPLY = {
@@ -36,18 +37,11 @@ function heldBuilding(): Building {
   return state().building as Building;
 }
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await startFakeApi();
-});
-
-afterAll(() => api.close());
+beforeAll(quietConsole);
 
 beforeEach(async () => {
   state().reset();
   await storage.clear();
-  api.server.requests.length = 0;
   api.routes = {
     'GET /buildings/b-1': { status: 200, body: BUILDING_REPLY },
     'GET /buildings/b-2': { status: 200, body: { ...BUILDING_REPLY, id: 'b-2', name: 'دوم', units: undefined } },

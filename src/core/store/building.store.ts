@@ -4,12 +4,9 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import {
-  asRecord,
   buildAmenityTypeList,
   DEFAULT_AREAS,
   inviteFailure,
-  isEmptyValue,
-  isRecord,
   mapAvailableUnits,
   mapBuilding,
   mapBuildingListItem,
@@ -36,8 +33,9 @@ import type {
   UnitsDistribution,
 } from '@/src/core/types/building';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure } from '@/src/shared/store/errors';
+import { failureLogger } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
+import { asList, asRecord, isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
 export { DEFAULT_AREAS };
 
@@ -120,9 +118,7 @@ const DEFAULTS: BuildingData = {
   amenitiesLoaded: false,
 };
 
-function logFailure(action: string, error: unknown): void {
-  console.warn(describeFailure(`BuildingStore.${action}`, error));
-}
+const logFailure = failureLogger('BuildingStore');
 
 export const useBuildingStore = create<BuildingState>()(
   persist(
@@ -142,8 +138,7 @@ export const useBuildingStore = create<BuildingState>()(
       /** The amenity-type list from the server, stored on the held building; throws on failure. */
       const loadAmenityTypes = async (buildingId: string): Promise<AmenityTypeEntry[]> => {
         const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities`);
-        if (!Array.isArray(reply.data)) throw new Error('amenities: the reply is not a list');
-        const list = buildAmenityTypeList(reply.data);
+        const list = buildAmenityTypeList(asList(reply.data, 'amenities'));
         const building = get().building;
         set(building ? { building: { ...building, amenities: list }, amenitiesLoaded: true } : { amenitiesLoaded: true });
         return list;
@@ -363,8 +358,7 @@ export const useBuildingStore = create<BuildingState>()(
           set({ isLoading: true, error: null });
           try {
             const reply = await ApiClient.get<unknown>('/buildings', { params: { search, limit: 20, offset: 0 } });
-            if (!Array.isArray(reply.data)) throw new Error('buildings: the reply is not a list');
-            const rows = reply.data.filter(isRecord).map(mapBuildingListItem);
+            const rows = asList(reply.data, 'buildings').filter(isRecord).map(mapBuildingListItem);
             set({ isLoading: false });
             return rows;
           } catch (error) {
@@ -392,8 +386,7 @@ export const useBuildingStore = create<BuildingState>()(
           set({ isLoading: true, error: null });
           try {
             const reply = await ApiClient.get<unknown>(apiPath`/units/building/${buildingId}`);
-            if (!Array.isArray(reply.data)) throw new Error('units: the reply is not a list');
-            const units = mapAvailableUnits(reply.data);
+            const units = mapAvailableUnits(asList(reply.data, 'units'));
             set({ isLoading: false });
             return units;
           } catch (error) {

@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import { signInAs, TEST_OTP } from '@/local-api/src/test-helpers';
-import { buildServer, type ApiServer } from '@/local-api/src/server';
+import { signInAs } from '@/local-api/src/test-helpers';
+import type { ApiServer } from '@/local-api/src/server';
 import type { SeedIds } from '@/local-api/src/seed';
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { pointClientAt, useNodeAdapter } from '@/src/test-utils/http';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
 
@@ -17,17 +16,11 @@ let b: string;
 const store = () => useFinanceStore.getState();
 
 beforeAll(async () => {
-  useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  app = await buildServer({ fixedOtp: TEST_OTP });
+  quietConsole();
+  app = await startDemoApi();
   ids = app.seedIds as SeedIds;
   b = ids.buildingId;
-  pointClientAt(await app.listen({ port: 0, host: '127.0.0.1' }));
-  const manager = await signInAs(app, '09120000001', 'MANAGER', b);
-  await storage.setItem(STORAGE_KEYS.accessToken, manager.accessToken);
-  await storage.setItem(STORAGE_KEYS.refreshToken, manager.refreshToken);
-  await storage.setItem(STORAGE_KEYS.authStore, JSON.stringify({ state: { activeBuildingId: b }, version: 0 }));
+  await holdSession(await signInAs(app, '09120000001', 'MANAGER', b), b);
 });
 
 afterAll(() => app.close());

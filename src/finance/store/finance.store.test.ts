@@ -1,26 +1,17 @@
 /** @jest-environment node */
 import { resetStores } from '@/src/core/storage/store-registry';
+import { fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import {
-  pointClientAt,
-  startFakeServer,
-  useNodeAdapter,
-  type FakeServer,
-  type RecordedRequest,
-} from '@/src/test-utils/http';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
 
-type Reply = { status: number; body?: unknown; delayMs?: number };
-
-let server: FakeServer;
 /** Replies by "METHOD /path" (query left out); anything else is answered 200 with an empty list. */
-let routes: Record<string, Reply | ((req: RecordedRequest) => Reply | Promise<Reply>)>;
+const api = fakeApiForFile({ otherwise: { status: 200, body: [] } });
 
 const store = () => useFinanceStore.getState();
-const pathOf = (url: string) => url.split('?')[0];
-const sent = () => server.requests.map((r) => `${r.method} ${r.url}`);
-const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
+const sent = () => api.sent().map((r) => `${r.method} ${r.url}`);
+const gets = () => api.sent().filter((r) => r.method === 'GET').map((r) => r.url);
 
 /** The nine reads of a building's refresh. */
 const refreshReads = (b: string) =>
@@ -36,23 +27,10 @@ const refreshReads = (b: string) =>
     `/finance/payments/all/${b}`,
   ].sort();
 
-beforeAll(async () => {
-  useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startFakeServer(async (req) => {
-    const route = routes[`${req.method} ${pathOf(req.url)}`];
-    if (!route) return { status: 200, body: [] };
-    return typeof route === 'function' ? route(req) : route;
-  });
-  pointClientAt(server.url);
-});
-
-afterAll(() => server.close());
+beforeAll(quietConsole);
 
 beforeEach(() => {
-  routes = {};
-  server.requests.length = 0;
+  api.routes = {};
   store().reset();
   useFinanceStore.setState({ isLoading: false });
 });
@@ -62,7 +40,7 @@ describe('list reads', () => {
     ['a list', [{ id: 'e1' }], [{ id: 'e1' }]],
     ['a body that is not a list', { items: [{ id: 'e1' }] }, []],
   ])('fetchExpenses stores %s as given or empty', async (_case, body, held) => {
-    routes['GET /finance/expenses/building/b1'] = { status: 200, body };
+    api.routes['GET /finance/expenses/building/b1'] = { status: 200, body };
     await store().fetchExpenses('b1');
     expect(store().getExpenses('b1')).toEqual(held);
     expect(store().isLoading).toBe(false);
@@ -75,14 +53,14 @@ describe('list reads', () => {
     ['an empty message: the fixed text', { message: '' }, 'خطا در دریافت پرداختها'],
   ])('a failed read keeps its list and records %s', async (_case, body, error) => {
     useFinanceStore.setState({ paymentsByBuilding: { b1: [{ id: 'p1', amount: 10 }] } });
-    routes['GET /finance/payments/building/b1'] = { status: 500, body };
+    api.routes['GET /finance/payments/building/b1'] = { status: 500, body };
     await expect(store().fetchPayments('b1')).resolves.toBeUndefined();
     expect(store().getPayments('b1')).toEqual([{ id: 'p1', amount: 10 }]);
     expect(store().error).toEqual(error);
   });
 
   it('a dropped connection gives the fixed text', async () => {
-    routes['GET /finance/invoices/building/b1'] = { status: 0 };
+    api.routes['GET /finance/invoices/building/b1'] = { status: 0 };
     await store().fetchInvoices('b1');
     expect(store().error).toBe('خطا در دریافت صورتحسابها');
   });
@@ -100,7 +78,7 @@ describe('list reads', () => {
   it.each(heldCases)('a failed fetch of %s keeps what it held and records the error, flag untouched', async (_case, action, path, field, text) => {
     const held = field === 'invoicePeriods' ? [{ key: '1403-12' }] : { b1: [{ id: 'r1', amount: 50 }] };
     useFinanceStore.setState({ [field]: held, isLoading: true });
-    routes[`GET ${path}`] = { status: 503 };
+    api.routes[`GET ${path}`] = { status: 503 };
     await store()[action]('b1');
     expect(store()[field]).toEqual(held);
     expect(store().error).toBe(text);
@@ -113,17 +91,17 @@ describe('list reads', () => {
   });
 
   it('unit lists share the maps under "unit_" keys without touching the building getters', async () => {
-    routes['GET /finance/payment-history/unit/u1'] = { status: 200, body: [{ id: 'p1' }] };
+    api.routes['GET /finance/payment-history/unit/u1'] = { status: 200, body: [{ id: 'p1' }] };
     await expect(store().fetchUnitPaymentHistory('u1')).resolves.toEqual([{ id: 'p1' }]);
     expect(store().paymentsByBuilding.unit_u1).toEqual([{ id: 'p1' }]);
-    routes['GET /finance/payment-history/unit/u2'] = { status: 500 };
+    api.routes['GET /finance/payment-history/unit/u2'] = { status: 500 };
     await expect(store().fetchUnitPaymentHistory('u2')).resolves.toEqual([]);
     expect(store().error).toBeNull();
   });
 
   it('getReversals gives the reversal rows of all payments, none before a fetch', async () => {
     expect(store().getReversals('b1')).toEqual([]);
-    routes['GET /finance/payments/all/b1'] = {
+    api.routes['GET /finance/payments/all/b1'] = {
       status: 200,
       body: [{ id: 'p1', type: 'PAYMENT' }, { id: 'r1', type: 'REVERSAL', reversalOfId: 'p1' }],
     };
@@ -136,7 +114,7 @@ describe('building summary', () => {
   const summary = (b: string, cash: number) => ({ buildingId: b, summary: { cashBalance: cash }, units: { list: [] } });
 
   it('serves the held summary of the same building unless forced', async () => {
-    routes['GET /finance/summary/building/b1'] = { status: 200, body: summary('b1', 1) };
+    api.routes['GET /finance/summary/building/b1'] = { status: 200, body: summary('b1', 1) };
     await store().fetchBuildingSummary('b1');
     await expect(store().fetchBuildingSummary('b1')).resolves.toMatchObject({ summary: { cashBalance: 1 } });
     expect(gets()).toHaveLength(1);
@@ -145,12 +123,12 @@ describe('building summary', () => {
   });
 
   it('fetches another building and replaces the held one; a failure keeps it and returns null', async () => {
-    routes['GET /finance/summary/building/b1'] = { status: 200, body: summary('b1', 1) };
-    routes['GET /finance/summary/building/b2'] = { status: 200, body: summary('b2', 2) };
+    api.routes['GET /finance/summary/building/b1'] = { status: 200, body: summary('b1', 1) };
+    api.routes['GET /finance/summary/building/b2'] = { status: 200, body: summary('b2', 2) };
     await store().fetchBuildingSummary('b1');
     await store().fetchBuildingSummary('b2');
     expect(store().buildingSummary?.buildingId).toBe('b2');
-    routes['GET /finance/summary/building/b2'] = { status: 500 };
+    api.routes['GET /finance/summary/building/b2'] = { status: 500 };
     await expect(store().fetchBuildingSummary('b2', true)).resolves.toBeNull();
     expect(store().buildingSummary?.buildingId).toBe('b2');
     expect(store().error).toBe('خطا در دریافت خلاصه مالی');
@@ -159,14 +137,14 @@ describe('building summary', () => {
 
 describe('settings and bank info', () => {
   it('stores missing late fees as null and returns the reply as received', async () => {
-    routes['GET /finance/settings/building/b1'] = { status: 200, body: { paymentDeadlineDays: 10, lateFeePercent: 2 } };
+    api.routes['GET /finance/settings/building/b1'] = { status: 200, body: { paymentDeadlineDays: 10, lateFeePercent: 2 } };
     const reply = await store().fetchFinanceSettings('b1');
     expect(reply).toEqual({ paymentDeadlineDays: 10, lateFeePercent: 2 });
     expect(store().financeSettings).toEqual({ paymentDeadlineDays: 10, lateFeePercent: 2, lateFeeDays: null });
   });
 
   it('an empty settings body is a failure', async () => {
-    routes['GET /finance/settings/building/b1'] = { status: 200 };
+    api.routes['GET /finance/settings/building/b1'] = { status: 200 };
     await expect(store().fetchFinanceSettings('b1')).resolves.toBeNull();
     expect(store().error).toBe('خطا در دریافت تنظیمات مالی');
     expect(store().financeSettings).toBeNull();
@@ -174,7 +152,7 @@ describe('settings and bank info', () => {
 
   it('bank info before any settings holds only its members, and merges over settings later', async () => {
     const bank = { bankAccountOwner: 'x', bankCardNumber: '6037', bankAccountNumber: '1', bankShebaNumber: 'IR1' };
-    routes['GET /finance/bank-info/building/b1'] = { status: 200, body: bank };
+    api.routes['GET /finance/bank-info/building/b1'] = { status: 200, body: bank };
     await store().fetchBuildingBankInfo('b1');
     expect(store().financeSettings).toEqual(bank);
     useFinanceStore.setState({ financeSettings: { paymentDeadlineDays: 5, bankCardNumber: 'old' } });
@@ -188,7 +166,7 @@ describe('checks that answer instead of failing', () => {
     ['no reply', { status: 0 }, 'خطا'],
     ['a reply message', { status: 403, body: { message: 'دوره بسته است' } }, 'دوره بسته است'],
   ])('a failed can-edit check with %s returns the closed status, unstored', async (_case, reply, message) => {
-    routes['GET /finance/expenses/e1/can-edit'] = reply;
+    api.routes['GET /finance/expenses/e1/can-edit'] = reply;
     await expect(store().canEditExpense('e1')).resolves.toEqual({
       canEdit: false,
       canDelete: false,
@@ -201,7 +179,7 @@ describe('checks that answer instead of failing', () => {
   });
 
   it('a failed invoice validation is "not allowed" with its message', async () => {
-    routes['GET /finance/invoices/validate/b1'] = { status: 500 };
+    api.routes['GET /finance/invoices/validate/b1'] = { status: 500 };
     await expect(store().validateInvoiceGeneration('b1')).resolves.toEqual({ allowed: false, message: 'خطا در اعتبارسنجی' });
   });
 
@@ -217,10 +195,10 @@ describe('checks that answer instead of failing', () => {
 
 describe('writes', () => {
   it('addExpense sends Rial (a fractional Toman amount as whole Rial) and then reloads the building', async () => {
-    routes['POST /finance/expenses'] = { status: 201, body: { id: 'e1' } };
-    routes['GET /finance/expenses/building/b1'] = { status: 200, body: [{ id: 'e1', amount: 124 }] };
+    api.routes['POST /finance/expenses'] = { status: 201, body: { id: 'e1' } };
+    api.routes['GET /finance/expenses/building/b1'] = { status: 200, body: [{ id: 'e1', amount: 124 }] };
     await store().addExpense({ buildingId: 'b1', title: 'آسانسور', amount: 12.35, distribution: 'EQUAL' });
-    const [post] = server.requests;
+    const [post] = api.sent();
     expect(post.body).toMatchObject({ buildingId: 'b1', amount: 124, description: '', category: 'OTHER' });
     expect(new Date((post.body as { date: string }).date).toISOString()).toBe((post.body as { date: string }).date);
     expect(gets().sort()).toEqual(refreshReads('b1'));
@@ -258,8 +236,8 @@ describe('writes', () => {
     ['updateFinanceSettings reloads the settings', () =>
       store().updateFinanceSettings('b1', { defaultFixedCharge: 5000 }), ['/finance/settings/building/b1']],
   ] as const)('%s', async (_case, act, reads) => {
-    routes['GET /finance/summary/building/b1'] = { status: 200, body: { buildingId: 'b1', summary: {}, units: {} } };
-    routes['GET /finance/settings/building/b1'] = { status: 200, body: { defaultFixedCharge: 5000 } };
+    api.routes['GET /finance/summary/building/b1'] = { status: 200, body: { buildingId: 'b1', summary: {}, units: {} } };
+    api.routes['GET /finance/settings/building/b1'] = { status: 200, body: { defaultFixedCharge: 5000 } };
     useFinanceStore.setState({ buildingSummary: { buildingId: 'b1' } as never });
     await act();
     expect(gets()).toEqual(reads);
@@ -270,7 +248,7 @@ describe('writes', () => {
     await store().generateInvoice('b1', 900);
     await store().initializeBalances({ buildingId: 'b1', units: [{ unitId: 'u1', balance: -505 }] });
     await store().updateFinanceSettings('b1', { defaultFixedCharge: 50_000, initialBalance: 7 });
-    const bodies = server.requests.filter((r) => r.method !== 'GET').map((r) => r.body);
+    const bodies = api.sent().filter((r) => r.method !== 'GET').map((r) => r.body);
     expect(bodies).toEqual([
       { buildingId: 'b1', fixedChargeAmount: 900 },
       { buildingId: 'b1', units: [{ unitId: 'u1', balance: -505 }] },
@@ -279,7 +257,7 @@ describe('writes', () => {
   });
 
   it('a failed write records the message list, rethrows the client failure and reloads nothing', async () => {
-    routes['POST /finance/payments'] = { status: 400, body: { message: ['مبلغ نامعتبر', 'واحد نامعتبر'] } };
+    api.routes['POST /finance/payments'] = { status: 400, body: { message: ['مبلغ نامعتبر', 'واحد نامعتبر'] } };
     const failure = await store()
       .addPayment({ buildingId: 'b1', unitId: 'u1', amount: 9 })
       .catch((error) => error);
@@ -291,13 +269,13 @@ describe('writes', () => {
   });
 
   it('a failed write without a reply message records the fixed text', async () => {
-    routes['DELETE /finance/expenses/e1'] = { status: 0 };
+    api.routes['DELETE /finance/expenses/e1'] = { status: 0 };
     await expect(store().deleteExpense('e1', 'b1')).rejects.toThrow(/Network|socket|ECONNRESET/i);
     expect(store().error).toBe('خطا در حذف هزینه');
   });
 
   it('applyLateFees reports failure by returning null', async () => {
-    routes['POST /finance/invoices/apply-late-fees/b1'] = { status: 500 };
+    api.routes['POST /finance/invoices/apply-late-fees/b1'] = { status: 500 };
     await expect(store().applyLateFees('b1')).resolves.toBeNull();
     expect(store().error).toBe('خطا در اعمال جریمه تأخیر');
     expect(gets()).toEqual([]);
@@ -310,7 +288,7 @@ describe('edits reload the building that holds the record', () => {
       paymentsByBuilding: { unit_u1: [{ id: 'p1', amount: 1 }], b1: [{ id: 'p1', amount: 1 }] },
     });
     await store().updatePayment('p1', { amount: 20.5 });
-    expect(server.requests[0]).toMatchObject({ method: 'PATCH', url: '/finance/payments/p1', body: { amount: 205 } });
+    expect(api.sent()[0]).toMatchObject({ method: 'PATCH', url: '/finance/payments/p1', body: { amount: 205 } });
     expect(gets().sort()).toEqual(refreshReads('b1'));
   });
 
@@ -327,7 +305,7 @@ describe('edits reload the building that holds the record', () => {
   it('an expense edit reloads the building whose list holds it', async () => {
     useFinanceStore.setState({ expensesByBuilding: { b1: [{ id: 'e0', title: '', amount: 0 }], b2: [{ id: 'e1', title: '', amount: 0 }] } });
     await store().updateExpense('e1', { title: 'جدید' });
-    expect(server.requests[0].body).toEqual({ title: 'جدید' });
+    expect(api.sent()[0].body).toEqual({ title: 'جدید' });
     expect(gets().sort()).toEqual(refreshReads('b2'));
   });
 });
@@ -339,16 +317,16 @@ describe('refreshAllData', () => {
     let allArrived = false;
     let fellBack = false;
     const waiting: (() => void)[] = [];
-    const hold = (): Promise<Reply> =>
+    const hold = (): Promise<FakeReply> =>
       new Promise((resolve) => {
         waiting.push(() => resolve({ status: 200, body: [] }));
         if (fellBack) waiting.forEach((send) => send());
-        else if (server.requests.length === 9) {
+        else if (api.sent().length === 9) {
           allArrived = true;
           waiting.forEach((send) => send());
         }
       });
-    for (const path of refreshReads('b1')) routes[`GET ${path}`] = hold;
+    for (const path of refreshReads('b1')) api.routes[`GET ${path}`] = hold;
     const fallback = setTimeout(() => {
       fellBack = true;
       waiting.forEach((send) => send());
@@ -364,8 +342,8 @@ describe('refreshAllData', () => {
       expensesByBuilding: { b1: [{ id: 'old', title: '', amount: 1 }] },
       paymentsByBuilding: { b1: [{ id: 'old', amount: 1 }] },
     });
-    routes['GET /finance/expenses/building/b1'] = { status: 500, body: { message: 'سرور در دسترس نیست' } };
-    routes['GET /finance/payments/building/b1'] = { status: 200, body: [{ id: 'new', amount: 2 }] };
+    api.routes['GET /finance/expenses/building/b1'] = { status: 500, body: { message: 'سرور در دسترس نیست' } };
+    api.routes['GET /finance/payments/building/b1'] = { status: 200, body: [{ id: 'new', amount: 2 }] };
     await store().refreshAllData('b1');
     expect(store().getExpenses('b1').map((e) => e.id)).toEqual(['old']);
     expect(store().getPayments('b1').map((p) => p.id)).toEqual(['new']);

@@ -45,7 +45,8 @@ import type {
   UnitTransaction,
 } from '@/src/finance/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
-import { describeFailure, replyMessageOr } from '@/src/shared/store/errors';
+import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
+import { isRecord } from '@/src/shared/store/reply-shape';
 
 // The client's copy of a building's accounts. Records are kept exactly as the server sends them
 // (Rial, ISO dates); the only conversion is Toman → Rial in the writes. Not saved on the device.
@@ -208,10 +209,6 @@ function listOrEmpty<T>(body: unknown): T[] {
   return Array.isArray(body) ? (body as T[]) : [];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** What a failed can-edit check answers: nothing may be changed. */
 function closedEditStatus(error: unknown): EditStatus {
   return {
@@ -223,9 +220,7 @@ function closedEditStatus(error: unknown): EditStatus {
   };
 }
 
-function logFailure(action: string, error: unknown): void {
-  console.warn(describeFailure(`finance.${action}`, error));
-}
+const logFailure = failureLogger('finance');
 
 export const useFinanceStore = create<FinanceState>()((set, get) => {
   const started = () => set({ isLoading: true, error: null });

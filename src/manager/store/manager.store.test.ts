@@ -4,29 +4,23 @@ import { storage } from '@/src/core/storage/storage';
 import { resetStores } from '@/src/core/storage/store-registry';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, settle, startFakeApi, type FakeApi, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, settle, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
 import { buildingInfoBody, MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
 import type { BuildingInfoInput } from '@/src/manager/types';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-let api: FakeApi;
+const api = fakeApiForFile();
 const state = () => useManagerStore.getState();
 const INPUT: BuildingInfoInput = { name: 'برج نور', address: 'تهران، خیابان یک', floors: '4', totalUnits: 8 };
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await startFakeApi();
-});
-
-afterAll(() => api.close());
+beforeAll(quietConsole);
 
 beforeEach(async () => {
   state().reset();
   useBuildingStore.getState().reset();
   await storage.clear();
-  api.server.requests.length = 0;
   useAuthStore.setState({
     userProfile: { id: 'u-1', firstName: 'مینا', lastName: '', fullName: 'مینا', phone: '0912', role: 'MANAGER' },
   });

@@ -4,7 +4,6 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { isEmptyValue, isRecord } from '@/src/core/store/building-mapping';
 import { useBuildingStore } from '@/src/core/store/building.store';
 import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
@@ -12,6 +11,7 @@ import type { BuildingInfoInput, ManagerFinanceSettings, SetupFlagName, SetupFla
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { describeFailure, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
+import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
 export const MANAGER_TEXTS = {
   notSignedIn: 'کاربر وارد نشده است',

@@ -1,7 +1,7 @@
 // The building's unit rows to one residents row per owner and per tenant.
-import { isRecord, type Raw } from '@/src/core/store/building-mapping';
 import type { ResidencyType } from '@/src/core/types/building';
 import type { ResidentRecord } from '@/src/manager/types';
+import { isRecord, type Raw } from '@/src/shared/store/reply-shape';
 
 /** The name cut at single blanks: the first piece, then the rest joined again. */
 export function splitName(name: unknown): { firstName: string; lastName: string } {

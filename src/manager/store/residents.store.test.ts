@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { resetStores } from '@/src/core/storage/store-registry';
-import { NO_REPLY, SERVER_ERROR_LIST, startFakeApi, type FakeApi, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
 import { RESIDENTS_TEXTS, useResidentsStore } from '@/src/manager/store/residents.store';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-let api: FakeApi;
+const api = fakeApiForFile();
 const state = () => useResidentsStore.getState();
 
 const UNITS = [
@@ -22,17 +23,10 @@ const UNITS = [
   { id: 'u-4', unitNumber: '104', occupantsCount: 1, tenant: { id: 'p-3' } },
 ];
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await startFakeApi();
-});
-
-afterAll(() => api.close());
+beforeAll(quietConsole);
 
 beforeEach(() => {
   state().clear();
-  api.server.requests.length = 0;
   api.routes = { 'GET /units/building/b-1': { status: 200, body: UNITS } };
 });
 

@@ -1,12 +1,12 @@
 // The people of one building, one row per owner and per tenant of each unit. Not saved.
 import { create } from 'zustand';
 
-import { isEmptyValue, isRecord } from '@/src/core/store/building-mapping';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import { residentRecords } from '@/src/manager/store/residents-mapping';
 import type { AddResidentInput, NewResidentInvite, ResidentChanges, ResidentRecord } from '@/src/manager/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure, replyBody } from '@/src/shared/store/errors';
+import { failureLogger, replyBody } from '@/src/shared/store/errors';
+import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
 export const RESIDENTS_TEXTS = {
   fetchFailed: 'خطا در دریافت ساکنان',
@@ -41,9 +41,7 @@ export function residentsErrorText(error: unknown, fixedText: string): string {
   return fixedText;
 }
 
-function logFailure(action: string, error: unknown): void {
-  console.warn(describeFailure(`ResidentsStore.${action}`, error));
-}
+const logFailure = failureLogger('ResidentsStore');
 
 export const useResidentsStore = create<ResidentsState>()((set, get) => {
   const fail = (action: string, error: unknown, fixedText: string) => {

@@ -2,32 +2,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/core/storage/store-registry';
+import { fakeApiForFile } from '@/src/core/store/testing/fake-routes';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { getCategoryLabel, getRecipientLabel } from '@/src/messages/types';
-import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
 
-type Reply = { status: number; body?: unknown };
-
-let server: FakeServer;
-let routes: Record<string, Reply>;
+// Routes the table does not hold answer 200 with an empty object.
+const api = fakeApiForFile({ otherwise: { status: 200, body: {} } });
 const store = () => useMessagesStore.getState();
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-beforeAll(async () => {
-  useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startFakeServer((req) => routes[`${req.method} ${req.url.split('?')[0]}`] ?? { status: 200, body: {} });
-  pointClientAt(server.url);
-});
-
-afterAll(() => server.close());
+beforeAll(quietConsole);
 
 beforeEach(() => {
-  routes = {};
-  server.requests.length = 0;
+  api.routes = {};
   useMessagesStore.setState({ messages: [], unreadCount: 0, isLoading: false, error: null });
 });
 
@@ -47,9 +37,9 @@ const notifications = [
 
 describe('fetchMessages', () => {
   it('maps notifications, keeps the first of each id and counts every message not read', async () => {
-    routes['GET /notifications'] = { status: 200, body: notifications };
+    api.routes['GET /notifications'] = { status: 200, body: notifications };
     await store().fetchMessages('b1');
-    expect(server.requests[0].url).toBe('/notifications?buildingId=b1');
+    expect(api.sent()[0].url).toBe('/notifications?buildingId=b1');
     const [first, second, third] = store().messages;
     expect(store().messages.map((m) => m.id)).toEqual(['n1', 'n2', 'n3']);
     expect(first).toMatchObject({
@@ -72,13 +62,13 @@ describe('fetchMessages', () => {
     useMessagesStore.setState({ messages: [{ id: 'x' } as never], unreadCount: 1, error: 'kept' });
     await store().fetchMessages('');
     expect(store()).toMatchObject({ messages: [], unreadCount: 0, isLoading: false, error: 'kept' });
-    expect(server.requests).toHaveLength(0);
+    expect(api.sent()).toHaveLength(0);
   });
 
   it('sends the building id as a query value, never spliced into the address', async () => {
-    routes['GET /notifications'] = { status: 200, body: [] };
+    api.routes['GET /notifications'] = { status: 200, body: [] };
     await store().fetchMessages('b1&all=1');
-    expect(server.requests[0].url).toBe('/notifications?buildingId=b1%26all%3D1');
+    expect(api.sent()[0].url).toBe('/notifications?buildingId=b1%26all%3D1');
   });
 
   it.each([
@@ -87,7 +77,7 @@ describe('fetchMessages', () => {
     ['no reply', { status: 0 }, 'خطا در دریافت پیامها'],
   ])('%s is a failure that keeps the held list', async (_case, reply, error) => {
     useMessagesStore.setState({ messages: [{ id: 'held', isRead: false } as never], unreadCount: 1 });
-    routes['GET /notifications'] = reply;
+    api.routes['GET /notifications'] = reply;
     await expect(store().fetchMessages('b1')).resolves.toBeUndefined();
     expect(store()).toMatchObject({ unreadCount: 1, error, isLoading: false });
     expect(store().messages.map((m) => m.id)).toEqual(['held']);
@@ -97,7 +87,7 @@ describe('fetchMessages', () => {
 describe('sends', () => {
   it('fills the defaults of a building message', async () => {
     await store().sendMessageToBuilding({ buildingId: 'b1', message: 'سلام', title: '' });
-    expect(server.requests[0]).toMatchObject({
+    expect(api.sent()[0]).toMatchObject({
       method: 'POST',
       url: '/notifications/building/b1',
       body: { message: 'سلام', title: 'اطلاعیه', type: 'INFO', sendSms: false, smsRecipientType: 'ALL' },
@@ -105,13 +95,13 @@ describe('sends', () => {
   });
 
   it('a unit message carries the building and returns the reply', async () => {
-    routes['POST /notifications/unit/u1'] = { status: 201, body: { id: 'n9' } };
+    api.routes['POST /notifications/unit/u1'] = { status: 201, body: { id: 'n9' } };
     await expect(store().sendMessageToUnit({ buildingId: 'b1', unitId: 'u1', message: 'm', sendSms: true })).resolves.toEqual({ id: 'n9' });
-    expect(server.requests[0].body).toEqual({ buildingId: 'b1', message: 'm', title: 'اطلاعیه', type: 'INFO', sendSms: true });
+    expect(api.sent()[0].body).toEqual({ buildingId: 'b1', message: 'm', title: 'اطلاعیه', type: 'INFO', sendSms: true });
   });
 
   it('a failed send records the reply message as sent and rethrows the client failure', async () => {
-    routes['POST /notifications/building/b1'] = { status: 400, body: { message: ['متن خالی است'] } };
+    api.routes['POST /notifications/building/b1'] = { status: 400, body: { message: ['متن خالی است'] } };
     const failure = await store().sendMessageToBuilding({ buildingId: 'b1', message: '' }).catch((e) => e);
     expect(failure.response.status).toBe(400);
     expect(store().error).toEqual(['متن خالی است']);
@@ -126,7 +116,7 @@ describe('form B actions throw the extracted text', () => {
     ['only an errors list: the JSON of the body', { status: 422, body: { errors: [{ msg: 'x' }] } }, '{"errors":[{"msg":"x"}]}'],
     ['an empty list body: never an empty text', { status: 400, body: [] }, 'خطای ناشناخته'],
   ])('sendMessageToManager with %s', async (_case, reply, text) => {
-    routes['POST /notifications/resident-to-manager'] = reply;
+    api.routes['POST /notifications/resident-to-manager'] = reply;
     const failure = await store()
       .sendMessageToManager({ buildingId: 'b1', message: 'm', unitNumber: '3' })
       .catch((e) => e);
@@ -140,7 +130,7 @@ describe('form B actions throw the extracted text', () => {
     await store().reportIssue({ buildingId: 'b1', unitNumber: '3', category: 'WATER', title: 't', description: 'd' });
     await store().markAlertAsResolved('WATER/LEAK', 'b1');
     await store().markAlertAsRequested('WATER', 'r1', 'b1');
-    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+    expect(api.sent().map((r) => [r.method, r.url, r.body])).toEqual([
       [
         'POST',
         '/notifications/issues/report',
@@ -153,11 +143,11 @@ describe('form B actions throw the extracted text', () => {
 
   it('fetchGroupedAlerts returns the reply as sent, and an empty list without a building', async () => {
     const groups = [{ category: 'WATER', categoryName: 'آب', count: 2, reportedUnits: ['1', '2'], status: 'OPEN' }];
-    routes['GET /notifications/issues/grouped'] = { status: 200, body: groups };
+    api.routes['GET /notifications/issues/grouped'] = { status: 200, body: groups };
     await expect(store().fetchGroupedAlerts('b1')).resolves.toEqual(groups);
-    expect(server.requests[0].url).toBe('/notifications/issues/grouped?buildingId=b1');
+    expect(api.sent()[0].url).toBe('/notifications/issues/grouped?buildingId=b1');
     await expect(store().fetchGroupedAlerts(undefined)).resolves.toEqual([]);
-    expect(server.requests).toHaveLength(1);
+    expect(api.sent()).toHaveLength(1);
     expect(store().isLoading).toBe(false);
   });
 });
@@ -179,8 +169,8 @@ describe('read marks and deletes', () => {
   });
 
   it('a failure changes nothing and throws nothing', async () => {
-    routes['PATCH /notifications/a/read'] = { status: 500 };
-    routes['DELETE /notifications/b'] = { status: 500 };
+    api.routes['PATCH /notifications/a/read'] = { status: 500 };
+    api.routes['DELETE /notifications/b'] = { status: 500 };
     await expect(store().markAsRead('a')).resolves.toBeUndefined();
     await expect(store().deleteMessage('b')).resolves.toBeUndefined();
     expect(store().unreadCount).toBe(2);

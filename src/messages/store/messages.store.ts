@@ -15,14 +15,16 @@ import type {
 } from '@/src/messages/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import {
-  describeFailure,
   extractErrorMessageWithoutErrors,
+  failureLogger,
   replyBody,
   replyMessageOr,
   textError,
   UNKNOWN_ERROR_TEXT,
 } from '@/src/shared/store/errors';
+import { formARunner } from '@/src/shared/store/form-a-runner';
 import { savedStore } from '@/src/shared/store/persisted';
+import { isRecord } from '@/src/shared/store/reply-shape';
 
 // In-app messages of the current building with their unread count, and every messaging call.
 // Saved under "messages-store" with `messages` and `unreadCount`.
@@ -59,10 +61,6 @@ const TEXTS = {
   fetch: 'خطا در دریافت پیامها',
   send: 'خطا در ارسال پیام',
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One server notification as the message centre shows it. */
 export function toMessage(notification: ServerNotification): Message {
@@ -107,27 +105,17 @@ function formBText(error: unknown): string {
   return extractErrorMessageWithoutErrors(replyBody(error)) || UNKNOWN_ERROR_TEXT;
 }
 
-function logFailure(action: string, error: unknown): void {
-  console.warn(describeFailure(`messages.${action}`, error));
-}
+const logFailure = failureLogger('messages');
 
 export const useMessagesStore = create<MessagesState>()(
   persist(
     (set, get) => {
       const started = () => set({ isLoading: true, error: null });
+      const runFormA = formARunner(set, logFailure);
 
       /** Form A send: the reply's message or the fixed text, and the client's failure rethrown. */
-      async function send<T>(action: string, request: () => Promise<{ data: T }>): Promise<T> {
-        started();
-        try {
-          const { data } = await request();
-          set({ isLoading: false });
-          return data;
-        } catch (error) {
-          logFailure(action, error);
-          set({ error: replyMessageOr(error, TEXTS.send), isLoading: false });
-          throw error;
-        }
+      function send<T>(action: string, request: () => Promise<{ data: T }>): Promise<T> {
+        return runFormA(action, TEXTS.send, async () => (await request()).data);
       }
 
       /** Form B: the extracted text, thrown as a new error that carries no reply. */

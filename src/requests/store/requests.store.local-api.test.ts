@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { signInAs, TEST_OTP, type SignedIn } from '@/local-api/src/test-helpers';
-import { buildServer, type ApiServer } from '@/local-api/src/server';
+import { signInAs, type SignedIn } from '@/local-api/src/test-helpers';
+import type { ApiServer } from '@/local-api/src/server';
 import type { SeedIds } from '@/local-api/src/seed';
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
-import { pointClientAt, useNodeAdapter } from '@/src/test-utils/http';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
 
@@ -23,20 +22,13 @@ let technician: SignedIn;
 const requests = () => useRequestsStore.getState();
 const tech = () => useTechnicianStore.getState();
 
-async function actAs(session: SignedIn) {
-  await storage.setItem(STORAGE_KEYS.accessToken, session.accessToken);
-  await storage.setItem(STORAGE_KEYS.refreshToken, session.refreshToken);
-  await storage.setItem(STORAGE_KEYS.authStore, JSON.stringify({ state: { activeBuildingId: b }, version: 0 }));
-}
+const actAs = (session: SignedIn) => holdSession(session, b);
 
 beforeAll(async () => {
-  useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  app = await buildServer({ fixedOtp: TEST_OTP });
+  quietConsole();
+  app = await startDemoApi();
   ids = app.seedIds as SeedIds;
   b = ids.buildingId;
-  pointClientAt(await app.listen({ port: 0, host: '127.0.0.1' }));
   manager = await signInAs(app, '09120000001', 'MANAGER', b);
   tenant = await signInAs(app, '09120000004', 'RESIDENT', b);
   technician = await signInAs(app, '09120000006', 'TECHNICIAN', b);

@@ -2,19 +2,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/core/storage/store-registry';
+import { fakeApiForFile } from '@/src/core/store/testing/fake-routes';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { Bid, MaintenanceRequest } from '@/src/requests/types';
-import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
 
-type Reply = { status: number; body?: unknown };
-
-let server: FakeServer;
-let routes: Record<string, Reply>;
+// Routes the table does not hold answer 200 with an empty object.
+const api = fakeApiForFile({ otherwise: { status: 200, body: {} } });
 const store = () => useRequestsStore.getState();
 const tick = () => new Promise((r) => setTimeout(r, 0));
-const calls = () => server.requests.map((r) => `${r.method} ${r.url}`);
+const calls = () => api.sent().map((r) => `${r.method} ${r.url}`);
 
 const request = (id: string, extra: Partial<MaintenanceRequest> = {}): MaintenanceRequest => ({
   id,
@@ -30,19 +29,10 @@ const bid = (id: string, requestId: string, technicianId = `t-${id}`): Bid => ({
   status: 'PENDING',
 });
 
-beforeAll(async () => {
-  useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startFakeServer((req) => routes[`${req.method} ${req.url.split('?')[0]}`] ?? { status: 200, body: {} });
-  pointClientAt(server.url);
-});
-
-afterAll(() => server.close());
+beforeAll(quietConsole);
 
 beforeEach(() => {
-  routes = {};
-  server.requests.length = 0;
+  api.routes = {};
   useRequestsStore.setState({ requests: [], bids: [], isLoading: false, error: null });
 });
 
@@ -52,14 +42,14 @@ describe('list reads', () => {
     ['a bare list', [request('b')], ['b']],
     ['any other body', { total: 0 }, []],
   ])('take %s', async (_case, body, ids) => {
-    routes['GET /requests/building'] = { status: 200, body };
+    api.routes['GET /requests/building'] = { status: 200, body };
     await store().fetchRequests();
     expect(store().requests.map((r) => r.id)).toEqual(ids);
   });
 
   it('an absent body is a failure that keeps the list', async () => {
     useRequestsStore.setState({ requests: [request('held')] });
-    routes['GET /requests/resident/my-requests'] = { status: 200 };
+    api.routes['GET /requests/resident/my-requests'] = { status: 200 };
     await expect(store().fetchResidentRequests()).resolves.toBeUndefined();
     expect(store().requests.map((r) => r.id)).toEqual(['held']);
     expect(store().error).toBe('خطای ناشناخته');
@@ -76,7 +66,7 @@ describe('list reads', () => {
   });
 
   it('a failure records the extracted text and throws nothing', async () => {
-    routes['GET /requests/building'] = { status: 403, body: { error: { message: 'فقط مدیر' } } };
+    api.routes['GET /requests/building'] = { status: 403, body: { error: { message: 'فقط مدیر' } } };
     await expect(store().fetchRequests()).resolves.toBeUndefined();
     expect(store()).toMatchObject({ error: 'فقط مدیر', isLoading: false });
   });
@@ -84,22 +74,22 @@ describe('list reads', () => {
 
 describe('single reads', () => {
   it('fetchRequestById adds a request that is not held, so getRequest finds it', async () => {
-    routes['GET /requests/my-requests/r1'] = { status: 200, body: request('r1', { state: 'PUBLISHED' }) };
+    api.routes['GET /requests/my-requests/r1'] = { status: 200, body: request('r1', { state: 'PUBLISHED' }) };
     await expect(store().fetchRequestById('r1')).resolves.toMatchObject({ id: 'r1' });
     expect(store().getRequest('r1')?.state).toBe('PUBLISHED');
   });
 
   it('the resident read replaces a held copy but adds none', async () => {
     useRequestsStore.setState({ requests: [request('r1')] });
-    routes['GET /requests/resident/my-requests/r1'] = { status: 200, body: request('r1', { title: 'new' }) };
-    routes['GET /requests/resident/my-requests/r2'] = { status: 200, body: request('r2') };
+    api.routes['GET /requests/resident/my-requests/r1'] = { status: 200, body: request('r1', { title: 'new' }) };
+    api.routes['GET /requests/resident/my-requests/r2'] = { status: 200, body: request('r2') };
     await store().fetchResidentRequestById('r1');
     await store().fetchResidentRequestById('r2');
     expect(store().requests).toEqual([request('r1', { title: 'new' })]);
   });
 
   it('a failed read gives nothing back', async () => {
-    routes['GET /requests/my-requests/r9'] = { status: 404, body: { message: 'یافت نشد' } };
+    api.routes['GET /requests/my-requests/r9'] = { status: 404, body: { message: 'یافت نشد' } };
     await expect(store().fetchRequestById('r9')).resolves.toBeUndefined();
     expect(store().error).toBe('یافت نشد');
   });
@@ -108,7 +98,7 @@ describe('single reads', () => {
 describe('bids', () => {
   it('a bid refresh keeps the other requests\' bids first and puts the fetched ones after', async () => {
     useRequestsStore.setState({ bids: [bid('r-old', 'r'), bid('s1', 's'), bid('s2', 's')] });
-    routes['GET /requests/my-requests/r/bids'] = { status: 200, body: { items: [bid('r1', 'r'), bid('r2', 'r')] } };
+    api.routes['GET /requests/my-requests/r/bids'] = { status: 200, body: { items: [bid('r1', 'r'), bid('r2', 'r')] } };
     await store().fetchResidentRequestBids('r');
     expect(store().bids.map((b) => b.id)).toEqual(['s1', 's2', 'r1', 'r2']);
     expect(store().getBidsByRequest('r').map((b) => b.id)).toEqual(['r1', 'r2']);
@@ -136,7 +126,7 @@ describe('bids', () => {
 
   it('a failed accept throws its text and changes nothing', async () => {
     useRequestsStore.setState({ requests: [request('r')], bids: [bid('b1', 'r')] });
-    routes['POST /requests/my-requests/r/assign/b1'] = { status: 409, body: { message: 'قبلاً انتخاب شده' } };
+    api.routes['POST /requests/my-requests/r/assign/b1'] = { status: 409, body: { message: 'قبلاً انتخاب شده' } };
     await expect(store().acceptBid('b1', 'r')).rejects.toThrow('قبلاً انتخاب شده');
     expect(store().bids[0].status).toBe('PENDING');
     expect(store().getRequest('r')?.state).toBe('BIDDING');
@@ -145,8 +135,8 @@ describe('bids', () => {
 
 describe('changes', () => {
   it('createRequest sends only what was given, reloads the list and returns the id', async () => {
-    routes['POST /requests'] = { status: 201, body: { id: 'new' } };
-    routes['GET /requests/building'] = { status: 200, body: [request('new')] };
+    api.routes['POST /requests'] = { status: 201, body: { id: 'new' } };
+    api.routes['GET /requests/building'] = { status: 200, body: [request('new')] };
     await expect(
       store().createRequest({
         title: 't',
@@ -157,7 +147,7 @@ describe('changes', () => {
         preferredTimeSlot: 'MORNING',
       }),
     ).resolves.toBe('new');
-    expect(server.requests[0].body).toEqual({
+    expect(api.sent()[0].body).toEqual({
       title: 't',
       description: '',
       priority: 'HIGH',
@@ -169,7 +159,7 @@ describe('changes', () => {
   });
 
   it('createResidentRequest always sends the unit and the building-wide flag when given', async () => {
-    routes['POST /requests/resident'] = { status: 201, body: { id: 'n' } };
+    api.routes['POST /requests/resident'] = { status: 201, body: { id: 'n' } };
     await store().createResidentRequest({
       title: 't',
       priority: 'LOW',
@@ -180,7 +170,7 @@ describe('changes', () => {
       attachments: ['/uploads/a.jpg'],
       isBuildingWide: false,
     });
-    expect(server.requests[0].body).toEqual({
+    expect(api.sent()[0].body).toEqual({
       title: 't',
       description: '',
       priority: 'LOW',
@@ -195,8 +185,8 @@ describe('changes', () => {
   });
 
   it('a failed reload after a create is recorded but does not fail the create', async () => {
-    routes['POST /requests'] = { status: 201, body: { id: 'new' } };
-    routes['GET /requests/building'] = { status: 500, body: { message: 'بعدا' } };
+    api.routes['POST /requests'] = { status: 201, body: { id: 'new' } };
+    api.routes['GET /requests/building'] = { status: 500, body: { message: 'بعدا' } };
     await expect(store().createRequest({ title: 't', priority: 'LOW', category: 'c', buildingId: 'b' })).resolves.toBe('new');
     expect(store().error).toBe('بعدا');
     expect(store().isLoading).toBe(false);
@@ -232,15 +222,15 @@ describe('changes', () => {
     ['the resident verify never changes it', () => store().verifyByResident('r', { satisfied: false, rating: 1 }), { finalCost: 250 }, 90],
   ])('verify: %s', async (_case, act, reply, cost) => {
     useRequestsStore.setState({ requests: [request('r', { finalCost: 90 })] });
-    routes['POST /requests/my-requests/r/verify'] = { status: 200, body: reply };
-    routes['POST /requests/resident/my-requests/r/verify'] = { status: 200, body: reply };
+    api.routes['POST /requests/my-requests/r/verify'] = { status: 200, body: reply };
+    api.routes['POST /requests/resident/my-requests/r/verify'] = { status: 200, body: reply };
     await act();
     expect(store().getRequest('r')).toMatchObject({ state: 'COMPLETED', finalCost: cost });
   });
 
   it('a resident edit leaves out empty texts, sends an empty image list, then re-reads the request', async () => {
     await store().updateResidentRequest('r', { title: '', description: 'd', attachments: [] });
-    expect(server.requests[0]).toMatchObject({ method: 'PATCH', body: { description: 'd', images: [] } });
+    expect(api.sent()[0]).toMatchObject({ method: 'PATCH', body: { description: 'd', images: [] } });
     expect(calls()[1]).toBe('GET /requests/resident/my-requests/r');
   });
 
@@ -251,13 +241,13 @@ describe('changes', () => {
   });
 
   it('cancelResidentRequest reloads and answers success; without a reply it throws "خطای ناشناخته"', async () => {
-    routes['GET /requests/resident/my-requests'] = { status: 200, body: [] };
+    api.routes['GET /requests/resident/my-requests'] = { status: 200, body: [] };
     useRequestsStore.setState({ requests: [request('r')] });
     await expect(store().cancelResidentRequest('r')).resolves.toEqual({ success: true });
     expect(calls()).toEqual(['PATCH /requests/resident/my-requests/r/cancel', 'GET /requests/resident/my-requests']);
 
     useRequestsStore.setState({ requests: [request('r')] });
-    routes['PATCH /requests/resident/my-requests/r/cancel'] = { status: 0 };
+    api.routes['PATCH /requests/resident/my-requests/r/cancel'] = { status: 0 };
     const failure = await store().cancelResidentRequest('r').catch((e) => e);
     expect(failure.message).toBe('خطای ناشناخته');
     expect(failure.response).toBeUndefined();
@@ -265,7 +255,7 @@ describe('changes', () => {
   });
 
   it('form B keeps the errors step: an errors-only body gives its messages joined', async () => {
-    routes['POST /bids/b1/reject'] = { status: 422, body: { errors: [{ msg: 'x' }, { message: 'y' }] } };
+    api.routes['POST /bids/b1/reject'] = { status: 422, body: { errors: [{ msg: 'x' }, { message: 'y' }] } };
     await expect(store().rejectBid('b1')).rejects.toThrow('x | y');
   });
 });

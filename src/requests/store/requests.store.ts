@@ -13,8 +13,9 @@ import type {
   RequestState,
 } from '@/src/requests/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
-import { describeFailure, extractedErrorText, textError } from '@/src/shared/store/errors';
+import { extractedErrorText, failureLogger, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
+import { isRecord } from '@/src/shared/store/reply-shape';
 
 // The maintenance requests and bids that managers and residents work with, kept as the server
 // sends them. Saved under "requests-store" with `requests` and `bids`. Every failure text is
@@ -72,10 +73,6 @@ export interface RequestsState {
   getBidsByRequest(requestId: string): Bid[];
   /** Empties `requests` and `bids`; leaves `isLoading` and `error`. */
   clearAll(): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 class EmptyReplyError extends Error {}
@@ -137,9 +134,7 @@ export function acceptedState(
   };
 }
 
-function logFailure(action: string, error: unknown): void {
-  console.warn(describeFailure(`requests.${action}`, error));
-}
+const logFailure = failureLogger('requests');
 
 export const useRequestsStore = create<RequestsState>()(
   persist(

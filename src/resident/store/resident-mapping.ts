@@ -1,7 +1,7 @@
 // GET "/residents/my-profile" to the resident's profile.
-import { isEmptyValue, isRecord, type Raw } from '@/src/core/store/building-mapping';
 import type { ResidencyType } from '@/src/core/types/building';
 import type { ResidentBuildingInfo, ResidentCurrentUnit, ResidentProfile } from '@/src/resident/types';
+import { isEmptyValue, isRecord, type Raw } from '@/src/shared/store/reply-shape';
 
 function textOrEmpty(value: unknown): string {
   return isEmptyValue(value) ? '' : (value as string);

@@ -4,12 +4,13 @@ import { storage } from '@/src/core/storage/storage';
 import { resetStores } from '@/src/core/storage/store-registry';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, SERVER_ERROR_LIST, settle, startFakeApi, type FakeApi, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
 import { RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-let api: FakeApi;
+const api = fakeApiForFile();
 const state = () => useResidentStore.getState();
 
 const PROFILE_REPLY = {
@@ -23,20 +24,13 @@ const PROFILE_REPLY = {
   updatedAt: '2024-05-02T10:00:00.000Z',
 };
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  api = await startFakeApi();
-});
-
-afterAll(() => api.close());
+beforeAll(quietConsole);
 
 beforeEach(async () => {
   await state().clearResident();
   useBuildingStore.getState().reset();
   useAuthStore.setState({ activeBuildingId: null, activeRole: null });
   await storage.clear();
-  api.server.requests.length = 0;
   api.routes = {
     'GET /residents/my-profile': { status: 200, body: PROFILE_REPLY },
     'PATCH /residents/my-profile': { status: 200, body: {} },

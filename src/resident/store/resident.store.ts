@@ -4,7 +4,6 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { asRecord } from '@/src/core/store/building-mapping';
 import { useBuildingStore } from '@/src/core/store/building.store';
 import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
@@ -18,8 +17,9 @@ import type {
   ResidentRequestInput,
 } from '@/src/resident/types';
 import { ApiClient } from '@/src/services/api/client';
-import { describeFailure, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
+import { failureLogger, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
+import { asRecord } from '@/src/shared/store/reply-shape';
 
 export const RESIDENT_TEXTS = {
   profileFailed: 'خطا در دریافت پروفایل',
@@ -71,13 +71,7 @@ const DEFAULTS: ResidentData = {
   error: null,
 };
 
-function asText(text: ErrorText): string {
-  return Array.isArray(text) ? text.join(' | ') : text;
-}
-
-function logFailure(action: string, error: unknown): void {
-  console.warn(describeFailure(`ResidentStore.${action}`, error));
-}
+const logFailure = failureLogger('ResidentStore');
 
 /** Only the server saying there is no profile ends the held one; an outage or a refusal does not. */
 function isNoProfileReply(error: unknown): boolean {
@@ -161,7 +155,7 @@ export const useResidentStore = create<ResidentState>()(
             logFailure('updateProfile', error);
             const text = replyMessageOr(error, RESIDENT_TEXTS.updateFailed);
             set({ error: text, isLoading: false });
-            return { success: false, error: asText(text) };
+            return { success: false, error: oneText(text) };
           }
           const profile = await loadProfile();
           if (profile?.buildingId) await useBuildingStore.getState().fetchBuildingInfo(profile.buildingId, true);
@@ -222,7 +216,7 @@ export const useResidentStore = create<ResidentState>()(
             logFailure('createRequest', error);
             const text = replyMessageOr(error, RESIDENT_TEXTS.createRequestFailed);
             set({ error: text, isLoading: false });
-            return { success: false, error: asText(text) };
+            return { success: false, error: oneText(text) };
           }
           await get().fetchMyRequests();
           return { success: true };

@@ -3,6 +3,7 @@ import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
+import { quietConsole } from '@/src/test-utils/console';
 import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
@@ -19,8 +20,7 @@ let refreshReply: { status: number; body?: unknown };
 
 beforeAll(async () => {
   useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  quietConsole();
   server = await startFakeServer((req) => {
     if (req.url === '/auth/refresh') return { ...refreshReply, delayMs: 30 };
     if (req.url.startsWith('/auth/verify-otp')) return { status: 401, body: { message: 'کد اشتباه' } };

@@ -8,6 +8,7 @@ import axios, {
 
 import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
+import { storeTokens } from '@/src/core/storage/tokens';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { API_BASE_URL, AppConfig } from '@/src/shared/config';
 
@@ -117,8 +118,7 @@ async function renewTokens(): Promise<void> {
     );
     const { accessToken, refreshToken: nextRefreshToken } = reply.data ?? {};
     if (!accessToken) throw new Error('renewal reply without an access token');
-    await storage.setItem(STORAGE_KEYS.accessToken, accessToken);
-    if (nextRefreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, nextRefreshToken);
+    await storeTokens(accessToken, nextRefreshToken);
     log('tokens renewed');
   } catch (error) {
     log(`renewal failed ${isAxiosError(error) ? (error.response?.status ?? 'no reply') : ''}`.trim());

@@ -2,10 +2,7 @@ import { Platform } from 'react-native';
 import { createJSONStorage, type PersistOptions } from 'zustand/middleware';
 
 import { storage } from '@/src/core/storage/storage';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/src/shared/store/reply-shape';
 
 interface SavedStoreConfig<T> {
   /** The storage key, e.g. "auth-store". */
@@ -41,7 +38,7 @@ export function savedStore<T extends object>({
       return saved;
     },
     merge: (persisted, current) => {
-      if (!isObject(persisted)) return current;
+      if (!isRecord(persisted)) return current;
       const restored: Partial<T> = {};
       for (const field of restorable) {
         if (Object.prototype.hasOwnProperty.call(persisted, field)) {

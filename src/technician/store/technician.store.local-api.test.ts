@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import { signInAs, TEST_OTP, type SignedIn } from '@/local-api/src/test-helpers';
-import { buildServer, type ApiServer } from '@/local-api/src/server';
+import { signInAs, type SignedIn } from '@/local-api/src/test-helpers';
+import type { ApiServer } from '@/local-api/src/server';
 import type { SeedIds } from '@/local-api/src/seed';
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
-import { pointClientAt, useNodeAdapter } from '@/src/test-utils/http';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
 
@@ -18,15 +17,11 @@ let technician: SignedIn;
 const tech = () => useTechnicianStore.getState();
 
 beforeAll(async () => {
-  useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  app = await buildServer({ fixedOtp: TEST_OTP });
+  quietConsole();
+  app = await startDemoApi();
   ids = app.seedIds as SeedIds;
-  pointClientAt(await app.listen({ port: 0, host: '127.0.0.1' }));
   technician = await signInAs(app, '09120000006', 'TECHNICIAN', ids.buildingId);
-  await storage.setItem(STORAGE_KEYS.accessToken, technician.accessToken);
-  await storage.setItem(STORAGE_KEYS.refreshToken, technician.refreshToken);
+  await holdSession(technician);
 });
 
 afterAll(() => app.close());

@@ -2,33 +2,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/core/storage/store-registry';
+import { fakeApiForFile } from '@/src/core/store/testing/fake-routes';
 import { defaultSettings, defaultStats, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile } from '@/src/technician/types';
-import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
+import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
 
-type Reply = { status: number; body?: unknown };
-
-let server: FakeServer;
-let routes: Record<string, Reply>;
+// Routes the table does not hold answer 200 with an empty object.
+const api = fakeApiForFile({ otherwise: { status: 200, body: {} } });
 const store = () => useTechnicianStore.getState();
 const tick = () => new Promise((r) => setTimeout(r, 0));
-const calls = () => server.requests.map((r) => `${r.method} ${r.url}`);
+const calls = () => api.sent().map((r) => `${r.method} ${r.url}`);
 
-beforeAll(async () => {
-  useNodeAdapter();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startFakeServer((req) => routes[`${req.method} ${req.url}`] ?? { status: 200, body: {} });
-  pointClientAt(server.url);
-});
-
-afterAll(() => server.close());
+beforeAll(quietConsole);
 
 beforeEach(() => {
-  routes = {};
-  server.requests.length = 0;
+  api.routes = {};
   store().resetStore();
 });
 
@@ -47,7 +37,7 @@ const serverProfile = {
 
 describe('fetchProfile', () => {
   it('builds the profile with its derived fields', async () => {
-    routes['GET /technicians/my-profile'] = { status: 200, body: { exists: true, data: serverProfile } };
+    api.routes['GET /technicians/my-profile'] = { status: 200, body: { exists: true, data: serverProfile } };
     await store().fetchProfile();
     expect(store().profile).toMatchObject({
       id: 't1',
@@ -72,7 +62,7 @@ describe('fetchProfile', () => {
     ['offline, with its own avatar', { isOnline: undefined, avatar: '/own.jpg' }, { status: 'offline', profile_image: '/own.jpg' }],
     ['no regions', { regions: undefined }, { regionIds: [], regions: [] }],
   ])('a profile with %s', async (_case, change, expected) => {
-    routes['GET /technicians/my-profile'] = { status: 200, body: { exists: true, data: { ...serverProfile, ...change } } };
+    api.routes['GET /technicians/my-profile'] = { status: 200, body: { exists: true, data: { ...serverProfile, ...change } } };
     await store().fetchProfile();
     expect(store().profile).toMatchObject(expected);
   });
@@ -87,7 +77,7 @@ describe('fetchProfile', () => {
     ['a server message', { status: 500, body: { message: 'خطای سرور' } }, 'خطای سرور'],
   ])('%s', async (_case, reply, error) => {
     useTechnicianStore.setState({ profile: { id: 'old' } as TechnicianProfile });
-    routes['GET /technicians/my-profile'] = reply;
+    api.routes['GET /technicians/my-profile'] = reply;
     await expect(store().fetchProfile()).resolves.toBeUndefined();
     expect(store()).toMatchObject({ profile: null, error, isLoading: false });
   });
@@ -107,7 +97,7 @@ describe('list reads', () => {
     ['a bare list', [job]],
     ['a list under data', { data: [job] }],
   ])('take %s and map each job to the technician shape', async (_case, body) => {
-    routes['GET /requests/my-jobs'] = { status: 200, body };
+    api.routes['GET /requests/my-jobs'] = { status: 200, body };
     await store().fetchAssignedWork();
     expect(store().assignedWork).toEqual([
       expect.objectContaining({ id: 'j1', finalCost: 500, assignedTo: { id: 't1', name: 'علی', phone: '' } }),
@@ -116,7 +106,7 @@ describe('list reads', () => {
   });
 
   it('data null gives an empty list', async () => {
-    routes['GET /technicians/available-requests'] = { status: 200, body: { data: null } };
+    api.routes['GET /technicians/available-requests'] = { status: 200, body: { data: null } };
     useTechnicianStore.setState({ openRequests: [{ id: 'old' } as never] });
     await store().fetchOpenRequests();
     expect(store().openRequests).toEqual([]);
@@ -124,14 +114,14 @@ describe('list reads', () => {
 
   it('an assignee without its user fails the fetch, which keeps the held list', async () => {
     useTechnicianStore.setState({ assignedWork: [{ id: 'held' } as never] });
-    routes['GET /requests/my-jobs'] = { status: 200, body: [{ ...job, assignedTo: { id: 't1' } }] };
+    api.routes['GET /requests/my-jobs'] = { status: 200, body: [{ ...job, assignedTo: { id: 't1' } }] };
     await store().fetchAssignedWork();
     expect(store().assignedWork).toEqual([{ id: 'held' }]);
     expect(store().error).toBe('خطا در دریافت کارها');
   });
 
   it('maps a bid to the technician shape, price unconverted', async () => {
-    routes['GET /bids/my-bids'] = {
+    api.routes['GET /bids/my-bids'] = {
       status: 200,
       body: [
         {
@@ -176,31 +166,31 @@ describe('jobs and bids', () => {
   it('submitBid sends the Toman amount as typed, reloads the bids and drops the quoted request', async () => {
     useTechnicianStore.setState({ openRequests: [{ id: 'r1' } as never, { id: 'r2' } as never] });
     await store().submitBid({ requestId: 'r1', amount: 1250.5, estimatedHours: 3 });
-    expect(server.requests[0].body).toEqual({ requestId: 'r1', price: 1250.5, duration: 3 });
+    expect(api.sent()[0].body).toEqual({ requestId: 'r1', price: 1250.5, duration: 3 });
     expect(calls()).toEqual(['POST /bids', 'GET /bids/my-bids']);
     expect(store().openRequests.map((r) => r.id)).toEqual(['r2']);
   });
 
   it('a failed bid passes the client failure on with its reply', async () => {
-    routes['POST /bids'] = { status: 409, body: { message: 'پیشنهاد تکراری' } };
+    api.routes['POST /bids'] = { status: 409, body: { message: 'پیشنهاد تکراری' } };
     const failure = await store().submitBid({ requestId: 'r1', amount: 1, estimatedHours: 1 }).catch((e) => e);
     expect(failure.response.status).toBe(409);
     expect(store()).toMatchObject({ error: 'پیشنهاد تکراری', isLoading: false });
   });
 
   it('completeJob reloads the jobs and the stats; failing reloads do not fail it', async () => {
-    routes['GET /requests/my-jobs'] = { status: 500 };
-    routes['GET /technicians/my-stats'] = { status: 500 };
+    api.routes['GET /requests/my-jobs'] = { status: 500 };
+    api.routes['GET /technicians/my-stats'] = { status: 500 };
     await expect(store().completeJob('j 1', { notes: 'done', suggestedFinalPrice: 700 })).resolves.toBeUndefined();
     expect(calls()).toEqual(['POST /requests/my-jobs/j%201/complete', 'GET /requests/my-jobs', 'GET /technicians/my-stats']);
-    expect(server.requests[0].body).toEqual({ notes: 'done', suggestedFinalPrice: 700 });
+    expect(api.sent()[0].body).toEqual({ notes: 'done', suggestedFinalPrice: 700 });
   });
 
   it('refreshStats sets absent counters to 0 and keeps them on failure', async () => {
-    routes['GET /technicians/my-stats'] = { status: 200, body: { bids_accepted: 3, total_earnings: null, by_category: [{ c: 1 }] } };
+    api.routes['GET /technicians/my-stats'] = { status: 200, body: { bids_accepted: 3, total_earnings: null, by_category: [{ c: 1 }] } };
     await store().refreshStats();
     expect(store().stats).toEqual({ ...defaultStats(), bids_accepted: 3, by_category: [{ c: 1 }] });
-    routes['GET /technicians/my-stats'] = { status: 500 };
+    api.routes['GET /technicians/my-stats'] = { status: 500 };
     await store().refreshStats();
     expect(store().stats.bids_accepted).toBe(3);
     expect(store().error).toBe('خطا در دریافت آمار');
@@ -209,13 +199,13 @@ describe('jobs and bids', () => {
   it('saveManagerRating keeps one entry per request, the latest at the end, even when the post fails', async () => {
     await store().saveManagerRating('r1', 3, 'خوب');
     await store().saveManagerRating('r2', 5, '');
-    routes['POST /ratings'] = { status: 500 };
+    api.routes['POST /ratings'] = { status: 500 };
     await expect(store().saveManagerRating('r1', 4, 'عالی')).rejects.toBeDefined();
     expect(store().assignedWorkMeta).toEqual([
       { requestId: 'r2', managerRating: 5, managerFeedback: '' },
       { requestId: 'r1', managerRating: 4, managerFeedback: 'عالی' },
     ]);
-    expect(server.requests[0].body).toEqual({ requestId: 'r1', score: 3, feedback: 'خوب' });
+    expect(api.sent()[0].body).toEqual({ requestId: 'r1', score: 3, feedback: 'خوب' });
   });
 });
 
@@ -234,13 +224,13 @@ describe('profile changes', () => {
 
   it('local-only fields send an empty body and change only the local profile', async () => {
     await store().updateProfile({ full_name: 'علی رضایی', email: 'n@x.ir' });
-    expect(server.requests[0]).toMatchObject({ method: 'PATCH', url: '/technicians/my-profile', body: {} });
+    expect(api.sent()[0]).toMatchObject({ method: 'PATCH', url: '/technicians/my-profile', body: {} });
     expect(store().profile).toMatchObject({ full_name: 'علی رضایی', email: 'n@x.ir', status: 'available' });
   });
 
   it('sent fields merge; skills also replace categories; derived fields stay', async () => {
     await store().updateProfile({ isOnline: false, skills: ['B'], bio: '', user: { name: 'رضا' } });
-    expect(server.requests[0].body).toEqual({ isOnline: false, skills: ['B'], bio: '' });
+    expect(api.sent()[0].body).toEqual({ isOnline: false, skills: ['B'], bio: '' });
     expect(store().profile).toMatchObject({
       isOnline: false,
       status: 'available',
@@ -251,7 +241,7 @@ describe('profile changes', () => {
   });
 
   it('a refused save reaches the caller as a failure and leaves the profile', async () => {
-    routes['PATCH /technicians/my-profile'] = { status: 400, body: { message: 'کد ملی نامعتبر' } };
+    api.routes['PATCH /technicians/my-profile'] = { status: 400, body: { message: 'کد ملی نامعتبر' } };
     const failure = await store().updateProfile({ nationalId: '1' }).catch((e) => e);
     expect(failure.response.status).toBe(400);
     expect(store().profile).toEqual(held);
@@ -259,10 +249,10 @@ describe('profile changes', () => {
   });
 
   it('uploadProfileImage uploads as multipart, then saves the new address as the avatar', async () => {
-    routes['POST /technicians/upload-avatar'] = { status: 201, body: { url: '/uploads/av.jpg' } };
+    api.routes['POST /technicians/upload-avatar'] = { status: 201, body: { url: '/uploads/av.jpg' } };
     await store().uploadProfileImage('file:///tmp/pic.png');
-    expect(server.requests[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(server.requests[1]).toMatchObject({ method: 'PATCH', body: { avatar: '/uploads/av.jpg' } });
+    expect(api.sent()[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(api.sent()[1]).toMatchObject({ method: 'PATCH', body: { avatar: '/uploads/av.jpg' } });
     expect(store().profile?.avatar).toBe('/uploads/av.jpg');
   });
 
@@ -270,14 +260,14 @@ describe('profile changes', () => {
     ['the upload fails (the server text is not used)', { status: 413, body: { message: 'حجم زیاد' } }, { status: 200, body: {} }],
     ['the avatar is not saved to the profile', { status: 201, body: { url: '/u.jpg' } }, { status: 500, body: { message: 'x' } }],
   ])('uploadProfileImage fails when %s', async (_case, upload, save) => {
-    routes['POST /technicians/upload-avatar'] = upload;
-    routes['PATCH /technicians/my-profile'] = save;
+    api.routes['POST /technicians/upload-avatar'] = upload;
+    api.routes['PATCH /technicians/my-profile'] = save;
     await expect(store().uploadProfileImage('file:///p.jpg')).rejects.toBeDefined();
     expect(store()).toMatchObject({ error: 'خطا در آپلود عکس', isLoading: false, profile: held });
   });
 
   it('uploadDocument returns the stored address', async () => {
-    routes['POST /technicians/upload-document'] = { status: 201, body: { url: '/uploads/doc.jpg' } };
+    api.routes['POST /technicians/upload-document'] = { status: 201, body: { url: '/uploads/doc.jpg' } };
     await expect(store().uploadDocument('file:///d.jpg')).resolves.toBe('/uploads/doc.jpg');
   });
 });

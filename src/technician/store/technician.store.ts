@@ -6,8 +6,9 @@ import { useShallow } from 'zustand/react/shallow';
 import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import { apiPath, ApiClient } from '@/src/services/api/client';
-import { describeFailure, replyMessageOr } from '@/src/shared/store/errors';
+import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
+import { isRecord } from '@/src/shared/store/reply-shape';
 import type {
   AssignedWorkMeta,
   BidSubmission,
@@ -100,6 +101,26 @@ export function defaultStats(): TechnicianStats {
   };
 }
 
+type TechnicianData = Pick<
+  TechnicianState,
+  'profile' | 'settings' | 'stats' | 'openRequests' | 'myBids' | 'assignedWork' | 'assignedWorkMeta' | 'isLoading' | 'error'
+>;
+
+/** A fresh state: the start and `resetStore` alike. */
+function initialData(): TechnicianData {
+  return {
+    profile: null,
+    settings: defaultSettings(),
+    stats: defaultStats(),
+    openRequests: [],
+    myBids: [],
+    assignedWork: [],
+    assignedWorkMeta: [],
+    isLoading: false,
+    error: null,
+  };
+}
+
 const TEXTS = {
   fetchProfile: 'خطا در دریافت پروفایل',
   fetchOpenRequests: 'خطا در دریافت درخواستها',
@@ -129,10 +150,6 @@ const SENT_PROFILE_KEYS = [
 ] as const;
 
 type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 class MalformedReplyError extends Error {}
 
@@ -284,9 +301,7 @@ async function imageForm(uri: string, fileName: string): Promise<FormData> {
   return form;
 }
 
-function logFailure(action: string, error: unknown): void {
-  console.warn(describeFailure(`technician.${action}`, error));
-}
+const logFailure = failureLogger('technician');
 
 export const useTechnicianStore = create<TechnicianState>()(
   persist(
@@ -334,15 +349,7 @@ export const useTechnicianStore = create<TechnicianState>()(
       }
 
       return {
-        profile: null,
-        settings: defaultSettings(),
-        stats: defaultStats(),
-        openRequests: [],
-        myBids: [],
-        assignedWork: [],
-        assignedWorkMeta: [],
-        isLoading: false,
-        error: null,
+        ...initialData(),
 
         async fetchProfile() {
           started();
@@ -495,18 +502,7 @@ export const useTechnicianStore = create<TechnicianState>()(
           get().assignedWork.find((request) => request.id === requestId),
         getBidById: (bidId) => get().myBids.find((bid) => bid.id === bidId),
         clearError: () => set({ error: null }),
-        resetStore: () =>
-          set({
-            profile: null,
-            settings: defaultSettings(),
-            stats: defaultStats(),
-            openRequests: [],
-            myBids: [],
-            assignedWork: [],
-            assignedWorkMeta: [],
-            isLoading: false,
-            error: null,
-          }),
+        resetStore: () => set(initialData()),
       };
     },
     savedStore<TechnicianState>({

@@ -2,28 +2,53 @@
 // client pointed at it, and sign-in as a given phone the way the app keeps its session.
 import type { AddressInfo } from 'node:net';
 
-import type { ApiServer } from '@/local-api/src/server';
-import { signIn, testServer } from '@/local-api/src/test-helpers';
+import { buildServer, type ApiServer, type BuildOptions } from '@/local-api/src/server';
+import type { Settings } from '@/local-api/src/settings';
+import { signIn, TEST_OTP, testServer, type SignedIn } from '@/local-api/src/test-helpers';
 import { STORAGE_KEYS } from '@/src/core/storage/keys';
 import { storage } from '@/src/core/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { settle } from '@/src/core/store/testing/fake-routes';
 import * as httpKit from '@/src/test-utils/http';
 
-export async function startLocalApi(): Promise<ApiServer> {
-  const app = await testServer();
+async function listenAndPoint(app: ApiServer): Promise<ApiServer> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   httpKit.useNodeAdapter();
   httpKit.pointClientAt(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
+  return app;
+}
+
+/** An empty local API with the fixed one-time code; the storage starts empty. */
+export async function startLocalApi(overrides: Partial<Settings> = {}, options: BuildOptions = {}): Promise<ApiServer> {
+  const app = await listenAndPoint(await testServer(overrides, options));
   await storage.clear();
   return app;
+}
+
+/** The local API with its demo building and people, and the fixed one-time code. */
+export async function startDemoApi(): Promise<ApiServer> {
+  return listenAndPoint(await buildServer({ fixedOtp: TEST_OTP }));
+}
+
+/**
+ * Keeps a session's tokens where the client reads them and, when given, the building the client
+ * names in "X-Building-Id" (as the saved sign-in state, without the sign-in store).
+ */
+export async function holdSession(
+  session: Pick<SignedIn, 'accessToken' | 'refreshToken'>,
+  activeBuildingId?: string,
+): Promise<void> {
+  await storage.setItem(STORAGE_KEYS.accessToken, session.accessToken);
+  await storage.setItem(STORAGE_KEYS.refreshToken, session.refreshToken);
+  if (activeBuildingId !== undefined) {
+    await storage.setItem(STORAGE_KEYS.authStore, JSON.stringify({ state: { activeBuildingId }, version: 0 }));
+  }
 }
 
 /** Signs in by phone and keeps the tokens where the client reads them; gives the user's id. */
 export async function actAs(app: ApiServer, phone: string): Promise<string> {
   const session = await signIn(app, phone);
-  await storage.setItem(STORAGE_KEYS.accessToken, session.accessToken);
-  await storage.setItem(STORAGE_KEYS.refreshToken, session.refreshToken);
+  await holdSession(session);
   useAuthStore.setState({
     userProfile: { id: session.user.id, firstName: '', lastName: '', fullName: '', phone, role: 'FREE' },
   });

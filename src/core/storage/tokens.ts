@@ -1,0 +1,11 @@
+import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { storage } from '@/src/core/storage/storage';
+
+/**
+ * Stores a new token pair where the request hook reads it. A reply without a refresh token keeps
+ * the one already stored.
+ */
+export async function storeTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
+  await storage.setItem(STORAGE_KEYS.accessToken, accessToken);
+  if (refreshToken) await storage.setItem(STORAGE_KEYS.refreshToken, refreshToken);
+}
