@@ -41,7 +41,6 @@ describe('where the guard sends the user', () => {
     ['signed out on the code screen without a challenge', '/verify-code', {}, '/login'],
     ['signed out on the code screen with a challenge', '/verify-code', { challengeId: 'c' }, '/verify-code'],
     ['signed out on login', '/login', {}, '/login'],
-    ['signed out on role selection', '/role-select', {}, '/login'],
     ['signed in while a sign-in action runs', '/login', { isAuthenticated: true, loading: true }, '/login'],
   ])('%s', (_case, url, auth, expected) => {
     useAuthStore.setState(auth);

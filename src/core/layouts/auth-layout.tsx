@@ -38,9 +38,6 @@ export function AuthLayout() {
       target = '/(auth)/login';
     } else if (screen === 'verify-code' && !useAuthStore.getState().challengeId) {
       target = '/(auth)/login';
-    } else if (screen === 'role-select') {
-      // Role selection has nothing to show a signed-out user; left there the page stays blank.
-      target = '/(auth)/login';
     }
     if (!target) return;
 
