@@ -137,7 +137,8 @@ async function main() {
     [
       '--test',
       `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '2'}`,
-      '--test-reporter=spec',
+      // TAP on the console as well: plain lines that any log keeps readable.
+      '--test-reporter=tap',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${tapFile}`,
