@@ -13,6 +13,7 @@ import { useAuthStore } from '@/src/core/store/auth.store';
 import { validatePhone } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors, CardStyles, ScreenTypography } from '@/src/shared/theme';
+import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 
 const Type = ScreenTypography.login;
 
@@ -181,8 +182,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     paddingVertical: 0,
     letterSpacing: 1,
-    // The box around the field shows focus; the browser's own ring would double it.
-    outlineWidth: 0,
+    ...withoutFocusRing,
   },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 24 },
   dividerLine: { flex: 1, height: 1, backgroundColor: AppColors.border },

@@ -20,6 +20,7 @@ import { useAuthStore } from '@/src/core/store/auth.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors, CardStyles, ScreenTypography } from '@/src/shared/theme';
+import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 
 const Type = ScreenTypography.codeVerification;
 
@@ -266,8 +267,7 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     letterSpacing: 12,
     paddingVertical: 0,
-    // The box around the field shows focus; the browser's own ring would double it.
-    outlineWidth: 0,
+    ...withoutFocusRing,
   },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 18, minHeight: 28 },
   resendPrompt: { ...Type.bodySmall, color: AppColors.textSub },
