@@ -250,7 +250,7 @@ describe('profile changes', () => {
 
   it('uploadProfileImage uploads as multipart, then saves the new address as the avatar', async () => {
     api.routes['POST /technicians/upload-avatar'] = { status: 201, body: { url: '/uploads/av.jpg' } };
-    await store().uploadProfileImage('file:///tmp/pic.png');
+    await store().uploadProfileImage('file:///data/user/0/app/cache/pic.png');
     expect(api.sent()[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(api.sent()[1]).toMatchObject({ method: 'PATCH', body: { avatar: '/uploads/av.jpg' } });
     expect(store().profile?.avatar).toBe('/uploads/av.jpg');
