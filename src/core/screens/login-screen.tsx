@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PHONE_LENGTH, phoneFieldText } from '@/src/core/auth/sign-in-rules';
+import { PHONE_LENGTH, phoneFieldText } from '@/src/core/lib/sign-in-rules';
 import { NoticeBox } from '@/src/core/components/sign-in/notice-box';
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';

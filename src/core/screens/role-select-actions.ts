@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 
 import { finishNewRoleWipe, wipeForNewRole } from '@/src/core/storage/wipes';
-import { storeTokens } from '@/src/core/storage/tokens';
+import { storeTokens } from '@/src/services/storage/tokens';
 import type { UserBuildingsResult } from '@/src/core/store/auth-roles';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { loadBuildingStore, loadManagerStore, loadResidentStore } from '@/src/core/store/lazy-stores';
@@ -9,7 +9,7 @@ import type { BuildingRoleEntry } from '@/src/core/types/auth';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { describeFailure } from '@/src/shared/store/errors';
 
-import { ROLE_SELECT_TEXTS, welcomeOf, workspaceAfterSwitch, type NewRole } from './role-select-rules';
+import { ROLE_SELECT_TEXTS, welcomeOf, workspaceAfterSwitch, type NewRole } from '@/src/core/lib/role-select-rules';
 
 // The steps behind the role selection screen's choices. The workspace stores are loaded only
 // when a choice needs them, so the sign-in screens load without them.

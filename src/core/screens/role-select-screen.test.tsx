@@ -2,13 +2,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset, type StoreName } from '@/src/core/storage/store-registry';
 import { RoleSelectScreen } from '@/src/core/screens/role-select-screen';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, fakeApiForFile } from '@/src/core/store/testing/fake-routes';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { NO_REPLY, fakeApiForFile } from '@/src/test-utils/fake-routes';
 import type { UserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { showAlert } from '@/src/shared/platform/alert';

@@ -24,7 +24,7 @@ import {
   ROLE_SELECT_TEXTS as T,
   visibleEntries,
   type NewRole,
-} from './role-select-rules';
+} from '@/src/core/lib/role-select-rules';
 
 const type = ScreenTypography.roleSelection;
 const PAGE_PADDING = 20;

@@ -11,7 +11,7 @@ import {
   formatCountdown,
   RESEND_SECONDS,
   resendSeconds,
-} from '@/src/core/auth/sign-in-rules';
+} from '@/src/core/lib/sign-in-rules';
 import { NoticeBox } from '@/src/core/components/sign-in/notice-box';
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';

@@ -1,10 +1,7 @@
-import { router } from 'expo-router';
-
 import type { Role } from '@/src/core/types/auth';
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { resetStores, type StoreName } from '@/src/core/storage/store-registry';
-import { showAlert } from '@/src/shared/platform/alert';
 
 // The clean-ups of stored keys and in-memory stores, one function each, so that every caller
 // removes exactly the same keys. Stores are reset by name through the registry: the sign-in road
@@ -112,8 +109,6 @@ export interface ActiveSelection {
 }
 
 const NEW_ROLE_SETTLE_MS = 300;
-const ROLE_SELECT_FLAG_MS = 500;
-export const BUILDING_LIST_ERROR_TEXT = 'مشکلی در بازگشت به صفحه انتخاب ساختمان پیش آمد';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : 'unknown failure';
@@ -190,34 +185,27 @@ export function finishNewRoleWipe(): Promise<void> {
 }
 
 /**
- * W8: back to the building list. The layouts skip their guards while the flag is on, so the
- * emptied stores cannot send the user anywhere but role selection. The technician's state stays.
+ * Empties what the building list must not show: the saved keys of the source's list, every store
+ * but the technician's, and the active building, role and unit. A failure stops where it happens
+ * and is passed on.
  */
-export async function returnToBuildingList(from: BuildingListSource, auth: ActiveSelection): Promise<boolean> {
-  auth.setIsNavigatingToRoleSelect(true);
-  try {
-    await storage.multiRemove(buildingListKeys(from));
-    await resetStores([
-      'building',
-      'manager',
-      'residents',
-      'finance',
-      'resident',
-      'requests',
-      'messages',
-      'amenities',
-      'booking',
-    ]);
-    auth.setActiveBuilding(null);
-    auth.setActiveRole(null);
-    auth.setActiveUnit(null);
-    router.replace('/(auth)/role-select');
-  } catch (error) {
-    console.warn(`[wipes] return to the building list failed: ${describe(error)}`);
-    auth.setIsNavigatingToRoleSelect(false);
-    showAlert('خطا', BUILDING_LIST_ERROR_TEXT);
-    return false;
-  }
-  setTimeout(() => auth.setIsNavigatingToRoleSelect(false), ROLE_SELECT_FLAG_MS);
-  return true;
+export async function wipeForBuildingList(
+  from: BuildingListSource,
+  auth: Pick<ActiveSelection, 'setActiveBuilding' | 'setActiveRole' | 'setActiveUnit'>,
+): Promise<void> {
+  await storage.multiRemove(buildingListKeys(from));
+  await resetStores([
+    'building',
+    'manager',
+    'residents',
+    'finance',
+    'resident',
+    'requests',
+    'messages',
+    'amenities',
+    'booking',
+  ]);
+  auth.setActiveBuilding(null);
+  auth.setActiveRole(null);
+  auth.setActiveUnit(null);
 }

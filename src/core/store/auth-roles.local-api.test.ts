@@ -2,10 +2,10 @@
 // The building-role actions against the local API, seeded with its demo building, over real HTTP.
 import type { ApiServer } from '@/local-api/src/server';
 import { signIn } from '@/local-api/src/test-helpers';
-import { storage } from '@/src/core/storage/storage';
+import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { holdSession, startDemoApi } from '@/src/test-utils/local-api';
 import { buildUserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { quietConsole } from '@/src/test-utils/console';

@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand';
 
 import { resetStores, type StoreName } from '@/src/core/storage/store-registry';
-import { storeTokens } from '@/src/core/storage/tokens';
+import { storeTokens } from '@/src/services/storage/tokens';
 import type { AuthState } from '@/src/core/store/auth.store';
 import { loadBuildingStore, loadManagerStore } from '@/src/core/store/lazy-stores';
 import { splitName, type BuildingRoleEntry, type Role, type ServerUser, type UserProfile } from '@/src/core/types/auth';

@@ -2,9 +2,9 @@ import { isAxiosError } from 'axios';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
-import { storeTokens } from '@/src/core/storage/tokens';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
+import { storeTokens } from '@/src/services/storage/tokens';
 import {
   clearAllStores,
   removeClearAuthKeys,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
+import { ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
 import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
 import { ScreenTypography } from '@/src/shared/theme/typography';
 
