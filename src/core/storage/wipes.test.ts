@@ -104,7 +104,7 @@ async function everyStoredValue(): Promise<string> {
   return values.join('\n');
 }
 
-describe('a different user signs in (W1)', () => {
+describe('a different user signs in', () => {
   it('resets every store and leaves nothing of the first user in storage, now or after later changes', async () => {
     await signIn(FIRST);
     await useEveryStoreAs(FIRST);
@@ -146,7 +146,7 @@ describe('a different user signs in (W1)', () => {
   });
 });
 
-describe('a different user found at the code check (W2)', () => {
+describe('a different user found at the code check', () => {
   it('resets every store and removes what the first user left before storing the new tokens', async () => {
     await signIn(FIRST);
     await useEveryStoreAs(FIRST);
@@ -163,7 +163,7 @@ describe('a different user found at the code check (W2)', () => {
   });
 });
 
-describe('the full reset for a new user (W5)', () => {
+describe('the full reset for a new user', () => {
   it('empties every store and every saved store', async () => {
     await useEveryStoreAs(FIRST);
     await useAuthStore.getState().resetAllForNewUser();
@@ -186,7 +186,7 @@ describe('clearAllStores', () => {
   });
 });
 
-describe('a new role (W7)', () => {
+describe('a new role', () => {
   it('drops the role-specific keys, resets three stores and clears the active role, then removes the building again', async () => {
     await useEveryStoreAs(FIRST);
     jest.useFakeTimers();
@@ -211,7 +211,7 @@ describe('a new role (W7)', () => {
   });
 });
 
-describe('back to the building list (W8)', () => {
+describe('back to the building list', () => {
   it.each([
     ['settings', 9],
     ['resident-profile', 11],

@@ -21,7 +21,7 @@ export const ALL_DOMAIN_STORES: readonly StoreName[] = [
   'technician',
 ];
 
-/** W1: a different phone at the code request. */
+/** A different phone at the code request. */
 export const NEW_USER_AT_LOGIN_KEYS: readonly string[] = [
   K.accessToken,
   K.refreshToken,
@@ -35,7 +35,7 @@ export const NEW_USER_AT_LOGIN_KEYS: readonly string[] = [
   K.requestsStore,
 ];
 
-/** W2: a different phone found once the code was accepted. */
+/** A different phone found once the code was accepted. */
 export const NEW_USER_AT_CODE_KEYS: readonly string[] = [
   K.residentStore,
   K.buildingStore,
@@ -45,7 +45,7 @@ export const NEW_USER_AT_CODE_KEYS: readonly string[] = [
   K.requestsStore,
 ];
 
-/** W5: the full reset for a new user. */
+/** The full reset for a new user. */
 export const RESET_FOR_NEW_USER_KEYS: readonly string[] = [
   K.authStore,
   K.buildingStore,
@@ -66,13 +66,13 @@ export const PREVIOUS_USER_LEFTOVER_KEYS: readonly string[] = [
   K.residentWelcomeInviteData,
 ];
 
-/** W3: sign-out of the same user; the rest stays for the next sign-in. */
+/** Sign-out of the same user; the rest stays for the next sign-in. */
 export const SIGN_OUT_KEYS: readonly string[] = [K.accessToken, K.refreshToken, K.residentStore];
 
-/** W4: the sign-in itself is forgotten. */
+/** The sign-in itself is forgotten. */
 export const CLEAR_AUTH_KEYS: readonly string[] = [K.accessToken, K.refreshToken, K.lastPhone];
 
-/** W7: a new role is about to be chosen. */
+/** A new role is about to be chosen. */
 export const NEW_ROLE_KEYS: readonly string[] = [
   K.buildingStore,
   K.managerStore,
@@ -84,7 +84,7 @@ export const NEW_ROLE_KEYS: readonly string[] = [
 
 export type BuildingListSource = 'settings' | 'resident-profile';
 
-/** W8: back to the building list; the resident profile also drops the booking keys. */
+/** Back to the building list; the resident profile also drops the booking keys. */
 export function buildingListKeys(from: BuildingListSource): readonly string[] {
   return [
     K.buildingStore,
@@ -142,33 +142,33 @@ async function wipeForChangeOfUser(keys: readonly string[], resetSignIn?: () => 
   await storage.multiRemove([...keys, ...PREVIOUS_USER_LEFTOVER_KEYS]);
 }
 
-/** W1: before a code is requested for a phone other than the last signed-in one. */
+/** Before a code is requested for a phone other than the last signed-in one. */
 export function wipeForNewUserAtLogin(resetSignIn: () => void): Promise<void> {
   return wipeForChangeOfUser(NEW_USER_AT_LOGIN_KEYS, resetSignIn);
 }
 
-/** W2: the code was accepted for a phone other than the last signed-in one. */
+/** The code was accepted for a phone other than the last signed-in one. */
 export function wipeForNewUserAtCode(resetSignIn?: () => void): Promise<void> {
   return wipeForChangeOfUser(NEW_USER_AT_CODE_KEYS, resetSignIn);
 }
 
-/** W5: every saved store and every domain store, for a new user. */
+/** Every saved store and every domain store, for a new user. */
 export function wipeForNewUser(): Promise<void> {
   return wipeForChangeOfUser(RESET_FOR_NEW_USER_KEYS);
 }
 
-/** W3's storage step. */
+/** The storage step of sign-out. */
 export function removeSignOutKeys(): Promise<void> {
   return storage.multiRemove(SIGN_OUT_KEYS);
 }
 
-/** W4's storage step. */
+/** The storage step of forgetting the sign-in. */
 export function removeClearAuthKeys(): Promise<void> {
   return storage.multiRemove(CLEAR_AUTH_KEYS);
 }
 
 /**
- * W7, first half: the building, manager and finance state of the previous role go before a new
+ * The new-role wipe, first half: the building, manager and finance state of the previous role go before a new
  * role is registered; the pause lets screens that watch the active role settle.
  */
 export async function wipeForNewRole(auth: Pick<ActiveSelection, 'setActiveBuilding' | 'setActiveRole'>): Promise<void> {
@@ -179,7 +179,7 @@ export async function wipeForNewRole(auth: Pick<ActiveSelection, 'setActiveBuild
   await wait(NEW_ROLE_SETTLE_MS);
 }
 
-/** W7, second half: once the new role is stored, the building saved meanwhile goes too. */
+/** The new-role wipe, second half: once the new role is stored, the building saved meanwhile goes too. */
 export function finishNewRoleWipe(): Promise<void> {
   return storage.removeItem(K.buildingStore);
 }

@@ -222,7 +222,7 @@ export const useAuthStore = create<AuthState>()(
 
       clearAllStores,
 
-      // W3: the same person may sign in again, so the profile, roles, "lastPhone" and the
+      // Sign-out: the same person may sign in again, so the profile, roles, "lastPhone" and the
       // other saved stores stay.
       logout: async () => {
         set({ loading: true });
@@ -249,7 +249,7 @@ export const useAuthStore = create<AuthState>()(
         });
       },
 
-      // W4
+      // Forgets the sign-in: tokens and "lastPhone".
       clearAuth: async () => {
         await removeClearAuthKeys();
         set(SIGNED_OUT);
@@ -321,7 +321,7 @@ export const useAuthStore = create<AuthState>()(
         }
       },
 
-      // W5
+      // Empties every store and saved store for a new user.
       resetAllForNewUser: () => wipeForNewUser(),
 
       login: async (phone) => {

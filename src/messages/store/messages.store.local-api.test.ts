@@ -68,7 +68,7 @@ it('a tenant message and issue report reach the manager, who resolves the groupe
   expect(after.every((g) => g.status === 'RESOLVED')).toBe(true);
 });
 
-it('refusals keep their forms: form B throws the server text, a form A send keeps it and rethrows', async () => {
+it('refusals keep their forms: an alert read throws the server text, a send stores it and rethrows the reply', async () => {
   await actAs(tenant);
   const alerts = await store().fetchGroupedAlerts(b).catch((e) => e);
   expect(alerts).toBeInstanceOf(Error);

@@ -109,7 +109,7 @@ describe('sends', () => {
   });
 });
 
-describe('form B actions throw the extracted text', () => {
+describe('actions that throw the extracted text', () => {
   it.each([
     ['no reply', { status: 0 }, 'خطای ناشناخته'],
     ['a list of messages, joined', { status: 400, body: { message: ['a', 'b'] } }, 'a | b'],

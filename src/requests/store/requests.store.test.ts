@@ -254,7 +254,7 @@ describe('changes', () => {
     expect(store().requests).toEqual([request('r')]);
   });
 
-  it('form B keeps the errors step: an errors-only body gives its messages joined', async () => {
+  it('the extracted text keeps the errors step: an errors-only body gives its messages joined', async () => {
     api.routes['POST /bids/b1/reject'] = { status: 422, body: { errors: [{ msg: 'x' }, { message: 'y' }] } };
     await expect(store().rejectBid('b1')).rejects.toThrow('x | y');
   });

@@ -94,7 +94,7 @@ api.interceptors.request.use(async (config) => {
   return config;
 });
 
-/** W6: no renewal is possible; the tokens go and the login screen takes over. */
+/** No renewal is possible: the tokens go and the login screen takes over. */
 async function endSession(): Promise<void> {
   await storage.multiRemove([STORAGE_KEYS.accessToken, STORAGE_KEYS.refreshToken, STORAGE_KEYS.user]);
   replaceWithLogin();
