@@ -10,8 +10,7 @@ import { RoleSelectLoading, RoleSelectLogo, RoleSelectOffline } from '@/src/core
 import { useAuthStore } from '@/src/core/store/auth.store';
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
 import { showAlert } from '@/src/shared/platform/alert';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { ScreenTypography } from '@/src/shared/theme/typography';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 
 import { enterEntry, removeEntry, submitNewRole } from './role-select-actions';
 import {
@@ -26,7 +25,7 @@ import {
   type NewRole,
 } from '@/src/core/lib/role-select-rules';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 const PAGE_PADDING = 20;
 const TILE_GAP = 16;
 const MAX_TILE = 180;

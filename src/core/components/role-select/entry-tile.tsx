@@ -3,10 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { canRemove, roleLook, ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { ScreenTypography } from '@/src/shared/theme/typography';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 
 interface Props {
   entry: BuildingRoleEntry;
