@@ -12,7 +12,8 @@ import type { BuildingRoleEntry } from '@/src/core/types/auth';
 import { showAlert } from '@/src/shared/platform/alert';
 import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 
-import { enterEntry, removeEntry, submitNewRole } from './role-select-actions';
+import { enterWorkspace as enterEntry } from '@/src/core/flows/enter-workspace';
+import { removeEntry, submitNewRole } from '@/src/core/screens/role-select-actions';
 import {
   entryKey,
   gridRows,
