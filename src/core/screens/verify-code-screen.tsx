@@ -11,7 +11,7 @@ import {
   formatCountdown,
   RESEND_SECONDS,
   resendSeconds,
-} from '@/src/core/auth/sign-in-rules';
+} from '@/src/core/lib/sign-in-rules';
 import { NoticeBox } from '@/src/core/components/sign-in/notice-box';
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
@@ -19,10 +19,11 @@ import { SubmitButton } from '@/src/core/components/sign-in/submit-button';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
-import { AppColors, CardStyles, ScreenTypography } from '@/src/shared/theme';
+import { codeVerificationTypography } from '@/src/core/screens/sign-in.styles';
+import { AppColors, CardStyles } from '@/src/shared/theme';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 
-const Type = ScreenTypography.codeVerification;
+const Type = codeVerificationTypography;
 
 // A short pause after the sixth digit, so the last digit is seen before the check starts.
 const AUTO_VERIFY_MS = 200;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
 import { buildUserProfile } from '@/src/core/types/auth';
 import { quietConsole } from '@/src/test-utils/console';

@@ -2,7 +2,7 @@
 import { signInAs } from '@/local-api/src/test-helpers';
 import type { ApiServer } from '@/local-api/src/server';
 import type { SeedIds } from '@/local-api/src/seed';
-import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
+import { holdSession, startDemoApi } from '@/src/test-utils/local-api';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { quietConsole } from '@/src/test-utils/console';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { resetStores } from '@/src/core/storage/store-registry';
-import { fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { quietConsole } from '@/src/test-utils/console';
 

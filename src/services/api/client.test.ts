@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
 import { quietConsole } from '@/src/test-utils/console';

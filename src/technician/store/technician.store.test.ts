@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/core/storage/store-registry';
-import { fakeApiForFile } from '@/src/core/store/testing/fake-routes';
+import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 import { defaultSettings, defaultStats, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile } from '@/src/technician/types';
 import { quietConsole } from '@/src/test-utils/console';

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { canRemove, roleLook, ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
+import { canRemove, roleLook, ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { ScreenTypography } from '@/src/shared/theme/typography';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 
 interface Props {
   entry: BuildingRoleEntry;

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NEW_ROLE_OPTIONS, ROLE_SELECT_TEXTS as T, type NewRole } from '@/src/core/screens/role-select-rules';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
+import { NEW_ROLE_OPTIONS, ROLE_SELECT_TEXTS as T, type NewRole } from '@/src/core/lib/role-select-rules';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 import { CardStyles } from '@/src/shared/theme/card';
-import { ScreenTypography } from '@/src/shared/theme/typography';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 
 interface Props {
   visible: boolean;

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { ScreenTypography } from '@/src/shared/theme/typography';
+import { ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 
 const logoMark = require('@/assets/images/icon-titr-fr1.png');
 
