@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { dashboardFigures, type DashboardFigures } from '@/src/manager/lib/dashboard-figures';
 

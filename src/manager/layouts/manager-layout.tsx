@@ -4,7 +4,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { activeManagerTab, managerGuard, managerRouteName, MANAGER_PAGE_TITLES, MANAGER_TABS } from '@/src/manager/lib/manager-layout-rules';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';

@@ -1,4 +1,4 @@
-import type { Building, Region } from '@/src/core/types/building';
+import type { Building, Region } from '@/src/building/types';
 import {
   buildingInfoInput,
   EMPTY_LOADED,

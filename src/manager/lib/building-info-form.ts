@@ -1,4 +1,4 @@
-import type { Building, Region } from '@/src/core/types/building';
+import type { Building, Region } from '@/src/building/types';
 import type { BuildingInfoInput } from '@/src/manager/types';
 import { toLatinDigits } from '@/src/shared/format/digits';
 

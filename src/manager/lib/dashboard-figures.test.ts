@@ -1,4 +1,4 @@
-import type { Building, UnitInfo } from '@/src/core/types/building';
+import type { Building, UnitInfo } from '@/src/building/types';
 import type { BuildingSummary, Payment } from '@/src/finance/types';
 import {
   buildingNameOrPlaceholder,

@@ -1,4 +1,4 @@
-import type { Building } from '@/src/core/types/building';
+import type { Building } from '@/src/building/types';
 import type { BuildingSummary, Payment } from '@/src/finance/types';
 
 /** Shown for a building stored without a name. */

@@ -1,5 +1,5 @@
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
-import type { UnitInfo } from '@/src/core/types/building';
+import type { UnitInfo } from '@/src/building/types';
 import {
   activeRoleLabel,
   buildingRoleEntries,

@@ -1,4 +1,4 @@
-import type { UnitInfo } from '@/src/core/types/building';
+import type { UnitInfo } from '@/src/building/types';
 import {
   buildDistribution,
   calculateEvenDistribution,

@@ -1,4 +1,4 @@
-import type { UnitDisplayPattern, UnitInfo, UnitsDistribution } from '@/src/core/types/building';
+import type { UnitDisplayPattern, UnitInfo, UnitsDistribution } from '@/src/building/types';
 import type { ResidentRecord } from '@/src/manager/types';
 import { toLatinDigits } from '@/src/shared/format/digits';
 

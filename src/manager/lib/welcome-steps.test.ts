@@ -1,4 +1,4 @@
-import type { Building } from '@/src/core/types/building';
+import type { Building } from '@/src/building/types';
 import { welcomeSteps } from '@/src/manager/lib/welcome-steps';
 
 const building = (changes: Partial<Building> = {}): Building => ({

@@ -1,4 +1,4 @@
-import type { Building } from '@/src/core/types/building';
+import type { Building } from '@/src/building/types';
 import type { SetupFlags } from '@/src/manager/types';
 
 export type StepStatus = 'active' | 'completed' | 'disabled';
