@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet} from 'react-native';
 
 import { ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
 import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
+import { AppText } from '@/src/shared/ui/app-text';
 
 const type = roleSelectionTypography;
 
@@ -21,8 +22,8 @@ export function NewBuildingTile({ size, disabled, onPress }: { size: number; dis
       ]}
     >
       <Ionicons name="add" size={34} color={C.secondary} />
-      <Text style={styles.title}>{T.newBuilding}</Text>
-      <Text style={styles.hint}>{T.tapHint}</Text>
+      <AppText style={styles.title}>{T.newBuilding}</AppText>
+      <AppText style={styles.hint}>{T.tapHint}</AppText>
     </Pressable>
   );
 }
