@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { router, Stack, useSegments } from 'expo-router';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
@@ -8,6 +8,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { activeManagerTab, managerGuard, managerRouteName, MANAGER_PAGE_TITLES, MANAGER_TABS } from '@/src/manager/lib/manager-layout-rules';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { appFontFaces } from '@/src/shared/theme/fonts';
 import { AppColors } from '@/src/shared/theme/colors';
 import { BottomBar, type BottomBarItem, useBottomBarHeight } from '@/src/shared/ui/bottom-bar';
@@ -25,7 +26,7 @@ const MAIN_LOOK_FONTS = {
 
 export function ManagerLayout() {
   const [fontsLoaded] = useFonts(MAIN_LOOK_FONTS);
-  const hydrated = useStoresHydrated();
+  const hydrated = useStoresHydrated(useAuthStore, useManagerStore, useBuildingStore);
   const activeRole = useAuthStore((s) => s.activeRole);
   const isNavigatingToRoleSelect = useAuthStore((s) => s.isNavigatingToRoleSelect);
   const buildingCreated = useManagerStore((s) => s.buildingCreated);
@@ -101,19 +102,6 @@ export function ManagerLayout() {
       </Stack>
       {onWelcome ? null : <BottomBar items={items} testID="manager-tabs" />}
     </View>
-  );
-}
-
-/** True once the saved stores the guard reads are restored. */
-function useStoresHydrated(): boolean {
-  const subscribe = (onChange: () => void) => {
-    const unsubscribers = [useAuthStore, useManagerStore].map((store) => store.persist.onFinishHydration(onChange));
-    return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
-  };
-  return useSyncExternalStore(
-    subscribe,
-    () => useAuthStore.persist.hasHydrated() && useManagerStore.persist.hasHydrated(),
-    () => false,
   );
 }
 

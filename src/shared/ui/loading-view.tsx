@@ -5,12 +5,20 @@ import { AppTypography } from '@/src/shared/theme/typography';
 
 export const LOADING_TEXT = 'در حال بارگذاری...';
 
-/** The app's centred spinner with its loading line. */
-export function LoadingView({ style, testID = 'loading-view' }: { style?: ViewStyle; testID?: string }) {
+/** The app's centred spinner with its loading line; a screen may name what it waits for. */
+export function LoadingView({
+  style,
+  text = LOADING_TEXT,
+  testID = 'loading-view',
+}: {
+  style?: ViewStyle;
+  text?: string;
+  testID?: string;
+}) {
   return (
     <View style={[styles.container, style]} testID={testID}>
       <ActivityIndicator size="large" color={AppColors.primary} />
-      <Text style={styles.text}>{LOADING_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
