@@ -240,7 +240,7 @@ export function BuildingInfoScreen() {
   });
 
   return (
-    <Screen scroll testID="building-info-screen" contentStyle={styles.content}>
+    <Screen scroll edges={["left", "right"]} testID="building-info-screen" contentStyle={styles.content}>
       <View style={styles.pictureRow}>
         <Pressable
           accessibilityRole="button"
