@@ -1,1 +1,1 @@
-export { ManagerWelcomeScreen as default } from '@/src/manager/screens/manager-welcome-screen';
+export { ManagerWelcomeEntry as default } from '@/src/manager/screens/manager-welcome-screen';
