@@ -23,7 +23,7 @@ export function CodeBox({ personCode, qrShown, busy, onCopy, onSms, onToggleQr, 
   const state = codeBoxState(personCode);
   if (state === 'none') {
     return (
-      <View style={[styles.box, styles.dashed]} testID={`${testID}-none`}>
+      <View style={[styles.box, styles.dashed]} testID={`${testID}-box-none`}>
         <Text style={styles.note}>پس از ذخیره، کد دعوت نمایش داده میشود</Text>
       </View>
     );
@@ -33,7 +33,7 @@ export function CodeBox({ personCode, qrShown, busy, onCopy, onSms, onToggleQr, 
   );
   if (state === 'used') {
     return (
-      <View style={[styles.box, styles.usedBox]} testID={`${testID}-used`}>
+      <View style={[styles.box, styles.usedBox]} testID={`${testID}-box-used`}>
         <View style={styles.header}>
           <Text style={styles.title}>کد دعوت</Text>
           <View style={[styles.badge, { backgroundColor: AppColors.success }]}>
@@ -54,7 +54,7 @@ export function CodeBox({ personCode, qrShown, busy, onCopy, onSms, onToggleQr, 
   const code = personCode.code ?? '';
   const expired = state === 'expired';
   return (
-    <View style={[styles.box, expired ? styles.expiredBox : styles.codeBox]} testID={`${testID}-${state}`}>
+    <View style={[styles.box, expired ? styles.expiredBox : styles.codeBox]} testID={`${testID}-box-${state}`}>
       <View style={styles.header}>
         <Text style={styles.title}>کد دعوت</Text>
         {personCode.date ? (
