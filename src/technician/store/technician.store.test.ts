@@ -240,6 +240,22 @@ describe('profile changes', () => {
     });
   });
 
+  it('every field the server takes reaches the body, regions included', async () => {
+    const sent = {
+      skills: ['PLUMBING'],
+      experience: 7,
+      bio: 'لوله‌کش',
+      isOnline: false,
+      avatar: '/uploads/a.png',
+      nationalId: '0012345678',
+      nationalCardImage: '/uploads/card.png',
+      certificates: ['/uploads/c1.png'],
+      regionIds: ['r1', 'r2'],
+    };
+    await store().updateProfile({ ...sent, full_name: 'علی رضایی' });
+    expect(api.sent()[0].body).toEqual(sent);
+  });
+
   it('a refused save reaches the caller as a failure and leaves the profile', async () => {
     api.routes['PATCH /technicians/my-profile'] = { status: 400, body: { message: 'کد ملی نامعتبر' } };
     const failure = await store().updateProfile({ nationalId: '1' }).catch((e) => e);
