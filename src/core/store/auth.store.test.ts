@@ -246,7 +246,7 @@ describe('checkAuthStatus and updateUserProfile', () => {
     expect(sent('/users/me/profile')[0].body).toEqual({ name: 'سارا احمدی' });
     expect(state().userProfile?.fullName).toBe('سارا احمدی');
     replies['/users/me/profile'] = { status: 500 };
-    await expect(state().updateUserProfile('a', 'b')).rejects.toBeTruthy();
+    await expect(state().updateUserProfile('a', 'b')).rejects.toMatchObject({ response: { status: 500 } });
     expect(state()).toMatchObject({ error: SIGN_IN_TEXTS.profileUpdateFailed, loading: false });
   });
 });
