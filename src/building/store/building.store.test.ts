@@ -244,7 +244,9 @@ describe('the amenity-type list', () => {
   it('updateAmenities refuses to compare against a list that failed to load', async () => {
     await state().fetchBuildingInfo('b-1', true);
     api.routes['GET /buildings/b-1/amenities'] = NO_REPLY;
-    await expect(state().updateAmenities('b-1', [{ type: 'GYM', label: 'سالن بدنسازی', enabled: true }])).rejects.toBeTruthy();
+    await expect(state().updateAmenities('b-1', [{ type: 'GYM', label: 'سالن بدنسازی', enabled: true }])).rejects.toMatchObject({
+      isAxiosError: true,
+    });
     expect(api.sent('POST /buildings/b-1/amenities')).toHaveLength(0);
   });
 

@@ -1,13 +1,12 @@
 import type { Href } from 'expo-router';
 
+import { ROLE_SELECT_TEXTS, welcomeOf, type NewRole } from '@/src/core/lib/role-select-rules';
 import { finishNewRoleWipe, wipeForNewRole } from '@/src/core/storage/wipes';
-import { storeTokens } from '@/src/services/storage/tokens';
 import type { UserBuildingsResult } from '@/src/core/store/auth-roles';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { loadBuildingStore } from '@/src/core/store/lazy-stores';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-
-import { ROLE_SELECT_TEXTS, welcomeOf, type NewRole } from '@/src/core/lib/role-select-rules';
+import { storeTokens } from '@/src/services/storage/tokens';
 
 // The steps behind the role selection screen's removal and new-role choices (a tile's own entry
 // is the enter-workspace flow). The workspace stores are loaded only when a choice needs them,

@@ -17,6 +17,7 @@ import {
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { savedStore } from '@/src/shared/store/persisted';
 import { quietConsole } from '@/src/test-utils/console';
+import { settle } from '@/src/test-utils/fake-routes';
 import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
 
 // One small store per domain name, saved under its real key where the real store is saved, each
@@ -75,7 +76,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const initialAuth = useAuthStore.getState();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
   await storage.clear();

@@ -252,7 +252,7 @@ describe('switchRole', () => {
 
   it('a reply without an access token is a failure', async () => {
     api.routes['POST /users/me/switch-role'] = { status: 200, body: {} };
-    await expect(switchWorkspace('MANAGER', 'b-1')).rejects.toThrow();
+    await expect(switchWorkspace('MANAGER', 'b-1')).rejects.toThrow('switch reply without an access token');
     expect(state()).toMatchObject({ error: SWITCH_ROLE_FAILED_TEXT, activeRole: null });
   });
 });

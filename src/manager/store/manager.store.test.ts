@@ -90,7 +90,7 @@ describe('completeInfo', () => {
 
   it('records the client text when there is no reply', async () => {
     api.routes['POST /buildings'] = NO_REPLY;
-    await expect(state().completeInfo(INPUT)).rejects.toBeTruthy();
+    await expect(state().completeInfo(INPUT)).rejects.toMatchObject({ isAxiosError: true });
     expect(state().error).toMatch(/Network|socket/i);
   });
 
