@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { freshPhone, managerWithBuilding } from '../lib/api.mjs';
+import { answerAlert } from '../lib/dialog.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, signIn } from '../lib/sign-in.mjs';
-
-// A tile by its role; its remove button's test id extends the tile's.
-const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:(?!.*-remov)[^:]*$`));
-
-/** Answers the app's in-page dialog with the button of the given text; gives the dialog's title. */
-async function answerAlert(page, buttonText) {
-  const alert = shown(page, 'app-alert');
-  await alert.waitFor();
-  const title = await shown(page, 'app-alert-title').innerText();
-  await alert.getByText(buttonText, { exact: true }).click();
-  // The next dialog may take this one's place at once.
-  await page.waitForFunction((shown) => document.querySelector('[data-testid="app-alert-title"]')?.textContent !== shown, title);
-  return title;
-}
+import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
 // A screen left under the current one stays mounted: only what is shown counts.
 const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
@@ -41,7 +28,7 @@ async function saveFigures(page, { manager }) {
 
 async function enterUnits(page, phone) {
   await signIn(page, phone);
-  await tileOf(page, 'MANAGER').click();
+  await roleTile(page, 'MANAGER').first().click();
   await page.waitForURL(onPath('/manager/dashboard'));
   await shown(page, 'dashboard-units').click();
   await page.waitForURL(onPath('/manager/units'));

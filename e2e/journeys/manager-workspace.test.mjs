@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
 
 import { apiSignIn, call, freshPhone, managerWithBuilding } from '../lib/api.mjs';
+import { answerAlert } from '../lib/dialog.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, signIn } from '../lib/sign-in.mjs';
+import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
 const SEEDED_MANAGER = '09120000001';
 
-// A tile by its role; its remove button's test id extends the tile's.
-const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:(?!.*-remov)[^:]*$`));
-
-/** Answers the app's in-page dialog with the button of the given text. */
-async function answerAlert(page, buttonText) {
-  const alert = page.getByTestId('app-alert');
-  await alert.waitFor();
-  const title = await page.getByTestId('app-alert-title').innerText();
-  await alert.getByText(buttonText, { exact: true }).click();
-  // The next dialog may take this one's place at once.
-  await page.waitForFunction(
-    (shown) => document.querySelector('[data-testid="app-alert-title"]')?.textContent !== shown,
-    title,
-  );
-  return title;
-}
-
 async function enterAsManager(page, phone) {
   await signIn(page, phone);
-  await tileOf(page, 'MANAGER').click();
+  await roleTile(page, 'MANAGER').first().click();
   await page.waitForURL(onPath('/manager/dashboard'));
   await page.getByTestId('manager-dashboard').waitFor();
 }
@@ -107,7 +91,7 @@ journey('the manager renames the building and changes its floors, typed in Persi
 journey('ten units over three floors are split evenly and each cell opens its own unit', async (page) => {
   const { phone, buildingId } = await managerWithBuilding({ floors: 3, totalUnits: 10 });
   await signIn(page, phone);
-  await tileOf(page, 'MANAGER').click();
+  await roleTile(page, 'MANAGER').first().click();
   await page.waitForURL((url) => onPath('/manager/welcome')(url) || onPath('/manager/dashboard')(url));
   await page.goto(new URL('/manager/units', page.url()).href);
   await page.getByTestId('units-sheet-question').waitFor();
@@ -178,7 +162,7 @@ journey('the manager hands the building to a resident, who then signs in as its 
 
   await page.evaluate(() => window.localStorage.clear());
   await signIn(page, residentPhone);
-  await tileOf(page, 'MANAGER').waitFor();
+  await roleTile(page, 'MANAGER').first().waitFor();
 });
 
 journey('"ساختمانهای من" returns to role selection without the saved stores; sign-out reaches login', async (page) => {
@@ -195,7 +179,7 @@ journey('"ساختمانهای من" returns to role selection without the saved
   }));
   assert.deepEqual(saved, { building: null, manager: null, active: null });
 
-  await tileOf(page, 'MANAGER').click();
+  await roleTile(page, 'MANAGER').first().click();
   await page.waitForURL(onPath('/manager/dashboard'));
   await page.getByTestId('manager-tabs-settings').click();
   await page.getByTestId('settings-logout').click();
