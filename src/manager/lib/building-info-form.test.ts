@@ -1,4 +1,5 @@
-import type { Building, Region } from '@/src/building/types';
+import { aBuilding } from '@/src/test-utils/building-fixture';
+import type { Region } from '@/src/building/types';
 import {
   buildingInfoInput,
   EMPTY_LOADED,
@@ -18,18 +19,7 @@ const regions: Region[] = [
   { id: 'kar', name: 'کرج', code: 'karaj', parentId: null },
 ];
 
-const building = (changes: Partial<Building> = {}): Building => ({
-  id: 'b1',
-  name: 'برج',
-  address: 'خیابان',
-  floors: 3,
-  unitsPerFloor: 0,
-  totalUnits: 10,
-  unitsInfo: [],
-  sharedAreas: [],
-  amenities: [],
-  ...changes,
-});
+const building = aBuilding;
 
 const texts: BuildingFormTexts = { name: 'برج', floors: '3', totalUnits: '10', address: 'خیابان', postalCode: '', yearBuilt: '' };
 const karaj: RegionChoice = { city: 'kar', district: '' };

@@ -1,3 +1,4 @@
+import { aBuilding } from '@/src/test-utils/building-fixture';
 import type { Building, UnitInfo } from '@/src/building/types';
 import type { BuildingSummary, Payment } from '@/src/finance/types';
 import {
@@ -12,18 +13,7 @@ import { formatMoney } from '@/src/shared/format/money';
 const unit = (id: string, occupantsCount?: number): UnitInfo =>
   ({ id, occupantsCount, hasOwner: false, hasTenant: false }) as UnitInfo;
 
-const building = (changes: Partial<Building> = {}): Building => ({
-  id: 'b1',
-  name: 'برج',
-  address: '',
-  floors: 3,
-  unitsPerFloor: 0,
-  totalUnits: 10,
-  unitsInfo: [],
-  sharedAreas: [],
-  amenities: [],
-  ...changes,
-});
+const building = (changes: Partial<Building> = {}) => aBuilding({ address: '', ...changes });
 
 const summary = (figures: Partial<BuildingSummary['summary']>): BuildingSummary =>
   ({ buildingId: 'b1', summary: figures, units: {} }) as BuildingSummary;

@@ -1,18 +1,8 @@
+import { aBuilding } from '@/src/test-utils/building-fixture';
 import type { Building } from '@/src/building/types';
 import { welcomeSteps } from '@/src/manager/lib/welcome-steps';
 
-const building = (changes: Partial<Building> = {}): Building => ({
-  id: 'b1',
-  name: 'برج',
-  address: 'خیابان',
-  floors: 3,
-  unitsPerFloor: 0,
-  totalUnits: 10,
-  unitsInfo: [],
-  sharedAreas: [],
-  amenities: [],
-  ...changes,
-});
+const building = aBuilding;
 
 describe('welcomeSteps', () => {
   it.each<[string, Building | null, boolean, boolean, string[], boolean[], boolean]>([

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { isAxiosError } from 'axios';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Region } from '@/src/building/types';
@@ -37,6 +37,7 @@ import { Button } from '@/src/shared/ui/button';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { RegionPicker } from '@/src/manager/components/building-info/region-picker';
+import { PictureCircle } from '@/src/manager/components/picture-circle';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
@@ -240,33 +241,27 @@ export function BuildingInfoScreen() {
   });
 
   return (
-    <Screen scroll edges={["left", "right"]} testID="building-info-screen" contentStyle={styles.content}>
+    <Screen scroll edges={['left', 'right']} testID="building-info-screen" contentStyle={styles.content}>
       <View style={styles.pictureRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="تصویر ساختمان"
-          disabled={uploading}
+        <PictureCircle
+          uri={shownPicture}
+          size={120}
+          busy={uploading}
           onPress={pickPicture}
-          style={styles.pictureBox}
-          testID="building-info-picture"
-        >
-          {shownPicture ? (
-            <Image source={{ uri: shownPicture }} style={styles.picture} />
-          ) : (
+          placeholder={
             <View style={styles.placeholder}>
               <Ionicons name="camera-outline" size={28} color={AppColors.textSub} />
               <Text style={styles.placeholderText}>افزودن تصویر</Text>
             </View>
-          )}
-          <View style={styles.cameraBadge}>
-            {uploading ? <ActivityIndicator size="small" color={AppColors.surface} /> : <Ionicons name="camera" size={14} color={AppColors.surface} />}
-          </View>
+          }
+          testID="building-info-picture"
+        >
           {shownPicture && !uploading ? (
             <Pressable accessibilityRole="button" accessibilityLabel="حذف تصویر" onPress={removePicture} style={styles.removeBadge} testID="building-info-remove-picture">
               <Ionicons name="close" size={14} color={AppColors.surface} />
             </Pressable>
           ) : null}
-        </Pressable>
+        </PictureCircle>
         {hasSavedInfo && !editable ? (
           <Button label="ویرایش" icon="create-outline" kind="secondary" onPress={() => setEditable(true)} testID="building-info-edit" />
         ) : null}
@@ -351,30 +346,8 @@ const centred = { textAlign: 'center' as const };
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   pictureRow: { alignItems: 'center', gap: 10 },
-  pictureBox: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    borderWidth: 2,
-    borderColor: AppColors.secondary,
-    backgroundColor: AppColors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 116, height: 116, borderRadius: 58 },
   placeholder: { alignItems: 'center', gap: 4 },
   placeholderText: { ...Type.caption, color: AppColors.textSub },
-  cameraBadge: {
-    position: 'absolute',
-    bottom: 4,
-    left: 4,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   removeBadge: {
     position: 'absolute',
     top: 4,

@@ -88,7 +88,7 @@ export function ManagerDashboard() {
   if (!known) return <LoadingView text="در حال هدایت به صفحه راهاندازی..." testID="dashboard-redirecting" />;
 
   return (
-    <Screen scroll edges={["left", "right"]} refreshing={financeLoading} onRefresh={onRefresh} testID="manager-dashboard" contentStyle={styles.content}>
+    <Screen scroll edges={['left', 'right']} refreshing={financeLoading} onRefresh={onRefresh} testID="manager-dashboard" contentStyle={styles.content}>
       <BuildingCard
         figures={figures}
         busy={picture.busy}

@@ -13,12 +13,8 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({}),
   useFocusEffect: () => undefined,
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/src/test-utils/icon-stub'));
 
 const alert = showAlert as jest.Mock;
 

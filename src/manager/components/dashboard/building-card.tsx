@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PictureCircle } from '@/src/manager/components/picture-circle';
 
 import type { DashboardFigures } from '@/src/manager/lib/dashboard-figures';
 import { buildingNameOrPlaceholder } from '@/src/manager/lib/dashboard-figures';
@@ -22,23 +24,14 @@ export function BuildingCard({ figures, busy, onPicturePress, onBuildingInfo, on
   return (
     <View style={[CardStyles.card, styles.card]} testID="dashboard-building-card">
       <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="تصویر ساختمان"
-          disabled={busy}
+        <PictureCircle
+          uri={picture}
+          size={100}
+          busy={busy}
           onPress={onPicturePress}
-          style={styles.pictureBox}
+          placeholder={<Ionicons name="business-outline" size={34} color={Colors.primary} />}
           testID="dashboard-picture"
-        >
-          {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} testID="dashboard-picture-image" />
-          ) : (
-            <Ionicons name="business-outline" size={34} color={Colors.primary} />
-          )}
-          <View style={styles.cameraBadge}>
-            {busy ? <ActivityIndicator size="small" color={Colors.surface} /> : <Ionicons name="camera" size={14} color={Colors.surface} />}
-          </View>
-        </Pressable>
+        />
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={2} testID="dashboard-building-name">
             {buildingNameOrPlaceholder(figures.building?.name)}
@@ -92,28 +85,6 @@ function CardButton({ label, icon, onPress, testID }: { label: string; icon: 'bu
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 10 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  pictureBox: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    borderWidth: 2,
-    borderColor: Colors.secondary,
-    backgroundColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 96, height: 96, borderRadius: 48 },
-  cameraBadge: {
-    position: 'absolute',
-    bottom: 2,
-    left: 2,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   info: { flex: 1, gap: 8 },
   name: { ...Type.h1, color: Colors.primary, textAlign: 'right' },
   countsBox: { backgroundColor: Colors.background, borderRadius: 10, padding: 8, gap: 4 },
