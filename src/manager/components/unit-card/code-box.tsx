@@ -1,11 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { codeBoxState, formatExpiryDate, USED_CODE, type PersonCode } from '@/src/manager/lib/invite-codes';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
+
+// The QR drawing is fetched the first time a code is shown as QR, apart from the screens' code.
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
+
+function QrImage({ value }: { value: string }) {
+  return (
+    <Suspense fallback={<ActivityIndicator color={AppColors.primary} />}>
+      <QRCode value={value} size={150} />
+    </Suspense>
+  );
+}
 
 interface Props {
   personCode: PersonCode;
@@ -42,7 +53,7 @@ export function CodeBox({ personCode, qrShown, busy, onCopy, onSms, onToggleQr, 
           </View>
         </View>
         <Text style={styles.note}>این کد قبلاً استفاده شده است. در صورت نیاز میتوانید کد جدید تولید کنید.</Text>
-        {qrShown ? <QRCode value={USED_CODE} size={150} /> : null}
+        {qrShown ? <QrImage value={USED_CODE} /> : null}
         <Text style={[styles.code, { color: AppColors.textLight }]}>کد استفاده شده</Text>
         {newCode}
         <Text style={[styles.note, { color: AppColors.success }]}>
@@ -77,7 +88,7 @@ export function CodeBox({ personCode, qrShown, busy, onCopy, onSms, onToggleQr, 
           </View>
           {qrShown ? (
             <View style={styles.qr} testID={`${testID}-qr`}>
-              <QRCode value={code} size={150} />
+              <QrImage value={code} />
               <Pressable onPress={onToggleQr}>
                 <Text style={styles.code}>{code}</Text>
               </Pressable>
