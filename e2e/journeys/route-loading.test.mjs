@@ -54,3 +54,10 @@ journey('a route whose code fails to download says so and offers a way back', as
   await page.getByTestId('route-load-retry').click();
   await page.getByText('ساختمان من').first().waitFor();
 });
+
+journey('a workspace whose bundle fails to download says so instead of a blank page', async (page) => {
+  await page.route('**/_expo/static/js/web/workspace-bundle-*.js', (route) => route.abort('failed'));
+  await page.goto(`${baseUrl()}/manager/dashboard`);
+  await page.getByTestId('route-load-error').waitFor();
+  await page.getByText('صفحه مورد نظر بارگذاری نشد').waitFor();
+});
