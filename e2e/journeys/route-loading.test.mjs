@@ -35,6 +35,8 @@ journey('a route reached by navigation shows the spinner while its code download
   await page.getByText('بازگشت به صفحه اصلی').click();
   await page.getByTestId('route-loading').waitFor({ state: 'visible' });
   await page.getByText('در حال بارگذاری...').first().waitFor();
+  // It only shows through the transparent route card, so assistive technology skips it.
+  assert.equal(await page.getByTestId('route-loading-backdrop').getAttribute('aria-hidden'), 'true');
   assert.ok(heldScripts > 0, 'the login route should have downloaded code of its own');
 
   release();

@@ -4,9 +4,9 @@ import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 
 // The faces the login page draws, and the icon font it draws its icons with.
-const LOGIN_FONT_FAMILIES = ['IRANSans', 'TheSans-Regular', 'TheSans-SemiBold', 'TheSans-Bold', 'TheSans-ExtraBold', 'ionicons'];
+const LOGIN_FONT_FAMILIES = ['TheSans-Regular', 'TheSans-SemiBold', 'TheSans-Bold', 'TheSans-ExtraBold', 'ionicons'];
 // Faces only later screens draw: declared up front, drawn from the file the login page fetched.
-const LATER_FONT_FAMILIES = ['TheSans-ExtraLight', 'TheSans-Light', 'TheSans-SemiLight', 'TheSans-Black'];
+const LATER_FONT_FAMILIES = ['IRANSans', 'TheSans-ExtraLight', 'TheSans-Light', 'TheSans-SemiLight', 'TheSans-Black'];
 
 const onLogin = (url) => new URL(url).pathname.replace(/\/+$/, '') === '/login';
 
