@@ -9,6 +9,7 @@ import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
 import { isRecord } from '@/src/shared/store/reply-shape';
+import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import type {
   AssignedWorkMeta,
   BidSubmission,
@@ -38,8 +39,11 @@ export interface TechnicianState {
   /** The server's `message` as sent (a text or a list), else the action's fixed text. */
   error: string | string[] | null;
 
-  /** Never throws; a failure or an unregistered technician leaves `profile` null. */
-  fetchProfile(): Promise<void>;
+  /**
+   * Never throws. The server's "no record" leaves `profile` null; a failed read keeps the held
+   * profile, so a passing network fault cannot pass for an unregistered technician.
+   */
+  fetchProfile(): Promise<ProfileFetchOutcome>;
   /** The three list reads never throw; a failure keeps the held list. */
   fetchOpenRequests(): Promise<void>;
   fetchMyBids(): Promise<void>;
@@ -358,9 +362,11 @@ export const useTechnicianStore = create<TechnicianState>()(
             const registered = isRecord(data) && data.exists === true && isRecord(data.data);
             // Not registered yet: no profile, and no error either.
             set({ profile: registered ? toTechnicianProfile(data.data as Json) : null, isLoading: false });
+            return registered ? 'found' : 'missing';
           } catch (error) {
             logFailure('fetchProfile', error);
-            set({ profile: null, error: replyMessageOr(error, TEXTS.fetchProfile), isLoading: false });
+            set({ error: replyMessageOr(error, TEXTS.fetchProfile), isLoading: false });
+            return 'failed';
           }
         },
 
