@@ -58,6 +58,8 @@ export function seedDemo(db: Db): SeedIds {
   const tenant1 = insertUser(db, { phone: '09120000004', firstName: 'سارا', lastName: 'محمدی' });
   const tenant2 = insertUser(db, { phone: '09120000005', firstName: 'رضا', lastName: 'حسینی' });
   const technician = insertUser(db, { phone: '09120000006', firstName: 'محمد', lastName: 'تقوی' });
+  // Holds the technician role but has not registered a technician profile yet.
+  const newTechnician = insertUser(db, { phone: '09120000016' });
 
   const { building, units } = insertBuilding(db, manager.id, {
     name: 'ساختمان نمونه',
@@ -93,6 +95,7 @@ export function seedDemo(db: Db): SeedIds {
   byNumber['301'].moveOutDate = '2026-01-05';
 
   grantRole(db, technician.id, building.id, 'TECHNICIAN');
+  grantRole(db, newTechnician.id, building.id, 'TECHNICIAN');
 
   const invite = insertInvite(db, {
     code: DEMO_INVITE_CODE,
@@ -120,6 +123,7 @@ export function seedDemo(db: Db): SeedIds {
       { phone: tenant1.phone, name: 'سارا محمدی', description: 'مستأجر واحد ۲۰۱' },
       { phone: tenant2.phone, name: 'رضا حسینی', description: 'مستأجر واحد ۳۰۱' },
       { phone: technician.phone, name: 'محمد تقوی', description: 'تکنسین ساختمان' },
+      { phone: newTechnician.phone, name: '(بدون نام)', description: 'تکنسین بدون پروفایل ثبت‌شده' },
       { phone: DEMO_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه واحد ۳۰۲؛ کد آن در README آمده است' },
     ],
   };
