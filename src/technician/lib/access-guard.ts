@@ -25,7 +25,10 @@ export type AccessDecision =
   | { kind: 'failed' };
 
 /** Rules that need no profile: a signed-out user and another role never cause a profile request. */
-export function accessBeforeFetch(isAuthenticated: boolean, activeRole: string | null | undefined): AccessDecision | null {
+export function accessBeforeFetch(
+  isAuthenticated: boolean,
+  activeRole: string | null | undefined,
+): Extract<AccessDecision, { kind: 'redirect' }> | null {
   if (!isAuthenticated) return { kind: 'redirect', to: TECHNICIAN_ROUTES.login };
   if (activeRole !== 'TECHNICIAN' && activeRole !== 'technician') return { kind: 'redirect', to: TECHNICIAN_ROUTES.roleSelect };
   return null;
