@@ -1,5 +1,143 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { toJalaliLong } from '@/src/shared/dates/jalali';
+import { SlateColors } from '@/src/shared/theme/colors';
+import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
+import { AppText } from '@/src/shared/ui/app-text';
+import { EmptyState } from '@/src/shared/ui/empty-state';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+import { TintedBadge } from '@/src/technician/components/tinted-badge';
+import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
+import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
+import { getCategoryInfo, getPriorityInfo, visibleOpenRequests } from '@/src/technician/lib/request-badges';
+import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import type { TechnicianRequest } from '@/src/technician/types';
+
+function openQuoteForm(requestId: string) {
+  router.push({ pathname: TECHNICIAN_ROUTES.submitQuote, params: { requestId } });
+}
+
+function RequestCard({ request }: { request: TechnicianRequest }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => openQuoteForm(request.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`open-request-${request.id}`}
+    >
+      <View style={styles.badges}>
+        <TintedBadge info={getPriorityInfo(request.priority)} />
+        <TintedBadge info={getCategoryInfo(request.category)} />
+      </View>
+      <AppText variant="h3" color={SlateColors.text} numberOfLines={2}>
+        {request.title}
+      </AppText>
+      {request.description ? (
+        <AppText variant="bodySmall" color={SlateColors.sub} numberOfLines={2}>
+          {request.description}
+        </AppText>
+      ) : null}
+      <View style={styles.meta}>
+        <Ionicons name="calendar-outline" size={14} color={SlateColors.muted} />
+        <AppText variant="caption" color={SlateColors.muted}>
+          {toJalaliLong(request.createdAt)}
+        </AppText>
+        {request.unit ? (
+          <>
+            <AppText variant="caption" color={SlateColors.muted}>
+              •
+            </AppText>
+            <Ionicons name="home-outline" size={14} color={SlateColors.muted} />
+            <AppText variant="caption" color={SlateColors.muted}>
+              {`واحد ${getUnitDisplayText(request.unit)}`}
+            </AppText>
+          </>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => openQuoteForm(request.id)}
+        style={({ pressed }) => [styles.quoteButton, pressed && styles.pressed]}
+        testID={`open-request-${request.id}-quote`}
+      >
+        <Ionicons name="pricetag-outline" size={16} color={SlateColors.card} />
+        <AppText variant="bodySmall" color={SlateColors.card}>
+          ثبت پیشنهاد قیمت
+        </AppText>
+      </Pressable>
+    </Pressable>
+  );
+}
 
 export function OpenRequestsScreen() {
-  return <PlaceholderScreen title="OpenRequestsScreen" />;
+  const openRequests = useTechnicianStore((s) => s.openRequests);
+  const myBids = useTechnicianStore((s) => s.myBids);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    const s = useTechnicianStore.getState();
+    await Promise.all([s.fetchOpenRequests(), s.fetchMyBids()]);
+    setFirstLoad(false);
+    setRefreshing(false);
+  }, []);
+
+  // Every return to the list reloads it, so a request just quoted on has left it.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const visible = useMemo(() => visibleOpenRequests(openRequests, myBids), [openRequests, myBids]);
+
+  if (firstLoad) return <LoadingView look="slate" />;
+
+  return (
+    <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} testID="open-requests">
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={visible}
+      keyExtractor={(request) => request.id}
+      renderItem={({ item }) => <RequestCard request={item} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void load();
+          }}
+          tintColor={SlateColors.accent}
+        />
+      }
+      ListEmptyComponent={
+        <EmptyState look="slate" icon="sparkles-outline" title="درخواست جدیدی نیست" subtitle="همه درخواستها رو بررسی کردی و پیشنهاد دادی" />
+      }
+      testID="open-requests-list"
+    />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+  card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: 16, gap: 8 },
+  badges: { flexDirection: 'row', gap: 8 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+  quoteButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: SlateColors.accent,
+  },
+  pressed: { opacity: 0.7 },
+});
