@@ -197,7 +197,9 @@ journey('an accepted quote becomes a job that is started and completed at a diff
   await page.getByTestId('work-tab-completed').click();
   await page.getByTestId(`job-${request.id}-state`).getByText('تکمیل شده').waitFor();
 
-  const jobs = (await call('GET', '/requests/my-jobs', { token: technician.accessToken })).data;
+  // Access tokens are short-lived in the journeys: a fresh sign-in reads the result.
+  const reader = await apiSignIn(TECHNICIAN_PHONE);
+  const jobs = (await call('GET', '/requests/my-jobs', { token: reader.accessToken })).data;
   const job = jobs.find((item) => item.id === request.id);
   assert.equal(job.state, 'COMPLETED');
 });
