@@ -7,7 +7,6 @@ import { useAuthStore } from '@/src/core/store/auth.store';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery, requestCameraPermission, requestGalleryPermission, takePhoto } from '@/src/shared/platform/image-picker';
-import { oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { LoadingView } from '@/src/shared/ui/loading-view';
@@ -26,32 +25,22 @@ import {
   canGoNext,
   draftFromProfile,
   emptyDraft,
-  ImageUploadError,
   isRegistered,
-  nameParts,
-  profileUpdate,
-  registrationBody,
-  resolveImages,
   STEPS,
   submitProblem,
   toggleValue,
   type OnboardingDraft,
   type OnboardingForm,
 } from '@/src/technician/lib/onboarding-form';
+import { saveOnboarding } from '@/src/technician/lib/onboarding-save';
 import { listFromReply, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { Region } from '@/src/technician/types';
 
 const PICK_QUALITY = 0.8;
-const SAVE_FAILED = 'خطا در ثبت اطلاعات';
 
 type ImageKind = 'nationalCard' | 'certificate';
 
 const toDashboard = () => router.replace(TECHNICIAN_ROUTES.dashboard);
-
-/** Shows the saved dialog; its one button leads to the dashboard. */
-function savedDialog(text: string) {
-  showAlert('موفقیت', text, [{ text: 'ورود به داشبورد', onPress: toDashboard }]);
-}
 
 export function TechnicianOnboardingScreen() {
   const profile = useTechnicianStore((s) => s.profile);
@@ -121,30 +110,23 @@ export function TechnicianOnboardingScreen() {
     submittingRef.current = true;
     setSubmitting(true);
     const store = useTechnicianStore.getState();
-    const registered = isRegistered(store.profile);
-    try {
-      const images = await resolveImages(draft, store.uploadDocument);
-      const [firstName, lastName] = nameParts(draft.form.full_name);
-      await useAuthStore.getState().updateUserProfile(firstName, lastName);
-      if (registered) {
-        await store.updateProfile(profileUpdate(draft, images));
-      } else {
-        await ApiClient.post('/technicians/register', registrationBody(draft, images));
-      }
-      await store.fetchProfile();
-      savedDialog(registered ? 'پروفایل با موفقیت بهروزرسانی شد' : 'پروفایل تکمیل شد');
-    } catch (error) {
-      if (error instanceof ImageUploadError) {
-        showAlert('خطا', error.message);
-      } else if (!registered && replyStatus(error) === 409) {
-        showAlert('توجه', 'قبلاً ثبت نام کردهاید. در حال انتقال...');
-        toDashboard();
-      } else {
-        showAlert('خطا', oneText(replyMessageOr(error, SAVE_FAILED)));
-      }
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
+    const outcome = await saveOnboarding(draft, {
+      registered: isRegistered(store.profile),
+      uploadDocument: store.uploadDocument,
+      saveUserName: useAuthStore.getState().updateUserProfile,
+      updateProfile: store.updateProfile,
+      register: (body) => ApiClient.post('/technicians/register', body),
+      refetchProfile: store.fetchProfile,
+    });
+    submittingRef.current = false;
+    setSubmitting(false);
+    if (outcome.kind === 'saved') {
+      showAlert('موفقیت', outcome.message, [{ text: 'ورود به داشبورد', onPress: toDashboard }]);
+    } else if (outcome.kind === 'alreadyRegistered') {
+      showAlert('توجه', outcome.message);
+      toDashboard();
+    } else {
+      showAlert('خطا', outcome.message);
     }
   };
 
