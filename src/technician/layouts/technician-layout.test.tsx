@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { TechnicianLayout } from '@/src/technician/layouts/technician-layout';
+import { TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile } from '@/src/technician/types';
@@ -22,15 +22,17 @@ function serverSays(outcome: ProfileFetchOutcome, profile?: TechnicianProfile | 
   return fetchProfile;
 }
 
+const screens = Object.fromEntries(
+  TECHNICIAN_SCREENS.map(({ name }) => [`(roles)/technician/${name}`, () => <Text>{name}</Text>]),
+);
+
 async function open(url: string) {
   renderRouter(
     {
       '(auth)/login': () => <Text>login</Text>,
       '(auth)/role-select': () => <Text>role-select</Text>,
       '(roles)/technician/_layout': TechnicianLayout,
-      '(roles)/technician/welcome': () => <Text>welcome</Text>,
-      '(roles)/technician/onboarding': () => <Text>onboarding</Text>,
-      '(roles)/technician/dashboard': () => <Text>dashboard</Text>,
+      ...screens,
     },
     { initialUrl: url },
   );
@@ -55,12 +57,12 @@ describe('the technician guard', () => {
   });
 
   it.each([
-    ['no record, on the dashboard', 'missing', null, '/technician/dashboard', '/technician/welcome'],
-    ['no record, on onboarding', 'missing', null, '/technician/onboarding', '/technician/onboarding'],
-    ['complete, on welcome', 'found', complete, '/technician/welcome', '/technician/dashboard'],
-    ['complete, lower-case role', 'found', complete, '/technician/onboarding', '/technician/onboarding'],
-  ] as const)('%s ends on %s', async (_case, outcome, profile, url, path) => {
-    if (_case.includes('lower-case')) useAuthStore.setState({ activeRole: 'technician' as never });
+    ['no record, on the dashboard', 'TECHNICIAN', 'missing', null, '/technician/dashboard', '/technician/welcome'],
+    ['no record, on onboarding', 'TECHNICIAN', 'missing', null, '/technician/onboarding', '/technician/onboarding'],
+    ['complete, on welcome', 'TECHNICIAN', 'found', complete, '/technician/welcome', '/technician/dashboard'],
+    ['complete, lower-case role, on onboarding', 'technician', 'found', complete, '/technician/onboarding', '/technician/onboarding'],
+  ] as const)('%s', async (_case, role, outcome, profile, url, path) => {
+    useAuthStore.setState({ activeRole: role as never });
     serverSays(outcome, profile);
     await open(url);
     expect(screen).toHavePathname(path);
