@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { usePressLock } from '@/src/shared/ui/use-press-lock';
 
 /** The availability switch of the dashboard and the profile: a dot and the state's word. */
 export function AvailabilityPill({
@@ -12,14 +13,16 @@ export function AvailabilityPill({
 }: {
   online: boolean;
   onlineLabel: string;
-  onPress: () => void;
+  /** The change of availability; taps are ignored until the returned promise settles. */
+  onPress: () => Promise<unknown>;
   testID?: string;
 }) {
+  const { press, pending } = usePressLock(onPress);
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: online }}
-      onPress={onPress}
+      accessibilityState={{ checked: online, busy: pending }}
+      onPress={press}
       style={({ pressed }) => [styles.pill, online ? styles.online : styles.offline, pressed && styles.pressed]}
       testID={testID}
     >

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -182,15 +182,18 @@ export function TechnicianDashboard() {
       </AppText>
       <View style={[styles.card, styles.summary]}>
         {summary.map((item, index) => (
-          <View key={item.label} style={[styles.summaryItem, index > 0 && styles.summaryDivider]}>
-            <Ionicons name={item.icon} size={22} color={item.color} />
-            <AppText variant="h3" color={SlateColors.text}>
-              {item.value}
-            </AppText>
-            <AppText variant="caption" color={SlateColors.sub}>
-              {item.label}
-            </AppText>
-          </View>
+          <Fragment key={item.label}>
+            {index > 0 ? <View style={styles.summaryDivider} /> : null}
+            <View style={styles.summaryItem}>
+              <Ionicons name={item.icon} size={22} color={item.color} />
+              <AppText variant="h3" color={SlateColors.text}>
+                {item.value}
+              </AppText>
+              <AppText variant="caption" color={SlateColors.sub}>
+                {item.label}
+              </AppText>
+            </View>
+          </Fragment>
         ))}
       </View>
 
@@ -234,7 +237,7 @@ const styles = StyleSheet.create({
   valueBadge: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
   summary: { flexDirection: 'row' },
   summaryItem: { flex: 1, alignItems: 'center', gap: 4 },
-  summaryDivider: { borderStartWidth: 1, borderColor: SlateColors.border },
+  summaryDivider: { width: 1, backgroundColor: SlateColors.border },
   skills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   skill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: SlateColors.accentSoft },
   addSkill: {
