@@ -7,7 +7,9 @@ import { onPath, signIn, tileOf } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001'; // manages the demo building
-const TECHNICIAN_PHONE = '09120000006'; // the building's technician, profile complete
+// A technician with a complete profile whom no other journey file signs in: a sign-in code
+// asked for in one journey would void another's pending code for the same phone.
+const TECHNICIAN_PHONE = '09120000026';
 const NEW_TECHNICIAN_PHONE = '09120000016'; // holds the technician role, no technician record yet
 
 // A 1×1 PNG: the local API keeps only files that read as pictures.
@@ -110,7 +112,7 @@ journey('a technician without a record is welcomed, registers in four steps and 
 journey('a complete technician stays on the dashboard while the profile cannot be read', async (page) => {
   await enterTechnicianWorkspace(page, TECHNICIAN_PHONE);
   await page.waitForURL(onPath('/technician/dashboard'));
-  await page.getByText('سلام، محمد 👋').waitFor();
+  await page.getByText('سلام، حمید 👋').waitFor();
 
   await page.route('**/technicians/my-profile', (route) =>
     route.request().method() === 'GET'
@@ -120,7 +122,7 @@ journey('a complete technician stays on the dashboard while the profile cannot b
   await page.reload();
   await page.getByTestId('technician-dashboard').waitFor();
   assert.ok(onPath('/technician/dashboard')(page.url()));
-  await page.getByText('سلام، محمد 👋').waitFor();
+  await page.getByText('سلام، حمید 👋').waitFor();
 });
 
 journey('a quote typed in Persian digits leaves the open list and waits under my quotes', async (page) => {
