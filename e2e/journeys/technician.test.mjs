@@ -6,7 +6,6 @@ import { journey } from '../lib/journey.mjs';
 import { onPath, signIn, tileOf } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
-const MANAGER_PHONE = '09120000001'; // manages the demo building
 // A technician with a complete profile whom no other journey file signs in: a sign-in code
 // asked for in one journey would void another's pending code for the same phone.
 const TECHNICIAN_PHONE = '09120000026';
@@ -46,21 +45,25 @@ async function myProfile(phone) {
   return (await call('GET', '/technicians/my-profile', { token: session.accessToken })).data;
 }
 
-/** A request the manager publishes for this journey alone, so no other journey meets it. */
+const stamp = () => String(Date.now()).slice(-7);
+
+/**
+ * A request published for this journey alone, by the manager of a building of its own: a new
+ * phone, so the journey asks for no sign-in code that another journey is waiting on.
+ */
 async function publishedRequest(title) {
-  const manager = await apiSignIn(MANAGER_PHONE);
-  const [role] = (await call('GET', '/building-roles/user/active', { token: manager.accessToken })).filter(
-    (entry) => entry.role === 'MANAGER',
-  );
+  const manager = await apiSignIn(`0936${stamp()}`);
+  const building = await call('POST', '/buildings', {
+    token: manager.accessToken,
+    body: { name: `ساختمان ${title}`, address: 'تهران، خیابان آزمون', floors: 1, totalUnits: 2 },
+  });
   const request = await call('POST', '/requests', {
     token: manager.accessToken,
-    buildingId: role.buildingId,
+    buildingId: building.id,
     body: { title, description: 'آب از زیر سینک چکه می‌کند.', category: 'PLUMBING', priority: 'HIGH' },
   });
-  return { manager, buildingId: role.buildingId, request };
+  return { manager, buildingId: building.id, request };
 }
-
-const stamp = () => String(Date.now()).slice(-6);
 
 journey('a technician without a record is welcomed, registers in four steps and reaches the dashboard', async (page) => {
   await enterTechnicianWorkspace(page, NEW_TECHNICIAN_PHONE);
@@ -126,7 +129,7 @@ journey('a complete technician stays on the dashboard while the profile cannot b
 });
 
 journey('a quote typed in Persian digits leaves the open list and waits under my quotes', async (page) => {
-  const title = `نشت لوله آشپزخانه ${stamp()}`;
+  const title = `نشت لوله آشپزخانه ${stamp().slice(-4)}`;
   await publishedRequest(title);
 
   await enterTechnicianWorkspace(page, TECHNICIAN_PHONE);
@@ -163,7 +166,7 @@ journey('a quote typed in Persian digits leaves the open list and waits under my
 });
 
 journey('an accepted quote becomes a job that is started and completed at a different price', async (page) => {
-  const title = `تعویض شیر فلکه ${stamp()}`;
+  const title = `تعویض شیر فلکه ${stamp().slice(-4)}`;
   const { manager, buildingId, request } = await publishedRequest(title);
   const technician = await apiSignIn(TECHNICIAN_PHONE);
   const bid = await call('POST', '/bids', { token: technician.accessToken, body: { requestId: request.id, price: 800000, duration: 3 } });
