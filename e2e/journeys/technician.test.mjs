@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 
 import { apiSignIn, call } from '../lib/api.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, signIn, tileOf } from '../lib/sign-in.mjs';
+import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 // A technician with a complete profile whom no other journey file signs in: a sign-in code
@@ -20,7 +20,7 @@ const PICTURE = Buffer.from(
 /** Signs in and takes the technician tile of role selection. */
 async function enterTechnicianWorkspace(page, phone) {
   await signIn(page, phone);
-  await tileOf(page, 'TECHNICIAN').click();
+  await roleTile(page, 'TECHNICIAN').click();
 }
 
 const alertBox = (page) => page.getByTestId('app-alert');
