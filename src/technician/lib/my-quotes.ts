@@ -1,4 +1,4 @@
-import type { BadgeInfo } from '@/src/technician/lib/request-badges';
+import { badgeFrom, type BadgeInfo } from '@/src/technician/lib/request-badges';
 import type { TechnicianBid } from '@/src/technician/types';
 
 // The quotes list: status filters with counts over every bid, and the status badge.
@@ -31,8 +31,7 @@ const STATUSES: Record<string, BadgeInfo> = {
 };
 
 export function getStatusInfo(status: string | null | undefined): BadgeInfo {
-  const known = Object.hasOwn(STATUSES, status ?? '') ? STATUSES[status as string] : undefined;
-  return known ?? { label: status ?? '', icon: 'help-circle-outline', color: '#94A3B8', background: '#F8FAFC' };
+  return badgeFrom(STATUSES, status, { label: status ?? '', icon: 'help-circle-outline', color: '#94A3B8', background: '#F8FAFC' });
 }
 
 /** Bids carry no request title, so the request is named by the tail of its id. */

@@ -9,6 +9,11 @@ export interface BadgeInfo {
   background: string;
 }
 
+/** The table's row for a value matched as exact text, else the neutral row. */
+export function badgeFrom(table: Record<string, BadgeInfo>, value: string | null | undefined, neutral: BadgeInfo): BadgeInfo {
+  return value && Object.hasOwn(table, value) ? table[value] : neutral;
+}
+
 const PRIORITIES: Record<string, BadgeInfo> = {
   URGENT: { label: 'بحرانی', icon: 'alert-circle', color: '#EF4444', background: '#FEF2F2' },
   HIGH: { label: 'بالا', icon: 'arrow-up-circle', color: '#F59E0B', background: '#FFFBEB' },
@@ -17,8 +22,7 @@ const PRIORITIES: Record<string, BadgeInfo> = {
 };
 
 export function getPriorityInfo(priority: string | null | undefined): BadgeInfo {
-  const known = Object.hasOwn(PRIORITIES, priority ?? '') ? PRIORITIES[priority as string] : undefined;
-  return known ?? { label: priority ?? '', icon: 'help-circle', color: '#94A3B8', background: '#F1F5F9' };
+  return badgeFrom(PRIORITIES, priority, { label: priority ?? '', icon: 'help-circle', color: '#94A3B8', background: '#F1F5F9' });
 }
 
 const CATEGORIES: Record<string, BadgeInfo> = {
@@ -34,8 +38,12 @@ const CATEGORIES: Record<string, BadgeInfo> = {
 };
 
 export function getCategoryInfo(category: string | null | undefined): BadgeInfo {
-  const known = Object.hasOwn(CATEGORIES, category ?? '') ? CATEGORIES[category as string] : undefined;
-  return known ?? { label: category || 'نامشخص', icon: 'construct-outline', color: '#64748B', background: '#F1F5F9' };
+  return badgeFrom(CATEGORIES, category, {
+    label: category || 'نامشخص',
+    icon: 'construct-outline',
+    color: '#64748B',
+    background: '#F1F5F9',
+  });
 }
 
 /** The open requests not yet quoted on, in the server's order. */

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -11,6 +11,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
+import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
 import {
@@ -24,6 +25,7 @@ import {
   tint,
   type WorkTab,
 } from '@/src/technician/lib/assigned-work';
+import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianJob } from '@/src/technician/types';
 
@@ -129,35 +131,21 @@ function JobCard({ job, starting, onStart }: { job: TechnicianJob; starting: boo
   );
 }
 
+const loadJobs = () => useTechnicianStore.getState().fetchAssignedWork();
+
 /** Every job of the technician; the route parameter an accepted quote passes is not read. */
 export function AssignedWorkScreen() {
   const assignedWork = useTechnicianStore((s) => s.assignedWork);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const { firstLoad, refreshing, refresh, reload } = useScreenLoad(loadJobs);
   const [startingId, setStartingId] = useState<string | null>(null);
   const [tab, setTab] = useState<WorkTab>('active');
 
-  const loadData = useCallback(
-    () =>
-      useTechnicianStore
-        .getState()
-        .fetchAssignedWork()
-        .then(() => {
-          setFirstLoad(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
 
   const handleStartWork = async (id: string) => {
     setStartingId(id);
     try {
       await useTechnicianStore.getState().startJob(id);
-      await loadData();
+      await reload();
       showAlert('موفقیت', 'کار با موفقیت شروع شد');
     } catch (error) {
       showAlert('خطا', oneText(replyMessageOr(error, 'خطا در شروع کار')));
@@ -202,23 +190,12 @@ export function AssignedWorkScreen() {
           );
         })}
       </View>
-      <FlatList
-        style={styles.flex}
-        contentContainerStyle={styles.content}
+      <RefreshableList
         data={lists[tab]}
-        keyExtractor={(job) => job.id}
         renderItem={({ item }) => <JobCard job={item} starting={startingId === item.id} onStart={handleStartWork} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void loadData();
-            }}
-            tintColor={SlateColors.accent}
-          />
-        }
-        ListEmptyComponent={<EmptyState look="slate" icon={empty.icon} title={empty.title} subtitle={empty.subtitle} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        empty={<EmptyState look="slate" icon={empty.icon} title={empty.title} subtitle={empty.subtitle} />}
         testID="assigned-work-list"
       />
     </Screen>
@@ -227,7 +204,6 @@ export function AssignedWorkScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: 16, gap: 12, flexGrow: 1 },
   tabs: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: SlateColors.card, borderBottomWidth: 1, borderColor: SlateColors.border },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 12 },
   tabChosen: { backgroundColor: '#EFF6FF' },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,8 +8,6 @@ import { oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Card } from '@/src/shared/ui/card';
-import { Button } from '@/src/shared/ui/button';
-import { EmptyState } from '@/src/shared/ui/empty-state';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 import {
@@ -21,10 +19,9 @@ import {
   type CompletionForm,
 } from '@/src/technician/lib/job-completion';
 import { groupedAmount, moneyDigits } from '@/src/technician/lib/quote-form';
+import { goBack, NotFoundView } from '@/src/technician/components/not-found-view';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
-
-const goBack = () => (router.canGoBack() ? router.back() : undefined);
 
 export function CompleteJobScreen() {
   const params = useLocalSearchParams<{ requestId?: string; requestTitle?: string; originalPrice?: string }>();
@@ -36,11 +33,7 @@ export function CompleteJobScreen() {
 
   if (requestId === '') {
     return (
-      <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} contentStyle={styles.centred}>
-        <EmptyState look="slate" icon="alert-circle-outline" title="شناسه درخواست یافت نشد" testID="complete-job-not-found">
-          <Button look="slate" kind="secondary" label="بازگشت" onPress={goBack} />
-        </EmptyState>
-      </Screen>
+      <NotFoundView icon="alert-circle-outline" title="شناسه درخواست یافت نشد" testID="complete-job-not-found" />
     );
   }
 
@@ -205,5 +198,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#10B981',
   },
   disabled: { opacity: 0.4 },
-  centred: { justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { formatNumber } from '@/src/shared/format/money';
@@ -13,6 +13,7 @@ import { FilterChips } from '@/src/shared/ui/filter-chips';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { TintedBadge } from '@/src/technician/components/tinted-badge';
+import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
 import {
@@ -23,6 +24,7 @@ import {
   quoteTitle,
   type QuoteFilterKey,
 } from '@/src/technician/lib/my-quotes';
+import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianBid } from '@/src/technician/types';
 
@@ -91,23 +93,12 @@ function QuoteCard({ bid }: { bid: TechnicianBid }) {
   );
 }
 
+const loadBids = () => useTechnicianStore.getState().fetchMyBids();
+
 export function MyQuotesScreen() {
-  const myBids = useTechnicianStore((s) => s.myBids);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<QuoteFilterKey>('all');
-
-  const load = useCallback(async () => {
-    await useTechnicianStore.getState().fetchMyBids();
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const myBids = useTechnicianStore((s) => s.myBids);
+  const { firstLoad, refreshing, refresh } = useScreenLoad(loadBids, { onFocus: true });
 
   const counts = useMemo(() => quoteFilterCounts(myBids), [myBids]);
   const shown = useMemo(() => filterQuotes(myBids, filter), [myBids, filter]);
@@ -153,23 +144,12 @@ export function MyQuotesScreen() {
   return (
     <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} testID="my-quotes">
       {chips}
-      <FlatList
-        style={styles.flex}
-        contentContainerStyle={styles.content}
+      <RefreshableList
         data={shown}
-        keyExtractor={(bid) => bid.id}
         renderItem={({ item }) => <QuoteCard bid={item} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-            tintColor={SlateColors.accent}
-          />
-        }
-        ListEmptyComponent={<EmptyState look="slate" icon="funnel-outline" title="پیشنهادی با این وضعیت نیست" />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        empty={<EmptyState look="slate" icon="funnel-outline" title="پیشنهادی با این وضعیت نیست" />}
         testID="my-quotes-list"
       />
     </Screen>
@@ -178,7 +158,6 @@ export function MyQuotesScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: 16, gap: 12, flexGrow: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   chips: { paddingHorizontal: 16, paddingTop: 12 },
   card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: 16, gap: 8 },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { SlateColors } from '@/src/shared/theme/colors';
@@ -11,9 +11,11 @@ import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { TintedBadge } from '@/src/technician/components/tinted-badge';
+import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
 import { getCategoryInfo, getPriorityInfo, visibleOpenRequests } from '@/src/technician/lib/request-badges';
+import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianRequest } from '@/src/technician/types';
 
@@ -73,25 +75,17 @@ function RequestCard({ request }: { request: TechnicianRequest }) {
   );
 }
 
+/** Both lists together: the visible list leaves out what the technician has quoted on. */
+function loadLists() {
+  const s = useTechnicianStore.getState();
+  return Promise.all([s.fetchOpenRequests(), s.fetchMyBids()]);
+}
+
+// Every return to the list reloads it, so a request just quoted on has left it.
 export function OpenRequestsScreen() {
   const openRequests = useTechnicianStore((s) => s.openRequests);
   const myBids = useTechnicianStore((s) => s.myBids);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    const s = useTechnicianStore.getState();
-    await Promise.all([s.fetchOpenRequests(), s.fetchMyBids()]);
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, []);
-
-  // Every return to the list reloads it, so a request just quoted on has left it.
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const { firstLoad, refreshing, refresh } = useScreenLoad(loadLists, { onFocus: true });
 
   const visible = useMemo(() => visibleOpenRequests(openRequests, myBids), [openRequests, myBids]);
 
@@ -99,25 +93,12 @@ export function OpenRequestsScreen() {
 
   return (
     <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} testID="open-requests">
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
+    <RefreshableList
       data={visible}
-      keyExtractor={(request) => request.id}
       renderItem={({ item }) => <RequestCard request={item} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void load();
-          }}
-          tintColor={SlateColors.accent}
-        />
-      }
-      ListEmptyComponent={
-        <EmptyState look="slate" icon="sparkles-outline" title="درخواست جدیدی نیست" subtitle="همه درخواستها رو بررسی کردی و پیشنهاد دادی" />
-      }
+      refreshing={refreshing}
+      onRefresh={refresh}
+      empty={<EmptyState look="slate" icon="sparkles-outline" title="درخواست جدیدی نیست" subtitle="همه درخواستها رو بررسی کردی و پیشنهاد دادی" />}
       testID="open-requests-list"
     />
     </Screen>
@@ -125,8 +106,6 @@ export function OpenRequestsScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { padding: 16, gap: 12, flexGrow: 1 },
   card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: 16, gap: 8 },
   badges: { flexDirection: 'row', gap: 8 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,6 @@ import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Card } from '@/src/shared/ui/card';
 import { Button } from '@/src/shared/ui/button';
-import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
@@ -26,11 +25,10 @@ import {
   type QuoteForm,
 } from '@/src/technician/lib/quote-form';
 import { getPriorityInfo } from '@/src/technician/lib/request-badges';
+import { goBack, NotFoundView } from '@/src/technician/components/not-found-view';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianRequest } from '@/src/technician/types';
-
-const goBack = () => (router.canGoBack() ? router.back() : undefined);
 
 export function SubmitQuoteScreen() {
   const { requestId } = useLocalSearchParams<{ requestId?: string }>();
@@ -91,11 +89,7 @@ export function SubmitQuoteScreen() {
 
   if (!request) {
     return (
-      <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} contentStyle={styles.centred}>
-        <EmptyState look="slate" icon="document-text-outline" title="درخواست یافت نشد" testID="submit-quote-not-found">
-          <Button look="slate" kind="secondary" label="بازگشت" onPress={goBack} />
-        </EmptyState>
-      </Screen>
+      <NotFoundView icon="document-text-outline" title="درخواست یافت نشد" testID="submit-quote-not-found" />
     );
   }
 
@@ -192,5 +186,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 12 },
   cancel: { flex: 1 },
   submit: { flex: 2 },
-  centred: { justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -14,6 +14,7 @@ import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
 import { dashboardCounts, greeting, performanceTexts } from '@/src/technician/lib/dashboard-values';
 import { getSkillLabel } from '@/src/technician/lib/service-catalogue';
+import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 
 const AVAILABILITY_FAILED = 'تغییر وضعیت با مشکل مواجه شد.';
@@ -35,21 +36,7 @@ export function TechnicianDashboard() {
       updateProfile: s.updateProfile,
     })),
   );
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(
-    () =>
-      loadAll().then(() => {
-        setFirstLoad(false);
-        setRefreshing(false);
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { firstLoad, refreshing, refresh } = useScreenLoad(loadAll);
 
   const counts = useMemo(() => dashboardCounts(openRequests, myBids, assignedWork), [openRequests, myBids, assignedWork]);
   const performance = performanceTexts(stats);
@@ -126,10 +113,7 @@ export function TechnicianDashboard() {
       look="slate"
       edges={UNDER_HEADER_EDGES}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void load();
-      }}
+      onRefresh={refresh}
       testID="technician-dashboard"
     >
       <View style={[styles.card, styles.greeting]}>
