@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { isAxiosError } from 'axios';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -30,7 +29,7 @@ import { uploadPicture } from '@/src/services/api/picture-upload';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery, requestGalleryPermission, type PickedPicture } from '@/src/shared/platform/image-picker';
 import { describeFailure, oneText, replyBody, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
-import { isRecord } from '@/src/shared/store/reply-shape';
+import { isHttpError, isRecord } from '@/src/shared/store/reply-shape';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { Button } from '@/src/shared/ui/button';
@@ -55,7 +54,7 @@ const TEXTS = {
 function saveFailureText(error: unknown): string {
   const storeText = useManagerStore.getState().error;
   if (!storeText) return MANAGER_TEXTS.saveFailed;
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const status = replyStatus(error);
     const body = replyBody(error);
     const hasMessage = isRecord(body) && (typeof body.message === 'string' ? body.message !== '' : Array.isArray(body.message));
