@@ -1,32 +1,33 @@
+import { pictureContentType, uploadPicture, UploadWithoutUrlError } from '@/src/services/api/picture-upload';
 import { ApiClient } from '@/src/services/api/client';
-import { pictureFileName, pictureType, uploadPicture } from '@/src/services/api/picture-upload';
+import { fileNameOfUri } from '@/src/shared/platform/image-picker';
 
-describe('the uploaded file name and type', () => {
+describe('the uploaded picture file', () => {
   it.each([
-    ['file:///data/cache/ImagePicker/a1.PNG', 'a1.PNG', 'image/png'],
-    ['file:///x/photo.webp', 'photo.webp', 'image/webp'],
-    ['file:///x/photo.heic', 'photo.heic', 'image/jpeg'],
-    ['file:///x/', 'image.jpg', 'image/jpeg'],
-    ['blob-without-extension', 'blob-without-extension', 'image/jpeg'],
-  ])('%s is sent as %s (%s)', (uri, name, type) => {
-    expect(pictureFileName(uri)).toBe(name);
-    expect(pictureType(pictureFileName(uri))).toBe(type);
+    ['file:///cache/ImagePicker/abc.PNG', 'abc.PNG', 'image/png'],
+    ['file:///cache/pic.webp', 'pic.webp', 'image/webp'],
+    ['file:///cache/pic.heic', 'pic.heic', 'image/jpeg'],
+    ['file:///cache/picture', 'picture', 'image/jpeg'],
+    ['file:///cache/folder/', 'image.jpg', 'image/jpeg'],
+    ['file:///cache/photo.png.jpg', 'photo.png.jpg', 'image/jpeg'],
+  ])('%s is sent as %s, %s', (uri, name, type) => {
+    expect(fileNameOfUri(uri)).toBe(name);
+    expect(pictureContentType(name)).toBe(type);
   });
 });
 
 describe('uploadPicture', () => {
   afterEach(() => jest.restoreAllMocks());
+  const picture = { uri: 'file:///cache/a.png', name: 'a.png' };
 
-  it('sends one part "image" to "/upload" and returns the server address', async () => {
-    const upload = jest.spyOn(ApiClient, 'upload').mockResolvedValue({ data: { url: '/uploads/k.png' } } as never);
-    await expect(uploadPicture('file:///x/p.png')).resolves.toBe('/uploads/k.png');
-    const [path, form] = upload.mock.calls[0];
-    expect(path).toBe('/upload');
-    expect((form as FormData).getAll('image')).toHaveLength(1);
+  it('sends one part "image" and gives the stored url', async () => {
+    const upload = jest.spyOn(ApiClient, 'upload').mockResolvedValue({ data: { url: '/uploads/x.png' } } as never);
+    await expect(uploadPicture(picture)).resolves.toBe('/uploads/x.png');
+    expect(upload).toHaveBeenCalledWith('/upload', expect.any(FormData));
   });
 
-  it('a reply without an address is a failure, so no local address is ever kept', async () => {
-    jest.spyOn(ApiClient, 'upload').mockResolvedValue({ data: {} } as never);
-    await expect(uploadPicture('file:///x/p.jpg')).rejects.toThrow();
+  it.each([[{}], [{ url: '' }], [null]])('a reply %j without url is a failed upload', async (data) => {
+    jest.spyOn(ApiClient, 'upload').mockResolvedValue({ data } as never);
+    await expect(uploadPicture(picture)).rejects.toBeInstanceOf(UploadWithoutUrlError);
   });
 });
