@@ -2,11 +2,11 @@ import type { Href } from 'expo-router';
 
 import { getActionsForRequest, type RequestAction } from '@/src/requests/lib/request-tables';
 import type { MaintenanceRequest, RequestState } from '@/src/requests/types';
+import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 
 // The request list's rules: its filter chips, the search, the order, who may cancel what, and
 // where a card and its action buttons lead for each role.
 
-export type WorkspaceRole = 'manager' | 'resident';
 export type RequestFilterKey = 'ALL' | 'OPEN' | 'IN_PROGRESS' | 'COMPLETED';
 
 export interface RequestFilterChip {

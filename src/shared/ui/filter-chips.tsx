@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -8,6 +9,10 @@ export interface FilterChipOption<Key extends string = string> {
   key: Key;
   label: string;
   count?: number;
+  /** Drawn before the label. */
+  icon?: keyof typeof Ionicons.glyphMap;
+  /** The chip's own colour: when chosen, its border, icon and label take it over a tint of it. */
+  color?: string;
 }
 
 export interface FilterChipsProps<Key extends string> {
@@ -26,6 +31,11 @@ export function FilterChips<Key extends string>({ options, value, onChange, look
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
       {options.map((option) => {
         const selected = option.key === value;
+        const tinted = selected && option.color !== undefined;
+        const ground = tinted ? `${option.color}20` : selected ? colors.accent : colors.surface;
+        const border = tinted ? option.color : selected ? colors.accent : colors.border;
+        const labelColor = tinted ? option.color : selected ? colors.onAccent : colors.sub;
+        const iconColor = tinted ? option.color : selected ? colors.onAccent : colors.muted;
         return (
           <Pressable
             key={option.key}
@@ -33,12 +43,10 @@ export function FilterChips<Key extends string>({ options, value, onChange, look
             onPress={() => onChange(option.key)}
             accessibilityRole="button"
             accessibilityState={{ selected }}
-            style={[
-              styles.chip,
-              { borderColor: selected ? colors.accent : colors.border, backgroundColor: selected ? colors.accent : colors.surface },
-            ]}
+            style={[styles.chip, { borderColor: border, backgroundColor: ground }]}
           >
-            <AppText variant="bodySmall" color={selected ? colors.onAccent : colors.sub} align="center">
+            {option.icon ? <Ionicons name={option.icon} size={16} color={iconColor} /> : null}
+            <AppText variant="bodySmall" color={labelColor} align="center">
               {option.count === undefined ? option.label : `${option.label} (${toPersianDigits(option.count)})`}
             </AppText>
           </Pressable>
@@ -50,5 +58,13 @@ export function FilterChips<Key extends string>({ options, value, onChange, look
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
 });
