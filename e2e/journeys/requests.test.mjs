@@ -54,9 +54,9 @@ async function residentRequest(title) {
 
 const cardOf = (page, title) => page.locator('[data-testid^="request-card-"]', { hasText: title });
 
-/** Confirms the dialog that is open by its action button. */
+/** Answers the open dialog with one of its buttons. */
 async function answer(page, label) {
-  await page.getByRole('button', { name: label, exact: true }).last().click();
+  await page.getByTestId('app-alert').getByRole('button', { name: label, exact: true }).click();
 }
 
 journey('a resident files a scheduled request with a photo and a time slot, and sees it first', async (page) => {
@@ -106,7 +106,7 @@ journey('the manager approves a resident’s request, which then waits under the
   await openList(page, 'manager');
   await cardOf(page, title).click();
   await page.waitForURL(onPath('/manager/request-detail'));
-  await page.getByTestId('request-action-APPROVE_REQUEST').click();
+  await page.getByTestId('request-detail').getByTestId('request-action-APPROVE_REQUEST').click();
   await answer(page, 'تأیید');
   await page.getByText('درخواست با موفقیت تأیید شد').waitFor();
   await page.waitForURL(onPath('/manager/requests'));
@@ -128,7 +128,7 @@ journey('the manager accepts the seeded bid; a double click sends one acceptance
   await cardOf(page, title).getByTestId('request-action-VIEW_BIDS').click();
   await page.waitForURL(onPath('/manager/request-bids'));
   await page.locator('[data-testid^="bid-select-"]').first().click();
-  await page.getByRole('button', { name: 'تأیید', exact: true }).last().dblclick();
+  await page.getByTestId('app-alert').getByRole('button', { name: 'تأیید', exact: true }).dblclick();
   await page.getByText('پیشنهاد با موفقیت انتخاب شد').waitFor();
   await page.waitForURL(onPath('/manager/requests'));
   await cardOf(page, title).getByText('تکنسین تعیین شده').waitFor();

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RequestActionButtons } from '@/src/requests/components/request-action-buttons';
@@ -27,14 +27,8 @@ export function RequestCard({
   onCancel?: () => void;
   cancelling: boolean;
 }) {
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      disabled={!onPress}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`request-card-${request.id}`}
-    >
+  const body = (
+    <>
       <View style={styles.top}>
         <AppText style={styles.title} numberOfLines={1}>
           {request.title}
@@ -67,7 +61,22 @@ export function RequestCard({
           <AppText style={styles.cancelText}>لغو درخواست</AppText>
         </Pressable>
       ) : null}
+    </>
+  );
+  // A card that opens nothing is no button: a disabled press area would lock its buttons too.
+  return onPress ? (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`request-card-${request.id}`}
+    >
+      {body}
     </Pressable>
+  ) : (
+    <View style={styles.card} testID={`request-card-${request.id}`}>
+      {body}
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -400,17 +400,21 @@ function DateBox({
   children: ReactNode;
   testID?: string;
 }) {
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[styles.dateBox, wide && styles.dateBoxWide]}
-      testID={testID}
-    >
+  const content = (
+    <>
       {children}
       <AppText style={styles.caption}>{caption}</AppText>
+    </>
+  );
+  // A box that holds its own field is no button: a disabled press area would lock the field too.
+  return onPress ? (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.dateBox, wide && styles.dateBoxWide]} testID={testID}>
+      {content}
     </Pressable>
+  ) : (
+    <View style={[styles.dateBox, wide && styles.dateBoxWide]} testID={testID}>
+      {content}
+    </View>
   );
 }
 
