@@ -109,7 +109,9 @@ journey('the manager approves a resident’s request, which then waits under the
   await page.getByTestId('request-detail').getByTestId('request-action-APPROVE_REQUEST').click();
   await answer(page, 'تأیید');
   await page.getByText('درخواست با موفقیت تأیید شد').waitFor();
+  // The page closes itself behind the success dialog, which stays until it is dismissed.
   await page.waitForURL(onPath('/manager/requests'));
+  await answer(page, 'باشه');
 
   await page.getByTestId('request-filter-OPEN').click();
   await cardOf(page, title).getByText('منتظر پیشنهاد').waitFor();
