@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { CentredPicker } from '@/src/requests/components/centred-picker';
 import { SheetOptions } from '@/src/requests/components/sheet-options';
 import {

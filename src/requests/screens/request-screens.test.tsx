@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 import { router, useLocalSearchParams, useSegments } from 'expo-router';
 
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { BidCard } from '@/src/requests/components/bid-card';
 import { RequestActionButtons } from '@/src/requests/components/request-action-buttons';
 import { CreateRequestScreen } from '@/src/requests/screens/create-request-screen';
