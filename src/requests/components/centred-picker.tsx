@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     borderColor: SlateColors.border,
   },
   chosen: { backgroundColor: SlateColors.accentSoft, borderColor: SlateColors.accent },
-  label: { fontSize: 14, color: SlateColors.text },
+  label: { fontWeight: '500', fontSize: 14, color: SlateColors.text },
   chosenLabel: { color: SlateColors.accent, fontWeight: '700' },
 });

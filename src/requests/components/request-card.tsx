@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 15, fontWeight: '700', color: SlateColors.text },
   middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  metaText: { fontSize: 12, color: SlateColors.sub },
+  metaText: { fontWeight: '500', fontSize: 12, color: SlateColors.sub },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,18 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 
 const BUTTON = 40;
 
-/** The request screens' own header bar: back, the title centred, and a slot as wide as back. */
+/** The request screens' own header bar: back, the title centred, and a slot as wide as back; drawn inside the screen's safe area. */
 export function RequestScreenHeader({ title }: { title: string }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+    <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="بازگشت"
@@ -35,7 +33,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingBottom: 10,
+    paddingVertical: 8,
     backgroundColor: SlateColors.card,
     borderBottomWidth: 1,
     borderBottomColor: SlateColors.border,

@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     borderColor: SlateColors.border,
     backgroundColor: SlateColors.card,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 14, color: SlateColors.text },
+  input: { flex: 1, paddingVertical: 10, fontWeight: '500', fontSize: 14, color: SlateColors.text },
 });

@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heading: { fontSize: 14, fontWeight: '700', color: SlateColors.sub },
   title: { fontSize: 16, fontWeight: '700', color: SlateColors.text },
-  category: { fontSize: 13, color: SlateColors.sub },
+  category: { fontWeight: '500', fontSize: 13, color: SlateColors.sub },
 });

@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     backgroundColor: SlateColors.card,
   },
   chosen: { backgroundColor: SlateColors.accentSoft, borderColor: SlateColors.accent },
-  label: { flex: 1, fontSize: 14, color: SlateColors.text },
+  label: { flex: 1, fontWeight: '500', fontSize: 14, color: SlateColors.text },
   chosenLabel: { color: SlateColors.accent, fontWeight: '700' },
 });

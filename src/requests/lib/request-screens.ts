@@ -1,4 +1,13 @@
+import type { Edge } from 'react-native-safe-area-context';
+
+import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
+
 // Small rules the request screens share.
+
+/** The resident layout draws its page header over the list and the form; the manager's does not. */
+export function screenEdges(role: WorkspaceRole): Edge[] {
+  return role === 'resident' ? ['bottom', 'left', 'right'] : ['top', 'bottom', 'left', 'right'];
+}
 
 /** The route's request id: one non-empty text, else none. */
 export function routeRequestId(value: string | string[] | undefined): string | undefined {

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '700', color: SlateColors.text },
   title: { fontSize: 17, fontWeight: '700', color: SlateColors.text },
   badges: { flexDirection: 'row', gap: 8 },
-  sub: { fontSize: 13, color: SlateColors.sub },
+  sub: { fontWeight: '500', fontSize: 13, color: SlateColors.sub },
   help: {
     flexDirection: 'row',
     gap: 8,
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#FDE68A',
   },
-  helpText: { flex: 1, fontSize: 13, lineHeight: 21, color: '#92400E' },
+  helpText: { flex: 1, fontWeight: '500', fontSize: 13, lineHeight: 21, color: '#92400E' },
   notice: {
     flex: 1,
     alignItems: 'center',
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FEF3C7',
   },
   noticeTitle: { fontSize: 16, fontWeight: '700', color: SlateColors.warning, textAlign: 'center' },
-  noticeState: { fontSize: 14, color: SlateColors.sub },
+  noticeState: { fontWeight: '500', fontSize: 14, color: SlateColors.sub },
 });

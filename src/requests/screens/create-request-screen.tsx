@@ -23,7 +23,7 @@ import {
   type JalaliParts,
   type Timing,
 } from '@/src/requests/lib/create-request';
-import { failureText } from '@/src/requests/lib/request-screens';
+import { failureText, screenEdges } from '@/src/requests/lib/request-screens';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { RequestPriority, TimeSlot } from '@/src/requests/types';
 import { useResidentStore } from '@/src/resident/store/resident.store';
@@ -128,7 +128,7 @@ export function CreateRequestScreen() {
   const slotEntry = TIME_SLOTS.find((entry) => entry.key === slot);
 
   return (
-    <Screen look="slate" scroll contentStyle={styles.content} testID="create-request">
+    <Screen look="slate" scroll edges={screenEdges(role)} contentStyle={styles.content} testID="create-request">
       <Pressable onPress={Keyboard.dismiss} style={styles.sections} accessible={false}>
         <Section icon="folder-outline" title="دستهبندی">
           <View style={styles.pair}>
@@ -444,7 +444,7 @@ const styles = StyleSheet.create({
     borderColor: SlateColors.border,
     backgroundColor: SlateColors.card,
   },
-  toggleText: { fontSize: 14, color: SlateColors.sub },
+  toggleText: { fontWeight: '500', fontSize: 14, color: SlateColors.sub },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -456,8 +456,8 @@ const styles = StyleSheet.create({
     borderColor: SlateColors.border,
     backgroundColor: SlateColors.background,
   },
-  selectorText: { flex: 1, fontSize: 14, color: SlateColors.text },
-  hint: { fontSize: 13, color: SlateColors.muted },
+  selectorText: { flex: 1, fontWeight: '500', fontSize: 14, color: SlateColors.text },
+  hint: { fontWeight: '500', fontSize: 13, color: SlateColors.muted },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   priority: {
     width: '47%',
@@ -471,7 +471,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: SlateColors.border,
   },
-  priorityText: { fontSize: 14, color: SlateColors.sub },
+  priorityText: { fontWeight: '500', fontSize: 14, color: SlateColors.sub },
   dateRow: { flexDirection: 'row', gap: 8 },
   dateBox: {
     flex: 1,
@@ -487,7 +487,7 @@ const styles = StyleSheet.create({
   dateBoxWide: { flex: 1.6 },
   dateValue: { fontSize: 15, fontWeight: '700', color: SlateColors.text },
   yearInput: { width: '100%', fontSize: 15, fontWeight: '700', color: SlateColors.text, paddingVertical: 0 },
-  caption: { fontSize: 11, color: SlateColors.muted },
+  caption: { fontWeight: '500', fontSize: 11, color: SlateColors.muted },
   photo: { gap: 10 },
   preview: { width: '100%', height: 200, borderRadius: 10 },
   photoButton: {

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Screen } from '@/src/shared/ui/screen';
+
 import { BidCard } from '@/src/requests/components/bid-card';
 import { RequestScreenHeader } from '@/src/requests/components/request-screen-header';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
@@ -67,9 +69,17 @@ export function RequestBidsScreen() {
     ]);
 
   return (
-    <View style={styles.page} testID="request-bids">
-      <RequestScreenHeader title="پیشنهادهای دریافتی" />
-      {request ? <RequestSummary request={request} /> : null}
+    <Screen
+      look="slate"
+      scroll={false}
+      header={
+        <>
+          <RequestScreenHeader title="پیشنهادهای دریافتی" />
+          {request ? <RequestSummary request={request} /> : null}
+        </>
+      }
+      testID="request-bids"
+    >
       <FlatList
         data={bids}
         keyExtractor={(bid) => bid.id}
@@ -98,12 +108,11 @@ export function RequestBidsScreen() {
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SlateColors.background },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   count: { fontSize: 14, fontWeight: '700', color: SlateColors.sub },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
@@ -116,5 +125,5 @@ const styles = StyleSheet.create({
     backgroundColor: SlateColors.chip,
   },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: SlateColors.text },
-  emptyLine: { fontSize: 13, color: SlateColors.sub, textAlign: 'center' },
+  emptyLine: { fontWeight: '500', fontSize: 13, color: SlateColors.sub, textAlign: 'center' },
 });

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RequestActionButtons } from '@/src/requests/components/request-action-buttons';
 import { PriorityBadge, StateBadge } from '@/src/requests/components/request-badges';
@@ -47,7 +46,6 @@ export function RequestDetailScreen() {
   const [reloading, setReloading] = useState(false);
   // Approve and reject are locked while either is being sent.
   const { run, busy } = useWriteLock();
-  const insets = useSafeAreaInsets();
 
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading || reloading) return <RequestStatusView kind="loading" />;
@@ -95,7 +93,7 @@ export function RequestDetailScreen() {
       look="slate"
       scroll
       header={<RequestScreenHeader title="جزئیات درخواست" />}
-      contentStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}
+      contentStyle={styles.content}
       testID="request-detail"
     >
       <View style={styles.card}>
@@ -146,7 +144,7 @@ function InfoRow({ icon, label, value }: { icon: keyof typeof Ionicons.glyphMap;
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  content: { padding: 16, paddingBottom: 30, gap: 12 },
   card: {
     backgroundColor: SlateColors.card,
     borderWidth: 1,
@@ -158,12 +156,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '800', color: SlateColors.text },
   badges: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  infoLabel: { fontSize: 13, color: SlateColors.sub, width: 80 },
-  infoValue: { flex: 1, fontSize: 14, color: SlateColors.text },
+  infoLabel: { fontWeight: '500', fontSize: 13, color: SlateColors.sub, width: 80 },
+  infoValue: { flex: 1, fontWeight: '500', fontSize: 14, color: SlateColors.text },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headingText: { fontSize: 15, fontWeight: '700', color: SlateColors.text },
-  body: { fontSize: 14, lineHeight: 22, color: SlateColors.text },
+  body: { fontWeight: '500', fontSize: 14, lineHeight: 22, color: SlateColors.text },
   costCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFF6FF', borderColor: '#BFDBFE' },
-  costLabel: { flex: 1, fontSize: 14, color: SlateColors.sub },
+  costLabel: { flex: 1, fontWeight: '500', fontSize: 14, color: SlateColors.sub },
   costValue: { fontSize: 16, fontWeight: '700', color: SlateColors.accent },
 });

@@ -16,7 +16,7 @@ import {
   visibleRequests,
   type RequestFilterKey,
 } from '@/src/requests/lib/request-list';
-import { failureText } from '@/src/requests/lib/request-screens';
+import { failureText, screenEdges } from '@/src/requests/lib/request-screens';
 import type { RequestAction } from '@/src/requests/lib/request-tables';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { MaintenanceRequest } from '@/src/requests/types';
@@ -130,7 +130,7 @@ export function RequestListScreen() {
 
   if (isLoading && !refreshing && requests.length === 0) {
     return (
-      <Screen look="slate" header={header}>
+      <Screen look="slate" edges={screenEdges(role)} header={header}>
         <RequestStatusView kind="loading" />
       </Screen>
     );
@@ -138,7 +138,7 @@ export function RequestListScreen() {
   // A failed load with nothing held is a failure to show, not an empty list.
   if (loadFailed && requests.length === 0) {
     return (
-      <Screen look="slate" header={header}>
+      <Screen look="slate" edges={screenEdges(role)} header={header}>
         <ErrorState message={loadFailed} onRetry={load} />
       </Screen>
     );
@@ -148,6 +148,7 @@ export function RequestListScreen() {
     <Screen
       look="slate"
       scroll
+      edges={screenEdges(role)}
       header={header}
       refreshing={refreshing}
       onRefresh={refresh}

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BidCard } from '@/src/requests/components/bid-card';
 import { RequestScreenHeader } from '@/src/requests/components/request-screen-header';
@@ -16,6 +15,7 @@ import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { Screen } from '@/src/shared/ui/screen';
 
 /** The bids of one request as cards chosen by a tap, accepted after a final confirmation. */
 export function SelectBidScreen() {
@@ -25,7 +25,6 @@ export function SelectBidScreen() {
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The sending flag: at most one acceptance at a time, even for taps before the re-render.
   const { run, busy: sending } = useWriteLock();
-  const insets = useSafeAreaInsets();
 
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading) return <RequestStatusView kind="loading" />;
@@ -54,15 +53,46 @@ export function SelectBidScreen() {
   };
 
   const enabled = chosenId !== null && !sending;
+  // Fixed under the list, above the stack's bottom bar.
+  const confirmBar = (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled, busy: sending }}
+        disabled={!enabled}
+        onPress={confirm}
+        style={[styles.confirm, { backgroundColor: enabled ? SlateColors.success : SlateColors.muted }]}
+        testID="select-bid-confirm"
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <>
+            <Ionicons name="checkmark-circle-outline" size={20} color="#FFFFFF" />
+            <AppText style={styles.confirmText}>تأیید و ادامه</AppText>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
 
   return (
-    <View style={styles.page} testID="select-bid">
-      <RequestScreenHeader title="انتخاب پیشنهاد" />
-      {request ? <RequestSummary request={request} /> : null}
+    <Screen
+      look="slate"
+      scroll={false}
+      header={
+        <>
+          <RequestScreenHeader title="انتخاب پیشنهاد" />
+          {request ? <RequestSummary request={request} /> : null}
+        </>
+      }
+      footer={bids.length > 0 ? confirmBar : null}
+      testID="select-bid"
+    >
       <FlatList
         data={bids}
         keyExtractor={(bid) => bid.id}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 100 }]}
+        contentContainerStyle={styles.list}
         ListHeaderComponent={
           bids.length > 0 ? (
             <View style={styles.hintRow}>
@@ -92,48 +122,22 @@ export function SelectBidScreen() {
           </Pressable>
         )}
       />
-      {bids.length > 0 ? (
-        <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !enabled, busy: sending }}
-            disabled={!enabled}
-            onPress={confirm}
-            style={[styles.confirm, { backgroundColor: enabled ? SlateColors.success : SlateColors.muted }]}
-            testID="select-bid-confirm"
-          >
-            {sending ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
-            ) : (
-              <>
-                <Ionicons name="checkmark-circle-outline" size={20} color="#FFFFFF" />
-                <AppText style={styles.confirmText}>تأیید و ادامه</AppText>
-              </>
-            )}
-          </Pressable>
-        </View>
-      ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SlateColors.background },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   hintRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  hint: { fontSize: 13, color: SlateColors.sub },
+  hint: { fontWeight: '500', fontSize: 13, color: SlateColors.sub },
   countBadge: { backgroundColor: '#EFF6FF', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   countText: { fontSize: 12, fontWeight: '600', color: '#3B82F6' },
   pressed: { opacity: 0.85 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: SlateColors.text },
-  emptyLine: { fontSize: 13, color: SlateColors.sub },
+  emptyLine: { fontWeight: '500', fontSize: 13, color: SlateColors.sub },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 12,
+    paddingVertical: 12,
     paddingHorizontal: 16,
     backgroundColor: SlateColors.card,
     borderTopWidth: 1,

@@ -180,8 +180,8 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headingText: { fontSize: 15, fontWeight: '700', color: SlateColors.text },
-  title: { fontSize: 16, color: SlateColors.text },
-  question: { fontSize: 14, color: SlateColors.sub },
+  title: { fontWeight: '500', fontSize: 16, color: SlateColors.text },
+  question: { fontWeight: '500', fontSize: 14, color: SlateColors.sub },
   choices: { flexDirection: 'row', gap: 10 },
   choice: {
     flex: 1,
