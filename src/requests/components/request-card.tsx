@@ -8,6 +8,7 @@ import type { MaintenanceRequest } from '@/src/requests/types';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { Card } from '@/src/shared/ui/card';
 
 /** One request of the list: title and badges, date, category, its actions and its cancel. */
 export function RequestCard({
@@ -63,32 +64,16 @@ export function RequestCard({
       ) : null}
     </>
   );
-  // A card that opens nothing is no button: a disabled press area would lock its buttons too.
-  return onPress ? (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`request-card-${request.id}`}
-    >
+  // A card that opens nothing is drawn as no button, so its own buttons stay pressable.
+  return (
+    <Card look="slate" onPress={onPress} contentStyle={styles.content} testID={`request-card-${request.id}`}>
       {body}
-    </Pressable>
-  ) : (
-    <View style={styles.card} testID={`request-card-${request.id}`}>
-      {body}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: SlateColors.card,
-    borderWidth: 1,
-    borderColor: SlateColors.border,
-    borderRadius: 14,
-    padding: 14,
-    gap: 10,
-  },
+  content: { gap: 10, padding: 14 },
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 15, fontWeight: '700', color: SlateColors.text },

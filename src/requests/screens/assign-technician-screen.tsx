@@ -15,6 +15,7 @@ import { showAlert } from '@/src/shared/platform/alert';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
+import { Card } from '@/src/shared/ui/card';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
@@ -75,8 +76,7 @@ export function AssignTechnicianScreen() {
       contentStyle={styles.content}
       testID="assign-technician"
     >
-      <View style={styles.card}>
-        <Heading icon="document-text-outline" text="اطلاعات درخواست" />
+      <Card look="slate" title="اطلاعات درخواست" icon="document-text-outline" contentStyle={styles.gap}>
         <AppText style={styles.title}>{request.title}</AppText>
         <View style={styles.badges}>
           <PriorityBadge priority={request.priority} />
@@ -86,10 +86,9 @@ export function AssignTechnicianScreen() {
           <Ionicons name="folder-outline" size={16} color={SlateColors.muted} />
           <AppText style={styles.sub}>{request.category ?? ''}</AppText>
         </View>
-      </View>
+      </Card>
 
-      <View style={styles.card}>
-        <Heading icon="person-add-outline" text="اطلاعات تکنسین" />
+      <Card look="slate" title="اطلاعات تکنسین" icon="person-add-outline" contentStyle={styles.gap}>
         <TextField
           look="slate"
           label="شناسه تکنسین"
@@ -109,7 +108,7 @@ export function AssignTechnicianScreen() {
           busy={submitting}
           testID="assign-technician-submit"
         />
-      </View>
+      </Card>
 
       <View style={styles.help}>
         <Ionicons name="information-circle-outline" size={20} color={SlateColors.warning} />
@@ -121,27 +120,11 @@ export function AssignTechnicianScreen() {
   );
 }
 
-function Heading({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: string }) {
-  return (
-    <View style={styles.row}>
-      <Ionicons name={icon} size={18} color={SlateColors.accent} />
-      <AppText style={styles.heading}>{text}</AppText>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
-  card: {
-    backgroundColor: SlateColors.card,
-    borderWidth: 1,
-    borderColor: SlateColors.border,
-    borderRadius: 12,
-    padding: 16,
-    gap: 10,
-  },
+  gap: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heading: { fontSize: 15, fontWeight: '700', color: SlateColors.text },
   title: { fontSize: 17, fontWeight: '700', color: SlateColors.text },
   badges: { flexDirection: 'row', gap: 8 },
   sub: { fontWeight: '500', fontSize: 13, color: SlateColors.sub },

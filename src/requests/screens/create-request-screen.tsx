@@ -37,6 +37,7 @@ import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
+import { Card } from '@/src/shared/ui/card';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
@@ -130,7 +131,7 @@ export function CreateRequestScreen() {
   return (
     <Screen look="slate" scroll edges={screenEdges(role)} contentStyle={styles.content} testID="create-request">
       <Pressable onPress={Keyboard.dismiss} style={styles.sections} accessible={false}>
-        <Section icon="folder-outline" title="دستهبندی">
+        <Card look="slate" title="دستهبندی" icon="folder-outline" contentStyle={styles.section}>
           <View style={styles.pair}>
             {CATEGORY_GROUPS.map((entry) => (
               <Toggle
@@ -151,9 +152,9 @@ export function CreateRequestScreen() {
             <AppText style={[styles.selectorText, !subCategory && styles.hint]}>{subCategory ?? 'انتخاب کنید'}</AppText>
             <Ionicons name="options-outline" size={20} color={subCategory ? SlateColors.accent : SlateColors.muted} />
           </Pressable>
-        </Section>
+        </Card>
 
-        <Section icon="text-outline" title="عنوان درخواست">
+        <Card look="slate" title="عنوان درخواست" icon="text-outline" contentStyle={styles.section}>
           <TextField
             look="slate"
             value={title}
@@ -162,9 +163,9 @@ export function CreateRequestScreen() {
             placeholder="مثال: تعمیر آسانسور"
             testID="create-title"
           />
-        </Section>
+        </Card>
 
-        <Section icon="document-text-outline" title="توضیحات">
+        <Card look="slate" title="توضیحات" icon="document-text-outline" contentStyle={styles.section}>
           <TextField
             look="slate"
             value={description}
@@ -175,9 +176,9 @@ export function CreateRequestScreen() {
             placeholder="جزئیات مشکل را شرح دهید..."
             testID="create-description"
           />
-        </Section>
+        </Card>
 
-        <Section icon="flag-outline" title="اولویت">
+        <Card look="slate" title="اولویت" icon="flag-outline" contentStyle={styles.section}>
           <View style={styles.grid}>
             {CREATE_PRIORITIES.map((entry) => {
               const chosen = priority === entry.key;
@@ -201,9 +202,9 @@ export function CreateRequestScreen() {
               );
             })}
           </View>
-        </Section>
+        </Card>
 
-        <Section icon="time-outline" title="زمانبندی">
+        <Card look="slate" title="زمانبندی" icon="time-outline" contentStyle={styles.section}>
           <View style={styles.pair}>
             <Toggle
               label="در اسرع وقت"
@@ -256,9 +257,9 @@ export function CreateRequestScreen() {
               </Pressable>
             </>
           ) : null}
-        </Section>
+        </Card>
 
-        <Section icon="image-outline" title="ضمیمه تصویر">
+        <Card look="slate" title="ضمیمه تصویر" icon="image-outline" contentStyle={styles.section}>
           {picture ? (
             <View style={styles.photo}>
               <Image source={{ uri: picture.uri }} style={styles.preview} resizeMode="cover" testID="create-photo-preview" />
@@ -285,7 +286,7 @@ export function CreateRequestScreen() {
               <AppText style={styles.hint}>حداکثر ۵ مگابایت</AppText>
             </Pressable>
           )}
-        </Section>
+        </Card>
 
         <Button
           look="slate"
@@ -344,17 +345,6 @@ export function CreateRequestScreen() {
   );
 }
 
-function Section({ icon, title, children }: { icon: keyof typeof Ionicons.glyphMap; title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <Ionicons name={icon} size={18} color={SlateColors.accent} />
-        <AppText style={styles.sectionTitle}>{title}</AppText>
-      </View>
-      {children}
-    </View>
-  );
-}
 
 function Toggle({
   label,
@@ -421,16 +411,7 @@ function DateBox({
 const styles = StyleSheet.create({
   content: { padding: 16 },
   sections: { gap: 12 },
-  section: {
-    backgroundColor: SlateColors.card,
-    borderWidth: 1,
-    borderColor: SlateColors.border,
-    borderRadius: 14,
-    padding: 14,
-    gap: 12,
-  },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  sectionTitle: { fontSize: 15, fontWeight: '700', color: SlateColors.text },
+  section: { gap: 12 },
   pair: { flexDirection: 'row', gap: 10 },
   toggle: {
     flex: 1,

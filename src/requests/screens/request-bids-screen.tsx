@@ -5,9 +5,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Screen } from '@/src/shared/ui/screen';
 
 import { BidCard } from '@/src/requests/components/bid-card';
-import { RequestScreenHeader } from '@/src/requests/components/request-screen-header';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
-import { RequestSummary } from '@/src/requests/components/request-summary';
+import { BidsScreenTop } from '@/src/requests/components/request-summary';
 import { useRequestBids } from '@/src/requests/hooks/use-request-bids';
 import { failureText, routeRequestId } from '@/src/requests/lib/request-screens';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
@@ -72,12 +71,7 @@ export function RequestBidsScreen() {
     <Screen
       look="slate"
       scroll={false}
-      header={
-        <>
-          <RequestScreenHeader title="پیشنهادهای دریافتی" />
-          {request ? <RequestSummary request={request} /> : null}
-        </>
-      }
+      header={<BidsScreenTop title="پیشنهادهای دریافتی" request={request} />}
       testID="request-bids"
     >
       <FlatList

@@ -17,6 +17,7 @@ import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { Card } from '@/src/shared/ui/card';
 import { Screen } from '@/src/shared/ui/screen';
 
 const DECISIONS = {
@@ -96,7 +97,7 @@ export function RequestDetailScreen() {
       contentStyle={styles.content}
       testID="request-detail"
     >
-      <View style={styles.card}>
+      <Card look="slate" contentStyle={styles.gap}>
         <AppText style={styles.title} testID="request-detail-title">
           {request.title}
         </AppText>
@@ -104,28 +105,24 @@ export function RequestDetailScreen() {
           <PriorityBadge priority={request.priority} />
           <StateBadge state={request.state} bordered testID="request-detail-state" />
         </View>
-      </View>
+      </Card>
 
-      <View style={styles.card}>
+      <Card look="slate" contentStyle={styles.gap}>
         <InfoRow icon="calendar-outline" label="تاریخ ایجاد" value={toJalaliLong(request.createdAt)} />
         <InfoRow icon="folder-outline" label="دستهبندی" value={request.category ?? ''} />
         {unitNumber ? <InfoRow icon="home-outline" label="واحد" value={unitNumber} /> : null}
-      </View>
+      </Card>
 
-      <View style={styles.card}>
-        <View style={styles.heading}>
-          <Ionicons name="document-text-outline" size={18} color={SlateColors.accent} />
-          <AppText style={styles.headingText}>توضیحات</AppText>
-        </View>
+      <Card look="slate" title="توضیحات" icon="document-text-outline">
         <AppText style={styles.body}>{request.description ? request.description : 'توضیحاتی ثبت نشده'}</AppText>
-      </View>
+      </Card>
 
       {hasCost ? (
-        <View style={[styles.card, styles.costCard]} testID="request-detail-cost">
+        <Card look="slate" style={styles.costCard} contentStyle={styles.costRow} testID="request-detail-cost">
           <Ionicons name="wallet-outline" size={20} color={SlateColors.accent} />
           <AppText style={styles.costLabel}>هزینه نهایی</AppText>
           <AppText style={styles.costValue}>{`${defaultLocaleAmount(Number(request.finalCost))} تومان`}</AppText>
-        </View>
+        </Card>
       ) : null}
 
       <RequestActionButtons request={request} onActionPress={onAction} disabled={busy} />
@@ -145,23 +142,15 @@ function InfoRow({ icon, label, value }: { icon: keyof typeof Ionicons.glyphMap;
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 30, gap: 12 },
-  card: {
-    backgroundColor: SlateColors.card,
-    borderWidth: 1,
-    borderColor: SlateColors.border,
-    borderRadius: 12,
-    padding: 16,
-    gap: 10,
-  },
+  gap: { gap: 10 },
   title: { fontSize: 20, fontWeight: '800', color: SlateColors.text },
   badges: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoLabel: { fontWeight: '500', fontSize: 13, color: SlateColors.sub, width: 80 },
   infoValue: { flex: 1, fontWeight: '500', fontSize: 14, color: SlateColors.text },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headingText: { fontSize: 15, fontWeight: '700', color: SlateColors.text },
   body: { fontWeight: '500', fontSize: 14, lineHeight: 22, color: SlateColors.text },
-  costCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFF6FF', borderColor: '#BFDBFE' },
+  costCard: { backgroundColor: '#EFF6FF', borderColor: '#BFDBFE' },
+  costRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   costLabel: { flex: 1, fontWeight: '500', fontSize: 14, color: SlateColors.sub },
   costValue: { fontSize: 16, fontWeight: '700', color: SlateColors.accent },
 });

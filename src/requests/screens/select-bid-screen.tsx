@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BidCard } from '@/src/requests/components/bid-card';
-import { RequestScreenHeader } from '@/src/requests/components/request-screen-header';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
-import { RequestSummary } from '@/src/requests/components/request-summary';
+import { BidsScreenTop } from '@/src/requests/components/request-summary';
 import { useRequestBids } from '@/src/requests/hooks/use-request-bids';
 import { failureText, routeRequestId } from '@/src/requests/lib/request-screens';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
@@ -80,12 +79,7 @@ export function SelectBidScreen() {
     <Screen
       look="slate"
       scroll={false}
-      header={
-        <>
-          <RequestScreenHeader title="انتخاب پیشنهاد" />
-          {request ? <RequestSummary request={request} /> : null}
-        </>
-      }
+      header={<BidsScreenTop title="انتخاب پیشنهاد" request={request} />}
       footer={bids.length > 0 ? confirmBar : null}
       testID="select-bid"
     >

@@ -13,6 +13,7 @@ import { showAlert } from '@/src/shared/platform/alert';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
+import { Card } from '@/src/shared/ui/card';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
@@ -76,15 +77,13 @@ export function VerifyCompletionScreen() {
       contentStyle={styles.content}
       testID="verify-completion"
     >
-      <View style={styles.card}>
-        <Heading icon="document-text-outline" text="درخواست" />
+      <Card look="slate" title="درخواست" icon="document-text-outline" contentStyle={styles.gap}>
         <AppText style={styles.title} testID="verify-request-title">
           {requestTitle ?? 'درخواست'}
         </AppText>
-      </View>
+      </Card>
 
-      <View style={styles.card}>
-        <Heading icon="happy-outline" text="وضعیت رضایت" />
+      <Card look="slate" title="وضعیت رضایت" icon="happy-outline" contentStyle={styles.gap}>
         <AppText style={styles.question}>آیا از کیفیت کار انجام شده راضی هستید؟</AppText>
         <View style={styles.choices}>
           {CHOICES.map((choice) => {
@@ -107,11 +106,10 @@ export function VerifyCompletionScreen() {
             );
           })}
         </View>
-      </View>
+      </Card>
 
       {satisfaction === 'SATISFIED' ? (
-        <View style={styles.card}>
-          <Heading icon="star-outline" text="امتیاز به تکنسین" />
+        <Card look="slate" title="امتیاز به تکنسین" icon="star-outline" contentStyle={styles.gap}>
           <View style={styles.stars}>
             {[1, 2, 3, 4, 5].map((n) => (
               <Pressable
@@ -130,11 +128,10 @@ export function VerifyCompletionScreen() {
               </Pressable>
             ))}
           </View>
-        </View>
+        </Card>
       ) : null}
 
-      <View style={styles.card}>
-        <Heading icon="chatbubble-outline" text="بازخورد" />
+      <Card look="slate" title="بازخورد" icon="chatbubble-outline" contentStyle={styles.gap}>
         <TextField
           look="slate"
           value={feedback}
@@ -144,7 +141,7 @@ export function VerifyCompletionScreen() {
           placeholder="نظر خود را درباره کار انجام شده بنویسید... (اختیاری)"
           testID="verify-feedback"
         />
-      </View>
+      </Card>
 
       <Button
         look="slate"
@@ -159,27 +156,10 @@ export function VerifyCompletionScreen() {
   );
 }
 
-function Heading({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: string }) {
-  return (
-    <View style={styles.heading}>
-      <Ionicons name={icon} size={18} color={SlateColors.accent} />
-      <AppText style={styles.headingText}>{text}</AppText>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
-  card: {
-    backgroundColor: SlateColors.card,
-    borderWidth: 1,
-    borderColor: SlateColors.border,
-    borderRadius: 12,
-    padding: 16,
-    gap: 12,
-  },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  headingText: { fontSize: 15, fontWeight: '700', color: SlateColors.text },
+  gap: { gap: 12 },
   title: { fontWeight: '500', fontSize: 16, color: SlateColors.text },
   question: { fontWeight: '500', fontSize: 14, color: SlateColors.sub },
   choices: { flexDirection: 'row', gap: 10 },
