@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   bidBadgeColor,
@@ -9,6 +9,7 @@ import {
   technicianLine,
 } from '@/src/requests/lib/bids';
 import type { Bid } from '@/src/requests/types';
+import { getImageUrl } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { AppText } from '@/src/shared/ui/app-text';
 
@@ -39,7 +40,11 @@ export function BidCard({
     >
       <View style={styles.header}>
         <View style={styles.technician}>
-          <AppText style={styles.avatar}>{technician.avatar}</AppText>
+          {technician.avatarIsPicture ? (
+            <Image source={{ uri: getImageUrl(technician.avatar) ?? undefined }} style={styles.picture} testID="bid-avatar" />
+          ) : (
+            <AppText style={styles.avatar}>{technician.avatar}</AppText>
+          )}
           <View>
             <AppText style={styles.name}>{technician.name}</AppText>
             <View style={styles.statsRow}>
@@ -105,6 +110,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   technician: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, flexShrink: 1 },
   avatar: { fontWeight: '500', fontSize: 32, lineHeight: 40 },
+  picture: { width: 40, height: 40, borderRadius: 20 },
   name: { fontSize: 15, fontWeight: '700', color: '#1E293B' },
   statsRow: { flexDirection: 'row', gap: 6, marginTop: 2 },
   rating: { fontWeight: '500', fontSize: 12, color: '#F59E0B' },

@@ -34,6 +34,8 @@ describe('the technician block and the price', () => {
     [{ rating: 0 }, { rating: '0.0' }],
     [{ rating: 4, completedJobs: 12, name: 'محمد', avatar: '🧑' }, { rating: '4.0', completedJobs: 12, name: 'محمد', avatar: '🧑' }],
     [{ rating: 4.36 }, { rating: '4.4' }],
+    [{ avatar: '/uploads/t.jpg' }, { avatar: '/uploads/t.jpg', avatarIsPicture: true }],
+    [{ avatar: '🧑' }, { avatarIsPicture: false }],
   ])('%j', (technician, line) => {
     expect(technicianLine({ technician })).toMatchObject(line);
   });

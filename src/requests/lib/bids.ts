@@ -53,7 +53,9 @@ export function bidShowsActions(status: string, showActions: boolean): boolean {
 export const DEFAULT_TECHNICIAN_AVATAR = '👨‍🔧';
 
 export interface TechnicianLine {
+  /** The avatar as text (an emoji), or, when it is an uploaded picture's address, that address. */
   avatar: string;
+  avatarIsPicture: boolean;
   name: string;
   rating: string;
   completedJobs: number;
@@ -62,8 +64,11 @@ export interface TechnicianLine {
 export function technicianLine(bid: Pick<Bid, 'technician'>): TechnicianLine {
   const technician = bid.technician ?? {};
   const rating = typeof technician.rating === 'number' ? technician.rating.toFixed(1) : '0';
+  const avatar = technician.avatar ? String(technician.avatar) : DEFAULT_TECHNICIAN_AVATAR;
   return {
-    avatar: technician.avatar ? String(technician.avatar) : DEFAULT_TECHNICIAN_AVATAR,
+    avatar,
+    // Elsewhere a technician's avatar is an uploaded picture; such an address is drawn, not written.
+    avatarIsPicture: /^(\/|https?:\/\/)/.test(avatar),
     name: technician.name || 'تکنسین',
     rating,
     completedJobs: technician.completedJobs ?? 0,
