@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { apiSignIn, call } from '../lib/api.mjs';
+import { apiSession } from '../lib/api.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, signIn, tileOf } from '../lib/sign-in.mjs';
+import { enterWorkspace, onPath } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001'; // manages the demo building
@@ -19,35 +19,22 @@ const PHOTO = Buffer.from(
 /** A title no other run has used. */
 const fresh = (text) => `${text} ${Date.now().toString(36)}`;
 
-async function enter(page, phone, role) {
-  await signIn(page, phone);
-  await tileOf(page, role).click();
-  await page.waitForURL(onPath(`/${role.toLowerCase()}/dashboard`));
-}
-
 async function openList(page, role) {
   await page.goto(`${baseUrl()}/${role}/requests`);
   await page.getByTestId('request-add').waitFor();
 }
 
-/** The API session of a seeded user in the demo building, for setup and checks. */
-async function session(phone, role) {
-  const signedIn = await apiSignIn(phone);
-  const roles = await call('GET', '/building-roles/user/active', { token: signedIn.accessToken });
-  const { buildingId } = roles.find((entry) => entry.role === role);
-  const switched = await call('POST', '/users/me/switch-role', {
-    token: signedIn.accessToken,
-    body: { role, buildingId },
-  });
-  return { token: switched.accessToken, buildingId };
-}
-
+/** A request of the tenant of unit 201, waiting for the manager's approval. */
 async function residentRequest(title) {
-  const tenant = await session(TENANT_PHONE, 'RESIDENT');
-  const profile = await call('GET', '/residents/my-profile', tenant);
-  const created = await call('POST', '/requests/resident', {
-    ...tenant,
-    body: { title, description: '', priority: 'LOW', category: 'برق', buildingId: tenant.buildingId, unitId: profile.currentUnit.id },
+  const tenant = await apiSession(TENANT_PHONE);
+  const profile = await tenant.read('/residents/my-profile');
+  const created = await tenant.request('POST', '/requests/resident', {
+    title,
+    description: '',
+    priority: 'LOW',
+    category: 'برق',
+    buildingId: tenant.buildingId,
+    unitId: profile.currentUnit.id,
   });
   return { tenant, id: created.id };
 }
@@ -61,7 +48,7 @@ async function answer(page, label) {
 
 journey('a resident files a scheduled request with a photo and a time slot, and sees it first', async (page) => {
   const title = fresh('نشتی لوله حمام');
-  await enter(page, TENANT_PHONE, 'RESIDENT');
+  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
   await openList(page, 'resident');
   await page.getByTestId('request-add').click();
   await page.waitForURL(onPath('/resident/create-request'));
@@ -89,8 +76,8 @@ journey('a resident files a scheduled request with a photo and a time slot, and 
   await page.waitForURL(onPath('/resident/requests'));
   await assert.doesNotReject(page.locator('[data-testid^="request-card-"]').first().getByText(title).waitFor());
 
-  const tenant = await session(TENANT_PHONE, 'RESIDENT');
-  const { items } = await call('GET', '/requests/resident/my-requests', tenant);
+  const tenant = await apiSession(TENANT_PHONE);
+  const { items } = await tenant.read('/requests/resident/my-requests');
   const held = items.find((request) => request.title === title);
   assert.equal(held.category, 'لولهکشی');
   assert.equal(held.scheduledDate, '1405/02/09');
@@ -102,7 +89,7 @@ journey('a resident files a scheduled request with a photo and a time slot, and 
 journey('the manager approves a resident’s request, which then waits under the open chip', async (page) => {
   const title = fresh('قطعی برق راهرو');
   const { id } = await residentRequest(title);
-  await enter(page, MANAGER_PHONE, 'MANAGER');
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   await openList(page, 'manager');
   await cardOf(page, title).click();
   await page.waitForURL(onPath('/manager/request-detail'));
@@ -115,8 +102,8 @@ journey('the manager approves a resident’s request, which then waits under the
 
   await page.getByTestId('request-filter-OPEN').click();
   await cardOf(page, title).getByText('منتظر پیشنهاد').waitFor();
-  const manager = await session(MANAGER_PHONE, 'MANAGER');
-  assert.equal((await call('GET', `/requests/my-requests/${id}`, manager)).state, 'PUBLISHED');
+  const manager = await apiSession(MANAGER_PHONE);
+  assert.equal((await manager.read(`/requests/my-requests/${id}`)).state, 'PUBLISHED');
 });
 
 journey('the manager accepts the seeded bid; a double click sends one acceptance', async (page) => {
@@ -125,7 +112,7 @@ journey('the manager accepts the seeded bid; a double click sends one acceptance
   page.on('request', (request) => {
     if (request.method() === 'POST' && /\/assign\/[^/]+$/.test(new URL(request.url()).pathname)) accepts.push(request.url());
   });
-  await enter(page, MANAGER_PHONE, 'MANAGER');
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   await openList(page, 'manager');
   await cardOf(page, title).getByTestId('request-action-VIEW_BIDS').click();
   await page.waitForURL(onPath('/manager/request-bids'));
@@ -139,16 +126,19 @@ journey('the manager accepts the seeded bid; a double click sends one acceptance
 
 journey('a typed technician id with "/" and "?" reaches only the assign endpoint, encoded', async (page) => {
   const title = fresh('تعویض لامپ پارکینگ');
-  const manager = await session(MANAGER_PHONE, 'MANAGER');
-  const created = await call('POST', '/requests', {
-    ...manager,
-    body: { title, description: '', priority: 'MEDIUM', category: 'برق', buildingId: manager.buildingId },
+  const manager = await apiSession(MANAGER_PHONE);
+  const created = await manager.request('POST', '/requests', {
+    title,
+    description: '',
+    priority: 'MEDIUM',
+    category: 'برق',
+    buildingId: manager.buildingId,
   });
   const sent = [];
   page.on('request', (request) => {
     if (request.method() === 'POST') sent.push(new URL(request.url()).pathname);
   });
-  await enter(page, MANAGER_PHONE, 'MANAGER');
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   await openList(page, 'manager');
   await cardOf(page, title).getByTestId('request-action-ASSIGN_TECHNICIAN').click();
   await page.waitForURL(onPath('/manager/assign-technician'));
@@ -157,12 +147,12 @@ journey('a typed technician id with "/" and "?" reaches only the assign endpoint
   await page.getByTestId('assign-technician-submit').click();
   await page.getByText('تکنسین یافت نشد').waitFor();
   assert.deepEqual(sent, [`/requests/my-requests/${created.id}/assign-direct/12%2F..%2Fapprove%3Fx%3D1`]);
-  assert.equal((await call('GET', `/requests/my-requests/${created.id}`, manager)).state, 'PUBLISHED');
+  assert.equal((await manager.read(`/requests/my-requests/${created.id}`)).state, 'PUBLISHED');
 });
 
 journey('the manager verifies the seeded finished request as satisfied with four stars', async (page) => {
   const title = 'سرویس دوره‌ای آسانسور';
-  await enter(page, MANAGER_PHONE, 'MANAGER');
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   await openList(page, 'manager');
   await cardOf(page, title).getByTestId('request-action-VERIFY_COMPLETION').click();
   await page.waitForURL(onPath('/manager/verify-completion'));
@@ -173,8 +163,8 @@ journey('the manager verifies the seeded finished request as satisfied with four
   await page.getByTestId('verify-submit').click();
   await page.getByText('کار تأیید شد و امتیاز شما ثبت گردید.').waitFor();
 
-  const manager = await session(MANAGER_PHONE, 'MANAGER');
-  const { items } = await call('GET', '/requests/building', manager);
+  const manager = await apiSession(MANAGER_PHONE);
+  const { items } = await manager.read('/requests/building');
   const held = items.find((request) => request.title === title);
   assert.deepEqual(
     { satisfied: held.verification.satisfied, rating: held.verification.rating, feedback: held.verification.feedback },
@@ -185,11 +175,11 @@ journey('the manager verifies the seeded finished request as satisfied with four
 journey('a resident cancels a request still waiting for approval', async (page) => {
   const title = fresh('صدای کولر');
   const { tenant, id } = await residentRequest(title);
-  await enter(page, TENANT_PHONE, 'RESIDENT');
+  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
   await openList(page, 'resident');
   await cardOf(page, title).getByTestId(`request-cancel-${id}`).click();
   await answer(page, 'لغو کن');
   await page.getByText('درخواست لغو شد').waitFor();
   await cardOf(page, title).getByText('لغو شده').waitFor();
-  assert.equal((await call('GET', `/requests/resident/my-requests/${id}`, tenant)).state, 'CANCELLED');
+  assert.equal((await tenant.read(`/requests/resident/my-requests/${id}`)).state, 'CANCELLED');
 });

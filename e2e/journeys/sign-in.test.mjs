@@ -108,17 +108,15 @@ journey('a server failure while checking a right code keeps it, and the same cod
 });
 
 journey('an unreadable reply to the code request shows its text in the alert and the error box; a retry goes on', async (page) => {
-  const alerts = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
   await page.goto(`${baseUrl()}/login`);
   await failOnce(page, '/auth/send-otp', { status: 200, contentType: 'text/html', body: '<html><body>gateway</body></html>' });
   await page.getByTestId('phone-input').fill(OWNER_PHONE);
   await page.getByTestId('login-button').click();
   await page.getByTestId('error-box').getByText(NO_CHALLENGE_TEXT).waitFor();
-  assert.deepEqual(alerts, [`خطا\n\n${NO_CHALLENGE_TEXT}`]);
+  // The app's own dialog says the same.
+  assert.equal(await page.getByTestId('app-alert-title').innerText(), 'خطا');
+  assert.equal(await page.getByTestId('app-alert-message').innerText(), NO_CHALLENGE_TEXT);
+  await page.getByTestId('app-alert-button-0').click();
   assert.equal(await page.getByTestId('success-box').count(), 0);
 
   await page.getByTestId('login-button').click();
