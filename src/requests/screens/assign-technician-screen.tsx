@@ -27,13 +27,15 @@ const BLUE_STATE = { background: '#EFF6FF', text: '#3B82F6', border: '#BFDBFE' }
 export function AssignTechnicianScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const role = useWorkspaceRole();
-  const { request, loading } = useShownRequest(requestId);
+  const { request, loading, failure, retry } = useShownRequest(requestId);
   const [technicianId, setTechnicianId] = useState('');
   const [submitting, setSubmitting] = useState(false);
 
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading) return <RequestStatusView kind="loading" />;
-  if (!request) return <RequestStatusView kind="notFound" />;
+  if (!request) {
+    return failure ? <RequestStatusView kind="failed" message={failure} onRetry={retry} /> : <RequestStatusView kind="notFound" />;
+  }
 
   if (!ASSIGNABLE.includes(request.state)) {
     return (

@@ -20,12 +20,14 @@ import { AppText } from '@/src/shared/ui/app-text';
 export function RequestBidsScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const role = useWorkspaceRole();
-  const { loading, bids, request } = useRequestBids(requestId, role);
+  const { loading, bids, request, failure, retry } = useRequestBids(requestId, role);
   // One choice or rejection at a time: a second cannot start while one is being sent.
   const { run, busyKey } = useWriteLock();
 
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading) return <RequestStatusView kind="loading" />;
+  // A failed load with no bid held is a failure to retry, not an empty list.
+  if (failure) return <RequestStatusView kind="failed" message={failure} onRetry={retry} />;
 
   const choose = (bidId: string) =>
     showAlert('انتخاب پیشنهاد', 'آیا از انتخاب این پیشنهاد اطمینان دارید؟', [

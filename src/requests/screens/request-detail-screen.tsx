@@ -42,7 +42,7 @@ const DECISIONS = {
 /** The manager's page for one request; every call and route it uses is the manager's. */
 export function RequestDetailScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
-  const { request, loading } = useShownRequest(requestId);
+  const { request, loading, failure, retry } = useShownRequest(requestId);
   // The reload after an approval or a rejection, before the page closes itself.
   const [reloading, setReloading] = useState(false);
   // Approve and reject are locked while either is being sent.
@@ -50,7 +50,9 @@ export function RequestDetailScreen() {
 
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading || reloading) return <RequestStatusView kind="loading" />;
-  if (!request) return <RequestStatusView kind="notFound" />;
+  if (!request) {
+    return failure ? <RequestStatusView kind="failed" message={failure} onRetry={retry} /> : <RequestStatusView kind="notFound" />;
+  }
 
   const decide = (action: keyof typeof DECISIONS) => {
     const texts = DECISIONS[action];

@@ -210,6 +210,30 @@ describe('the request detail', () => {
     expect(screen.getByTestId('request-action-REJECT_REQUEST')).toBeEnabled();
   });
 
+  it('a failed fetch of a request it does not hold shows the failure and fetches again on retry', async () => {
+    as('manager', { requestId: 'gone' });
+    const fetchRequestById = jest
+      .fn()
+      .mockImplementationOnce(async () => {
+        useRequestsStore.setState({ error: 'شبکه در دسترس نیست' });
+        return undefined;
+      })
+      .mockImplementationOnce(async () => {
+        const found = request('gone', 'PUBLISHED');
+        useRequestsStore.setState({ requests: [found], error: null });
+        return found;
+      });
+    useRequestsStore.setState({ fetchRequestById });
+    render(<RequestDetailScreen />);
+    expect(screen.getByTestId('request-loading')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('شبکه در دسترس نیست')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('request-load-failed-retry'));
+    await flush();
+    expect(fetchRequestById).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('request-detail-title')).toHaveTextContent('t-gone');
+  });
+
   it.each([
     [0, true],
     [undefined, false],
@@ -319,6 +343,23 @@ describe('creating a request', () => {
       }),
     );
     expect(alert).toHaveBeenLastCalledWith('✅ درخواست ثبت شد', 'درخواست شما با موفقیت ثبت گردید.', expect.any(Array));
+  });
+
+  it('refuses a scheduled date whose year has fewer than four digits', async () => {
+    as('manager');
+    useBuildingStore.setState({ building: { id: 'b1' } as never });
+    const createRequest = jest.fn(async () => 'new');
+    useRequestsStore.setState({ createRequest });
+    render(<CreateRequestScreen />);
+    fireEvent.press(screen.getByTestId('create-subcategory'));
+    fireEvent.press(screen.getByTestId('create-subcategory-option-بنایی'));
+    fireEvent.changeText(screen.getByTestId('create-title'), 'ترک دیوار');
+    fireEvent.press(screen.getByTestId('create-timing-SCHEDULED'));
+    fireEvent.changeText(screen.getByTestId('create-year'), '140');
+    fireEvent.press(screen.getByTestId('create-submit'));
+    await flush();
+    expect(createRequest).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenLastCalledWith('خطا', 'سال باید چهار رقمی باشد');
   });
 
   it('a failed upload sends no request', async () => {

@@ -20,13 +20,15 @@ import { Screen } from '@/src/shared/ui/screen';
 export function SelectBidScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const role = useWorkspaceRole();
-  const { loading, bids, request } = useRequestBids(requestId, role);
+  const { loading, bids, request, failure, retry } = useRequestBids(requestId, role);
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The sending flag: at most one acceptance at a time, even for taps before the re-render.
   const { run, busy: sending } = useWriteLock();
 
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading) return <RequestStatusView kind="loading" />;
+  // A failed load with no bid held is a failure to retry, not an empty list.
+  if (failure) return <RequestStatusView kind="failed" message={failure} onRetry={retry} />;
 
   const accept = (bidId: string) =>
     run('accept', async () => {
