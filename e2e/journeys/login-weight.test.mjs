@@ -13,6 +13,7 @@ journey('the login page downloads no more script than its budget', async (page) 
   });
   const scripts = downloads.filter((entry) => entry.type === 'script');
   const total = sumGzipBytes(scripts);
+  console.log(`login page script: ${kb(total)} (${total} B) of a ${kb(LOGIN_SCRIPT_BUDGET_BYTES)} budget`);
   assert.ok(
     total <= LOGIN_SCRIPT_BUDGET_BYTES,
     `the login page downloads ${kb(total)} (${total} B) of script, over its budget of ` +

@@ -119,6 +119,7 @@ export function RequestListScreen() {
       </View>
       <FilterChips
         look="slate"
+        chosenStyle="tinted"
         options={REQUEST_FILTERS.map((chip) => ({ key: chip.key, label: chip.label, icon: chip.icon, color: chip.color }))}
         value={filter}
         onChange={(key) => setFilter(key as RequestFilterKey)}

@@ -9,10 +9,10 @@ export interface FilterChipOption<Key extends string = string> {
   key: Key;
   label: string;
   count?: number;
+  /** The chip's own colour while it is chosen; the look's accent otherwise. */
+  color?: string;
   /** Drawn before the label. */
   icon?: keyof typeof Ionicons.glyphMap;
-  /** The chip's own colour: when chosen, its border, icon and label take it over a tint of it. */
-  color?: string;
 }
 
 export interface FilterChipsProps<Key extends string> {
@@ -20,22 +20,33 @@ export interface FilterChipsProps<Key extends string> {
   value: Key;
   onChange: (key: Key) => void;
   look?: Look;
+  /**
+   * How the chosen chip shows its colour: "filled" (the colour as ground, a light label) or
+   * "tinted" (a light tint of it as ground, border, icon and label in the colour).
+   */
+  chosenStyle?: 'filled' | 'tinted';
   /** Each chip's test id is this and its key: "filters-ALL". */
   testID?: string;
 }
 
 /** A row of choices of which one is on; it scrolls sideways when it does not fit. */
-export function FilterChips<Key extends string>({ options, value, onChange, look = 'main', testID }: FilterChipsProps<Key>) {
+export function FilterChips<Key extends string>({
+  options,
+  value,
+  onChange,
+  look = 'main',
+  chosenStyle = 'filled',
+  testID,
+}: FilterChipsProps<Key>) {
   const colors = LOOK_COLORS[look];
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
       {options.map((option) => {
         const selected = option.key === value;
-        const tinted = selected && option.color !== undefined;
-        const ground = tinted ? `${option.color}20` : selected ? colors.accent : colors.surface;
-        const border = tinted ? option.color : selected ? colors.accent : colors.border;
-        const labelColor = tinted ? option.color : selected ? colors.onAccent : colors.sub;
-        const iconColor = tinted ? option.color : selected ? colors.onAccent : colors.muted;
+        const tone = option.color ?? colors.accent;
+        const tinted = chosenStyle === 'tinted';
+        const ground = !selected ? colors.surface : tinted ? `${tone}20` : tone;
+        const ink = !selected ? colors.sub : tinted ? tone : colors.onAccent;
         return (
           <Pressable
             key={option.key}
@@ -43,10 +54,10 @@ export function FilterChips<Key extends string>({ options, value, onChange, look
             onPress={() => onChange(option.key)}
             accessibilityRole="button"
             accessibilityState={{ selected }}
-            style={[styles.chip, { borderColor: border, backgroundColor: ground }]}
+            style={[styles.chip, { borderColor: selected ? tone : colors.border, backgroundColor: ground }]}
           >
-            {option.icon ? <Ionicons name={option.icon} size={16} color={iconColor} /> : null}
-            <AppText variant="bodySmall" color={labelColor} align="center">
+            {option.icon ? <Ionicons name={option.icon} size={16} color={selected ? ink : colors.muted} /> : null}
+            <AppText variant="bodySmall" color={ink} align="center">
               {option.count === undefined ? option.label : `${option.label} (${toPersianDigits(option.count)})`}
             </AppText>
           </Pressable>
