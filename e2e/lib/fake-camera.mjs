@@ -1,5 +1,6 @@
 // A camera picture for Chromium's fake video device: a still QR code in a Y4M file, so a journey
 // can scan a code with the app's real camera view and reader.
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
