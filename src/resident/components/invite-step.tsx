@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   wide: { flex: 1 },
   cameraFrame: { height: 250, borderRadius: 16, overflow: 'hidden', backgroundColor: '#000000' },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,

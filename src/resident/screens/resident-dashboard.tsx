@@ -76,7 +76,6 @@ export function ResidentDashboard() {
 
   const [refreshing, setRefreshing] = useState(false);
   const [focusedOnce, setFocusedOnce] = useState(false);
-  const [firstCheck, setFirstCheck] = useState(true);
 
   const buildingId = building?.id ?? null;
   const unitId = profile?.unitId || null;
@@ -123,11 +122,9 @@ export function ResidentDashboard() {
     if (unitId) useAuthStore.getState().setActiveUnit(unitId);
   }, [unitId]);
 
+  // Once a focus refresh has started, no profile means the resident has not joined yet.
   useEffect(() => {
-    if (pathname.includes('welcome') || !focusedOnce || profile) {
-      setFirstCheck(false);
-      return;
-    }
+    if (pathname.includes('welcome') || !focusedOnce || profile) return;
     const timer = setTimeout(() => router.replace(RESIDENT_ROUTES.welcome as Href), WELCOME_REDIRECT_MS);
     return () => clearTimeout(timer);
   }, [profile, pathname, focusedOnce]);
@@ -144,7 +141,7 @@ export function ResidentDashboard() {
     }
   }, [buildingId, unitId]);
 
-  if (firstCheck || !profile || !focusedOnce) return <LoadingView testID="resident-dashboard-loading" />;
+  if (!profile || !focusedOnce) return <LoadingView testID="resident-dashboard-loading" />;
 
   const manages = isManagerOfThisBuilding(profile, building, availableBuildings);
   const ownUnit = building?.unitsInfo?.find((unit) => unit.id === profile.unitId) ?? null;
