@@ -21,5 +21,7 @@ export function useStoresHydrated(...stores: HydratingStore[]): boolean {
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   };
   const snapshot = () => stores.every((store) => store.persist.hasHydrated());
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  // The web build hydrates pages rendered at export time; in that first render the stores' hooks
+  // read their initial state, so the saved state must not count as restored there either.
+  return useSyncExternalStore(subscribe, snapshot, () => false);
 }
