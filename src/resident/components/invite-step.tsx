@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { loadScanner } from '@/src/resident/components/load-qr-scanner';
 import { normalizeInviteCode } from '@/src/resident/lib/invite-join';
 import { showAlert } from '@/src/shared/platform/alert';
 import type { QrScannerProps } from '@/src/shared/platform/qr-scanner';
@@ -13,11 +14,6 @@ import { Card } from '@/src/shared/ui/card';
 
 const SCAN_LOCK_MS = 2000;
 
-type ScannerModule = typeof import('@/src/shared/platform/qr-scanner');
-
-// The camera and its reader are heavy: they are fetched only when the resident turns to scanning.
-let scannerModule: Promise<ScannerModule> | null = null;
-const loadScanner = () => (scannerModule ??= import('@/src/shared/platform/qr-scanner'));
 
 export interface InviteStepProps {
   busy: boolean;
