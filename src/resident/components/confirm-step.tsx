@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { ResidencyType } from '@/src/core/types/building';
+import type { ResidencyType } from '@/src/building/types';
 import {
   initialOccupantsText,
   initialResidencyType,

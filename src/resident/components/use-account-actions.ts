@@ -3,7 +3,8 @@
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 
-import { returnToBuildingList } from '@/src/core/storage/wipes';
+import { switchWorkspace } from '@/src/core/flows/enter-workspace';
+import { returnToBuildingList } from '@/src/core/flows/return-to-building-list';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import type { BuildingRoleEntry, Role } from '@/src/core/types/auth';
 import { failureText } from '@/src/resident/lib/join-flow';
@@ -33,7 +34,7 @@ export function useAccountActions(building: { id?: string | null; name?: string 
   const performSwitchRole = async (role: Role, buildingId: string) => {
     setSwitching(true);
     try {
-      await useAuthStore.getState().switchRole(role, buildingId);
+      await switchWorkspace(role, buildingId);
       await wait(AFTER_SWITCH_MS);
       setSheetOpen(false);
       if (role === 'MANAGER') {
@@ -109,7 +110,7 @@ export function useAccountActions(building: { id?: string | null; name?: string 
             onPress: async () => {
               setSigningOut(true);
               try {
-                await useAuthStore.getState().switchRole('MANAGER', blocking.id);
+                await switchWorkspace('MANAGER', blocking.id);
                 await wait(AFTER_SWITCH_MS);
                 router.replace(MANAGER_DASHBOARD);
               } catch {

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import {
   activeResidentTab,

@@ -1,4 +1,4 @@
-import type { InviteValidation } from '@/src/core/types/building';
+import type { InviteValidation } from '@/src/building/types';
 import {
   alreadyMemberText,
   buildInviteJoinData,

@@ -1,7 +1,7 @@
 // The joining wizard's rules: the typed or scanned code, what a validation leads to, the invite
 // data carried to the confirm step (also saved, so a restart resumes there) and the confirm
 // step's occupants and residency.
-import type { InviteValidation, ResidencyType } from '@/src/core/types/building';
+import type { InviteValidation, ResidencyType } from '@/src/building/types';
 import { toLatinDigits, toPersianDigits } from '@/src/shared/format/digits';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import { UNKNOWN_UNIT_TEXT } from '@/src/shared/units/unit-labels';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { fakeApiForFile, routeKey } from '@/src/core/store/testing/fake-routes';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
 import type { InviteJoinData } from '@/src/resident/lib/invite-join';
 import { joinBuilding, submitInviteCode } from '@/src/resident/lib/join-flow';
 import { useResidentStore } from '@/src/resident/store/resident.store';

@@ -1,10 +1,10 @@
 // The joining wizard's two requests to the server: the invite step's validation with the unit's
 // data, and the confirm step's join. Each reports an outcome; the screen shows it.
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import type { InviteValidation, ResidencyType } from '@/src/core/types/building';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { InviteValidation, ResidencyType } from '@/src/building/types';
 import {
   buildInviteJoinData,
   inviteOutcome,

@@ -3,14 +3,15 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { ConfirmStep } from '@/src/resident/components/confirm-step';
 import { InviteStep } from '@/src/resident/components/invite-step';
 import { alreadyMemberText, EXPIRED_INVITE_TEXT, restoredProgress, type InviteJoinData, type WizardStep } from '@/src/resident/lib/invite-join';
 import { joinBuilding, submitInviteCode, type JoinChoice } from '@/src/resident/lib/join-flow';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
+import { residentWelcomeTypography } from '@/src/resident/screens/resident-welcome.styles';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -135,7 +136,7 @@ export function ResidentWelcomeScreen() {
         <View style={styles.badge}>
           <Ionicons name="home-outline" size={32} color={AppColors.secondary} />
         </View>
-        <AppText variant="h1" align="center">
+        <AppText variant="h1" align="center" style={residentWelcomeTypography.h1}>
           به سامانه مدیریت ساختمان خوش آمدید
         </AppText>
         <AppText variant="bodySmall" color={AppColors.textSub} align="center">
