@@ -29,6 +29,18 @@ const alertTitle = (page) => page.getByTestId('app-alert-title');
 const pressAlertButton = (page, index) => page.getByTestId(`app-alert-button-${index}`).click();
 const persian = (n) => new Intl.NumberFormat('fa-IR').format(n);
 
+/** Waits until the element reads the text (the figures fill in as the loads arrive). */
+async function readsText(locator, expected, timeout = 10_000) {
+  const until = Date.now() + timeout;
+  let text = '';
+  while (Date.now() < until) {
+    text = await locator.innerText().catch(() => '');
+    if (text === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.equal(text, expected);
+}
+
 /** Joins the unit through the API, as the confirm step would, so a journey starts as a resident. */
 async function joinByApi(phone, invite) {
   const session = await apiSignIn(phone);
@@ -68,25 +80,22 @@ journey('a seeded resident sees the balance, the latest invoice, expenses, payme
   const payments = (await apiOk(session, 'GET', `/finance/payments/all/${buildingId}`, undefined, buildingId)).filter(
     (row) => row.unitId === unitId,
   );
-
-  await enterAsResident(page, TENANT_301);
-  const balanceText = await page.getByTestId('resident-balance').innerText();
-  assert.equal(balanceText, balance === 0 ? 'تسویه' : `${persian(Math.abs(Math.round(balance / 10)))} تومان`);
-  assert.equal(await page.getByTestId('resident-balance-label').innerText(), balance > 0 ? 'بدهی شما' : balance < 0 ? 'بستانکاری شما' : 'وضعیت حساب');
-  await page.getByTestId('resident-latest-invoice').waitFor();
-  assert.equal(await page.getByTestId('resident-expenses-count').innerText(), `${expenses.length} مورد`);
-  assert.equal(await page.getByTestId('resident-expense-row').count(), Math.min(3, expenses.length));
-  assert.equal(await page.getByTestId('resident-payments-count').innerText(), `${payments.length} مورد`);
-  assert.equal(await page.getByTestId('resident-payment-row').count(), Math.min(3, payments.length));
-
   const notifications = await apiOk(session, 'GET', `/notifications?buildingId=${buildingId}`, undefined, buildingId);
   const list = Array.isArray(notifications) ? notifications : (notifications.items ?? notifications.data ?? []);
   const unread = list.filter((message) => message.isRead === false).length;
-  if (unread > 0) {
-    const badge = await page.getByTestId('resident-tabs-messages-badge').innerText();
-    assert.equal(badge, unread > 99 ? '99+' : String(unread));
-    assert.equal(await page.getByTestId('quick-messages-badge').innerText(), String(unread));
-  }
+  assert.ok(unread > 0, 'the seed leaves the tenant unread messages');
+
+  await enterAsResident(page, TENANT_301);
+  await readsText(page.getByTestId('resident-balance'), balance === 0 ? 'تسویه' : `${persian(Math.abs(Math.round(balance / 10)))} تومان`);
+  assert.equal(await page.getByTestId('resident-balance-label').innerText(), balance > 0 ? 'بدهی شما' : balance < 0 ? 'بستانکاری شما' : 'وضعیت حساب');
+  await page.getByTestId('resident-latest-invoice').waitFor();
+  await readsText(page.getByTestId('resident-expenses-count'), `${expenses.length} مورد`);
+  assert.equal(await page.getByTestId('resident-expense-row').count(), Math.min(3, expenses.length));
+  await readsText(page.getByTestId('resident-payments-count'), `${payments.length} مورد`);
+  assert.equal(await page.getByTestId('resident-payment-row').count(), Math.min(3, payments.length));
+
+  await readsText(page.getByTestId('resident-tabs-messages-badge'), unread > 99 ? '99+' : String(unread));
+  await readsText(page.getByTestId('quick-messages-badge'), String(unread));
 
   // "ساختمانهای من" leaves the building for role selection.
   await page.getByTestId('resident-tabs-profile').click();
