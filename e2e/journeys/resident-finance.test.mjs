@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { journey } from '../lib/journey.mjs';
-import { apiOk, apiSignIn, createOwnBuilding, inviteTo } from '../lib/local-api.mjs';
-import { onPath, signIn } from '../lib/sign-in.mjs';
+import { alertTitle, enterAsResident, persian, pressAlertButton, readsText } from '../lib/resident-steps.mjs';
+import { apiOk, apiSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
+import { onPath } from '../lib/sign-in.mjs';
 
 const TENANT_301 = '09120000005'; // a reversed payment, a rejected receipt and an overdue invoice with its late fee
 const PHONES = {
@@ -14,37 +15,14 @@ const PHONES = {
   expensesResident: '09150000701',
 };
 
-const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[0-9a-f-]*$`));
-const alertTitle = (page) => page.getByTestId('app-alert-title');
-const pressAlertButton = (page, index) => page.getByTestId(`app-alert-button-${index}`).click();
-const persian = (n) => new Intl.NumberFormat('fa-IR').format(n);
 const toman = (rial) => persian(Math.round(rial / 10) + 0);
 
-async function readsText(locator, expected, timeout = 10_000) {
-  const until = Date.now() + timeout;
-  let text = '';
-  while (Date.now() < until) {
-    text = await locator.innerText().catch(() => '');
-    if (text === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.equal(text, expected);
-}
 
-async function enterAsResident(page, phone) {
-  await signIn(page, phone);
-  await tileOf(page, 'RESIDENT').click();
-  await page.waitForURL(onPath('/resident/dashboard'));
-  await page.getByTestId('resident-dashboard').waitFor();
-}
 
 /** A building of the journey's own with one resident owing the given Rial amount. */
 async function residentOwing(managerPhone, residentPhone, name, balanceRial) {
   const own = await createOwnBuilding(managerPhone, name);
-  const invite = await inviteTo(own, '1', residentPhone);
-  const resident = await apiSignIn(residentPhone);
-  const check = await apiOk(resident, 'POST', '/invites/validate', { code: invite.code });
-  await apiOk(resident, 'POST', '/residents/accept-invite', { inviteId: check.inviteId, unitId: check.unitId, type: 'OWNER', occupantsCount: 1 });
+  await joinByInvite(residentPhone, await inviteTo(own, '1', residentPhone));
   if (balanceRial) {
     await apiOk(own.manager, 'POST', '/finance/initialize-balance', {
       buildingId: own.building.id,

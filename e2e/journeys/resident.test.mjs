@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import { fakeCameraBrowser, qrVideoFile } from '../lib/fake-camera.mjs';
 import { journey } from '../lib/journey.mjs';
-import { apiOk, apiSignIn, createOwnBuilding, inviteTo } from '../lib/local-api.mjs';
+import { alertTitle, enterAsResident, persian, pressAlertButton, readsText, tileOf } from '../lib/resident-steps.mjs';
+import { apiOk, apiSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { onPath, signIn } from '../lib/sign-in.mjs';
 
@@ -24,35 +25,8 @@ const PHONES = {
   dualResident: '09150000401',
 };
 
-const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[0-9a-f-]*$`));
-const alertTitle = (page) => page.getByTestId('app-alert-title');
-const pressAlertButton = (page, index) => page.getByTestId(`app-alert-button-${index}`).click();
-const persian = (n) => new Intl.NumberFormat('fa-IR').format(n);
 
-/** Waits until the element reads the text (the figures fill in as the loads arrive). */
-async function readsText(locator, expected, timeout = 10_000) {
-  const until = Date.now() + timeout;
-  let text = '';
-  while (Date.now() < until) {
-    text = await locator.innerText().catch(() => '');
-    if (text === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.equal(text, expected);
-}
 
-/** Joins the unit through the API, as the confirm step would, so a journey starts as a resident. */
-async function joinByApi(phone, invite) {
-  const session = await apiSignIn(phone);
-  const check = await apiOk(session, 'POST', '/invites/validate', { code: invite.code });
-  await apiOk(session, 'POST', '/residents/accept-invite', {
-    inviteId: check.inviteId,
-    unitId: check.unitId,
-    type: 'OWNER',
-    occupantsCount: 2,
-  });
-  return session;
-}
 
 /** From role selection of a user without a resident tile: the new-role sheet to the welcome wizard. */
 async function startAsNewResident(page) {
@@ -62,12 +36,6 @@ async function startAsNewResident(page) {
   await page.getByTestId('invite-step').waitFor();
 }
 
-async function enterAsResident(page, phone) {
-  await signIn(page, phone);
-  await tileOf(page, 'RESIDENT').click();
-  await page.waitForURL(onPath('/resident/dashboard'));
-  await page.getByTestId('resident-dashboard').waitFor();
-}
 
 journey('a seeded resident sees the balance, the latest invoice, expenses, payments and unread messages', async (page) => {
   const session = await apiSignIn(TENANT_301);
@@ -206,7 +174,7 @@ journey(
       bankAccountOwner: 'مدیر آزمون',
       bankCardNumber: '6219861012345678',
     }, own.building.id);
-    await joinByApi(PHONES.profileResident, await inviteTo(own, '1', PHONES.profileResident));
+    await joinByInvite(PHONES.profileResident, await inviteTo(own, '1', PHONES.profileResident));
 
     await enterAsResident(page, PHONES.profileResident);
     await page.getByTestId('resident-open-profile').click();
@@ -229,7 +197,7 @@ journey(
 
 journey('a resident who becomes the manager of the building switches into the manager role', async (page) => {
   const own = await createOwnBuilding(PHONES.dualManager, 'برج آزمون دو نقش');
-  const resident = await joinByApi(PHONES.dualResident, await inviteTo(own, '1', PHONES.dualResident));
+  const resident = await joinByInvite(PHONES.dualResident, await inviteTo(own, '1', PHONES.dualResident));
   await enterAsResident(page, PHONES.dualResident);
 
   // The manager marks the resident's unit as the manager's own and hands the role over.

@@ -63,3 +63,16 @@ export function inviteTo(own, unitNumber, invitedPhone) {
     expiresIn: 7,
   }, own.building.id);
 }
+
+/** Joins the invited unit through the API, as the confirm step would; gives the joiner's session. */
+export async function joinByInvite(phone, invite, type = 'OWNER') {
+  const session = await apiSignIn(phone);
+  const check = await apiOk(session, 'POST', '/invites/validate', { code: invite.code });
+  await apiOk(session, 'POST', '/residents/accept-invite', {
+    inviteId: check.inviteId,
+    unitId: check.unitId,
+    type,
+    occupantsCount: 2,
+  });
+  return session;
+}

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ResidencyType } from '@/src/building/types';
+import { LabelValueLine } from '@/src/resident/components/label-value-line';
 import {
   initialOccupantsText,
   initialResidencyType,
@@ -46,11 +47,11 @@ export function ConfirmStep({ data, busy, onSubmit, onBack }: ConfirmStepProps) 
       </AppText>
 
       <Box title="ساختمان و واحد" icon="business-outline">
-        <Line label="ساختمان:" value={data.buildingName} testID="confirm-building" />
-        <Line label="واحد:" value={joinUnitLabel(data)} testID="confirm-unit" />
-        {info.area !== undefined ? <Line label="مساحت:" value={`${toPersianDigits(info.area)} متر مربع`} /> : null}
-        {info.parkingCount !== undefined ? <Line label="پارکینگ:" value={`${toPersianDigits(info.parkingCount)} عدد`} /> : null}
-        {info.storageCount !== undefined ? <Line label="انباری:" value={`${toPersianDigits(info.storageCount)} عدد`} /> : null}
+        <LabelValueLine label="ساختمان:" value={data.buildingName} testID="confirm-building" />
+        <LabelValueLine label="واحد:" value={joinUnitLabel(data)} testID="confirm-unit" />
+        {info.area !== undefined ? <LabelValueLine label="مساحت:" value={`${toPersianDigits(info.area)} متر مربع`} /> : null}
+        {info.parkingCount !== undefined ? <LabelValueLine label="پارکینگ:" value={`${toPersianDigits(info.parkingCount)} عدد`} /> : null}
+        {info.storageCount !== undefined ? <LabelValueLine label="انباری:" value={`${toPersianDigits(info.storageCount)} عدد`} /> : null}
       </Box>
       <Box title="اطلاعات مالک" icon="person-outline">
         <Person person={data.owner} none="اطلاعات مالک ثبت نشده است" />
@@ -110,18 +111,6 @@ function Box({ title, icon, children }: { title: string; icon: IconName; childre
   );
 }
 
-function Line({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText variant="caption" color={AppColors.textSub} style={styles.fill}>
-        {label}
-      </AppText>
-      <AppText variant="bodySmall" testID={testID}>
-        {value}
-      </AppText>
-    </View>
-  );
-}
 
 function Person({ person, none }: { person: JoinPerson | null; none: string }) {
   if (!person || !person.name) {
@@ -133,8 +122,8 @@ function Person({ person, none }: { person: JoinPerson | null; none: string }) {
   }
   return (
     <>
-      <Line label="نام و نام خانوادگی:" value={person.name} />
-      <Line label="شماره تماس:" value={person.phone ? toPersianDigits(person.phone) : 'ثبت نشده'} />
+      <LabelValueLine label="نام و نام خانوادگی:" value={person.name} />
+      <LabelValueLine label="شماره تماس:" value={person.phone ? toPersianDigits(person.phone) : 'ثبت نشده'} />
     </>
   );
 }

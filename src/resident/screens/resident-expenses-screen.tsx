@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { PERIOD_SELECTOR_TEXTS } from '@/src/resident/components/period-labels';
 import { expensesTotal, filterExpenses, yearChoices } from '@/src/resident/lib/resident-finance';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
@@ -42,10 +43,7 @@ export function ResidentExpensesScreen() {
           years={years}
           value={period}
           onChange={setPeriod}
-          allYearsLabel="همه سالها"
-          allMonthsLabel="همه ماهها"
-          yearLabel="سال"
-          monthLabel="ماه"
+          {...PERIOD_SELECTOR_TEXTS}
           look="slate"
           testID="expenses-period"
         />

@@ -3,6 +3,7 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { LabelValueLine } from '@/src/resident/components/label-value-line';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import { inviteDateText, inviteRoleLabel, isInviteExpired, type InviteRow } from '@/src/resident/lib/invites';
 import { useResidentStore } from '@/src/resident/store/resident.store';
@@ -167,10 +168,10 @@ function InviteCard(props: { invite: InviteRow; accepting: boolean; anyBusy: boo
         ) : null}
       </View>
       <View style={styles.divider} />
-      <Line label="واحد:" value={toPersianDigits(getUnitDisplayText(invite))} />
-      <Line label="نقش:" value={inviteRoleLabel(invite.role)} />
-      <Line label="تاریخ دعوت:" value={inviteDateText(invite.createdAt)} />
-      <Line
+      <LabelValueLine label="واحد:" value={toPersianDigits(getUnitDisplayText(invite))} />
+      <LabelValueLine label="نقش:" value={inviteRoleLabel(invite.role)} />
+      <LabelValueLine label="تاریخ دعوت:" value={inviteDateText(invite.createdAt)} />
+      <LabelValueLine
         label="انقضا:"
         value={`${inviteDateText(invite.expiresAt)}${expired ? ' (منقضی شده)' : ''}`}
         color={expired ? AppColors.danger : undefined}
@@ -213,18 +214,6 @@ function InviteCard(props: { invite: InviteRow; accepting: boolean; anyBusy: boo
   );
 }
 
-function Line({ label, value, color }: { label: string; value: string; color?: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText variant="caption" color={AppColors.textSub} style={styles.fill}>
-        {label}
-      </AppText>
-      <AppText variant="bodySmall" color={color}>
-        {value}
-      </AppText>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },

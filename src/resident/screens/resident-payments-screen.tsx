@@ -6,6 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Payment } from '@/src/finance/types';
+import { PERIOD_SELECTOR_TEXTS } from '@/src/resident/components/period-labels';
+import { LabelValueLine } from '@/src/resident/components/label-value-line';
 import { BalanceCard, balanceSign } from '@/src/resident/components/balance-card';
 import { unitBalance } from '@/src/resident/lib/dashboard';
 import { reversedPaymentIds, type PaymentRowStatus } from '@/src/resident/lib/payment-rows';
@@ -190,10 +192,7 @@ export function ResidentPaymentsScreen() {
         years={years}
         value={period}
         onChange={setPeriod}
-        allYearsLabel="همه سالها"
-        allMonthsLabel="همه ماهها"
-        yearLabel="سال"
-        monthLabel="ماه"
+        {...PERIOD_SELECTOR_TEXTS}
         testID="payments-period"
       />
 
@@ -294,17 +293,17 @@ function PaymentCard({ row, status, expanded, onPress }: { row: Payment; status:
         <View style={styles.details}>
           {reversal ? (
             <>
-              <Detail label="تاریخ برگشت:" value={row.paidAt ? toJalaliDate(row.paidAt) : 'نامشخص'} />
-              <Detail label="توضیحات:" value={row.description || 'برگشت پرداخت'} />
+              <LabelValueLine label="تاریخ برگشت:" value={row.paidAt ? toJalaliDate(row.paidAt) : 'نامشخص'} />
+              <LabelValueLine label="توضیحات:" value={row.description || 'برگشت پرداخت'} />
             </>
           ) : (
             <>
-              <Detail label="روش پرداخت:" value={METHOD_LABELS[row.paymentMethod ?? ''] ?? 'نامشخص'} />
-              <Detail label="تاریخ پرداخت:" value={toJalaliDate(paymentDate(row))} />
-              <Detail label="تاریخ ثبت:" value={toJalaliDate(row.createdAt)} />
-              {row.receiptReviewedAt ? <Detail label="تاریخ تأیید:" value={toJalaliDate(row.receiptReviewedAt)} /> : null}
-              {row.description ? <Detail label="توضیحات:" value={row.description} /> : null}
-              {row.reference ? <Detail label="کد پیگیری:" value={row.reference} /> : null}
+              <LabelValueLine label="روش پرداخت:" value={METHOD_LABELS[row.paymentMethod ?? ''] ?? 'نامشخص'} />
+              <LabelValueLine label="تاریخ پرداخت:" value={toJalaliDate(paymentDate(row))} />
+              <LabelValueLine label="تاریخ ثبت:" value={toJalaliDate(row.createdAt)} />
+              {row.receiptReviewedAt ? <LabelValueLine label="تاریخ تأیید:" value={toJalaliDate(row.receiptReviewedAt)} /> : null}
+              {row.description ? <LabelValueLine label="توضیحات:" value={row.description} /> : null}
+              {row.reference ? <LabelValueLine label="کد پیگیری:" value={row.reference} /> : null}
             </>
           )}
         </View>
@@ -313,16 +312,6 @@ function PaymentCard({ row, status, expanded, onPress }: { row: Payment; status:
   );
 }
 
-function Detail({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText variant="caption" color={AppColors.textSub} style={styles.fill}>
-        {label}
-      </AppText>
-      <AppText variant="bodySmall">{value}</AppText>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
