@@ -14,6 +14,7 @@ import {
   paymentStatusCounts,
   periodGroups,
   receiptBody,
+  receiptPaidAt,
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
 
@@ -76,6 +77,15 @@ describe('the payments pipeline', () => {
       description: 'پرداخت کارت به کارت',
       referenceCode: '77',
     });
+  });
+
+  it.each([
+    [{ jy: 1405, jm: 1, jd: 5 }, '2026-03-24T20:30:00.000Z'],
+    // Esfand 30 of a common year is brought back to Esfand 29, Mehr 31 to Mehr 30.
+    [{ jy: 1404, jm: 12, jd: 30 }, '2026-03-19T20:30:00.000Z'],
+    [{ jy: 1405, jm: 7, jd: 31 }, '2026-10-21T20:30:00.000Z'],
+  ])('the payment day %j is sent as %s', (day, instant) => {
+    expect(receiptPaidAt(day)).toBe(instant);
   });
 
   it('offers the previous year up to ten years ahead', () => {

@@ -2,7 +2,8 @@
 // receipt amount, the invoice years, groups and states, and the expense filters.
 import type { Expense, Invoice, InvoiceItem, Payment } from '@/src/finance/types';
 import { isReversedPayment, paymentRowStatus, type PaymentRowStatus } from '@/src/resident/lib/payment-rows';
-import { toJalali, toJalaliDate } from '@/src/shared/dates/jalali';
+import { toGregorian, toJalali, toJalaliDate } from '@/src/shared/dates/jalali';
+import { clampJalaliDay, formatJalaliDay, type JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { toLatinDigits } from '@/src/shared/format/digits';
 
 /** "all" or a value as text: a four-digit Jalali year, or a month "1" to "12". */
@@ -94,6 +95,11 @@ export function parseTomanAmount(text: string): number | null {
   const digits = toLatinDigits(text).replace(/[^0-9]/g, '');
   const amount = digits ? Number.parseInt(digits, 10) : 0;
   return amount > 0 ? amount : null;
+}
+
+/** The receipt's payment day as the instant its day begins in Iran (the server reads it as that day). */
+export function receiptPaidAt(day: JalaliDay): string {
+  return toGregorian(formatJalaliDay(clampJalaliDay(day))).toISOString();
 }
 
 export const DEFAULT_RECEIPT_DESCRIPTION = 'پرداخت کارت به کارت';

@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { RECEIPT_SENT_TEXT, sendReceipt } from '@/src/resident/lib/receipt-request';
-import { receiptBody } from '@/src/resident/lib/resident-finance';
+import { receiptBody, receiptPaidAt } from '@/src/resident/lib/resident-finance';
 import { useResidentStore } from '@/src/resident/store/resident.store';
-import { toGregorian, todayJalali } from '@/src/shared/dates/jalali';
-import { formatJalaliDay, type JalaliDay } from '@/src/shared/dates/jalali-parts';
+import { todayJalali } from '@/src/shared/dates/jalali';
+import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -88,7 +88,7 @@ export function UploadReceiptScreen() {
         toman: amountNumber,
         description: text,
         referenceCode: reference,
-        paidAt: toGregorian(formatJalaliDay(day)).toISOString(),
+        paidAt: receiptPaidAt(day),
       }),
     );
     if (failure) {
