@@ -1,6 +1,7 @@
-// Metro's settings are Expo's defaults. Loading them also puts the QR reader's WebAssembly file
-// into public/, which the web build serves: the web camera's reader then fetches it from the app
-// itself, never from an outside address.
+// Learn more https://docs.expo.io/guides/customizing-metro
+// Loading the settings also puts the QR reader's WebAssembly file into public/, which the web
+// build serves: the web camera's reader then fetches it from the app itself, never from an
+// outside address.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,4 +14,9 @@ if (fs.existsSync(wasmSource)) {
   if (stale) fs.copyFileSync(wasmSource, wasmTarget);
 }
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+// The web build draws its text from the compressed woff2 font the vazirmatn package ships; the
+// phone builds keep its TTF files.
+config.resolver.assetExts.push('woff2');
+
+module.exports = config;

@@ -145,6 +145,12 @@ describe('start-up data', () => {
     expect(await rolesOf('09120000001')).toEqual(['demo:MANAGER', 'demo:RESIDENT']);
     expect(await rolesOf('09120000004')).toEqual(['demo:RESIDENT']);
     expect(await rolesOf('09120000006')).toEqual(['demo:TECHNICIAN']);
+    expect(await rolesOf('09120000016')).toEqual(['demo:TECHNICIAN']);
+    expect(await rolesOf('09120000026')).toEqual(['demo:TECHNICIAN']);
+    // The second technician has yet to register a profile.
+    const unregistered = await signIn(app, '09120000016');
+    const profile = await app.inject({ method: 'GET', url: '/technicians/my-profile', headers: authHeaders(unregistered.accessToken) });
+    expect(profile.json()).toEqual({ exists: false, data: null });
     expect(ids.phones.map((p) => p.phone)).toEqual(expect.arrayContaining(['09120000001', '09120000006']));
     expect(ids.unitIds).toHaveLength(8);
 

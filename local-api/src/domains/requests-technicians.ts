@@ -326,12 +326,12 @@ export function registerTechnicians(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-/** A complete profile for the seeded technician. */
-export function seedTechnician(db: Db, ids: SeedIds): TechnicianProfile {
+/** A complete profile for a seeded technician (the building's own one unless another is named). */
+export function seedTechnician(db: Db, ids: SeedIds, userId: string = ids.technicianId): TechnicianProfile {
   const now = nowIso();
   const t: TechnicianProfile = {
     id: newId(),
-    userId: ids.technicianId,
+    userId,
     skills: ['PLUMBING', 'ELECTRICITY', 'HVAC'],
     isVerified: true,
     isOnline: true,
