@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
@@ -16,7 +16,6 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { JalaliDateField, YEAR_DIGITS_TEXT } from '@/src/shared/ui/jalali-date-field';
-import { LoadingView } from '@/src/shared/ui/loading-view';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { Screen } from '@/src/shared/ui/screen';
@@ -62,7 +61,16 @@ export function UploadReceiptScreen() {
     };
   }, []);
 
-  if (loading || profileLoading) return <LoadingView testID="upload-receipt-loading" />;
+  if (loading || profileLoading) {
+    return (
+      <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="upload-receipt-loading">
+        <ActivityIndicator size="large" color={AppColors.primary} />
+        <AppText variant="bodySmall" color={AppColors.textSub}>
+          در حال بارگذاری اطلاعات...
+        </AppText>
+      </Screen>
+    );
+  }
 
   const unitId = profile?.unitId || null;
   const missing = !buildingId || !unitId;
@@ -182,6 +190,7 @@ function Block({ icon, title, children }: { icon: IconName; title: string; child
 }
 
 const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   block: { gap: 10, padding: 14, borderRadius: 14, borderWidth: 1.5, borderColor: AppColors.borderPrimary, backgroundColor: AppColors.surface },
 });
