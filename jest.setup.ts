@@ -21,3 +21,9 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// Screens render outside the root layout's provider in tests; the library's mock gives fixed insets.
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
+);

@@ -10,6 +10,7 @@ import { applyDefaultTextStyle } from '@/src/core/startup/default-text-style';
 import { preloadFontFaces } from '@/src/core/startup/font-preload';
 import { applyRightToLeft } from '@/src/core/startup/right-to-left';
 import { AppColors } from '@/src/shared/theme/colors';
+import { AlertHost } from '@/src/shared/ui/alert-host';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { loadsRoutesLazily, routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { appFontFaces, DEFAULT_FONT_FAMILY, DEFAULT_FONT_WEIGHT } from '@/src/shared/theme/fonts';
@@ -59,6 +60,7 @@ export function RootLayout() {
         <Stack.Screen name="debug-auth" />
         <Stack.Screen name="+not-found" />
       </Stack>
+      <AlertHost />
     </SafeAreaProvider>
   );
 }

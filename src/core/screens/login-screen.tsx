@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { PHONE_LENGTH, phoneFieldText } from '@/src/core/auth/sign-in-rules';
-import { NoticeBox } from '@/src/core/components/sign-in/notice-box';
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
-import { SubmitButton } from '@/src/core/components/sign-in/submit-button';
 import { TermsSheet } from '@/src/core/components/sign-in/terms-sheet';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { validatePhone } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors, CardStyles, ScreenTypography } from '@/src/shared/theme';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
+import { NoticeBox } from '@/src/shared/ui/notice-box';
 
 const Type = ScreenTypography.login;
 
@@ -86,7 +87,7 @@ export function LoginScreen() {
       <SignInHeader title="ساختمان من" titleStyle={Type.h1} tagline="سامانه مدیریت ساختمان" />
 
       <View style={[CardStyles.card, styles.card]}>
-        <Text style={styles.prompt}>برای ورود، شماره موبایل خود را وارد کنید</Text>
+        <AppText style={styles.prompt}>برای ورود، شماره موبایل خود را وارد کنید</AppText>
 
         <View style={[styles.field, highlighted && styles.fieldActive, busy && styles.fieldBusy]}>
           <Ionicons name="call-outline" size={20} color={highlighted ? AppColors.primary : AppColors.textLight} />
@@ -117,7 +118,8 @@ export function LoginScreen() {
           <NoticeBox kind="success" text="کد تأیید با موفقیت ارسال شد" testID="success-box" />
         ) : null}
 
-        <SubmitButton
+        <Button
+          style={styles.submit}
           testID="login-button"
           label="دریافت کد"
           icon="arrow-back"
@@ -129,35 +131,36 @@ export function LoginScreen() {
 
         <View style={styles.divider}>
           <View style={styles.dividerLine} />
-          <Text style={styles.dividerText}>امنیت اطلاعات شما</Text>
+          <AppText style={styles.dividerText}>امنیت اطلاعات شما</AppText>
           <View style={styles.dividerLine} />
         </View>
 
         <View style={styles.securityRow}>
           <View style={styles.securityItem}>
             <Ionicons name="shield-checkmark" size={16} color={AppColors.success} />
-            <Text style={styles.securityText}>اطلاعات شما محفوظ است</Text>
+            <AppText style={styles.securityText}>اطلاعات شما محفوظ است</AppText>
           </View>
           <View style={styles.dot} />
           <View style={styles.securityItem}>
             <Ionicons name="lock-closed" size={16} color={AppColors.success} />
-            <Text style={styles.securityText}>رمزنگاری SSL</Text>
+            <AppText style={styles.securityText}>رمزنگاری SSL</AppText>
           </View>
         </View>
       </View>
 
-      <Text style={styles.terms}>
+      <AppText style={styles.terms}>
         با ادامه،{' '}
-        <Text style={styles.termsLink} onPress={() => setTermsOpen(true)} testID="terms-link">
+        <AppText style={styles.termsLink} onPress={() => setTermsOpen(true)} testID="terms-link">
           قوانین و مقررات
-        </Text>{' '}
+        </AppText>{' '}
         را میپذیرید
-      </Text>
+      </AppText>
     </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  submit: { marginTop: 20 },
   card: { padding: 20 },
   prompt: { ...Type.body, color: AppColors.textSub, textAlign: 'center', marginBottom: 16 },
   field: {

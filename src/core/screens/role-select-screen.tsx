@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EntryTile } from '@/src/core/components/role-select/entry-tile';
@@ -12,6 +12,7 @@ import type { BuildingRoleEntry } from '@/src/core/types/auth';
 import { showAlert } from '@/src/shared/platform/alert';
 import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
 import { ScreenTypography } from '@/src/shared/theme/typography';
+import { AppText } from '@/src/shared/ui/app-text';
 
 import { enterEntry, removeEntry, submitNewRole } from './role-select-actions';
 import {
@@ -149,8 +150,8 @@ export function RoleSelectScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.page} testID="role-select-page">
           <RoleSelectLogo />
-          <Text style={styles.greeting}>{T.greeting}</Text>
-          <Text style={styles.hint}>{entries.length > 0 ? T.chooseHint : T.registerHint}</Text>
+          <AppText style={styles.greeting}>{T.greeting}</AppText>
+          <AppText style={styles.hint}>{entries.length > 0 ? T.chooseHint : T.registerHint}</AppText>
           <View style={styles.grid}>
             {gridRows(entries).map((row, index) => (
               <View key={index} style={styles.row} testID={`role-grid-row-${index}`}>
@@ -179,7 +180,7 @@ export function RoleSelectScreen() {
           {submitting && (
             <View style={styles.submitting} testID="role-select-submitting">
               <ActivityIndicator size="small" color={C.primary} />
-              <Text style={styles.submittingText}>{T.submitting}</Text>
+              <AppText style={styles.submittingText}>{T.submitting}</AppText>
             </View>
           )}
         </ScrollView>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   CODE_LENGTH,
@@ -12,15 +12,16 @@ import {
   RESEND_SECONDS,
   resendSeconds,
 } from '@/src/core/auth/sign-in-rules';
-import { NoticeBox } from '@/src/core/components/sign-in/notice-box';
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
-import { SubmitButton } from '@/src/core/components/sign-in/submit-button';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors, CardStyles, ScreenTypography } from '@/src/shared/theme';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
+import { NoticeBox } from '@/src/shared/ui/notice-box';
 
 const Type = ScreenTypography.codeVerification;
 
@@ -185,14 +186,14 @@ export function VerifyCodeScreen() {
       <SignInHeader title="تأیید شماره موبایل" titleStyle={Type.h1} />
 
       <View style={[CardStyles.card, styles.phoneCard]}>
-        <Text style={styles.phoneLabel}>کد تأیید برای این شماره ارسال شد:</Text>
-        <Text style={styles.phone} testID="phone-display">
+        <AppText style={styles.phoneLabel}>کد تأیید برای این شماره ارسال شد:</AppText>
+        <AppText style={styles.phone} testID="phone-display">
           {formatPhoneDisplay(phone)}
-        </Text>
+        </AppText>
       </View>
 
       <View style={[CardStyles.card, styles.card]}>
-        <Text style={styles.codeLabel}>کد ۶ رقمی را وارد کنید</Text>
+        <AppText style={styles.codeLabel}>کد ۶ رقمی را وارد کنید</AppText>
         <Animated.View style={[styles.codeBox, look, { transform: [{ translateX: shake }] }]} testID="code-box">
           <TextInput
             ref={input}
@@ -216,7 +217,8 @@ export function VerifyCodeScreen() {
 
         {shownError ? <NoticeBox kind="error" text={shownError} testID="error-box" /> : null}
 
-        <SubmitButton
+        <Button
+          style={styles.submit}
           testID="verify-button"
           label="تأیید کد"
           icon="checkmark-circle"
@@ -226,19 +228,19 @@ export function VerifyCodeScreen() {
         />
 
         <View style={styles.resendRow}>
-          <Text style={styles.resendPrompt}>کد نیومد؟</Text>
+          <AppText style={styles.resendPrompt}>کد نیومد؟</AppText>
           {canResend ? (
             loading ? (
               <ActivityIndicator size="small" color={AppColors.secondary} testID="resend-spinner" />
             ) : (
               <Pressable onPress={handleResendCode} testID="resend-button" accessibilityRole="button" hitSlop={8}>
-                <Text style={styles.resendLink}>دوباره بفرست</Text>
+                <AppText style={styles.resendLink}>دوباره بفرست</AppText>
               </Pressable>
             )
           ) : (
             <View style={styles.badge} testID="resend-countdown">
               <Ionicons name="time-outline" size={14} color={AppColors.secondary} />
-              <Text style={styles.badgeText}>{formatCountdown(secondsLeft)}</Text>
+              <AppText style={styles.badgeText}>{formatCountdown(secondsLeft)}</AppText>
             </View>
           )}
         </View>
@@ -246,13 +248,14 @@ export function VerifyCodeScreen() {
 
       <Pressable style={styles.changePhone} onPress={handleChangePhone} testID="change-phone-button" accessibilityRole="button">
         <Ionicons name="call-outline" size={18} color={AppColors.primary} />
-        <Text style={styles.changePhoneText}>تغییر شماره تلفن</Text>
+        <AppText style={styles.changePhoneText}>تغییر شماره تلفن</AppText>
       </Pressable>
     </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  submit: { marginTop: 20 },
   phoneCard: { padding: 16, alignItems: 'center', marginBottom: 16 },
   phoneLabel: { ...Type.bodySmall, color: AppColors.textSub, textAlign: 'center' },
   // Digits run left to right inside the right-to-left page.

@@ -10,7 +10,7 @@ import type {
   PaymentChanges,
 } from '@/src/finance/types';
 
-import { tomanToRial } from './money';
+import { tomanToRial } from '@/src/shared/format/money';
 
 // Request bodies of the finance writes. `now` is passed in so a test can pin the clock.
 

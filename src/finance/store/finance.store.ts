@@ -47,6 +47,7 @@ import type {
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
 import { isRecord } from '@/src/shared/store/reply-shape';
+import { derivedList, emptyList } from '@/src/shared/store/stable';
 
 // The client's copy of a building's accounts. Records are kept exactly as the server sends them
 // (Rial, ISO dates); the only conversion is Toman → Rial in the writes. Not saved on the device.
@@ -221,6 +222,8 @@ function closedEditStatus(error: unknown): EditStatus {
 }
 
 const logFailure = failureLogger('finance');
+
+const reversalsOf = derivedList((payments: Payment[]) => payments.filter((payment) => payment.type === 'REVERSAL'));
 
 export const useFinanceStore = create<FinanceState>()((set, get) => {
   const started = () => set({ isLoading: true, error: null });
@@ -679,12 +682,12 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
       set({ refreshKey: get().refreshKey + 1 });
     },
 
-    getExpenses: (buildingId) => get().expensesByBuilding[String(buildingId)] ?? [],
-    getPayments: (buildingId) => get().paymentsByBuilding[String(buildingId)] ?? [],
-    getInvoices: (buildingId) => get().invoicesByBuilding[String(buildingId)] ?? [],
-    getPendingReceipts: (buildingId) => get().pendingReceiptsByBuilding[String(buildingId)] ?? [],
-    getAllPayments: (buildingId) => get().allPaymentsByBuilding[String(buildingId)] ?? [],
-    getReversals: (buildingId) => get().getAllPayments(buildingId).filter((payment) => payment.type === 'REVERSAL'),
+    getExpenses: (buildingId) => get().expensesByBuilding[String(buildingId)] ?? emptyList(),
+    getPayments: (buildingId) => get().paymentsByBuilding[String(buildingId)] ?? emptyList(),
+    getInvoices: (buildingId) => get().invoicesByBuilding[String(buildingId)] ?? emptyList(),
+    getPendingReceipts: (buildingId) => get().pendingReceiptsByBuilding[String(buildingId)] ?? emptyList(),
+    getAllPayments: (buildingId) => get().allPaymentsByBuilding[String(buildingId)] ?? emptyList(),
+    getReversals: (buildingId) => reversalsOf(get().getAllPayments(buildingId)),
 
     setBuildingId: (buildingId) => set({ buildingId }),
     clearError: () => set({ error: null }),

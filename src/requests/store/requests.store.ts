@@ -16,6 +16,7 @@ import { apiPath, ApiClient } from '@/src/services/api/client';
 import { extractedErrorText, failureLogger, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
 import { isRecord } from '@/src/shared/store/reply-shape';
+import { derivedList } from '@/src/shared/store/stable';
 
 // The maintenance requests and bids that managers and residents work with, kept as the server
 // sends them. Saved under "requests-store" with `requests` and `bids`. Every failure text is
@@ -135,6 +136,8 @@ export function acceptedState(
 }
 
 const logFailure = failureLogger('requests');
+
+const bidsOfRequest = derivedList((bids: Bid[], requestId: string) => bids.filter((bid) => bid.requestId === requestId));
 
 export const useRequestsStore = create<RequestsState>()(
   persist(
@@ -420,7 +423,7 @@ export const useRequestsStore = create<RequestsState>()(
         },
 
         getRequest: (requestId) => get().requests.find((request) => request.id === requestId),
-        getBidsByRequest: (requestId) => get().bids.filter((bid) => bid.requestId === requestId),
+        getBidsByRequest: (requestId) => bidsOfRequest(get().bids, requestId),
         clearAll: () => set({ requests: [], bids: [] }),
       };
     },

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { canRemove, roleLook, ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
 import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
 import { ScreenTypography } from '@/src/shared/theme/typography';
+import { AppText } from '@/src/shared/ui/app-text';
 
 const type = ScreenTypography.roleSelection;
 
@@ -19,10 +20,10 @@ interface Props {
 
 function Row({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <Text style={styles.row} numberOfLines={1}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, { color }]}>{value}</Text>
-    </Text>
+    <AppText style={styles.row} numberOfLines={1}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={[styles.rowValue, { color }]}>{value}</AppText>
+    </AppText>
   );
 }
 
@@ -66,7 +67,7 @@ export function EntryTile({ entry, size, removing, onSelect, onRemove, testID }:
               value={complete ? T.complete : T.incomplete}
               color={complete ? C.success : C.secondary}
             />
-            <Text style={styles.tapHint}>{T.tapHint}</Text>
+            <AppText style={styles.tapHint}>{T.tapHint}</AppText>
           </>
         )}
       </Pressable>

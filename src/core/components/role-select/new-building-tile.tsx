@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet} from 'react-native';
 
 import { ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
 import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
 import { ScreenTypography } from '@/src/shared/theme/typography';
+import { AppText } from '@/src/shared/ui/app-text';
 
 const type = ScreenTypography.roleSelection;
 
@@ -22,8 +23,8 @@ export function NewBuildingTile({ size, disabled, onPress }: { size: number; dis
       ]}
     >
       <Ionicons name="add" size={34} color={C.secondary} />
-      <Text style={styles.title}>{T.newBuilding}</Text>
-      <Text style={styles.hint}>{T.tapHint}</Text>
+      <AppText style={styles.title}>{T.newBuilding}</AppText>
+      <AppText style={styles.hint}>{T.tapHint}</AppText>
     </Pressable>
   );
 }

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NEW_ROLE_OPTIONS, ROLE_SELECT_TEXTS as T, type NewRole } from '@/src/core/screens/role-select-rules';
 import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { CardStyles } from '@/src/shared/theme/card';
 import { ScreenTypography } from '@/src/shared/theme/typography';
+import { AppText } from '@/src/shared/ui/app-text';
+import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
+import { Button } from '@/src/shared/ui/button';
 
 const type = ScreenTypography.roleSelection;
 
@@ -17,11 +19,9 @@ interface Props {
 /** Asks whether the user starts as a building's manager or as a resident. */
 export function NewRoleSheet({ visible, onClose, onChoose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.dim}>
-        <View style={[CardStyles.card, styles.card]} testID="new-role-sheet">
-          <Text style={styles.title}>{T.newBuilding}</Text>
-          <Text style={styles.question}>{T.sheetQuestion}</Text>
+    <BottomSheet visible={visible} onClose={onClose} testID="new-role-sheet">
+          <AppText style={styles.title}>{T.newBuilding}</AppText>
+          <AppText style={styles.question}>{T.sheetQuestion}</AppText>
           {NEW_ROLE_OPTIONS.map((option) => (
             <Pressable
               key={option.role}
@@ -39,30 +39,18 @@ export function NewRoleSheet({ visible, onClose, onChoose }: Props) {
                 <Ionicons name={option.icon} size={22} color={option.color} />
               </View>
               <View style={styles.optionTexts}>
-                <Text style={styles.optionTitle}>{option.title}</Text>
-                <Text style={styles.optionHint}>{option.hint}</Text>
+                <AppText style={styles.optionTitle}>{option.title}</AppText>
+                <AppText style={styles.optionHint}>{option.hint}</AppText>
               </View>
               <Ionicons name="chevron-back" size={18} color={C.textLight} />
             </Pressable>
           ))}
-          <Pressable testID="new-role-cancel" accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-            <Text style={styles.cancelText}>{T.cancel}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+          <Button label={T.cancel} kind="link" onPress={onClose} testID="new-role-cancel" />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 26, 61, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { width: '100%', maxWidth: 420, padding: 20, gap: 12 },
   title: { ...type.h2, color: C.primary, textAlign: 'center' },
   question: { ...type.bodySmall, color: C.textSub, textAlign: 'center', marginBottom: 4 },
   option: {
@@ -80,6 +68,4 @@ const styles = StyleSheet.create({
   optionTexts: { flex: 1, gap: 2 },
   optionTitle: { ...type.h3, color: C.textMain, textAlign: 'right' },
   optionHint: { ...type.caption, color: C.textSub, textAlign: 'right' },
-  cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 24 },
-  cancelText: { ...type.body, color: C.textSub },
 });

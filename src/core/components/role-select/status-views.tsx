@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
 import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
 import { ScreenTypography } from '@/src/shared/theme/typography';
+import { AppText } from '@/src/shared/ui/app-text';
 
 const type = ScreenTypography.roleSelection;
 
@@ -19,8 +20,8 @@ export function RoleSelectLoading() {
     <View style={styles.centre} testID="role-select-loading">
       <RoleSelectLogo />
       <ActivityIndicator size="large" color={C.primary} />
-      <Text style={styles.title}>{T.loadingTitle}</Text>
-      <Text style={styles.hint}>{T.loadingHint}</Text>
+      <AppText style={styles.title}>{T.loadingTitle}</AppText>
+      <AppText style={styles.hint}>{T.loadingHint}</AppText>
     </View>
   );
 }
@@ -33,8 +34,8 @@ export function RoleSelectOffline({ onRetry }: { onRetry(): void }) {
       <View style={styles.offlineIcon}>
         <Ionicons name="cloud-offline-outline" size={40} color={C.danger} />
       </View>
-      <Text style={styles.title}>{T.offlineTitle}</Text>
-      <Text style={styles.hint}>{T.offlineHint}</Text>
+      <AppText style={styles.title}>{T.offlineTitle}</AppText>
+      <AppText style={styles.hint}>{T.offlineHint}</AppText>
       <Pressable
         testID="role-select-retry"
         accessibilityRole="button"
@@ -42,7 +43,7 @@ export function RoleSelectOffline({ onRetry }: { onRetry(): void }) {
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
         <Ionicons name="refresh" size={18} color={C.surface} />
-        <Text style={styles.retryText}>{T.retry}</Text>
+        <AppText style={styles.retryText}>{T.retry}</AppText>
       </Pressable>
     </View>
   );

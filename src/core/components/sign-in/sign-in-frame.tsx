@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/src/shared/theme';
+import { Screen } from '@/src/shared/ui/screen';
 
 interface Props {
   children: ReactNode;
@@ -12,18 +12,13 @@ interface Props {
 /** The sign-in screens' page: a centred column that scrolls and stays clear of the keyboard. */
 export function SignInFrame({ children, overlays }: Props) {
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      {/* A tap outside the field closes the keyboard; taps on the controls still reach them. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-        <View style={styles.inner}>{children}</View>
-      </ScrollView>
-      {overlays}
-    </KeyboardAvoidingView>
+    <Screen overlays={overlays} contentStyle={styles.content}>
+      <View style={styles.inner}>{children}</View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { justifyContent: 'center', padding: 24 },
   inner: { width: '100%', maxWidth: 440, alignSelf: 'center' },
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppColors, AppTypography } from '@/src/shared/theme';
+import { AppText } from '@/src/shared/ui/app-text';
 
 interface Props {
   title: string;
@@ -16,8 +17,8 @@ export function SignInHeader({ title, titleStyle, tagline }: Props) {
       <View style={styles.logoBox} testID="app-icon">
         <Ionicons name="business" size={44} color={AppColors.primary} />
       </View>
-      <Text style={[titleStyle, styles.title]}>{title}</Text>
-      {tagline ? <Text style={styles.tagline}>{tagline}</Text> : null}
+      <AppText style={[titleStyle, styles.title]}>{title}</AppText>
+      {tagline ? <AppText style={styles.tagline}>{tagline}</AppText> : null}
     </View>
   );
 }

@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppTypography } from '@/src/shared/theme';
+import { AppText } from '@/src/shared/ui/app-text';
+import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
+import { Button } from '@/src/shared/ui/button';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -43,72 +46,44 @@ const SECTIONS: { icon: IconName; title: string; lines: [string, string] }[] = [
 /** The terms of use, for reading only: nothing here is stored, sent or required to sign in. */
 export function TermsSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.dim}>
-        <View style={styles.sheet} testID="terms-sheet">
-          <View style={styles.header}>
-            <Text style={styles.title}>قوانین و مقررات</Text>
-            <Pressable onPress={onClose} hitSlop={12} testID="terms-close" accessibilityRole="button">
-              <Ionicons name="close" size={24} color={AppColors.textSub} />
-            </Pressable>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title="قوانین و مقررات"
+      testID="terms-sheet"
+      footer={<Button label="متوجه شدم" onPress={onClose} testID="terms-accept" />}
+    >
+      <AppText style={styles.intro}>
+        استفاده از این برنامه به معنای پذیرش قوانین و مقررات زیر است. لطفاً پیش از ادامه آن‌ها را با دقت بخوانید.
+      </AppText>
+      {SECTIONS.map((section) => (
+        <View key={section.title} style={styles.section}>
+          <View style={styles.sectionHeader}>
+            <Ionicons name={section.icon} size={20} color={AppColors.secondary} />
+            <AppText style={styles.sectionTitle}>{section.title}</AppText>
           </View>
-          <ScrollView contentContainerStyle={styles.body}>
-            <Text style={styles.intro}>
-              استفاده از این برنامه به معنای پذیرش قوانین و مقررات زیر است. لطفاً پیش از ادامه آن‌ها را با دقت بخوانید.
-            </Text>
-            {SECTIONS.map((section) => (
-              <View key={section.title} style={styles.section}>
-                <View style={styles.sectionHeader}>
-                  <Ionicons name={section.icon} size={20} color={AppColors.secondary} />
-                  <Text style={styles.sectionTitle}>{section.title}</Text>
-                </View>
-                {section.lines.map((line) => (
-                  <Text key={line} style={styles.bullet}>
-                    • {line}
-                  </Text>
-                ))}
-              </View>
-            ))}
-            <View style={styles.closing}>
-              <Ionicons name="checkmark-circle" size={20} color={AppColors.success} />
-              <Text style={styles.closingText}>استفاده از برنامه به معنای پذیرش تمامی این قوانین است.</Text>
-            </View>
-            <Text style={styles.revision}>آخرین بازنگری: مهر ۱۴۰۴</Text>
-          </ScrollView>
-          <Pressable style={styles.button} onPress={onClose} testID="terms-accept" accessibilityRole="button">
-            <Text style={styles.buttonText}>متوجه شدم</Text>
-          </Pressable>
+          {section.lines.map((line) => (
+            <AppText key={line} style={styles.bullet}>
+              • {line}
+            </AppText>
+          ))}
         </View>
+      ))}
+      <View style={styles.closing}>
+        <Ionicons name="checkmark-circle" size={20} color={AppColors.success} />
+        <AppText style={styles.closingText}>استفاده از برنامه به معنای پذیرش تمامی این قوانین است.</AppText>
       </View>
-    </Modal>
+      <AppText style={styles.revision}>آخرین بازنگری: مهر ۱۴۰۴</AppText>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(15, 26, 61, 0.45)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: AppColors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    maxHeight: '85%',
-    paddingBottom: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.border,
-  },
-  title: { ...AppTypography.h2, color: AppColors.primary },
-  body: { padding: 20, gap: 16 },
-  intro: { ...AppTypography.body, color: AppColors.textSub, textAlign: 'right', lineHeight: 24 },
+  intro: { ...AppTypography.body, color: AppColors.textSub, lineHeight: 24 },
   section: { gap: 6 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionTitle: { ...AppTypography.h3, color: AppColors.primary },
-  bullet: { ...AppTypography.bodySmall, color: AppColors.textMain, textAlign: 'right', lineHeight: 22 },
+  bullet: { ...AppTypography.bodySmall, color: AppColors.textMain, lineHeight: 22 },
   closing: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,15 +92,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  closingText: { ...AppTypography.bodySmall, color: AppColors.success, flex: 1, textAlign: 'right' },
+  closingText: { ...AppTypography.bodySmall, color: AppColors.success, flex: 1 },
   revision: { ...AppTypography.captionSmall, color: AppColors.textLight, textAlign: 'center' },
-  button: {
-    marginHorizontal: 20,
-    marginTop: 8,
-    backgroundColor: AppColors.primary,
-    borderRadius: 14,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonText: { ...AppTypography.h3, color: AppColors.surface },
 });

@@ -1,4 +1,4 @@
-import { tomanToRial } from './money';
+import { tomanToRial } from '@/src/shared/format/money';
 
 describe('tomanToRial', () => {
   it.each([

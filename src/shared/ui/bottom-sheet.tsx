@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/src/shared/ui/app-text';
+import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+
+export const CLOSE_TEXT = 'بستن';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Called by the backdrop, the close button and the system back action (Escape on the web). */
+  onClose: () => void;
+  title?: string;
+  children: ReactNode;
+  look?: Look;
+  /** Content that should not scroll with the rest, such as the sheet's action buttons. */
+  footer?: ReactNode;
+  testID?: string;
+}
+
+/** A sheet that rises from the bottom over a dimmed page. */
+export function BottomSheet({ visible, onClose, title, children, look = 'main', footer, testID }: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const colors = LOOK_COLORS[look];
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_TEXT}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View
+          style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + insets.bottom }]}
+          testID={testID}
+          accessibilityViewIsModal
+        >
+          <View style={styles.handle} />
+          {title !== undefined ? (
+            <View style={styles.titleRow}>
+              <AppText variant="h2" color={colors.text} style={styles.title}>
+                {title}
+              </AppText>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel={CLOSE_TEXT}
+                hitSlop={8}
+                testID={testID ? `${testID}-close` : undefined}
+              >
+                <Ionicons name="close" size={24} color={colors.sub} />
+              </Pressable>
+            </View>
+          ) : null}
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  sheet: {
+    maxHeight: '88%',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1', marginBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  title: { flex: 1 },
+  body: { flexGrow: 0 },
+  bodyContent: { gap: 10, paddingVertical: 8 },
+  footer: { gap: 8, paddingTop: 8 },
+});

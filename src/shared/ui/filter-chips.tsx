@@ -1,0 +1,54 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { toPersianDigits } from '@/src/shared/format/digits';
+import { AppText } from '@/src/shared/ui/app-text';
+import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+
+export interface FilterChipOption<Key extends string = string> {
+  key: Key;
+  label: string;
+  count?: number;
+}
+
+export interface FilterChipsProps<Key extends string> {
+  options: readonly FilterChipOption<Key>[];
+  value: Key;
+  onChange: (key: Key) => void;
+  look?: Look;
+  /** Each chip's test id is this and its key: "filters-ALL". */
+  testID?: string;
+}
+
+/** A row of choices of which one is on; it scrolls sideways when it does not fit. */
+export function FilterChips<Key extends string>({ options, value, onChange, look = 'main', testID }: FilterChipsProps<Key>) {
+  const colors = LOOK_COLORS[look];
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
+      {options.map((option) => {
+        const selected = option.key === value;
+        return (
+          <Pressable
+            key={option.key}
+            testID={testID ? `${testID}-${option.key}` : undefined}
+            onPress={() => onChange(option.key)}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            style={[
+              styles.chip,
+              { borderColor: selected ? colors.accent : colors.border, backgroundColor: selected ? colors.accent : colors.surface },
+            ]}
+          >
+            <AppText variant="bodySmall" color={selected ? colors.onAccent : colors.sub} align="center">
+              {option.count === undefined ? option.label : `${option.label} (${toPersianDigits(option.count)})`}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
+});
