@@ -1,17 +1,6 @@
-import { tomanToRial } from './money';
-import { keepAmountDigits, parseExpenseEditAmount, parseWholeToman, rialToTomanText } from './amounts';
+import { tomanToRial } from '@/src/shared/format/money';
 
-describe('an amount field keeps digits only', () => {
-  it.each([
-    ['1,200', '1200'],
-    ['۱۲۳', '123'],
-    ['١٢٣', '123'],
-    ['12a3', '123'],
-    ['-5', '5'],
-  ])('%p becomes %p', (typed, kept) => {
-    expect(keepAmountDigits(typed)).toBe(kept);
-  });
-});
+import { parseExpenseEditAmount, parseWholeToman, rialToTomanText } from './amounts';
 
 describe('an edited expense amount', () => {
   it.each([

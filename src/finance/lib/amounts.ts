@@ -6,11 +6,6 @@ import { toLatinDigits } from '@/src/shared/format/digits';
 // Grouping marks a manager may type or paste: the Latin comma and the Persian thousands separator.
 const GROUPING = /[,\u066C]/g;
 
-/** What an amount field keeps of a change: its digits (converted to Latin), nothing else. */
-export function keepAmountDigits(text: string): string {
-  return toLatinDigits(text).replace(/[^0-9]/g, '');
-}
-
 function normalised(text: string): string {
   // The Persian decimal separator reads as a point.
   return toLatinDigits(text).trim().replace(GROUPING, '').replace(/\u066B/g, '.');

@@ -1,4 +1,4 @@
-import { dayStartInstant, gregorianDayText, jalaliDayText } from './date-entry';
+import { dayStartInstant, gregorianDayText } from './date-entry';
 
 const ZONES = ['UTC', 'Asia/Tehran', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'];
 
@@ -25,9 +25,5 @@ describe('a Jalali day sent as a Gregorian day', () => {
   ])('refuses %s', (_case, day) => {
     expect(gregorianDayText(day)).toBeNull();
     expect(dayStartInstant(day)).toBeNull();
-  });
-
-  it('writes the Jalali text with two-digit month and day', () => {
-    expect(jalaliDayText({ jy: 1404, jm: 7, jd: 5 })).toBe('1404/07/05');
   });
 });

@@ -1,15 +1,10 @@
 import * as jalaali from 'jalaali-js';
 
 import { toGregorian, todayJalali } from '@/src/shared/dates/jalali';
+import { formatJalaliDay, type JalaliDay } from '@/src/shared/dates/jalali-parts';
 
 // The finance forms hold their date as a Jalali day and send it two ways: an expense as the
 // Gregorian calendar day ("YYYY-MM-DD"), a payment as the instant its day begins.
-
-export interface JalaliDay {
-  jy: number;
-  jm: number;
-  jd: number;
-}
 
 export function todayJalaliDay(): JalaliDay {
   const [jy, jm, jd] = todayJalali().split('/').map(Number);
@@ -17,11 +12,6 @@ export function todayJalaliDay(): JalaliDay {
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** "jYYYY/jMM/jDD" of a day. */
-export function jalaliDayText(day: JalaliDay): string {
-  return `${String(day.jy).padStart(4, '0')}/${pad2(day.jm)}/${pad2(day.jd)}`;
-}
 
 function isRealDay(day: JalaliDay): boolean {
   // Years of four digits only: a three-digit year would be a date of the second century.
@@ -41,6 +31,6 @@ export function gregorianDayText(day: JalaliDay): string | null {
 /** The instant the day begins in the building's time zone, as ISO-8601 UTC text; null for a day that does not exist. */
 export function dayStartInstant(day: JalaliDay): string | null {
   if (!isRealDay(day)) return null;
-  const start = toGregorian(jalaliDayText(day));
+  const start = toGregorian(formatJalaliDay(day));
   return Number.isNaN(start.getTime()) ? null : start.toISOString();
 }

@@ -1,8 +1,8 @@
 import type { BuildingSummary, InitialBalanceRequest, UnitBalance } from '@/src/finance/types';
 
-import { keepAmountDigits } from './amounts';
 import type { BalanceStatus } from './balance-status';
-import { tomanToRial } from './money';
+import { tomanToRial } from '@/src/shared/format/money';
+import { groupThousands, numericInputText } from '@/src/shared/format/number-input';
 
 export interface InitialBalanceRow {
   unitId: string;
@@ -43,7 +43,7 @@ export function lockedListOf(summary: BuildingSummary | null | undefined): UnitB
 
 /** The dialog's text as typed: digits only, grouped by three with ",". */
 export function groupedAmountText(text: string): string {
-  return keepAmountDigits(text).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return groupThousands(numericInputText(text));
 }
 
 /** Whole Toman of a text with "," grouping; 0 when nothing can be read. */
