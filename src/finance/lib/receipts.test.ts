@@ -1,6 +1,6 @@
 import type { BuildingSummary } from '@/src/finance/types';
 
-import { receiptDescription, runApproval } from './receipts';
+import { reasonOnOpen, receiptDescription, runApproval } from './receipts';
 
 function recorder(reply: unknown, { building = true, unit = true } = {}) {
   const calls: string[] = [];
@@ -48,4 +48,14 @@ describe('the approval', () => {
 it('a receipt without a description reads as a card transfer', () => {
   expect(receiptDescription({ id: 'r', amount: 1, description: '' })).toBe('پرداخت کارت به کارت');
   expect(receiptDescription({ id: 'r', amount: 1, description: 'اجاره' })).toBe('اجاره');
+});
+
+describe('the reject reason', () => {
+  it.each([
+    ['opens empty the first time', { receiptId: null, text: '' }, 'r1', ''],
+    ['keeps what was typed for the same receipt', { receiptId: 'r1', text: 'مبلغ اشتباه' }, 'r1', 'مبلغ اشتباه'],
+    ['starts empty for another receipt after a cancel', { receiptId: 'r1', text: 'مبلغ اشتباه' }, 'r2', ''],
+  ])('%s', (_case, current, receiptId, text) => {
+    expect(reasonOnOpen(current, receiptId)).toEqual({ receiptId, text });
+  });
 });

@@ -36,3 +36,18 @@ export async function runApproval(steps: ApprovalSteps): Promise<void> {
     if (steps.reloadChosenUnitInvoices) await steps.reloadChosenUnitInvoices();
   }
 }
+
+export interface RejectReason {
+  /** The receipt whose reason the field holds. */
+  receiptId: string | null;
+  text: string;
+}
+
+/**
+ * The reason offered when the reject dialog opens: what was typed stays for the same receipt
+ * (the manager cancelled and came back), and starts empty for any other, so a reason is never
+ * sent for a receipt it was not written for.
+ */
+export function reasonOnOpen(current: RejectReason, receiptId: string): RejectReason {
+  return current.receiptId === receiptId ? current : { receiptId, text: '' };
+}

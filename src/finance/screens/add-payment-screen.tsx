@@ -19,7 +19,7 @@ import {
   paymentSavedText,
   unitBalanceOf,
 } from '@/src/finance/lib/payment-form';
-import { runApproval } from '@/src/finance/lib/receipts';
+import { reasonOnOpen, runApproval, type RejectReason } from '@/src/finance/lib/receipts';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { PaymentMethod, PendingReceipt } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/core/store/building.store';
@@ -72,9 +72,7 @@ export function AddPaymentScreen() {
   const { load: loadPendingReceipts } = receipts;
   const decisions = useWriteLock<string>();
   const [rejectFor, setRejectFor] = useState<PendingReceipt | null>(null);
-  const [reason, setReason] = useState('');
-  // Whose reason the field holds: a reason typed for one receipt is never offered for another.
-  const [reasonFor, setReasonFor] = useState<string | null>(null);
+  const [reason, setReasonState] = useState<RejectReason>({ receiptId: null, text: '' });
 
   // The store answers from the summary it holds for this building, if any.
   useEffect(() => {
@@ -177,26 +175,22 @@ export function AddPaymentScreen() {
     }).then(() => undefined);
 
   const openReject = (receipt: PendingReceipt) => {
-    if (reasonFor !== receipt.id) {
-      setReason('');
-      setReasonFor(receipt.id);
-    }
+    setReasonState((current) => reasonOnOpen(current, receipt.id));
     setRejectFor(receipt);
   };
 
   const handleReject = async () => {
     const receipt = rejectFor;
-    if (!receipt || reason.trim() === '') return;
+    if (!receipt || reason.text.trim() === '') return;
     await decisions.run(receipt.id, async () => {
       try {
-        await ApiClient.post(apiPath`/finance/receipts/${receipt.id}/reject`, { reason });
+        await ApiClient.post(apiPath`/finance/receipts/${receipt.id}/reject`, { reason: reason.text });
       } catch (error) {
         showAlert('خطا', failureText(error, clientMessage(error)));
         return;
       }
       setRejectFor(null);
-      setReason('');
-      setReasonFor(null);
+      setReasonState({ receiptId: null, text: '' });
       await loadPendingReceipts();
       if (buildingId) await refreshAllData(buildingId);
     });
@@ -221,7 +215,7 @@ export function AddPaymentScreen() {
       onCancel={() => setRejectFor(null)}
       testID="reject-dialog"
     >
-      <TextField value={reason} onChangeText={setReason} placeholder="دلیل رد را وارد کنید..." multiline inputStyle={styles.reason} testID="reject-reason" />
+      <TextField value={reason.text} onChangeText={(text) => setReasonState((current) => ({ ...current, text }))} placeholder="دلیل رد را وارد کنید..." multiline inputStyle={styles.reason} testID="reject-reason" />
     </ConfirmDialog>
   );
 
