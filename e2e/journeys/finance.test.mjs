@@ -12,7 +12,6 @@ const TENANT_201_PHONE = '09120000004';
 const fa = new Intl.NumberFormat('fa-IR');
 /** A Rial amount as the screens draw it: whole Toman in Persian digits with grouping. */
 const toman = (rial) => fa.format(Math.round(rial / 10) + 0);
-const persian = (text) => String(text).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[d]);
 
 async function managerApi() {
   const first = await apiSignIn(MANAGER_PHONE);
