@@ -25,6 +25,8 @@ export interface SeedIds {
   dualRoleId: string;
   /** A pending invite to the vacant unit "302" for a phone with no account yet. */
   invite: { id: string; code: string; phone: string; unitId: string };
+  /** A second building with its own manager and no accounts yet: opening balances can still be recorded there. */
+  newBuilding: { buildingId: string; managerId: string; unitIds: string[] };
   /** Sign-in phones with a short Persian description, printed on start. */
   phones: { phone: string; name: string; description: string }[];
 }
@@ -103,6 +105,20 @@ export function seedDemo(db: Db): SeedIds {
     days: 30,
   });
 
+  // A building set up a month ago whose accounts have not started: no expense, payment or
+  // opening balance yet.
+  const newManager = insertUser(db, { phone: '09120000008', firstName: 'نگار', lastName: 'صادقی' });
+  const second = insertBuilding(db, newManager.id, {
+    name: 'ساختمان یاس',
+    address: 'تهران، خیابان شریعتی، کوچه یاس، پلاک ۴',
+    status: 'ACTIVE',
+    floors: 2,
+    unitsPerFloor: 2,
+  });
+  const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString();
+  second.building.createdAt = monthAgo;
+  second.building.updatedAt = monthAgo;
+
   const ids: SeedIds = {
     buildingId: building.id,
     unitIds: units.map((u) => u.id),
@@ -113,6 +129,7 @@ export function seedDemo(db: Db): SeedIds {
     technicianId: technician.id,
     dualRoleId: manager.id,
     invite: { id: invite.id, code: invite.code, phone: DEMO_INVITEE_PHONE, unitId: invite.unitId },
+    newBuilding: { buildingId: second.building.id, managerId: newManager.id, unitIds: second.units.map((u) => u.id) },
     phones: [
       { phone: manager.phone, name: 'علی رضایی', description: 'مدیر ساختمان و مالک واحد ۱۰۱ (دو نقش)' },
       { phone: owner1.phone, name: 'مریم احمدی', description: 'مالک واحدهای ۱۰۲ و ۲۰۱' },
@@ -120,6 +137,7 @@ export function seedDemo(db: Db): SeedIds {
       { phone: tenant1.phone, name: 'سارا محمدی', description: 'مستأجر واحد ۲۰۱' },
       { phone: tenant2.phone, name: 'رضا حسینی', description: 'مستأجر واحد ۳۰۱' },
       { phone: technician.phone, name: 'محمد تقوی', description: 'تکنسین ساختمان' },
+      { phone: newManager.phone, name: 'نگار صادقی', description: 'مدیر ساختمان یاس (بدون سابقه مالی)' },
       { phone: DEMO_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه واحد ۳۰۲؛ کد آن در README آمده است' },
     ],
   };
