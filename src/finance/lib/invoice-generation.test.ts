@@ -80,4 +80,5 @@ describe('charges', () => {
 it('writes the confirmation and the result', () => {
   expect(confirmText(3, 2)).toBe('آیا از تولید صورتحساب با 5 آیتم (3 هزینه و 2 پرداخت) اطمینان دارید؟');
   expect(generatedText(8, 30, 15000)).toBe('✅ صورتحساب با موفقیت تولید شد.\nتعداد واحدها: 8\nبازه: 30 روز\nشارژ ثابت: ۱٬۵۰۰ تومان');
+  expect(generatedText(4, 30, null)).toBe('✅ صورتحساب با موفقیت تولید شد.\nتعداد واحدها: 4\nبازه: 30 روز');
 });

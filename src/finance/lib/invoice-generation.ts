@@ -76,8 +76,11 @@ export function confirmText(expenses: number, payments: number): string {
   return `آیا از تولید صورتحساب با ${expenses + payments} آیتم (${expenses} هزینه و ${payments} پرداخت) اطمینان دارید؟`;
 }
 
-export function generatedText(count: number, daysCount: number, chargeRial: number): string {
-  return ['✅ صورتحساب با موفقیت تولید شد.', `تعداد واحدها: ${count}`, `بازه: ${daysCount} روز`, `شارژ ثابت: ${toToman(chargeRial)} تومان`].join('\n');
+/** The result's lines; the charge line only when every unit was charged the same. */
+export function generatedText(count: number, daysCount: number, chargeRial: number | null): string {
+  const lines = ['✅ صورتحساب با موفقیت تولید شد.', `تعداد واحدها: ${count}`, `بازه: ${daysCount} روز`];
+  if (chargeRial !== null) lines.push(`شارژ ثابت: ${toToman(chargeRial)} تومان`);
+  return lines.join('\n');
 }
 
 /**
