@@ -6,6 +6,7 @@ import {
   filterPayments,
   NO_FILTER,
   paymentMethodStyle,
+  reversedIds,
   rowStatusOf,
   statusCounts,
   unitOptions,
@@ -74,13 +75,14 @@ it('unit options sort by label as text', () => {
 
 describe('edit gate', () => {
   it.each([
-    ['an approved payment the server allows', history[0], true, true],
+    ['an approved payment the server allows', { id: 'fresh', amount: 1, receiptStatus: 'APPROVED' } as Payment, true, true],
     ['a row without receipt state', history[1], true, true],
     ['no answer yet', history[0], undefined, false],
     ['the server refuses', history[0], false, false],
     ['a pending receipt', history[2], true, false],
     ['a reversal', history[4], true, false],
+    ['a payment a reversal has cancelled', history[0], true, false],
   ])('%s', (_case, payment, canEdit, offered) => {
-    expect(canChangePayment(payment, canEdit)).toBe(offered);
+    expect(canChangePayment(payment, canEdit, reversedIds(history))).toBe(offered);
   });
 });

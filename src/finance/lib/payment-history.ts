@@ -97,6 +97,11 @@ export function filterPayments(payments: readonly Payment[], filter: HistoryFilt
   return kept.map(({ payment }) => payment);
 }
 
+/** The ids of the payments a reversal in the history cancels. */
+export function reversedIds(history: readonly Payment[]): ReadonlySet<string> {
+  return new Set(history.filter((row) => row.type === 'REVERSAL' && row.reversalOfId).map((row) => String(row.reversalOfId)));
+}
+
 /**
  * The approved total of the shown rows, in Rial: payments whose row status is approved (a row
  * without a receipt state included). A reversal and the payment it cancels add nothing, so the
@@ -104,9 +109,7 @@ export function filterPayments(payments: readonly Payment[], filter: HistoryFilt
  * reversal's `reversalOfId` in the whole history, whether or not the reversal is shown.
  */
 export function approvedTotal(shown: readonly Payment[], history: readonly Payment[]): number {
-  const reversed = new Set(
-    history.filter((row) => row.type === 'REVERSAL' && row.reversalOfId).map((row) => String(row.reversalOfId)),
-  );
+  const reversed = reversedIds(history);
   return shown.reduce((sum, payment) => {
     if (rowStatusOf(payment) !== 'APPROVED' || reversed.has(String(payment.id))) return sum;
     return sum + (Number(payment.amount) || 0);
@@ -132,7 +135,10 @@ export function toggleStatus(selected: readonly RowStatus[], status: RowStatus):
   return selected.includes(status) ? selected.filter((item) => item !== status) : [...selected, status];
 }
 
-/** Edit and delete are offered on approved payments the server still lets change. */
-export function canChangePayment(payment: Payment, canEdit: boolean | undefined): boolean {
-  return payment.type !== 'REVERSAL' && rowStatusOf(payment) === 'APPROVED' && canEdit === true;
+/**
+ * Edit and delete are offered on approved payments the server still lets change. A payment a
+ * reversal has cancelled is closed whatever its earlier edit answer said.
+ */
+export function canChangePayment(payment: Payment, canEdit: boolean | undefined, reversed: ReadonlySet<string> = new Set()): boolean {
+  return payment.type !== 'REVERSAL' && rowStatusOf(payment) === 'APPROVED' && canEdit === true && !reversed.has(String(payment.id));
 }

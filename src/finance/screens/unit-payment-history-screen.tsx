@@ -13,6 +13,7 @@ import {
   approvedTotal,
   canChangePayment,
   filterPayments,
+  reversedIds,
   getReceiptStatusStyle,
   ROW_STATUSES,
   statusCounts,
@@ -105,6 +106,7 @@ export function UnitPaymentHistoryScreen() {
   const month = period.month === null ? ALL : String(period.month);
   const shown = useMemo(() => filterPayments(payments, { year, month, unitId: unitFilter, statuses }), [payments, year, month, unitFilter, statuses]);
   const total = useMemo(() => approvedTotal(shown, payments), [shown, payments]);
+  const reversed = useMemo(() => reversedIds(payments), [payments]);
   const filtered = year !== ALL || month !== ALL || unitFilter !== ALL;
 
   const unitChoices = useMemo(
@@ -273,7 +275,7 @@ export function UnitPaymentHistoryScreen() {
             key={payment.id}
             payment={payment}
             open={expanded.has(payment.id)}
-            canChange={canChangePayment(payment, editStatus[payment.id]?.canEdit)}
+            canChange={canChangePayment(payment, editStatus[payment.id]?.canEdit, reversed)}
             deleting={changes.busyKey === payment.id && !editing}
             locked={changes.busy}
             onToggle={() => toggleExpand(payment.id)}
