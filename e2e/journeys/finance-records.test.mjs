@@ -227,6 +227,7 @@ journey('analytics for a year and a month match the seeded expenses, and pressin
   // A focused slice stands out by a wider outer edge (radius 108 instead of 100).
   const slice = page.locator('[data-testid="donut"] path').first();
   assert.match(await slice.getAttribute('d'), /A 100 100 /);
-  await slice.click();
+  // The slice's own label sits on its band; pressing it presses the slice.
+  await page.locator('[data-testid="donut"] text').first().click();
   await page.waitForFunction(() => /A 108 108 /.test(document.querySelector('[data-testid="donut"] path')?.getAttribute('d') ?? ''));
 });
