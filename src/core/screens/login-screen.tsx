@@ -3,20 +3,21 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { PHONE_LENGTH, phoneFieldText } from '@/src/core/auth/sign-in-rules';
+import { loginErrorText, NO_CHALLENGE_TEXT, PHONE_LENGTH, phoneFieldText } from '@/src/core/lib/sign-in-rules';
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
 import { TermsSheet } from '@/src/core/components/sign-in/terms-sheet';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { validatePhone } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
-import { AppColors, CardStyles, ScreenTypography } from '@/src/shared/theme';
+import { loginTypography } from '@/src/core/screens/sign-in.styles';
+import { AppColors, CardStyles } from '@/src/shared/theme';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
 
-const Type = ScreenTypography.login;
+const Type = loginTypography;
 
 // The success box shows first, so the user sees the code went out before the next screen opens.
 const OPEN_CODE_SCREEN_MS = 500;
@@ -32,6 +33,7 @@ export function LoginScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
   const [focused, setFocused] = useState(false);
+  const [noChallenge, setNoChallenge] = useState(false);
   // A second press before the state update lands must not start a second request.
   const inFlight = useRef(false);
   const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -47,6 +49,7 @@ export function LoginScreen() {
   const busy = submitting || loading;
   const canSubmit = complete && !busy;
   const highlighted = focused || complete;
+  const shownError = loginErrorText(error, noChallenge);
 
   const handleChange = (text: string) => {
     setPhone(phoneFieldText(text));
@@ -61,6 +64,7 @@ export function LoginScreen() {
       return;
     }
     clearError();
+    setNoChallenge(false);
     inFlight.current = true;
     setSubmitting(true);
     try {
@@ -72,7 +76,8 @@ export function LoginScreen() {
           router.push({ pathname: '/(auth)/verify-code', params: { phone: number, challengeId } });
         }, OPEN_CODE_SCREEN_MS);
       } else {
-        showAlert('خطا', 'ارسال کد تأیید با مشکل مواجه شد', [{ text: 'تلاش مجدد' }]);
+        setNoChallenge(true);
+        showAlert('خطا', NO_CHALLENGE_TEXT, [{ text: 'تلاش مجدد' }]);
       }
     } catch (failure) {
       showAlert('خطا', failure instanceof Error ? failure.message : String(failure), [{ text: 'متوجه شدم' }]);
@@ -113,8 +118,8 @@ export function LoginScreen() {
           ) : null}
         </View>
 
-        {error ? <NoticeBox kind="error" text={error} testID="error-box" /> : null}
-        {codeSent && !error ? (
+        {shownError ? <NoticeBox kind="error" text={shownError} testID="error-box" /> : null}
+        {codeSent && !shownError ? (
           <NoticeBox kind="success" text="کد تأیید با موفقیت ارسال شد" testID="success-box" />
         ) : null}
 
