@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
-import { apiSignIn, call } from '../lib/local-api.mjs';
-import { onPath, signIn } from '../lib/sign-in.mjs';
+import { apiSession } from '../lib/api.mjs';
+import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
 // The demo building's manager, and the manager of the seeded building whose accounts have not started.
 const MANAGER_PHONE = '09120000001';
@@ -13,16 +13,18 @@ const fa = new Intl.NumberFormat('fa-IR');
 const toman = (rial) => fa.format(Math.round(rial / 10) + 0);
 
 async function managerApi(phone) {
-  const first = await apiSignIn(phone);
-  const [{ buildingId }] = await call('GET', '/building-roles/user/active', { token: first.accessToken });
-  // Access tokens live a few seconds during the journeys: each call signs in afresh.
-  const send = async (method, path, body) => call(method, path, { token: (await apiSignIn(phone)).accessToken, buildingId, body });
-  return { buildingId, get: (path) => send('GET', path), send, summary: () => send('GET', `/finance/summary/building/${buildingId}`) };
+  const session = await apiSession(phone);
+  return {
+    buildingId: session.buildingId,
+    get: session.read,
+    send: session.request,
+    summary: () => session.read(`/finance/summary/building/${session.buildingId}`),
+  };
 }
 
 async function openAs(page, phone, path) {
   await signIn(page, phone);
-  await page.getByTestId(/^role-tile-[^:]+:MANAGER:/).click();
+  await roleTile(page, 'MANAGER').click();
   await page.waitForURL((url) => onPath('/manager/dashboard')(url) || onPath('/manager/welcome')(url));
   await page.goto(`${baseUrl()}${path}`);
 }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
-import { apiSignIn, call } from '../lib/local-api.mjs';
-import { onPath, signIn } from '../lib/sign-in.mjs';
+import { apiSession, apiSignIn, call } from '../lib/api.mjs';
+import { enterWorkspace } from '../lib/sign-in.mjs';
 
 // The seeded manager of the demo building and the tenant of its unit 201.
 const MANAGER_PHONE = '09120000001';
@@ -14,23 +14,17 @@ const fa = new Intl.NumberFormat('fa-IR');
 const toman = (rial) => fa.format(Math.round(rial / 10) + 0);
 
 async function managerApi() {
-  const first = await apiSignIn(MANAGER_PHONE);
-  const [{ buildingId }] = await call('GET', '/building-roles/user/active', { token: first.accessToken });
-  // Access tokens live a few seconds during the journeys: each check signs in afresh.
-  const get = async (path) => call('GET', path, { token: (await apiSignIn(MANAGER_PHONE)).accessToken, buildingId });
+  const session = await apiSession(MANAGER_PHONE);
   return {
-    buildingId,
-    get,
-    summary: () => get(`/finance/summary/building/${buildingId}`),
-    balanceOf: async (unitNumber) => (await get(`/finance/summary/building/${buildingId}`)).units.list.find((u) => u.unitNumber === unitNumber),
+    buildingId: session.buildingId,
+    get: session.read,
+    summary: () => session.read(`/finance/summary/building/${session.buildingId}`),
   };
 }
 
 /** Signs the manager in through the screens and opens a finance page of the workspace. */
 async function openAsManager(page, path) {
-  await signIn(page, MANAGER_PHONE);
-  await page.getByTestId(/^role-tile-[^:]+:MANAGER:/).click();
-  await page.waitForURL(onPath('/manager/dashboard'));
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   await page.goto(`${baseUrl()}${path}`);
 }
 

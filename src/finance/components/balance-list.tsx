@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reload';
 import { balanceListRows, balanceListTotalRial, type BalanceListKind } from '@/src/finance/lib/balance-status';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { toToman } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';

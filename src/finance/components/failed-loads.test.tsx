@@ -4,8 +4,8 @@ import { BalanceList } from '@/src/finance/components/balance-list';
 import { PendingReceipts } from '@/src/finance/components/pending-receipts';
 import type { PendingReceiptsState } from '@/src/finance/hooks/use-pending-receipts';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import type { Building } from '@/src/core/types/building';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { Building } from '@/src/building/types';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getBalanceStatus } from '@/src/finance/lib/balance-status';
 import { balanceLine } from '@/src/finance/lib/payment-form';
-import type { UnitInfo } from '@/src/core/types/building';
+import type { UnitInfo } from '@/src/building/types';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';

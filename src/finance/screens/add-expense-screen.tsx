@@ -15,8 +15,8 @@ import {
 import { failureText } from '@/src/finance/lib/failure-text';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { DistributionMethod, ExpenseCategory } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import type { UnitInfo } from '@/src/core/types/building';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { UnitInfo } from '@/src/building/types';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { formatNumber } from '@/src/shared/format/money';
 import { emptyList } from '@/src/shared/store/stable';

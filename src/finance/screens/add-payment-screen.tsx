@@ -22,8 +22,8 @@ import {
 import { reasonOnOpen, runApproval, type RejectReason } from '@/src/finance/lib/receipts';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { PaymentMethod, PendingReceipt } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import type { UnitInfo } from '@/src/core/types/building';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { UnitInfo } from '@/src/building/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { formatNumber } from '@/src/shared/format/money';

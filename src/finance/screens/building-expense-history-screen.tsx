@@ -9,7 +9,7 @@ import { ALL, distributionStyle, expensesTotal, filterExpenses, HISTORY_DISTRIBU
 import { failureText } from '@/src/finance/lib/failure-text';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { DistributionMethod, Expense } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { toToman } from '@/src/shared/format/money';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';

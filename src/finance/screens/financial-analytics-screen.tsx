@@ -16,8 +16,9 @@ import {
   reportMatches,
 } from '@/src/finance/lib/analytics';
 import { wholePercent } from '@/src/finance/lib/donut-arcs';
+import { financeFormTypography } from '@/src/finance/screens/finance-forms.styles';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { getPersianYears, PERSIAN_MONTHS, toJalaliLong, todayJalali } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
@@ -239,7 +240,7 @@ function SummaryCell({ label, value, testID }: { label: string; value: string; t
 
 const styles = StyleSheet.create({
   titleBlock: { alignItems: 'center', gap: 4 },
-  h1: { ...AppTypography.h1, fontSize: 20, color: AppColors.textMain },
+  h1: { ...financeFormTypography.h1, color: AppColors.textMain },
   card: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 14, padding: 14, gap: 10 },
   cardTitle: { ...AppTypography.h3, color: AppColors.textMain, textAlign: 'right' },
   // This screen's rows run left to right, with Persian text aligned right.

@@ -7,7 +7,7 @@ import { Card } from '@/src/finance/components/figure-card';
 import { statusBySign, BALANCE_STATUS_LABELS } from '@/src/finance/lib/balance-status';
 import { debtCardUnit, hubUnitRows, summaryFigures } from '@/src/finance/lib/summary';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { formatNumber } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';

@@ -21,7 +21,7 @@ import {
 } from '@/src/finance/lib/invoice-generation';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Expense, Payment } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';

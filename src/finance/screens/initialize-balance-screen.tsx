@@ -16,8 +16,8 @@ import {
 } from '@/src/finance/lib/opening-balances';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { UnitBalance } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import type { UnitInfo } from '@/src/core/types/building';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { UnitInfo } from '@/src/building/types';
 import { formatNumber, toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';

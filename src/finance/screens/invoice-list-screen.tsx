@@ -8,7 +8,7 @@ import { getStatusStyle, groupInvoices, groupTitle, invoiceYears, remainingRial 
 import { summaryFigures } from '@/src/finance/lib/summary';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Invoice } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { getJalaliYear, toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
 import { emptyList } from '@/src/shared/store/stable';

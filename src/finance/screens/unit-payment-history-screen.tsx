@@ -24,8 +24,8 @@ import {
 import { unitBalanceOf } from '@/src/finance/lib/payment-form';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Payment, PaymentMethod } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import type { UnitInfo } from '@/src/core/types/building';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { UnitInfo } from '@/src/building/types';
 import { toToman } from '@/src/shared/format/money';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
