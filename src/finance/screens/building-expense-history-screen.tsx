@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExpenseCard } from '@/src/finance/components/expense-card';
+import { useHistoryList } from '@/src/finance/hooks/use-history-list';
 import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reload';
 import { parseExpenseEditAmount, rialToTomanText } from '@/src/finance/lib/amounts';
 import { ALL, distributionStyle, expensesTotal, filterExpenses, HISTORY_DISTRIBUTION_ORDER, historyYears } from '@/src/finance/lib/expense-history';
+import { confirmDeletion } from '@/src/finance/lib/confirm-deletion';
 import { failureText } from '@/src/finance/lib/failure-text';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { DistributionMethod, Expense } from '@/src/finance/types';
@@ -42,7 +44,6 @@ export function BuildingExpenseHistoryScreen() {
   const deleteExpense = useFinanceStore((s) => s.deleteExpense);
 
   const [period, setPeriod] = useState<YearMonth>({ year: null, month: null });
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [editing, setEditing] = useState<Expense | null>(null);
   const [title, setTitle] = useState('');
   const [amountText, setAmountText] = useState('');
@@ -63,29 +64,13 @@ export function BuildingExpenseHistoryScreen() {
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
 
-  // Each expense is asked once whether it may still change; the answer stays while the store keeps it.
-  const asked = useRef(new Set<string>());
-  useEffect(() => {
-    for (const expense of expenses) {
-      const id = String(expense.id);
-      if (editStatus[id] || asked.current.has(id)) continue;
-      asked.current.add(id);
-      void canEditExpense(id).finally(() => asked.current.delete(id));
-    }
-  }, [expenses, editStatus, canEditExpense]);
+  const { expanded, toggleExpand } = useHistoryList(expenses, editStatus, canEditExpense);
 
   const years = useMemo(() => historyYears().map(Number), []);
   const filter = { year: period.year === null ? ALL : String(period.year), month: period.month === null ? ALL : String(period.month) };
   const shown = useMemo(() => filterExpenses(expenses, filter), [expenses, filter.year, filter.month]); // eslint-disable-line react-hooks/exhaustive-deps
   const total = useMemo(() => expensesTotal(shown), [shown]);
 
-  const toggleExpand = (id: string) =>
-    setExpanded((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
 
   const handleOpenEdit = (expense: Expense) => {
     setEditing(expense);
@@ -131,26 +116,15 @@ export function BuildingExpenseHistoryScreen() {
   };
 
   const handleDelete = (expense: Expense) => {
-    showAlert('حذف هزینه', 'آیا از حذف این هزینه اطمینان دارید؟', [
-      { text: 'انصراف', style: 'cancel' },
-      {
-        text: 'حذف',
-        style: 'destructive',
-        onPress: () => {
-          if (!buildingId) return;
-          void changes.run(expense.id, async () => {
-            try {
-              await deleteExpense(expense.id, buildingId);
-            } catch (error) {
-              showAlert('خطا', failureText(error, 'حذف با خطا مواجه شد'));
-              return;
-            }
-            await reloadAfterChange(buildingId);
-            showAlert('موفق', 'هزینه با موفقیت حذف شد');
-          });
-        },
-      },
-    ]);
+    if (!buildingId) return;
+    confirmDeletion({
+      title: 'حذف هزینه',
+      question: 'آیا از حذف این هزینه اطمینان دارید؟',
+      lock: (write) => changes.run(expense.id, write),
+      remove: () => deleteExpense(expense.id, buildingId),
+      reload: () => reloadAfterChange(buildingId),
+      doneText: 'هزینه با موفقیت حذف شد',
+    });
   };
 
   const header = (

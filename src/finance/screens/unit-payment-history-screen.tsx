@@ -1,13 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PaymentCard } from '@/src/finance/components/payment-card';
+import { useHistoryList } from '@/src/finance/hooks/use-history-list';
 import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reload';
 import { parseWholeToman } from '@/src/finance/lib/amounts';
 import { getBalanceStatus } from '@/src/finance/lib/balance-status';
 import { ALL, historyYears } from '@/src/finance/lib/expense-history';
+import { confirmDeletion } from '@/src/finance/lib/confirm-deletion';
 import { failureText } from '@/src/finance/lib/failure-text';
 import {
   approvedTotal,
@@ -68,7 +70,6 @@ export function UnitPaymentHistoryScreen() {
   const [period, setPeriod] = useState<YearMonth>({ year: null, month: null });
   const [unitFilter, setUnitFilter] = useState<string>(ALL);
   const [statuses, setStatuses] = useState<RowStatus[]>([...ROW_STATUSES]);
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [loadFailed, setLoadFailed] = useState(false);
   const [editing, setEditing] = useState<Payment | null>(null);
   const [amountText, setAmountText] = useState('');
@@ -88,16 +89,7 @@ export function UnitPaymentHistoryScreen() {
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
 
-  // Each row is asked once whether it may still change, reversal rows included.
-  const asked = useRef(new Set<string>());
-  useEffect(() => {
-    for (const payment of payments) {
-      const id = String(payment.id);
-      if (editStatus[id] || asked.current.has(id)) continue;
-      asked.current.add(id);
-      void canEditPayment(id).finally(() => asked.current.delete(id));
-    }
-  }, [payments, editStatus, canEditPayment]);
+  const { expanded, toggleExpand } = useHistoryList(payments, editStatus, canEditPayment);
 
   const years = useMemo(() => historyYears().map(Number), []);
   const options = useMemo(() => unitOptions(units), [units]);
@@ -125,13 +117,6 @@ export function UnitPaymentHistoryScreen() {
     setUnitFilter(ALL);
   };
 
-  const toggleExpand = (id: string) =>
-    setExpanded((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
 
   const reloadAfterChange = async (id: string) => {
     await fetchPayments(id);
@@ -167,26 +152,15 @@ export function UnitPaymentHistoryScreen() {
   };
 
   const handleDeletePayment = (paymentId: string, unitId: string) => {
-    showAlert('حذف پرداخت', 'آیا از حذف این پرداخت اطمینان دارید؟', [
-      { text: 'انصراف', style: 'cancel' },
-      {
-        text: 'حذف',
-        style: 'destructive',
-        onPress: () => {
-          if (!buildingId) return;
-          void changes.run(paymentId, async () => {
-            try {
-              await deletePayment(paymentId, buildingId, unitId);
-            } catch (error) {
-              showAlert('خطا', failureText(error, 'حذف با خطا مواجه شد'));
-              return;
-            }
-            await reloadAfterChange(buildingId);
-            showAlert('موفق', 'پرداخت با موفقیت حذف شد');
-          });
-        },
-      },
-    ]);
+    if (!buildingId) return;
+    confirmDeletion({
+      title: 'حذف پرداخت',
+      question: 'آیا از حذف این پرداخت اطمینان دارید؟',
+      lock: (write) => changes.run(paymentId, write),
+      remove: () => deletePayment(paymentId, buildingId, unitId),
+      reload: () => reloadAfterChange(buildingId),
+      doneText: 'پرداخت با موفقیت حذف شد',
+    });
   };
 
   if (!held && loadFailed) {
