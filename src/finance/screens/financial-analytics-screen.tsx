@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   search: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 12, paddingHorizontal: 12 },
   searchInput: { flex: 1, paddingVertical: 10, textAlign: 'right', fontFamily: 'TheSans-Regular' },
   legend: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap', gap: 8 },
-  legendItem: { flexBasis: '47%', flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6, borderRadius: 8 },
+  legendItem: { flexBasis: '47%', flexGrow: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 4, padding: 6, borderRadius: 8 },
   legendFocused: { backgroundColor: 'rgba(232, 151, 31, 0.12)' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   empty: { alignItems: 'center' },
