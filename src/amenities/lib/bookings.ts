@@ -1,4 +1,4 @@
-import jalaali from 'jalaali-js';
+import * as jalaali from 'jalaali-js';
 
 import type { AppColors } from '@/src/shared/theme/colors';
 import { todayJalali, toJalaliShort } from '@/src/shared/dates/jalali';

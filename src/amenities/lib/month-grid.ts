@@ -1,4 +1,4 @@
-import jalaali from 'jalaali-js';
+import * as jalaali from 'jalaali-js';
 
 /** A Gregorian day as "YYYY-MM-DD", the key the slot and booking requests take. */
 export function gregorianKey(gy: number, gm: number, gd: number): string {
