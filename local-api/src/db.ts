@@ -1,7 +1,7 @@
 // The in-memory state of the local API. Core tables live here; the finance and
 // operations domains keep their own tables under `finance` and `ops`.
 import { clock, newId, nowIso } from './context';
-import { createFinanceTables, type FinanceTables } from './domains/finance';
+import { createFinanceTables, type FinanceTables } from './domains/finance-model';
 import { createOpsTables, type OpsTables } from './domains/ops-tables';
 
 export type Role = 'MANAGER' | 'RESIDENT' | 'TECHNICIAN';

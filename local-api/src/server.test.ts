@@ -64,11 +64,11 @@ describe('settings', () => {
   });
 
   it.each([
-    [{ LOCAL_API_PORT: 'abc' }],
-    [{ LOCAL_API_FIXED_OTP: '12345' }],
-    [{ LOCAL_API_ACCESS_TTL_SECONDS: '-1' }],
-  ])('refuses %j at start rather than running with a wrong value', (env) => {
-    expect(() => settingsFromEnv(env)).toThrow();
+    [{ LOCAL_API_PORT: 'abc' }, 'LOCAL_API_PORT must be'],
+    [{ LOCAL_API_FIXED_OTP: '12345' }, 'LOCAL_API_FIXED_OTP must be six digits'],
+    [{ LOCAL_API_ACCESS_TTL_SECONDS: '-1' }, 'LOCAL_API_ACCESS_TTL_SECONDS must be'],
+  ])('refuses %j at start rather than running with a wrong value', (env, reason) => {
+    expect(() => settingsFromEnv(env)).toThrow(reason);
   });
 
   it('delays every reply by the benchmark delay', async () => {

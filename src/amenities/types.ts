@@ -1,6 +1,6 @@
 // Shared areas, their weekly time slots and bookings: the server's JSON as sent, but for
 // `BookingSlot`, which is mapped. Fees are Rial.
-import type { AmenityType } from '@/src/core/types/building';
+import type { AmenityType } from '@/src/building/types';
 
 export type { AmenityType };
 

@@ -1,5 +1,5 @@
 // Records of the manager's building set-up and of the building's residents list.
-import type { ResidencyType } from '@/src/core/types/building';
+import type { ResidencyType } from '@/src/building/types';
 
 export type { ResidencyType };
 

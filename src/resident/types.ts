@@ -1,5 +1,5 @@
 // The signed-in resident's own records.
-import type { ResidencyType } from '@/src/core/types/building';
+import type { ResidencyType } from '@/src/building/types';
 
 export type { ResidencyType };
 

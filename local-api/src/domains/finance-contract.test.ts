@@ -53,7 +53,7 @@ describe('reply shapes', () => {
       expect(p).toMatchObject({ id: S, type: expect.stringMatching(/^(PAYMENT|REVERSAL)$/), paymentMethod: S, amount: N, title: S, description: S, paidAt: S, createdAt: S, ...unitLabels });
     }
     const reversal = all.find((p: { type: string }) => p.type === 'REVERSAL');
-    expect(all.find((p: { id: string }) => p.id === reversal.reversalOfId)).toBeDefined();
+    expect(all.find((p: { id: string }) => p.id === reversal.reversalOfId)).toMatchObject({ type: 'PAYMENT', unitId: reversal.unitId, amount: reversal.amount });
     expect(all.filter((p: { receiptStatus: string }) => p.receiptStatus === 'REJECTED')).toHaveLength(1);
     const live = await get(`/finance/payments/building/${bid}`);
     expect(live.length).toBeLessThan(all.length);
@@ -117,7 +117,8 @@ describe('reply shapes', () => {
     const unitId = app.seedIds!.units['201'];
     expect(await get(`/finance/balance/unit/${unitId}`, tenant)).toMatchObject({ unitId, balance: N });
     expect((await get(`/finance/payment-history/unit/${unitId}`, tenant)).every((p: { unitId: string }) => p.unitId === unitId)).toBe(true);
-    expect(Array.isArray(await get(`/finance/fixed-charges/building/${bid}`))).toBe(true);
+    // The seed holds no standing fixed charges: a list, empty.
+    expect(await get(`/finance/fixed-charges/building/${bid}`)).toEqual([]);
     expect(await get(`/finance/reminders/${bid}`)).toMatchObject({ count: N, reminders: expect.any(Array) });
 
     // The demo expenses lie within the last 50 days, which may cross a Jalali new year.

@@ -214,6 +214,21 @@ describe('invoices', () => {
     expect(secondA.items).toEqual([expect.objectContaining({ title: 'امروز', amount: 100 })]);
   });
 
+  it('an unpaid invoice is pending on its due day and overdue from the day after', async () => {
+    const [a] = w.units;
+    await w.call('manager', 'PUT', `/finance/settings/building/${w.buildingId}`, { paymentDeadlineDays: 5 });
+    await expense({ amount: 4000 });
+    await generate(0);
+    const statusOfA = async () => {
+      const inv = (await invoices()).find((i: { unitId: string }) => i.unitId === a.id);
+      return { dueDay: String(inv.dueDate).slice(0, 10), status: inv.status };
+    };
+    w.advanceDays(5);
+    expect(await statusOfA()).toEqual({ dueDay: dayFromNow(0), status: 'PENDING' });
+    w.advanceDays(1);
+    expect(await statusOfA()).toEqual({ dueDay: dayFromNow(-1), status: 'OVERDUE' });
+  });
+
   it('payments settle the oldest invoice first; an overdue one gets the late fee once', async () => {
     const [a] = w.units;
     await w.call('manager', 'PUT', `/finance/settings/building/${w.buildingId}`, { paymentDeadlineDays: 5, lateFeePercent: 10, lateFeeDays: 2 });

@@ -10,7 +10,6 @@ import { registerAccounts } from './finance-routes-accounts';
 import { registerInvoices } from './finance-routes-invoices';
 import { registerRecords } from './finance-routes-records';
 
-export { createFinanceTables, type FinanceTables } from './finance-model';
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   registerRecords(app, ctx);

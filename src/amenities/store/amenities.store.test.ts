@@ -2,7 +2,7 @@
 import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { Amenity } from '@/src/amenities/types';
 import { resetStores } from '@/src/core/storage/store-registry';
-import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));

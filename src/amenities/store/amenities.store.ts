@@ -7,7 +7,7 @@ import type { Amenity, AmenitySchedule, BookingSlot, NewSchedule } from '@/src/a
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
-import { formARunner } from '@/src/shared/store/form-a-runner';
+import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
 export const AMENITIES_TEXTS = {
@@ -66,7 +66,7 @@ const DEFAULTS: AmenitiesData = {
 const logFailure = failureLogger('AmenitiesStore');
 
 export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
-  const run = formARunner(set, logFailure);
+  const run = replyMessageRunner(set, logFailure);
 
   /** Puts the server's updated amenity in the list, and in the selection when it is the one. */
   const replaceAmenity = (updated: Amenity) => {

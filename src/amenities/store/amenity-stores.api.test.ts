@@ -5,8 +5,8 @@
 import type { ApiServer } from '@/local-api/src/server';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { actAs, startLocalApi, workIn } from '@/src/core/store/testing/local-api';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { actAs, startLocalApi, workIn } from '@/src/test-utils/local-api';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { useResidentsStore } from '@/src/manager/store/residents.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';

@@ -2,7 +2,7 @@
 import { BOOKING_TEXTS, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking } from '@/src/amenities/types';
 import { resetStores } from '@/src/core/storage/store-registry';
-import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -104,7 +104,7 @@ describe('the writes', () => {
   it('a failed approval records the fixed text when the server sent none, and passes the failure on', async () => {
     await state().fetchPendingBookings('b-1');
     api.routes['PATCH /bookings/k-1/approve'] = NO_REPLY;
-    await expect(state().approveBooking('k-1')).rejects.toBeTruthy();
+    await expect(state().approveBooking('k-1')).rejects.toMatchObject({ isAxiosError: true });
     expect(state()).toMatchObject({ error: BOOKING_TEXTS.approveFailed, isLoading: false });
     expect(state().pendingBookings).toHaveLength(2);
   });

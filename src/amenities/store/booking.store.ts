@@ -6,7 +6,7 @@ import type { Booking, NewBooking } from '@/src/amenities/types';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
-import { formARunner } from '@/src/shared/store/form-a-runner';
+import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
 export const BOOKING_TEXTS = {
@@ -59,7 +59,7 @@ const logFailure = failureLogger('BookingStore');
 const bookingOrFail = (data: unknown) => asRecord<Booking>(data, 'booking');
 
 export const useBookingStore = create<BookingState>()((set, get) => {
-  const run = formARunner(set, logFailure);
+  const run = replyMessageRunner(set, logFailure);
 
   /** A booking the server changed: updated in the unit's list, gone from the waiting list. */
   const applyDecision = (bookingId: string, updated: Booking) => {

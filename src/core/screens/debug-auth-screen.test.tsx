@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { DebugAuthScreen } from '@/src/core/screens/debug-auth-screen';
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { showAlert } from '@/src/shared/platform/alert';
 

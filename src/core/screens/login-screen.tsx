@@ -3,20 +3,21 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { PHONE_LENGTH, phoneFieldText } from '@/src/core/auth/sign-in-rules';
+import { PHONE_LENGTH, phoneFieldText } from '@/src/core/lib/sign-in-rules';
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
 import { TermsSheet } from '@/src/core/components/sign-in/terms-sheet';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { validatePhone } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
-import { AppColors, CardStyles, ScreenTypography } from '@/src/shared/theme';
+import { loginTypography } from '@/src/core/screens/sign-in.styles';
+import { AppColors, CardStyles } from '@/src/shared/theme';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
 
-const Type = ScreenTypography.login;
+const Type = loginTypography;
 
 // The success box shows first, so the user sees the code went out before the next screen opens.
 const OPEN_CODE_SCREEN_MS = 500;

@@ -1,41 +1,16 @@
 import type { Href } from 'expo-router';
 
+import { ROLE_SELECT_TEXTS, welcomeOf, type NewRole } from '@/src/core/lib/role-select-rules';
 import { finishNewRoleWipe, wipeForNewRole } from '@/src/core/storage/wipes';
-import { storeTokens } from '@/src/core/storage/tokens';
 import type { UserBuildingsResult } from '@/src/core/store/auth-roles';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { loadBuildingStore, loadManagerStore, loadResidentStore } from '@/src/core/store/lazy-stores';
-import type { BuildingRoleEntry } from '@/src/core/types/auth';
+import { loadBuildingStore } from '@/src/core/store/lazy-stores';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure } from '@/src/shared/store/errors';
+import { storeTokens } from '@/src/services/storage/tokens';
 
-import { ROLE_SELECT_TEXTS, welcomeOf, workspaceAfterSwitch, type NewRole } from './role-select-rules';
-
-// The steps behind the role selection screen's choices. The workspace stores are loaded only
-// when a choice needs them, so the sign-in screens load without them.
-
-/**
- * Switches into the tapped tile's own role and building, loads what its workspace needs first,
- * and gives the workspace to open. A failed switch is passed on; its text is in the store's `error`.
- */
-export async function enterEntry(entry: BuildingRoleEntry): Promise<Href> {
-  const buildingId = entry.id || null;
-  await useAuthStore.getState().switchRole(entry.role, buildingId);
-
-  if (entry.role === 'RESIDENT') {
-    if (buildingId) await (await loadBuildingStore()).getState().fetchBuildingInfo(buildingId, true);
-    try {
-      await (await loadResidentStore()).getState().fetchMyProfile();
-    } catch (error) {
-      console.warn(describeFailure('fetchMyProfile', error));
-    }
-  } else if (entry.role !== 'TECHNICIAN' && buildingId) {
-    if (entry.isComplete === true) await (await loadBuildingStore()).getState().fetchBuildingInfo(buildingId, true);
-    // The welcome wizard goes on with the setup of this very building.
-    else (await loadManagerStore()).getState().markBuildingCreated(buildingId);
-  }
-  return workspaceAfterSwitch(entry);
-}
+// The steps behind the role selection screen's removal and new-role choices (a tile's own entry
+// is the enter-workspace flow). The workspace stores are loaded only when a choice needs them,
+// so the sign-in screens load without them.
 
 /** Deactivates an unfinished managed building, then reads the list afresh. */
 export async function removeEntry(roleId: string): Promise<UserBuildingsResult> {

@@ -2,13 +2,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset, type StoreName } from '@/src/core/storage/store-registry';
 import { RoleSelectScreen } from '@/src/core/screens/role-select-screen';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, fakeApiForFile } from '@/src/core/store/testing/fake-routes';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { NO_REPLY, fakeApiForFile } from '@/src/test-utils/fake-routes';
 import type { UserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -194,7 +194,7 @@ describe('choosing a tile', () => {
     ['an unfinished managed building', row('b-1', 'MANAGER', { isComplete: false }), '/manager/welcome'],
     ['a residence, even though the resident profile fails to load', row('b-1', 'RESIDENT'), '/resident/dashboard'],
     ['a technician entry', row('b-1', 'TECHNICIAN'), '/technician/dashboard'],
-  ])('%s switches into that role and opens its workspace', async (_case, entry, pathname) => {
+  ])('%s switches into that role, reads the building once and opens its workspace', async (_case, entry, pathname) => {
     serve([entry]);
     const view = open();
     await page();
@@ -207,6 +207,20 @@ describe('choosing a tile', () => {
     if (pathname === '/manager/dashboard') expect(useBuildingStore.getState().building?.id).toBe('b-1');
     if (pathname === '/manager/welcome') expect(useManagerStore.getState()).toMatchObject({ buildingCreated: true, buildingId: 'b-1' });
     if (entry.role === 'RESIDENT') expect(api.sent('GET /residents/my-profile')).toHaveLength(1);
+    expect(useBuildingStore.getState().building?.id).toBe('b-1');
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
+  });
+
+  it('a residence whose profile loads reads the building once, with the profile', async () => {
+    serve([row('b-1', 'RESIDENT')]);
+    api.routes['GET /residents/my-profile'] = { status: 200, body: { id: 'u-1', name: 'مینا', buildingId: 'b-1' } };
+    const view = open();
+    await page();
+    fireEvent.press(tile('b-1', 'RESIDENT'));
+    await settled(() => expect(view.getPathname()).toBe('/resident/dashboard'));
+    expect(api.sent('GET /residents/my-profile')).toHaveLength(1);
+    expect(useBuildingStore.getState().building?.id).toBe('b-1');
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
   });
 
   it.each([

@@ -10,11 +10,11 @@ import { RoleSelectLoading, RoleSelectLogo, RoleSelectOffline } from '@/src/core
 import { useAuthStore } from '@/src/core/store/auth.store';
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
 import { showAlert } from '@/src/shared/platform/alert';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { ScreenTypography } from '@/src/shared/theme/typography';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 import { AppText } from '@/src/shared/ui/app-text';
 
-import { enterEntry, removeEntry, submitNewRole } from './role-select-actions';
+import { enterWorkspace as enterEntry } from '@/src/core/flows/enter-workspace';
+import { removeEntry, submitNewRole } from '@/src/core/screens/role-select-actions';
 import {
   entryKey,
   gridRows,
@@ -25,9 +25,9 @@ import {
   ROLE_SELECT_TEXTS as T,
   visibleEntries,
   type NewRole,
-} from './role-select-rules';
+} from '@/src/core/lib/role-select-rules';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 const PAGE_PADDING = 20;
 const TILE_GAP = 16;
 const MAX_TILE = 180;

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { WRONG_CODE_TEXT } from '@/src/core/auth/sign-in-rules';
+import { WRONG_CODE_TEXT } from '@/src/core/lib/sign-in-rules';
 import { VerifyCodeScreen } from '@/src/core/screens/verify-code-screen';
 import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
 import { ApiClient } from '@/src/services/api/client';

@@ -11,19 +11,20 @@ import {
   formatCountdown,
   RESEND_SECONDS,
   resendSeconds,
-} from '@/src/core/auth/sign-in-rules';
+} from '@/src/core/lib/sign-in-rules';
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
-import { AppColors, CardStyles, ScreenTypography } from '@/src/shared/theme';
+import { codeVerificationTypography } from '@/src/core/screens/sign-in.styles';
+import { AppColors, CardStyles } from '@/src/shared/theme';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
 
-const Type = ScreenTypography.codeVerification;
+const Type = codeVerificationTypography;
 
 // A short pause after the sixth digit, so the last digit is seen before the check starts.
 const AUTO_VERIFY_MS = 200;

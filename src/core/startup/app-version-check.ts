@@ -1,5 +1,5 @@
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage, type Storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage, type Storage } from '@/src/services/storage/storage';
 import { AppConfig } from '@/src/shared/config';
 
 type VersionStorage = Pick<Storage, 'getItem' | 'setItem' | 'clear'>;

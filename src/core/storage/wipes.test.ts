@@ -1,29 +1,24 @@
 /** @jest-environment node */
-import { router } from 'expo-router';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset, type StoreName } from '@/src/core/storage/store-registry';
 import {
   ALL_DOMAIN_STORES,
-  BUILDING_LIST_ERROR_TEXT,
   buildingListKeys,
   clearAllStores,
   finishNewRoleWipe,
   NEW_ROLE_KEYS,
-  returnToBuildingList,
+  wipeForBuildingList,
   wipeForNewRole,
 } from '@/src/core/storage/wipes';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { showAlert } from '@/src/shared/platform/alert';
 import { savedStore } from '@/src/shared/store/persisted';
 import { quietConsole } from '@/src/test-utils/console';
+import { settle } from '@/src/test-utils/fake-routes';
 import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
-
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 
 // One small store per domain name, saved under its real key where the real store is saved, each
 // holding a marker of whoever used it last.
@@ -81,7 +76,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const initialAuth = useAuthStore.getState();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
   await storage.clear();
@@ -110,7 +104,7 @@ async function everyStoredValue(): Promise<string> {
   return values.join('\n');
 }
 
-describe('a different user signs in (W1)', () => {
+describe('a different user signs in', () => {
   it('resets every store and leaves nothing of the first user in storage, now or after later changes', async () => {
     await signIn(FIRST);
     await useEveryStoreAs(FIRST);
@@ -152,7 +146,7 @@ describe('a different user signs in (W1)', () => {
   });
 });
 
-describe('a different user found at the code check (W2)', () => {
+describe('a different user found at the code check', () => {
   it('resets every store and removes what the first user left before storing the new tokens', async () => {
     await signIn(FIRST);
     await useEveryStoreAs(FIRST);
@@ -169,7 +163,7 @@ describe('a different user found at the code check (W2)', () => {
   });
 });
 
-describe('the full reset for a new user (W5)', () => {
+describe('the full reset for a new user', () => {
   it('empties every store and every saved store', async () => {
     await useEveryStoreAs(FIRST);
     await useAuthStore.getState().resetAllForNewUser();
@@ -192,7 +186,7 @@ describe('clearAllStores', () => {
   });
 });
 
-describe('a new role (W7)', () => {
+describe('a new role', () => {
   it('drops the role-specific keys, resets three stores and clears the active role, then removes the building again', async () => {
     await useEveryStoreAs(FIRST);
     jest.useFakeTimers();
@@ -217,7 +211,7 @@ describe('a new role (W7)', () => {
   });
 });
 
-describe('back to the building list (W8)', () => {
+describe('back to the building list', () => {
   it.each([
     ['settings', 9],
     ['resident-profile', 11],
@@ -227,33 +221,13 @@ describe('back to the building list (W8)', () => {
     expect(keys.includes(K.amenitiesStore)).toBe(from === 'resident-profile');
   });
 
-  it('resets every store but the technician one, goes to role selection and lowers the flag 500 ms later', async () => {
+  it('resets every store but the technician one and clears the active building, role and unit', async () => {
     await useEveryStoreAs(FIRST);
-    jest.useFakeTimers();
-    try {
-      useAuthStore.setState({ activeUnitId: 'u-1' });
-      await expect(returnToBuildingList('settings', useAuthStore.getState())).resolves.toBe(true);
-      const kept = ALL_DOMAIN_STORES.filter((name) => stores[name].getState().owner !== null);
-      expect(kept).toEqual(['technician']);
-      expect(useAuthStore.getState()).toMatchObject({
-        activeRole: null,
-        activeBuildingId: null,
-        activeUnitId: null,
-        isNavigatingToRoleSelect: true,
-      });
-      expect(router.replace).toHaveBeenCalledWith('/(auth)/role-select');
-      await jest.advanceTimersByTimeAsync(500);
-      expect(useAuthStore.getState().isNavigatingToRoleSelect).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('a failure lowers the flag at once and tells the user', async () => {
-    jest.spyOn(storage, 'multiRemove').mockRejectedValueOnce(new Error('disk'));
-    await expect(returnToBuildingList('resident-profile', useAuthStore.getState())).resolves.toBe(false);
-    expect(useAuthStore.getState().isNavigatingToRoleSelect).toBe(false);
-    expect(showAlert).toHaveBeenCalledWith('خطا', BUILDING_LIST_ERROR_TEXT);
-    expect(router.replace).not.toHaveBeenCalled();
+    useAuthStore.setState({ activeUnitId: 'u-1' });
+    await wipeForBuildingList('settings', useAuthStore.getState());
+    const kept = ALL_DOMAIN_STORES.filter((name) => stores[name].getState().owner !== null);
+    expect(kept).toEqual(['technician']);
+    expect(useAuthStore.getState()).toMatchObject({ activeRole: null, activeBuildingId: null, activeUnitId: null });
+    expect(await storage.getItem(K.buildingStore)).not.toContain(FIRST);
   });
 });

@@ -1,10 +1,7 @@
-import { router } from 'expo-router';
-
 import type { Role } from '@/src/core/types/auth';
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { resetStores, type StoreName } from '@/src/core/storage/store-registry';
-import { showAlert } from '@/src/shared/platform/alert';
 
 // The clean-ups of stored keys and in-memory stores, one function each, so that every caller
 // removes exactly the same keys. Stores are reset by name through the registry: the sign-in road
@@ -24,7 +21,7 @@ export const ALL_DOMAIN_STORES: readonly StoreName[] = [
   'technician',
 ];
 
-/** W1: a different phone at the code request. */
+/** A different phone at the code request. */
 export const NEW_USER_AT_LOGIN_KEYS: readonly string[] = [
   K.accessToken,
   K.refreshToken,
@@ -38,7 +35,7 @@ export const NEW_USER_AT_LOGIN_KEYS: readonly string[] = [
   K.requestsStore,
 ];
 
-/** W2: a different phone found once the code was accepted. */
+/** A different phone found once the code was accepted. */
 export const NEW_USER_AT_CODE_KEYS: readonly string[] = [
   K.residentStore,
   K.buildingStore,
@@ -48,7 +45,7 @@ export const NEW_USER_AT_CODE_KEYS: readonly string[] = [
   K.requestsStore,
 ];
 
-/** W5: the full reset for a new user. */
+/** The full reset for a new user. */
 export const RESET_FOR_NEW_USER_KEYS: readonly string[] = [
   K.authStore,
   K.buildingStore,
@@ -69,13 +66,13 @@ export const PREVIOUS_USER_LEFTOVER_KEYS: readonly string[] = [
   K.residentWelcomeInviteData,
 ];
 
-/** W3: sign-out of the same user; the rest stays for the next sign-in. */
+/** Sign-out of the same user; the rest stays for the next sign-in. */
 export const SIGN_OUT_KEYS: readonly string[] = [K.accessToken, K.refreshToken, K.residentStore];
 
-/** W4: the sign-in itself is forgotten. */
+/** The sign-in itself is forgotten. */
 export const CLEAR_AUTH_KEYS: readonly string[] = [K.accessToken, K.refreshToken, K.lastPhone];
 
-/** W7: a new role is about to be chosen. */
+/** A new role is about to be chosen. */
 export const NEW_ROLE_KEYS: readonly string[] = [
   K.buildingStore,
   K.managerStore,
@@ -87,7 +84,7 @@ export const NEW_ROLE_KEYS: readonly string[] = [
 
 export type BuildingListSource = 'settings' | 'resident-profile';
 
-/** W8: back to the building list; the resident profile also drops the booking keys. */
+/** Back to the building list; the resident profile also drops the booking keys. */
 export function buildingListKeys(from: BuildingListSource): readonly string[] {
   return [
     K.buildingStore,
@@ -112,8 +109,6 @@ export interface ActiveSelection {
 }
 
 const NEW_ROLE_SETTLE_MS = 300;
-const ROLE_SELECT_FLAG_MS = 500;
-export const BUILDING_LIST_ERROR_TEXT = 'مشکلی در بازگشت به صفحه انتخاب ساختمان پیش آمد';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : 'unknown failure';
@@ -147,33 +142,33 @@ async function wipeForChangeOfUser(keys: readonly string[], resetSignIn?: () => 
   await storage.multiRemove([...keys, ...PREVIOUS_USER_LEFTOVER_KEYS]);
 }
 
-/** W1: before a code is requested for a phone other than the last signed-in one. */
+/** Before a code is requested for a phone other than the last signed-in one. */
 export function wipeForNewUserAtLogin(resetSignIn: () => void): Promise<void> {
   return wipeForChangeOfUser(NEW_USER_AT_LOGIN_KEYS, resetSignIn);
 }
 
-/** W2: the code was accepted for a phone other than the last signed-in one. */
+/** The code was accepted for a phone other than the last signed-in one. */
 export function wipeForNewUserAtCode(resetSignIn?: () => void): Promise<void> {
   return wipeForChangeOfUser(NEW_USER_AT_CODE_KEYS, resetSignIn);
 }
 
-/** W5: every saved store and every domain store, for a new user. */
+/** Every saved store and every domain store, for a new user. */
 export function wipeForNewUser(): Promise<void> {
   return wipeForChangeOfUser(RESET_FOR_NEW_USER_KEYS);
 }
 
-/** W3's storage step. */
+/** The storage step of sign-out. */
 export function removeSignOutKeys(): Promise<void> {
   return storage.multiRemove(SIGN_OUT_KEYS);
 }
 
-/** W4's storage step. */
+/** The storage step of forgetting the sign-in. */
 export function removeClearAuthKeys(): Promise<void> {
   return storage.multiRemove(CLEAR_AUTH_KEYS);
 }
 
 /**
- * W7, first half: the building, manager and finance state of the previous role go before a new
+ * The new-role wipe, first half: the building, manager and finance state of the previous role go before a new
  * role is registered; the pause lets screens that watch the active role settle.
  */
 export async function wipeForNewRole(auth: Pick<ActiveSelection, 'setActiveBuilding' | 'setActiveRole'>): Promise<void> {
@@ -184,40 +179,33 @@ export async function wipeForNewRole(auth: Pick<ActiveSelection, 'setActiveBuild
   await wait(NEW_ROLE_SETTLE_MS);
 }
 
-/** W7, second half: once the new role is stored, the building saved meanwhile goes too. */
+/** The new-role wipe, second half: once the new role is stored, the building saved meanwhile goes too. */
 export function finishNewRoleWipe(): Promise<void> {
   return storage.removeItem(K.buildingStore);
 }
 
 /**
- * W8: back to the building list. The layouts skip their guards while the flag is on, so the
- * emptied stores cannot send the user anywhere but role selection. The technician's state stays.
+ * Empties what the building list must not show: the saved keys of the source's list, every store
+ * but the technician's, and the active building, role and unit. A failure stops where it happens
+ * and is passed on.
  */
-export async function returnToBuildingList(from: BuildingListSource, auth: ActiveSelection): Promise<boolean> {
-  auth.setIsNavigatingToRoleSelect(true);
-  try {
-    await storage.multiRemove(buildingListKeys(from));
-    await resetStores([
-      'building',
-      'manager',
-      'residents',
-      'finance',
-      'resident',
-      'requests',
-      'messages',
-      'amenities',
-      'booking',
-    ]);
-    auth.setActiveBuilding(null);
-    auth.setActiveRole(null);
-    auth.setActiveUnit(null);
-    router.replace('/(auth)/role-select');
-  } catch (error) {
-    console.warn(`[wipes] return to the building list failed: ${describe(error)}`);
-    auth.setIsNavigatingToRoleSelect(false);
-    showAlert('خطا', BUILDING_LIST_ERROR_TEXT);
-    return false;
-  }
-  setTimeout(() => auth.setIsNavigatingToRoleSelect(false), ROLE_SELECT_FLAG_MS);
-  return true;
+export async function wipeForBuildingList(
+  from: BuildingListSource,
+  auth: Pick<ActiveSelection, 'setActiveBuilding' | 'setActiveRole' | 'setActiveUnit'>,
+): Promise<void> {
+  await storage.multiRemove(buildingListKeys(from));
+  await resetStores([
+    'building',
+    'manager',
+    'residents',
+    'finance',
+    'resident',
+    'requests',
+    'messages',
+    'amenities',
+    'booking',
+  ]);
+  auth.setActiveBuilding(null);
+  auth.setActiveRole(null);
+  auth.setActiveUnit(null);
 }

@@ -2,10 +2,11 @@
 // The building-role actions against the local API, seeded with its demo building, over real HTTP.
 import type { ApiServer } from '@/local-api/src/server';
 import { signIn } from '@/local-api/src/test-helpers';
-import { storage } from '@/src/core/storage/storage';
+import { storage } from '@/src/services/storage/storage';
+import { switchWorkspace } from '@/src/core/flows/enter-workspace';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { holdSession, startDemoApi } from '@/src/test-utils/local-api';
 import { buildUserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { quietConsole } from '@/src/test-utils/console';
@@ -53,14 +54,14 @@ it('lists both roles of the manager who lives in the building as two entries of 
 
 it('switches the manager into each role in turn; every later request carries the new session', async () => {
   await signedInAs(MANAGER);
-  await auth().switchRole('RESIDENT', buildingId);
+  await switchWorkspace('RESIDENT', buildingId);
   expect(auth()).toMatchObject({ activeRole: 'RESIDENT', activeBuildingId: buildingId, error: null });
   expect(auth().userProfile?.role).toBe('RESIDENT');
   expect(auth().userProfile?.availableBuildings?.map((entry) => entry.role)).toEqual(['MANAGER', 'RESIDENT']);
   expect(useBuildingStore.getState().building).toMatchObject({ id: buildingId, name: 'ساختمان نمونه' });
   expect(useManagerStore.getState().buildingCreated).toBe(false);
 
-  await auth().switchRole('MANAGER', buildingId);
+  await switchWorkspace('MANAGER', buildingId);
   expect(auth()).toMatchObject({ activeRole: 'MANAGER', activeBuildingId: buildingId });
   expect(auth().userProfile?.role).toBe('MANAGER');
   expect(useManagerStore.getState()).toMatchObject({ buildingCreated: true, buildingId });
@@ -70,14 +71,13 @@ it('the technician enters the technician role in the building', async () => {
   await signedInAs(TECHNICIAN);
   const entries = await auth().fetchUserBuildings();
   expect(entries.map((entry) => [entry.id, entry.role])).toEqual([[buildingId, 'TECHNICIAN']]);
-  await auth().switchRole('TECHNICIAN', buildingId);
+  await switchWorkspace('TECHNICIAN', buildingId);
   expect(auth()).toMatchObject({ activeRole: 'TECHNICIAN', activeBuildingId: buildingId });
 });
 
 it('a role the user does not hold is refused with the server’s reason and nothing switches', async () => {
   await signedInAs(OWNER);
-  const failure = await auth()
-    .switchRole('MANAGER', buildingId)
+  const failure = await switchWorkspace('MANAGER', buildingId)
     .catch((error) => error);
   expect(failure.response.status).toBe(403);
   expect(auth().error).toBe('شما این نقش را در این ساختمان ندارید');

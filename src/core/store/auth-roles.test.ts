@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset, type StoreName } from '@/src/core/storage/store-registry';
 import { SWITCH_ROLE_FAILED_TEXT, toBuildingRoleEntries } from '@/src/core/store/auth-roles';
+import { switchWorkspace } from '@/src/core/flows/enter-workspace';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, fakeApiForFile } from '@/src/core/store/testing/fake-routes';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { NO_REPLY, fakeApiForFile } from '@/src/test-utils/fake-routes';
 import type { UserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { quietConsole } from '@/src/test-utils/console';
@@ -198,7 +199,7 @@ describe('switchRole', () => {
 
   it('into a building as its manager: new tokens, the pair active, the profile merged, the building loaded', async () => {
     serverAccepts();
-    await state().switchRole('MANAGER', 'b-1');
+    await switchWorkspace('MANAGER', 'b-1');
 
     expect(api.sent('POST /users/me/switch-role')[0].body).toEqual({ role: 'MANAGER', buildingId: 'b-1' });
     expect(await storage.getItem(K.accessToken)).toBe('access-2');
@@ -221,7 +222,7 @@ describe('switchRole', () => {
     ['TECHNICIAN', true, false],
   ] as const)('into the role %s: manager setup kept %s, building marked as created %s', async (role, kept, marked) => {
     serverAccepts();
-    await state().switchRole(role, 'b-1');
+    await switchWorkspace(role, 'b-1');
     expect(useManagerStore.getState().setupFlags.residentsCompleted).toBe(kept);
     expect(useManagerStore.getState().buildingCreated).toBe(marked);
     expect(resets.resident).not.toHaveBeenCalled();
@@ -229,7 +230,7 @@ describe('switchRole', () => {
 
   it('a role held without a building switches without loading any building', async () => {
     serverAccepts();
-    await state().switchRole('TECHNICIAN', null);
+    await switchWorkspace('TECHNICIAN', null);
     expect(state()).toMatchObject({ activeRole: 'TECHNICIAN', activeBuildingId: null });
     expect(api.sent('GET /buildings/b-1')).toHaveLength(0);
   });
@@ -242,8 +243,7 @@ describe('switchRole', () => {
     api.routes['POST /users/me/switch-role'] = reply;
     useAuthStore.setState({ activeRole: 'RESIDENT', activeBuildingId: 'b-2' });
 
-    const failure = await state()
-      .switchRole('MANAGER', 'b-1')
+    const failure = await switchWorkspace('MANAGER', 'b-1')
       .catch((error) => error);
     expect(failure.response.status).toBe(status);
     expect(state()).toMatchObject({ error: text, loading: false, activeRole: 'RESIDENT', activeBuildingId: 'b-2' });
@@ -252,7 +252,7 @@ describe('switchRole', () => {
 
   it('a reply without an access token is a failure', async () => {
     api.routes['POST /users/me/switch-role'] = { status: 200, body: {} };
-    await expect(state().switchRole('MANAGER', 'b-1')).rejects.toThrow();
+    await expect(switchWorkspace('MANAGER', 'b-1')).rejects.toThrow('switch reply without an access token');
     expect(state()).toMatchObject({ error: SWITCH_ROLE_FAILED_TEXT, activeRole: null });
   });
 });

@@ -1,16 +1,15 @@
 import type { StoreApi } from 'zustand';
 
 import { resetStores, type StoreName } from '@/src/core/storage/store-registry';
-import { storeTokens } from '@/src/core/storage/tokens';
+import { storeTokens } from '@/src/services/storage/tokens';
 import type { AuthState } from '@/src/core/store/auth.store';
-import { loadBuildingStore, loadManagerStore } from '@/src/core/store/lazy-stores';
 import { splitName, type BuildingRoleEntry, type Role, type ServerUser, type UserProfile } from '@/src/core/types/auth';
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
 
 // The user's building roles and the switch into one of them. The workspace stores are reached
-// only inside the actions (by name through the store registry, or loaded on first use), so the
-// sign-in road does not load them.
+// only by name through the store registry, so the sign-in road does not load them; what a
+// workspace loads once it is entered is the enter-workspace flow's step.
 
 export const SWITCH_ROLE_FAILED_TEXT = 'خطا در تغییر نقش';
 
@@ -45,8 +44,12 @@ export interface BuildingRoleActions {
   /** The user's entries (of one building when an id is given) into `userProfile.availableBuildings`. */
   fetchUserAllRoles(buildingId?: string | null): Promise<BuildingRoleEntry[]>;
   hasUnit(buildingId?: string | null): Promise<{ hasUnit: boolean }>;
-  /** Makes (role, building) the active pair; fails with the failure it met. */
-  switchRole(role: Role, buildingId: string | null): Promise<void>;
+  /**
+   * Makes (role, building) the active pair, then runs `loadWorkspace` (what the workspace needs
+   * first) under the same loading flag and error text; fails with the failure it met. Screens
+   * switch through the enter-workspace flow, which gives the loading step.
+   */
+  switchRole(role: Role, buildingId: string | null, loadWorkspace: () => Promise<void>): Promise<void>;
 }
 
 interface SwitchRoleReply {
@@ -183,7 +186,7 @@ export function createRoleActions(set: SetAuth, get: GetAuth): BuildingRoleActio
     }
   }
 
-  async function switchRole(role: Role, buildingId: string | null): Promise<void> {
+  async function switchRole(role: Role, buildingId: string | null, loadWorkspace: () => Promise<void>): Promise<void> {
     set({ loading: true, error: null });
     try {
       const { data } = await ApiClient.post<SwitchRoleReply>('/users/me/switch-role', { role, buildingId });
@@ -199,13 +202,7 @@ export function createRoleActions(set: SetAuth, get: GetAuth): BuildingRoleActio
       await emptyRoleStores(role);
 
       await get().fetchUserAllRoles(buildingId);
-      // A role held without a building (a technician's) has no building to load.
-      if (buildingId) {
-        await (await loadBuildingStore()).getState().fetchBuildingInfo(buildingId, true);
-      }
-      if (role === 'MANAGER' && buildingId) {
-        (await loadManagerStore()).getState().markBuildingCreated(buildingId);
-      }
+      await loadWorkspace();
     } catch (error) {
       console.warn(describeFailure('switchRole', error));
       set({ error: messageText(error, SWITCH_ROLE_FAILED_TEXT) });

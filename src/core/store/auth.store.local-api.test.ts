@@ -2,10 +2,10 @@
 import { clock } from '@/local-api/src/context';
 import type { ApiServer } from '@/local-api/src/server';
 import { TEST_OTP } from '@/local-api/src/test-helpers';
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
-import { startLocalApi } from '@/src/core/store/testing/local-api';
+import { startLocalApi } from '@/src/test-utils/local-api';
 import { ApiClient } from '@/src/services/api/client';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { quietConsole } from '@/src/test-utils/console';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { STORAGE_KEYS as K } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
 import { buildUserProfile } from '@/src/core/types/auth';
 import { quietConsole } from '@/src/test-utils/console';
@@ -246,7 +246,7 @@ describe('checkAuthStatus and updateUserProfile', () => {
     expect(sent('/users/me/profile')[0].body).toEqual({ name: 'سارا احمدی' });
     expect(state().userProfile?.fullName).toBe('سارا احمدی');
     replies['/users/me/profile'] = { status: 500 };
-    await expect(state().updateUserProfile('a', 'b')).rejects.toBeTruthy();
+    await expect(state().updateUserProfile('a', 'b')).rejects.toMatchObject({ response: { status: 500 } });
     expect(state()).toMatchObject({ error: SIGN_IN_TEXTS.profileUpdateFailed, loading: false });
   });
 });

@@ -2,9 +2,9 @@ import { isAxiosError } from 'axios';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
-import { storeTokens } from '@/src/core/storage/tokens';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
+import { storeTokens } from '@/src/services/storage/tokens';
 import {
   clearAllStores,
   removeClearAuthKeys,
@@ -222,7 +222,7 @@ export const useAuthStore = create<AuthState>()(
 
       clearAllStores,
 
-      // W3: the same person may sign in again, so the profile, roles, "lastPhone" and the
+      // Sign-out: the same person may sign in again, so the profile, roles, "lastPhone" and the
       // other saved stores stay.
       logout: async () => {
         set({ loading: true });
@@ -249,7 +249,7 @@ export const useAuthStore = create<AuthState>()(
         });
       },
 
-      // W4
+      // Forgets the sign-in: tokens and "lastPhone".
       clearAuth: async () => {
         await removeClearAuthKeys();
         set(SIGNED_OUT);
@@ -321,7 +321,7 @@ export const useAuthStore = create<AuthState>()(
         }
       },
 
-      // W5
+      // Empties every store and saved store for a new user.
       resetAllForNewUser: () => wipeForNewUser(),
 
       login: async (phone) => {

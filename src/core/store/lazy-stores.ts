@@ -2,12 +2,12 @@
 // one bundle, so a plain require at the time of use is enough (and it is what Jest can run); the
 // browser build loads them as chunks of their own (see lazy-stores.web.ts).
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type * as BuildingStoreModule from '@/src/core/store/building.store';
+import type * as BuildingStoreModule from '@/src/building/store/building.store';
 import type * as ManagerStoreModule from '@/src/manager/store/manager.store';
 import type * as ResidentStoreModule from '@/src/resident/store/resident.store';
 
 export async function loadBuildingStore(): Promise<typeof BuildingStoreModule.useBuildingStore> {
-  return (require('@/src/core/store/building.store') as typeof BuildingStoreModule).useBuildingStore;
+  return (require('@/src/building/store/building.store') as typeof BuildingStoreModule).useBuildingStore;
 }
 
 export async function loadManagerStore(): Promise<typeof ManagerStoreModule.useManagerStore> {

@@ -1,5 +1,5 @@
 // The stores the sign-in road reaches only after a role is chosen, gathered behind one module
 // so the browser fetches them as one chunk instead of hoisting them into every page's script.
-export { useBuildingStore } from '@/src/core/store/building.store';
+export { useBuildingStore } from '@/src/building/store/building.store';
 export { useManagerStore } from '@/src/manager/store/manager.store';
 export { useResidentStore } from '@/src/resident/store/resident.store';

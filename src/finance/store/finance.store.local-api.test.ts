@@ -2,7 +2,7 @@
 import { signInAs } from '@/local-api/src/test-helpers';
 import type { ApiServer } from '@/local-api/src/server';
 import type { SeedIds } from '@/local-api/src/seed';
-import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
+import { holdSession, startDemoApi } from '@/src/test-utils/local-api';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { quietConsole } from '@/src/test-utils/console';
 
@@ -33,9 +33,10 @@ it('refreshAllData loads the nine lists of the building and raises refreshKey', 
   expect(store().refreshKey).toBe(1);
   expect(store().isLoading).toBe(false);
   expect(store().buildingSummary?.buildingId).toBe(b);
-  expect(Array.isArray(store().getExpenses(b))).toBe(true);
-  expect(Array.isArray(store().getAllPayments(b))).toBe(true);
-  expect(store().pendingReceiptsByBuilding[b]).toBeDefined();
+  const record = expect.objectContaining({ id: expect.any(String), amount: expect.any(Number) });
+  expect(store().getExpenses(b)).toContainEqual(record);
+  expect(store().getAllPayments(b)).toContainEqual(record);
+  expect(store().pendingReceiptsByBuilding[b]).toContainEqual(record);
   expect(store().currentPeriodExpenses).toHaveProperty('isLocked');
 });
 
@@ -50,7 +51,7 @@ it('addPayment converts, reloads the building and reads the unit balance', async
   const unit = ids.units['102'];
   await store().addPayment({ buildingId: b, unitId: unit, amount: 50, description: 'شارژ' });
   expect(store().getPayments(b).some((p) => p.amount === 500 && p.description === 'شارژ')).toBe(true);
-  expect(store().unitBalances[unit]).toBeDefined();
+  expect(store().unitBalances[unit]).toMatchObject({ unitId: unit, balance: expect.any(Number) });
   expect(store().refreshKey).toBe(1);
 });
 

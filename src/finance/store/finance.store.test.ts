@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { resetStores } from '@/src/core/storage/store-registry';
-import { fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
+import type { BuildingSummary } from '@/src/finance/types';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
@@ -335,6 +336,15 @@ describe('refreshAllData', () => {
     clearTimeout(fallback);
     expect(allArrived).toBe(true);
     expect(store().refreshKey).toBe(1);
+  });
+
+  it('re-reads the summary of the building even when it already holds it', async () => {
+    const summary = (cashBalance: number) => ({ buildingId: 'b1', summary: { cashBalance } }) as unknown as BuildingSummary;
+    useFinanceStore.setState({ buildingSummary: summary(100) });
+    api.routes['GET /finance/summary/building/b1'] = { status: 200, body: summary(250) };
+    await store().refreshAllData('b1');
+    expect(gets().sort()).toEqual(refreshReads('b1'));
+    expect(store().buildingSummary?.summary.cashBalance).toBe(250);
   });
 
   it('a failing read keeps its data while the others are replaced, and refreshKey still rises', async () => {

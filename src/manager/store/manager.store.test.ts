@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { resetStores } from '@/src/core/storage/store-registry';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, settle, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { NO_REPLY, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { buildingInfoBody, MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
 import type { BuildingInfoInput } from '@/src/manager/types';
 import { quietConsole } from '@/src/test-utils/console';
@@ -90,7 +90,7 @@ describe('completeInfo', () => {
 
   it('records the client text when there is no reply', async () => {
     api.routes['POST /buildings'] = NO_REPLY;
-    await expect(state().completeInfo(INPUT)).rejects.toBeTruthy();
+    await expect(state().completeInfo(INPUT)).rejects.toMatchObject({ isAxiosError: true });
     expect(state().error).toMatch(/Network|socket/i);
   });
 

@@ -4,8 +4,8 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import type { BuildingInfoInput, ManagerFinanceSettings, SetupFlagName, SetupFlags } from '@/src/manager/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';

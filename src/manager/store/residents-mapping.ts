@@ -1,5 +1,5 @@
 // The building's unit rows to one residents row per owner and per tenant.
-import type { ResidencyType } from '@/src/core/types/building';
+import type { ResidencyType } from '@/src/building/types';
 import type { ResidentRecord } from '@/src/manager/types';
 import { isRecord, type Raw } from '@/src/shared/store/reply-shape';
 

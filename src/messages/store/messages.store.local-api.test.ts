@@ -2,7 +2,7 @@
 import { signInAs, type SignedIn } from '@/local-api/src/test-helpers';
 import type { ApiServer } from '@/local-api/src/server';
 import type { SeedIds } from '@/local-api/src/seed';
-import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
+import { holdSession, startDemoApi } from '@/src/test-utils/local-api';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { quietConsole } from '@/src/test-utils/console';
 
@@ -68,7 +68,7 @@ it('a tenant message and issue report reach the manager, who resolves the groupe
   expect(after.every((g) => g.status === 'RESOLVED')).toBe(true);
 });
 
-it('refusals keep their forms: form B throws the server text, a form A send keeps it and rethrows', async () => {
+it('refusals keep their forms: an alert read throws the server text, a send stores it and rethrows the reply', async () => {
   await actAs(tenant);
   const alerts = await store().fetchGroupedAlerts(b).catch((e) => e);
   expect(alerts).toBeInstanceOf(Error);

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/core/storage/store-registry';
-import { fakeApiForFile } from '@/src/core/store/testing/fake-routes';
+import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { getCategoryLabel, getRecipientLabel } from '@/src/messages/types';
 import { quietConsole } from '@/src/test-utils/console';
@@ -109,7 +109,7 @@ describe('sends', () => {
   });
 });
 
-describe('form B actions throw the extracted text', () => {
+describe('actions that throw the extracted text', () => {
   it.each([
     ['no reply', { status: 0 }, 'خطای ناشناخته'],
     ['a list of messages, joined', { status: 400, body: { message: ['a', 'b'] } }, 'a | b'],

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import type {
   AlertGroup,
@@ -22,7 +22,7 @@ import {
   textError,
   UNKNOWN_ERROR_TEXT,
 } from '@/src/shared/store/errors';
-import { formARunner } from '@/src/shared/store/form-a-runner';
+import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { savedStore } from '@/src/shared/store/persisted';
 import { isRecord } from '@/src/shared/store/reply-shape';
 
@@ -33,7 +33,7 @@ export interface MessagesState {
   messages: Message[];
   unreadCount: number;
   isLoading: boolean;
-  /** Form A keeps the server's list of messages as a list; form B gives one text. */
+  /** The reply-message actions keep the server's list of messages as a list; the extracted-text ones give one text. */
   error: string | string[] | null;
 
   /** Never throws: a failure keeps the held list and count and records its text. */
@@ -100,8 +100,8 @@ export function countUnread(messages: Message[]): number {
   return messages.filter((message) => message.isRead !== true).length;
 }
 
-/** Form B of this store: the variant without the `errors` step, never an empty text. */
-function formBText(error: unknown): string {
+/** This store's extracted text: the variant without the `errors` step, never an empty text. */
+function extractedTextWithoutErrorsList(error: unknown): string {
   return extractErrorMessageWithoutErrors(replyBody(error)) || UNKNOWN_ERROR_TEXT;
 }
 
@@ -111,15 +111,15 @@ export const useMessagesStore = create<MessagesState>()(
   persist(
     (set, get) => {
       const started = () => set({ isLoading: true, error: null });
-      const runFormA = formARunner(set, logFailure);
+      const runWithReplyMessage = replyMessageRunner(set, logFailure);
 
-      /** Form A send: the reply's message or the fixed text, and the client's failure rethrown. */
+      /** A send: stores the reply's message or the fixed text, and rethrows the client's failure. */
       function send<T>(action: string, request: () => Promise<{ data: T }>): Promise<T> {
-        return runFormA(action, TEXTS.send, async () => (await request()).data);
+        return runWithReplyMessage(action, TEXTS.send, async () => (await request()).data);
       }
 
-      /** Form B: the extracted text, thrown as a new error that carries no reply. */
-      async function formB<T>(action: string, request: () => Promise<{ data: T }>): Promise<T> {
+      /** Stores the extracted text and throws it as a new error that carries no reply. */
+      async function runThrowingExtractedText<T>(action: string, request: () => Promise<{ data: T }>): Promise<T> {
         started();
         try {
           const { data } = await request();
@@ -127,7 +127,7 @@ export const useMessagesStore = create<MessagesState>()(
           return data;
         } catch (error) {
           logFailure(action, error);
-          const text = formBText(error);
+          const text = extractedTextWithoutErrorsList(error);
           set({ error: text, isLoading: false });
           throw textError(text);
         }
@@ -225,7 +225,7 @@ export const useMessagesStore = create<MessagesState>()(
         },
 
         async sendMessageToManager(input) {
-          await formB('sendMessageToManager', () =>
+          await runThrowingExtractedText('sendMessageToManager', () =>
             ApiClient.post('/notifications/resident-to-manager', {
               buildingId: input.buildingId,
               message: input.message,
@@ -240,13 +240,13 @@ export const useMessagesStore = create<MessagesState>()(
             set({ isLoading: false });
             return [];
           }
-          return formB<AlertGroup[]>('fetchGroupedAlerts', () =>
+          return runThrowingExtractedText<AlertGroup[]>('fetchGroupedAlerts', () =>
             ApiClient.get('/notifications/issues/grouped', { params: { buildingId } }),
           );
         },
 
         async reportIssue(input) {
-          await formB('reportIssue', () =>
+          await runThrowingExtractedText('reportIssue', () =>
             ApiClient.post('/notifications/issues/report', {
               buildingId: input.buildingId,
               unitNumber: input.unitNumber,
@@ -259,13 +259,13 @@ export const useMessagesStore = create<MessagesState>()(
         },
 
         async markAlertAsRequested(category, requestId, buildingId) {
-          await formB('markAlertAsRequested', () =>
+          await runThrowingExtractedText('markAlertAsRequested', () =>
             ApiClient.patch(apiPath`/notifications/issues/mark-requested/${category}`, { requestId, buildingId }),
           );
         },
 
         async markAlertAsResolved(category, buildingId) {
-          await formB('markAlertAsResolved', () =>
+          await runThrowingExtractedText('markAlertAsResolved', () =>
             ApiClient.patch(apiPath`/notifications/issues/mark-resolved/${category}`, { buildingId }),
           );
         },

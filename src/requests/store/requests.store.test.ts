@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/core/storage/store-registry';
-import { fakeApiForFile } from '@/src/core/store/testing/fake-routes';
+import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { Bid, MaintenanceRequest } from '@/src/requests/types';
 import { quietConsole } from '@/src/test-utils/console';
@@ -254,7 +254,7 @@ describe('changes', () => {
     expect(store().requests).toEqual([request('r')]);
   });
 
-  it('form B keeps the errors step: an errors-only body gives its messages joined', async () => {
+  it('the extracted text keeps the errors step: an errors-only body gives its messages joined', async () => {
     api.routes['POST /bids/b1/reject'] = { status: 422, body: { errors: [{ msg: 'x' }, { message: 'y' }] } };
     await expect(store().rejectBid('b1')).rejects.toThrow('x | y');
   });

@@ -1,5 +1,5 @@
 // GET "/residents/my-profile" to the resident's profile.
-import type { ResidencyType } from '@/src/core/types/building';
+import type { ResidencyType } from '@/src/building/types';
 import type { ResidentBuildingInfo, ResidentCurrentUnit, ResidentProfile } from '@/src/resident/types';
 import { isEmptyValue, isRecord, type Raw } from '@/src/shared/store/reply-shape';
 

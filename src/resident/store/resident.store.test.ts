@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { resetStores } from '@/src/core/storage/store-registry';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
 import { quietConsole } from '@/src/test-utils/console';
 

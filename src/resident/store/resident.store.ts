@@ -4,9 +4,9 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import { mapResidentProfile, placeholderProfile } from '@/src/resident/store/resident-mapping';
 import type {

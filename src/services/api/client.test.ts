@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
 import { quietConsole } from '@/src/test-utils/console';
@@ -122,6 +122,25 @@ describe('token renewal', () => {
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(await storage.getItem(STORAGE_KEYS.accessToken)).toBeNull();
     expect(await storage.getItem(STORAGE_KEYS.refreshToken)).toBeNull();
+  });
+});
+
+describe('a refused renewal after a newer sign-in', () => {
+  it.each([
+    ['a sign-in', 'access-signed-in', 'refresh-signed-in'],
+    ['a role switch', 'access-switched', 'refresh-switched'],
+  ])('keeps the tokens %s stored while it ran and stays on the page', async (_case, access, refresh) => {
+    refreshReply = { status: 401, body: { message: 'revoked' } };
+    const call = ApiClient.get('/one').catch((error) => error);
+    // The renewal is on its way; the newer tokens land before its refusal does.
+    while (refreshCalls().length === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+    await storage.setItem(STORAGE_KEYS.accessToken, access);
+    await storage.setItem(STORAGE_KEYS.refreshToken, refresh);
+
+    expect((await call).response?.status).toBe(401);
+    expect(await storage.getItem(STORAGE_KEYS.accessToken)).toBe(access);
+    expect(await storage.getItem(STORAGE_KEYS.refreshToken)).toBe(refresh);
+    expect(toLogin).not.toHaveBeenCalled();
   });
 });
 

@@ -6,9 +6,9 @@ import axios, {
   type AxiosResponse,
 } from 'axios';
 
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
-import { storeTokens } from '@/src/core/storage/tokens';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
+import { storeTokens } from '@/src/services/storage/tokens';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { API_BASE_URL, AppConfig } from '@/src/shared/config';
 
@@ -94,7 +94,7 @@ api.interceptors.request.use(async (config) => {
   return config;
 });
 
-/** W6: no renewal is possible; the tokens go and the login screen takes over. */
+/** No renewal is possible: the tokens go and the login screen takes over. */
 async function endSession(): Promise<void> {
   await storage.multiRemove([STORAGE_KEYS.accessToken, STORAGE_KEYS.refreshToken, STORAGE_KEYS.user]);
   replaceWithLogin();

@@ -62,7 +62,7 @@ export function replyStatus(error: unknown): number | undefined {
   return undefined;
 }
 
-/** Form A: the reply's `message` as sent (a text or a list), else the action's fixed text. */
+/** The reply's `message` as sent (a text or a list), else the action's fixed text. */
 export function replyMessageOr(error: unknown, fixedText: string): string | string[] {
   const body = replyBody(error);
   if (!isRecord(body)) return fixedText;
@@ -72,12 +72,12 @@ export function replyMessageOr(error: unknown, fixedText: string): string | stri
   return fixedText;
 }
 
-/** Form B: `extractErrorMessage` of the reply body, absent when there was no reply. */
+/** `extractErrorMessage` of the reply body, absent when there was no reply. */
 export function extractedErrorText(error: unknown): string {
   return extractErrorMessage(replyBody(error));
 }
 
-/** A form A text as one line: a list of messages joined with " | ". */
+/** A reply message text as one line: a list of messages joined with " | ". */
 export function oneText(text: string | string[]): string {
   return Array.isArray(text) ? text.join(' | ') : text;
 }

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { createJSONStorage, type PersistOptions } from 'zustand/middleware';
 
-import { storage } from '@/src/core/storage/storage';
+import { storage } from '@/src/services/storage/storage';
 import { isRecord } from '@/src/shared/store/reply-shape';
 
 interface SavedStoreConfig<T> {

@@ -14,20 +14,6 @@ export const AppColors = {
   danger: '#C62828',
 } as const;
 
-/** The role-selection screen's soft tints on top of the main palette. */
-export const RoleSelectionColors = {
-  ...AppColors,
-  secondarySoft: 'rgba(232, 151, 31, 0.08)',
-  secondarySoft2: 'rgba(232, 151, 31, 0.18)',
-  successSoft: 'rgba(46, 125, 50, 0.1)',
-} as const;
-
-/** The manager dashboard's palette; its warning is the same gold as `secondary`. */
-export const ManagerDashboardColors = {
-  ...AppColors,
-  warning: '#E8971F',
-} as const;
-
 /** The slate look: request, technician, resident expenses and not-found screens. */
 export const SlateColors = {
   text: '#1E293B',

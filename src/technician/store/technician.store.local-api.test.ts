@@ -2,7 +2,7 @@
 import { signInAs, type SignedIn } from '@/local-api/src/test-helpers';
 import type { ApiServer } from '@/local-api/src/server';
 import type { SeedIds } from '@/local-api/src/seed';
-import { holdSession, startDemoApi } from '@/src/core/store/testing/local-api';
+import { holdSession, startDemoApi } from '@/src/test-utils/local-api';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import { quietConsole } from '@/src/test-utils/console';
 

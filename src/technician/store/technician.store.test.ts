@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/core/storage/store-registry';
-import { fakeApiForFile } from '@/src/core/store/testing/fake-routes';
+import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 import { defaultSettings, defaultStats, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile } from '@/src/technician/types';
 import { quietConsole } from '@/src/test-utils/console';
@@ -200,7 +200,7 @@ describe('jobs and bids', () => {
     await store().saveManagerRating('r1', 3, 'خوب');
     await store().saveManagerRating('r2', 5, '');
     api.routes['POST /ratings'] = { status: 500 };
-    await expect(store().saveManagerRating('r1', 4, 'عالی')).rejects.toBeDefined();
+    await expect(store().saveManagerRating('r1', 4, 'عالی')).rejects.toMatchObject({ response: { status: 500 } });
     expect(store().assignedWorkMeta).toEqual([
       { requestId: 'r2', managerRating: 5, managerFeedback: '' },
       { requestId: 'r1', managerRating: 4, managerFeedback: 'عالی' },
@@ -240,6 +240,22 @@ describe('profile changes', () => {
     });
   });
 
+  it('every field the server takes reaches the body, regions included', async () => {
+    const sent = {
+      skills: ['PLUMBING'],
+      experience: 7,
+      bio: 'لوله‌کش',
+      isOnline: false,
+      avatar: '/uploads/a.png',
+      nationalId: '0012345678',
+      nationalCardImage: '/uploads/card.png',
+      certificates: ['/uploads/c1.png'],
+      regionIds: ['r1', 'r2'],
+    };
+    await store().updateProfile({ ...sent, full_name: 'علی رضایی' });
+    expect(api.sent()[0].body).toEqual(sent);
+  });
+
   it('a refused save reaches the caller as a failure and leaves the profile', async () => {
     api.routes['PATCH /technicians/my-profile'] = { status: 400, body: { message: 'کد ملی نامعتبر' } };
     const failure = await store().updateProfile({ nationalId: '1' }).catch((e) => e);
@@ -257,12 +273,12 @@ describe('profile changes', () => {
   });
 
   it.each([
-    ['the upload fails (the server text is not used)', { status: 413, body: { message: 'حجم زیاد' } }, { status: 200, body: {} }],
-    ['the avatar is not saved to the profile', { status: 201, body: { url: '/u.jpg' } }, { status: 500, body: { message: 'x' } }],
-  ])('uploadProfileImage fails when %s', async (_case, upload, save) => {
+    ['the upload fails (the server text is not used)', { status: 413, body: { message: 'حجم زیاد' } }, { status: 200, body: {} }, 413],
+    ['the avatar is not saved to the profile', { status: 201, body: { url: '/u.jpg' } }, { status: 500, body: { message: 'x' } }, 500],
+  ])('uploadProfileImage fails when %s', async (_case, upload, save, status) => {
     api.routes['POST /technicians/upload-avatar'] = upload;
     api.routes['PATCH /technicians/my-profile'] = save;
-    await expect(store().uploadProfileImage('file:///p.jpg')).rejects.toBeDefined();
+    await expect(store().uploadProfileImage('file:///p.jpg')).rejects.toMatchObject({ response: { status } });
     expect(store()).toMatchObject({ error: 'خطا در آپلود عکس', isLoading: false, profile: held });
   });
 

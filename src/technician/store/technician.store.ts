@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { useShallow } from 'zustand/react/shallow';
 
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';

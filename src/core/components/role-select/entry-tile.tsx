@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { canRemove, roleLook, ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
+import { canRemove, roleLook, ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { ScreenTypography } from '@/src/shared/theme/typography';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 import { AppText } from '@/src/shared/ui/app-text';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 
 interface Props {
   entry: BuildingRoleEntry;

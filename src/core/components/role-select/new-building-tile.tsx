@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet} from 'react-native';
 
-import { ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { ScreenTypography } from '@/src/shared/theme/typography';
+import { ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 import { AppText } from '@/src/shared/ui/app-text';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 
 /** The always-last tile that starts a new building or a new residency. */
 export function NewBuildingTile({ size, disabled, onPress }: { size: number; disabled: boolean; onPress(): void }) {

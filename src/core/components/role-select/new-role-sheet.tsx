@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NEW_ROLE_OPTIONS, ROLE_SELECT_TEXTS as T, type NewRole } from '@/src/core/screens/role-select-rules';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { ScreenTypography } from '@/src/shared/theme/typography';
+import { NEW_ROLE_OPTIONS, ROLE_SELECT_TEXTS as T, type NewRole } from '@/src/core/lib/role-select-rules';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 
 interface Props {
   visible: boolean;

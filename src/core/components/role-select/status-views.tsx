@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ROLE_SELECT_TEXTS as T } from '@/src/core/screens/role-select-rules';
-import { RoleSelectionColors as C } from '@/src/shared/theme/colors';
-import { ScreenTypography } from '@/src/shared/theme/typography';
+import { ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
+import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 import { AppText } from '@/src/shared/ui/app-text';
 
-const type = ScreenTypography.roleSelection;
+const type = roleSelectionTypography;
 
 const logoMark = require('@/assets/images/icon-titr-fr1.png');
 

@@ -5,10 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, type ApiServer, type BuildOptions } from '@/local-api/src/server';
 import type { Settings } from '@/local-api/src/settings';
 import { signIn, TEST_OTP, testServer, type SignedIn } from '@/local-api/src/test-helpers';
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { settle } from '@/src/core/store/testing/fake-routes';
+import { settle } from '@/src/test-utils/fake-routes';
 import * as httpKit from '@/src/test-utils/http';
 
 async function listenAndPoint(app: ApiServer): Promise<ApiServer> {

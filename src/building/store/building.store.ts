@@ -12,8 +12,8 @@ import {
   mapBuildingListItem,
   mapInviteValidation,
   mapUnitResidents,
-} from '@/src/core/store/building-mapping';
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
+} from '@/src/building/store/building-mapping';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import type {
   AmenityType,
@@ -31,7 +31,7 @@ import type {
   UnitInfo,
   UnitResidents,
   UnitsDistribution,
-} from '@/src/core/types/building';
+} from '@/src/building/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';

@@ -12,7 +12,7 @@ import type {
   SharedArea,
   UnitInfo,
   UnitResidents,
-} from '@/src/core/types/building';
+} from '@/src/building/types';
 
 function orDefault<T>(value: unknown, fallback: T): T {
   return isEmptyValue(value) ? fallback : (value as T);

@@ -1,5 +1,5 @@
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 
 /**
  * Stores a new token pair where the request hook reads it. A reply without a refresh token keeps

@@ -4,8 +4,8 @@
 // The steps build on each other and run in order.
 import type { ApiServer } from '@/local-api/src/server';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
-import { actAs as signInAs, startLocalApi, workIn } from '@/src/core/store/testing/local-api';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { actAs as signInAs, startLocalApi, workIn } from '@/src/test-utils/local-api';
 import { MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
 import { useResidentsStore } from '@/src/manager/store/residents.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';

@@ -6,11 +6,11 @@ interface FlagAndError {
 }
 
 /**
- * Runs one request of a store under its loading flag, errors in form A: the flag goes on and the
- * error is cleared; a failure is logged, records the reply's message (else the action's fixed
- * text) and is passed on unchanged.
+ * Runs one request of a store under its loading flag: the flag goes on and the error is cleared;
+ * a failure is logged, stores the reply's message (else the action's fixed text) as the error and
+ * is passed on unchanged.
  */
-export function formARunner(
+export function replyMessageRunner(
   set: (partial: Partial<FlagAndError>) => void,
   logFailure: (action: string, error: unknown) => void,
 ) {

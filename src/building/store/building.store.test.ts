@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { STORAGE_KEYS } from '@/src/core/storage/keys';
-import { storage } from '@/src/core/storage/storage';
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
 import { resetStores } from '@/src/core/storage/store-registry';
-import { BUILDING_TEXTS, useBuildingStore } from '@/src/core/store/building.store';
-import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/core/store/testing/fake-routes';
-import type { Building } from '@/src/core/types/building';
+import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
+import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
+import type { Building } from '@/src/building/types';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -244,7 +244,9 @@ describe('the amenity-type list', () => {
   it('updateAmenities refuses to compare against a list that failed to load', async () => {
     await state().fetchBuildingInfo('b-1', true);
     api.routes['GET /buildings/b-1/amenities'] = NO_REPLY;
-    await expect(state().updateAmenities('b-1', [{ type: 'GYM', label: 'سالن بدنسازی', enabled: true }])).rejects.toBeTruthy();
+    await expect(state().updateAmenities('b-1', [{ type: 'GYM', label: 'سالن بدنسازی', enabled: true }])).rejects.toMatchObject({
+      isAxiosError: true,
+    });
     expect(api.sent('POST /buildings/b-1/amenities')).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { codeBoxLook, formatCountdown } from '@/src/core/auth/sign-in-rules';
+import { codeBoxLook, formatCountdown } from '@/src/core/lib/sign-in-rules';
 
 it.each([
   [{ hasError: true, complete: true, focused: true }, 'error'],
