@@ -16,7 +16,7 @@ import {
 } from '@/src/amenities/lib/schedule';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { AmenitySchedule } from '@/src/amenities/types';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { formatNumber, tomanToRial } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';

@@ -12,7 +12,7 @@ import {
 } from '@/src/amenities/lib/shared-areas';
 import type { Amenity, AmenitySchedule, AmenityType } from '@/src/amenities/types';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
-import { useBuildingStore } from '@/src/core/store/building.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
