@@ -14,6 +14,7 @@ import {
   WEEKDAYS,
   ALL_DAYS,
 } from '@/src/amenities/lib/schedule';
+import { amenityFormTypography } from '@/src/amenities/screens/amenity-forms.styles';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { AmenitySchedule } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -179,7 +180,7 @@ export function AmenityScheduleScreen() {
 
   return (
     <Screen edges={['bottom']}>
-      <AppText variant="h1" testID="schedule-title">
+      <AppText style={amenityFormTypography.h1} testID="schedule-title">
         {amenity?.name || TEXTS.title}
       </AppText>
       <AppText variant="bodySmall" color={AppColors.textSub}>

@@ -11,6 +11,7 @@ import {
   type AreaRow,
 } from '@/src/amenities/lib/shared-areas';
 import type { Amenity, AmenitySchedule, AmenityType } from '@/src/amenities/types';
+import { amenityFormTypography } from '@/src/amenities/screens/amenity-forms.styles';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useManagerStore } from '@/src/manager/store/manager.store';
@@ -202,7 +203,7 @@ export function SharedAreasScreen() {
         </View>
       }
     >
-      <AppText variant="h1">{TEXTS.title}</AppText>
+      <AppText style={amenityFormTypography.h1}>{TEXTS.title}</AppText>
       <AppText variant="bodySmall" color={AppColors.textSub}>
         {TEXTS.subtitle}
       </AppText>
