@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { router, useLocalSearchParams } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import { todayDayKey } from '@/src/amenities/lib/booking-calendar';
 import { dayKeyToJalali, jalaliToDayKey } from '@/src/amenities/lib/month-grid';
@@ -23,13 +24,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(),
 }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
-// The icon font loads in the background and would redraw outside the test's steps.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const Icon = ({ testID }: { testID?: string }) => createElement(View, { testID });
-  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
 
 const GYM: Amenity = { id: 'gym-1', name: 'سالن بدنسازی', type: 'GYM', feePerUse: 500_000, maxBookingsPerUnitPerMonth: 8 };
 
@@ -149,6 +144,18 @@ describe('choosing a day and a slot', () => {
     expect(screen.queryByTestId('slot-7')).toBeNull();
     expect(screen.getByTestId('slot-5')).toBeTruthy();
     expect(screen.queryByTestId(`day-dot-${first}`)).toBeNull();
+  });
+
+  it('a pull reloads the selected day and keeps the chosen slot, even when it is no longer free', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('slot-1'));
+    fetchAvailableSlots.mockResolvedValueOnce([slot(1, 'pending')]);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('slot-status-1')).toHaveTextContent('در انتظار'));
+    expect(fetchAvailableSlots).toHaveBeenLastCalledWith('gym-1', today);
+    expect(fetchAmenityDetails).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('book-button')).toBeTruthy();
   });
 
   it.each(['booked', 'pending', 'past'])('a %s slot cannot be chosen', async (status) => {
