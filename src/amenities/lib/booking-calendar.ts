@@ -1,6 +1,5 @@
 // The rules of the resident's booking calendar: slot states, the day's marking, the amenity's
 // fee and cap texts, and today's day key.
-import { FREE_TEXT } from '@/src/amenities/lib/amenity-labels';
 import { dayKeyToJalali, jalaliToDayKey } from '@/src/amenities/lib/month-grid';
 import type { BookingSlot } from '@/src/amenities/types';
 import { todayJalali } from '@/src/shared/dates/jalali';
@@ -69,6 +68,10 @@ export function markLoadedDay(dayKey: string, slots: readonly Pick<BookingSlot, 
     freeSlotCount(slots) > 0 ? { key: 'available', color: AppColors.success } : { key: 'booked', color: AppColors.danger };
   return { [dayKey]: { selected: true, dots: [dot] } };
 }
+
+// The list's label module is not imported for this one word: shared by two routes, its table of
+// types would move into the script every page loads.
+const FREE_TEXT = 'رایگان';
 
 /** The fee per use (Rial) as Toman grouped with ",", in Persian digits; "رایگان" when there is none. */
 export function bookingFeeText(feePerUse: number | null | undefined): string {
