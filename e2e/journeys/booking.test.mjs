@@ -83,8 +83,9 @@ journey('a resident books a free gym slot for tomorrow and the manager sees it w
   await page.getByTestId('book-button').click();
 
   await page.getByTestId('app-alert').waitFor();
-  assert.equal(await page.getByTestId('app-alert-title').innerText(), 'موفق');
-  assert.equal(await page.getByTestId('app-alert-message').innerText(), 'رزرو شما با موفقیت ثبت شد. منتظر تأیید مدیر باشید.');
+  const message = await page.getByTestId('app-alert-message').innerText();
+  assert.equal(await page.getByTestId('app-alert-title').innerText(), 'موفق', message);
+  assert.equal(message, 'رزرو شما با موفقیت ثبت شد. منتظر تأیید مدیر باشید.');
   await page.getByTestId('app-alert-button-0').click();
   await page.waitForURL(onPath('/resident/amenities'));
 

@@ -21,7 +21,7 @@ import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { loadResidentStore } from '@/src/core/store/lazy-stores';
+import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { PERSIAN_MONTHS, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -103,6 +103,7 @@ export function BookingScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const amenityId = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const buildingId = useBuildingStore((s) => s.building?.id ?? '');
+  const unitId = useResidentStore((s) => s.profile?.unitId ?? '');
   const selectedAmenity = useAmenitiesStore((s) => s.selectedAmenity);
   const fetchAmenityDetails = useAmenitiesStore((s) => s.fetchAmenityDetails);
   const fetchAvailableSlots = useAmenitiesStore((s) => s.fetchAvailableSlots);
@@ -170,9 +171,6 @@ export function BookingScreen() {
   const showMonthOf = useCallback((dayKey: string) => setShown(monthOfDayKey(dayKey)), []);
 
   const handleBooking = async () => {
-    // Read at the press, not drawn: a static import of the resident store would put it into the
-    // script every page loads (it is otherwise fetched with the workspace stores).
-    const unitId = (await loadResidentStore()).getState().profile?.unitId ?? '';
     if (!unitId) return showAlert(T.error, T.noUnit);
     if (!amenityId) return showAlert(T.error, T.noAmenity);
     const scheduleId = chosenSlot?.bookingId;
