@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -49,7 +49,34 @@ async function resolveFile(root, urlPath) {
       if (await isFile(candidate)) return candidate;
     }
   }
-  return path.join(root, 'index.html');
+  return (inside && (await dynamicPage(root, path.relative(root, base).split(path.sep)))) || path.join(root, 'index.html');
+}
+
+/**
+ * The exported page of a dynamic route ("amenities/[id].html") for an address that fills its
+ * parameter, as the export's own host does. Without it the app shell's HTML would be hydrated as a
+ * different page.
+ */
+async function dynamicPage(dir, segments) {
+  if (segments.length === 0 || segments[0] === '') return null;
+  const [head, ...rest] = segments;
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch {
+    return null;
+  }
+  const exact = entries.find((entry) => entry.name === head);
+  const dynamic = entries.filter((entry) => /^\[[^\]]+\]/.test(entry.name));
+  if (rest.length === 0) {
+    const page = entries.find((entry) => entry.isFile() && entry.name === `${head}.html`) ?? dynamic.find((entry) => entry.isFile() && entry.name.endsWith('.html'));
+    return page ? path.join(dir, page.name) : null;
+  }
+  for (const entry of [exact, ...dynamic].filter((candidate) => candidate?.isDirectory())) {
+    const found = await dynamicPage(path.join(dir, entry.name), rest);
+    if (found) return found;
+  }
+  return null;
 }
 
 /**
