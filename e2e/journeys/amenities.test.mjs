@@ -1,46 +1,13 @@
 import assert from 'node:assert/strict';
 
-import { apiUrl, baseUrl, FIXED_OTP } from '../lib/env.mjs';
+import { apiSession, apiSignIn, call } from '../lib/api.mjs';
+import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, signIn } from '../lib/sign-in.mjs';
+import { enterWorkspace, onPath } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001';
 const TENANT_PHONE = '09120000004'; // tenant of unit 201, which has a pending gym booking three days ahead
-
-const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[^:]*$`));
-
-async function call(method, path, { token, buildingId, body } = {}) {
-  const headers = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (buildingId) headers['X-Building-Id'] = buildingId;
-  const reply = await fetch(`${apiUrl()}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-  const data = await reply.json().catch(() => null);
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${data?.message ?? ''}`);
-  return data;
-}
-
-async function apiSignIn(phone) {
-  const { challenge_id } = await call('POST', '/auth/send-otp', { body: { phone } });
-  return call('POST', '/auth/verify-otp', { body: { phone, challenge_id, code: FIXED_OTP } });
-}
-
-/**
- * Reads what the server holds, as the manager. Access tokens live a few seconds in the journeys,
- * so every read signs in afresh.
- */
-async function managerSession() {
-  const first = await apiSignIn(MANAGER_PHONE);
-  const [{ buildingId }] = await call('GET', '/building-roles/user/active', { token: first.accessToken });
-  const read = async (path) => call('GET', path, { token: (await apiSignIn(MANAGER_PHONE)).accessToken, buildingId });
-  return { buildingId, read };
-}
-
-async function enterAs(page, phone, role) {
-  await signIn(page, phone);
-  await tileOf(page, role).click();
-  await page.waitForURL(onPath(`/${role.toLowerCase()}/dashboard`));
-}
 
 /** Presses a button of the app's own dialog by its label. */
 async function answerAlert(page, label) {
@@ -48,9 +15,9 @@ async function answerAlert(page, label) {
 }
 
 journey('a failed first load of the shared areas offers a retry and deletes nothing', async (page) => {
-  const server = await managerSession();
+  const server = await apiSession(MANAGER_PHONE);
   const before = await server.read(`/buildings/${server.buildingId}/amenities`);
-  await enterAs(page, MANAGER_PHONE, 'MANAGER');
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
 
   let failures = 1;
   await page.route(/\/buildings\/[^/]+\/amenities$/, (route) =>
@@ -67,8 +34,8 @@ journey('a failed first load of the shared areas offers a retry and deletes noth
 });
 
 journey('the manager chooses three shared areas, then sets a fee and weekly slots for the new one', async (page) => {
-  const server = await managerSession();
-  await enterAs(page, MANAGER_PHONE, 'MANAGER');
+  const server = await apiSession(MANAGER_PHONE);
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   await page.goto(`${baseUrl()}/manager/shared-areas?from=dashboard`);
   // The seeded gym and hall are chosen; the pool joins them.
   await page.getByTestId('area-card-HALL').waitFor();
@@ -137,11 +104,11 @@ journey('the manager chooses three shared areas, then sets a fee and weekly slot
 });
 
 journey('a resident sees the active areas with their fees and cancels a booking two days ahead', async (page) => {
-  await enterAs(page, TENANT_PHONE, 'RESIDENT');
+  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
   await page.goto(`${baseUrl()}/resident/amenities`);
   const gym = page.getByText('سالن بدنسازی');
   await gym.waitFor();
-  const server = await managerSession();
+  const server = await apiSession(MANAGER_PHONE);
   const amenities = await server.read(`/buildings/${server.buildingId}/amenities`);
   const gymId = amenities.find((a) => a.type === 'GYM').id;
   const hallId = amenities.find((a) => a.type === 'HALL').id;
@@ -173,7 +140,7 @@ journey('a resident sees the active areas with their fees and cancels a booking 
 });
 
 journey('the manager approves a booking request, and the resident sees it approved', async (page) => {
-  const server = await managerSession();
+  const server = await apiSession(MANAGER_PHONE);
   const amenities = await server.read(`/buildings/${server.buildingId}/amenities`);
   const hall = amenities.find((a) => a.type === 'HALL');
   const units = await server.read(`/units/building/${server.buildingId}`);
@@ -191,7 +158,7 @@ journey('the manager approves a booking request, and the resident sees it approv
     body: { unitId: unit.id, date, scheduleId: slot.id },
   });
 
-  await enterAs(page, MANAGER_PHONE, 'MANAGER');
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   await page.goto(`${baseUrl()}/manager/booking-requests`);
   await page.getByTestId(`approve-${booking.id}`).click();
   await answerAlert(page, 'تأیید');
