@@ -79,6 +79,15 @@ async function dynamicPage(dir, segments) {
   return null;
 }
 
+// The export names scripts and assets by a hash of their content, so a host may keep them for
+// good, as real hosts do; a page itself is always fetched afresh. Without this a browser fetches
+// a font file again for each face drawn from it once the first download has ended.
+const CONTENT_HASHED = /[-.][0-9a-f]{32}\.[a-z0-9]+$/;
+
+function cacheControl(file) {
+  return CONTENT_HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-store';
+}
+
 /**
  * Serves a web export on 127.0.0.1 the way a single-page host does: any address without a file
  * of its own gets index.html, so the app's router decides what it shows.
@@ -98,7 +107,7 @@ export async function startStaticServer(dir, { host = '127.0.0.1', port = 0 } = 
     }
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControl(file),
     });
     if (req.method === 'HEAD') {
       res.end();

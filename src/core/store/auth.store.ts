@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -23,6 +22,7 @@ import {
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
+import { isHttpError } from '@/src/shared/store/reply-shape';
 
 export type { BuildingRoleEntry, Role, UserProfile } from '@/src/core/types/auth';
 
@@ -187,7 +187,7 @@ function resendFailureText(error: unknown): string {
 class UnreadableReply extends Error {}
 
 function verifyFailureText(error: unknown): string {
-  if (isAxiosError(error) && !error.response) return SIGN_IN_TEXTS.noConnection;
+  if (isHttpError(error) && !error.response) return SIGN_IN_TEXTS.noConnection;
   const status = replyStatus(error);
   if (status === 429) return SIGN_IN_TEXTS.tooManyAttempts;
   const message = serverMessage(error);
