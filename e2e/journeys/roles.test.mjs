@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { apiUrl, FIXED_OTP } from '../lib/env.mjs';
+import { apiSignIn, call } from '../lib/api.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, signIn } from '../lib/sign-in.mjs';
+import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001'; // manages the demo building and owns its unit 101
@@ -11,8 +11,6 @@ const TECHNICIAN_PHONE = '09120000006'; // the building's technician
 // A vacant unit of the demo building, given to the technician for the two-role journey.
 const VACANT_UNIT = '402';
 
-/** A tile of role selection by the role it stands for (its test id is "role-tile-<building>:<role>:<roleId>"). */
-const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[^:]*$`));
 
 const savedAuth = async (page) =>
   JSON.parse((await page.evaluate(() => window.localStorage.getItem('auth-store'))) ?? '{"state":{}}').state;
@@ -23,42 +21,26 @@ async function landsOn(page, ...paths) {
   return new URL(page.url()).pathname.replace(/\/+$/, '');
 }
 
-async function call(method, path, { token, buildingId, body } = {}) {
-  const headers = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (buildingId) headers['X-Building-Id'] = buildingId;
-  const reply = await fetch(`${apiUrl()}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-  const data = await reply.json().catch(() => null);
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${data?.message ?? ''}`);
-  return data;
-}
-
-/** Signs in straight against the API, as a setup step of a journey. */
-async function apiSignIn(phone) {
-  const { challenge_id } = await call('POST', '/auth/send-otp', { body: { phone } });
-  return call('POST', '/auth/verify-otp', { body: { phone, challenge_id, code: FIXED_OTP } });
-}
-
 journey('a seeded manager chooses the building and reaches the manager workspace', async (page) => {
   await signIn(page, MANAGER_PHONE);
   // Manager and resident of one building: the manager's tile alone stands for it.
-  await tileOf(page, 'MANAGER').waitFor();
-  assert.equal(await tileOf(page, 'RESIDENT').count(), 0);
-  await tileOf(page, 'MANAGER').click();
+  await roleTile(page, 'MANAGER').waitFor();
+  assert.equal(await roleTile(page, 'RESIDENT').count(), 0);
+  await roleTile(page, 'MANAGER').click();
   await page.waitForURL(onPath('/manager/dashboard'));
   assert.equal((await savedAuth(page)).activeRole, 'MANAGER');
 });
 
 journey('a seeded resident reaches the resident workspace', async (page) => {
   await signIn(page, TENANT_PHONE);
-  await tileOf(page, 'RESIDENT').click();
+  await roleTile(page, 'RESIDENT').click();
   await page.waitForURL(onPath('/resident/dashboard'));
   assert.equal((await savedAuth(page)).activeRole, 'RESIDENT');
 });
 
 journey('a seeded technician reaches the technician workspace, not the manager’s', async (page) => {
   await signIn(page, TECHNICIAN_PHONE);
-  await tileOf(page, 'TECHNICIAN').click();
+  await roleTile(page, 'TECHNICIAN').click();
   // The technician layout sends a technician with an unfinished profile to its welcome screen.
   await landsOn(page, '/technician/dashboard', '/technician/welcome');
   assert.equal((await savedAuth(page)).activeRole, 'TECHNICIAN');
@@ -85,7 +67,7 @@ journey('a user with two tiles in one building enters each role from its own til
   }
 
   await signIn(page, TECHNICIAN_PHONE);
-  await tileOf(page, 'RESIDENT').click();
+  await roleTile(page, 'RESIDENT').click();
   await page.waitForURL(onPath('/resident/dashboard'));
   assert.deepEqual(
     (({ activeRole, activeBuildingId }) => ({ activeRole, activeBuildingId }))(await savedAuth(page)),
@@ -93,7 +75,7 @@ journey('a user with two tiles in one building enters each role from its own til
   );
 
   await page.goto(new URL('/role-select', page.url()).href);
-  await tileOf(page, 'TECHNICIAN').click();
+  await roleTile(page, 'TECHNICIAN').click();
   await landsOn(page, '/technician/dashboard', '/technician/welcome');
   assert.deepEqual(
     (({ activeRole, activeBuildingId }) => ({ activeRole, activeBuildingId }))(await savedAuth(page)),

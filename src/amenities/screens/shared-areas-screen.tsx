@@ -87,7 +87,6 @@ export function SharedAreasScreen() {
 
   const load = useCallback(async (): Promise<boolean> => {
     if (!buildingId) return false;
-    setLoading(true);
     try {
       const next = await loadAreaRows(buildingId);
       const shown = enabledTypes(next);
@@ -107,8 +106,15 @@ export function SharedAreasScreen() {
   }, [buildingId]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
     void load();
   }, [load]);
+
+  // A reload after a save or a retry covers the screen with the loading view meanwhile.
+  const reload = () => {
+    setLoading(true);
+    return load();
+  };
 
   const leave = () => router.replace(fromDashboard ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome');
 
@@ -126,7 +132,7 @@ export function SharedAreasScreen() {
       return;
     }
     await completeAreas();
-    await load();
+    await reload();
     showAlert('موفق', TEXTS.saved, [{ text: 'باشه', onPress: leave }]);
   };
 
@@ -149,7 +155,7 @@ export function SharedAreasScreen() {
   if (!loaded) {
     return (
       <Screen edges={['bottom']}>
-        <ErrorState message={loadError} onRetry={load} testID="shared-areas-error" />
+        <ErrorState message={loadError} onRetry={reload} testID="shared-areas-error" />
       </Screen>
     );
   }
