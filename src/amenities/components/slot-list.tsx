@@ -7,6 +7,7 @@ import { toPersianDigits } from '@/src/shared/format/digits';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ErrorState } from '@/src/shared/ui/error-state';
 import { StatusBadge } from '@/src/shared/ui/status-badge';
 
 interface SlotRowProps {
@@ -43,14 +44,18 @@ function SlotRow({ slot, chosen, onChoose }: SlotRowProps) {
 export interface SlotListProps {
   slots: readonly BookingSlot[];
   loading: boolean;
+  /** The day's load failed: a failure with a retry, not the empty view. */
+  failed: boolean;
+  onRetry: () => void;
   /** The chosen slot's number; a row is the chosen one by its number. */
   chosenNumber: number | null;
   onChoose: (slot: BookingSlot) => void;
 }
 
 /** The day's slots with their state; only free ones can be chosen. */
-export function SlotList({ slots, loading, chosenNumber, onChoose }: SlotListProps) {
+export function SlotList({ slots, loading, failed, onRetry, chosenNumber, onChoose }: SlotListProps) {
   if (loading) return <ActivityIndicator size="large" color={AppColors.primary} style={styles.spinner} testID="slots-loading" />;
+  if (failed) return <ErrorState onRetry={onRetry} testID="slots-failed" />;
   if (slots.length === 0) {
     return (
       <EmptyState

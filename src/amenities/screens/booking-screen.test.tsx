@@ -40,7 +40,9 @@ const slot = (slotNumber: number, status: string, bookingId: string | null = `s-
 
 const alert = showAlert as jest.Mock;
 const fetchAmenityDetails = jest.fn();
-const fetchAvailableSlots = jest.fn();
+/** The day's slots as the request gives them; `fetchDaySlots` wraps them as a successful load. */
+const slotsOfDay = jest.fn();
+const fetchDaySlots = jest.fn(async (amenityId: string, date: string) => ({ slots: await slotsOfDay(amenityId, date), failed: false }));
 const clearSelectedAmenity = jest.fn();
 const createBooking = jest.fn();
 const today = todayDayKey();
@@ -68,9 +70,9 @@ beforeEach(() => {
     useAmenitiesStore.setState({ selectedAmenity: GYM });
     return GYM;
   });
-  fetchAvailableSlots.mockResolvedValue([slot(1, 'available'), slot(2, 'booked'), slot(3, 'available', null)]);
+  slotsOfDay.mockResolvedValue([slot(1, 'available'), slot(2, 'booked'), slot(3, 'available', null)]);
   createBooking.mockResolvedValue({ id: 'bk-1', status: 'PENDING' });
-  useAmenitiesStore.setState({ selectedAmenity: null, fetchAmenityDetails, fetchAvailableSlots, clearSelectedAmenity });
+  useAmenitiesStore.setState({ selectedAmenity: null, fetchAmenityDetails, fetchDaySlots, clearSelectedAmenity });
   useBookingStore.setState({ isLoading: false, createBooking });
   useBuildingStore.setState({ building: { id: 'b-1', name: 'نمونه' } as Building });
   useResidentStore.setState({ profile: { unitId: 'u-201', buildingId: 'b-1' } as ResidentProfile });
@@ -85,7 +87,7 @@ describe('opening the calendar', () => {
   it('loads the amenity and today’s slots, and marks today by its free slots', async () => {
     await openScreen();
     expect(fetchAmenityDetails).toHaveBeenCalledWith('b-1', 'gym-1');
-    expect(fetchAvailableSlots).toHaveBeenCalledWith('gym-1', today);
+    expect(slotsOfDay).toHaveBeenCalledWith('gym-1', today);
     expect(screen.getByTestId('booking-amenity-fee')).toHaveTextContent('۵۰,۰۰۰ تومان');
     expect(screen.getByTestId('booking-amenity-cap')).toHaveTextContent('۸ بار');
     expect(screen.getByTestId('booking-day-summary')).toHaveTextContent('۲ از ۳ آزاد');
@@ -115,10 +117,10 @@ describe('choosing a day and a slot', () => {
     expect(screen.getByTestId('book-button')).toBeTruthy();
 
     const day = otherDayThisMonth();
-    fetchAvailableSlots.mockResolvedValueOnce([slot(1, 'booked')]);
+    slotsOfDay.mockResolvedValueOnce([slot(1, 'booked')]);
     fireEvent.press(screen.getByTestId(`day-${day}`));
     await waitFor(() => expect(screen.getByTestId(`day-dot-${day}`)).toHaveStyle({ backgroundColor: AppColors.danger }));
-    expect(fetchAvailableSlots).toHaveBeenLastCalledWith('gym-1', day);
+    expect(slotsOfDay).toHaveBeenLastCalledWith('gym-1', day);
     expect(screen.queryByTestId(`day-dot-${today}`)).toBeNull();
     expect(screen.queryByTestId('book-button')).toBeNull();
   });
@@ -127,8 +129,8 @@ describe('choosing a day and a slot', () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('slot-1'));
     fireEvent.press(screen.getByTestId(`day-${today}`));
-    await waitFor(() => expect(fetchAvailableSlots).toHaveBeenCalledTimes(2));
-    expect(fetchAvailableSlots).toHaveBeenLastCalledWith('gym-1', today);
+    await waitFor(() => expect(slotsOfDay).toHaveBeenCalledTimes(2));
+    expect(slotsOfDay).toHaveBeenLastCalledWith('gym-1', today);
     expect(screen.queryByTestId('book-button')).toBeNull();
   });
 
@@ -136,7 +138,7 @@ describe('choosing a day and a slot', () => {
     await openScreen();
     const [first, second] = [otherDayThisMonth(), today];
     const late = deferred<BookingSlot[]>();
-    fetchAvailableSlots.mockReturnValueOnce(late.promise).mockResolvedValueOnce([slot(5, 'available')]);
+    slotsOfDay.mockReturnValueOnce(late.promise).mockResolvedValueOnce([slot(5, 'available')]);
     fireEvent.press(screen.getByTestId(`day-${first}`));
     fireEvent.press(screen.getByTestId(`day-${second}`));
     await screen.findByTestId('slot-5');
@@ -149,28 +151,39 @@ describe('choosing a day and a slot', () => {
   it('a pull reloads the selected day and keeps the chosen slot, even when it is no longer free', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('slot-1'));
-    fetchAvailableSlots.mockResolvedValueOnce([slot(1, 'pending')]);
+    slotsOfDay.mockResolvedValueOnce([slot(1, 'pending')]);
     const scroll = screen.UNSAFE_getByType(ScrollView);
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.getByTestId('slot-status-1')).toHaveTextContent('در انتظار'));
-    expect(fetchAvailableSlots).toHaveBeenLastCalledWith('gym-1', today);
+    expect(slotsOfDay).toHaveBeenLastCalledWith('gym-1', today);
     expect(fetchAmenityDetails).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('book-button')).toBeTruthy();
   });
 
   it.each(['booked', 'pending', 'past'])('a %s slot cannot be chosen', async (status) => {
-    fetchAvailableSlots.mockResolvedValue([slot(1, status)]);
+    slotsOfDay.mockResolvedValue([slot(1, status)]);
     await openScreen();
     fireEvent.press(screen.getByTestId('slot-1'));
     expect(screen.queryByTestId('book-button')).toBeNull();
   });
 
   it('shows the empty view for a day without slots', async () => {
-    fetchAvailableSlots.mockResolvedValue([]);
+    slotsOfDay.mockResolvedValue([]);
     render(<BookingScreen />);
     expect(await screen.findByText('هیچ سانسی برای این روز تعریف نشده است')).toBeTruthy();
     expect(screen.queryByTestId('booking-day-summary')).toBeNull();
     expect(screen.getByTestId(`day-dot-${today}`)).toHaveStyle({ backgroundColor: AppColors.danger });
+  });
+
+  it('a failed load offers a retry, not the empty view, and marks the day red', async () => {
+    fetchDaySlots.mockResolvedValueOnce({ slots: [], failed: true });
+    render(<BookingScreen />);
+    await screen.findByTestId('slots-failed');
+    expect(screen.queryByTestId('slots-empty')).toBeNull();
+    expect(screen.getByTestId(`day-dot-${today}`)).toHaveStyle({ backgroundColor: AppColors.danger });
+    fireEvent.press(screen.getByTestId('slots-failed-retry'));
+    await screen.findByTestId('slot-1');
+    expect(slotsOfDay).toHaveBeenLastCalledWith('gym-1', today);
   });
 
   it('the arrows move the month shown; a year past the choices is shown but not checked', async () => {
@@ -197,7 +210,7 @@ describe('choosing a day and a slot', () => {
     fireEvent.press(screen.getByTestId(`month-option-${month}`));
     expect(screen.getByTestId('month-button')).toHaveTextContent(month === 12 ? 'اسفند' : 'بهمن');
     expect(screen.getByTestId('book-button')).toBeTruthy();
-    expect(fetchAvailableSlots).toHaveBeenCalledTimes(1);
+    expect(slotsOfDay).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -106,7 +106,7 @@ export function BookingScreen() {
   const unitId = useResidentStore((s) => s.profile?.unitId ?? '');
   const selectedAmenity = useAmenitiesStore((s) => s.selectedAmenity);
   const fetchAmenityDetails = useAmenitiesStore((s) => s.fetchAmenityDetails);
-  const fetchAvailableSlots = useAmenitiesStore((s) => s.fetchAvailableSlots);
+  const fetchDaySlots = useAmenitiesStore((s) => s.fetchDaySlots);
   const clearSelectedAmenity = useAmenitiesStore((s) => s.clearSelectedAmenity);
   const bookingLoading = useBookingStore((s) => s.isLoading);
   const createBooking = useBookingStore((s) => s.createBooking);
@@ -120,7 +120,7 @@ export function BookingScreen() {
   const [selectedDay, setSelectedDay] = useState(opening.today);
   // Each press of a day, also of the selected one, and each pull asks for the day's slots anew.
   const [generation, setGeneration] = useState(0);
-  const [loaded, setLoaded] = useState<{ key: string; slots: BookingSlot[] }>({ key: '', slots: [] });
+  const [loaded, setLoaded] = useState<{ key: string; slots: BookingSlot[]; failed: boolean }>({ key: '', slots: [], failed: false });
   const [chosenSlot, setChosenSlot] = useState<BookingSlot | null>(null);
   const [markedDates, setMarkedDates] = useState<MarkedDates>({});
   const [refreshGeneration, setRefreshGeneration] = useState<number | null>(null);
@@ -143,23 +143,26 @@ export function BookingScreen() {
     if (!amenityId) return;
     // Days pressed in quick succession: only the reply for the last one may fill the list.
     const isCurrent = beginSlotsRequest();
-    fetchAvailableSlots(amenityId, selectedDay)
-      .then((daySlots) => {
+    fetchDaySlots(amenityId, selectedDay)
+      .then(({ slots: daySlots, failed }) => {
         if (!isCurrent()) return;
-        setLoaded({ key: requestKey, slots: daySlots });
+        setLoaded({ key: requestKey, slots: daySlots, failed });
+        // A day whose load failed is marked as one without a free slot.
         setMarkedDates(markLoadedDay(selectedDay, daySlots));
       })
       .catch((error: unknown) => {
         console.warn('Error loading slots:', describeFailure('loadSlots', error));
-        if (isCurrent()) setLoaded((held) => ({ key: requestKey, slots: held.slots }));
+        if (isCurrent()) setLoaded((held) => ({ ...held, key: requestKey }));
       });
-  }, [amenityId, selectedDay, requestKey, beginSlotsRequest, fetchAvailableSlots]);
+  }, [amenityId, selectedDay, requestKey, beginSlotsRequest, fetchDaySlots]);
 
   const pressDay = useCallback((dayKey: string) => {
     setChosenSlot(null);
     setSelectedDay(dayKey);
     setGeneration((current) => current + 1);
   }, []);
+
+  const retry = () => setGeneration((current) => current + 1);
 
   // The chosen slot stays: a refresh only brings the day's states up to date.
   const refresh = () => {
@@ -251,7 +254,14 @@ export function BookingScreen() {
           ) : null
         }
       >
-        <SlotList slots={slots} loading={slotsLoading} chosenNumber={chosenSlot?.slotNumber ?? null} onChoose={setChosenSlot} />
+        <SlotList
+          slots={slots}
+          loading={slotsLoading}
+          failed={loaded.failed}
+          onRetry={retry}
+          chosenNumber={chosenSlot?.slotNumber ?? null}
+          onChoose={setChosenSlot}
+        />
       </Card>
     </Screen>
   );
