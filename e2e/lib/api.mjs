@@ -15,20 +15,37 @@ export async function call(method, path, { token, buildingId, body } = {}) {
 
 /** Signs in straight against the API with the fixed code; the reply holds the tokens and the user. */
 export async function apiSignIn(phone) {
-  const { challenge_id } = await call('POST', '/auth/send-otp', { body: { phone } });
-  return call('POST', '/auth/verify-otp', { body: { phone, challenge_id, code: FIXED_OTP } });
+  // Journeys that run at once may sign the same seeded user in together, and a new code replaces
+  // the one asked for a moment before: ask again when the code went stale in between.
+  for (let attempt = 1; ; attempt += 1) {
+    const { challenge_id } = await call('POST', '/auth/send-otp', { body: { phone } });
+    try {
+      return await call('POST', '/auth/verify-otp', { body: { phone, challenge_id, code: FIXED_OTP } });
+    } catch (error) {
+      if (attempt >= 6) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50 * attempt + Math.random() * 100));
+    }
+  }
 }
 
 /**
  * A user's session for a journey's own requests. Access tokens live a few seconds during the
- * journeys, so every request signs in afresh.
+ * journeys: a request refused for its token signs in again once and is sent anew.
  */
 export async function apiSession(phone) {
   const first = await apiSignIn(phone);
-  const roles = await call('GET', '/building-roles/user/active', { token: first.accessToken }).catch(() => []);
+  let token = first.accessToken;
+  const roles = await call('GET', '/building-roles/user/active', { token }).catch(() => []);
   const buildingId = roles[0]?.buildingId;
-  const request = async (method, path, body) =>
-    call(method, path, { token: (await apiSignIn(phone)).accessToken, buildingId, body });
+  const request = async (method, path, body) => {
+    try {
+      return await call(method, path, { token, buildingId, body });
+    } catch (error) {
+      if (!/: 401 /.test(error.message)) throw error;
+      token = (await apiSignIn(phone)).accessToken;
+      return call(method, path, { token, buildingId, body });
+    }
+  };
   return { user: first.user, buildingId, request, read: (path) => request('GET', path) };
 }
 

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ExpenseDonut, type DonutSegment } from '@/src/finance/components/expense-donut';
+import type { DonutSegment } from '@/src/finance/components/expense-donut';
+import { Donut } from '@/src/core/workspace/drawings';
 import {
   ALL_CATEGORIES,
   CATEGORY_FILTERS,
@@ -154,14 +155,16 @@ export function FinancialAnalyticsScreen() {
           {segments.length > 0 ? (
             <View style={styles.card} testID="analytics-chart">
               <Text style={styles.cardTitle}>🎯 توزیع هزینهها بر اساس دستهبندی</Text>
-              <ExpenseDonut
-                segments={segments}
-                focusedKey={focused}
-                onFocus={(key) => setFocused((current) => (current === key ? null : key))}
-                centerValue={toToman(shown?.totalAmount ?? 0)}
-                centerUnit="تومان"
-                testID="donut"
-              />
+              <Suspense fallback={<LoadingView />}>
+                <Donut
+                  segments={segments}
+                  focusedKey={focused}
+                  onFocus={(key) => setFocused((current) => (current === key ? null : key))}
+                  centerValue={toToman(shown?.totalAmount ?? 0)}
+                  centerUnit="تومان"
+                  testID="donut"
+                />
+              </Suspense>
               <View style={styles.legend}>
                 {segments.map((segment) => (
                   <Pressable

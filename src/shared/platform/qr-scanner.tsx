@@ -13,7 +13,9 @@ let readerPrepared: Promise<void> | null = null;
 /** Points the web reader at the app's own copy of its WebAssembly file; once per page. */
 function prepareWebReader(): Promise<void> {
   if (Platform.OS !== 'web') return Promise.resolve();
-  readerPrepared ??= import('barcode-detector/ponyfill').then(({ setZXingModuleOverrides }) => {
+  // The same module the camera's web scanner imports, so the two share one chunk; a second entry
+  // point of the library would be shared by two chunks and hoisted onto every page.
+  readerPrepared ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
     setZXingModuleOverrides({
       locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? QR_READER_WASM_PATH : prefix + path),
     });

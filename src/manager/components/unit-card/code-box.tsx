@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { codeBoxState, formatExpiryDate, USED_CODE, type PersonCode } from '@/src/manager/lib/invite-codes';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
+import { QRCode } from '@/src/core/workspace/drawings';
 
 // The QR drawing is fetched the first time a code is shown as QR, apart from the screens' code.
-const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
 function QrImage({ value }: { value: string }) {
   return (
