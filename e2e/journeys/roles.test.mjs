@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { apiUrl, FIXED_OTP } from '../lib/env.mjs';
+import { apiSignIn, call } from '../lib/api.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, signIn } from '../lib/sign-in.mjs';
+import { onPath, signIn, tileOf } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001'; // manages the demo building and owns its unit 101
@@ -11,9 +11,6 @@ const TECHNICIAN_PHONE = '09120000006'; // the building's technician
 // A vacant unit of the demo building, given to the technician for the two-role journey.
 const VACANT_UNIT = '402';
 
-/** A tile of role selection by the role it stands for (its test id is "role-tile-<building>:<role>:<roleId>"). */
-const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[^:]*$`));
-
 const savedAuth = async (page) =>
   JSON.parse((await page.evaluate(() => window.localStorage.getItem('auth-store'))) ?? '{"state":{}}').state;
 
@@ -21,22 +18,6 @@ const savedAuth = async (page) =>
 async function landsOn(page, ...paths) {
   await page.waitForURL((url) => paths.some((path) => onPath(path)(url)));
   return new URL(page.url()).pathname.replace(/\/+$/, '');
-}
-
-async function call(method, path, { token, buildingId, body } = {}) {
-  const headers = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (buildingId) headers['X-Building-Id'] = buildingId;
-  const reply = await fetch(`${apiUrl()}${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-  const data = await reply.json().catch(() => null);
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${data?.message ?? ''}`);
-  return data;
-}
-
-/** Signs in straight against the API, as a setup step of a journey. */
-async function apiSignIn(phone) {
-  const { challenge_id } = await call('POST', '/auth/send-otp', { body: { phone } });
-  return call('POST', '/auth/verify-otp', { body: { phone, challenge_id, code: FIXED_OTP } });
 }
 
 journey('a seeded manager chooses the building and reaches the manager workspace', async (page) => {

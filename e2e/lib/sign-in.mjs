@@ -20,3 +20,6 @@ export async function signIn(page, phone) {
   await page.getByTestId('code-input').fill(FIXED_OTP);
   await page.waitForURL(onPath('/role-select'));
 }
+
+/** A tile of role selection by the role it stands for (its test id is "role-tile-<building>:<role>:<roleId>"). */
+export const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[^:]*$`));

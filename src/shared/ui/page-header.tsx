@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/src/shared/theme/colors';
+import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
+
+export const BACK_BUTTON_LABEL = 'بازگشت';
+
+/**
+ * A titled page's header: the logo at the right edge, the back button at the left edge and the
+ * title centred over the whole row, then the gold line. `onBack` defaults to the navigator's back.
+ */
+export function PageHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+  const goBack = onBack ?? (() => (router.canGoBack() ? router.back() : undefined));
+  return (
+    <View style={styles.block} testID="page-header">
+      {/* The row is fixed left to right: logo right, back button left, in either text direction. */}
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1} testID="page-header-title">
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={BACK_BUTTON_LABEL}
+          onPress={goBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          testID="page-header-back"
+        >
+          <Ionicons name="arrow-back" size={24} color={AppColors.primary} />
+        </Pressable>
+        <Image source={HEADER_LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <View style={styles.goldLine} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', backgroundColor: AppColors.surface },
+  row: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '800',
+    fontFamily: 'TheSans-ExtraBold',
+    color: AppColors.primary,
+  },
+  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  logo: { width: 74, height: 32 },
+  goldLine: { height: 3, backgroundColor: AppColors.secondary },
+});
