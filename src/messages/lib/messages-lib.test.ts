@@ -1,6 +1,6 @@
 import type { UnitInfo } from '@/src/building/types';
 import { alertPriority, alertSign, convertParams, unitChips } from '@/src/messages/lib/alerts';
-import { contactBody, dialAddress, filterContacts } from '@/src/messages/lib/contacts';
+import { contactBody, dialAddress, emptyContactDraft, filterContacts } from '@/src/messages/lib/contacts';
 import { reportBody, reportCheck, reporterUnitLabel } from '@/src/messages/lib/issue-report';
 import { countListedUnread, messagesOfTab, senderLine, tabsFor } from '@/src/messages/lib/message-filters';
 import { editorRules, financeLines, ruleSections, rulesSaveBody } from '@/src/messages/lib/rules';
@@ -232,7 +232,7 @@ describe('service contacts', () => {
     [{ name: ' a ', phone: ' ۰۹۱۲ ۳۴۵-۶۷۸۹ ' }, { body: { name: 'a', phone: '09123456789', specialty: 'عمومی', notes: '' } }],
     [{ name: 'a', phone: '+98 21 (888)', specialty: ' برق ', notes: ' n ' }, { body: { name: 'a', phone: '+9821888', specialty: 'برق', notes: 'n' } }],
   ])('contact %o', (draft, expected) => {
-    expect(contactBody({ name: '', phone: '', specialty: '', notes: '', ...draft })).toEqual(expected);
+    expect(contactBody({ ...emptyContactDraft(), ...draft })).toEqual(expected);
   });
 
   it.each([
