@@ -1,7 +1,6 @@
 import type { UnitInfo } from '@/src/building/types';
 import type { SmsRecipientType } from '@/src/messages/types';
-import { replyBody } from '@/src/shared/store/errors';
-import { isRecord } from '@/src/shared/store/reply-shape';
+import { oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
 export const TITLE_MAX = 100;
@@ -70,14 +69,8 @@ export function successText(mode: SendMode, recipientMode: RecipientMode, unitCo
 
 /** The server's `message`, else the failure's own text, else the screen's text. */
 export function sendFailureText(error: unknown): string {
-  const body = replyBody(error);
-  if (isRecord(body)) {
-    const message = body.message;
-    if (typeof message === 'string' && message !== '') return message;
-    if (Array.isArray(message) && message.length > 0) return message.map(String).join(' | ');
-  }
-  if (error instanceof Error && error.message) return error.message;
-  return 'ارسال پیام با مشکل مواجه شد';
+  const ownText = error instanceof Error && error.message ? error.message : 'ارسال پیام با مشکل مواجه شد';
+  return oneText(replyMessageOr(error, ownText));
 }
 
 export interface UnitRunResult {
