@@ -6,6 +6,7 @@ import { RuleListEditor } from '@/src/messages/components/rule-list-editor';
 import { editorRules, initialRules, rulesSaveBody, type BuildingRules, type RulesReply } from '@/src/messages/lib/rules';
 import { messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
+import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { showAlert } from '@/src/shared/platform/alert';
 import { oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -27,6 +28,8 @@ type TextKey = 'chargeCalculation' | 'chargeDueDate' | 'additionalNotes';
 /** The manager's editor of the building's rules document. */
 export function ManageRulesScreen() {
   const buildingId = useBuildingStore((s) => s.building?.id);
+  // The saved building is read before the one load, so an opening never loads with no building.
+  const hydrated = useStoresHydrated(useBuildingStore);
   const [rules, setRules] = useState<BuildingRules>(initialRules);
   const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
 
@@ -48,8 +51,8 @@ export function ManageRulesScreen() {
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
-    void load();
-  }, [load]);
+    if (hydrated) void load();
+  }, [hydrated, load]);
 
   const setText = (key: TextKey) => (text: string) => setRules((held) => ({ ...held, [key]: text }));
   const setEntry = (key: ListKey) => (index: number, text: string) =>

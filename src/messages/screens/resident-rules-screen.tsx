@@ -16,6 +16,7 @@ import {
 } from '@/src/messages/lib/rules';
 import { messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
+import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { oneText, replyMessageOr } from '@/src/shared/store/errors';
@@ -33,10 +34,13 @@ export function ResidentRulesScreen() {
   const buildingId = useBuildingStore((s) => s.building?.id);
   const financeSettings = useFinanceStore((s) => s.financeSettings);
   const fetchFinanceSettings = useFinanceStore((s) => s.fetchFinanceSettings);
+  // The saved building is read before the one load, so an opening never loads with no building.
+  const hydrated = useStoresHydrated(useBuildingStore);
   const [loading, setLoading] = useState(true);
   const [reply, setReply] = useState<RulesReply | null>(null);
 
   useEffect(() => {
+    if (!hydrated) return undefined;
     let current = true;
     const loadRules = async () => {
       if (!buildingId) {
@@ -59,9 +63,9 @@ export function ResidentRulesScreen() {
     return () => {
       current = false;
     };
-    // Loaded once per opening, for the building known then.
+    // Loaded once per opening, for the building known once the saved stores are read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [hydrated]);
 
   const accept = async () => {
     if (!buildingId) {
