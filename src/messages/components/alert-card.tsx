@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { alertPriority, alertSign, alertState, unitChips } from '@/src/messages/lib/alerts';
-import { messageCardsTypography } from '@/src/messages/screens/messages.styles';
+import { messageBoxes, messageCardsTypography } from '@/src/messages/screens/messages.styles';
 import type { AlertGroup } from '@/src/messages/types';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -24,7 +24,7 @@ export function AlertCard({ alert, onConvert, onResolve }: AlertCardProps) {
   const id = alert.category;
 
   return (
-    <View style={styles.card} testID={`alert-card-${id}`}>
+    <View style={messageBoxes.card} testID={`alert-card-${id}`}>
       <View style={[styles.strip, { backgroundColor: tone }]} />
       <Pressable onPress={() => setOpen((was) => !was)} accessibilityRole="button" style={styles.header} testID={`alert-header-${id}`}>
         <AppText style={styles.sign}>{alertSign(alert.category)}</AppText>
@@ -73,7 +73,7 @@ export function AlertCard({ alert, onConvert, onResolve }: AlertCardProps) {
                 <Pressable
                   onPress={() => onConvert(alert)}
                   accessibilityRole="button"
-                  style={[styles.action, { backgroundColor: AppColors.primary }]}
+                  style={[messageBoxes.rowButton, styles.action, { backgroundColor: AppColors.primary }]}
                   testID={`alert-convert-${id}`}
                 >
                   <Ionicons name="create-outline" size={16} color={AppColors.secondary} />
@@ -84,7 +84,7 @@ export function AlertCard({ alert, onConvert, onResolve }: AlertCardProps) {
                 <Pressable
                   onPress={() => onResolve(alert)}
                   accessibilityRole="button"
-                  style={[styles.action, { backgroundColor: AppColors.primaryLight }]}
+                  style={[messageBoxes.rowButton, styles.action, { backgroundColor: AppColors.primaryLight }]}
                   testID={`alert-resolve-${id}`}
                 >
                   <Ionicons name="checkmark-circle-outline" size={16} color={AppColors.secondary} />
@@ -106,13 +106,6 @@ export function AlertCard({ alert, onConvert, onResolve }: AlertCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: AppColors.borderPrimary,
-    overflow: 'hidden',
-  },
   strip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   sign: { fontSize: 28 },
@@ -127,17 +120,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { backgroundColor: 'rgba(15, 26, 61, 0.06)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   actions: { flexDirection: 'row', gap: 8 },
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.secondary,
-    paddingVertical: 10,
-  },
+  action: { borderColor: AppColors.secondary },
   actionText: { color: AppColors.surface, fontWeight: '700', fontFamily: 'TheSans-Bold' },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

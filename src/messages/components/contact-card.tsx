@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ServiceContact } from '@/src/messages/lib/contacts';
-import { messagesTypography } from '@/src/messages/screens/messages.styles';
+import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -18,7 +18,7 @@ export function ContactCard({
 }) {
   const id = String(contact.id);
   return (
-    <View style={styles.card} testID={`contact-card-${id}`}>
+    <View style={[messageBoxes.panel, styles.card]} testID={`contact-card-${id}`}>
       <View style={styles.texts}>
         <View style={styles.nameRow}>
           <AppText style={[messagesTypography.body, styles.name]}>{contact.name}</AppText>
@@ -44,16 +44,7 @@ export function ContactCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.borderPrimary,
-    backgroundColor: AppColors.surface,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   name: { color: AppColors.primary, fontWeight: '700', fontFamily: 'TheSans-Bold' },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { senderLine } from '@/src/messages/lib/message-filters';
-import { messageCardsTypography } from '@/src/messages/screens/messages.styles';
+import { messageBoxes, messageCardsTypography } from '@/src/messages/screens/messages.styles';
 import type { Message } from '@/src/messages/types';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -41,7 +41,7 @@ export function MessageCard({ message, onPress, onMarkRead, onDelete, showAction
       accessibilityRole="button"
       testID={`message-card-${message.id}`}
       accessibilityState={{ expanded: open }}
-      style={[styles.card, unread && styles.unread]}
+      style={[messageBoxes.card, styles.card, unread && styles.unread]}
     >
       {unread ? <View style={styles.strip} /> : null}
       <View style={styles.header}>
@@ -109,15 +109,7 @@ export function MessageCard({ message, onPress, onMarkRead, onDelete, showAction
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: AppColors.borderPrimary,
-    padding: 14,
-    gap: 6,
-    overflow: 'hidden',
-  },
+  card: { padding: 14, gap: 6 },
   unread: { backgroundColor: 'rgba(232, 151, 31, 0.05)' },
   strip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 4, backgroundColor: AppColors.secondary },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },

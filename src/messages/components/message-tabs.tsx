@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MessageTab, TabEntry } from '@/src/messages/lib/message-filters';
-import { messagesTypography } from '@/src/messages/screens/messages.styles';
+import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 
@@ -18,7 +18,7 @@ export function MessageTabs({ tabs, value, onChange }: { tabs: TabEntry[]; value
             onPress={() => onChange(tab.key)}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
-            style={[styles.tab, chosen ? styles.chosen : styles.idle]}
+            style={[messageBoxes.rowButton, chosen ? styles.chosen : styles.idle]}
             testID={`messages-tab-${tab.key}`}
           >
             <Ionicons name={tab.icon} size={18} color={chosen ? AppColors.surface : AppColors.textLight} />
@@ -36,16 +36,6 @@ export function MessageTabs({ tabs, value, onChange }: { tabs: TabEntry[]; value
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingVertical: 10,
-  },
   chosen: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   idle: { backgroundColor: AppColors.background, borderColor: AppColors.borderPrimary },
   bold: { fontWeight: '700', fontFamily: 'TheSans-Bold' },

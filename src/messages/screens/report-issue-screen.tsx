@@ -17,7 +17,7 @@ import {
   reportSuccessText,
   unitLabelShown,
 } from '@/src/messages/lib/issue-report';
-import { messagesTypography } from '@/src/messages/screens/messages.styles';
+import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -68,7 +68,7 @@ export function ReportIssueScreen() {
 
   return (
     <Screen edges={['bottom']} testID="report-issue">
-      <View style={styles.infoCard}>
+      <View style={[messageBoxes.panel, styles.infoCard]}>
         <InfoRow icon="person-outline" label="نام:" value={profile?.name || 'کاربر'} />
         <InfoRow
           icon="home-outline"
@@ -172,14 +172,7 @@ function InfoRow({ icon, label, value, testID }: { icon: keyof typeof Ionicons.g
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: '700', fontFamily: 'TheSans-Bold' },
-  infoCard: {
-    gap: 10,
-    padding: 14,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.borderPrimary,
-    backgroundColor: AppColors.surface,
-  },
+  infoCard: { gap: 10 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { flex: 1, color: AppColors.primary },
   warning: {

@@ -14,7 +14,7 @@ import {
   rulesOf,
   type RulesReply,
 } from '@/src/messages/lib/rules';
-import { messagesTypography } from '@/src/messages/screens/messages.styles';
+import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -110,7 +110,7 @@ export function ResidentRulesScreen() {
 
   return (
     <Screen edges={['bottom']} testID="resident-rules">
-      <View style={styles.card}>
+      <View style={[messageBoxes.panel, styles.card]}>
         <InfoLine icon="business-outline" label="ساختمان:" value={reply.buildingName ?? ''} />
         <InfoLine icon="time-outline" label="آخرین بهروزرسانی:" value={rulesDate(reply.lastUpdated)} />
         {hasVersion(reply.rulesVersion) ? (
@@ -170,7 +170,7 @@ function InfoLine({ icon, label, value }: { icon: keyof typeof Ionicons.glyphMap
 
 function Section({ title, icon, items, testID }: { title: string; icon: keyof typeof Ionicons.glyphMap; items: string[]; testID: string }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[messageBoxes.panel, styles.card]} testID={testID}>
       <View style={styles.sectionHead}>
         <Ionicons name={icon} size={20} color={AppColors.secondary} />
         <AppText style={[messagesTypography.h3, { color: AppColors.primary }]}>{title}</AppText>
@@ -188,14 +188,7 @@ function Section({ title, icon, items, testID }: { title: string; icon: keyof ty
 const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   flex: { flex: 1 },
-  card: {
-    gap: 10,
-    padding: 14,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.borderPrimary,
-    backgroundColor: AppColors.surface,
-  },
+  card: { gap: 10 },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { flex: 1, color: AppColors.primary, fontWeight: '700', fontFamily: 'TheSans-Bold' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },

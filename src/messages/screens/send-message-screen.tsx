@@ -23,7 +23,7 @@ import {
   togglePick,
   type RecipientMode,
 } from '@/src/messages/lib/send-message';
-import { messagesTypography } from '@/src/messages/screens/messages.styles';
+import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { SmsRecipientType } from '@/src/messages/types';
 import { useResidentStore } from '@/src/resident/store/resident.store';
@@ -170,7 +170,7 @@ export function SendMessageScreen() {
           ) : null}
         </FormSection>
       ) : (
-        <View style={styles.recipientCard}>
+        <View style={[messageBoxes.panel, styles.recipientCard]}>
           <Ionicons name="person" size={20} color={AppColors.primary} />
           <AppText style={[messagesTypography.body, { color: AppColors.textSub }]}>گیرنده:</AppText>
           <AppText style={[messagesTypography.body, styles.bold, { color: AppColors.primary }]}>مدیر ساختمان</AppText>
@@ -299,16 +299,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.borderPrimary,
     backgroundColor: AppColors.surface,
   },
-  recipientCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 14,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.borderPrimary,
-    backgroundColor: AppColors.surface,
-  },
+  recipientCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   smsBox: { gap: 8, padding: 12, borderRadius: 12, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border },
   smsChoice: { flex: 1, paddingVertical: 8, borderRadius: 10, borderWidth: 1.5, borderColor: AppColors.border },
   smsChoiceOn: { borderColor: AppColors.secondary },
