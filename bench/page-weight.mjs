@@ -1,12 +1,13 @@
-// Compares the app's login route with an empty router app built from the same packages:
-// gzipped script bytes downloaded, and the median time from navigation to the first text input.
+// Compares the app's login route with an empty router app built from the same packages: gzipped
+// script bytes, the whole download (scripts, fonts, page, styles) and the median time from
+// navigation to the first text input.
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/lib/browser.mjs';
+import { describeDownloads, kb, recordDownloads, sumGzipBytes } from '../e2e/lib/page-weight.mjs';
 import { startStaticServer } from '../e2e/lib/static-server.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -35,18 +36,17 @@ async function measureOnce(url) {
   const browser = await launchBrowser();
   try {
     const page = await browser.context.newPage();
-    const scripts = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') {
-        scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length).catch(() => 0));
-      }
+    const { opened: firstInputMs, downloads } = await recordDownloads(page, async () => {
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.locator('input').first().waitFor({ state: 'visible', timeout: 30_000 });
+      return page.evaluate(() => performance.now());
     });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator('input').first().waitFor({ state: 'visible', timeout: 30_000 });
-    const firstInputMs = await page.evaluate(() => performance.now());
-    await page.waitForLoadState('networkidle');
-    const gzippedScriptBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
-    return { firstInputMs, gzippedScriptBytes };
+    return {
+      firstInputMs,
+      scriptBytes: sumGzipBytes(downloads, 'script'),
+      wholeBytes: sumGzipBytes(downloads),
+      downloads,
+    };
   } finally {
     await browser.close();
   }
@@ -64,8 +64,10 @@ async function measure(dir, routePath) {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await measureOnce(`${server.url}${routePath}`));
     return {
-      gzippedScriptBytes: median(runs.map((run) => run.gzippedScriptBytes)),
+      scriptBytes: median(runs.map((run) => run.scriptBytes)),
+      wholeBytes: median(runs.map((run) => run.wholeBytes)),
       firstInputMs: median(runs.map((run) => run.firstInputMs)),
+      downloads: runs[runs.length - 1].downloads,
     };
   } finally {
     await server.close();
@@ -82,12 +84,16 @@ export async function benchPageWeight() {
 
   const app = await measure(appDist, '/login');
   const empty = await measure(emptyDist, '/');
-  const bytesRatio = app.gzippedScriptBytes / empty.gzippedScriptBytes;
-  const timeRatio = app.firstInputMs / empty.firstInputMs;
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  console.log(`\nlogin route (${RUNS} runs, medians)`);
-  console.log(`  app   "/(auth)/login": ${kb(app.gzippedScriptBytes)} gzipped script, first input at ${app.firstInputMs.toFixed(0)} ms`);
-  console.log(`  empty router app:     ${kb(empty.gzippedScriptBytes)} gzipped script, first input at ${empty.firstInputMs.toFixed(0)} ms`);
-  console.log(`  script ratio ${bytesRatio.toFixed(2)} ×, first-input ratio ${timeRatio.toFixed(2)} × (goal: 1.25 × or less)`);
-  return { app, empty, bytesRatio, timeRatio };
+  const ratio = (key) => (app[key] / empty[key]).toFixed(2);
+  const row = (label, key, format, goal) =>
+    `  ${label.padEnd(22)} ${format(app[key]).padStart(10)} ${format(empty[key]).padStart(10)} ${`${ratio(key)} ×`.padStart(8)}   ${goal}`;
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  console.log(`\nlogin route "/(auth)/login" against the empty router app (${RUNS} runs, medians)`);
+  console.log(`  ${''.padEnd(22)} ${'app'.padStart(10)} ${'empty'.padStart(10)} ${'ratio'.padStart(8)}   goal`);
+  console.log(row('script (gzip)', 'scriptBytes', kb, '1.25 × or less (the journeys fail above it)'));
+  console.log(row('time to first input', 'firstInputMs', ms, '1.25 × or less'));
+  console.log(row('whole download (gzip)', 'wholeBytes', kb, '2.4 × or less'));
+  console.log(`  empty app script, exact: ${empty.scriptBytes} B (e2e/lib/login-budget.mjs keeps this figure)`);
+  console.log(`\nwhat the login route downloads\n${describeDownloads(app.downloads)}`);
+  return { app, empty };
 }

@@ -59,7 +59,7 @@ type ServerModule = typeof import('../local-api/src/server');
 type ClientModule = typeof import('../src/services/api/client');
 type FinanceModule = typeof import('../src/finance/store/finance.store');
 const { buildServer } = requireFromRoot('./local-api/src/server.ts') as ServerModule;
-const { api, ApiClient } = requireFromRoot('./src/services/api/client.ts') as ClientModule;
+const { currentHttpInstance, ApiClient } = requireFromRoot('./src/services/api/client.ts') as ClientModule;
 const { useFinanceStore } = requireFromRoot('./src/finance/store/finance.store.ts') as FinanceModule;
 
 async function timed(action: () => Promise<unknown>): Promise<number> {
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
   const app = await buildServer({ fixedOtp: OTP, delayMs: DELAY_MS }, { log: () => undefined });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const buildingId = app.seedIds!.buildingId;
-  api.defaults.baseURL = url;
+  currentHttpInstance()!.defaults.baseURL = url;
   // The client writes a line per request; the figures below are the only output wanted.
   const print = (line: string) => process.stdout.write(`${line}\n`);
   console.log = () => undefined;

@@ -82,11 +82,15 @@ async function exportWeb(apiUrl) {
   const started = Date.now();
   const output = [];
   // --clear: Metro's cache can keep an EXPO_PUBLIC_ value inlined by an earlier build, which
-  // would point the app at another run's API.
+  // would point the app at another run's API. Metro keeps that cache under the temporary
+  // folder, which runs in other checkouts on the same machine share: this tree gets its own.
+  const tmpDir = path.join(projectDir, 'node_modules', '.cache', 'e2e-tmp');
+  await mkdir(tmpDir, { recursive: true });
   const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     cwd: projectDir,
     env: {
       ...process.env,
+      TMPDIR: tmpDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',

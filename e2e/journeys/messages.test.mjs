@@ -6,7 +6,7 @@ import { apiSignIn, call } from '../lib/api.mjs';
 import { launchBrowser } from '../lib/browser.mjs';
 import { artifactsDir, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, signIn, tileOf } from '../lib/sign-in.mjs';
+import { enterWorkspace as enter } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001'; // manages the demo building, owns its unit 101
@@ -16,13 +16,6 @@ const TENANT_PHONE = '09120000004'; // tenant of unit 201
 
 /** A title no other run has used. */
 const fresh = (text) => `${text} ${Date.now().toString(36)}`;
-
-/** Signs in through the app and enters the workspace of the role. */
-async function enter(page, phone, role) {
-  await signIn(page, phone);
-  await tileOf(page, role).click();
-  await page.waitForURL(onPath(`/${role.toLowerCase()}/dashboard`));
-}
 
 /** A second user's part of a story, on a phone of their own. */
 async function onAnotherPhone(name, run) {

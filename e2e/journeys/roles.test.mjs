@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { apiSignIn, call } from '../lib/api.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, signIn, tileOf } from '../lib/sign-in.mjs';
+import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001'; // manages the demo building and owns its unit 101
@@ -10,6 +10,7 @@ const TENANT_PHONE = '09120000004'; // tenant of unit 201, no other role
 const TECHNICIAN_PHONE = '09120000006'; // the building's technician
 // A vacant unit of the demo building, given to the technician for the two-role journey.
 const VACANT_UNIT = '402';
+
 
 const savedAuth = async (page) =>
   JSON.parse((await page.evaluate(() => window.localStorage.getItem('auth-store'))) ?? '{"state":{}}').state;
@@ -23,23 +24,23 @@ async function landsOn(page, ...paths) {
 journey('a seeded manager chooses the building and reaches the manager workspace', async (page) => {
   await signIn(page, MANAGER_PHONE);
   // Manager and resident of one building: the manager's tile alone stands for it.
-  await tileOf(page, 'MANAGER').waitFor();
-  assert.equal(await tileOf(page, 'RESIDENT').count(), 0);
-  await tileOf(page, 'MANAGER').click();
+  await roleTile(page, 'MANAGER').waitFor();
+  assert.equal(await roleTile(page, 'RESIDENT').count(), 0);
+  await roleTile(page, 'MANAGER').click();
   await page.waitForURL(onPath('/manager/dashboard'));
   assert.equal((await savedAuth(page)).activeRole, 'MANAGER');
 });
 
 journey('a seeded resident reaches the resident workspace', async (page) => {
   await signIn(page, TENANT_PHONE);
-  await tileOf(page, 'RESIDENT').click();
+  await roleTile(page, 'RESIDENT').click();
   await page.waitForURL(onPath('/resident/dashboard'));
   assert.equal((await savedAuth(page)).activeRole, 'RESIDENT');
 });
 
 journey('a seeded technician reaches the technician workspace, not the manager’s', async (page) => {
   await signIn(page, TECHNICIAN_PHONE);
-  await tileOf(page, 'TECHNICIAN').click();
+  await roleTile(page, 'TECHNICIAN').click();
   // The technician layout sends a technician with an unfinished profile to its welcome screen.
   await landsOn(page, '/technician/dashboard', '/technician/welcome');
   assert.equal((await savedAuth(page)).activeRole, 'TECHNICIAN');
@@ -66,7 +67,7 @@ journey('a user with two tiles in one building enters each role from its own til
   }
 
   await signIn(page, TECHNICIAN_PHONE);
-  await tileOf(page, 'RESIDENT').click();
+  await roleTile(page, 'RESIDENT').click();
   await page.waitForURL(onPath('/resident/dashboard'));
   assert.deepEqual(
     (({ activeRole, activeBuildingId }) => ({ activeRole, activeBuildingId }))(await savedAuth(page)),
@@ -74,7 +75,7 @@ journey('a user with two tiles in one building enters each role from its own til
   );
 
   await page.goto(new URL('/role-select', page.url()).href);
-  await tileOf(page, 'TECHNICIAN').click();
+  await roleTile(page, 'TECHNICIAN').click();
   await landsOn(page, '/technician/dashboard', '/technician/welcome');
   assert.deepEqual(
     (({ activeRole, activeBuildingId }) => ({ activeRole, activeBuildingId }))(await savedAuth(page)),

@@ -35,6 +35,8 @@ journey('a route reached by navigation shows the spinner while its code download
   await page.getByText('بازگشت به صفحه اصلی').click();
   await page.getByTestId('route-loading').waitFor({ state: 'visible' });
   await page.getByText('در حال بارگذاری...').first().waitFor();
+  // It only shows through the transparent route card, so assistive technology skips it.
+  assert.equal(await page.getByTestId('route-loading-backdrop').getAttribute('aria-hidden'), 'true');
   assert.ok(heldScripts > 0, 'the login route should have downloaded code of its own');
 
   release();
@@ -53,4 +55,11 @@ journey('a route whose code fails to download says so and offers a way back', as
   await page.unroute(SCRIPTS);
   await page.getByTestId('route-load-retry').click();
   await page.getByText('ساختمان من').first().waitFor();
+});
+
+journey('a workspace whose bundle fails to download says so instead of a blank page', async (page) => {
+  await page.route('**/_expo/static/js/web/workspace-bundle-*.js', (route) => route.abort('failed'));
+  await page.goto(`${baseUrl()}/manager/dashboard`);
+  await page.getByTestId('route-load-error').waitFor();
+  await page.getByText('صفحه مورد نظر بارگذاری نشد').waitFor();
 });

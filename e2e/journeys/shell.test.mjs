@@ -3,19 +3,10 @@ import assert from 'node:assert/strict';
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 
-// The faces the root layout registers before it draws anything, plus the icon font.
-const FONT_FAMILIES = [
-  'IRANSans',
-  'TheSans-ExtraLight',
-  'TheSans-SemiLight',
-  'TheSans-Light',
-  'TheSans-Regular',
-  'TheSans-SemiBold',
-  'TheSans-Bold',
-  'TheSans-ExtraBold',
-  'TheSans-Black',
-  'ionicons',
-];
+// The faces the login page draws, and the icon font it draws its icons with.
+const LOGIN_FONT_FAMILIES = ['TheSans-Regular', 'TheSans-SemiBold', 'TheSans-Bold', 'TheSans-ExtraBold', 'ionicons'];
+// Faces only later screens draw: declared up front, drawn from the file the login page fetched.
+const LATER_FONT_FAMILIES = ['IRANSans', 'TheSans-ExtraLight', 'TheSans-Light', 'TheSans-SemiLight', 'TheSans-Black'];
 
 const onLogin = (url) => new URL(url).pathname.replace(/\/+$/, '') === '/login';
 
@@ -45,16 +36,23 @@ journey('the app reads right to left in Persian with its own fonts loaded', asyn
   }));
   assert.deepEqual(layout, { dir: 'rtl', lang: 'fa', direction: 'rtl' });
 
-  // The faces download in the background after the first screen; give them a moment.
-  const missing = () =>
-    page.evaluate((families) => {
+  // The faces download beside the first screen (the icon font once an icon is drawn).
+  const missing = (families) =>
+    page.evaluate((names) => {
       const loaded = new Set(
         [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/["']/g, '')),
       );
-      return families.filter((family) => !(loaded.has(family) && document.fonts.check(`16px "${family}"`)));
-    }, FONT_FAMILIES);
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
+      return names.filter((family) => !(loaded.has(family) && document.fonts.check(`16px "${family}"`)));
+    }, families);
   const deadline = Date.now() + 10_000;
-  while ((await missing()).length && Date.now() < deadline) await page.waitForTimeout(200);
-  assert.deepEqual(await missing(), [], 'font faces not loaded');
+  while ((await missing(LOGIN_FONT_FAMILIES)).length && Date.now() < deadline) await page.waitForTimeout(200);
+  assert.deepEqual(await missing(LOGIN_FONT_FAMILIES), [], 'font faces not loaded');
+
+  let fontDownloads = 0;
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontDownloads += 1;
+  });
+  await page.evaluate((names) => Promise.all(names.map((family) => document.fonts.load(`16px "${family}"`))), LATER_FONT_FAMILIES);
+  assert.deepEqual(await missing(LATER_FONT_FAMILIES), [], 'later faces not drawable');
+  assert.equal(fontDownloads, 0, 'a later face downloaded a font file of its own');
 });

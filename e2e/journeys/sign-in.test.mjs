@@ -11,6 +11,7 @@ const OWNER_PHONE = '09120000002';
 const NEW_PHONE = '09127776655';
 
 const WRONG_CODE_TEXT = 'کد وارد شده اشتباه است. لطفاً مجدداً وارد کنید.';
+const NO_CHALLENGE_TEXT = 'ارسال کد تأیید با مشکل مواجه شد';
 
 const storedItem = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 const savedAuth = async (page) => JSON.parse((await storedItem(page, 'auth-store')) ?? '{"state":{}}').state;
@@ -67,6 +68,61 @@ journey('a wrong code is refused with the screen’s text, and the right one the
   await page.getByTestId('code-input').fill(FIXED_OTP);
   await page.waitForURL(onPath('/role-select'));
   assert.equal(await page.getByTestId('error-box').count(), 0);
+});
+
+/**
+ * Answers the next POST to `path` with `reply` instead of the local API (a proxy in the page),
+ * then lets every later call through. Resolves `answered` once the faked reply went out.
+ */
+async function failOnce(page, path, reply) {
+  let done = false;
+  await page.route(`**${path}`, async (route) => {
+    const request = route.request();
+    if (done || request.method() !== 'POST') return route.fallback();
+    done = true;
+    const origin = (await request.allHeaders()).origin ?? '*';
+    return route.fulfill({ ...reply, headers: { 'access-control-allow-origin': origin, ...reply.headers } });
+  });
+  return { faked: () => done };
+}
+
+journey('a server failure while checking a right code keeps it, and the same code then signs in', async (page) => {
+  await requestCode(page, OWNER_PHONE);
+  const fault = await failOnce(page, '/auth/verify-otp', {
+    status: 500,
+    contentType: 'application/json',
+    body: JSON.stringify({ statusCode: 500, message: 'خطای داخلی سرور', error: 'Internal Server Error' }),
+  });
+  await page.getByTestId('code-input').fill(FIXED_OTP);
+  // The login screen stays mounted, hidden, under the code screen and shows the store's text too.
+  await page.locator('[data-testid="error-box"]:visible').getByText('خطای داخلی سرور').waitFor();
+  assert.ok(fault.faked(), 'the check met the faked failure');
+  assert.equal(await page.getByText(WRONG_CODE_TEXT).count(), 0, 'a right code is not called wrong');
+  assert.equal(await page.getByTestId('code-input').inputValue(), FIXED_OTP, 'the code stays in the field');
+  assert.equal(await storedItem(page, 'accessToken'), null);
+
+  await page.getByTestId('verify-button').click();
+  await page.waitForURL(onPath('/role-select'));
+  await settle(page);
+  assert.ok(await storedItem(page, 'accessToken'), 'signed in with the same code');
+});
+
+journey('an unreadable reply to the code request shows its text in the alert and the error box; a retry goes on', async (page) => {
+  await page.goto(`${baseUrl()}/login`);
+  await failOnce(page, '/auth/send-otp', { status: 200, contentType: 'text/html', body: '<html><body>gateway</body></html>' });
+  await page.getByTestId('phone-input').fill(OWNER_PHONE);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('error-box').getByText(NO_CHALLENGE_TEXT).waitFor();
+  // The app's own dialog says the same.
+  assert.equal(await page.getByTestId('app-alert-title').innerText(), 'خطا');
+  assert.equal(await page.getByTestId('app-alert-message').innerText(), NO_CHALLENGE_TEXT);
+  await page.getByTestId('app-alert-button-0').click();
+  assert.equal(await page.getByTestId('success-box').count(), 0);
+
+  await page.getByTestId('login-button').click();
+  await page.waitForURL(onPath('/verify-code'));
+  await page.getByTestId('code-input').fill(FIXED_OTP);
+  await page.waitForURL(onPath('/role-select'));
 });
 
 journey('a new code is offered once the two-minute countdown ends', async (page) => {

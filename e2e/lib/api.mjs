@@ -1,6 +1,8 @@
+// Calls to the local API straight from a journey: its setup steps, and reading what the server
+// holds after the user's steps.
 import { apiUrl, FIXED_OTP } from './env.mjs';
 
-/** One JSON call to the local API, as a journey's setup or check; a refusal throws. */
+/** One request; a refusal throws with the status and the server's message. */
 export async function call(method, path, { token, buildingId, body } = {}) {
   const headers = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -11,8 +13,21 @@ export async function call(method, path, { token, buildingId, body } = {}) {
   return data;
 }
 
-/** Signs in straight against the API with the fixed code. */
+/** Signs in straight against the API with the fixed code; the reply holds the tokens and the user. */
 export async function apiSignIn(phone) {
   const { challenge_id } = await call('POST', '/auth/send-otp', { body: { phone } });
   return call('POST', '/auth/verify-otp', { body: { phone, challenge_id, code: FIXED_OTP } });
+}
+
+/**
+ * A user's session for a journey's own requests. Access tokens live a few seconds during the
+ * journeys, so every request signs in afresh.
+ */
+export async function apiSession(phone) {
+  const first = await apiSignIn(phone);
+  const roles = await call('GET', '/building-roles/user/active', { token: first.accessToken }).catch(() => []);
+  const buildingId = roles[0]?.buildingId;
+  const request = async (method, path, body) =>
+    call(method, path, { token: (await apiSignIn(phone)).accessToken, buildingId, body });
+  return { user: first.user, buildingId, request, read: (path) => request('GET', path) };
 }

@@ -22,4 +22,11 @@ export async function signIn(page, phone) {
 }
 
 /** A tile of role selection by the role it stands for (its test id is "role-tile-<building>:<role>:<roleId>"). */
-export const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[^:]*$`));
+export const roleTile = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[^:]*$`));
+
+/** Signs in and enters the workspace of the given role ("MANAGER", "RESIDENT"); ends on its dashboard. */
+export async function enterWorkspace(page, phone, role) {
+  await signIn(page, phone);
+  await roleTile(page, role).click();
+  await page.waitForURL(onPath(`/${role.toLowerCase()}/dashboard`));
+}

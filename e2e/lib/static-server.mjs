@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -49,7 +49,43 @@ async function resolveFile(root, urlPath) {
       if (await isFile(candidate)) return candidate;
     }
   }
-  return path.join(root, 'index.html');
+  return (inside && (await dynamicPage(root, path.relative(root, base).split(path.sep)))) || path.join(root, 'index.html');
+}
+
+/**
+ * The exported page of a dynamic route ("amenities/[id].html") for an address that fills its
+ * parameter, as the export's own host does. Without it the app shell's HTML would be hydrated as a
+ * different page.
+ */
+async function dynamicPage(dir, segments) {
+  if (segments.length === 0 || segments[0] === '') return null;
+  const [head, ...rest] = segments;
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch {
+    return null;
+  }
+  const exact = entries.find((entry) => entry.name === head);
+  const dynamic = entries.filter((entry) => /^\[[^\]]+\]/.test(entry.name));
+  if (rest.length === 0) {
+    const page = entries.find((entry) => entry.isFile() && entry.name === `${head}.html`) ?? dynamic.find((entry) => entry.isFile() && entry.name.endsWith('.html'));
+    return page ? path.join(dir, page.name) : null;
+  }
+  for (const entry of [exact, ...dynamic].filter((candidate) => candidate?.isDirectory())) {
+    const found = await dynamicPage(path.join(dir, entry.name), rest);
+    if (found) return found;
+  }
+  return null;
+}
+
+// The export names scripts and assets by a hash of their content, so a host may keep them for
+// good, as real hosts do; a page itself is always fetched afresh. Without this a browser fetches
+// a font file again for each face drawn from it once the first download has ended.
+const CONTENT_HASHED = /[-.][0-9a-f]{32}\.[a-z0-9]+$/;
+
+function cacheControl(file) {
+  return CONTENT_HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-store';
 }
 
 /**
@@ -71,7 +107,7 @@ export async function startStaticServer(dir, { host = '127.0.0.1', port = 0 } = 
     }
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControl(file),
     });
     if (req.method === 'HEAD') {
       res.end();

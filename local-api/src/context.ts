@@ -51,6 +51,7 @@ export const MSG = {
   managerOnly: 'این عملیات فقط برای مدیر ساختمان مجاز است',
   forbidden: 'شما اجازه انجام این عملیات را ندارید',
   badBody: 'بدنه درخواست نامعتبر است',
+  badMultipart: 'بدنه درخواست multipart معتبر نیست',
 } as const;
 
 function bearer(req: FastifyRequest): string | null {
@@ -318,6 +319,20 @@ export function date<O extends ReadOpts = object>(body: Body, field: string, opt
   }
   if (!INSTANT.test(text) || Number.isNaN(Date.parse(text))) throw bad();
   return tehranDate(text) as Out<string, O>;
+}
+
+// The days any record may fall on: far dates are typing slips, and the Jalali calendar
+// arithmetic (months of caps and periods) has a limited range.
+const FIRST_DAY = '1990-01-01';
+const LAST_DAY = '2100-12-31';
+
+/** A calendar day as `date` reads it, within 1990–2100 (400 outside). */
+export function boundedDate<O extends ReadOpts = object>(body: Body, field: string, opts: O = {} as O): Out<string, O> {
+  const value = date(body, field, opts);
+  if (typeof value === 'string' && (value < FIRST_DAY || value > LAST_DAY)) {
+    throw new ApiError(400, `تاریخ فیلد «${field}» خارج از بازه مجاز است`);
+  }
+  return value;
 }
 
 /** An ISO instant, returned in the canonical "…Z" form. */

@@ -21,6 +21,8 @@ export interface SeedIds {
   ownerIds: string[];
   tenantIds: string[];
   technicianId: string;
+  /** A second technician with a complete profile, whose sign-ins meet no other journey's. */
+  secondTechnicianId: string;
   /** The user with two roles in the building (the manager, who also lives there). */
   dualRoleId: string;
   /** A pending invite to the vacant unit "302" for a phone with no account yet. */
@@ -58,6 +60,9 @@ export function seedDemo(db: Db): SeedIds {
   const tenant1 = insertUser(db, { phone: '09120000004', firstName: 'سارا', lastName: 'محمدی' });
   const tenant2 = insertUser(db, { phone: '09120000005', firstName: 'رضا', lastName: 'حسینی' });
   const technician = insertUser(db, { phone: '09120000006', firstName: 'محمد', lastName: 'تقوی' });
+  const secondTechnician = insertUser(db, { phone: '09120000026', firstName: 'حمید', lastName: 'صادقی' });
+  // Holds the technician role but has not registered a technician profile yet.
+  const newTechnician = insertUser(db, { phone: '09120000016' });
 
   const { building, units } = insertBuilding(db, manager.id, {
     name: 'ساختمان نمونه',
@@ -93,6 +98,8 @@ export function seedDemo(db: Db): SeedIds {
   byNumber['301'].moveOutDate = '2026-01-05';
 
   grantRole(db, technician.id, building.id, 'TECHNICIAN');
+  grantRole(db, newTechnician.id, building.id, 'TECHNICIAN');
+  grantRole(db, secondTechnician.id, building.id, 'TECHNICIAN');
 
   const invite = insertInvite(db, {
     code: DEMO_INVITE_CODE,
@@ -111,6 +118,7 @@ export function seedDemo(db: Db): SeedIds {
     ownerIds: [owner1.id, owner2.id],
     tenantIds: [tenant1.id, tenant2.id],
     technicianId: technician.id,
+    secondTechnicianId: secondTechnician.id,
     dualRoleId: manager.id,
     invite: { id: invite.id, code: invite.code, phone: DEMO_INVITEE_PHONE, unitId: invite.unitId },
     phones: [
@@ -120,6 +128,8 @@ export function seedDemo(db: Db): SeedIds {
       { phone: tenant1.phone, name: 'سارا محمدی', description: 'مستأجر واحد ۲۰۱' },
       { phone: tenant2.phone, name: 'رضا حسینی', description: 'مستأجر واحد ۳۰۱' },
       { phone: technician.phone, name: 'محمد تقوی', description: 'تکنسین ساختمان' },
+      { phone: secondTechnician.phone, name: 'حمید صادقی', description: 'تکنسین دوم با پروفایل کامل' },
+      { phone: newTechnician.phone, name: '(بدون نام)', description: 'تکنسین بدون پروفایل ثبت‌شده' },
       { phone: DEMO_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه واحد ۳۰۲؛ کد آن در README آمده است' },
     ],
   };

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { buildServer, type ApiServer } from './server';
 import { settingsFromEnv } from './settings';
 import { authHeaders, signIn, testServer } from './test-helpers';
@@ -25,6 +27,41 @@ describe('error form', () => {
     expect(res.json().message).toMatch(/[\u0600-\u06FF]/);
   });
 
+  it('refuses an over-long path parameter with 414 in the error form, without echoing the path', async () => {
+    const { accessToken } = await signIn(app, '09121234567');
+    const long = 'a'.repeat(150);
+    const res = await app.inject({ method: 'GET', url: `/buildings/${long}`, headers: authHeaders(accessToken) });
+    expect(res.statusCode).toBe(414);
+    expect(res.json()).toEqual({ statusCode: 414, message: expect.stringMatching(/[\u0600-\u06FF]/), error: 'URI Too Long' });
+    expect(res.body).not.toContain(long);
+  });
+
+  it('answers a 20 KB query string with 431 in the error form, and keeps answering', async () => {
+    const live = await testServer();
+    await live.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = live.server.address() as AddressInfo;
+    const get = (path: string) =>
+      new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    try {
+      const res = await get(`/buildings?search=${'q'.repeat(20 * 1024)}`);
+      expect(res.status).toBe(431);
+      expect(res.type).toContain('application/json');
+      expect(JSON.parse(res.body)).toEqual({ statusCode: 431, message: expect.stringMatching(/[\u0600-\u06FF]/), error: 'Request Header Fields Too Large' });
+      expect((await get('/buildings/regions-list')).status).toBe(401);
+    } finally {
+      await live.close();
+    }
+  });
+
   it('takes an empty JSON body as no body (logout sends none)', async () => {
     const { accessToken } = await signIn(app, '09121234567');
     const res = await app.inject({
@@ -34,6 +71,12 @@ describe('error form', () => {
       payload: '',
     });
     expect(res.statusCode).toBe(200);
+  });
+
+  it('lets the web app read a refused token: the 401 carries the CORS header', async () => {
+    const res = await app.inject({ method: 'GET', url: '/buildings/regions-list', headers: { origin: 'http://localhost:8081', authorization: 'Bearer stale' } });
+    expect(res.statusCode).toBe(401);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 
   it('allows the web app on another origin with the three headers', async () => {
@@ -101,6 +144,12 @@ describe('start-up data', () => {
     expect(await rolesOf('09120000001')).toEqual(['demo:MANAGER', 'demo:RESIDENT']);
     expect(await rolesOf('09120000004')).toEqual(['demo:RESIDENT']);
     expect(await rolesOf('09120000006')).toEqual(['demo:TECHNICIAN']);
+    expect(await rolesOf('09120000016')).toEqual(['demo:TECHNICIAN']);
+    expect(await rolesOf('09120000026')).toEqual(['demo:TECHNICIAN']);
+    // The second technician has yet to register a profile.
+    const unregistered = await signIn(app, '09120000016');
+    const profile = await app.inject({ method: 'GET', url: '/technicians/my-profile', headers: authHeaders(unregistered.accessToken) });
+    expect(profile.json()).toEqual({ exists: false, data: null });
     expect(ids.phones.map((p) => p.phone)).toEqual(expect.arrayContaining(['09120000001', '09120000006']));
     expect(ids.unitIds).toHaveLength(8);
 

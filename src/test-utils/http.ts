@@ -2,13 +2,19 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { api } from '@/src/services/api/client';
+import { currentHttpInstance } from '@/src/services/api/client';
+
+function api() {
+  const instance = currentHttpInstance();
+  if (!instance) throw new Error('the HTTP client is made on first use only in the browser build');
+  return instance;
+}
 
 /** Under Jest axios resolves to its browser build; real round trips need its Node adapter. */
 export function useNodeAdapter(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const nodeAxios = require(path.join(process.cwd(), 'node_modules/axios/dist/node/axios.cjs'));
-  api.defaults.adapter = nodeAxios.getAdapter('http');
+  api().defaults.adapter = nodeAxios.getAdapter('http');
 }
 
 export interface RecordedRequest {
@@ -71,5 +77,5 @@ export async function startFakeServer(handler: FakeHandler): Promise<FakeServer>
 
 /** Points the client at a server for the rest of the test file. */
 export function pointClientAt(url: string): void {
-  api.defaults.baseURL = url;
+  api().defaults.baseURL = url;
 }

@@ -1,1 +1,3 @@
-export { ManagerLayout as default } from '@/src/manager/layouts/manager-layout';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ManagerLayout');

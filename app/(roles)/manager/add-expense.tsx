@@ -1,1 +1,3 @@
-export { AddExpenseScreen as default } from '@/src/finance/screens/add-expense-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('AddExpenseScreen');

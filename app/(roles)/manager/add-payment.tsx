@@ -1,1 +1,3 @@
-export { AddPaymentScreen as default } from '@/src/finance/screens/add-payment-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('AddPaymentScreen');

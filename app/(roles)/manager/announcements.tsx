@@ -1,1 +1,3 @@
-export { AnnouncementsScreen as default } from '@/src/messages/screens/announcements-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('AnnouncementsScreen');

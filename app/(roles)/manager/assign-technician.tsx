@@ -1,1 +1,3 @@
-export { AssignTechnicianScreen as default } from '@/src/requests/screens/assign-technician-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('AssignTechnicianScreen');

@@ -1,1 +1,3 @@
-export { BookingRequestsScreen as default } from '@/src/amenities/screens/booking-requests-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('BookingRequestsScreen');

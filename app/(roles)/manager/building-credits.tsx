@@ -1,1 +1,3 @@
-export { BuildingCreditsScreen as default } from '@/src/finance/screens/building-credits-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('BuildingCreditsScreen');

@@ -1,1 +1,3 @@
-export { BuildingDebtsScreen as default } from '@/src/finance/screens/building-debts-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('BuildingDebtsScreen');

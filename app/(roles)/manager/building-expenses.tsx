@@ -1,1 +1,3 @@
-export { BuildingExpenseHistoryScreen as default } from '@/src/finance/screens/building-expense-history-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('BuildingExpenseHistoryScreen');

@@ -1,1 +1,3 @@
-export { BuildingInfoScreen as default } from '@/src/manager/screens/building-info-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('BuildingInfoScreen');

@@ -1,1 +1,3 @@
-export { ManagerDashboard as default } from '@/src/manager/screens/manager-dashboard';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ManagerDashboard');

@@ -1,1 +1,3 @@
-export { ExternalServiceScreen as default } from '@/src/messages/screens/external-service-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ExternalServiceScreen');

@@ -1,1 +1,3 @@
-export { FinancialAnalyticsScreen as default } from '@/src/finance/screens/financial-analytics-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('FinancialAnalyticsScreen');

@@ -1,1 +1,3 @@
-export { FinancialSummaryScreen as default } from '@/src/finance/screens/financial-summary-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('FinancialSummaryScreen');

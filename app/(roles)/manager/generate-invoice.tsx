@@ -1,1 +1,3 @@
-export { GenerateInvoiceScreen as default } from '@/src/finance/screens/generate-invoice-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('GenerateInvoiceScreen');

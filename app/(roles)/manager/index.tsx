@@ -1,1 +1,3 @@
-export { ManagerIndex as default } from '@/src/manager/screens/manager-index';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ManagerIndex');

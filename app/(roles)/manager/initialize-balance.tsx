@@ -1,1 +1,3 @@
-export { InitializeBalanceScreen as default } from '@/src/finance/screens/initialize-balance-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('InitializeBalanceScreen');

@@ -1,1 +1,3 @@
-export { InvoiceListScreen as default } from '@/src/finance/screens/invoice-list-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('InvoiceListScreen');

@@ -1,1 +1,3 @@
-export { ManageRulesScreen as default } from '@/src/messages/screens/manage-rules-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ManageRulesScreen');

@@ -1,1 +1,3 @@
-export { RequestBidsScreen as default } from '@/src/requests/screens/request-bids-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('RequestBidsScreen');

@@ -1,1 +1,3 @@
-export { RequestDetailScreen as default } from '@/src/requests/screens/request-detail-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('RequestDetailScreen');

@@ -1,1 +1,3 @@
-export { RequestListScreen as default } from '@/src/requests/screens/request-list-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('RequestListScreen');

@@ -1,1 +1,3 @@
-export { SelectBidScreen as default } from '@/src/requests/screens/select-bid-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('SelectBidScreen');

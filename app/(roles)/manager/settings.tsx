@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from '@/src/manager/screens/settings-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('SettingsScreen');

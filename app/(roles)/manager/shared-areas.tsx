@@ -1,1 +1,3 @@
-export { SharedAreasScreen as default } from '@/src/amenities/screens/shared-areas-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('SharedAreasScreen');

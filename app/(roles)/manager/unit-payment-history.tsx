@@ -1,1 +1,3 @@
-export { UnitPaymentHistoryScreen as default } from '@/src/finance/screens/unit-payment-history-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('UnitPaymentHistoryScreen');

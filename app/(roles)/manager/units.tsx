@@ -1,1 +1,3 @@
-export { UnitsScreen as default } from '@/src/manager/screens/units-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('UnitsScreen');

@@ -1,1 +1,3 @@
-export { ManagerWelcomeScreen as default } from '@/src/manager/screens/manager-welcome-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ManagerWelcomeScreen');

@@ -1,1 +1,3 @@
-export { ResidentLayout as default } from '@/src/resident/layouts/resident-layout';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentLayout');

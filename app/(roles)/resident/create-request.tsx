@@ -1,1 +1,3 @@
-export { CreateRequestScreen as default } from '@/src/requests/screens/create-request-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('CreateRequestScreen');

@@ -1,1 +1,3 @@
-export { ResidentDashboard as default } from '@/src/resident/screens/resident-dashboard';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentDashboard');

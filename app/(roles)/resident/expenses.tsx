@@ -1,1 +1,3 @@
-export { ResidentExpensesScreen as default } from '@/src/resident/screens/resident-expenses-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentExpensesScreen');

@@ -1,1 +1,3 @@
-export { ResidentInvitesListScreen as default } from '@/src/resident/screens/resident-invites-list-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentInvitesListScreen');

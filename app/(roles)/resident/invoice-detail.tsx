@@ -1,1 +1,3 @@
-export { ResidentInvoiceDetailScreen as default } from '@/src/resident/screens/resident-invoice-detail-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentInvoiceDetailScreen');

@@ -1,1 +1,3 @@
-export { ResidentInvoicesScreen as default } from '@/src/resident/screens/resident-invoices-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentInvoicesScreen');

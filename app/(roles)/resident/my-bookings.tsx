@@ -1,1 +1,3 @@
-export { MyBookingsScreen as default } from '@/src/amenities/screens/my-bookings-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('MyBookingsScreen');

@@ -1,1 +1,3 @@
-export { ResidentPaymentsScreen as default } from '@/src/resident/screens/resident-payments-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentPaymentsScreen');

@@ -1,1 +1,3 @@
-export { ResidentProfileScreen as default } from '@/src/resident/screens/resident-profile-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentProfileScreen');

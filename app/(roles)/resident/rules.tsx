@@ -1,1 +1,3 @@
-export { ResidentRulesScreen as default } from '@/src/messages/screens/resident-rules-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentRulesScreen');

@@ -1,1 +1,3 @@
-export { UploadReceiptScreen as default } from '@/src/resident/screens/upload-receipt-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('UploadReceiptScreen');

@@ -1,1 +1,3 @@
-export { VerifyCompletionScreen as default } from '@/src/requests/screens/verify-completion-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('VerifyCompletionScreen');

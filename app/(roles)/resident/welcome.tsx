@@ -1,1 +1,3 @@
-export { ResidentWelcomeScreen as default } from '@/src/resident/screens/resident-welcome-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentWelcomeScreen');

@@ -1,1 +1,3 @@
-export { TechnicianLayout as default } from '@/src/technician/layouts/technician-layout';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('TechnicianLayout');

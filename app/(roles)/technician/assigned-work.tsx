@@ -1,1 +1,3 @@
-export { AssignedWorkScreen as default } from '@/src/technician/screens/assigned-work-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('AssignedWorkScreen');

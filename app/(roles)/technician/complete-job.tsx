@@ -1,1 +1,3 @@
-export { CompleteJobScreen as default } from '@/src/technician/screens/complete-job-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('CompleteJobScreen');

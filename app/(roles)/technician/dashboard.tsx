@@ -1,1 +1,3 @@
-export { TechnicianDashboard as default } from '@/src/technician/screens/technician-dashboard';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('TechnicianDashboard');

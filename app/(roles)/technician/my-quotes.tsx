@@ -1,1 +1,3 @@
-export { MyQuotesScreen as default } from '@/src/technician/screens/my-quotes-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('MyQuotesScreen');

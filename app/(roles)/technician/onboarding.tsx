@@ -1,1 +1,3 @@
-export { TechnicianOnboardingScreen as default } from '@/src/technician/screens/technician-onboarding-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('TechnicianOnboardingScreen');

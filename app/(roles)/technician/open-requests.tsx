@@ -1,1 +1,3 @@
-export { OpenRequestsScreen as default } from '@/src/technician/screens/open-requests-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('OpenRequestsScreen');

@@ -1,1 +1,3 @@
-export { TechnicianProfileScreen as default } from '@/src/technician/screens/technician-profile-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('TechnicianProfileScreen');

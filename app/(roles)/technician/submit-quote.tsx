@@ -1,1 +1,3 @@
-export { SubmitQuoteScreen as default } from '@/src/technician/screens/submit-quote-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('SubmitQuoteScreen');

@@ -1,1 +1,3 @@
-export { TechnicianWelcomeScreen as default } from '@/src/technician/screens/technician-welcome-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('TechnicianWelcomeScreen');

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   addDays,
   ApiError,
-  date,
+  boundedDate,
   daysBetween,
   jalaliOf,
   newId,
@@ -179,7 +179,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
   app.get('/amenities/:amenityId/slots', async (req) => {
     const a = loadAmenity(db, param(req, 'amenityId'));
     requireBuildingRole(ctx, req, a.buildingId);
-    const day = date(query(req), 'date');
+    const day = boundedDate(query(req), 'date');
     const dayOfWeek = persianWeekday(day);
     const past = day < todayTehran();
     const taken = new Map<string, Booking>();
@@ -212,7 +212,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     requireBuildingRole(ctx, req, a.buildingId);
     const body = obj(req.body);
     const unitId = str(body, 'unitId');
-    const day = date(body, 'date');
+    const day = boundedDate(body, 'date');
     const scheduleId = str(body, 'scheduleId');
     const unit = db.units.get(unitId);
     if (!unit) throw notFound(TEXT.unitNotFound);
@@ -248,7 +248,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, req);
     const a = loadAmenity(db, param(req, 'amenityId'));
     requireBuildingRole(ctx, req, a.buildingId);
-    const day = date(query(req), 'date', { optional: true, coerce: true });
+    const day = boundedDate(query(req), 'date', { optional: true, coerce: true });
     const manager = holdsRole(db, user.id, a.buildingId, 'MANAGER');
     const list = [...db.ops.bookings.values()].filter((b) => {
       if (b.amenityId !== a.id || (day !== undefined && b.date !== day)) return false;

@@ -199,6 +199,20 @@ describe('access', () => {
   });
 });
 
+describe('far days', () => {
+  it.each(['9999-12-31', '1900-01-06'])('refuses a booking and a slot look-up for %s with 400, as finance days are bounded', async (far) => {
+    // The slot is on the far day's own weekday, so only the day's range can refuse it.
+    const { amenityId, scheduleId } = await gymWithSlot(far);
+    const slots = await f.call('tenant', 'GET', `/amenities/${amenityId}/slots?date=${far}`);
+    expect(slots.status).toBe(400);
+    expect(slots.body.message).toMatch(PERSIAN);
+    const booking = await book('tenant', amenityId, f.units.u102.id, far, scheduleId);
+    expect(booking.status).toBe(400);
+    expect(booking.body.message).toMatch(PERSIAN);
+    expect(f.app.ctx.db.ops.bookings.size).toBe(0);
+  });
+});
+
 describe('malformed input', () => {
   const counts = () => ({
     amenities: f.app.ctx.db.ops.amenities.size,

@@ -208,6 +208,8 @@ function refresh(ctx: Ctx, req: FastifyRequest) {
 
 function logout(ctx: Ctx, req: FastifyRequest) {
   const session = requireSession(ctx, req);
+  // The call carries no body; something other than an object is a malformed request.
+  obj(req.body, { optional: true });
   session.revoked = true;
   return { success: true, message: MSG.loggedOut };
 }

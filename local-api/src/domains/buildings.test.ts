@@ -363,11 +363,15 @@ describe('owners and tenants', () => {
 
     const user = await w.call('manager', 'POST', '/users', { phone: PHONES.newcomer, name: 'نیما  کاظمی' });
     expect(user.body).toMatchObject({ id: expect.any(String), user: { id: user.body.id, name: 'نیما کاظمی', phone: PHONES.newcomer }, created: true });
+    // Not yet placed in the building: the id alone, as for any stranger.
     const again = await w.call('manager', 'POST', '/users', { phone: PHONES.newcomer, name: 'نام دیگر' });
-    expect(again.body).toMatchObject({ id: user.body.id, created: false, name: 'نیما کاظمی' });
+    expect(again.body).toEqual({ id: user.body.id, user: { id: user.body.id }, created: false });
 
     const assigned = await w.call('manager', 'POST', '/residents/assign', { userId: user.body.id, unitId, type: 'OWNER', occupantsCount: 3 });
     expect(assigned.body.unit).toMatchObject({ ownerId: user.body.id, occupantsCount: 3, owner: { id: user.body.id, phone: PHONES.newcomer } });
+
+    const placed = await w.call('manager', 'POST', '/users', { phone: PHONES.newcomer, name: 'نام دیگر' });
+    expect(placed.body).toMatchObject({ id: user.body.id, created: false, name: 'نیما کاظمی', phone: PHONES.newcomer });
 
     const person = await signIn(w.app, PHONES.newcomer);
     const h = authHeaders(person.accessToken);
@@ -381,6 +385,22 @@ describe('owners and tenants', () => {
     expect(accepted.body.alreadyExists).toBe(true);
     const list = await w.call('manager', 'GET', `/invites/unit/${unitId}`);
     expect(list.body).toEqual([expect.objectContaining({ code: invite.body.code, role: 'RESIDENT', invitedPhone: PHONES.newcomer, usedAt: expect.any(String) })]);
+    await w.app.close();
+  });
+
+  it('tells a stranger only the id of an existing account, and never renames one', async () => {
+    const w = await world();
+    const nameless = insertUser(w.db, { phone: PHONES.newcomer });
+    const before = snapshot(w.app);
+    // The outsider manages only their own building: the owner of "101" is a stranger to them.
+    const stranger = await w.call('outsider', 'POST', '/users', { phone: PHONES.owner, name: 'هر نامی' });
+    expect(stranger).toEqual({ status: 200, body: { id: w.owner.id, user: { id: w.owner.id }, created: false } });
+    const unnamed = await w.call('manager', 'POST', '/users', { phone: PHONES.newcomer, name: 'نام تازه' });
+    expect(unnamed.body).toEqual({ id: nameless.id, user: { id: nameless.id }, created: false });
+    expect(snapshot(w.app)).toBe(before);
+    // The building's own manager still sees the person they placed.
+    const own = await w.call('manager', 'POST', '/users', { phone: PHONES.owner, name: 'هر نامی' });
+    expect(own.body).toMatchObject({ id: w.owner.id, name: 'مریم احمدی', phone: PHONES.owner, created: false });
     await w.app.close();
   });
 

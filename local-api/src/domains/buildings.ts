@@ -52,6 +52,7 @@ import {
   type User,
 } from '../db';
 import { normalizePhone, readPhone, splitName } from './auth';
+import { readImagePath } from './uploads';
 import { newestPaymentsFirst, paymentsOf } from './finance-ledger';
 import { paymentView } from './finance-views';
 
@@ -82,7 +83,6 @@ const MSG = {
   tooManyUnits: 'تعداد واحدها بیش از حد مجاز است',
   badPostalCode: 'کد پستی باید حداکثر ۱۰ رقم باشد',
   badYear: 'سال ساخت نامعتبر است',
-  badImage: 'آدرس تصویر نامعتبر است',
   regionNotFound: 'منطقه یافت نشد',
   noUnitHere: 'شما در این ساختمان واحدی ندارید',
   transferSelf: 'مدیر فعلی نمی‌تواند مدیریت را به خودش منتقل کند',
@@ -378,14 +378,6 @@ function readBuildingChanges(ctx: Ctx, body: Record<string, unknown>, creating: 
   return changes;
 }
 
-/** A picture is a path this server handed out, or a web address; null or "" clears it. */
-export function readImagePath(body: Record<string, unknown>, field = 'image'): string | null {
-  const image = str(body, field, { nullable: true, allowEmpty: true, max: 1000 });
-  if (!image) return null;
-  if (!/^\/uploads\/[\w.-]+$/.test(image) && !/^https?:\/\/[^\s]+$/i.test(image)) throw new ApiError(400, MSG.badImage);
-  return image;
-}
-
 /** A list of floors, each a list of distinct unit-number texts. */
 function readDistribution(body: Record<string, unknown>): string[][] {
   const raw = body.unitsDistribution;
@@ -508,6 +500,14 @@ function joinWithInvite(db: Db, user: User, invite: Invite, type: ResidentType |
 // ---------------------------------------------------------------------------
 // Routes
 
+/** The person is the caller, or holds a role or a unit in a building the caller manages. */
+function knowsPerson(db: Db, callerId: string, personId: string): boolean {
+  if (callerId === personId) return true;
+  return activeRoles(db, callerId).some(
+    (r) => r.role === 'MANAGER' && (holdsRole(db, personId, r.buildingId) || unitsOfUser(db, personId, r.buildingId).length > 0),
+  );
+}
+
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
 
@@ -613,8 +613,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     else if (!activeRoles(db, caller.id).some((r) => r.role === 'MANAGER')) throw new ApiError(403, MSG.managerNeeded);
     const existing = findUserByPhone(db, phone);
     if (existing) {
-      // Someone who signed up without a name gets the one the manager typed; a set name is the person's own.
-      if (name && !userName(existing)) Object.assign(existing, splitName(name));
+      // An existing account keeps its own name. Anyone can make a building and so become a
+      // manager: only someone tied to the person learns more than the id registration needs.
+      if (!knowsPerson(db, caller.id, existing.id)) return { id: existing.id, user: { id: existing.id }, created: false };
       const user = { id: existing.id, name: userName(existing), phone: existing.phone };
       return { ...user, user, created: false };
     }

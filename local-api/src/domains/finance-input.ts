@@ -1,6 +1,6 @@
 // Readers for finance input with Persian messages. They only validate; handlers
 // read everything first and write afterwards.
-import { ApiError, date, todayTehran } from '../context';
+import { ApiError, boundedDate, todayTehran } from '../context';
 
 type Body = Record<string, unknown>;
 
@@ -45,17 +45,13 @@ export function idList(body: Body, field: string): string[] | null | undefined {
   return [...new Set(value.map((v: string) => v.trim()))];
 }
 
-const FIRST_DAY = '1990-01-01';
-const LAST_DAY = '2100-12-31';
-
 /**
  * A calendar day (ISO day or instant, read in Tehran) within a sane range; payments
  * cannot be dated after today.
  */
 export function day(body: Body, field: string, opts: { optional?: boolean; notFuture?: boolean } = {}): string | undefined {
-  const value = opts.optional ? date(body, field, { optional: true }) : date(body, field);
+  const value = opts.optional ? boundedDate(body, field, { optional: true }) : boundedDate(body, field);
   if (value === undefined) return undefined;
-  if (value < FIRST_DAY || value > LAST_DAY) throw new ApiError(400, `تاریخ فیلد «${field}» خارج از بازه مجاز است`);
   if (opts.notFuture && value > todayTehran()) throw new ApiError(400, 'تاریخ پرداخت نمی‌تواند بعد از امروز باشد');
   return value;
 }

@@ -368,6 +368,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.patch('/notifications/read-all', async (req) => {
     const user = requireUser(ctx, req);
+    obj(req.body, { optional: true });
     const buildingId = buildingIdFrom(req);
     let count = 0;
     for (const n of db.ops.notifications.values()) {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, bool, int, latinDigits, newId, nowIso, num, obj, param, query, requireUser, str, type Ctx } from '../context';
 import type { Db } from '../db';
 import type { SeedIds } from '../seed';
-import { storeImageUpload, uploadView } from './uploads';
+import { readImagePath, storeImageUpload, uploadView } from './uploads';
 import {
   badRequest,
   conflict,
@@ -37,7 +37,6 @@ const T = {
   noRegion: 'حداقل یک منطقه انتخاب کنید',
   badRegion: 'منطقه انتخاب‌شده نامعتبر است',
   badNationalId: 'کد ملی باید ۱۰ رقم باشد',
-  badImage: 'آدرس تصویر نامعتبر است',
   alreadyBid: 'شما قبلاً برای این درخواست پیشنهاد داده‌اید',
   badDuration: 'زمان تخمینی باید بیشتر از صفر باشد',
   shortNotes: 'گزارش کار باید حداقل ۱۰ نویسه باشد',
@@ -49,12 +48,9 @@ const T = {
 type Body = Record<string, unknown>;
 
 /** An image address: absent stays absent, null or empty text clears it. */
+/** Undefined when absent (a PATCH leaves it), else the address as pictures are read everywhere. */
 function imageRef(body: Body, field: string): string | null | undefined {
-  const value = body[field];
-  if (value === undefined) return undefined;
-  if (value === null || value === '') return null;
-  if (typeof value !== 'string' || value.trim().length > 2048) throw badRequest(T.badImage);
-  return value.trim();
+  return body[field] === undefined ? undefined : readImagePath(body, field);
 }
 
 function nationalId(body: Body): string | null | undefined {
@@ -208,12 +204,12 @@ export function registerTechnicians(app: FastifyInstance, ctx: Ctx): void {
     return { exists: true, data: technicianOwn(db, profile, user) };
   });
 
-  app.post('/technicians/upload-avatar', async (req) => {
+  app.post('/technicians/upload-avatar', { config: { multipart: true } }, async (req) => {
     const { user } = requireTechnician(ctx, req);
     return uploadView(await storeImageUpload(ctx, req, user.id, 'file'));
   });
 
-  app.post('/technicians/upload-document', async (req) => {
+  app.post('/technicians/upload-document', { config: { multipart: true } }, async (req) => {
     const { user } = requireTechnician(ctx, req);
     return uploadView(await storeImageUpload(ctx, req, user.id, 'file'));
   });
@@ -330,12 +326,12 @@ export function registerTechnicians(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-/** A complete profile for the seeded technician. */
-export function seedTechnician(db: Db, ids: SeedIds): TechnicianProfile {
+/** A complete profile for a seeded technician (the building's own one unless another is named). */
+export function seedTechnician(db: Db, ids: SeedIds, userId: string = ids.technicianId): TechnicianProfile {
   const now = nowIso();
   const t: TechnicianProfile = {
     id: newId(),
-    userId: ids.technicianId,
+    userId,
     skills: ['PLUMBING', 'ELECTRICITY', 'HVAC'],
     isVerified: true,
     isOnline: true,

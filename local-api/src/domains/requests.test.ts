@@ -291,6 +291,20 @@ describe('technician profile', () => {
     expect((await f.call('owner', 'GET', '/technicians/my-profile')).status).toBe(403);
   });
 
+  it.each(['avatar', 'nationalCardImage'])('reads %s with the picture-address check', async (field) => {
+    await register('tech');
+    for (const bad of ['javascript:alert(1)', 'file:///etc/passwd', '/uploads/../../etc/passwd', '/uploads/..', 'data:text/html,<script>alert(1)</script>', 42]) {
+      const res = await f.call('tech', 'PATCH', '/technicians/my-profile', { [field]: bad });
+      expect([bad, res.status]).toEqual([bad, 400]);
+      expect(res.body.message).toMatch(PERSIAN);
+    }
+    expect((await f.call('tech', 'GET', '/technicians/my-profile')).body.data[field]).toBeNull();
+    for (const good of ['/uploads/3f2a.jpg', 'https://cdn.example.com/a.png']) {
+      expect((await f.call('tech', 'PATCH', '/technicians/my-profile', { [field]: good })).body.data[field]).toBe(good);
+    }
+    expect((await f.call('tech', 'PATCH', '/technicians/my-profile', { [field]: '' })).body.data[field]).toBeNull();
+  });
+
   it('stores an uploaded document and returns its address', async () => {
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
     const boundary = 'x-boundary';

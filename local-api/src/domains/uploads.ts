@@ -1,6 +1,6 @@
 // Picture uploads: multipart in, kept in memory, served back under "/uploads/<name>".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, newId, nowIso, requireUser, type Ctx } from '../context';
+import { ApiError, MSG as CTX_MSG, newId, nowIso, requireUser, str, type Ctx } from '../context';
 import type { StoredFile } from '../db';
 
 const MSG = {
@@ -9,6 +9,7 @@ const MSG = {
   notImage: 'فقط فایل تصویری (JPEG، PNG یا WEBP) مجاز است',
   tooLarge: 'حجم فایل بیش از حد مجاز است',
   notFound: 'فایل یافت نشد',
+  badImage: 'آدرس تصویر نامعتبر است',
 };
 
 const TYPES = [
@@ -37,14 +38,21 @@ export function sniffImage(data: Buffer): (typeof TYPES)[number] | null {
 export async function storeImageUpload(ctx: Ctx, req: FastifyRequest, uploadedBy: string, field = 'image'): Promise<StoredFile> {
   if (!req.isMultipart()) throw new ApiError(415, MSG.notMultipart);
   let data: Buffer | null = null;
-  for await (const part of req.parts()) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname !== field || data) {
-      part.file.resume();
-      continue;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== field || data) {
+        part.file.resume();
+        continue;
+      }
+      data = await part.toBuffer();
+      if (part.file.truncated) throw new ApiError(413, MSG.tooLarge);
     }
-    data = await part.toBuffer();
-    if (part.file.truncated) throw new ApiError(413, MSG.tooLarge);
+  } catch (error) {
+    // The multipart parser's own errors (no boundary, a body that is not multipart, a part cut
+    // off before its closing boundary) carry no status; the limits' errors carry theirs.
+    if (error instanceof ApiError || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw new ApiError(400, CTX_MSG.badMultipart);
   }
   if (!data || data.length === 0) throw new ApiError(400, MSG.noFile);
   const type = sniffImage(data);
@@ -62,12 +70,24 @@ export async function storeImageUpload(ctx: Ctx, req: FastifyRequest, uploadedBy
   return file;
 }
 
+/**
+ * A picture address as it may be stored: a path this server handed out, or a web address;
+ * null or "" clears it (null). Anything else — script, file or data addresses, a path that
+ * climbs out of "/uploads/" — is 400: stored pictures reach other people's screens.
+ */
+export function readImagePath(body: Record<string, unknown>, field = 'image'): string | null {
+  const image = str(body, field, { nullable: true, allowEmpty: true, max: 1000 });
+  if (!image) return null;
+  if (!/^\/uploads\/\w[\w.-]*$/.test(image) && !/^https?:\/\/[^\s]+$/i.test(image)) throw new ApiError(400, MSG.badImage);
+  return image;
+}
+
 export function uploadView(file: StoredFile) {
   return { url: file.path, path: file.path, mimeType: file.mimeType, size: file.data.length };
 }
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/upload', async (req) => {
+  app.post('/upload', { config: { multipart: true } }, async (req) => {
     const user = requireUser(ctx, req);
     return uploadView(await storeImageUpload(ctx, req, user.id, 'image'));
   });

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { RouteLoadingBackdrop } from '@/src/core/layouts/root-layout';
 import { ManagerIndex } from '@/src/manager/screens/manager-index';
+import { LOADING_TEXT } from '@/src/shared/ui/loading-view';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -49,5 +52,15 @@ describe('the root layout at start', () => {
     await waitFor(() => expect(screen).toHavePathname('/login'));
     await waitFor(async () => expect(await AsyncStorage.getItem('appVersion')).toBe('1.1.1'));
     expect(await AsyncStorage.getItem('lastPhone')).toBeNull();
+  });
+});
+
+describe('the backdrop spinner under the route cards', () => {
+  it('is drawn but hidden from assistive technology', () => {
+    render(<RouteLoadingBackdrop />);
+
+    expect(screen.getByText(LOADING_TEXT, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(LOADING_TEXT, { includeHiddenElements: false })).toBeNull();
+    expect(screen.getByTestId('route-loading-backdrop', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
   });
 });

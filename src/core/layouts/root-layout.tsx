@@ -1,28 +1,37 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { runAppVersionCheck } from '@/src/core/startup/app-version-check';
+import { useAppFonts } from '@/src/core/startup/app-fonts';
 import { applyDefaultTextStyle } from '@/src/core/startup/default-text-style';
-import { preloadFontFaces } from '@/src/core/startup/font-preload';
 import { applyRightToLeft } from '@/src/core/startup/right-to-left';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AlertHost } from '@/src/shared/ui/alert-host';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { loadsRoutesLazily, routeCardOptions } from '@/src/shared/ui/route-card-options';
-import { appFontFaces, DEFAULT_FONT_FAMILY, DEFAULT_FONT_WEIGHT } from '@/src/shared/theme/fonts';
+import { DEFAULT_FONT_FAMILY, DEFAULT_FONT_WEIGHT } from '@/src/shared/theme/fonts';
 
 // Both must hold before the first screen draws.
 applyDefaultTextStyle({ fontFamily: DEFAULT_FONT_FAMILY, fontWeight: DEFAULT_FONT_WEIGHT });
 applyRightToLeft();
 
-const fontFaces = { ...appFontFaces, ...Ionicons.font };
+/**
+ * The spinner under the transparent route cards: it only shows through while a route's code
+ * downloads, and a screen always covers it, so assistive technology skips it (aria-hidden is
+ * the hidden-descendants flag on Android and iOS too).
+ */
+export function RouteLoadingBackdrop() {
+  return (
+    <View style={StyleSheet.absoluteFill} aria-hidden testID="route-loading-backdrop">
+      <LoadingView testID="route-loading" />
+    </View>
+  );
+}
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   const versionCheckStarted = useRef(false);
   useEffect(() => {
@@ -30,10 +39,6 @@ export function RootLayout() {
     versionCheckStarted.current = true;
     // Runs beside the font loading; navigation never waits for it.
     void runAppVersionCheck();
-  }, []);
-
-  useEffect(() => {
-    void preloadFontFaces(Object.keys(fontFaces));
   }, []);
 
   useEffect(() => {
@@ -51,7 +56,7 @@ export function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      {loadsRoutesLazily && <LoadingView style={StyleSheet.absoluteFill} testID="route-loading" />}
+      {loadsRoutesLazily && <RouteLoadingBackdrop />}
       <Stack screenOptions={{ headerShown: false, ...routeCardOptions }}>
         <Stack.Screen name="index" />
         <Stack.Screen name="(auth)" />

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/src/shared/store/reply-shape';
 import type { Href } from 'expo-router';
 
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
@@ -98,7 +98,7 @@ export function welcomeOf(role: NewRole): Href {
 
 /** A request that never reached the server (the browser calls it a "Network Error"). */
 export function isNetworkFailure(error: unknown): boolean {
-  if (isAxiosError(error) && !error.response) return true;
+  if (isHttpError(error) && !error.response) return true;
   return error instanceof Error && error.message.includes('Network');
 }
 

@@ -1,4 +1,4 @@
-import { SIGN_IN_TEXTS } from '@/src/core/store/auth.store';
+import { SIGN_IN_TEXTS, type CodeCheckFailure } from '@/src/core/store/auth.store';
 import { toLatinDigits } from '@/src/shared/format/digits';
 
 export const PHONE_LENGTH = 11;
@@ -29,13 +29,31 @@ export function formatCountdown(seconds: number): string {
   return `${Math.floor(safe / 60)}:${String(safe % 60).padStart(2, '0')}`;
 }
 
+/** What the code screen does with a failed check: the text to show, and whether the typed code stays. */
+export interface CodeFailureView {
+  text: string;
+  keepCode: boolean;
+}
+
 /**
- * The text the code screen shows for a failed check: a refused code reads as a wrong code, but
- * too many attempts and a check that never reached the server say what really happened.
+ * Only a code the server refused reads as a wrong code (too many attempts says so instead), and
+ * empties the field. A server failure, an unreadable reply or no connection judged nothing: the
+ * store's text is shown and the code stays, so the same code can be tried again.
  */
-export function codeFailureText(storeText: string | undefined): string {
-  if (storeText === SIGN_IN_TEXTS.tooManyAttempts || storeText === SIGN_IN_TEXTS.noConnection) return storeText;
-  return WRONG_CODE_TEXT;
+export function codeFailure(failure: unknown): CodeFailureView {
+  const text = failure instanceof Error && failure.message ? failure.message : undefined;
+  if ((failure as Partial<CodeCheckFailure> | null)?.refused === true) {
+    return { text: text === SIGN_IN_TEXTS.tooManyAttempts ? text : WRONG_CODE_TEXT, keepCode: false };
+  }
+  return { text: text ?? SIGN_IN_TEXTS.checkFailed, keepCode: true };
+}
+
+/** The login screen's text for a code request whose reply opened no challenge. */
+export const NO_CHALLENGE_TEXT = 'ارسال کد تأیید با مشکل مواجه شد';
+
+/** The login screen's error box: the store's text of a failed request, else the one of a reply without a challenge. */
+export function loginErrorText(storeError: string | null, noChallenge: boolean): string | null {
+  return storeError ?? (noChallenge ? NO_CHALLENGE_TEXT : null);
 }
 
 export type CodeBoxLook = 'error' | 'complete' | 'focused' | 'idle';

@@ -93,8 +93,13 @@ describe('asking for a code', () => {
     type('09123456789');
     await act(async () => fireEvent.press(button()));
     expect(showAlert).toHaveBeenCalledWith('خطا', 'ارسال کد تأیید با مشکل مواجه شد', [{ text: 'تلاش مجدد' }]);
+    // The text stands in the error box too, as for every other failure, until the next press.
+    expect(screen.getByTestId('error-box')).toHaveTextContent('ارسال کد تأیید با مشکل مواجه شد', { exact: false });
     expect(screen.queryByTestId('success-box')).toBeNull();
     expect(router.push).not.toHaveBeenCalled();
+    post.mockResolvedValue({ status: 200, data: { challenge_id: 'ch-1' } } as never);
+    await act(async () => fireEvent.press(button()));
+    expect(screen.queryByTestId('error-box')).toBeNull();
   });
 
   it('a failure shows its text twice; an edit keeps the box, the next press clears it', async () => {

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { PHONE_LENGTH, phoneFieldText } from '@/src/core/lib/sign-in-rules';
+import { loginErrorText, NO_CHALLENGE_TEXT, PHONE_LENGTH, phoneFieldText } from '@/src/core/lib/sign-in-rules';
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
 import { TermsSheet } from '@/src/core/components/sign-in/terms-sheet';
@@ -33,6 +33,7 @@ export function LoginScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
   const [focused, setFocused] = useState(false);
+  const [noChallenge, setNoChallenge] = useState(false);
   // A second press before the state update lands must not start a second request.
   const inFlight = useRef(false);
   const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -48,6 +49,7 @@ export function LoginScreen() {
   const busy = submitting || loading;
   const canSubmit = complete && !busy;
   const highlighted = focused || complete;
+  const shownError = loginErrorText(error, noChallenge);
 
   const handleChange = (text: string) => {
     setPhone(phoneFieldText(text));
@@ -62,6 +64,7 @@ export function LoginScreen() {
       return;
     }
     clearError();
+    setNoChallenge(false);
     inFlight.current = true;
     setSubmitting(true);
     try {
@@ -73,7 +76,8 @@ export function LoginScreen() {
           router.push({ pathname: '/(auth)/verify-code', params: { phone: number, challengeId } });
         }, OPEN_CODE_SCREEN_MS);
       } else {
-        showAlert('خطا', 'ارسال کد تأیید با مشکل مواجه شد', [{ text: 'تلاش مجدد' }]);
+        setNoChallenge(true);
+        showAlert('خطا', NO_CHALLENGE_TEXT, [{ text: 'تلاش مجدد' }]);
       }
     } catch (failure) {
       showAlert('خطا', failure instanceof Error ? failure.message : String(failure), [{ text: 'متوجه شدم' }]);
@@ -114,8 +118,8 @@ export function LoginScreen() {
           ) : null}
         </View>
 
-        {error ? <NoticeBox kind="error" text={error} testID="error-box" /> : null}
-        {codeSent && !error ? (
+        {shownError ? <NoticeBox kind="error" text={shownError} testID="error-box" /> : null}
+        {codeSent && !shownError ? (
           <NoticeBox kind="success" text="کد تأیید با موفقیت ارسال شد" testID="success-box" />
         ) : null}
 

@@ -96,7 +96,6 @@ describe('a failed check', () => {
   it.each([
     ['a refused code', { response: { status: 401, data: { message: 'کد نادرست است' } } }, WRONG_CODE_TEXT],
     ['too many attempts', { response: { status: 429, data: {} } }, SIGN_IN_TEXTS.tooManyAttempts],
-    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), SIGN_IN_TEXTS.noConnection],
   ])('%s empties the box and says so; the next digit clears the error', async (_case, reply, text) => {
     verifyReply = reply as Reply;
     render(<VerifyCodeScreen />);
@@ -107,6 +106,27 @@ describe('a failed check', () => {
     expect(router.replace).not.toHaveBeenCalled();
     await typeCode('1');
     expect(screen.queryByTestId('error-box')).toBeNull();
+  });
+
+  it.each([
+    ['a server failure', { response: { status: 500, data: { message: 'خطای داخلی سرور' } } }, 'خطای داخلی سرور'],
+    ['a server failure without a text', { response: { status: 503, data: '<html>' } }, SIGN_IN_TEXTS.checkFailed],
+    ['an unreadable reply', { status: 200, data: '<html>' }, SIGN_IN_TEXTS.checkFailed],
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), SIGN_IN_TEXTS.noConnection],
+  ])('%s keeps the code with the store’s text, and the same code then signs in', async (_case, reply, text) => {
+    verifyReply = reply as Reply;
+    render(<VerifyCodeScreen />);
+    await typeCode('111111');
+    await wait(200);
+    expect(screen.getByTestId('error-box')).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByText(WRONG_CODE_TEXT)).toBeNull();
+    expect(codeField().props.value).toBe('111111');
+
+    verifyReply = { status: 200, data: { accessToken: 'a', refreshToken: 'r', user: USER } };
+    await act(async () => void fireEvent.press(screen.getByTestId('verify-button')));
+    expect(verifyCalls()).toHaveLength(2);
+    expect(verifyCalls()[1][1]).toMatchObject({ code: '111111' });
+    expect(router.replace).toHaveBeenCalledWith('/(auth)/role-select');
   });
 
   it('without a challenge parameter it alerts and goes back, sending nothing', async () => {

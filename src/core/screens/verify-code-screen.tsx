@@ -6,7 +6,7 @@ import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, T
 import {
   CODE_LENGTH,
   codeBoxLook,
-  codeFailureText,
+  codeFailure,
   codeFieldText,
   formatCountdown,
   RESEND_SECONDS,
@@ -131,9 +131,12 @@ export function VerifyCodeScreen() {
       await verifyCode({ code: value });
       // The change of `isVerified` moves the user on.
     } catch (failure) {
-      setScreenError(codeFailureText(failure instanceof Error ? failure.message : undefined));
-      setCode('');
-      triggerShake();
+      const { text, keepCode } = codeFailure(failure);
+      setScreenError(text);
+      if (!keepCode) {
+        setCode('');
+        triggerShake();
+      }
       focusLater(REFOCUS_MS);
     } finally {
       verifying.current = false;

@@ -139,10 +139,12 @@ describe('verifyCode', () => {
     ['429', { status: 429, body: { message: 'بعداً' } }, SIGN_IN_TEXTS.tooManyAttempts],
     ['400 with a message', { status: 400, body: { message: 'کد منقضی شده است' } }, 'کد منقضی شده است'],
     ['401 without a message', { status: 401 }, SIGN_IN_TEXTS.wrongCodeRetry],
-    ['500 without a message', { status: 500 }, SIGN_IN_TEXTS.wrongCode],
+    ['500 without a message', { status: 500 }, SIGN_IN_TEXTS.checkFailed],
     ['no connection', { status: 0 }, SIGN_IN_TEXTS.noConnection],
-    ['a reply without a token', { status: 200, body: { user: USER } }, SIGN_IN_TEXTS.wrongCode],
-    ['a reply without a user', { status: 200, body: { accessToken: 'a' } }, SIGN_IN_TEXTS.wrongCode],
+    ['a reply without a token', { status: 200, body: { user: USER } }, SIGN_IN_TEXTS.checkFailed],
+    ['a reply without a user', { status: 200, body: { accessToken: 'a' } }, SIGN_IN_TEXTS.checkFailed],
+    ['an unreadable reply', { status: 200, body: '<html>' }, SIGN_IN_TEXTS.checkFailed],
+    ['a 502 page', { status: 502, body: '<html>Bad Gateway</html>' }, SIGN_IN_TEXTS.checkFailed],
   ])('%s fails with its text, stores nothing and keeps the challenge', async (_case, reply, text) => {
     await state().login(USER.phone);
     replies['/auth/verify-otp'] = reply;
@@ -150,6 +152,19 @@ describe('verifyCode', () => {
     expect(state()).toMatchObject({ error: text, loading: false, isAuthenticated: false, challengeId: 'ch-1' });
     expect(await storage.getItem(K.accessToken)).toBeNull();
     expect(await storage.getItem(K.lastPhone)).toBeNull();
+  });
+
+  it.each([
+    [{ status: 401 }, true],
+    [{ status: 400, body: { message: 'کد باید ۶ رقم باشد' } }, true],
+    [{ status: 429 }, true],
+    [{ status: 500, body: { message: 'خطای داخلی سرور' } }, false],
+    [{ status: 0 }, false],
+    [{ status: 200, body: { user: USER } }, false],
+  ])('tells a refused code from a failed check: %j refused %s', async (reply, refused) => {
+    await state().login(USER.phone);
+    replies['/auth/verify-otp'] = reply;
+    await expect(state().verifyCode({ code: '111111' })).rejects.toMatchObject({ refused });
   });
 
   it('fails without a pending challenge and sends nothing', async () => {

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -23,6 +22,7 @@ import {
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
+import { isHttpError } from '@/src/shared/store/reply-shape';
 
 export type { BuildingRoleEntry, Role, UserProfile } from '@/src/core/types/auth';
 
@@ -38,6 +38,8 @@ export const SIGN_IN_TEXTS = {
   wrongCode: 'کد تأیید اشتباه است',
   // A code check that never reached the server says so rather than calling the code wrong.
   noConnection: 'خطا در اتصال به اینترنت.',
+  // A server failure or an unreadable reply judged no code: the same code may be tried again.
+  checkFailed: 'بررسی کد با مشکل مواجه شد. لطفاً دوباره تلاش کنید.',
   noUserId: 'شناسه کاربر یافت نشد',
   profileUpdateFailed: 'خطا در بهروزرسانی پروفایل',
 } as const;
@@ -181,14 +183,26 @@ function resendFailureText(error: unknown): string {
   return SIGN_IN_TEXTS.resendFailed;
 }
 
+/** A reply that answered 2xx without the user or the tokens. */
+class UnreadableReply extends Error {}
+
 function verifyFailureText(error: unknown): string {
-  if (isAxiosError(error) && !error.response) return SIGN_IN_TEXTS.noConnection;
+  if (isHttpError(error) && !error.response) return SIGN_IN_TEXTS.noConnection;
   const status = replyStatus(error);
   if (status === 429) return SIGN_IN_TEXTS.tooManyAttempts;
   const message = serverMessage(error);
   if (message) return message;
   if (status === 401) return SIGN_IN_TEXTS.wrongCodeRetry;
+  if (error instanceof UnreadableReply || (status !== undefined && status >= 500)) return SIGN_IN_TEXTS.checkFailed;
   return SIGN_IN_TEXTS.wrongCode;
+}
+
+/** A failed code check; `refused` when the server judged the code (a 4xx reply), not when it failed. */
+export type CodeCheckFailure = Error & { refused: boolean };
+
+function codeCheckFailure(text: string, error: unknown): CodeCheckFailure {
+  const status = replyStatus(error);
+  return Object.assign(textError(text), { refused: status !== undefined && status >= 400 && status < 500 });
 }
 
 function challengeOf(reply: SendOtpReply): OtpChallenge {
@@ -376,7 +390,7 @@ export const useAuthStore = create<AuthState>()(
             challenge_id: challengeId,
             code: code.trim(),
           });
-          if (!data?.user || !data.accessToken) throw new Error('reply without a user or a token');
+          if (!data?.user || !data.accessToken) throw new UnreadableReply('reply without a user or a token');
 
           const lastPhone = await storage.getItem(STORAGE_KEYS.lastPhone);
           if (lastPhone && lastPhone !== tempPhone) {
@@ -401,7 +415,7 @@ export const useAuthStore = create<AuthState>()(
           console.warn(describeFailure('verifyCode', error));
           const text = verifyFailureText(error);
           set({ error: text });
-          throw textError(text);
+          throw codeCheckFailure(text, error);
         } finally {
           set({ loading: false });
         }

@@ -1,16 +1,17 @@
-// In the browser these stores come as one chunk, fetched the first time an action needs one,
-// so the login page does not download the workspaces' code. One import site matters: a module
-// reached from two chunks is hoisted into the script every page loads.
-const workspaceStores = () => import('@/src/core/store/workspace-stores');
+// In the browser these stores come with the workspace bundle, fetched the first time an action
+// needs one, so the login page does not download the workspaces' code. They must come through the
+// same module as the workspace screens: a module reached from two chunks is hoisted into the
+// script every page loads.
+import { loadWorkspaceBundle } from '@/src/core/workspace/workspace-route';
 
 export async function loadBuildingStore() {
-  return (await workspaceStores()).useBuildingStore;
+  return (await loadWorkspaceBundle()).useBuildingStore;
 }
 
 export async function loadManagerStore() {
-  return (await workspaceStores()).useManagerStore;
+  return (await loadWorkspaceBundle()).useManagerStore;
 }
 
 export async function loadResidentStore() {
-  return (await workspaceStores()).useResidentStore;
+  return (await loadWorkspaceBundle()).useResidentStore;
 }

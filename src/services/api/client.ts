@@ -1,16 +1,13 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosError,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
+
+import { loadAxios, preloadedAxios } from '@/src/services/api/load-axios';
 
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { storeTokens } from '@/src/services/storage/tokens';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { API_BASE_URL, AppConfig } from '@/src/shared/config';
+import { isHttpError } from '@/src/shared/store/reply-shape';
 
 declare module 'axios' {
   interface InternalAxiosRequestConfig {
@@ -41,14 +38,6 @@ export function isSignInPath(path: string | undefined): boolean {
   return !!path && SIGN_IN_PATHS.some((signInPath) => path.includes(signInPath));
 }
 
-/** The axios instance behind the client; tests swap its adapter for Node's. */
-// eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
-export const api = axios.create({
-  baseURL: API_BASE_URL,
-  timeout: AppConfig.requestTimeoutMs,
-  headers: { 'Content-Type': 'application/json' },
-});
-
 function log(line: string): void {
   console.log(`[api] ${line}`);
 }
@@ -64,35 +53,6 @@ async function readActiveBuildingId(): Promise<string | null> {
     return null;
   }
 }
-
-api.interceptors.request.use(async (config) => {
-  log(`${config.method?.toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`);
-  const headers = AxiosHeaders.from(config.headers);
-  config.headers = headers;
-  // The token is read afresh for every request, so a token stored by any sign-in step is used
-  // by the very next call, and no header outlives a removed token.
-  try {
-    const token = await storage.getItem(STORAGE_KEYS.accessToken);
-    config._sentToken = token;
-    if (token) headers.set('Authorization', `Bearer ${token}`);
-    else headers.delete('Authorization');
-  } catch {
-    log('access token not readable; request sent without it');
-    headers.delete('Authorization');
-  }
-  try {
-    const buildingId = await readActiveBuildingId();
-    if (buildingId) {
-      headers.set('X-Building-Id', buildingId);
-      log(`X-Building-Id ${buildingId}`);
-    } else {
-      headers.delete('X-Building-Id');
-    }
-  } catch {
-    log('saved sign-in state not readable; no building header');
-  }
-  return config;
-});
 
 /** No renewal is possible: the tokens go and the login screen takes over. */
 async function endSession(): Promise<void> {
@@ -112,16 +72,16 @@ async function renewTokens(): Promise<void> {
   try {
     // Sent past the hooks: no bearer, no building, never renewed itself.
     const reply = await axios.post<{ accessToken?: string; refreshToken?: string }>(
-      `${api.defaults.baseURL ?? API_BASE_URL}/auth/refresh`,
+      `${instance?.defaults.baseURL ?? API_BASE_URL}/auth/refresh`,
       { refreshToken },
-      { timeout: AppConfig.requestTimeoutMs, adapter: api.defaults.adapter },
+      { timeout: AppConfig.requestTimeoutMs, adapter: instance?.defaults.adapter },
     );
     const { accessToken, refreshToken: nextRefreshToken } = reply.data ?? {};
     if (!accessToken) throw new Error('renewal reply without an access token');
     await storeTokens(accessToken, nextRefreshToken);
     log('tokens renewed');
   } catch (error) {
-    log(`renewal failed ${isAxiosError(error) ? (error.response?.status ?? 'no reply') : ''}`.trim());
+    log(`renewal failed ${isHttpError(error) ? (error.response?.status ?? 'no reply') : ''}`.trim());
     // Only wipe when no later renewal has already stored a fresh refresh token.
     const stored = await storage.getItem(STORAGE_KEYS.refreshToken).catch(() => refreshToken);
     if (stored === refreshToken) await endSession();
@@ -140,33 +100,92 @@ function sharedRenewal(): Promise<void> {
   return renewal;
 }
 
-api.interceptors.response.use(
-  (reply) => {
-    log(`${reply.status} ${reply.config.url ?? ''}`);
-    return reply;
-  },
-  async (error: AxiosError) => {
-    const config = error.config;
-    const status = error.response?.status;
-    if (error.response) log(`${status} ${config?.url ?? ''}`);
-    if (!config || status !== 401 || config._retry || isSignInPath(config.url)) {
-      throw error;
+let axios: AxiosStatic;
+let instance: AxiosInstance | null = null;
+let loading: Promise<AxiosInstance> | null = null;
+
+function createInstance(library: AxiosStatic): AxiosInstance {
+  axios = library;
+  const api = library.create({
+    baseURL: API_BASE_URL,
+    timeout: AppConfig.requestTimeoutMs,
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+  api.interceptors.request.use(async (config) => {
+    log(`${config.method?.toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`);
+    const headers = axios.AxiosHeaders.from(config.headers);
+    config.headers = headers;
+    // The token is read afresh for every request, so a token stored by any sign-in step is used
+    // by the very next call, and no header outlives a removed token.
+    try {
+      const token = await storage.getItem(STORAGE_KEYS.accessToken);
+      config._sentToken = token;
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+      else headers.delete('Authorization');
+    } catch {
+      log('access token not readable; request sent without it');
+      headers.delete('Authorization');
     }
-    config._retry = true;
-    const sentToken = config._sentToken ?? null;
-    const storedToken = await storage.getItem(STORAGE_KEYS.accessToken).catch(() => null);
-    // A 401 for a token that a finished renewal has already replaced needs only the replay.
-    if (renewal || !storedToken || storedToken === sentToken) {
-      try {
-        await sharedRenewal();
-      } catch (renewalError) {
-        if (renewalError instanceof NoRefreshTokenError) throw error;
-        throw renewalError;
+    try {
+      const buildingId = await readActiveBuildingId();
+      if (buildingId) {
+        headers.set('X-Building-Id', buildingId);
+        log(`X-Building-Id ${buildingId}`);
+      } else {
+        headers.delete('X-Building-Id');
       }
+    } catch {
+      log('saved sign-in state not readable; no building header');
     }
-    return api.request(config);
-  },
-);
+    return config;
+  });
+
+  api.interceptors.response.use(
+    (reply) => {
+      log(`${reply.status} ${reply.config.url ?? ''}`);
+      return reply;
+    },
+    async (error: AxiosError) => {
+      const config = error.config;
+      const status = error.response?.status;
+      if (error.response) log(`${status} ${config?.url ?? ''}`);
+      if (!config || status !== 401 || config._retry || isSignInPath(config.url)) {
+        throw error;
+      }
+      config._retry = true;
+      const sentToken = config._sentToken ?? null;
+      const storedToken = await storage.getItem(STORAGE_KEYS.accessToken).catch(() => null);
+      // A 401 for a token that a finished renewal has already replaced needs only the replay.
+      if (renewal || !storedToken || storedToken === sentToken) {
+        try {
+          await sharedRenewal();
+        } catch (renewalError) {
+          if (renewalError instanceof NoRefreshTokenError) throw error;
+          throw renewalError;
+        }
+      }
+      return api.request(config);
+    },
+  );
+
+  instance = api;
+  return api;
+}
+
+if (preloadedAxios) createInstance(preloadedAxios);
+
+/** The axios instance behind the client, made with the first request where the library loads late. */
+function http(): Promise<AxiosInstance> {
+  if (instance) return Promise.resolve(instance);
+  loading ??= loadAxios().then((library) => instance ?? createInstance(library));
+  return loading;
+}
+
+/** The instance as it stands (null in the browser before the first request); tests swap its adapter. */
+export function currentHttpInstance(): AxiosInstance | null {
+  return instance;
+}
 
 function options(extra?: RequestOptions): AxiosRequestConfig {
   return { params: extra?.params, headers: extra?.headers };
@@ -175,26 +194,28 @@ function options(extra?: RequestOptions): AxiosRequestConfig {
 /** The one road to the REST server. Replies carry `status` and the parsed `data`. */
 export const ApiClient = {
   get<T = unknown>(path: string, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return api.get<T>(path, options(extra));
+    return http().then((api) => api.get<T>(path, options(extra)));
   },
   post<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return api.post<T>(path, body, options(extra));
+    return http().then((api) => api.post<T>(path, body, options(extra)));
   },
   patch<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return api.patch<T>(path, body, options(extra));
+    return http().then((api) => api.patch<T>(path, body, options(extra)));
   },
   put<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return api.put<T>(path, body, options(extra));
+    return http().then((api) => api.put<T>(path, body, options(extra)));
   },
   delete<T = unknown>(path: string, extra?: RequestOptions & { body?: unknown }): Promise<AxiosResponse<T>> {
-    return api.delete<T>(path, { ...options(extra), data: extra?.body });
+    return http().then((api) => api.delete<T>(path, { ...options(extra), data: extra?.body }));
   },
   /** Multipart upload of a form holding the file(s). */
   upload<T = unknown>(path: string, form: FormData, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return api.post<T>(path, form, {
-      ...options(extra),
-      headers: { ...extra?.headers, 'Content-Type': 'multipart/form-data' },
-    });
+    return http().then((api) =>
+      api.post<T>(path, form, {
+        ...options(extra),
+        headers: { ...extra?.headers, 'Content-Type': 'multipart/form-data' },
+      }),
+    );
   },
   getImageUrl,
 };

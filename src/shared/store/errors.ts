@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
 
-import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
+import { isEmptyValue, isHttpError, isRecord } from '@/src/shared/store/reply-shape';
 
 export const UNKNOWN_ERROR_TEXT = 'خطای ناشناخته';
 
@@ -49,13 +48,13 @@ export function extractErrorMessageWithoutErrors(body: unknown): string {
 
 /** The server's reply body of a failed call; undefined when the server never answered. */
 export function replyBody(error: unknown): unknown {
-  if (isAxiosError(error)) return error.response?.data;
+  if (isHttpError(error)) return error.response?.data;
   if (isRecord(error) && isRecord(error.response)) return error.response.data;
   return undefined;
 }
 
 export function replyStatus(error: unknown): number | undefined {
-  if (isAxiosError(error)) return error.response?.status;
+  if (isHttpError(error)) return error.response?.status;
   if (isRecord(error) && isRecord(error.response) && typeof error.response.status === 'number') {
     return error.response.status;
   }
@@ -92,8 +91,8 @@ export function describeFailure(action: string, error: unknown): string {
   const status = replyStatus(error);
   const body = replyBody(error);
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : undefined;
-  const method = isAxiosError(error) ? error.config?.method?.toUpperCase() : undefined;
-  const path = isAxiosError(error) ? error.config?.url : undefined;
+  const method = isHttpError(error) ? error.config?.method?.toUpperCase() : undefined;
+  const path = isHttpError(error) ? error.config?.url : undefined;
   return [`[${action}] failed`, method, path, status ?? 'no reply', message]
     .filter((part) => part !== undefined && part !== '')
     .join(' ');

@@ -23,3 +23,11 @@ export function asList<T = unknown>(data: unknown, what: string): T[] {
   if (!Array.isArray(data)) throw new Error(`${what}: the reply is not a list`);
   return data as T[];
 }
+
+/**
+ * A failure of the HTTP layer (it carries the request and, when the server answered, the reply).
+ * Told by the flag the library sets, so that reading a failure does not need the library itself.
+ */
+export function isHttpError(error: unknown): error is import('axios').AxiosError {
+  return isRecord(error) && error.isAxiosError === true;
+}

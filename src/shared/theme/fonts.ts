@@ -1,20 +1,26 @@
 import type { FontSource } from 'expo-font';
 
+import { appFontFaces } from '@/src/shared/theme/font-files';
+
 // The app's font names are fixed; the faces behind them are the open Vazirmatn family. Each name
 // gets the Vazirmatn weight the screens pair it with (Regular is always set at "500", so Medium).
-export const appFontFaces = {
-  IRANSans: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  'TheSans-ExtraLight': require('vazirmatn/fonts/ttf/Vazirmatn-ExtraLight.ttf'),
-  'TheSans-Light': require('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf'),
-  'TheSans-SemiLight': require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  'TheSans-Regular': require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
-  'TheSans-SemiBold': require('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf'),
-  'TheSans-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
-  'TheSans-ExtraBold': require('vazirmatn/fonts/ttf/Vazirmatn-ExtraBold.ttf'),
-  'TheSans-Black': require('vazirmatn/fonts/ttf/Vazirmatn-Black.ttf'),
-} satisfies Record<string, FontSource>;
+// The files behind the names differ by platform (font-files.ts).
+export { appFontFaces } from '@/src/shared/theme/font-files';
 
-export type AppFontName = keyof typeof appFontFaces;
+/** The Vazirmatn weight behind each name. */
+export const appFontWeights = {
+  IRANSans: 400,
+  'TheSans-ExtraLight': 200,
+  'TheSans-Light': 300,
+  'TheSans-SemiLight': 400,
+  'TheSans-Regular': 500,
+  'TheSans-SemiBold': 600,
+  'TheSans-Bold': 700,
+  'TheSans-ExtraBold': 800,
+  'TheSans-Black': 900,
+} as const;
+
+export type AppFontName = keyof typeof appFontWeights;
 
 /** The four faces of the main look, which its layouts load before they draw. */
 export const mainLookFontFaces = {

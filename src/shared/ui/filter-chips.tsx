@@ -8,6 +8,8 @@ export interface FilterChipOption<Key extends string = string> {
   key: Key;
   label: string;
   count?: number;
+  /** The chip's own colour while it is chosen; the look's accent otherwise. */
+  color?: string;
 }
 
 export interface FilterChipsProps<Key extends string> {
@@ -26,6 +28,7 @@ export function FilterChips<Key extends string>({ options, value, onChange, look
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
       {options.map((option) => {
         const selected = option.key === value;
+        const tone = option.color ?? colors.accent;
         return (
           <Pressable
             key={option.key}
@@ -35,7 +38,7 @@ export function FilterChips<Key extends string>({ options, value, onChange, look
             accessibilityState={{ selected }}
             style={[
               styles.chip,
-              { borderColor: selected ? colors.accent : colors.border, backgroundColor: selected ? colors.accent : colors.surface },
+              { borderColor: selected ? tone : colors.border, backgroundColor: selected ? tone : colors.surface },
             ]}
           >
             <AppText variant="bodySmall" color={selected ? colors.onAccent : colors.sub} align="center">

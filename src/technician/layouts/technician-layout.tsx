@@ -1,7 +1,135 @@
-import { Stack } from 'expo-router';
+import { router, Stack, useSegments } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { SlateColors } from '@/src/shared/theme/colors';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
+import { NoticeAction, SlateNotice } from '@/src/shared/ui/slate-notice';
+import { accessAfterFetch, accessBeforeFetch, type ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
+import { useTechnicianStore } from '@/src/technician/store/technician.store';
 
-export function TechnicianLayout() {
-  return <Stack screenOptions={{ headerShown: false, ...routeCardOptions }} />;
+/** The stack's routes in order, with their header titles. */
+export const TECHNICIAN_SCREENS = [
+  { name: 'welcome', title: 'خوش آمدید', back: 'none' },
+  { name: 'onboarding', title: 'تکمیل پروفایل', back: 'none' },
+  { name: 'dashboard', title: 'داشبورد', back: 'hidden' },
+  { name: 'open-requests', title: 'درخواستهای باز', back: 'standard' },
+  { name: 'submit-quote', title: 'ارسال پیشنهاد', back: 'standard' },
+  { name: 'my-quotes', title: 'پیشنهادهای من', back: 'standard' },
+  { name: 'assigned-work', title: 'کارهای من', back: 'standard' },
+  { name: 'complete-job', title: 'اتمام کار', back: 'standard' },
+  { name: 'profile', title: 'پروفایل', back: 'standard' },
+] as const;
+
+const LOAD_FAILED_TEXT = 'خطا در دریافت پروفایل';
+const RETRY_TEXT = 'تلاش مجدد';
+
+function screenOptions(back: (typeof TECHNICIAN_SCREENS)[number]['back']) {
+  if (back === 'none') return { headerBackVisible: false, headerLeft: () => null };
+  if (back === 'hidden') return { headerBackVisible: false };
+  return {};
 }
+
+/** True once the two saved stores the guard reads are restored. */
+function useGuardStoresHydrated(): boolean {
+  const stores = [useAuthStore, useTechnicianStore] as const;
+  const subscribe = useCallback((onChange: () => void) => {
+    const stops = stores.map((store) => store.persist.onFinishHydration(onChange));
+    return () => stops.forEach((stop) => stop());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the two stores never change
+  }, []);
+  return useSyncExternalStore(
+    subscribe,
+    () => stores.every((store) => store.persist.hasHydrated()),
+    () => false,
+  );
+}
+
+/**
+ * The technician workspace: one stack under the navigator's header, drawn only once the guard has
+ * let the current route through. A route opened by one of the guard's own redirects is checked
+ * again, with a profile read of its own.
+ */
+export function TechnicianLayout() {
+  const hydrated = useGuardStoresHydrated();
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const activeRole = useAuthStore((s) => s.activeRole);
+  const segments = useSegments() as string[];
+  const segment = segments[segments.length - 1] ?? '';
+
+  const [passed, setPassed] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const passedRef = useRef(false);
+  // The route whose profile read has ended, with its outcome: later checks of that route reuse it.
+  const fetched = useRef<{ segment: string; outcome: ProfileFetchOutcome } | null>(null);
+
+  useEffect(() => {
+    if (!hydrated || passedRef.current) return;
+    let current = true;
+    const early = accessBeforeFetch(isAuthenticated, activeRole);
+    if (early) {
+      router.replace(early.to as never);
+      return;
+    }
+    void (async () => {
+      let outcome = fetched.current?.segment === segment ? fetched.current.outcome : undefined;
+      if (!outcome) {
+        outcome = await useTechnicianStore.getState().fetchProfile();
+        fetched.current = { segment, outcome };
+      }
+      // A check overtaken by a newer one (another route, role or retry) decides nothing.
+      if (!current || passedRef.current) return;
+      const decision = accessAfterFetch(segment, useTechnicianStore.getState().profile, outcome);
+      if (decision.kind === 'pass') {
+        passedRef.current = true;
+        setPassed(true);
+      } else if (decision.kind === 'redirect') {
+        router.replace(decision.to as never);
+      } else {
+        setFailed(true);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [hydrated, isAuthenticated, activeRole, segment, attempt]);
+
+  const retry = useCallback(() => {
+    fetched.current = null;
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (!passed) {
+    if (!failed) return <View style={styles.blank} testID="technician-guard" />;
+    return (
+      <SlateNotice title={LOAD_FAILED_TEXT} testID="technician-guard-failed">
+        <NoticeAction label={RETRY_TEXT} onPress={retry} testID="technician-guard-retry" />
+      </SlateNotice>
+    );
+  }
+
+  return (
+    <Stack
+      screenOptions={{
+        ...routeCardOptions,
+        headerShown: true,
+        headerTitleAlign: 'center',
+        headerTitleStyle: { fontFamily: 'IRANSans', fontSize: 16, fontWeight: '600', color: SlateColors.text },
+        headerBackTitle: 'بازگشت',
+        headerStyle: { backgroundColor: SlateColors.card },
+        headerShadowVisible: false,
+      }}
+    >
+      {TECHNICIAN_SCREENS.map((entry) => (
+        <Stack.Screen key={entry.name} name={entry.name} options={{ title: entry.title, ...screenOptions(entry.back) }} />
+      ))}
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: SlateColors.background },
+});

@@ -1,5 +1,170 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { toJalaliLong } from '@/src/shared/dates/jalali';
+import { formatNumber } from '@/src/shared/format/money';
+import { SlateColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Button } from '@/src/shared/ui/button';
+import { EmptyState } from '@/src/shared/ui/empty-state';
+import { FilterChips } from '@/src/shared/ui/filter-chips';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+import { TintedBadge } from '@/src/technician/components/tinted-badge';
+import { RefreshableList } from '@/src/technician/components/refreshable-list';
+import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
+import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
+import {
+  filterQuotes,
+  getStatusInfo,
+  QUOTE_FILTERS,
+  quoteFilterCounts,
+  quoteTitle,
+  type QuoteFilterKey,
+} from '@/src/technician/lib/my-quotes';
+import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
+import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import type { TechnicianBid } from '@/src/technician/types';
+
+function openJob(requestId: string) {
+  router.push({ pathname: TECHNICIAN_ROUTES.assignedWork, params: { requestId } });
+}
+
+function QuoteCard({ bid }: { bid: TechnicianBid }) {
+  const accepted = bid.status === 'ACCEPTED';
+  return (
+    <Pressable
+      accessibilityRole={accepted ? 'button' : undefined}
+      disabled={!accepted}
+      onPress={() => openJob(bid.requestId)}
+      style={[styles.card, accepted && styles.acceptedCard]}
+      testID={`quote-${bid.id}`}
+    >
+      <View style={styles.top}>
+        <TintedBadge info={getStatusInfo(bid.status)} testID={`quote-${bid.id}-status`} />
+        <View style={styles.amount}>
+          <AppText variant="h2" color={SlateColors.text}>
+            {formatNumber(bid.amount)}
+          </AppText>
+          <AppText variant="captionSmall" color={SlateColors.sub}>
+            تومان
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Ionicons name="build-outline" size={16} color={SlateColors.sub} />
+        <AppText variant="h3" color={SlateColors.text} numberOfLines={2} style={styles.flex}>
+          {quoteTitle(bid.requestId)}
+        </AppText>
+      </View>
+      <View style={styles.line}>
+        <Ionicons name="time-outline" size={14} color={SlateColors.muted} />
+        <AppText variant="caption" color={SlateColors.muted}>
+          {`${bid.estimatedHours} ساعت`}
+        </AppText>
+        <AppText variant="caption" color={SlateColors.muted}>
+          •
+        </AppText>
+        <Ionicons name="calendar-outline" size={14} color={SlateColors.muted} />
+        <AppText variant="caption" color={SlateColors.muted}>
+          {toJalaliLong(bid.submittedAt)}
+        </AppText>
+      </View>
+      {bid.notes ? (
+        <View style={styles.notes}>
+          <AppText variant="caption" color={SlateColors.sub} numberOfLines={2}>
+            {bid.notes}
+          </AppText>
+        </View>
+      ) : null}
+      {accepted ? (
+        <Button
+          look="slate"
+          label="مشاهده و شروع کار"
+          icon="arrow-back"
+          onPress={() => openJob(bid.requestId)}
+          style={styles.startButton}
+          testID={`quote-${bid.id}-open`}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const loadBids = () => useTechnicianStore.getState().fetchMyBids();
 
 export function MyQuotesScreen() {
-  return <PlaceholderScreen title="MyQuotesScreen" />;
+  const [filter, setFilter] = useState<QuoteFilterKey>('all');
+  const myBids = useTechnicianStore((s) => s.myBids);
+  const { firstLoad, refreshing, refresh } = useScreenLoad(loadBids, { onFocus: true });
+
+  const counts = useMemo(() => quoteFilterCounts(myBids), [myBids]);
+  const shown = useMemo(() => filterQuotes(myBids, filter), [myBids, filter]);
+
+  if (firstLoad) return <LoadingView look="slate" />;
+
+  const chips = (
+    <View style={styles.chips}>
+    <FilterChips
+      look="slate"
+      options={QUOTE_FILTERS.map((option) => ({ key: option.key, label: option.label, count: counts[option.key], color: option.color }))}
+      value={filter}
+      onChange={(key) => setFilter(key as QuoteFilterKey)}
+      testID="quote-filter"
+    />
+    </View>
+  );
+
+  if (myBids.length === 0) {
+    return (
+      <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} testID="my-quotes">
+        {chips}
+        <View style={styles.empty}>
+          <EmptyState
+            look="slate"
+            icon="pricetag-outline"
+            title="هنوز پیشنهادی ثبت نکردی"
+            subtitle="درخواستهای باز رو ببین و قیمت پیشنهادیت رو ثبت کن"
+          >
+            <Button
+              look="slate"
+              label="مشاهده درخواستهای باز"
+              icon="search-outline"
+              onPress={() => router.push(TECHNICIAN_ROUTES.openRequests)}
+              testID="my-quotes-open-requests"
+            />
+          </EmptyState>
+        </View>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} testID="my-quotes">
+      {chips}
+      <RefreshableList
+        data={shown}
+        renderItem={({ item }) => <QuoteCard bid={item} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        empty={<EmptyState look="slate" icon="funnel-outline" title="پیشنهادی با این وضعیت نیست" />}
+        testID="my-quotes-list"
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  empty: { flex: 1, justifyContent: 'center' },
+  chips: { paddingHorizontal: 16, paddingTop: 12 },
+  card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: 16, gap: 8 },
+  acceptedCard: { borderColor: '#A7F3D0' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  amount: { alignItems: 'flex-end' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  notes: { padding: 10, borderRadius: 10, backgroundColor: SlateColors.background },
+  startButton: { backgroundColor: '#10B981' },
+});

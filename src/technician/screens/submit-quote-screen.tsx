@@ -1,5 +1,189 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { showAlert } from '@/src/shared/platform/alert';
+import { replyMessageOr, oneText } from '@/src/shared/store/errors';
+import { SlateColors } from '@/src/shared/theme/colors';
+import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Card } from '@/src/shared/ui/card';
+import { Button } from '@/src/shared/ui/button';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+import { TextField } from '@/src/shared/ui/text-field';
+import { TintedBadge } from '@/src/technician/components/tinted-badge';
+import {
+  bidSubmission,
+  groupedAmount,
+  moneyDigits,
+  perHourText,
+  quoteErrors,
+  SHAKE_OFFSETS,
+  SHAKE_STEP_MS,
+  type QuoteErrors,
+  type QuoteForm,
+} from '@/src/technician/lib/quote-form';
+import { getPriorityInfo } from '@/src/technician/lib/request-badges';
+import { goBack, NotFoundView } from '@/src/technician/components/not-found-view';
+import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
+import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import type { TechnicianRequest } from '@/src/technician/types';
 
 export function SubmitQuoteScreen() {
-  return <PlaceholderScreen title="SubmitQuoteScreen" />;
+  const { requestId } = useLocalSearchParams<{ requestId?: string }>();
+  const [request, setRequest] = useState<TechnicianRequest | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [form, setForm] = useState<QuoteForm>({ amount: '', estimatedHours: '', notes: '' });
+  const [errors, setErrors] = useState<QuoteErrors>({});
+  const [shake] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      setLoading(true);
+      const store = useTechnicianStore.getState();
+      if (store.openRequests.length === 0) await store.fetchOpenRequests();
+      if (!current) return;
+      const found = useTechnicianStore.getState().openRequests.find((item) => item.id === requestId) ?? null;
+      setRequest(found);
+      if (!found) showAlert('خطا', 'درخواست دیگر قابل مشاهده نیست.', [{ text: 'باشه', onPress: goBack }]);
+      setLoading(false);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [requestId]);
+
+  const shakeForm = () => {
+    Animated.sequence(
+      SHAKE_OFFSETS.map((toValue) => Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: false })),
+    ).start();
+  };
+
+  const change = (field: keyof QuoteForm, value: string) => {
+    setForm((previous) => ({ ...previous, [field]: value }));
+    if (field !== 'notes') setErrors({});
+  };
+
+  const handleSubmit = async () => {
+    const found = quoteErrors(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      shakeForm();
+      return;
+    }
+    if (!requestId) return;
+    const store = useTechnicianStore.getState();
+    try {
+      await store.submitBid(bidSubmission(requestId, form));
+    } catch (error) {
+      showAlert('خطا', oneText(replyMessageOr(error, 'خطا در ثبت پیشنهاد')));
+      return;
+    }
+    await store.fetchOpenRequests();
+    showAlert('پیشنهاد ثبت شد', 'پیشنهاد شما با موفقیت ثبت شد.', [{ text: 'متوجه شدم', onPress: goBack }]);
+  };
+
+  if (loading) return <LoadingView look="slate" />;
+
+  if (!request) {
+    return (
+      <NotFoundView icon="document-text-outline" title="درخواست یافت نشد" testID="submit-quote-not-found" />
+    );
+  }
+
+  const perHour = perHourText(form);
+
+  return (
+    <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="submit-quote">
+      <Card look="slate" icon="document-text-outline" title="اطلاعات درخواست">
+        <View style={styles.badges}>
+          <TintedBadge info={getPriorityInfo(request.priority)} />
+          {request.unit ? (
+            <TintedBadge
+              info={{ label: `واحد ${getUnitDisplayText(request.unit)}`, icon: 'home-outline', color: '#64748B', background: '#F1F5F9' }}
+            />
+          ) : null}
+        </View>
+        <AppText variant="h3" color={SlateColors.text} testID="submit-quote-title">
+          {request.title}
+        </AppText>
+        {request.description ? (
+          <AppText variant="bodySmall" color={SlateColors.sub}>
+            {request.description}
+          </AppText>
+        ) : null}
+      </Card>
+
+      <Animated.View style={{ transform: [{ translateX: shake }] }}>
+        <Card look="slate" icon="pricetag-outline" title="قیمت و زمان پیشنهادی">
+        <TextField
+          look="slate"
+          label="مبلغ پیشنهادی (تومان) *"
+          placeholder="مثال: ۵۰۰,۰۰۰"
+          keyboardType="numeric"
+          value={groupedAmount(form.amount)}
+          onChangeText={(text) => change('amount', moneyDigits(text))}
+          error={errors.amount}
+          textAlign="right"
+          testID="quote-amount"
+        />
+        <TextField
+          look="slate"
+          label="زمان تخمینی (ساعت) *"
+          placeholder="مثال: ۳"
+          keyboardType="numeric"
+          value={form.estimatedHours}
+          onChangeText={(text) => change('estimatedHours', text)}
+          error={errors.estimatedHours}
+          textAlign="right"
+          testID="quote-hours"
+        />
+        <TextField
+          look="slate"
+          label="توضیحات (اختیاری)"
+          placeholder="توضیحاتی که میتونه روی تصمیم مدیر تأثیر بذاره..."
+          value={form.notes}
+          onChangeText={(text) => change('notes', text)}
+          multiline
+          numberOfLines={4}
+          textAlign="right"
+          testID="quote-notes"
+        />
+        </Card>
+      </Animated.View>
+
+      {perHour !== null ? (
+        <View style={styles.perHour} testID="quote-per-hour">
+          <AppText variant="bodySmall" color={SlateColors.sub}>
+            قیمت هر ساعت
+          </AppText>
+          <AppText variant="h3" color={SlateColors.accent} testID="quote-per-hour-value">
+            {perHour}
+          </AppText>
+        </View>
+      ) : null}
+
+      <View style={styles.actions}>
+        <Button look="slate" kind="secondary" label="انصراف" onPress={goBack} style={styles.cancel} testID="quote-cancel" />
+        <Button look="slate" label="ثبت پیشنهاد" icon="paper-plane" onPress={handleSubmit} style={styles.submit} testID="quote-submit" />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  badges: { flexDirection: 'row', gap: 8 },
+  perHour: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: SlateColors.accentSoft,
+  },
+  actions: { flexDirection: 'row', gap: 12 },
+  cancel: { flex: 1 },
+  submit: { flex: 2 },
+});

@@ -67,19 +67,30 @@ describe('fetchProfile', () => {
     expect(store().profile).toMatchObject(expected);
   });
 
+  it('reports a found record', async () => {
+    api.routes['GET /technicians/my-profile'] = { status: 200, body: { exists: true, data: serverProfile } };
+    await expect(store().fetchProfile()).resolves.toBe('found');
+  });
+
+  it('drops the held profile only when the server says there is no record', async () => {
+    useTechnicianStore.setState({ profile: { id: 'old' } as TechnicianProfile });
+    api.routes['GET /technicians/my-profile'] = { status: 200, body: { exists: false } };
+    await expect(store().fetchProfile()).resolves.toBe('missing');
+    expect(store()).toMatchObject({ profile: null, error: null, isLoading: false });
+  });
+
   it.each([
-    ['an unregistered technician: no profile, no error', { status: 200, body: { exists: false } }, null],
     [
-      'a record without its user: a failure',
+      'a record without its user',
       { status: 200, body: { exists: true, data: { id: 't1' } } },
       'خطا در دریافت پروفایل',
     ],
     ['a server message', { status: 500, body: { message: 'خطای سرور' } }, 'خطای سرور'],
-  ])('%s', async (_case, reply, error) => {
+  ])('a failed read (%s) keeps the held profile', async (_case, reply, error) => {
     useTechnicianStore.setState({ profile: { id: 'old' } as TechnicianProfile });
     api.routes['GET /technicians/my-profile'] = reply;
-    await expect(store().fetchProfile()).resolves.toBeUndefined();
-    expect(store()).toMatchObject({ profile: null, error, isLoading: false });
+    await expect(store().fetchProfile()).resolves.toBe('failed');
+    expect(store()).toMatchObject({ profile: { id: 'old' }, error, isLoading: false });
   });
 });
 

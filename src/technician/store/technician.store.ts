@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { useShallow } from 'zustand/react/shallow';
@@ -6,9 +5,11 @@ import { useShallow } from 'zustand/react/shallow';
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import { apiPath, ApiClient } from '@/src/services/api/client';
+import { pictureForm } from '@/src/services/api/picture-upload';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
 import { isRecord } from '@/src/shared/store/reply-shape';
+import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import type {
   AssignedWorkMeta,
   BidSubmission,
@@ -38,8 +39,11 @@ export interface TechnicianState {
   /** The server's `message` as sent (a text or a list), else the action's fixed text. */
   error: string | string[] | null;
 
-  /** Never throws; a failure or an unregistered technician leaves `profile` null. */
-  fetchProfile(): Promise<void>;
+  /**
+   * Never throws. The server's "no record" leaves `profile` null; a failed read keeps the held
+   * profile, so a passing network fault cannot pass for an unregistered technician.
+   */
+  fetchProfile(): Promise<ProfileFetchOutcome>;
   /** The three list reads never throw; a failure keeps the held list. */
   fetchOpenRequests(): Promise<void>;
   fetchMyBids(): Promise<void>;
@@ -288,19 +292,6 @@ export function mergedProfile(profile: TechnicianProfile, changes: TechnicianPro
   return merged;
 }
 
-/** A multipart body with the picture at `uri` as the part "file". */
-async function imageForm(uri: string, fileName: string): Promise<FormData> {
-  const form = new FormData();
-  if (Platform.OS === 'web') {
-    // A browser cannot send a file by address; the picked picture is read into a Blob first.
-    const picture = await (await fetch(uri)).blob();
-    form.append('file', new Blob([picture], { type: 'image/jpeg' }), fileName);
-  } else {
-    form.append('file', { uri, type: 'image/jpeg', name: fileName } as unknown as Blob);
-  }
-  return form;
-}
-
 const logFailure = failureLogger('technician');
 
 export const useTechnicianStore = create<TechnicianState>()(
@@ -358,9 +349,11 @@ export const useTechnicianStore = create<TechnicianState>()(
             const registered = isRecord(data) && data.exists === true && isRecord(data.data);
             // Not registered yet: no profile, and no error either.
             set({ profile: registered ? toTechnicianProfile(data.data as Json) : null, isLoading: false });
+            return registered ? 'found' : 'missing';
           } catch (error) {
             logFailure('fetchProfile', error);
-            set({ profile: null, error: replyMessageOr(error, TEXTS.fetchProfile), isLoading: false });
+            set({ error: replyMessageOr(error, TEXTS.fetchProfile), isLoading: false });
+            return 'failed';
           }
         },
 
@@ -431,7 +424,7 @@ export const useTechnicianStore = create<TechnicianState>()(
           try {
             const { data } = await ApiClient.upload<{ url: string }>(
               '/technicians/upload-avatar',
-              await imageForm(uri, 'avatar.jpg'),
+              await pictureForm({ uri, name: 'avatar.jpg' }, 'file'),
             );
             // A picture that never reached the profile is no success.
             await get().updateProfile({ avatar: data?.url });
@@ -446,7 +439,7 @@ export const useTechnicianStore = create<TechnicianState>()(
           const data = await write('uploadDocument', async () =>
             ApiClient.upload<{ url: string }>(
               '/technicians/upload-document',
-              await imageForm(uri, `document-${Date.now()}.jpg`),
+              await pictureForm({ uri, name: `document-${Date.now()}.jpg` }, 'file'),
             ),
           );
           return data?.url;

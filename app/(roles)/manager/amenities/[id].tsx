@@ -1,1 +1,3 @@
-export { AmenityScheduleScreen as default } from '@/src/amenities/screens/amenity-schedule-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('AmenityScheduleScreen');

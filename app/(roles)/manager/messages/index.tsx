@@ -1,1 +1,3 @@
-export { MessageCenterScreen as default } from '@/src/messages/screens/message-center-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('MessageCenterScreen');

@@ -1,1 +1,3 @@
-export { ResidentInviteScreen as default } from '@/src/manager/screens/resident-invite-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ResidentInviteScreen');

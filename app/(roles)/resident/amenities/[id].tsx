@@ -1,1 +1,3 @@
-export { BookingScreen as default } from '@/src/amenities/screens/booking-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('BookingScreen');

@@ -1,1 +1,3 @@
-export { AmenitiesListScreen as default } from '@/src/amenities/screens/amenities-list-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('AmenitiesListScreen');

@@ -1,1 +1,3 @@
-export { ReportIssueScreen as default } from '@/src/messages/screens/report-issue-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('ReportIssueScreen');

@@ -1,1 +1,3 @@
-export { SendMessageScreen as default } from '@/src/messages/screens/send-message-screen';
+import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+
+export default workspaceRoute('SendMessageScreen');

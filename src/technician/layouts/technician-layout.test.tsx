@@ -1,0 +1,104 @@
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
+import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
+import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import type { TechnicianProfile } from '@/src/technician/types';
+
+const authInitial = useAuthStore.getState();
+const techInitial = useTechnicianStore.getState();
+
+const complete = { id: 't1', is_profile_complete: true } as TechnicianProfile;
+
+/** The profile read: what it leaves in the store, and how it ended. */
+function serverSays(outcome: ProfileFetchOutcome, profile?: TechnicianProfile | null) {
+  const fetchProfile = jest.fn(async () => {
+    if (profile !== undefined) useTechnicianStore.setState({ profile });
+    return outcome;
+  });
+  useTechnicianStore.setState({ fetchProfile });
+  return fetchProfile;
+}
+
+const screens = Object.fromEntries(
+  TECHNICIAN_SCREENS.map(({ name }) => [`(roles)/technician/${name}`, () => <Text>{name}</Text>]),
+);
+
+async function open(url: string) {
+  renderRouter(
+    {
+      '(auth)/login': () => <Text>login</Text>,
+      '(auth)/role-select': () => <Text>role-select</Text>,
+      '(roles)/technician/_layout': TechnicianLayout,
+      ...screens,
+    },
+    { initialUrl: url },
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  useAuthStore.setState({ ...authInitial, isAuthenticated: true, activeRole: 'TECHNICIAN' }, true);
+  useTechnicianStore.setState({ ...techInitial, profile: null }, true);
+});
+
+describe('the technician guard', () => {
+  it.each([
+    ['signed out', { isAuthenticated: false }, '/login'],
+    ['a manager', { activeRole: 'MANAGER' }, '/role-select'],
+  ] as const)('sends %s away without reading the profile', async (_who, auth, path) => {
+    useAuthStore.setState(auth);
+    const read = serverSays('found', complete);
+    await open('/technician/dashboard');
+    expect(screen).toHavePathname(path);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no record, on the dashboard', 'TECHNICIAN', 'missing', null, '/technician/dashboard', '/technician/welcome'],
+    ['no record, on onboarding', 'TECHNICIAN', 'missing', null, '/technician/onboarding', '/technician/onboarding'],
+    ['complete, on welcome', 'TECHNICIAN', 'found', complete, '/technician/welcome', '/technician/dashboard'],
+    ['complete, lower-case role, on onboarding', 'technician', 'found', complete, '/technician/onboarding', '/technician/onboarding'],
+  ] as const)('%s', async (_case, role, outcome, profile, url, path) => {
+    useAuthStore.setState({ activeRole: role as never });
+    serverSays(outcome, profile);
+    await open(url);
+    expect(screen).toHavePathname(path);
+    expect(screen.getByText(path.split('/').pop()!)).toBeTruthy();
+  });
+
+  it('gives the route of a redirect a profile read of its own', async () => {
+    const read = serverSays('missing', null);
+    await open('/technician/dashboard');
+    expect(screen).toHavePathname('/technician/welcome');
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a complete technician whose profile read failed on the held profile', async () => {
+    useTechnicianStore.setState({ profile: complete });
+    serverSays('failed');
+    await open('/technician/dashboard');
+    expect(screen).toHavePathname('/technician/dashboard');
+    expect(screen.getByText('dashboard')).toBeTruthy();
+  });
+
+  it('offers a retry when the read failed and nothing is held, and draws no screen', async () => {
+    const read = serverSays('failed');
+    await open('/technician/dashboard');
+    expect(screen).toHavePathname('/technician/dashboard');
+    expect(screen.queryByText('dashboard')).toBeNull();
+    serverSays('found', complete);
+    await act(async () => fireEvent.press(screen.getByTestId('technician-guard-retry')));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('dashboard')).toBeTruthy();
+  });
+
+  it('does not move a technician once let through', async () => {
+    serverSays('found', complete);
+    await open('/technician/dashboard');
+    await act(async () => useAuthStore.setState({ activeRole: 'MANAGER' }));
+    expect(screen).toHavePathname('/technician/dashboard');
+  });
+});

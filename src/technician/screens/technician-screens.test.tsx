@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { showAlert } from '@/src/shared/platform/alert';
+import { requestGalleryPermission } from '@/src/shared/platform/image-picker';
+import { CompleteJobScreen } from '@/src/technician/screens/complete-job-screen';
+import { SubmitQuoteScreen } from '@/src/technician/screens/submit-quote-screen';
+import { TechnicianDashboard } from '@/src/technician/screens/technician-dashboard';
+import { TechnicianProfileScreen } from '@/src/technician/screens/technician-profile-screen';
+import { TechnicianWelcomeScreen } from '@/src/technician/screens/technician-welcome-screen';
+import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import type { TechnicianProfile, TechnicianRequest } from '@/src/technician/types';
+
+const mockParams: { current: Record<string, string> } = { current: {} };
+
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  useLocalSearchParams: () => mockParams.current,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/src/shared/platform/image-picker', () => ({
+  requestGalleryPermission: jest.fn(async () => false),
+  requestCameraPermission: jest.fn(async () => false),
+  pickFromGallery: jest.fn(async () => null),
+  takePhoto: jest.fn(async () => null),
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { router } = require('expo-router') as { router: Record<'replace' | 'push' | 'back', jest.Mock> };
+const alerts = showAlert as jest.Mock;
+const initial = useTechnicianStore.getState();
+
+const profile = {
+  id: 't1',
+  user: { name: 'محمد تقوی', phone: '09120000006' },
+  skills: ['GAS'],
+  isOnline: true,
+  regions: [],
+  regionIds: [],
+  certificates: [],
+  is_profile_complete: true,
+} as unknown as TechnicianProfile;
+
+/** The store's actions as quiet stand-ins, with the given overrides. */
+function storeWith(state: Partial<typeof initial>) {
+  useTechnicianStore.setState(
+    {
+      ...initial,
+      fetchProfile: jest.fn(async () => 'found' as const),
+      refreshStats: jest.fn(async () => {}),
+      fetchOpenRequests: jest.fn(async () => {}),
+      fetchAssignedWork: jest.fn(async () => {}),
+      fetchMyBids: jest.fn(async () => {}),
+      ...state,
+    },
+    true,
+  );
+}
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams.current = {};
+});
+
+describe('welcome', () => {
+  it('sends a complete profile on to the dashboard once, without drawing the content', async () => {
+    storeWith({ profile });
+    render(<TechnicianWelcomeScreen />);
+    await settle();
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith('/(roles)/technician/dashboard');
+    expect(screen.queryByTestId('technician-welcome')).toBeNull();
+  });
+
+  it.each([false, undefined])('shows its content for a profile whose completeness is %s', async (complete) => {
+    storeWith({ profile: { ...profile, is_profile_complete: complete as boolean } });
+    render(<TechnicianWelcomeScreen />);
+    await settle();
+    expect(screen.getByTestId('technician-welcome-start')).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('dashboard', () => {
+  it('keeps the switch as it was and says so when the change fails', async () => {
+    storeWith({ profile, updateProfile: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    render(<TechnicianDashboard />);
+    await settle();
+    expect(screen.getByText('سلام، محمد 👋')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('technician-availability')));
+    expect(alerts).toHaveBeenCalledWith('خطا', 'تغییر وضعیت با مشکل مواجه شد.');
+    expect(screen.getByTestId('technician-availability-label')).toHaveTextContent('آماده');
+  });
+});
+
+describe('submit quote', () => {
+  const request = { id: 'r1', title: 'نشت لوله', priority: 'HIGH' } as TechnicianRequest;
+
+  it('fetches an empty list once and ends in the not-found dialog for a request no longer offered', async () => {
+    const fetchOpenRequests = jest.fn(async () => {});
+    storeWith({ openRequests: [], fetchOpenRequests });
+    mockParams.current = { requestId: 'gone' };
+    render(<SubmitQuoteScreen />);
+    await settle();
+    expect(fetchOpenRequests).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith('خطا', 'درخواست دیگر قابل مشاهده نیست.', [expect.objectContaining({ text: 'باشه' })]);
+    expect(screen.getByTestId('submit-quote-not-found')).toBeTruthy();
+  });
+
+  it('sends one bid for two taps, in Toman as typed', async () => {
+    let finish: () => void = () => {};
+    const submitBid = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    storeWith({ openRequests: [request], submitBid });
+    mockParams.current = { requestId: 'r1' };
+    render(<SubmitQuoteScreen />);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('quote-amount'), '۱۲۳۴');
+    fireEvent.changeText(screen.getByTestId('quote-hours'), '1.5');
+    expect(screen.getByTestId('quote-amount').props.value).toBe('۱٬۲۳۴');
+    fireEvent.press(screen.getByTestId('quote-submit'));
+    fireEvent.press(screen.getByTestId('quote-submit'));
+    await act(async () => finish());
+    expect(submitBid).toHaveBeenCalledTimes(1);
+    expect(submitBid).toHaveBeenCalledWith({ requestId: 'r1', amount: 1234, estimatedHours: 1.5 });
+    expect(alerts).toHaveBeenCalledWith('پیشنهاد ثبت شد', 'پیشنهاد شما با موفقیت ثبت شد.', [expect.objectContaining({ text: 'متوجه شدم' })]);
+  });
+});
+
+describe('complete job', () => {
+  it('waits for ten characters and sends the trimmed report with a different price', async () => {
+    const completeJob = jest.fn(async () => {});
+    storeWith({ completeJob });
+    mockParams.current = { requestId: 'j1', requestTitle: 'شیر', originalPrice: '850000' };
+    render(<CompleteJobScreen />);
+    fireEvent.changeText(screen.getByTestId('complete-job-report'), '  ۱۲۳۴۵۶۷۸۹ ');
+    expect(screen.getByTestId('complete-job-report-count')).toHaveTextContent('9 / حداقل ۱۰ کاراکتر');
+    expect(screen.getByTestId('complete-job-submit')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('complete-job-report'), 'کار انجام شد کامل');
+    fireEvent.press(screen.getByTestId('complete-job-different-price'));
+    fireEvent.changeText(screen.getByTestId('complete-job-price'), '۸۵۰۰۰۰');
+    // The word, ": " and one more space: the raw text, not a whitespace-collapsed one.
+    expect(screen.getByText('کاهش:  ۰ تومان', { normalizer: (text) => text })).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('complete-job-reason'), ' قطعه ');
+    await act(async () => fireEvent.press(screen.getByTestId('complete-job-submit')));
+    expect(completeJob).toHaveBeenCalledWith('j1', { notes: 'کار انجام شد کامل', suggestedFinalPrice: 850000, priceDiscrepancyReason: 'قطعه' });
+  });
+
+  it('shows the not-found view without a request id', () => {
+    storeWith({});
+    render(<CompleteJobScreen />);
+    expect(screen.getByText('شناسه درخواست یافت نشد')).toBeTruthy();
+  });
+});
+
+describe('profile', () => {
+  it('stops at a refused gallery permission before offering the camera', async () => {
+    storeWith({ profile });
+    render(<TechnicianProfileScreen />);
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('technician-avatar')));
+    expect(requestGalleryPermission).toHaveBeenCalled();
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith('خطا', 'دسترسی به گالری لازم است');
+  });
+
+  it('names the state it switched to', async () => {
+    const updateProfile = jest.fn(async () => {});
+    storeWith({ profile, updateProfile });
+    render(<TechnicianProfileScreen />);
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('technician-profile-availability')));
+    expect(updateProfile).toHaveBeenCalledWith({ isOnline: false });
+    expect(alerts).toHaveBeenCalledWith('وضعیت تغییر کرد', 'شما اکنون آفلاین هستید.');
+  });
+
+  it('signs out after the confirmation', async () => {
+    jest.useFakeTimers();
+    const logout = jest.fn(async () => {});
+    useAuthStore.setState({ logout });
+    storeWith({ profile });
+    render(<TechnicianProfileScreen />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('technician-logout'));
+    const buttons = alerts.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['انصراف', 'خروج']);
+    const signOut = buttons[1].onPress?.() as unknown as Promise<void>;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+      await signOut;
+    });
+    expect(logout).toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/(auth)/login');
+    jest.useRealTimers();
+  });
+});
