@@ -3,7 +3,7 @@ import { alertPriority, alertSign, convertParams, unitChips } from '@/src/messag
 import { contactBody, dialAddress, emptyContactDraft, filterContacts } from '@/src/messages/lib/contacts';
 import { reportBody, reportCheck, reporterUnitLabel } from '@/src/messages/lib/issue-report';
 import { countListedUnread, messagesOfTab, senderLine, tabsFor } from '@/src/messages/lib/message-filters';
-import { editorRules, financeLines, ruleSections, rulesSaveBody } from '@/src/messages/lib/rules';
+import { editorRules, financeLines, rulesDate, ruleSections, rulesSaveBody } from '@/src/messages/lib/rules';
 import { partialFailureText, selectionLabel, sendCheck, sendToUnits, successText } from '@/src/messages/lib/send-message';
 import type { Message } from '@/src/messages/types';
 
@@ -203,6 +203,12 @@ describe('building rules', () => {
       ['additionalNotes', ['n']],
     ]);
   });
+
+  it.each([
+    ['2026-12-25T12:00:00Z', '۱۴۰۵/۱۰/۰۴'],
+    ['not a date', ''],
+    [null, ''],
+  ])('rules date of %j', (value, text) => expect(rulesDate(value)).toBe(text));
 
   it.each([
     [{ defaultFixedCharge: 1234565 }, ['شارژ ثابت ماهیانه: ۱۲۳,۴۵۷ تومان']],

@@ -1,3 +1,4 @@
+import { toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toTomanCommaGrouped } from '@/src/shared/format/money';
 import { isRecord } from '@/src/shared/store/reply-shape';
@@ -119,12 +120,15 @@ export function financeLines(settings: FinanceTerms): string[] {
   return lines;
 }
 
-/** The short "fa-IR" date of an instant in the phone's zone; empty for a missing or broken date. */
+/**
+ * The Jalali date of an instant in Persian digits ("۱۴۰۵/۱۰/۰۴"); empty for a missing or broken
+ * date. The app's own calendar functions, so phones without Persian locale data show it too.
+ */
 export function rulesDate(value: string | null | undefined): string {
   if (!value) return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  return toPersianDigits(date.toLocaleDateString('fa-IR'));
+  return toPersianDigits(toJalaliShort(date));
 }
 
 export const hasVersion = (version: RulesReply['rulesVersion']) =>
