@@ -62,10 +62,11 @@ export function MessageCenterScreen() {
     await fetchMessages(buildingId);
   }, [buildingId, showAlerts, beginAlertLoad, fetchGroupedAlerts, fetchMessages]);
 
+  // Each change of tab loads again: inbox and sent refetch the messages, alerts the groups.
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
     void load();
-  }, [load]);
+  }, [load, tab]);
 
   const refresh = useCallback(async () => {
     if (!buildingId) return;

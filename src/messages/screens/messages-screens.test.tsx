@@ -74,6 +74,22 @@ describe('AlertCard', () => {
 });
 
 describe('MessageCenterScreen', () => {
+  it('loads again on every change of tab, the groups on the alerts tab', async () => {
+    useBuildingStore.setState({ building: { id: 'b1' } as never });
+    const fetchMessages = jest.fn(async () => {});
+    const fetchGroupedAlerts = jest.fn(async () => []);
+    useMessagesStore.setState({ messages: [], isLoading: false, fetchMessages, fetchGroupedAlerts });
+    render(<MessageCenterScreen />);
+    await waitFor(() => expect(fetchMessages).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('messages-tab-sent'));
+    await waitFor(() => expect(fetchMessages).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByTestId('messages-tab-alerts'));
+    await waitFor(() => expect(fetchGroupedAlerts).toHaveBeenCalledWith('b1'));
+    expect(screen.queryByTestId('messages-compose')).toBeNull();
+    fireEvent.press(screen.getByTestId('messages-tab-inbox'));
+    await waitFor(() => expect(fetchMessages).toHaveBeenCalledTimes(3));
+  });
+
   it('without a building, a delete takes the message out and reloads nothing, so the list is kept', async () => {
     useBuildingStore.setState({ building: null });
     const fetchMessages = jest.fn(async () => {});
