@@ -31,3 +31,37 @@ export async function apiSession(phone) {
     call(method, path, { token: (await apiSignIn(phone)).accessToken, buildingId, body });
   return { user: first.user, buildingId, request, read: (path) => request('GET', path) };
 }
+
+let phoneCounter = 0;
+
+/** A mobile number no earlier run has used: each unknown number gets a fresh account. */
+export function freshPhone() {
+  phoneCounter += 1;
+  return `093${String(Date.now() * 10 + phoneCounter).slice(-8)}`;
+}
+
+/**
+ * A new manager with a building of their own, so a journey may change it freely; its units are
+ * laid out floor by floor when `counts` is given.
+ */
+export async function managerWithBuilding({ name = 'ساختمان آزمون', floors = 2, totalUnits = 4, counts } = {}) {
+  const phone = freshPhone();
+  const session = await apiSignIn(phone);
+  const token = session.accessToken;
+  const created = await call('POST', '/buildings', {
+    token,
+    body: { name, address: 'تهران، خیابان آزمون', floors, totalUnits },
+  });
+  const buildingId = created.building?.id ?? created.id;
+  if (counts) {
+    const unitsDistribution = counts.map((count, floor) =>
+      Array.from({ length: count }, (_, unit) => String((floor + 1) * 100 + unit + 1)),
+    );
+    await call('PATCH', `/buildings/${encodeURIComponent(buildingId)}`, {
+      token,
+      buildingId,
+      body: { unitsDistribution, unitDisplayPattern: 'FLOOR_BASED' },
+    });
+  }
+  return { phone, token, userId: session.user.id, buildingId };
+}

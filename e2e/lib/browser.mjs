@@ -24,8 +24,11 @@ export function findChromium() {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** A fresh phone-sized browser with an empty profile; `close` also removes the profile. */
-export async function launchBrowser() {
+/**
+ * A fresh phone-sized browser with an empty profile; `close` also removes the profile. `args` are
+ * added to the browser's own, `permissions` granted to every page (camera, clipboard).
+ */
+export async function launchBrowser({ args = [], permissions = [] } = {}) {
   const profileDir = await mkdtemp(path.join(os.tmpdir(), 'e2e-chromium-'));
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
@@ -38,7 +41,9 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
+    permissions,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     deviceScaleFactor: 2,

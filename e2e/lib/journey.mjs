@@ -11,11 +11,12 @@ function slug(text) {
 
 /**
  * One user journey in its own browser. The page fails the journey on any uncaught script error;
- * a failed journey leaves a screenshot of its last screen in e2e/artifacts/.
+ * a failed journey leaves a screenshot of its last screen in e2e/artifacts/. `options.browser` goes
+ * to `launchBrowser` (extra arguments, permissions); the other options to the test.
  */
-export function journey(name, run, options = {}) {
+export function journey(name, run, { browser: browserOptions, ...options } = {}) {
   return test(name, { timeout: 60_000, ...options }, async () => {
-    const browser = await launchBrowser();
+    const browser = await launchBrowser(browserOptions);
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -16,9 +16,19 @@ export async function requestCode(page, phone) {
  * role selection.
  */
 export async function signIn(page, phone) {
-  await requestCode(page, phone);
-  await page.getByTestId('code-input').fill(FIXED_OTP);
-  await page.waitForURL(onPath('/role-select'));
+  // Journeys in other files may sign the same seeded phone in at the same moment, and a new code
+  // request replaces the pending one: the code then belongs to a dead challenge. Ask again.
+  for (let attempt = 1; ; attempt += 1) {
+    await requestCode(page, phone);
+    await page.getByTestId('code-input').fill(FIXED_OTP);
+    try {
+      await page.waitForURL(onPath('/role-select'), { timeout: attempt < 3 ? 15_000 : 30_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      await page.waitForTimeout(500 + Math.floor(Math.random() * 1000));
+    }
+  }
 }
 
 /** A tile of role selection by the role it stands for (its test id is "role-tile-<building>:<role>:<roleId>"). */

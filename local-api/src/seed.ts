@@ -9,6 +9,9 @@ import * as amenities from './domains/amenities';
 /** A demo fixture, documented in the README, so the joining journey can be tried. */
 export const DEMO_INVITE_CODE = 'DEMO0302';
 export const DEMO_INVITEE_PHONE = '09120000007';
+/** An invite that lapsed a day before start, so the joining screen's expiry notice can be tried. */
+export const EXPIRED_INVITE_CODE = 'EXPD0401';
+export const EXPIRED_INVITEE_PHONE = '09120000008';
 
 export interface SeedIds {
   buildingId: string;
@@ -110,6 +113,15 @@ export function seedDemo(db: Db): SeedIds {
     days: 30,
   });
 
+  insertInvite(db, {
+    code: EXPIRED_INVITE_CODE,
+    buildingId: building.id,
+    unitId: byNumber['401'].id,
+    invitedPhone: EXPIRED_INVITEE_PHONE,
+    createdBy: manager.id,
+    days: -1,
+  });
+
   const ids: SeedIds = {
     buildingId: building.id,
     unitIds: units.map((u) => u.id),
@@ -131,6 +143,7 @@ export function seedDemo(db: Db): SeedIds {
       { phone: secondTechnician.phone, name: 'حمید صادقی', description: 'تکنسین دوم با پروفایل کامل' },
       { phone: newTechnician.phone, name: '(بدون نام)', description: 'تکنسین بدون پروفایل ثبت‌شده' },
       { phone: DEMO_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه واحد ۳۰۲؛ کد آن در README آمده است' },
+      { phone: EXPIRED_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه منقضی‌شده واحد ۴۰۱' },
     ],
   };
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, type ApiServer } from './server';
 import { settingsFromEnv } from './settings';
 import { authHeaders, signIn, testServer } from './test-helpers';
+import { EXPIRED_INVITE_CODE, EXPIRED_INVITEE_PHONE } from './seed';
 
 describe('error form', () => {
   let app: ApiServer;
@@ -157,6 +158,12 @@ describe('start-up data', () => {
     const invitee = await signIn(app, ids.invite.phone);
     const res = await app.inject({ method: 'POST', url: '/invites/validate', headers: authHeaders(invitee.accessToken), payload: { code: ids.invite.code } });
     expect(res.json()).toMatchObject({ valid: true, alreadyMember: false, unitId: ids.units['302'] });
+
+    // The documented lapsed invite answers as expired.
+    const late = await signIn(app, EXPIRED_INVITEE_PHONE);
+    const expired = await app.inject({ method: 'POST', url: '/invites/validate', headers: authHeaders(late.accessToken), payload: { code: EXPIRED_INVITE_CODE } });
+    expect(expired.statusCode).toBe(410);
+    expect(expired.json().message).toContain('منقضی');
     await app.close();
   });
 });

@@ -74,7 +74,7 @@ export interface CreateRequestInput {
   unitId?: string;
   /** A Jalali date "YYYY/MM/DD", only for a scheduled request. */
   preferredDate?: string;
-  /** Chosen on the form; never sent. */
+  /** The chosen time of day, only for a scheduled request; sent as `preferredTimeSlot`. */
   preferredTimeSlot?: TimeSlot;
   attachments?: string[];
   isBuildingWide?: boolean;

@@ -1,3 +1,3 @@
 import { workspaceRoute } from '@/src/core/workspace/workspace-route';
 
-export default workspaceRoute('ManagerWelcomeScreen');
+export default workspaceRoute('ManagerWelcomeEntry');

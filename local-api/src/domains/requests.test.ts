@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { buildServer } from '../server';
+import { authHeaders, send, signInAs, TEST_OTP } from '../test-helpers';
 import { opsFixture, PERSIAN, type OpsFixture } from './ops-fixture';
 
 let f: OpsFixture;
@@ -321,5 +323,29 @@ describe('technician profile', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.json().url).toMatch(/^\/uploads\/.+\.png$/);
+  });
+});
+
+describe('the demo data', () => {
+  it("holds the manager's finished request, which a verification with 4 stars closes once", async () => {
+    const app = await buildServer({ fixedOtp: TEST_OTP });
+    try {
+      const buildingId = (app.seedIds as { buildingId: string }).buildingId;
+      const manager = await signInAs(app, '09120000001', 'MANAGER', buildingId);
+      const headers = authHeaders(manager.accessToken, buildingId);
+      const list = await send(app, headers, 'GET', '/requests/building');
+      const done = list.body.items.find((r: { state: string }) => r.state === 'COMPLETED');
+      expect(done).toMatchObject({ category: 'آسانسور', finalCost: 1_200_000, verification: null });
+      expect(done.assignedTo).toMatchObject({ completedJobs: 1 });
+
+      const path = `/requests/my-requests/${done.id}/verify`;
+      expect((await send(app, headers, 'POST', path, { satisfied: true, rating: 4 })).status).toBe(200);
+      const after = await send(app, headers, 'GET', `/requests/my-requests/${done.id}`);
+      expect(after.body.verification).toMatchObject({ satisfied: true, rating: 4 });
+      expect(after.body.assignedTo.rating).toBe(4);
+      expect((await send(app, headers, 'POST', path, { satisfied: true, rating: 5 })).status).toBe(409);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -393,8 +393,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 }
 
 // ---------------------------------------------------------------------------
-// Seed: a resident's request, approved and quoted by the seeded technician, and one
-// waiting for the manager's approval.
+// Seed: a resident's request, approved and quoted by the seeded technician, one waiting for
+// the manager's approval, and the manager's own request that the technician has finished and
+// that waits for its verification.
 
 export function seed(db: Db, ids: SeedIds): void {
   const technician = seedTechnician(db, ids);
@@ -442,4 +443,39 @@ export function seed(db: Db, ids: SeedIds): void {
   );
   heater.createdAt = at(3);
   heater.updatedAt = at(3);
+
+  const elevator = insertRequest(
+    db,
+    { ...base, title: 'سرویس دوره‌ای آسانسور', description: 'روغن‌کاری و تنظیم درهای آسانسور.', priority: 'MEDIUM', category: 'آسانسور', unitId: undefined },
+    ids.managerId,
+    'MANAGER',
+  );
+  const quote: Bid = {
+    id: newId(),
+    requestId: elevator.id,
+    technicianId: technician.id,
+    price: 1_200_000,
+    duration: 3,
+    description: 'سرویس کامل با روغن مخصوص.',
+    status: 'ACCEPTED',
+    createdAt: at(70),
+    updatedAt: at(60),
+  };
+  db.ops.bids.set(quote.id, quote);
+  Object.assign(elevator, {
+    state: 'COMPLETED',
+    assignedToId: technician.id,
+    finalCost: quote.price,
+    createdAt: at(72),
+    updatedAt: at(20),
+    startedAt: at(26),
+    completedAt: at(20),
+    completion: {
+      notes: 'درها تنظیم و ریل‌ها روغن‌کاری شد.',
+      materialsUsed: null,
+      images: [],
+      suggestedFinalPrice: null,
+      priceDiscrepancyReason: null,
+    },
+  } satisfies Partial<MaintenanceRequest>);
 }

@@ -194,7 +194,7 @@ describe('switchRole', () => {
 
   beforeEach(() => {
     useAuthStore.setState({ userProfile: PROFILE, isAuthenticated: true });
-    useManagerStore.setState({ setupFlags: { infoCompleted: true, residentsCompleted: true, areasCompleted: false } });
+    useManagerStore.setState({ buildingId: 'b-1', setupFlags: { infoCompleted: true, residentsCompleted: true, areasCompleted: false } });
   });
 
   it('into a building as its manager: new tokens, the pair active, the profile merged, the building loaded', async () => {

@@ -28,7 +28,7 @@ export { ManageRulesScreen } from '@/src/messages/screens/manage-rules-screen';
 export { ManagerDashboard } from '@/src/manager/screens/manager-dashboard';
 export { ManagerIndex } from '@/src/manager/screens/manager-index';
 export { ManagerLayout } from '@/src/manager/layouts/manager-layout';
-export { ManagerWelcomeScreen } from '@/src/manager/screens/manager-welcome-screen';
+export { ManagerWelcomeEntry, ManagerWelcomeScreen } from '@/src/manager/screens/manager-welcome-screen';
 export { MessageCenterScreen } from '@/src/messages/screens/message-center-screen';
 export { MyBookingsScreen } from '@/src/amenities/screens/my-bookings-screen';
 export { MyQuotesScreen } from '@/src/technician/screens/my-quotes-screen';

@@ -1,7 +1,112 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { router, Stack, useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { View, StyleSheet } from 'react-native';
 
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { activeManagerTab, managerGuard, managerRouteName, MANAGER_PAGE_TITLES, MANAGER_TABS } from '@/src/manager/lib/manager-layout-rules';
+import { useManagerStore } from '@/src/manager/store/manager.store';
+import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+import { appFontFaces } from '@/src/shared/theme/fonts';
+import { AppColors } from '@/src/shared/theme/colors';
+import { BottomBar, type BottomBarItem, useBottomBarHeight } from '@/src/shared/ui/bottom-bar';
+import { DashboardHeader } from '@/src/shared/ui/dashboard-header';
+import { PageHeader } from '@/src/shared/ui/page-header';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 
+// The main look's four faces, loaded again here: the workspace draws nothing until they are ready.
+const MAIN_LOOK_FONTS = {
+  'TheSans-Regular': appFontFaces['TheSans-Regular'],
+  'TheSans-SemiBold': appFontFaces['TheSans-SemiBold'],
+  'TheSans-Bold': appFontFaces['TheSans-Bold'],
+  'TheSans-ExtraBold': appFontFaces['TheSans-ExtraBold'],
+};
+
 export function ManagerLayout() {
-  return <Stack screenOptions={{ headerShown: false, ...routeCardOptions }} />;
+  const [fontsLoaded] = useFonts(MAIN_LOOK_FONTS);
+  const hydrated = useStoresHydrated(useAuthStore, useManagerStore, useBuildingStore);
+  const activeRole = useAuthStore((s) => s.activeRole);
+  const isNavigatingToRoleSelect = useAuthStore((s) => s.isNavigatingToRoleSelect);
+  const buildingCreated = useManagerStore((s) => s.buildingCreated);
+  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
+  const unreadCount = useMessagesStore((s) => s.unreadCount);
+  const fetchMessages = useMessagesStore((s) => s.fetchMessages);
+  const routeName = managerRouteName(useSegments() as string[]);
+  const barHeight = useBottomBarHeight();
+
+  // The guard reads the route as it stands when it runs, but runs only on its own inputs.
+  const routeNameRef = useRef(routeName);
+  useEffect(() => {
+    routeNameRef.current = routeName;
+  }, [routeName]);
+  const guardDone = useRef(false);
+  const ready = fontsLoaded && hydrated;
+
+  useEffect(() => {
+    const decision = managerGuard({
+      isNavigatingToRoleSelect,
+      ready,
+      guardDone: guardDone.current,
+      activeRole,
+      buildingCreated,
+      routeName: routeNameRef.current,
+    });
+    if (decision.kind === 'wait') return;
+    guardDone.current = true;
+    if (decision.kind === 'pass') return;
+    console.log(`[manager-layout] role=${activeRole ?? 'none'} route=${routeNameRef.current}: to ${decision.to}`);
+    if (decision.resetBuilding) useBuildingStore.getState().reset();
+    router.replace(decision.to);
+  }, [activeRole, buildingCreated, ready, isNavigatingToRoleSelect]);
+
+  // The messages tab's badge: no polling and no waiting; the badge shows what the store holds.
+  useEffect(() => {
+    if (!hydrated || activeRole !== 'MANAGER' || !buildingId) return;
+    void fetchMessages(buildingId);
+  }, [hydrated, activeRole, buildingId, fetchMessages]);
+
+  if (!ready || isNavigatingToRoleSelect) return <View style={styles.blank} />;
+
+  const activeTab = activeManagerTab(routeName);
+  const items: BottomBarItem[] = MANAGER_TABS.map((tab) => ({
+    key: tab.key,
+    icon: tab.icon as BottomBarItem['icon'],
+    iconActive: tab.iconActive as BottomBarItem['iconActive'],
+    label: tab.label,
+    badge: tab.key === 'messages' ? unreadCount : tab.key === 'finance' ? 0 : undefined,
+    isActive: activeTab === tab.key,
+    onPress: () => (tab.navigation === 'replace' ? router.replace(tab.href) : router.push(tab.href)),
+  }));
+  const onWelcome = routeName === 'welcome';
+
+  return (
+    <View style={styles.root}>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          ...routeCardOptions,
+          contentStyle: [
+            styles.content,
+            routeCardOptions.contentStyle ?? null,
+            { paddingBottom: onWelcome ? 0 : barHeight },
+          ],
+        }}
+      >
+        <Stack.Screen name="welcome" options={{ contentStyle: [styles.content, routeCardOptions.contentStyle ?? null] }} />
+        <Stack.Screen name="dashboard" options={{ headerShown: true, header: () => <DashboardHeader /> }} />
+        {Object.entries(MANAGER_PAGE_TITLES).map(([name, title]) => (
+          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} /> }} />
+        ))}
+      </Stack>
+      {onWelcome ? null : <BottomBar items={items} testID="manager-tabs" />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  blank: { flex: 1, backgroundColor: AppColors.background },
+  content: { backgroundColor: AppColors.background },
+});

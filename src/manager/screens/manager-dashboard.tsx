@@ -1,5 +1,136 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBookingStore } from '@/src/amenities/store/booking.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import type { Payment } from '@/src/finance/types';
+import { BuildingCard } from '@/src/manager/components/dashboard/building-card';
+import { FundCard } from '@/src/manager/components/dashboard/fund-card';
+import { PeriodExpensesCard, PeriodPaymentsCard } from '@/src/manager/components/dashboard/period-cards';
+import { QuickActionsCard } from '@/src/manager/components/dashboard/quick-actions-card';
+import { useBuildingPicture } from '@/src/manager/hooks/use-building-picture';
+import { useDashboardData } from '@/src/manager/hooks/use-dashboard-data';
+import { recentPayments } from '@/src/manager/lib/dashboard-figures';
+import { showAlert } from '@/src/shared/platform/alert';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+
+// The access check waits this long for a building to be known before sending the manager to set-up.
+const ACCESS_CHECK_MS = 400;
+const NO_ROWS: readonly Payment[] = [];
 
 export function ManagerDashboard() {
-  return <PlaceholderScreen title="ManagerDashboard" />;
+  const heldId = useBuildingStore((s) => s.building?.id ?? null);
+  const activeBuildingId = useAuthStore((s) => s.activeBuildingId);
+  const buildingId = heldId || activeBuildingId || '';
+  const figures = useDashboardData();
+  const hasPicture = !!figures.building?.image;
+
+  const expenses = useFinanceStore((s) => s.expensesByBuilding[buildingId]);
+  const payments = useFinanceStore((s) => s.paymentsByBuilding[buildingId]);
+  const pendingReceipts = useFinanceStore((s) => s.pendingReceiptsByBuilding[buildingId]);
+  const allPayments = useFinanceStore((s) => s.allPaymentsByBuilding[buildingId]);
+  const expensesLocked = useFinanceStore((s) => s.currentPeriodExpenses?.isLocked ?? false);
+  const paymentsLocked = useFinanceStore((s) => s.currentPeriodPayments?.isLocked ?? false);
+  const financeLoading = useFinanceStore((s) => s.isLoading);
+  const pendingBookings = useBookingStore((s) => s.pendingBookings);
+  const pendingBookingCount = useMemo(() => pendingBookings.filter((b) => b.status === 'PENDING').length, [pendingBookings]);
+
+  const reversals = useMemo(() => (allPayments ?? NO_ROWS).filter((row) => row.type === 'REVERSAL'), [allPayments]);
+  const recent = useMemo(() => recentPayments(allPayments ?? NO_ROWS), [allPayments]);
+
+  const picture = useBuildingPicture(buildingId);
+  const known = buildingId !== '';
+  // The access check's verdict, for the building id known when it ran; a change starts it again.
+  const [checkedKnown, setCheckedKnown] = useState<boolean | null>(null);
+  const checking = checkedKnown !== known;
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setCheckedKnown(known);
+      if (!known) {
+        showAlert('دسترسی غیرمجاز', 'لطفاً مراحل راهاندازی ساختمان را کامل کنید', [
+          { text: 'باشه', onPress: () => router.replace('/(roles)/manager/welcome') },
+        ]);
+      }
+    }, ACCESS_CHECK_MS);
+    return () => clearTimeout(timer);
+  }, [known]);
+
+  useEffect(() => {
+    if (buildingId) void useFinanceStore.getState().refreshAllData(buildingId);
+  }, [buildingId]);
+
+  useEffect(() => {
+    if (activeBuildingId && activeBuildingId !== useBuildingStore.getState().building?.id) {
+      void useBuildingStore.getState().fetchBuildingInfo(activeBuildingId, true);
+    }
+  }, [activeBuildingId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!buildingId) return;
+      void useFinanceStore.getState().refreshAllData(buildingId);
+      void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
+    }, [buildingId]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    if (!buildingId) return;
+    await useFinanceStore.getState().refreshAllData(buildingId);
+    await useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
+  }, [buildingId]);
+
+  if (checking) return <LoadingView text="در حال بررسی دسترسی..." testID="dashboard-checking" />;
+  if (!known) return <LoadingView text="در حال هدایت به صفحه راهاندازی..." testID="dashboard-redirecting" />;
+
+  return (
+    <Screen scroll edges={['left', 'right']} refreshing={financeLoading} onRefresh={onRefresh} testID="manager-dashboard" contentStyle={styles.content}>
+      <BuildingCard
+        figures={figures}
+        busy={picture.busy}
+        onPicturePress={() => picture.openMenu(hasPicture)}
+        onBuildingInfo={() => router.push({ pathname: '/(roles)/manager/building-info', params: { from: 'dashboard' } })}
+        onUnits={() => router.push({ pathname: '/(roles)/manager/units', params: { from: 'dashboard' } })}
+      />
+      <QuickActionsCard
+        rows={[
+          [
+            { key: 'payment', label: 'پرداخت', icon: 'card-outline', badge: (pendingReceipts ?? []).length, onPress: () => router.push('/(roles)/manager/add-payment') },
+            { key: 'expense', label: 'هزینه', icon: 'receipt-outline', onPress: () => router.push('/(roles)/manager/add-expense') },
+            { key: 'message', label: 'پیام', icon: 'chatbubble-outline', onPress: () => router.push('/(roles)/manager/send-message') },
+          ],
+          [
+            { key: 'request', label: 'درخواست', icon: 'create-outline', onPress: () => router.push('/(roles)/manager/external-services') },
+            {
+              key: 'areas',
+              label: 'مشاعات',
+              icon: 'grid-outline',
+              onPress: () => router.push({ pathname: '/(roles)/manager/shared-areas', params: { from: 'dashboard' } }),
+            },
+            { key: 'bookings', label: 'رزروها', icon: 'calendar-outline', badge: pendingBookingCount, onPress: () => router.push('/(roles)/manager/booking-requests') },
+          ],
+        ]}
+      />
+      <FundCard figures={figures} />
+      <PeriodExpensesCard expenses={expenses ?? []} locked={expensesLocked} onPress={() => router.push('/(roles)/manager/building-expenses')} />
+      <PeriodPaymentsCard
+        recent={recent}
+        paymentsCount={(payments ?? []).length}
+        allCount={(allPayments ?? NO_ROWS).length}
+        reversals={reversals}
+        locked={paymentsLocked}
+        onPress={() => router.push('/(roles)/manager/unit-payment-history')}
+      />
+      <View style={styles.bottomSpace} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  bottomSpace: { height: 8 },
+});

@@ -1,5 +1,632 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { ResidencyType } from '@/src/building/types';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import {
+  createInvite,
+  fetchUnitInvites,
+  InviteNotCreatedError,
+  registerPerson,
+  toggleManagerUnit,
+  updateMyProfile,
+  updateOccupants,
+} from '@/src/manager/api/unit-people';
+import { CodeBox } from '@/src/manager/components/unit-card/code-box';
+import { PersonCard } from '@/src/manager/components/unit-card/person-card';
+import { codeOfRow, getSmsText, matchInvite, NO_CODE, smsLink, USED_CODE, type PersonCode } from '@/src/manager/lib/invite-codes';
+import {
+  getUnitCompletionStatus,
+  isPersonFilled,
+  isUnitFormComplete,
+  leadingWholeNumber,
+  normaliseContactNumber,
+  storedFigureText,
+  unitFiguresBody,
+  type UnitFigures,
+} from '@/src/manager/lib/unit-card-rules';
+import { copyToClipboard } from '@/src/shared/platform/clipboard';
+import { pickContact } from '@/src/shared/platform/contacts';
+import { openDialer } from '@/src/shared/platform/links';
+import { showAlert } from '@/src/shared/platform/alert';
+import { validatePhone } from '@/src/shared/format/phone';
+import { describeFailure, replyBody } from '@/src/shared/store/errors';
+import { isRecord } from '@/src/shared/store/reply-shape';
+import { AppColors } from '@/src/shared/theme/colors';
+import { CardStyles } from '@/src/shared/theme/card';
+import { AppTypography } from '@/src/shared/theme/typography';
+import { Button } from '@/src/shared/ui/button';
+import { NumberField } from '@/src/shared/ui/number-field';
+import { Screen } from '@/src/shared/ui/screen';
+import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
+
+type Who = 'owner' | 'tenant';
+
+interface Person {
+  name: string;
+  phone: string;
+  code: PersonCode;
+  registered: boolean;
+  editing: boolean;
+  qr: boolean;
+}
+
+const EMPTY_PERSON: Person = { name: '', phone: '', code: NO_CODE, registered: false, editing: false, qr: false };
+const LABEL: Record<Who, string> = { owner: 'مالک', tenant: 'مستأجر' };
+const TYPE: Record<Who, ResidencyType> = { owner: 'OWNER', tenant: 'TENANT' };
+
+/** The reply's `message` (a list joined with ". "), else the failure's own text, else the fallback. */
+function errorText(error: unknown, fallback: string, withOwn = true): string {
+  const body = replyBody(error);
+  const message = isRecord(body) ? body.message : undefined;
+  if (typeof message === 'string' && message !== '') return message;
+  if (Array.isArray(message) && message.length > 0) return message.map(String).join('. ');
+  if (withOwn && error instanceof Error && error.message) return error.message;
+  return fallback;
+}
+
+const ask = (title: string, text: string, cancel: string, go: string, destructive = false) =>
+  new Promise<boolean>((resolve) =>
+    showAlert(title, text, [
+      { text: cancel, style: 'cancel', onPress: () => resolve(false) },
+      { text: go, style: destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+    ]),
+  );
 
 export function ResidentInviteScreen() {
-  return <PlaceholderScreen title="ResidentInviteScreen" />;
+  const params = useLocalSearchParams<{ buildingId?: string; unitId?: string; unitNumber?: string }>();
+  const unitId = params.unitId ?? '';
+  const buildingId = params.buildingId ?? '';
+  const unit = useBuildingStore((s) => s.building?.unitsInfo.find((candidate) => candidate.id === unitId) ?? null);
+  const units = useBuildingStore((s) => s.building?.unitsInfo);
+  const buildingName = useBuildingStore((s) => s.building?.name);
+  const managerPhone = useAuthStore((s) => s.userProfile?.phone ?? '');
+  const managerName = useAuthStore((s) => s.userProfile?.fullName ?? '');
+
+  const [tab, setTab] = useState<Who>('owner');
+  const [figures, setFigures] = useState<UnitFigures>({ area: '', occupants: '', parking: '', storage: '' });
+  const [managerUnit, setManagerUnit] = useState(false);
+  const [unitSaved, setUnitSaved] = useState(false);
+  const [unitEditing, setUnitEditing] = useState(false);
+  const [people, setPeople] = useState<Record<Who, Person>>({ owner: EMPTY_PERSON, tenant: EMPTY_PERSON });
+  const [tenantOpen, setTenantOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const patch = (who: Who, change: Partial<Person>) => setPeople((current) => ({ ...current, [who]: { ...current[who], ...change } }));
+  const reloadBuilding = () => (buildingId ? useBuildingStore.getState().fetchBuildingInfo(buildingId, true) : Promise.resolve());
+
+  // The entry load, once per unit: the stored figures, then the people, then their codes.
+  useEffect(() => {
+    if (!unitId) return;
+    let current = true;
+    const seedFigures = () => {
+      const stored = useBuildingStore.getState().building?.unitsInfo.find((candidate) => candidate.id === unitId);
+      if (!stored) return;
+      setFigures({
+        area: storedFigureText(stored.area),
+        occupants: storedFigureText(stored.occupantsCount),
+        parking: storedFigureText(stored.parkingCount),
+        storage: storedFigureText(stored.storageCount),
+      });
+      setManagerUnit(stored.isManagerUnit === true);
+      if ([stored.area, stored.parkingCount, stored.storageCount, stored.occupantsCount].some((value) => !!value)) setUnitSaved(true);
+    };
+    void (async () => {
+      seedFigures();
+      const { owner, tenant } = await useBuildingStore.getState().fetchUnitResidents(unitId);
+      if (!current) return;
+      const next: Record<Who, Person> = { owner: EMPTY_PERSON, tenant: EMPTY_PERSON };
+      if (owner) next.owner = { ...EMPTY_PERSON, name: owner.name ?? '', phone: owner.phone ?? '', registered: true };
+      if (tenant) {
+        next.tenant = { ...EMPTY_PERSON, name: tenant.name ?? '', phone: tenant.phone ?? '', registered: true };
+        setTenantOpen(true);
+      }
+      try {
+        const rows = await fetchUnitInvites(unitId);
+        for (const who of ['owner', 'tenant'] as Who[]) {
+          if (!next[who].phone) continue;
+          const match = matchInvite(rows, next[who].phone);
+          next[who] = { ...next[who], code: match ? codeOfRow(match) : NO_CODE };
+        }
+      } catch (error) {
+        console.warn(describeFailure('unit invites', error));
+      }
+      if (current) setPeople(next);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [unitId]);
+
+  const unitEditable = !unitSaved || unitEditing;
+  const occupantNumber = leadingWholeNumber(figures.occupants) || undefined;
+  const badge = getUnitCompletionStatus(people.owner, people.tenant, tenantOpen, figures.occupants);
+  const badgeColor = AppColors[badge.tone];
+  const title = `واحد ${unit ? getUnitDisplayText(unit) : (params.unitNumber ?? '')}`;
+  const otherManagerUnit = units?.find((candidate) => candidate.isManagerUnit === true && candidate.id !== unitId) ?? null;
+
+  const saveUnit = async () => {
+    const managerUnitHeld = units?.find((candidate) => candidate.isManagerUnit === true) ?? null;
+    if (!managerUnitHeld && !managerUnit) {
+      showAlert(
+        '⚠️ انتخاب واحد مدیریتی الزامی است',
+        'این اولین واحدی است که مشخصات آن را ثبت میکنید.\n\nلطفاً ابتدا واحد مربوط به خودتان (مدیر ساختمان) را انتخاب کنید و تیک «این واحد متعلق به مدیر است» را فعال نمایید.\n\nاین کار برای ساختار صحیح ساختمان و ارسال درست پیامک به سایر ساکنین ضروری است.',
+        [{ text: 'متوجه شدم' }],
+      );
+      return;
+    }
+    if (managerUnitHeld && managerUnitHeld.id !== unitId && managerUnit) {
+      const go = await ask(
+        '⚠️ واحد مدیریتی قبلی وجود دارد',
+        `واحد ${managerUnitHeld.unitNumber ?? ''} قبلاً به عنوان واحد مدیریتی ثبت شده است.\n\nآیا میخواهید این واحد را هم به عنوان واحد مدیریتی ثبت کنید؟`,
+        'لغو',
+        'بله، ادامه بده',
+      );
+      if (!go) return;
+    }
+    setBusy(true);
+    try {
+      await useBuildingStore.getState().updateUnit(unitId, unitFiguresBody(figures));
+      await toggleManagerUnit(unitId, managerUnit);
+      // Only the manager's own unit speaks for the manager's own resident profile.
+      if (managerUnit && figures.occupants !== '') {
+        updateMyProfile({ occupantsCount: leadingWholeNumber(figures.occupants) }).catch((error) =>
+          console.warn(describeFailure('my profile', error)),
+        );
+      }
+      await reloadBuilding();
+      setUnitSaved(true);
+      setUnitEditing(false);
+      showAlert('موفق', 'مشخصات واحد ذخیره شد');
+    } catch (error) {
+      showAlert('خطا', errorText(error, 'خطا در ذخیره مشخصات واحد', false));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  /** The checks that only the manager's own unit needs; false ends the save. */
+  const managerUnitChecks = async (who: Who): Promise<boolean> => {
+    const person = people[who];
+    if (!managerPhone) {
+      showAlert('خطا', 'شماره تلفن شما یافت نشد. لطفاً دوباره وارد شوید.');
+      return false;
+    }
+    if (person.phone !== managerPhone) {
+      showAlert(
+        'شماره تلفن مطابقت ندارد',
+        `شما گزینه "این واحد متعلق به مدیر ساختمان است" را فعال کردهاید.\n\nشماره تلفن شما (مدیر): ${managerPhone}\nشماره تلفن وارد شده: ${person.phone}\n\nبرای ثبت این واحد به عنوان واحد مدیریتی، شماره تلفن ساکن باید با شماره تلفن شما یکی باشد.`,
+        [
+          { text: 'اصلاح شماره', onPress: () => patch(who, { phone: person.registered ? person.phone : '', editing: true }) },
+          { text: 'غیرفعال کردن گزینه مدیر', onPress: () => setManagerUnit(false) },
+        ],
+      );
+      return false;
+    }
+    if (otherManagerUnit) {
+      const go = await ask(
+        '⚠️ واحد مدیریتی قبلی وجود دارد',
+        `واحد ${otherManagerUnit.unitNumber ?? ''} قبلاً به عنوان واحد مدیریتی ثبت شده است.\n\nآیا میخواهید این واحد را هم به عنوان واحد مدیریتی ثبت کنید؟`,
+        'لغو',
+        'بله، ادامه بده',
+      );
+      if (!go) return false;
+    }
+    return ask(
+      'تأیید واحد مدیریتی',
+      `شماره تلفن وارد شده با شماره شما (مدیر) مطابقت دارد.\n\nنام: ${person.name}\nشماره: ${person.phone}\n\nآیا از ثبت این واحد به عنوان واحد مدیریتی اطمینان دارید؟`,
+      'لغو',
+      'تأیید و ثبت',
+    );
+  };
+
+  const savePerson = async (who: Who) => {
+    const person = people[who];
+    if (person.name.trim() === '') {
+      showAlert('خطا', 'لطفاً نام و نام خانوادگی را وارد کنید');
+      return;
+    }
+    if (!validatePhone(person.phone.trim())) {
+      showAlert('خطا', 'شماره تلفن وارد شده صحیح نمی باشد');
+      return;
+    }
+    if (managerUnit && !(await managerUnitChecks(who))) return;
+    if (who === 'tenant' && !(people.owner.name.trim() !== '' && validatePhone(people.owner.phone))) {
+      showAlert('ثبت مالک الزامی است', 'برای ثبت مستاجر، ابتدا اطلاعات مالک این واحد را تکمیل کنید.', [{ text: 'باشه' }]);
+      setTab('owner');
+      return;
+    }
+    setBusy(true);
+    try {
+      if (person.registered) await updatePath(who, person);
+      else await registrationPath(who, person);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const updatePath = async (who: Who, person: Person) => {
+    let code: PersonCode = NO_CODE;
+    let created = false;
+    try {
+      await updateOccupants(unitId, occupantNumber);
+      if (managerUnit) await updateMyProfile({ name: person.name, occupantsCount: occupantNumber });
+      const match = matchInvite(await fetchUnitInvites(unitId), person.phone);
+      if (match) {
+        code = codeOfRow(match);
+      } else {
+        try {
+          const invite = await createInvite(buildingId, unitId, person.phone);
+          code = { code: invite.code, date: invite.expiresAt };
+          created = true;
+        } catch (error) {
+          console.warn(describeFailure('invite', error));
+        }
+      }
+    } catch (error) {
+      showAlert('خطا', errorText(error, 'خطا در ذخیره اطلاعات'));
+      return;
+    }
+    patch(who, { editing: false, ...(code.code ? { code } : {}) });
+    await reloadBuilding();
+    const label = LABEL[who];
+    if (code.code === USED_CODE) {
+      showAlert('اطلاعات بهروزرسانی شد', `اطلاعات ${label} با موفقیت بهروزرسانی شد. کد دعوت قبلاً استفاده شده است.`, [{ text: 'متوجه شدم' }]);
+    } else if (code.code && created) {
+      showAlert('دعوت ثبت و پیامک ارسال شد', `اطلاعات ${label} با موفقیت بهروزرسانی شد و پیامک دعوت برای ایشان ارسال گردید.\n\nکد دعوت: ${code.code}`, [{ text: 'متوجه شدم' }]);
+    } else if (code.code) {
+      // The invite was there already: no new message went out.
+      showAlert('اطلاعات بهروزرسانی شد', `اطلاعات ${label} با موفقیت بهروزرسانی شد.\n\nکد دعوت: ${code.code}`, [{ text: 'متوجه شدم' }]);
+    } else {
+      showAlert('اطلاعات ذخیره شد', `اطلاعات ${label} با موفقیت ذخیره شد اما پیامک ارسال نشد.`, [{ text: 'متوجه شدم' }]);
+    }
+  };
+
+  const registrationPath = async (who: Who, person: Person) => {
+    let result;
+    try {
+      result = await registerPerson({
+        buildingId,
+        unitId,
+        type: TYPE[who],
+        name: person.name.trim(),
+        phone: person.phone.trim(),
+        occupantsCount: occupantNumber,
+        grantManager: who === 'owner' && managerUnit,
+      });
+    } catch (error) {
+      if (error instanceof InviteNotCreatedError) {
+        showAlert('خطا در ایجاد دعوت', 'مشکلی در ایجاد دعوت وجود دارد. لطفاً دوباره تلاش کنید.', [{ text: 'متوجه شدم' }]);
+      } else {
+        showAlert('خطا', errorText(error, 'خطا در ذخیره اطلاعات'));
+      }
+      return;
+    }
+    patch(who, { code: { code: result.invite.code, date: result.invite.expiresAt }, registered: true, editing: false });
+    if (managerUnit && figures.occupants !== '') {
+      updateMyProfile({ occupantsCount: leadingWholeNumber(figures.occupants) }).catch((error) =>
+        console.warn(describeFailure('my profile', error)),
+      );
+    }
+    await reloadBuilding();
+    if (result.managerRoleError) {
+      showAlert('خطا', errorText(result.managerRoleError, 'ثبت نقش مدیر برای این واحد با مشکل مواجه شد', false));
+      return;
+    }
+    showAlert(
+      'دعوت ثبت و پیامک ارسال شد',
+      `دعوت برای ${person.name.trim()} با موفقیت ثبت شد و پیامک دعوت برای ایشان ارسال گردید.\n\nکد دعوت: ${result.invite.code}`,
+      [{ text: 'متوجه شدم' }],
+    );
+  };
+
+  const removePerson = async (who: Who) => {
+    const label = LABEL[who];
+    const go = await ask(
+      `حذف نقش ${label}`,
+      `آیا از حذف نقش کاربر "${people[who].name}" از این ساختمان اطمینان دارید؟\n\nبا این کار:\n• نقش کاربر (${label}) در این ساختمان قطع میشود\n• دسترسی ایشان به تمام اطلاعات ساختمان از بین میرود\n• کدهای دعوت برای ایشان غیرفعال خواهد شد\n\nآیا مطمئن هستید؟`,
+      'لغو',
+      'بله، حذف شود',
+      true,
+    );
+    if (!go) return;
+    setBusy(true);
+    try {
+      if (who === 'owner') {
+        await useBuildingStore.getState().removeOwner(unitId);
+        patch('owner', { ...EMPTY_PERSON });
+        setManagerUnit(false);
+      } else {
+        await useBuildingStore.getState().removeTenant(unitId);
+        patch('tenant', { ...EMPTY_PERSON });
+        setTenantOpen(false);
+      }
+      await reloadBuilding();
+      showAlert('موفق', 'نقش کاربر با موفقیت حذف شد');
+    } catch (error) {
+      showAlert('خطا', errorText(error, 'خطا در حذف نقش کاربر', false));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const pickFromContacts = async (who: Who) => {
+    try {
+      const picked = await pickContact();
+      if (picked.status === 'unavailable') {
+        showAlert('توجه', picked.message);
+        return;
+      }
+      if (picked.status === 'denied') {
+        showAlert('دسترسی', 'لطفاً دسترسی به مخاطبین را فعال کنید.');
+        return;
+      }
+      if (picked.status === 'none') {
+        showAlert('توجه', 'مخاطبی انتخاب نشد');
+        return;
+      }
+      const number = normaliseContactNumber(picked.phone);
+      const person = people[who];
+      // A registered person keeps the phone their account is bound to.
+      patch(who, person.registered ? { name: nameEditable(who) ? picked.name : person.name } : { name: picked.name, phone: number });
+      showAlert('اطلاعات انتخاب شد', `نام: ${picked.name}\nشماره: ${number || 'پیدا نشد'}`);
+    } catch (error) {
+      console.warn(describeFailure('contact pick', error));
+      showAlert('خطا', 'مشکلی در انتخاب مخاطب رخ داد.');
+    }
+  };
+
+  const generateNewCode = async (who: Who) => {
+    const person = people[who];
+    if (!validatePhone(person.phone)) {
+      showAlert('خطا', 'شماره موبایل معتبر وارد کنید');
+      return;
+    }
+    if (!(await ask('تولید کد جدید', 'کد قبلی غیرفعال میشود. ادامه میدهید؟', 'لغو', 'بله'))) return;
+    setBusy(true);
+    try {
+      const invite = await createInvite(buildingId, unitId, person.phone);
+      patch(who, { code: { code: invite.code, date: invite.expiresAt } });
+      await reloadBuilding();
+      showAlert('کد جدید ساخته شد', `کد دعوت جدید برای ${LABEL[who]} با موفقیت ساخته شد.\n\nکد جدید: ${invite.code}`, [{ text: 'متوجه شدم' }]);
+    } catch (error) {
+      showAlert('خطا', errorText(error, 'خطا در تولید کد جدید', false));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const copyCode = (who: Who) => {
+    void copyToClipboard(people[who].code.code ?? '');
+    showAlert('کپی شد', 'کد دعوت در کلیپبورد کپی شد');
+  };
+
+  const sendSms = (who: Who) => {
+    const person = people[who];
+    const link = smsLink(person.phone, getSmsText(person.code.code ?? '', managerName, buildingName));
+    if (link) openDialer(link).catch(() => undefined);
+  };
+
+  // The name is sent nowhere but the manager's own profile: elsewhere a registered name stays locked.
+  const nameEditable = (who: Who) => !people[who].registered || (people[who].editing && managerUnit);
+  const cardEditable = (who: Who) => !people[who].registered || people[who].editing;
+
+  const bottomButton = async () => {
+    if (busy) return;
+    if (tab === 'tenant' && !tenantOpen) return router.back();
+    const person = people[tab];
+    if ((person.name.trim() !== '' || person.phone.trim() !== '') && cardEditable(tab)) return savePerson(tab);
+    router.back();
+  };
+
+  const addTenant = () => {
+    if (!unitSaved) {
+      showAlert('ابتدا واحد را ذخیره کنید', 'لطفاً ابتدا مشخصات واحد (متراژ، پارکینگ، تعداد ساکنین و ...) را ذخیره کنید، سپس مستاجر را تعریف کنید.', [{ text: 'باشه' }]);
+    } else if (isPersonFilled(people.owner)) {
+      setTenantOpen(true);
+      setTab('tenant');
+      patch('tenant', { editing: true });
+    } else {
+      showAlert('ثبت مالک الزامی است', 'برای ثبت مستاجر، ابتدا اطلاعات مالک این واحد را تکمیل کنید.', [{ text: 'باشه' }]);
+      setTab('owner');
+    }
+  };
+
+  const card = (who: Who) => (
+    <PersonCard
+      title={LABEL[who]}
+      name={people[who].name}
+      phone={people[who].phone}
+      registered={people[who].registered}
+      editing={people[who].editing}
+      nameEditable={nameEditable(who)}
+      unitSaved={unitSaved}
+      busy={busy}
+      onName={(name) => patch(who, { name })}
+      onPhone={(phone) => patch(who, { phone })}
+      onToggleEdit={() => patch(who, { editing: !people[who].editing })}
+      onDelete={() => void removePerson(who)}
+      onPickContact={() => void pickFromContacts(who)}
+      onSave={() => savePerson(who)}
+      codeBox={
+        <CodeBox
+          personCode={people[who].code}
+          qrShown={people[who].qr}
+          busy={busy}
+          onCopy={() => copyCode(who)}
+          onSms={() => sendSms(who)}
+          onToggleQr={() => patch(who, { qr: !people[who].qr })}
+          onNewCode={() => generateNewCode(who)}
+          testID={`${who}-code`}
+        />
+      }
+      testID={`${who}-card`}
+    />
+  );
+
+  const figureField = (field: keyof UnitFigures, label: string, placeholder: string) => (
+    <View style={styles.half}>
+      <NumberField
+        label={label}
+        placeholder={placeholder}
+        value={figures[field]}
+        decimals={field === 'area' ? 2 : 0}
+        editable={unitEditable}
+        onChangeText={(text) => setFigures((current) => ({ ...current, [field]: text }))}
+        inputStyle={styles.centred}
+        style={!unitEditable ? styles.dim : undefined}
+        testID={`unit-${field}`}
+      />
+    </View>
+  );
+
+  return (
+    <Screen scroll edges={['top', 'left', 'right']} testID="resident-invite-screen" contentStyle={styles.content}>
+      <View style={styles.hint}>
+        <Ionicons name="information-circle" size={18} color={AppColors.secondary} />
+        <Text style={styles.hintText}>ابتدا واحد مدیر ساختمان را پر نمایید. با زدن تیک فرم مشخصات واحد این کار صورت میگیرد.</Text>
+      </View>
+      <View style={styles.headerRow}>
+        <View style={styles.headerSide} />
+        <Text style={styles.title} testID="unit-title">
+          {title}
+        </Text>
+        <View style={[styles.badge, { borderColor: badgeColor }]} testID={`unit-badge-${badge.status}`}>
+          <Ionicons name={badge.icon} size={14} color={badgeColor} />
+          <Text style={[styles.badgeText, { color: badgeColor }]}>{badge.label}</Text>
+        </View>
+      </View>
+
+      <View style={[CardStyles.card, styles.card]}>
+        <View style={styles.cardHeader}>
+          <Text style={styles.cardTitle}>مشخصات واحد</Text>
+          {unitSaved ? (
+            <Button
+              label="ویرایش"
+              icon="create-outline"
+              kind="secondary"
+              compact
+              onPress={() => {
+                setUnitEditing(true);
+                setUnitSaved(false);
+                showAlert('ویرایش مشخصات واحد', 'پس از ویرایش، مجدداً روی "ذخیره مشخصات واحد" کلیک کنید.', [{ text: 'باشه' }]);
+              }}
+              testID="unit-edit"
+            />
+          ) : null}
+        </View>
+        {!unitSaved ? (
+          <Text style={styles.warning}>
+            لطفاً ابتدا مشخصات واحد (متراژ، پارکینگ، انباری، تعداد ساکنین) را تکمیل و ذخیره کنید، سپس فرم ساکنین را تکمیل نمایید.
+          </Text>
+        ) : null}
+        <View style={styles.pair}>
+          {figureField('area', 'مساحت (متر مربع)', 'مثال: 120')}
+          {figureField('occupants', 'تعداد ساکنین (نفر)', 'مثال: 4')}
+        </View>
+        <View style={styles.pair}>
+          {figureField('parking', 'تعداد پارکینگ', 'مثال: 1')}
+          {figureField('storage', 'تعداد انباری', 'مثال: 1')}
+        </View>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: managerUnit }}
+          onPress={() =>
+            unitEditable
+              ? setManagerUnit(!managerUnit)
+              : showAlert('غیرفعال', 'برای تغییر این گزینه، ابتدا روی دکمه "ویرایش" کلیک کنید.')
+          }
+          style={[styles.toggle, !unitEditable && styles.dim]}
+          testID="unit-manager-toggle"
+        >
+          <Ionicons name={managerUnit ? 'checkbox' : 'square-outline'} size={22} color={managerUnit ? AppColors.secondary : AppColors.textLight} />
+          <Text style={styles.toggleText}>این واحد متعلق به مدیر ساختمان است</Text>
+        </Pressable>
+        {unitEditable ? (
+          <Button label="ذخیره مشخصات واحد" busy={busy} disabled={!isUnitFormComplete(figures)} onPress={saveUnit} testID="unit-save" />
+        ) : (
+          <View style={styles.saved} testID="unit-saved">
+            <View style={styles.savedBadge}>
+              <Ionicons name="checkmark-circle" size={16} color={AppColors.success} />
+              <Text style={[styles.badgeText, { color: AppColors.success }]}>مشخصات واحد ذخیره شده است</Text>
+            </View>
+            <Text style={styles.muted}>برای ویرایش، روی دکمه &quot;ویرایش&quot; کلیک کنید</Text>
+          </View>
+        )}
+      </View>
+
+      <View style={styles.tabs}>
+        {(['owner', 'tenant'] as Who[]).map((who) => (
+          <Pressable key={who} accessibilityRole="tab" onPress={() => setTab(who)} style={[styles.tab, tab === who && styles.tabActive]} testID={`tab-${who}`}>
+            <Ionicons name={who === 'owner' ? 'person' : 'people'} size={16} color={tab === who ? AppColors.surface : AppColors.primary} />
+            <Text style={[styles.tabText, tab === who && { color: AppColors.surface }]}>{LABEL[who]}</Text>
+            {people[who].registered ? <View style={styles.dot} /> : null}
+          </Pressable>
+        ))}
+      </View>
+
+      {tab === 'owner' ? card('owner') : tenantOpen ? card('tenant') : (
+        <Pressable accessibilityRole="button" onPress={addTenant} style={[styles.addTenant, !unitSaved && styles.dim]} testID="add-tenant">
+          <Ionicons name="add" size={20} color={AppColors.primary} />
+          <Text style={styles.tabText}>تعریف مستأجر جدید</Text>
+        </Pressable>
+      )}
+
+      <Button label="ذخیره و بازگشت" icon="checkmark-circle" kind="secondary" onPress={bottomButton} testID="unit-save-and-back" />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  hint: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: 'rgba(232, 151, 31, 0.08)' },
+  hintText: { ...AppTypography.caption, flex: 1, color: AppColors.primary, textAlign: 'right', lineHeight: 20 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  headerSide: { width: 90 },
+  title: { ...AppTypography.h1, flex: 1, textAlign: 'center', color: AppColors.primary },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
+  badgeText: { ...AppTypography.captionSmall },
+  card: { padding: 14, gap: 12 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { ...AppTypography.h3, color: AppColors.primary },
+  warning: { ...AppTypography.caption, color: AppColors.danger, textAlign: 'right' },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  centred: { textAlign: 'center' },
+  dim: { opacity: 0.55 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  toggleText: { ...AppTypography.bodySmall, color: AppColors.primary, flex: 1, textAlign: 'right' },
+  saved: { alignItems: 'center', gap: 4 },
+  savedBadge: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  muted: { ...AppTypography.caption, color: AppColors.textLight },
+  tabs: { flexDirection: 'row', gap: 8 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: AppColors.primary,
+    backgroundColor: AppColors.surface,
+  },
+  tabActive: { backgroundColor: AppColors.primary },
+  tabText: { ...AppTypography.body, color: AppColors.primary },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.secondary },
+  addTenant: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: 18,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: AppColors.borderPrimary,
+  },
+});

@@ -1,5 +1,301 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { TransferCandidate } from '@/src/building/types';
+import { switchWorkspace } from '@/src/core/flows/enter-workspace';
+import { returnToBuildingList } from '@/src/core/flows/return-to-building-list';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import type { BuildingRoleEntry } from '@/src/core/types/auth';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { BankSection, FinanceSettingsSection } from '@/src/manager/components/settings/finance-sections';
+import { ProfileCard, RoleSheet, TransferSection, TransferSheet } from '@/src/manager/components/settings/account-blocks';
+import { NavCard } from '@/src/manager/components/settings/settings-rows';
+import {
+  clearedBlockText,
+  DEFAULT_SETTINGS_FORM,
+  fillSettingsForm,
+  invalidBlock,
+  settingsSaveBody,
+  SETTINGS_TEXTS,
+  type SettingsForm,
+} from '@/src/manager/lib/finance-settings-form';
+import {
+  ACCOUNT_TEXTS,
+  activeRoleLabel,
+  buildingRoleEntries,
+  getRoleIcon,
+  logoutText,
+  myBuildingsText,
+  profileName,
+  switchTarget,
+  TRANSFER_DONE_TEXT,
+  TRANSFER_WARNING_TEXT,
+  transferConfirmText,
+} from '@/src/manager/lib/settings-account';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { formatPhoneDisplay } from '@/src/shared/format/phone';
+import { showAlert } from '@/src/shared/platform/alert';
+import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { AppColors } from '@/src/shared/theme/colors';
+import { Screen } from '@/src/shared/ui/screen';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const NO_ENTRIES: BuildingRoleEntry[] = [];
 
 export function SettingsScreen() {
-  return <PlaceholderScreen title="تنظیمات" />;
+  const { activeBuildingId, activeRole, userProfile } = useAuthStore(
+    useShallow((s) => ({ activeBuildingId: s.activeBuildingId, activeRole: s.activeRole, userProfile: s.userProfile })),
+  );
+  const building = useBuildingStore((s) => s.building);
+  const financeSettings = useFinanceStore((s) => s.financeSettings);
+
+  const buildingId = activeBuildingId || building?.id || '';
+  const managerView = activeRole === 'MANAGER';
+  const entries = buildingRoleEntries(userProfile?.availableBuildings ?? NO_ENTRIES, buildingId);
+
+  const [form, setForm] = useState<SettingsForm>(DEFAULT_SETTINGS_FORM);
+  const [locked, setLocked] = useState(false);
+  const [open, setOpen] = useState({ general: false, bank: false, transfer: false });
+  // The building whose settings arrived: before that no save is offered, so defaults never overwrite them.
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const [roleSheet, setRoleSheet] = useState(false);
+  const [switching, setSwitching] = useState(false);
+  const [transferSheet, setTransferSheet] = useState(false);
+  const [candidates, setCandidates] = useState<TransferCandidate[]>([]);
+  const [transferring, setTransferring] = useState(false);
+
+  useEffect(() => {
+    if (!buildingId) return;
+    let current = true;
+    void useAuthStore.getState().fetchUserAllRoles(buildingId);
+    void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
+    void useFinanceStore
+      .getState()
+      .fetchFinanceSettings(buildingId)
+      .then((settings) => {
+        if (current && settings) setLoadedFor(buildingId);
+      });
+    return () => {
+      current = false;
+    };
+  }, [buildingId]);
+
+  useEffect(() => {
+    if (!activeBuildingId) return;
+    const held = useBuildingStore.getState().building;
+    if (!held || held.id !== activeBuildingId) void useBuildingStore.getState().fetchBuildingInfo(activeBuildingId, true);
+  }, [activeBuildingId]);
+
+  // Each arrival of settings replaces the whole form.
+  const [filledFrom, setFilledFrom] = useState<typeof financeSettings>(null);
+  if (financeSettings && financeSettings !== filledFrom) {
+    setFilledFrom(financeSettings);
+    const filled = fillSettingsForm(financeSettings);
+    setForm(filled.form);
+    setLocked(filled.openingBalanceLocked);
+  }
+
+  const toggle = (section: keyof typeof open) => setOpen((current) => ({ ...current, [section]: !current[section] }));
+
+  const handleSaveFinanceSettings = async () => {
+    const refused = invalidBlock(form);
+    if (refused) {
+      showAlert('خطا', clearedBlockText(refused));
+      return;
+    }
+    try {
+      await useFinanceStore.getState().updateFinanceSettings(buildingId, settingsSaveBody(form));
+      if (form.initialBalance > 0) setLocked(true);
+      showAlert('موفق', SETTINGS_TEXTS.saved);
+    } catch (error) {
+      showAlert('خطا', oneText(replyMessageOr(error, SETTINGS_TEXTS.saveFailed)));
+    }
+  };
+
+  const handleSwitchRole = async (entry: BuildingRoleEntry) => {
+    setSwitching(true);
+    try {
+      if (entry.role === 'RESIDENT') {
+        const { hasUnit } = await useAuthStore.getState().hasUnit(buildingId);
+        if (!hasUnit) {
+          showAlert('⚠️ واحد مشخص نشده', 'شما هنوز واحد خود را در این ساختمان مشخص نکردهاید.', [{ text: 'باشه' }]);
+          return;
+        }
+      }
+      if (entry.role === 'MANAGER' && !entry.isComplete) {
+        showAlert('⚠️ ساختمان ناقص', 'این ساختمان هنوز تکمیل نشده است. ابتدا اطلاعات ساختمان را کامل کنید.', [{ text: 'باشه' }]);
+        return;
+      }
+      try {
+        await switchWorkspace(entry.role, buildingId);
+      } catch (error) {
+        showAlert('خطا', oneText(replyMessageOr(error, 'خطا در تغییر نقش')));
+        return;
+      }
+      await wait(200);
+      setRoleSheet(false);
+      if (entry.role === 'RESIDENT') await useResidentStore.getState().fetchMyProfile();
+      router.replace(switchTarget(entry.role));
+    } finally {
+      setSwitching(false);
+    }
+  };
+
+  const openTransferModal = () => {
+    if (!buildingId) {
+      showAlert('خطا', 'ساختمانی یافت نشد');
+      return;
+    }
+    showAlert('⚠️ هشدار انتقال مدیریت', TRANSFER_WARNING_TEXT, [
+      { text: 'انصراف', style: 'cancel' },
+      {
+        text: 'ادامه',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            const list = await useBuildingStore.getState().fetchResidentsForTransfer(buildingId);
+            if (list.length === 0) {
+              showAlert('⚠️', 'هیچ ساکنی برای انتقال مدیریت یافت نشد');
+              return;
+            }
+            setCandidates(list);
+            setTransferSheet(true);
+          } catch (error) {
+            showAlert('خطا', oneText(replyMessageOr(error, 'دریافت لیست ساکنین با مشکل مواجه شد')));
+          }
+        },
+      },
+    ]);
+  };
+
+  const executeTransfer = async (candidateId: string) => {
+    if (!buildingId) return;
+    setTransferring(true);
+    try {
+      await useBuildingStore.getState().transferManagerRole(buildingId, candidateId);
+      await useAuthStore.getState().fetchUserBuildings();
+      await useAuthStore.getState().fetchUserAllRoles(buildingId);
+      setTransferSheet(false);
+      showAlert('✅ انتقال موفق', TRANSFER_DONE_TEXT, [
+        {
+          text: 'باشه',
+          onPress: async () => {
+            await useResidentStore.getState().fetchMyProfile();
+            router.replace('/(roles)/resident/dashboard');
+          },
+        },
+      ]);
+    } catch (error) {
+      setTransferSheet(false);
+      const own = error instanceof Error && error.message ? error.message : 'خطا در انتقال مدیریت';
+      showAlert('❌ خطا', oneText(replyMessageOr(error, own)));
+    } finally {
+      setTransferring(false);
+    }
+  };
+
+  const handleTransferManager = (candidate: TransferCandidate) => {
+    const name = candidate.name || ACCOUNT_TEXTS.noNameCandidate;
+    setTransferSheet(false);
+    setTimeout(() => {
+      showAlert('⚠️ تأیید نهایی انتقال مدیریت', transferConfirmText(name), [
+        { text: 'انصراف', style: 'cancel' },
+        { text: 'بله، انتقال بده', style: 'destructive', onPress: () => void executeTransfer(candidate.id) },
+      ]);
+    }, 500);
+  };
+
+  const handleGoToMyBuildings = () => {
+    showAlert('🏢 ساختمانهای من', myBuildingsText(building?.name), [
+      { text: 'انصراف', style: 'cancel' },
+      {
+        text: 'بله، بازگشت',
+        style: 'destructive',
+        onPress: () => void returnToBuildingList('settings', useAuthStore.getState()),
+      },
+    ]);
+  };
+
+  const handleLogout = () => {
+    showAlert('خروج از حساب', logoutText(entries), [
+      { text: 'لغو', style: 'cancel' },
+      {
+        text: 'خروج',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await useAuthStore.getState().logout();
+            await wait(100);
+          } catch (error) {
+            console.warn(describeFailure('Logout error:', error));
+          }
+          router.replace('/(auth)/login');
+        },
+      },
+    ]);
+  };
+
+  return (
+    <Screen
+      scroll
+      edges={['left', 'right']}
+      testID="settings-screen"
+      contentStyle={styles.content}
+      overlays={
+        <>
+          <RoleSheet
+            visible={roleSheet}
+            buildingName={building?.name || 'ساختمان'}
+            entries={entries}
+            activeRole={activeRole}
+            running={switching}
+            onClose={() => setRoleSheet(false)}
+            onChoose={(entry) => void handleSwitchRole(entry)}
+          />
+          <TransferSheet
+            visible={transferSheet}
+            candidates={candidates}
+            running={transferring}
+            onClose={() => setTransferSheet(false)}
+            onChoose={handleTransferManager}
+          />
+        </>
+      }
+    >
+      <ProfileCard
+        name={profileName(building?.unitsInfo, userProfile?.fullName)}
+        phone={formatPhoneDisplay(userProfile?.phone, ACCOUNT_TEXTS.unknownPhone)}
+        roleLabel={activeRoleLabel(activeRole)}
+        roleIcon={getRoleIcon(activeRole)}
+        canSwitch={entries.length > 1}
+        onSwitch={() => setRoleSheet(true)}
+      />
+      <NavCard icon="document-text" text="قوانین ساختمان (ثبت/ویرایش)" onPress={() => router.push('/(roles)/manager/manage-rules')} testID="settings-rules" />
+      {buildingId ? (
+        <>
+          <FinanceSettingsSection
+            form={form}
+            locked={locked}
+            open={open.general}
+            onToggle={() => toggle('general')}
+            onChange={setForm}
+            onInitialBalance={() => router.push('/(roles)/manager/initialize-balance')}
+            onSave={handleSaveFinanceSettings}
+            canSave={loadedFor === buildingId}
+          />
+          <BankSection form={form} open={open.bank} onToggle={() => toggle('bank')} onChange={setForm} />
+        </>
+      ) : null}
+      {managerView ? <TransferSection open={open.transfer} onToggle={() => toggle('transfer')} onStart={openTransferModal} /> : null}
+      <NavCard icon="business-outline" text="ساختمانهای من" onPress={handleGoToMyBuildings} testID="settings-my-buildings" />
+      <NavCard icon="log-out-outline" text="خروج از حساب" color={AppColors.danger} onPress={handleLogout} testID="settings-logout" />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+});

@@ -131,6 +131,19 @@ describe('set-up steps', () => {
   });
 });
 
+describe('set-up flags belong to their building', () => {
+  it('keeps them for the same building and starts afresh for another', async () => {
+    state().markBuildingCreated('b-1');
+    await state().completeResidents();
+    await state().completeAreas();
+    state().markBuildingCreated('b-1');
+    expect(state().setupFlags).toMatchObject({ residentsCompleted: true, areasCompleted: true });
+
+    state().markBuildingCreated('b-2');
+    expect(state().setupFlags).toEqual({ infoCompleted: false, residentsCompleted: false, areasCompleted: false });
+  });
+});
+
 describe('saving', () => {
   it('saves the set-up fields only, restores them, and a reset writes the defaults', async () => {
     state().markBuildingCreated('b-7');

@@ -123,6 +123,10 @@ export const useManagerStore = create<ManagerState>()(
         set({ setupFlags: { ...get().setupFlags, [flag]: true }, isLoading: false });
       };
 
+      // The set-up flags belong to the building they were set for: another building starts afresh.
+      const flagsFor = (buildingId: string | null): SetupFlags =>
+        buildingId === get().buildingId ? get().setupFlags : DEFAULT_FLAGS;
+
       return {
         ...DEFAULTS,
 
@@ -152,7 +156,7 @@ export const useManagerStore = create<ManagerState>()(
           }
           const hasId = !isEmptyValue(id);
           set({
-            setupFlags: { ...get().setupFlags, infoCompleted: true },
+            setupFlags: { ...flagsFor(id), infoCompleted: true },
             buildingId: id,
             buildingCreated: hasId,
             isLoading: false,
@@ -166,7 +170,7 @@ export const useManagerStore = create<ManagerState>()(
         completeResidents: () => completeStep('residentsCompleted', MANAGER_TEXTS.residentsFailed),
         completeAreas: () => completeStep('areasCompleted', MANAGER_TEXTS.areasFailed),
 
-        markBuildingCreated: (buildingId) => set({ buildingCreated: true, buildingId }),
+        markBuildingCreated: (buildingId) => set({ buildingCreated: true, buildingId, setupFlags: flagsFor(buildingId) }),
 
         reset: () => set({ ...DEFAULTS }),
 

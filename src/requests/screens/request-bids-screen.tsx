@@ -1,5 +1,125 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Screen } from '@/src/shared/ui/screen';
+
+import { BidCard } from '@/src/requests/components/bid-card';
+import { RequestStatusView } from '@/src/requests/components/request-status-view';
+import { BidsScreenTop } from '@/src/requests/components/request-summary';
+import { useRequestBids } from '@/src/requests/hooks/use-request-bids';
+import { failureText, routeRequestId } from '@/src/requests/lib/request-screens';
+import { useRequestsStore } from '@/src/requests/store/requests.store';
+import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
+import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
+import { showAlert } from '@/src/shared/platform/alert';
+import { SlateColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+
+/** The bids technicians sent for one request; a pending bid is chosen or rejected here. */
 export function RequestBidsScreen() {
-  return <PlaceholderScreen title="RequestBidsScreen" />;
+  const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
+  const role = useWorkspaceRole();
+  const { loading, bids, request, failure, retry } = useRequestBids(requestId, role);
+  // One choice or rejection at a time: a second cannot start while one is being sent.
+  const { run, busyKey } = useWriteLock();
+
+  if (!requestId) return <RequestStatusView kind="missing" />;
+  if (loading) return <RequestStatusView kind="loading" />;
+  // A failed load with no bid held is a failure to retry, not an empty list.
+  if (failure) return <RequestStatusView kind="failed" message={failure} onRetry={retry} />;
+
+  const choose = (bidId: string) =>
+    showAlert('انتخاب پیشنهاد', 'آیا از انتخاب این پیشنهاد اطمینان دارید؟', [
+      { text: 'لغو', style: 'cancel' },
+      {
+        text: 'تأیید',
+        onPress: () =>
+          void run('choose', async () => {
+            const store = useRequestsStore.getState();
+            try {
+              await (role === 'resident'
+                ? store.acceptBidByResident(bidId, requestId)
+                : store.acceptBid(bidId, requestId));
+            } catch (error) {
+              showAlert('خطا', failureText(error, 'انتخاب پیشنهاد با مشکل مواجه شد'));
+              return;
+            }
+            showAlert('موفق', 'پیشنهاد با موفقیت انتخاب شد');
+            router.back();
+          }),
+      },
+    ]);
+
+  const reject = (bidId: string) =>
+    showAlert('رد پیشنهاد', 'آیا از رد این پیشنهاد اطمینان دارید؟', [
+      { text: 'لغو', style: 'cancel' },
+      {
+        text: 'رد',
+        style: 'destructive',
+        onPress: () =>
+          void run('reject', async () => {
+            try {
+              await useRequestsStore.getState().rejectBid(bidId);
+              showAlert('موفق', 'پیشنهاد رد شد');
+            } catch (error) {
+              showAlert('خطا', failureText(error, 'رد پیشنهاد با مشکل مواجه شد'));
+            }
+          }),
+      },
+    ]);
+
+  return (
+    <Screen
+      look="slate"
+      scroll={false}
+      header={<BidsScreenTop title="پیشنهادهای دریافتی" request={request} />}
+      testID="request-bids"
+    >
+      <FlatList
+        data={bids}
+        keyExtractor={(bid) => bid.id}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          bids.length > 0 ? (
+            <AppText style={styles.count} testID="bids-count">{`${bids.length} پیشنهاد`}</AppText>
+          ) : null
+        }
+        ListEmptyComponent={
+          <View style={styles.empty} testID="bids-empty">
+            <View style={styles.emptyCircle}>
+              <Ionicons name="document-text-outline" size={40} color={SlateColors.muted} />
+            </View>
+            <AppText style={styles.emptyTitle}>هیچ پیشنهادی دریافت نشده</AppText>
+            <AppText style={styles.emptyLine}>پس از ثبت درخواست، تکنسینها پیشنهادهای خود را ارسال میکنند</AppText>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <BidCard
+            bid={item}
+            showActions
+            onSelect={choose}
+            onReject={reject}
+            actionsDisabled={busyKey !== null}
+          />
+        )}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12, flexGrow: 1 },
+  count: { fontSize: 14, fontWeight: '700', color: SlateColors.sub },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 48 },
+  emptyCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SlateColors.chip,
+  },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: SlateColors.text },
+  emptyLine: { fontWeight: '500', fontSize: 13, color: SlateColors.sub, textAlign: 'center' },
+});

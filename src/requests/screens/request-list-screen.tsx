@@ -1,5 +1,194 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function RequestListScreen() {
-  return <PlaceholderScreen title="RequestListScreen" />;
+import { RequestCard } from '@/src/requests/components/request-card';
+import { RequestSearchBox } from '@/src/requests/components/request-search-box';
+import { RequestStatusView } from '@/src/requests/components/request-status-view';
+import {
+  actionTarget,
+  cardTarget,
+  emptyListLine,
+  isCancellable,
+  listActions,
+  REQUEST_FILTERS,
+  visibleRequests,
+  type RequestFilterKey,
+} from '@/src/requests/lib/request-list';
+import { failureText, screenEdges } from '@/src/requests/lib/request-screens';
+import type { RequestAction } from '@/src/requests/lib/request-tables';
+import { useRequestsStore } from '@/src/requests/store/requests.store';
+import type { MaintenanceRequest } from '@/src/requests/types';
+import { useWorkspaceRole, type WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
+import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
+import { showAlert } from '@/src/shared/platform/alert';
+import { SlateColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ErrorState } from '@/src/shared/ui/error-state';
+import { FilterChips } from '@/src/shared/ui/filter-chips';
+import { Screen } from '@/src/shared/ui/screen';
+
+function loadList(role: WorkspaceRole): Promise<void> {
+  const store = useRequestsStore.getState();
+  return role === 'resident' ? store.fetchResidentRequests() : store.fetchRequests();
 }
+
+/** The manager's requests of the building, or the resident's own, with chips, search and cancel. */
+export function RequestListScreen() {
+  const role = useWorkspaceRole();
+  const requests = useRequestsStore((s) => s.requests);
+  const isLoading = useRequestsStore((s) => s.isLoading);
+  const [filter, setFilter] = useState<RequestFilterKey>('ALL');
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState<string | null>(null);
+  const { run, busyKey } = useWriteLock();
+
+  // The read never throws: a failure leaves its text in the store's error.
+  const load = useCallback(
+    () =>
+      loadList(role).then(() => {
+        setLoadFailed(useRequestsStore.getState().error);
+      }),
+    [role],
+  );
+
+  useEffect(() => {
+    let current = true;
+    void loadList(role).then(() => {
+      if (current) setLoadFailed(useRequestsStore.getState().error);
+    });
+    return () => {
+      current = false;
+    };
+  }, [role]);
+
+  const visible = useMemo(() => visibleRequests(requests, filter, search), [requests, filter, search]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const cancel = (request: MaintenanceRequest) =>
+    showAlert('لغو درخواست', 'آیا از لغو این درخواست اطمینان دارید؟', [
+      { text: 'انصراف', style: 'cancel' },
+      {
+        text: 'لغو کن',
+        style: 'destructive',
+        onPress: () =>
+          void run(`cancel-${request.id}`, async () => {
+            const store = useRequestsStore.getState();
+            try {
+              await (role === 'resident'
+                ? store.cancelResidentRequest(request.id)
+                : store.cancelManagerRequest(request.id));
+            } catch (error) {
+              showAlert('خطا', failureText(error, 'خطا در لغو درخواست'));
+              return;
+            }
+            showAlert('موفق', 'درخواست لغو شد');
+            void load();
+          }),
+      },
+    ]);
+
+  const onAction = (action: RequestAction, request: MaintenanceRequest) => {
+    const target = actionTarget(action, request, role);
+    if (target) router.push(target);
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <AppText style={styles.title}>{role === 'resident' ? 'درخواستهای من' : 'درخواستها'}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ثبت درخواست جدید"
+          onPress={() =>
+            router.push(role === 'resident' ? '/(roles)/resident/create-request' : '/(roles)/manager/create-request')
+          }
+          style={styles.add}
+          testID="request-add"
+        >
+          <Ionicons name="add" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <FilterChips
+        look="slate"
+        chosenStyle="tinted"
+        options={REQUEST_FILTERS.map((chip) => ({ key: chip.key, label: chip.label, icon: chip.icon, color: chip.color }))}
+        value={filter}
+        onChange={(key) => setFilter(key as RequestFilterKey)}
+        testID="request-filter"
+      />
+      <RequestSearchBox value={search} onChange={setSearch} />
+    </View>
+  );
+
+  if (isLoading && !refreshing && requests.length === 0) {
+    return (
+      <Screen look="slate" edges={screenEdges(role)} header={header}>
+        <RequestStatusView kind="loading" />
+      </Screen>
+    );
+  }
+  // A failed load with nothing held is a failure to show, not an empty list.
+  if (loadFailed && requests.length === 0) {
+    return (
+      <Screen look="slate" edges={screenEdges(role)} header={header}>
+        <ErrorState message={loadFailed} onRetry={load} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen
+      look="slate"
+      scroll
+      edges={screenEdges(role)}
+      header={header}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentStyle={styles.list}
+      testID="request-list"
+    >
+      {visible.length === 0 ? (
+        <EmptyState icon="document-text-outline" title="درخواستی یافت نشد" subtitle={emptyListLine(search)} />
+      ) : (
+        visible.map((request) => {
+          const target = cardTarget(request, role);
+          return (
+            <RequestCard
+              key={request.id}
+              request={request}
+              actions={listActions(request.state, role)}
+              onPress={target ? () => router.push(target) : undefined}
+              onAction={onAction}
+              onCancel={isCancellable(request.state, role) ? () => cancel(request) : undefined}
+              cancelling={busyKey === `cancel-${request.id}`}
+            />
+          );
+        })
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 10, backgroundColor: SlateColors.background },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 20, fontWeight: '800', color: SlateColors.text },
+  add: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SlateColors.accent,
+  },
+  list: { padding: 16, gap: 12 },
+});

@@ -48,7 +48,11 @@ it('a request goes from creation to verified completion', async () => {
     preferredDate: '1404/05/10',
     preferredTimeSlot: 'MORNING',
   });
-  expect(requests().getRequest(id)).toMatchObject({ state: 'PENDING_APPROVAL', scheduledDate: '1404/05/10' });
+  expect(requests().getRequest(id)).toMatchObject({
+    state: 'PENDING_APPROVAL',
+    scheduledDate: '1404/05/10',
+    preferredTimeSlot: 'MORNING',
+  });
   expect(requests().error).toBeNull();
 
   await actAs(manager);

@@ -144,7 +144,6 @@ describe('changes', () => {
         category: 'لوله‌کشی',
         buildingId: 'b1',
         attachments: [],
-        preferredTimeSlot: 'MORNING',
       }),
     ).resolves.toBe('new');
     expect(api.sent()[0].body).toEqual({
@@ -158,7 +157,7 @@ describe('changes', () => {
     expect(store().requests.map((r) => r.id)).toEqual(['new']);
   });
 
-  it('createResidentRequest always sends the unit and the building-wide flag when given', async () => {
+  it('createResidentRequest always sends the unit, the date with its time slot, and the building-wide flag when given', async () => {
     api.routes['POST /requests/resident'] = { status: 201, body: { id: 'n' } };
     await store().createResidentRequest({
       title: 't',
@@ -167,6 +166,7 @@ describe('changes', () => {
       buildingId: 'b1',
       unitId: 'u1',
       preferredDate: '1404/02/05',
+      preferredTimeSlot: 'EVENING',
       attachments: ['/uploads/a.jpg'],
       isBuildingWide: false,
     });
@@ -178,6 +178,7 @@ describe('changes', () => {
       buildingId: 'b1',
       unitId: 'u1',
       scheduledDate: '1404/02/05',
+      preferredTimeSlot: 'EVENING',
       images: ['/uploads/a.jpg'],
       isBuildingWide: false,
     });

@@ -89,7 +89,7 @@ function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** The body of both create calls; the time slot is chosen on the form but never sent. */
+/** The body of both create calls; a scheduled request carries its time slot beside its date. */
 export function createBody(input: CreateRequestInput, forResident: boolean): Record<string, unknown> {
   const body: Record<string, unknown> = {
     title: input.title,
@@ -100,6 +100,7 @@ export function createBody(input: CreateRequestInput, forResident: boolean): Rec
   };
   if (forResident || given(input.unitId)) body.unitId = input.unitId;
   if (given(input.preferredDate)) body.scheduledDate = input.preferredDate;
+  if (given(input.preferredTimeSlot)) body.preferredTimeSlot = input.preferredTimeSlot;
   if (Array.isArray(input.attachments) && input.attachments.length > 0) body.images = input.attachments;
   if (forResident && input.isBuildingWide !== undefined) body.isBuildingWide = input.isBuildingWide;
   return body;

@@ -1,7 +1,149 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import { router, Stack, usePathname, type Href } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useMessagesStore } from '@/src/messages/store/messages.store';
+import {
+  activeResidentTab,
+  currentRouteName,
+  isCompleteProfile,
+  RESIDENT_ROUTES,
+  residentGuardTarget,
+} from '@/src/resident/lib/resident-guard';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { AppColors } from '@/src/shared/theme/colors';
+import { mainLookFontFaces } from '@/src/shared/theme/fonts';
+import { BottomBar, type BottomBarItem, useBottomBarHeight } from '@/src/shared/ui/bottom-bar';
+import { DashboardHeader } from '@/src/shared/ui/dashboard-header';
+import { PageHeader } from '@/src/shared/ui/page-header';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
+import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+
+const REDIRECT_LOCK_MS = 3000;
+const PROFILE_LOCK_MS = 2000;
+const MESSAGES_LOCK_MS = 5000;
+
+/** The titled screens of the stack, in order; "welcome" and "dashboard" come before them. */
+const PAGE_TITLES: readonly [string, string][] = [
+  ['profile', 'پروفایل'],
+  ['rules', 'قوانین ساختمان'],
+  ['invites', 'دعوتنامهها'],
+  ['payments', 'پرداختهای من'],
+  ['invoices', 'صورتحسابها'],
+  ['expenses', 'هزینههای ساختمان'],
+  ['upload-receipt', 'ثبت رسید پرداخت'],
+  ['external-services', 'سرویس خدمات'],
+  ['requests', 'درخواستهای من'],
+  ['create-request', 'ثبت درخواست جدید'],
+  ['messages/index', 'مرکز پیامها'],
+  ['messages/send', 'ارسال پیام جدید'],
+  ['messages/report-issue', 'گزارش خرابی'],
+  ['amenities/index', 'مشاعات ساختمان'],
+  ['amenities/[id]', 'رزرو مشاع'],
+  ['my-bookings', 'رزروهای من'],
+];
+
+const TABS = [
+  { key: 'home', icon: 'home-outline', iconActive: 'home', label: 'خانه', href: RESIDENT_ROUTES.dashboard, replace: true },
+  { key: 'messages', icon: 'mail-outline', iconActive: 'mail', label: 'پیامها', href: RESIDENT_ROUTES.messages, replace: false },
+  { key: 'finance', icon: 'wallet-outline', iconActive: 'wallet', label: 'مالی', href: RESIDENT_ROUTES.payments, replace: false },
+  { key: 'profile', icon: 'person-outline', iconActive: 'person', label: 'پروفایل', href: RESIDENT_ROUTES.profile, replace: false },
+] as const;
+
+/** Sets a flag now and clears it the given time after `settled` ends; the timer outlives the layout. */
+function holdLock(lock: { current: boolean }, ms: number, settled: Promise<unknown>): void {
+  lock.current = true;
+  void settled.finally(() => setTimeout(() => (lock.current = false), ms));
+}
 
 export function ResidentLayout() {
-  return <Stack screenOptions={{ headerShown: false, ...routeCardOptions }} />;
+  const [fontsLoaded] = useFonts(mainLookFontFaces);
+  const hydrated = useStoresHydrated(useAuthStore, useResidentStore, useBuildingStore, useMessagesStore);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const activeRole = useAuthStore((s) => s.activeRole);
+  const isNavigatingToRoleSelect = useAuthStore((s) => s.isNavigatingToRoleSelect);
+  const profile = useResidentStore((s) => s.profile);
+  const profileLoading = useResidentStore((s) => s.isLoading);
+  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
+  const unreadCount = useMessagesStore((s) => s.unreadCount);
+  const routeName = currentRouteName(usePathname());
+  const barHeight = useBottomBarHeight();
+
+  const redirectLock = useRef(false);
+  const profileLock = useRef(false);
+  const messagesLock = useRef(false);
+  const profileComplete = isCompleteProfile(profile);
+
+  useEffect(() => {
+    if (!hydrated) return;
+    const target = residentGuardTarget({
+      isNavigatingToRoleSelect,
+      redirectLocked: redirectLock.current,
+      isAuthenticated,
+      activeRole,
+      authLoading: useAuthStore.getState().loading,
+      routeName,
+      profileLoading,
+      profile,
+    });
+    if (!target) return;
+    console.log(`[resident-layout] route=${routeName}: to ${target}`);
+    redirectLock.current = true;
+    setTimeout(() => (redirectLock.current = false), REDIRECT_LOCK_MS);
+    router.replace(target as Href);
+  }, [hydrated, activeRole, isAuthenticated, profile, profileComplete, profileLoading, buildingId, routeName, isNavigatingToRoleSelect]);
+
+  useEffect(() => {
+    if (!hydrated || activeRole !== 'RESIDENT' || !buildingId || profileLock.current) return;
+    if (useAuthStore.getState().isNavigatingToRoleSelect) return;
+    holdLock(profileLock, PROFILE_LOCK_MS, useResidentStore.getState().fetchMyProfile());
+  }, [hydrated, activeRole, buildingId]);
+
+  useEffect(() => {
+    if (!hydrated || activeRole !== 'RESIDENT' || !buildingId || messagesLock.current) return;
+    holdLock(messagesLock, MESSAGES_LOCK_MS, useMessagesStore.getState().fetchMessages(buildingId));
+  }, [hydrated, activeRole, buildingId]);
+
+  if (!fontsLoaded || isNavigatingToRoleSelect) return <View style={styles.blank} />;
+
+  const activeTab = activeResidentTab(routeName);
+  const items: BottomBarItem[] = TABS.map((tab) => ({
+    key: tab.key,
+    icon: tab.icon,
+    iconActive: tab.iconActive,
+    label: tab.label,
+    badge: tab.key === 'messages' ? unreadCount : undefined,
+    isActive: activeTab === tab.key,
+    onPress: () => (tab.replace ? router.replace(tab.href as Href) : router.push(tab.href as Href)),
+  }));
+  const onWelcome = routeName === 'welcome';
+  const content = [styles.content, routeCardOptions.contentStyle ?? null];
+
+  return (
+    <View style={styles.root}>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          ...routeCardOptions,
+          contentStyle: [...content, { paddingBottom: onWelcome ? 0 : barHeight }],
+        }}
+      >
+        <Stack.Screen name="welcome" options={{ contentStyle: content }} />
+        <Stack.Screen name="dashboard" options={{ headerShown: true, header: () => <DashboardHeader /> }} />
+        {PAGE_TITLES.map(([name, title]) => (
+          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} /> }} />
+        ))}
+      </Stack>
+      {onWelcome ? null : <BottomBar items={items} testID="resident-tabs" />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  blank: { flex: 1, backgroundColor: AppColors.background },
+  content: { backgroundColor: AppColors.background },
+});

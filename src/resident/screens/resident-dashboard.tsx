@@ -1,5 +1,216 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import { router, useFocusEffect, usePathname, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { useBookingStore } from '@/src/amenities/store/booking.store';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { useMessagesStore } from '@/src/messages/store/messages.store';
+import {
+  AccountCard,
+  BookingsSummary,
+  ExpensesCard,
+  PaymentsCard,
+  ProfileCard,
+  QuickActions,
+  type QuickTile,
+} from '@/src/resident/components/dashboard-cards';
+import { accountCard, dashboardUnitLabel, unitBalance } from '@/src/resident/lib/dashboard';
+import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building';
+import { reversedPaymentIds, sortNewestFirst } from '@/src/resident/lib/payment-rows';
+import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { getImageUrl } from '@/src/services/api/client';
+import { AppColors } from '@/src/shared/theme/colors';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+
+const MESSAGE_POLL_MS = 30_000;
+const WELCOME_REDIRECT_MS = 50;
+
+const go = (path: string) => router.push(path as Href);
+
+/** Every refresh of the dashboard, in order; `awaitEach` runs them one after the other. */
+async function refreshDashboard(buildingId: string, unitId: string | null, awaitEach: boolean): Promise<void> {
+  const finance = useFinanceStore.getState();
+  const steps: (() => Promise<unknown>)[] = [
+    () => useAmenitiesStore.getState().fetchAmenities(buildingId, true),
+    () => finance.refreshAllData(buildingId),
+    () => finance.fetchInvoices(buildingId),
+    () => finance.fetchBuildingSummary(buildingId, true),
+    () => useBuildingStore.getState().fetchBuildingInfo(buildingId, true),
+  ];
+  const unitSteps = (id: string) => [
+    finance.fetchUnitInvoices(id),
+    finance.fetchUnitPaymentHistory(id),
+    finance.fetchAllPayments(buildingId),
+    useBookingStore.getState().fetchBookingsByUnit(id),
+  ];
+  if (!awaitEach) {
+    steps.forEach((step) => void step());
+    if (unitId) void Promise.all(unitSteps(unitId));
+    void useMessagesStore.getState().fetchMessages(buildingId);
+    return;
+  }
+  for (const step of steps) await step();
+  // The pull reads the unit as the resident store holds it once the loads above are done.
+  const heldUnitId = useResidentStore.getState().profile?.unitId;
+  if (heldUnitId) await Promise.all(unitSteps(heldUnitId));
+  await useMessagesStore.getState().fetchMessages(buildingId);
+}
 
 export function ResidentDashboard() {
-  return <PlaceholderScreen title="ResidentDashboard" />;
+  const profile = useResidentStore((s) => s.profile);
+  const building = useBuildingStore((s) => s.building);
+  const availableBuildings = useAuthStore((s) => s.userProfile?.availableBuildings);
+  const summary = useFinanceStore((s) => s.buildingSummary);
+  const refreshKey = useFinanceStore((s) => s.refreshKey);
+  const financeLoading = useFinanceStore((s) => s.isLoading);
+  const unreadCount = useMessagesStore((s) => s.unreadCount);
+  const amenities = useAmenitiesStore((s) => s.amenities);
+  const amenitiesLoading = useAmenitiesStore((s) => s.isLoading);
+  const bookings = useBookingStore((s) => s.bookings);
+  const bookingsLoading = useBookingStore((s) => s.isLoading);
+  const pathname = usePathname();
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [focusedOnce, setFocusedOnce] = useState(false);
+
+  const buildingId = building?.id ?? null;
+  const unitId = profile?.unitId || null;
+
+  // The cached lists are taken again only when the building, the unit or the refresh count changes.
+  const lists = useMemo(() => {
+    const finance = useFinanceStore.getState();
+    if (!buildingId) return { expenses: [], payments: [], reversals: [], invoices: [] };
+    return {
+      expenses: finance.getExpenses(buildingId),
+      payments: finance.getAllPayments(buildingId),
+      reversals: finance.getReversals(buildingId),
+      invoices: finance.getInvoices(buildingId),
+    };
+    // refreshKey is the signal that the store's lists have changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [buildingId, refreshKey]);
+  const unitInvoices = useMemo(
+    () => (unitId ? lists.invoices.filter((invoice) => invoice.unitId === unitId) : []),
+    [lists.invoices, unitId],
+  );
+  const unitPayments = useMemo(
+    () => (unitId ? lists.payments.filter((payment) => payment.unitId === unitId) : []),
+    [lists.payments, unitId],
+  );
+  const recentPayments = useMemo(() => sortNewestFirst(unitPayments).slice(0, 3), [unitPayments]);
+  const reversedIds = useMemo(() => reversedPaymentIds(lists.reversals), [lists.reversals]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!buildingId) return;
+      void refreshDashboard(buildingId, unitId, false);
+      setFocusedOnce(true);
+    }, [buildingId, unitId]),
+  );
+
+  useEffect(() => {
+    if (!buildingId) return;
+    const timer = setInterval(() => void useMessagesStore.getState().fetchMessages(buildingId), MESSAGE_POLL_MS);
+    return () => clearInterval(timer);
+  }, [buildingId]);
+
+  useEffect(() => {
+    if (unitId) useAuthStore.getState().setActiveUnit(unitId);
+  }, [unitId]);
+
+  // Once a focus refresh has started, no profile means the resident has not joined yet.
+  useEffect(() => {
+    if (pathname.includes('welcome') || !focusedOnce || profile) return;
+    const timer = setTimeout(() => router.replace(RESIDENT_ROUTES.welcome as Href), WELCOME_REDIRECT_MS);
+    return () => clearTimeout(timer);
+  }, [profile, pathname, focusedOnce]);
+
+  const onRefresh = useCallback(async () => {
+    if (!buildingId) return;
+    setRefreshing(true);
+    try {
+      await refreshDashboard(buildingId, unitId, true);
+    } catch (error) {
+      console.warn(`[resident-dashboard] refresh failed: ${error instanceof Error ? error.message : 'unknown'}`);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [buildingId, unitId]);
+
+  if (!profile || !focusedOnce) return <LoadingView testID="resident-dashboard-loading" />;
+
+  const manages = isManagerOfThisBuilding(profile, building, availableBuildings);
+  const ownUnit = building?.unitsInfo?.find((unit) => unit.id === profile.unitId) ?? null;
+  const residency = profile.residencyType === 'OWNER' ? 'مالک' : 'مستأجر';
+  const activeAmenities = amenities.filter((amenity) => amenity.isActive !== false).length;
+  const pending = bookings.filter((booking) => booking.status === 'PENDING').length;
+  const approved = bookings.filter((booking) => booking.status === 'APPROVED').length;
+  const balance = unitBalance(summary?.units?.list, profile.unitId);
+  const view = accountCard(balance, unitInvoices.length > 0);
+
+  const rows: QuickTile[][] = [
+    [
+      { key: 'request', label: 'ثبت درخواست', line: 'تعمیر یا خدمات', icon: 'create-outline', color: AppColors.secondary, onPress: () => go('/(roles)/resident/external-services') },
+      { key: 'payment', label: 'ثبت پرداخت', line: 'آپلود رسید پرداخت', icon: 'cloud-upload-outline', color: AppColors.primary, onPress: () => go('/(roles)/resident/upload-receipt') },
+    ],
+  ];
+  if (!manages) {
+    rows.push([
+      { key: 'messages', label: 'پیامها', line: 'ارتباط با مدیر', icon: 'chatbubble-outline', color: AppColors.primary, badge: unreadCount, onPress: () => go('/(roles)/resident/messages') },
+      { key: 'report', label: 'گزارش خرابی', line: 'ثبت خرابی فوری', icon: 'warning-outline', color: AppColors.danger, onPress: () => go('/(roles)/resident/messages/report-issue') },
+    ]);
+  }
+  if (activeAmenities > 0) {
+    rows.push([
+      { key: 'amenities', label: 'مشاعات', line: `${activeAmenities} مورد قابل رزرو`, icon: 'grid-outline', color: AppColors.secondary, onPress: () => go('/(roles)/resident/amenities') },
+      {
+        key: 'bookings',
+        label: 'رزروهای من',
+        line: pending > 0 ? `${pending} در انتظار تأیید` : 'مشاهده همه رزروها',
+        icon: 'calendar-outline',
+        color: AppColors.primary,
+        badge: pending,
+        onPress: () => go('/(roles)/resident/my-bookings'),
+      },
+    ]);
+  }
+
+  return (
+    <Screen
+      edges={['left', 'right']}
+      refreshing={refreshing || financeLoading || amenitiesLoading || bookingsLoading}
+      onRefresh={onRefresh}
+      testID="resident-dashboard"
+    >
+      <ProfileCard
+        imageUrl={getImageUrl(building?.image)}
+        name={profile.name}
+        unitLine={`واحد ${dashboardUnitLabel(ownUnit, profile)} · ${residency}`}
+        buildingName={building?.name ?? ''}
+        address={building?.address ?? ''}
+        onProfile={() => go('/(roles)/resident/profile')}
+      />
+      <QuickActions rows={rows} />
+      {activeAmenities > 0 && bookings.length > 0 ? (
+        <BookingsSummary total={bookings.length} pending={pending} approved={approved} />
+      ) : null}
+      <AccountCard
+        view={view}
+        latestInvoice={unitInvoices[0] ?? null}
+        dimmedButton={balance <= 0 && unitInvoices.length === 0}
+        onInvoices={() => go('/(roles)/resident/invoices')}
+      />
+      <ExpensesCard expenses={lists.expenses} onPress={() => go('/(roles)/resident/expenses')} />
+      <PaymentsCard
+        count={unitPayments.length}
+        recent={recentPayments}
+        reversedIds={reversedIds}
+        onPress={() => go('/(roles)/resident/payments')}
+      />
+    </Screen>
+  );
 }

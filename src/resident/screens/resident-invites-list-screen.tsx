@@ -1,5 +1,277 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { LabelValueLine } from '@/src/resident/components/label-value-line';
+import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
+import { inviteDateText, inviteRoleLabel, isInviteExpired, type InviteRow } from '@/src/resident/lib/invites';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { ApiClient, apiPath } from '@/src/services/api/client';
+import { toPersianDigits } from '@/src/shared/format/digits';
+import { showAlert } from '@/src/shared/platform/alert';
+import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { AppColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Screen } from '@/src/shared/ui/screen';
+import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
+
+/** The server's message, else the screen's own text (the invites list reads no failure description). */
+const messageOr = (error: unknown, fixedText: string) => oneText(replyMessageOr(error, fixedText));
 
 export function ResidentInvitesListScreen() {
-  return <PlaceholderScreen title="ResidentInvitesListScreen" />;
+  const [invites, setInvites] = useState<InviteRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  // One answer at a time: while an invite is accepted or rejected, every accept waits.
+  const [busyId, setBusyId] = useState<string | null>(null);
+  const [accepting, setAccepting] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    ApiClient.get<InviteRow[]>('/invites/my-invites')
+      .then(({ data }) => alive && setInvites(Array.isArray(data) ? data : []))
+      .catch((error) => {
+        console.warn(describeFailure('my invites', error));
+        if (alive) showAlert('خطا', messageOr(error, 'خطا در دریافت دعوتنامهها'));
+      })
+      .finally(() => alive && setLoading(false));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const accept = async (invite: InviteRow) => {
+    if (busyId) return;
+    setBusyId(invite.id);
+    setAccepting(true);
+    try {
+      await ApiClient.post(apiPath`/invites/${invite.id}/accept`);
+    } catch (error) {
+      console.warn(describeFailure('accept invite', error));
+      setBusyId(null);
+      setAccepting(false);
+      showAlert('خطا', messageOr(error, 'خطا در پذیرش دعوتنامه'));
+      return;
+    }
+    await useResidentStore.getState().fetchMyProfile();
+    setBusyId(null);
+    setAccepting(false);
+    showAlert('موفق', 'شما با موفقیت به ساختمان متصل شدید', [
+      { text: 'ورود به داشبورد', onPress: () => router.replace(RESIDENT_ROUTES.dashboard as Href) },
+    ]);
+  };
+
+  const reject = (invite: InviteRow) => {
+    showAlert('رد دعوت', 'آیا مطمئن هستید؟ با رد این دعوت، امکان اتصال به این ساختمان را از دست خواهید داد.', [
+      { text: 'انصراف', style: 'cancel' },
+      {
+        text: 'رد',
+        style: 'destructive',
+        onPress: async () => {
+          if (busyId) return;
+          setBusyId(invite.id);
+          try {
+            await ApiClient.post(apiPath`/invites/${invite.id}/reject`);
+            setInvites((list) => list.filter((item) => item.id !== invite.id));
+            showAlert('موفق', 'دعوتنامه با موفقیت رد شد');
+          } catch (error) {
+            console.warn(describeFailure('reject invite', error));
+            showAlert('خطا', messageOr(error, 'خطا در رد دعوتنامه'));
+          } finally {
+            setBusyId(null);
+          }
+        },
+      },
+    ]);
+  };
+
+  if (loading) {
+    return (
+      <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="invites-loading">
+        <ActivityIndicator size="large" color={AppColors.primary} />
+        <AppText variant="bodySmall" color={AppColors.textSub}>
+          در حال دریافت دعوتنامهها...
+        </AppText>
+      </Screen>
+    );
+  }
+
+  if (invites.length === 0) {
+    return (
+      <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="invites-empty">
+        <View style={styles.emptyCircle}>
+          <Ionicons name="mail-open-outline" size={40} color={AppColors.textLight} />
+        </View>
+        <AppText variant="h2" align="center">
+          هیچ دعوتنامهای وجود ندارد
+        </AppText>
+        <AppText variant="bodySmall" color={AppColors.textSub} align="center">
+          شما هنوز به هیچ ساختمانی دعوت نشدهاید.
+        </AppText>
+        <AppText variant="bodySmall" color={AppColors.textSub} align="center">
+          لطفاً با مدیر ساختمان خود تماس بگیرید.
+        </AppText>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen edges={['left', 'right']} testID="invites-list">
+      <View style={styles.head}>
+        <View style={styles.headBadge}>
+          <Ionicons name="mail-outline" size={18} color={AppColors.secondary} />
+        </View>
+        <AppText variant="h2">دعوتنامههای شما</AppText>
+        <AppText variant="bodySmall" color={AppColors.textSub}>
+          لطفاً یکی از ساختمانهای زیر را انتخاب کنید
+        </AppText>
+      </View>
+      {invites.map((invite) => (
+        <InviteCard
+          key={invite.id}
+          invite={invite}
+          accepting={busyId === invite.id && accepting}
+          anyBusy={busyId !== null}
+          onAccept={() => void accept(invite)}
+          onReject={() => reject(invite)}
+        />
+      ))}
+    </Screen>
+  );
 }
+
+function InviteCard(props: { invite: InviteRow; accepting: boolean; anyBusy: boolean; onAccept(): void; onReject(): void }) {
+  const { invite } = props;
+  const expired = isInviteExpired(invite.expiresAt);
+  const acceptDisabled = expired || props.anyBusy;
+  const rejectDisabled = expired || props.anyBusy;
+  return (
+    <View style={[styles.card, expired && styles.cardExpired]} testID={`invite-card-${invite.id}`}>
+      <View style={styles.row}>
+        <View style={[styles.iconBox, expired && styles.iconBoxExpired]}>
+          <Ionicons name="business" size={22} color={expired ? AppColors.textLight : AppColors.secondary} />
+        </View>
+        <View style={styles.fill}>
+          <AppText variant="h3" numberOfLines={1}>
+            {invite.buildingName ?? ''}
+          </AppText>
+          <AppText variant="caption" color={AppColors.textSub} numberOfLines={1}>
+            {invite.buildingAddress ?? ''}
+          </AppText>
+        </View>
+        {expired ? (
+          <View style={styles.expiredBadge}>
+            <AppText variant="captionSmall" color={AppColors.surface}>
+              منقضی
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+      <LabelValueLine label="واحد:" value={toPersianDigits(getUnitDisplayText(invite))} />
+      <LabelValueLine label="نقش:" value={inviteRoleLabel(invite.role)} />
+      <LabelValueLine label="تاریخ دعوت:" value={inviteDateText(invite.createdAt)} />
+      <LabelValueLine
+        label="انقضا:"
+        value={`${inviteDateText(invite.expiresAt)}${expired ? ' (منقضی شده)' : ''}`}
+        color={expired ? AppColors.danger : undefined}
+      />
+      <View style={styles.row}>
+        <Pressable
+          onPress={props.onAccept}
+          disabled={acceptDisabled}
+          style={[styles.accept, acceptDisabled && styles.dim]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: acceptDisabled, busy: props.accepting }}
+          testID={`invite-accept-${invite.id}`}
+        >
+          {props.accepting ? (
+            <ActivityIndicator size="small" color={AppColors.secondary} />
+          ) : (
+            <>
+              <Ionicons name="checkmark-circle" size={18} color={AppColors.secondary} />
+              <AppText variant="body" color={AppColors.surface}>
+                پذیرش و ورود
+              </AppText>
+            </>
+          )}
+        </Pressable>
+        <Pressable
+          onPress={props.onReject}
+          disabled={rejectDisabled}
+          style={[styles.reject, rejectDisabled && styles.dim]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: rejectDisabled }}
+          testID={`invite-reject-${invite.id}`}
+        >
+          <Ionicons name="close-circle" size={18} color={AppColors.danger} />
+          <AppText variant="body" color={AppColors.danger}>
+            رد
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  emptyCircle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.surface,
+  },
+  head: { alignItems: 'flex-start', gap: 4 },
+  headBadge: { padding: 8, borderRadius: 12, backgroundColor: 'rgba(232, 151, 31, 0.12)' },
+  card: {
+    gap: 10,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: AppColors.borderPrimary,
+    backgroundColor: AppColors.surface,
+  },
+  cardExpired: { backgroundColor: 'rgba(198, 40, 40, 0.05)', borderColor: AppColors.danger },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(232, 151, 31, 0.12)',
+  },
+  iconBoxExpired: { backgroundColor: AppColors.background },
+  expiredBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: AppColors.danger },
+  divider: { height: 1, backgroundColor: AppColors.border },
+  accept: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: AppColors.secondary,
+    backgroundColor: AppColors.primary,
+  },
+  reject: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: AppColors.danger,
+    backgroundColor: 'rgba(198, 40, 40, 0.06)',
+  },
+  dim: { opacity: 0.5 },
+});

@@ -1,5 +1,219 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import type { Invoice } from '@/src/finance/types';
+import { BalanceCard, balanceSign } from '@/src/resident/components/balance-card';
+import { InvoiceSheet } from '@/src/resident/components/invoice-sheet';
+import { unitBalance } from '@/src/resident/lib/dashboard';
+import { getStatusStyleKey, invoiceRemainder, unitInvoices, type DetailState } from '@/src/resident/lib/resident-finance';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { formatPeriodTitle, toJalaliLong } from '@/src/shared/dates/jalali';
+import { toPersianDigits } from '@/src/shared/format/digits';
+import { toTomanCommaGrouped } from '@/src/shared/format/money';
+import { AppColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** This screen's money form: whole Toman grouped with "," and then written in Persian digits. */
+const formatMoney = toTomanCommaGrouped;
+
+const STATUS_STYLES: Record<DetailState, { label: string; color: string; ground: string; icon: IconName }> = {
+  PAID: { label: 'تسویه', color: AppColors.secondary, ground: 'rgba(232, 151, 31, 0.12)', icon: 'checkmark-circle' },
+  PARTIAL: { label: 'ناقص', color: AppColors.secondary, ground: 'rgba(232, 151, 31, 0.08)', icon: 'time-outline' },
+  OVERDUE: { label: 'عقبافتاده', color: AppColors.danger, ground: 'rgba(198, 40, 40, 0.08)', icon: 'alert-circle' },
+  PENDING: { label: 'در انتظار', color: AppColors.textSub, ground: AppColors.background, icon: 'time-outline' },
+};
+
+export function getStatusStyle(invoice: Invoice) {
+  return STATUS_STYLES[getStatusStyleKey(invoice)];
+}
+
+/** The card's title: the period's days when both are known, else "دوره " and the period. */
+export function formatPeriodRange(invoice: Invoice): string {
+  if (invoice.periodStart && invoice.periodEnd) return formatPeriodTitle(invoice.period, invoice.periodStart, invoice.periodEnd);
+  return `دوره ${invoice.period ? toPersianDigits(invoice.period) : 'نامشخص'}`;
+}
+
+async function loadAll(buildingId: string, withPayments: boolean, awaitEach: boolean): Promise<void> {
+  const finance = useFinanceStore.getState();
+  const steps = [
+    () => finance.refreshAllData(buildingId),
+    () => finance.fetchInvoices(buildingId),
+    ...(withPayments ? [() => finance.fetchAllPayments(buildingId)] : []),
+    () => finance.fetchBuildingSummary(buildingId, true),
+  ];
+  if (!awaitEach) {
+    steps.forEach((step) => void step());
+    return;
+  }
+  for (const step of steps) await step();
+}
 
 export function ResidentInvoiceDetailScreen() {
-  return <PlaceholderScreen title="ResidentInvoiceDetailScreen" />;
+  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
+  const unitId = useResidentStore((s) => s.profile?.unitId || null);
+  const refreshKey = useFinanceStore((s) => s.refreshKey);
+  const isLoading = useFinanceStore((s) => s.isLoading);
+  const summary = useFinanceStore((s) => s.buildingSummary);
+  const [pulling, setPulling] = useState(false);
+  const [selected, setSelected] = useState<Invoice | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (buildingId) void loadAll(buildingId, true, false);
+    }, [buildingId]),
+  );
+  useEffect(() => {
+    if (buildingId) void loadAll(buildingId, false, false);
+  }, [buildingId]);
+
+  const buildingInvoices = useMemo(
+    () => (buildingId ? useFinanceStore.getState().getInvoices(buildingId) : []),
+    // refreshKey marks a new list in the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [buildingId, refreshKey],
+  );
+  const invoices = useMemo(() => unitInvoices(buildingInvoices, unitId), [buildingInvoices, unitId]);
+
+  if (isLoading && invoices.length === 0) return <LoadingView testID="invoice-detail-loading" />;
+
+  const balance = unitBalance(summary?.units?.list, unitId);
+  const sign = balanceSign(balance);
+
+  const onRefresh = async () => {
+    if (!buildingId) return;
+    setPulling(true);
+    try {
+      await loadAll(buildingId, true, true);
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  return (
+    <Screen scroll={false} testID="resident-invoice-detail" overlays={<InvoiceSheet invoice={selected} visible={selected !== null} onClose={() => setSelected(null)} />}>
+      <View style={styles.pad}>
+        <BalanceCard
+          sign={sign}
+          figure={sign === 'settled' ? 'تسویه' : formatMoney(Math.abs(balance))}
+          withUnit={sign !== 'settled'}
+          line={sign === 'debt' ? 'بدهکار' : sign === 'credit' ? 'بستانکار' : 'وضعیت حساب شما تسویه است'}
+          lineColor={sign === 'debt' ? AppColors.danger : sign === 'credit' ? AppColors.success : AppColors.textSub}
+        />
+      </View>
+      <FlatList
+        data={invoices}
+        keyExtractor={(invoice) => invoice.id}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="invoice-detail-empty">
+            <Ionicons name="document-text-outline" size={36} color={AppColors.textLight} />
+            <AppText variant="h3">صورتحسابی یافت نشد</AppText>
+            <AppText variant="bodySmall" color={AppColors.textSub}>
+              هنوز صورتحسابی برای واحد شما صادر نشده است
+            </AppText>
+          </View>
+        }
+        renderItem={({ item }) => <DetailCard invoice={item} onPress={() => setSelected(item)} />}
+      />
+    </Screen>
+  );
 }
+
+function DetailCard({ invoice, onPress }: { invoice: Invoice; onPress(): void }) {
+  const style = getStatusStyle(invoice);
+  const paid = Number(invoice.paidAmount) || 0;
+  const penalty = Number(invoice.penaltyAmount) || 0;
+  const remaining = invoiceRemainder(invoice);
+  const days = invoice.daysCount ? `${toPersianDigits(invoice.daysCount)} روز` : '';
+  const due = invoice.dueDate ? `${days ? ' · ' : ''}سررسید: ${toJalaliLong(invoice.dueDate)}` : '';
+  return (
+    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" testID={`invoice-card-${invoice.id}`}>
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: style.ground }]}>
+          <Ionicons name={style.icon} size={20} color={style.color} />
+        </View>
+        <View style={styles.fill}>
+          <AppText variant="body" numberOfLines={1}>
+            {formatPeriodRange(invoice)}
+          </AppText>
+          <AppText variant="caption" color={AppColors.textSub}>{`${days}${due}`}</AppText>
+        </View>
+        <View style={[styles.badge, { backgroundColor: style.ground }]}>
+          <AppText variant="captionSmall" color={style.color} testID="invoice-card-status">
+            {remaining < 0 ? 'تسویه' : style.label}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.column}>
+          <AppText variant="caption" color={AppColors.textSub} align="center">
+            مبلغ
+          </AppText>
+          <AppText variant="bodySmall" align="center">
+            {formatMoney(invoice.amount)}
+          </AppText>
+          {penalty > 0 ? (
+            <AppText variant="captionSmall" color={AppColors.danger} align="center">{`+${formatMoney(penalty)} جریمه`}</AppText>
+          ) : null}
+        </View>
+        <View style={styles.column}>
+          <AppText variant="caption" color={AppColors.textSub} align="center">
+            پرداختی
+          </AppText>
+          <AppText variant="bodySmall" color={AppColors.success} align="center">
+            {formatMoney(paid)}
+          </AppText>
+        </View>
+        <View style={styles.column}>
+          <AppText variant="caption" color={AppColors.textSub} align="center">
+            باقیمانده
+          </AppText>
+          <AppText
+            variant="bodySmall"
+            align="center"
+            color={remaining === 0 ? AppColors.textSub : remaining > 0 ? AppColors.danger : AppColors.success}
+            testID="invoice-card-remaining"
+          >
+            {remaining === 0 ? '۰' : remaining > 0 ? formatMoney(remaining) : `+${formatMoney(-remaining)}`}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <Ionicons name="chevron-back" size={16} color={AppColors.textLight} />
+        <AppText variant="caption" color={AppColors.textSub} style={styles.fill}>
+          مشاهده جزئیات
+        </AppText>
+        {penalty > 0 ? (
+          <View style={[styles.badge, styles.penalty]}>
+            <Ionicons name="alert-circle" size={12} color={AppColors.danger} />
+            <AppText variant="captionSmall" color={AppColors.danger}>
+              جریمه
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { padding: 16, paddingBottom: 0 },
+  list: { padding: 16, gap: 12 },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  column: { flex: 1, gap: 2 },
+  card: { gap: 10, padding: 14, borderRadius: 14, borderWidth: 1.5, borderColor: AppColors.borderPrimary, backgroundColor: AppColors.surface },
+  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  penalty: { backgroundColor: 'rgba(198, 40, 40, 0.08)' },
+  empty: { alignItems: 'center', gap: 8, padding: 24 },
+});

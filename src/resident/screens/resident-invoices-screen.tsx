@@ -1,5 +1,199 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import type { Invoice } from '@/src/finance/types';
+import { BalanceCard, balanceSign } from '@/src/resident/components/balance-card';
+import { INVOICE_STATE_LOOKS, InvoiceSheet } from '@/src/resident/components/invoice-sheet';
+import { unitBalance } from '@/src/resident/lib/dashboard';
+import {
+  getInvoiceStatus,
+  INVOICE_STATE_LABELS,
+  invoiceRemainder,
+  invoiceYearChoices,
+  periodGroups,
+  unitInvoices,
+  yearChoices,
+} from '@/src/resident/lib/resident-finance';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { formatPeriodTitle } from '@/src/shared/dates/jalali';
+import { toToman } from '@/src/shared/format/money';
+import { AppColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Screen } from '@/src/shared/ui/screen';
+import { SelectField } from '@/src/shared/ui/select-field';
+import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
+
+async function loadInvoices(buildingId: string, unitId: string, awaitEach: boolean): Promise<void> {
+  const finance = useFinanceStore.getState();
+  const steps = [
+    () => finance.refreshAllData(buildingId),
+    () => finance.fetchInvoices(buildingId),
+    () => finance.fetchUnitInvoices(unitId),
+    () => finance.fetchBuildingSummary(buildingId, true),
+  ];
+  if (!awaitEach) {
+    steps.forEach((step) => void step());
+    return;
+  }
+  for (const step of steps) await step();
+}
 
 export function ResidentInvoicesScreen() {
-  return <PlaceholderScreen title="ResidentInvoicesScreen" />;
+  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
+  const profile = useResidentStore((s) => s.profile);
+  const refreshKey = useFinanceStore((s) => s.refreshKey);
+  const isLoading = useFinanceStore((s) => s.isLoading);
+  const summary = useFinanceStore((s) => s.buildingSummary);
+  const unitId = profile?.unitId || null;
+
+  const [year, setYear] = useState(() => yearChoices()[1]);
+  const [pulling, setPulling] = useState(false);
+  const [selected, setSelected] = useState<Invoice | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (buildingId && unitId) void loadInvoices(buildingId, unitId, false);
+    }, [buildingId, unitId]),
+  );
+  // A change of building or unit while the screen is shown loads again too.
+  useEffect(() => {
+    if (buildingId && unitId) void loadInvoices(buildingId, unitId, false);
+  }, [buildingId, unitId]);
+
+  const invoices = useMemo(
+    () => (buildingId ? unitInvoices(useFinanceStore.getState().getInvoices(buildingId), unitId) : []),
+    // refreshKey marks a new list in the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [buildingId, unitId, refreshKey],
+  );
+  const years = useMemo(() => invoiceYearChoices(invoices), [invoices]);
+  const groups = useMemo(() => periodGroups(invoices, year), [invoices, year]);
+  const balance = unitBalance(summary?.units?.list, unitId);
+  const sign = balanceSign(balance);
+  const stateLine = sign === 'debt' ? 'بدهکار' : sign === 'credit' ? 'بستانکار' : 'تسویه';
+  const lineColor = sign === 'debt' ? AppColors.danger : sign === 'credit' ? AppColors.success : AppColors.textSub;
+
+  const onRefresh = async () => {
+    if (!buildingId || !unitId) return;
+    setPulling(true);
+    try {
+      await loadInvoices(buildingId, unitId, true);
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  const titleOf = (key: string) => {
+    const first = invoices.find((invoice) => invoice.period === key);
+    return first ? formatPeriodTitle(key, first.periodStart, first.periodEnd) : `دوره ${key}`;
+  };
+
+  return (
+    <Screen
+      edges={['left', 'right']}
+      refreshing={pulling || isLoading}
+      onRefresh={onRefresh}
+      testID="resident-invoices"
+      overlays={<InvoiceSheet invoice={selected} visible={sheetOpen} onClose={() => setSheetOpen(false)} />}
+    >
+      <BalanceCard
+        sign={sign}
+        figure={toToman(Math.abs(balance))}
+        line={`${stateLine} · واحد ${getUnitDisplayText(profile)}`}
+        lineColor={lineColor}
+      />
+      <SelectField
+        value={year}
+        options={years.map((value) => ({ value, label: value }))}
+        onChange={setYear}
+        label="سال: "
+        sheetTitle="سال"
+        testID="invoices-year"
+      />
+      {isLoading && invoices.length === 0 ? (
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      ) : groups.length === 0 ? (
+        <View style={styles.empty} testID="invoices-empty">
+          <Ionicons name="document-text-outline" size={36} color={AppColors.textLight} />
+          <AppText variant="h3">صورتحسابی یافت نشد</AppText>
+          <AppText variant="bodySmall" color={AppColors.textSub}>{`برای سال ${year} صورتحسابی ثبت نشده`}</AppText>
+        </View>
+      ) : (
+        groups.map((group, index) => {
+          const first = group.invoices[0];
+          const state = getInvoiceStatus(first);
+          const look = INVOICE_STATE_LOOKS[state];
+          const remainder = invoiceRemainder(first);
+          const total = group.invoices.reduce((sum, invoice) => sum + (Number(invoice.amount) || 0), 0);
+          return (
+            <Pressable
+              key={group.key}
+              onPress={() => {
+                setSelected(first);
+                setSheetOpen(true);
+              }}
+              style={styles.card}
+              accessibilityRole="button"
+              testID={`period-card-${group.key}`}
+            >
+              <View style={styles.iconBox}>
+                <Ionicons
+                  name={index === 0 ? 'calendar' : 'calendar-outline'}
+                  size={20}
+                  color={index === 0 ? AppColors.secondary : AppColors.primary}
+                />
+              </View>
+              <View style={styles.fill}>
+                <AppText variant="body" numberOfLines={1}>
+                  {titleOf(group.key)}
+                </AppText>
+                <AppText variant="caption" color={AppColors.textSub}>
+                  {first.daysCount ? `${first.daysCount} روز` : ''}
+                </AppText>
+              </View>
+              <View style={styles.end}>
+                <AppText variant="body" testID="period-total">{`${toToman(total)} تومان`}</AppText>
+                <View style={[styles.badge, { backgroundColor: look.ground }]}>
+                  <AppText variant="captionSmall" color={look.color} testID="period-status">
+                    {INVOICE_STATE_LABELS[state]}
+                  </AppText>
+                </View>
+                <AppText
+                  variant="captionSmall"
+                  color={remainder > 0 ? AppColors.danger : AppColors.success}
+                  testID="period-remainder"
+                >
+                  {remainder > 0 ? `باقیمانده: ${toToman(remainder)}` : remainder === 0 ? 'تسویه کامل' : `بستانکار: ${toToman(-remainder)}`}
+                </AppText>
+              </View>
+              <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
+            </Pressable>
+          );
+        })
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { alignItems: 'center', gap: 8, padding: 24, borderRadius: 16, backgroundColor: AppColors.surface },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: AppColors.borderPrimary,
+    backgroundColor: AppColors.surface,
+  },
+  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
+  end: { alignItems: 'flex-end', gap: 4 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+});

@@ -1,5 +1,196 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, type Href } from 'expo-router';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { RECEIPT_SENT_TEXT, sendReceipt } from '@/src/resident/lib/receipt-request';
+import { receiptBody, receiptPaidAt } from '@/src/resident/lib/resident-finance';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { todayJalali } from '@/src/shared/dates/jalali';
+import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
+import { toPersianDigits } from '@/src/shared/format/digits';
+import { showAlert } from '@/src/shared/platform/alert';
+import { AppColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Button } from '@/src/shared/ui/button';
+import { JalaliDateField, YEAR_DIGITS_TEXT } from '@/src/shared/ui/jalali-date-field';
+import { NoticeBox } from '@/src/shared/ui/notice-box';
+import { NumberField } from '@/src/shared/ui/number-field';
+import { Screen } from '@/src/shared/ui/screen';
+import { TextField } from '@/src/shared/ui/text-field';
+import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const AMOUNT_MISSING_TEXT = 'مبلغ پرداختی را وارد کنید';
+
+function today(): JalaliDay {
+  const [jy, jm, jd] = todayJalali().split('/').map(Number);
+  return { jy, jm, jd };
+}
 
 export function UploadReceiptScreen() {
-  return <PlaceholderScreen title="UploadReceiptScreen" />;
+  const profile = useResidentStore((s) => s.profile);
+  const profileLoading = useResidentStore((s) => s.isLoading);
+  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
+  const [loading, setLoading] = useState(true);
+  const [amount, setAmount] = useState('');
+  const [day, setDay] = useState<JalaliDay | null>(today);
+  const [reference, setReference] = useState('');
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const hadBuilding = useBuildingStore.getState().building !== null;
+    (async () => {
+      try {
+        if (!useResidentStore.getState().profile) await useResidentStore.getState().fetchMyProfile();
+        const held = useResidentStore.getState().profile;
+        if (held?.buildingId && !hadBuilding) await useBuildingStore.getState().fetchBuildingInfo(held.buildingId);
+      } catch {
+        console.warn('[upload-receipt] the profile or the building could not be loaded');
+      } finally {
+        if (alive) setLoading(false);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (loading || profileLoading) {
+    return (
+      <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="upload-receipt-loading">
+        <ActivityIndicator size="large" color={AppColors.primary} />
+        <AppText variant="bodySmall" color={AppColors.textSub}>
+          در حال بارگذاری اطلاعات...
+        </AppText>
+      </Screen>
+    );
+  }
+
+  const unitId = profile?.unitId || null;
+  const missing = !buildingId || !unitId;
+  const amountNumber = amount ? Number.parseInt(amount, 10) : 0;
+
+  const submit = async () => {
+    if (!(amountNumber > 0)) {
+      setError(AMOUNT_MISSING_TEXT);
+      return;
+    }
+    if (!day) {
+      setError(YEAR_DIGITS_TEXT);
+      return;
+    }
+    const building = useBuildingStore.getState().building?.id ?? buildingId;
+    const unit = useResidentStore.getState().profile?.unitId || unitId;
+    if (!building || !unit) return;
+    setError(null);
+    const failure = await sendReceipt(
+      receiptBody({
+        buildingId: building,
+        unitId: unit,
+        toman: amountNumber,
+        description: text,
+        referenceCode: reference,
+        paidAt: receiptPaidAt(day),
+      }),
+    );
+    if (failure) {
+      setError(failure);
+      return;
+    }
+    const finance = useFinanceStore.getState();
+    await finance.fetchUnitPaymentHistory(unit);
+    await finance.fetchUnitInvoices(unit);
+    await finance.fetchBuildingSummary(building, true);
+    showAlert('موفق', RECEIPT_SENT_TEXT, [{ text: 'باشه', onPress: () => router.back() }]);
+  };
+
+  return (
+    <Screen edges={['left', 'right']} testID="upload-receipt">
+      {missing ? (
+        <NoticeBox kind="warning" text="اطلاعات ساختمان یا واحد شما کامل نیست. لطفاً از صفحه پروفایل اطلاعات خود را تکمیل کنید." />
+      ) : null}
+      <NoticeBox
+        kind="info"
+        text={'راهنمای ثبت رسید\n• مبلغ پرداختی دقیق را وارد کنید\n• تاریخ پرداخت را انتخاب کنید\n• در صورت امکان، کد پیگیری را ثبت کنید\n\nپس از تأیید مدیر، بدهی شما تسویه خواهد شد.'}
+      />
+      <Block icon="home-outline" title="واحد شما">
+        {unitId ? (
+          <AppText variant="body" testID="upload-unit">{`واحد ${toPersianDigits(getUnitDisplayText(profile))}`}</AppText>
+        ) : (
+          <>
+            <AppText variant="bodySmall" color={AppColors.textSub}>
+              واحد شما ثبت نشده است
+            </AppText>
+            <Button label="رفتن به پروفایل" icon="chevron-back" kind="secondary" compact onPress={() => router.push('/(roles)/resident/profile' as Href)} />
+          </>
+        )}
+      </Block>
+      <Block icon="wallet-outline" title="مبلغ پرداختی (تومان) *">
+        <NumberField
+          value={amount}
+          onChangeText={(digits) => {
+            setAmount(digits);
+            setError(null);
+          }}
+          placeholder="مبلغ را وارد کنید"
+          testID="upload-amount"
+        />
+        {amountNumber > 0 ? (
+          <View style={styles.row}>
+            <Ionicons name="checkmark-circle" size={16} color={AppColors.success} />
+            <AppText variant="caption" color={AppColors.success} testID="upload-amount-hint">
+              {`${toPersianDigits(amountNumber.toLocaleString('en-US'))} تومان`}
+            </AppText>
+          </View>
+        ) : null}
+      </Block>
+      <Block icon="calendar-outline" title="تاریخ پرداخت *">
+        <JalaliDateField value={day} onChange={setDay} testID="upload-date" />
+      </Block>
+      <Block icon="receipt-outline" title="کد پیگیری (اختیاری)">
+        <TextField value={reference} onChangeText={setReference} placeholder="شماره پیگیری یا رسید بانکی" testID="upload-reference" />
+      </Block>
+      <Block icon="document-text-outline" title="رسید متنی پرداخت (اختیاری)">
+        <TextField
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={4}
+          placeholder="لطفاً رسید متنی پرداخت و جزئیات را اینجا وارد کنید..."
+          testID="upload-text"
+        />
+      </Block>
+      {error ? <NoticeBox kind="error" text={error} testID="upload-error" /> : null}
+      <Button label="ثبت رسید پرداخت" icon="cloud-upload-outline" onPress={submit} disabled={missing} testID="upload-submit" />
+      {missing ? (
+        <AppText variant="caption" color={AppColors.textSub} align="center">
+          برای ثبت پرداخت، ابتدا اطلاعات واحد خود را تکمیل کنید
+        </AppText>
+      ) : null}
+    </Screen>
+  );
 }
+
+function Block({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <Ionicons name={icon} size={18} color={AppColors.secondary} />
+        <AppText variant="h3">{title}</AppText>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  block: { gap: 10, padding: 14, borderRadius: 14, borderWidth: 1.5, borderColor: AppColors.borderPrimary, backgroundColor: AppColors.surface },
+});

@@ -21,5 +21,7 @@ export function useStoresHydrated(...stores: HydratingStore[]): boolean {
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   };
   const snapshot = () => stores.every((store) => store.persist.hasHydrated());
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  // The web export's pages are rendered at build time, where nothing is restored: the page's first
+  // draw in the browser must match that, so it starts unrestored and redraws at once.
+  return useSyncExternalStore(subscribe, snapshot, () => false);
 }

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -10,6 +11,8 @@ export interface FilterChipOption<Key extends string = string> {
   count?: number;
   /** The chip's own colour while it is chosen; the look's accent otherwise. */
   color?: string;
+  /** Drawn before the label. */
+  icon?: keyof typeof Ionicons.glyphMap;
 }
 
 export interface FilterChipsProps<Key extends string> {
@@ -17,18 +20,33 @@ export interface FilterChipsProps<Key extends string> {
   value: Key;
   onChange: (key: Key) => void;
   look?: Look;
+  /**
+   * How the chosen chip shows its colour: "filled" (the colour as ground, a light label) or
+   * "tinted" (a light tint of it as ground, border, icon and label in the colour).
+   */
+  chosenStyle?: 'filled' | 'tinted';
   /** Each chip's test id is this and its key: "filters-ALL". */
   testID?: string;
 }
 
 /** A row of choices of which one is on; it scrolls sideways when it does not fit. */
-export function FilterChips<Key extends string>({ options, value, onChange, look = 'main', testID }: FilterChipsProps<Key>) {
+export function FilterChips<Key extends string>({
+  options,
+  value,
+  onChange,
+  look = 'main',
+  chosenStyle = 'filled',
+  testID,
+}: FilterChipsProps<Key>) {
   const colors = LOOK_COLORS[look];
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
       {options.map((option) => {
         const selected = option.key === value;
         const tone = option.color ?? colors.accent;
+        const tinted = chosenStyle === 'tinted';
+        const ground = !selected ? colors.surface : tinted ? `${tone}20` : tone;
+        const ink = !selected ? colors.sub : tinted ? tone : colors.onAccent;
         return (
           <Pressable
             key={option.key}
@@ -36,12 +54,10 @@ export function FilterChips<Key extends string>({ options, value, onChange, look
             onPress={() => onChange(option.key)}
             accessibilityRole="button"
             accessibilityState={{ selected }}
-            style={[
-              styles.chip,
-              { borderColor: selected ? tone : colors.border, backgroundColor: selected ? tone : colors.surface },
-            ]}
+            style={[styles.chip, { borderColor: selected ? tone : colors.border, backgroundColor: ground }]}
           >
-            <AppText variant="bodySmall" color={selected ? colors.onAccent : colors.sub} align="center">
+            {option.icon ? <Ionicons name={option.icon} size={16} color={selected ? ink : colors.muted} /> : null}
+            <AppText variant="bodySmall" color={ink} align="center">
               {option.count === undefined ? option.label : `${option.label} (${toPersianDigits(option.count)})`}
             </AppText>
           </Pressable>
@@ -53,5 +69,13 @@ export function FilterChips<Key extends string>({ options, value, onChange, look
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
 });

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+
+import { apiSession } from '../lib/api.mjs';
+import { baseUrl } from '../lib/env.mjs';
+import { journey } from '../lib/journey.mjs';
+import { enterWorkspace, onPath } from '../lib/sign-in.mjs';
+
+// Seeded users of the local API.
+const MANAGER_PHONE = '09120000001'; // manages the demo building
+const TENANT_PHONE = '09120000004'; // tenant of unit 201
+
+// A one-pixel PNG: the photo a resident picks.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A title no other run has used. */
+const fresh = (text) => `${text} ${Date.now().toString(36)}`;
+
+async function openList(page, role) {
+  await page.goto(`${baseUrl()}/${role}/requests`);
+  await page.getByTestId('request-add').waitFor();
+}
+
+/** A request of the tenant of unit 201, waiting for the manager's approval. */
+async function residentRequest(title) {
+  const tenant = await apiSession(TENANT_PHONE);
+  const profile = await tenant.read('/residents/my-profile');
+  const created = await tenant.request('POST', '/requests/resident', {
+    title,
+    description: '',
+    priority: 'LOW',
+    category: 'برق',
+    buildingId: tenant.buildingId,
+    unitId: profile.currentUnit.id,
+  });
+  return { tenant, id: created.id };
+}
+
+const cardOf = (page, title) => page.locator('[data-testid^="request-card-"]', { hasText: title });
+
+/** Answers the open dialog with one of its buttons. */
+async function answer(page, label) {
+  await page.getByTestId('app-alert').getByRole('button', { name: label, exact: true }).click();
+}
+
+journey('a resident files a scheduled request with a photo and a time slot, and sees it first', async (page) => {
+  const title = fresh('نشتی لوله حمام');
+  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
+  await openList(page, 'resident');
+  await page.getByTestId('request-add').click();
+  await page.waitForURL(onPath('/resident/create-request'));
+
+  await page.getByTestId('create-group-FACILITIES').click();
+  await page.getByTestId('create-subcategory').click();
+  await page.getByTestId('create-subcategory-option-لولهکشی').click();
+  await page.getByTestId('create-title').fill(title);
+  await page.getByTestId('create-timing-SCHEDULED').click();
+  await page.getByTestId('create-year').fill('1405');
+  await page.getByTestId('create-month').click();
+  await page.getByTestId('create-month-picker-2').click();
+  await page.getByTestId('create-day').click();
+  await page.getByTestId('create-day-picker-9').click();
+  await page.getByTestId('create-slot').click();
+  await page.getByTestId('create-slot-option-EVENING').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('create-photo').click();
+  await (await chooser).setFiles({ name: 'leak.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.getByTestId('create-photo-preview').waitFor();
+
+  await page.getByTestId('create-submit').click();
+  await page.getByText('درخواست شما با موفقیت ثبت گردید.').waitFor();
+  await answer(page, 'متوجه شدم');
+  await page.waitForURL(onPath('/resident/requests'));
+  await assert.doesNotReject(page.locator('[data-testid^="request-card-"]').first().getByText(title).waitFor());
+
+  const tenant = await apiSession(TENANT_PHONE);
+  const { items } = await tenant.read('/requests/resident/my-requests');
+  const held = items.find((request) => request.title === title);
+  assert.equal(held.category, 'لولهکشی');
+  assert.equal(held.scheduledDate, '1405/02/09');
+  assert.equal(held.preferredTimeSlot, 'EVENING');
+  assert.equal(held.images.length, 1);
+  assert.match(held.images[0], /^\/uploads\/[^/]+\.png$/);
+});
+
+journey('the manager approves a resident’s request, which then waits under the open chip', async (page) => {
+  const title = fresh('قطعی برق راهرو');
+  const { id } = await residentRequest(title);
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
+  await openList(page, 'manager');
+  await cardOf(page, title).click();
+  await page.waitForURL(onPath('/manager/request-detail'));
+  await page.getByTestId('request-detail').getByTestId('request-action-APPROVE_REQUEST').click();
+  await answer(page, 'تأیید');
+  await page.getByText('درخواست با موفقیت تأیید شد').waitFor();
+  // The page closes itself behind the success dialog, which stays until it is dismissed.
+  await page.waitForURL(onPath('/manager/requests'));
+  await answer(page, 'باشه');
+
+  await page.getByTestId('request-filter-OPEN').click();
+  await cardOf(page, title).getByText('منتظر پیشنهاد').waitFor();
+  const manager = await apiSession(MANAGER_PHONE);
+  assert.equal((await manager.read(`/requests/my-requests/${id}`)).state, 'PUBLISHED');
+});
+
+journey('the manager accepts the seeded bid; a double click sends one acceptance', async (page) => {
+  const title = 'چکه کردن شیر آشپزخانه';
+  const accepts = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/assign\/[^/]+$/.test(new URL(request.url()).pathname)) accepts.push(request.url());
+  });
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
+  await openList(page, 'manager');
+  await cardOf(page, title).getByTestId('request-action-VIEW_BIDS').click();
+  await page.waitForURL(onPath('/manager/request-bids'));
+  await page.locator('[data-testid^="bid-select-"]').first().click();
+  await page.getByTestId('app-alert').getByRole('button', { name: 'تأیید', exact: true }).dblclick();
+  await page.getByText('پیشنهاد با موفقیت انتخاب شد').waitFor();
+  await page.waitForURL(onPath('/manager/requests'));
+  await cardOf(page, title).getByText('تکنسین تعیین شده').waitFor();
+  assert.equal(accepts.length, 1);
+});
+
+journey('a typed technician id with "/" and "?" reaches only the assign endpoint, encoded', async (page) => {
+  const title = fresh('تعویض لامپ پارکینگ');
+  const manager = await apiSession(MANAGER_PHONE);
+  const created = await manager.request('POST', '/requests', {
+    title,
+    description: '',
+    priority: 'MEDIUM',
+    category: 'برق',
+    buildingId: manager.buildingId,
+  });
+  const sent = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST') sent.push(new URL(request.url()).pathname);
+  });
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
+  await openList(page, 'manager');
+  await cardOf(page, title).getByTestId('request-action-ASSIGN_TECHNICIAN').click();
+  await page.waitForURL(onPath('/manager/assign-technician'));
+  await page.getByTestId('assign-technician-id').fill(' 12/../approve?x=1 ');
+  sent.length = 0;
+  await page.getByTestId('assign-technician-submit').click();
+  await page.getByText('تکنسین یافت نشد').waitFor();
+  assert.deepEqual(sent, [`/requests/my-requests/${created.id}/assign-direct/12%2F..%2Fapprove%3Fx%3D1`]);
+  assert.equal((await manager.read(`/requests/my-requests/${created.id}`)).state, 'PUBLISHED');
+});
+
+journey('the manager verifies the seeded finished request as satisfied with four stars', async (page) => {
+  const title = 'سرویس دوره‌ای آسانسور';
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
+  await openList(page, 'manager');
+  await cardOf(page, title).getByTestId('request-action-VERIFY_COMPLETION').click();
+  await page.waitForURL(onPath('/manager/verify-completion'));
+  await page.getByTestId('verify-request-title').getByText(title).waitFor();
+  await page.getByTestId('verify-SATISFIED').click();
+  await page.getByTestId('verify-star-4').click();
+  await page.getByTestId('verify-feedback').fill('  کار تمیز و به‌موقع  ');
+  await page.getByTestId('verify-submit').click();
+  await page.getByText('کار تأیید شد و امتیاز شما ثبت گردید.').waitFor();
+
+  const manager = await apiSession(MANAGER_PHONE);
+  const { items } = await manager.read('/requests/building');
+  const held = items.find((request) => request.title === title);
+  assert.deepEqual(
+    { satisfied: held.verification.satisfied, rating: held.verification.rating, feedback: held.verification.feedback },
+    { satisfied: true, rating: 4, feedback: 'کار تمیز و به‌موقع' },
+  );
+});
+
+journey('a resident cancels a request still waiting for approval', async (page) => {
+  const title = fresh('صدای کولر');
+  const { tenant, id } = await residentRequest(title);
+  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
+  await openList(page, 'resident');
+  await cardOf(page, title).getByTestId(`request-cancel-${id}`).click();
+  await answer(page, 'لغو کن');
+  await page.getByText('درخواست لغو شد').waitFor();
+  await cardOf(page, title).getByText('لغو شده').waitFor();
+  assert.equal((await tenant.read(`/requests/resident/my-requests/${id}`)).state, 'CANCELLED');
+});

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+
+import { fakeCameraBrowser, qrVideoFile } from '../lib/fake-camera.mjs';
+import { journey } from '../lib/journey.mjs';
+import { alertTitle, enterAsResident, persian, pressAlertButton, readsText, tileOf } from '../lib/resident-steps.mjs';
+import { apiOk, apiSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
+import { baseUrl } from '../lib/env.mjs';
+import { onPath, signIn } from '../lib/sign-in.mjs';
+
+// Seeded people of the local API (local-api/README.md).
+const TENANT_301 = '09120000005'; // tenant of unit 301: a reversed payment, a rejected receipt, an invoice
+const TENANT_201 = '09120000004'; // tenant of unit 201
+const EXPIRED_INVITEE = '09120000008'; // holds the lapsed invite EXPD0401
+const EXPIRED_CODE = 'EXPD0401';
+
+// Journeys that join or change people do it in a building of their own, with phones of their own.
+const PHONES = {
+  typedManager: '09150000100',
+  typedJoiner: '09150000101',
+  scanManager: '09150000200',
+  scanJoiner: '09150000201',
+  profileManager: '09150000300',
+  profileResident: '09150000301',
+  dualManager: '09150000400',
+  dualResident: '09150000401',
+};
+
+
+
+
+/** From role selection of a user without a resident tile: the new-role sheet to the welcome wizard. */
+async function startAsNewResident(page) {
+  await page.getByTestId('new-building-tile').click();
+  await page.getByTestId('new-role-option-RESIDENT').click();
+  await page.waitForURL(onPath('/resident/welcome'));
+  await page.getByTestId('invite-step').waitFor();
+}
+
+
+journey('a seeded resident sees the balance, the latest invoice, expenses, payments and unread messages', async (page) => {
+  const session = await apiSignIn(TENANT_301);
+  const [{ buildingId }] = await apiOk(session, 'GET', '/building-roles/user/active');
+  const profile = await apiOk(session, 'GET', '/residents/my-profile', undefined, buildingId);
+  const unitId = profile.currentUnit.id;
+  const summary = await apiOk(session, 'GET', `/finance/summary/building/${buildingId}`, undefined, buildingId);
+  const balance = summary.units.list.find((row) => row.unitId === unitId).balance;
+  const expenses = await apiOk(session, 'GET', `/finance/expenses/building/${buildingId}`, undefined, buildingId);
+  const payments = (await apiOk(session, 'GET', `/finance/payments/all/${buildingId}`, undefined, buildingId)).filter(
+    (row) => row.unitId === unitId,
+  );
+  const notifications = await apiOk(session, 'GET', `/notifications?buildingId=${buildingId}`, undefined, buildingId);
+  const list = Array.isArray(notifications) ? notifications : (notifications.items ?? notifications.data ?? []);
+  const unread = list.filter((message) => message.isRead === false).length;
+  assert.ok(unread > 0, 'the seed leaves the tenant unread messages');
+
+  await enterAsResident(page, TENANT_301);
+  await readsText(page.getByTestId('resident-balance'), balance === 0 ? 'تسویه' : `${persian(Math.abs(Math.round(balance / 10)))} تومان`);
+  assert.equal(await page.getByTestId('resident-balance-label').innerText(), balance > 0 ? 'بدهی شما' : balance < 0 ? 'بستانکاری شما' : 'وضعیت حساب');
+  await page.getByTestId('resident-latest-invoice').waitFor();
+  await readsText(page.getByTestId('resident-expenses-count'), `${expenses.length} مورد`);
+  assert.equal(await page.getByTestId('resident-expense-row').count(), Math.min(3, expenses.length));
+  await readsText(page.getByTestId('resident-payments-count'), `${payments.length} مورد`);
+  assert.equal(await page.getByTestId('resident-payment-row').count(), Math.min(3, payments.length));
+
+  await readsText(page.getByTestId('resident-tabs-messages-badge'), unread > 99 ? '99+' : String(unread));
+  await readsText(page.getByTestId('quick-messages-badge'), String(unread));
+
+  // "ساختمانهای من" leaves the building for role selection.
+  await page.getByTestId('resident-tabs-profile').click();
+  await page.waitForURL(onPath('/resident/profile'));
+  await page.getByTestId('profile-my-buildings').click();
+  assert.equal(await alertTitle(page).innerText(), '🏢 ساختمانهای من');
+  await pressAlertButton(page, 1);
+  await page.waitForURL(onPath('/role-select'));
+  await tileOf(page, 'RESIDENT').waitFor();
+});
+
+journey('a new user joins with a typed code, resumes the confirm step after a reload and signs out', async (page) => {
+  // The joiner already manages a building of their own, and has entered it once.
+  const joinerSession = await apiSignIn(PHONES.typedJoiner);
+  await apiOk(joinerSession, 'POST', '/buildings', { name: 'ساختمان دوم', address: 'کرج' });
+  const own = await createOwnBuilding(PHONES.typedManager, 'برج آزمون تایپی');
+  const invite = await inviteTo(own, '1', PHONES.typedJoiner);
+
+  await signIn(page, PHONES.typedJoiner);
+  await tileOf(page, 'MANAGER').click();
+  await page.waitForURL((url) => new URL(url).pathname.startsWith('/manager'));
+  await page.goto(`${baseUrl()}/role-select`);
+  await startAsNewResident(page);
+
+  await page.getByTestId('invite-code-input').fill(`  ${invite.code.toLowerCase()} `);
+  await page.getByTestId('invite-submit').click();
+  await page.getByTestId('confirm-step').waitFor();
+  assert.equal(await page.getByTestId('confirm-building').innerText(), 'برج آزمون تایپی');
+
+  await page.reload();
+  await page.getByTestId('confirm-step').waitFor();
+  await page.getByTestId('confirm-occupants').fill('۳');
+  await page.getByTestId('confirm-owner').click();
+  await page.getByTestId('confirm-submit').click();
+  assert.equal(await alertTitle(page).innerText(), 'خوش آمدید');
+  await pressAlertButton(page, 0);
+  await page.waitForURL(onPath('/resident/dashboard'));
+  await page.getByTestId('resident-dashboard').waitFor();
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('resident_welcome_step')), null);
+
+  // Access tokens are short-lived during the journeys: read back with a fresh session.
+  const held = await apiOk(await apiSignIn(PHONES.typedJoiner), 'GET', '/residents/my-profile', undefined, own.building.id);
+  assert.equal(held.currentUnit.id, own.units['1'].id);
+  assert.equal(held.residencyType, 'OWNER');
+  assert.equal(held.currentUnit.occupantsCount, 3);
+
+  // A resident who manages another building still signs out.
+  await page.getByTestId('resident-tabs-profile').click();
+  await page.getByTestId('profile-sign-out').click();
+  assert.equal(await alertTitle(page).innerText(), 'خروج از حساب');
+  await pressAlertButton(page, 1);
+  await page.waitForURL(onPath('/login'));
+});
+
+journey('an expired invite code gives the expiry notice', async (page) => {
+  await signIn(page, EXPIRED_INVITEE);
+  await startAsNewResident(page);
+  await page.getByTestId('invite-code-input').fill(EXPIRED_CODE);
+  await page.getByTestId('invite-submit').click();
+  assert.equal(await alertTitle(page).innerText(), 'کد دعوت منقضی شده');
+  assert.match(await page.getByTestId('app-alert-message').innerText(), /کد دعوت شما منقضی شده است/);
+  await pressAlertButton(page, 0);
+  await page.getByTestId('invite-step').waitFor();
+});
+
+// The scanning journey's camera shows the invite's QR code, so the invite is made before the browser starts.
+const scanOwn = await createOwnBuilding(PHONES.scanManager, 'برج آزمون اسکن');
+const scanInvite = await inviteTo(scanOwn, '2', PHONES.scanJoiner);
+const scanVideo = await qrVideoFile(scanInvite.code);
+
+journey(
+  'a new user joins with the code read by the camera',
+  async (page) => {
+    await signIn(page, PHONES.scanJoiner);
+    await startAsNewResident(page);
+    await page.getByTestId('invite-mode-scan').click();
+    await page.getByTestId('invite-camera').waitFor();
+    await page.getByTestId('invite-scanned').waitFor({ timeout: 20_000 });
+    await page.getByTestId('invite-scan-submit').click();
+    await page.getByTestId('confirm-step').waitFor();
+    assert.equal(await page.getByTestId('confirm-building').innerText(), 'برج آزمون اسکن');
+    await page.getByTestId('confirm-submit').click();
+    assert.equal(await alertTitle(page).innerText(), 'خوش آمدید');
+    await pressAlertButton(page, 0);
+    await page.waitForURL(onPath('/resident/dashboard'));
+    await page.getByTestId('resident-dashboard').waitFor();
+  },
+  { browser: fakeCameraBrowser(scanVideo) },
+);
+
+journey('with the profile request failing, a joined resident stays on the dashboard', async (page) => {
+  await enterAsResident(page, TENANT_201);
+  await page.route('**/residents/my-profile', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'خطای سرور' }) }),
+  );
+  await page.reload();
+  await page.getByTestId('resident-dashboard').waitFor();
+  await page.waitForTimeout(3500);
+  assert.ok(onPath('/resident/dashboard')(page.url()), `still on the dashboard, not ${page.url()}`);
+  await page.getByTestId('resident-greeting').waitFor();
+});
+
+journey(
+  'a resident changes the name and copies the card number',
+  async (page) => {
+    const own = await createOwnBuilding(PHONES.profileManager, 'برج آزمون پروفایل');
+    await apiOk(own.manager, 'PUT', `/finance/settings/building/${own.building.id}`, {
+      bankAccountOwner: 'مدیر آزمون',
+      bankCardNumber: '6219861012345678',
+    }, own.building.id);
+    await joinByInvite(PHONES.profileResident, await inviteTo(own, '1', PHONES.profileResident));
+
+    await enterAsResident(page, PHONES.profileResident);
+    await page.getByTestId('resident-open-profile').click();
+    await page.getByTestId('profile-name-input').fill('نسرین آزمون');
+    await page.getByTestId('profile-save').click();
+    assert.equal(await alertTitle(page).innerText(), 'موفق');
+    await pressAlertButton(page, 0);
+    const reader = await apiSignIn(PHONES.profileResident);
+    assert.equal((await apiOk(reader, 'GET', '/residents/my-profile', undefined, own.building.id)).name, 'نسرین آزمون');
+    assert.equal(await page.getByTestId('profile-name').innerText(), 'نسرین آزمون');
+
+    await page.getByTestId('section-bank-toggle').click();
+    await page.getByTestId('bank-card').click();
+    assert.equal(await page.getByTestId('app-alert-message').innerText(), 'شماره کارت کپی شد');
+    await pressAlertButton(page, 0);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '6219861012345678');
+  },
+  { browser: { permissions: ['clipboard-read', 'clipboard-write'] } },
+);
+
+journey('a resident who becomes the manager of the building switches into the manager role', async (page) => {
+  const own = await createOwnBuilding(PHONES.dualManager, 'برج آزمون دو نقش');
+  const resident = await joinByInvite(PHONES.dualResident, await inviteTo(own, '1', PHONES.dualResident));
+  await enterAsResident(page, PHONES.dualResident);
+
+  // The manager marks the resident's unit as the manager's own and hands the role over.
+  const manager = await apiSignIn(PHONES.dualManager);
+  await apiOk(manager, 'PATCH', `/units/${own.units['1'].id}/toggle-manager-unit`, {}, own.building.id);
+  await apiOk(manager, 'POST', '/building-roles/transfer-manager', {
+    buildingId: own.building.id,
+    newManagerId: resident.user.id,
+  }, own.building.id);
+
+  await page.reload();
+  await page.getByTestId('resident-dashboard').waitFor();
+  // Managing the building hides the messages and issue tiles.
+  await page.getByTestId('quick-messages').waitFor({ state: 'detached' });
+  await page.getByTestId('resident-open-profile').click();
+  await page.getByTestId('profile-switch-role').click();
+  await page.getByTestId('role-row-MANAGER').click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+});

@@ -1,0 +1,16 @@
+import type { Region } from '@/src/building/types';
+import { ApiClient } from '@/src/services/api/client';
+import { describeFailure } from '@/src/shared/store/errors';
+import { isRecord } from '@/src/shared/store/reply-shape';
+
+/** GET "/buildings/regions-list"; an empty body is an empty list, and a failure is only logged. */
+export async function fetchRegions(): Promise<Region[]> {
+  try {
+    const { data } = await ApiClient.get<unknown>('/buildings/regions-list');
+    if (!Array.isArray(data)) return [];
+    return data.filter(isRecord).map((row) => ({ ...row, id: String(row.id) }) as Region);
+  } catch (error) {
+    console.warn(describeFailure('regions list', error));
+    return [];
+  }
+}

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { Building } from '@/src/building/types';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import * as people from '@/src/manager/api/unit-people';
+import { ResidentInviteScreen } from '@/src/manager/screens/resident-invite-screen';
+import { showAlert } from '@/src/shared/platform/alert';
+import { quietConsole } from '@/src/test-utils/console';
+
+jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/src/manager/api/unit-people', () => ({
+  ...jest.requireActual('@/src/manager/api/unit-people'),
+  createInvite: jest.fn(),
+  fetchUnitInvites: jest.fn(),
+  toggleManagerUnit: jest.fn(),
+  updateMyProfile: jest.fn(),
+  updateOccupants: jest.fn(),
+  registerPerson: jest.fn(),
+}));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
+  useLocalSearchParams: () => ({ buildingId: 'b-1', unitId: 'u2', unitNumber: '102' }),
+}));
+jest.mock('react-native-qrcode-svg', () => () => null);
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/src/test-utils/icon-stub'));
+
+const alert = showAlert as jest.Mock;
+const api = people as jest.Mocked<typeof people>;
+
+const building = (u2: Partial<Building['unitsInfo'][number]> = {}): Building => ({
+  id: 'b-1',
+  name: 'برج',
+  address: 'خیابان',
+  floors: 1,
+  unitsPerFloor: 0,
+  totalUnits: 2,
+  unitsInfo: [
+    { id: 'u1', unitNumber: '101', occupantsCount: 3, hasOwner: true, hasTenant: false, isManagerUnit: true, area: 90 },
+    { id: 'u2', unitNumber: '102', occupantsCount: 2, hasOwner: true, hasTenant: false, area: 80, parkingCount: 1, storageCount: 1, ...u2 },
+  ],
+  sharedAreas: [],
+  amenities: [],
+});
+
+const lastAlert = () => alert.mock.calls.at(-1) as [string, string, { text: string; onPress?: () => void }[]?];
+const flush = () => act(async () => undefined);
+
+beforeAll(quietConsole);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ userProfile: { id: 'm', firstName: '', lastName: '', fullName: 'مدیر', phone: '09120000001', role: 'MANAGER' } });
+  useBuildingStore.setState({ building: building(), isLoading: false });
+  jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockResolvedValue({
+    owner: { id: 'p', name: 'مریم', phone: '09120000002' },
+    tenant: null,
+  });
+  jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockResolvedValue();
+  jest.spyOn(useBuildingStore.getState(), 'updateUnit').mockResolvedValue();
+  api.fetchUnitInvites.mockResolvedValue([]);
+  api.updateMyProfile.mockResolvedValue();
+  api.toggleManagerUnit.mockResolvedValue();
+  api.updateOccupants.mockResolvedValue();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the unit card on a unit that is not the manager’s', () => {
+  it('sends no figure or name to the manager’s own profile', async () => {
+    render(<ResidentInviteScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('unit-edit'));
+    await act(async () => fireEvent.press(screen.getByTestId('unit-save')));
+    expect(api.toggleManagerUnit).toHaveBeenCalledWith('u2', false);
+    expect(api.updateMyProfile).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('owner-card-edit'));
+    expect(screen.getByTestId('owner-card-name').props.editable).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('owner-card-save')));
+    expect(api.updateOccupants).toHaveBeenCalledWith('u2', 2);
+    expect(api.updateMyProfile).not.toHaveBeenCalled();
+  });
+
+  it('does not announce an invite it found as a new message', async () => {
+    api.fetchUnitInvites.mockResolvedValue([
+      { id: 'i', role: 'RESIDENT', invitedPhone: '09120000002', code: 'FOUND123', expiresAt: '2999-01-01T00:00:00Z' },
+    ]);
+    render(<ResidentInviteScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('owner-card-edit'));
+    await act(async () => fireEvent.press(screen.getByTestId('owner-card-save')));
+    expect(api.createInvite).not.toHaveBeenCalled();
+    expect(lastAlert()[0]).toBe('اطلاعات بهروزرسانی شد');
+    expect(lastAlert()[1]).toContain('FOUND123');
+  });
+
+  it('shows a lapsed code as expired, offering only a new code', async () => {
+    api.fetchUnitInvites.mockResolvedValue([
+      { id: 'i', role: 'RESIDENT', invitedPhone: '09120000002', code: 'OLD12345', expiresAt: '2020-01-01T00:00:00Z' },
+    ]);
+    render(<ResidentInviteScreen />);
+    await flush();
+    expect(screen.getByTestId('owner-code-box-expired')).toBeTruthy();
+    expect(screen.queryByTestId('owner-code-copy')).toBeNull();
+    expect(screen.queryByTestId('owner-code-sms')).toBeNull();
+    expect(screen.getByTestId('owner-code-new')).toBeTruthy();
+  });
+});
+
+describe('the manager’s own unit', () => {
+  it('passes its occupants to the manager’s profile', async () => {
+    useBuildingStore.setState({ building: building({ isManagerUnit: true }) });
+    render(<ResidentInviteScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('unit-edit'));
+    await act(async () => fireEvent.press(screen.getByTestId('unit-save')));
+    // Unit 101 is marked already: marking a second one is asked first.
+    expect(lastAlert()[0]).toBe('⚠️ واحد مدیریتی قبلی وجود دارد');
+    await act(async () => lastAlert()[2]?.find((button) => button.text === 'بله، ادامه بده')?.onPress?.());
+    expect(api.toggleManagerUnit).toHaveBeenCalledWith('u2', true);
+    expect(api.updateMyProfile).toHaveBeenCalledWith({ occupantsCount: 2 });
+  });
+});

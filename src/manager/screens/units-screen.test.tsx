@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { Building } from '@/src/building/types';
+import { UnitsScreen } from '@/src/manager/screens/units-screen';
+import { useResidentsStore } from '@/src/manager/store/residents.store';
+import { showAlert } from '@/src/shared/platform/alert';
+import { quietConsole } from '@/src/test-utils/console';
+
+jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn() },
+  useLocalSearchParams: () => ({}),
+  useFocusEffect: () => undefined,
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/src/test-utils/icon-stub'));
+
+const alert = showAlert as jest.Mock;
+
+const building: Building = {
+  id: 'b-1',
+  name: 'برج',
+  address: 'خیابان',
+  floors: 1,
+  unitsPerFloor: 0,
+  totalUnits: 2,
+  unitsDistribution: [['101', '102']],
+  unitDisplayPattern: 'FLOOR_BASED',
+  unitsInfo: [
+    { id: 'u1', unitNumber: '101', floor: 1, occupantsCount: 0, hasOwner: false, hasTenant: false },
+    { id: 'u2', unitNumber: '102', floor: 1, occupantsCount: 0, hasOwner: false, hasTenant: false },
+  ],
+  sharedAreas: [],
+  amenities: [],
+};
+
+beforeAll(quietConsole);
+
+beforeEach(() => {
+  alert.mockReset();
+  useBuildingStore.setState({ building, isLoading: false });
+  useResidentsStore.setState({ residents: [], isLoading: false });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('UnitsScreen over a stored structure', () => {
+  it('goes back to the old numbering, with an alert, when the server refuses a new one', async () => {
+    jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockRejectedValue(new Error('refused'));
+    render(<UnitsScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('units-pattern-SEQUENTIAL')));
+    expect(alert).toHaveBeenCalledWith('❌ خطا', 'تغییر نحوه شمارهگذاری ذخیره نشد');
+    expect(screen.getByTestId('units-cell-101')).toBeTruthy();
+    expect(screen.queryByTestId('units-cell-1')).toBeNull();
+  });
+
+  it('asks before an even split replaces the structure, and saves only on "بله، ادامه"', async () => {
+    const save = jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockResolvedValue();
+    render(<UnitsScreen />);
+    fireEvent.press(screen.getByTestId('units-edit'));
+    fireEvent.press(screen.getByTestId('units-even'));
+    const [title, , buttons] = alert.mock.calls.at(-1);
+    expect(title).toBe('⚠️ هشدار تغییر ساختار');
+    expect(save).not.toHaveBeenCalled();
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'بله، ادامه').onPress());
+    expect(save).toHaveBeenCalledWith('b-1', [['101', '102']], 'FLOOR_BASED');
+  });
+});

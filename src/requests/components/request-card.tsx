@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { RequestActionButtons } from '@/src/requests/components/request-action-buttons';
+import { PriorityBadge, StateBadge } from '@/src/requests/components/request-badges';
+import type { RequestAction } from '@/src/requests/lib/request-tables';
+import type { MaintenanceRequest } from '@/src/requests/types';
+import { toJalaliLong } from '@/src/shared/dates/jalali';
+import { SlateColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Card } from '@/src/shared/ui/card';
+
+/** One request of the list: title and badges, date, category, its actions and its cancel. */
+export function RequestCard({
+  request,
+  actions,
+  onPress,
+  onAction,
+  onCancel,
+  cancelling,
+}: {
+  request: MaintenanceRequest;
+  actions: RequestAction[];
+  /** None: the card opens nothing. */
+  onPress?: () => void;
+  onAction: (action: RequestAction, request: MaintenanceRequest) => void;
+  /** None: no cancel button. */
+  onCancel?: () => void;
+  cancelling: boolean;
+}) {
+  const body = (
+    <>
+      <View style={styles.top}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {request.title}
+        </AppText>
+        <PriorityBadge priority={request.priority} />
+      </View>
+      <View style={styles.middle}>
+        <StateBadge state={request.state} testID={`request-state-${request.id}`} />
+        <View style={styles.meta}>
+          <Ionicons name="calendar-outline" size={14} color={SlateColors.muted} />
+          <AppText style={styles.metaText}>{toJalaliLong(request.createdAt)}</AppText>
+        </View>
+      </View>
+      {request.category ? (
+        <View style={styles.meta}>
+          <Ionicons name="folder-outline" size={14} color={SlateColors.muted} />
+          <AppText style={styles.metaText}>{request.category}</AppText>
+        </View>
+      ) : null}
+      <RequestActionButtons request={request} actions={actions} onActionPress={onAction} />
+      {onCancel ? (
+        <Pressable
+          accessibilityRole="button"
+          disabled={cancelling}
+          onPress={onCancel}
+          style={({ pressed }) => [styles.cancel, (pressed || cancelling) && styles.pressed]}
+          testID={`request-cancel-${request.id}`}
+        >
+          <Ionicons name="close-circle-outline" size={18} color={SlateColors.danger} />
+          <AppText style={styles.cancelText}>لغو درخواست</AppText>
+        </Pressable>
+      ) : null}
+    </>
+  );
+  // A card that opens nothing is drawn as no button, so its own buttons stay pressable.
+  return (
+    <Card look="slate" onPress={onPress} contentStyle={styles.content} testID={`request-card-${request.id}`}>
+      {body}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 10, padding: 14 },
+  pressed: { opacity: 0.7 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: SlateColors.text },
+  middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  metaText: { fontWeight: '500', fontSize: 12, color: SlateColors.sub },
+  cancel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: SlateColors.border,
+  },
+  cancelText: { fontSize: 14, fontWeight: '600', color: SlateColors.danger },
+});

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { bidsOfRequest } from '@/src/requests/lib/bids';
+import { useRequestsStore } from '@/src/requests/store/requests.store';
+import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
+import { showAlert } from '@/src/shared/platform/alert';
+
+/**
+ * The bids of one request for the two bid screens: loaded when the screen opens, whenever the
+ * id changes and on a retry, listed in the server's order, with the request when the store
+ * holds it. `failure` is the failed load's text while no bid of the request is held.
+ */
+export function useRequestBids(requestId: string | undefined, role: WorkspaceRole) {
+  const [attempt, setAttempt] = useState(0);
+  const [loaded, setLoaded] = useState<{ key: string; failure: string | null } | null>(null);
+  const allBids = useRequestsStore((s) => s.bids);
+  const request = useRequestsStore((s) => (requestId ? s.requests.find((r) => r.id === requestId) : undefined));
+  const bids = useMemo(() => (requestId ? bidsOfRequest(allBids, requestId) : []), [allBids, requestId]);
+  const key = `${requestId}#${attempt}`;
+
+  useEffect(() => {
+    if (!requestId) return;
+    let current = true;
+    const store = useRequestsStore.getState();
+    const load = role === 'resident' ? store.fetchResidentRequestBids(requestId) : store.fetchBidsByRequest(requestId);
+    void load.then(() => {
+      if (!current) return;
+      // The load never throws: a failure leaves its text in the store's error.
+      const failure = useRequestsStore.getState().error;
+      if (failure) showAlert('خطا', 'مشکل در دریافت پیشنهادها');
+      setLoaded({ key: `${requestId}#${attempt}`, failure });
+    });
+    return () => {
+      current = false;
+    };
+  }, [requestId, role, attempt]);
+
+  const own = loaded?.key === key ? loaded : null;
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return {
+    loading: own === null,
+    bids,
+    request,
+    failure: bids.length === 0 ? (own?.failure ?? null) : null,
+    retry,
+  };
+}

@@ -1,0 +1,26 @@
+import type { Edge } from 'react-native-safe-area-context';
+
+import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
+
+// Small rules the request screens share.
+
+/** The resident layout draws its page header over the list and the form; the manager's does not. */
+export function screenEdges(role: WorkspaceRole): Edge[] {
+  return role === 'resident' ? ['bottom', 'left', 'right'] : ['top', 'bottom', 'left', 'right'];
+}
+
+/** The route's request id: one non-empty text, else none. */
+export function routeRequestId(value: string | string[] | undefined): string | undefined {
+  const id = Array.isArray(value) ? value[0] : value;
+  return id ? id : undefined;
+}
+
+/** The text a failed store change carries (the server's), else the screen's own text. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+/** An amount as stored, grouped in the phone's own number format. */
+export function defaultLocaleAmount(amount: number): string {
+  return amount.toLocaleString();
+}

@@ -1,0 +1,158 @@
+// The resident profile's account actions: the role switch, the return to the building list and
+// the sign-out, with the state their controls show.
+import { router, type Href } from 'expo-router';
+import { useState } from 'react';
+
+import { switchWorkspace } from '@/src/core/flows/enter-workspace';
+import { returnToBuildingList } from '@/src/core/flows/return-to-building-list';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import type { BuildingRoleEntry, Role } from '@/src/core/types/auth';
+import { failureText } from '@/src/resident/lib/join-flow';
+import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
+import {
+  decideRoleSwitch,
+  INCOMPLETE_BUILDING_TEXT,
+  INCOMPLETE_BUILDING_TITLE,
+  managerEntryBlockingSignOut,
+  myBuildingsQuestion,
+} from '@/src/resident/lib/role-switch';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { showAlert } from '@/src/shared/platform/alert';
+
+const AFTER_SWITCH_MS = 200;
+const AFTER_LOGOUT_MS = 100;
+const MANAGER_DASHBOARD = '/(roles)/manager/dashboard' as Href;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function useAccountActions(building: { id?: string | null; name?: string | null } | null, entries: readonly BuildingRoleEntry[]) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [switching, setSwitching] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const currentBuildingId = building?.id ?? null;
+
+  const performSwitchRole = async (role: Role, buildingId: string) => {
+    setSwitching(true);
+    try {
+      await switchWorkspace(role, buildingId);
+      await wait(AFTER_SWITCH_MS);
+      setSheetOpen(false);
+      if (role === 'MANAGER') {
+        router.replace(MANAGER_DASHBOARD);
+      } else {
+        await useResidentStore.getState().fetchMyProfile();
+        router.replace(RESIDENT_ROUTES.dashboard as Href);
+      }
+    } catch (error) {
+      showAlert('خطا', failureText(error, 'خطا در تغییر نقش'));
+    } finally {
+      setSwitching(false);
+    }
+  };
+
+  const handleSwitchRole = async (role: Role, buildingId: string | null) => {
+    const decision = decideRoleSwitch({
+      role,
+      buildingId,
+      currentBuildingId,
+      activeRole: useAuthStore.getState().activeRole,
+      entries,
+    });
+    if (decision.kind === 'alert') {
+      showAlert(decision.title, decision.message);
+      return;
+    }
+    // Every decision past the alerts has a building.
+    if (!buildingId) return;
+    switch (decision.kind) {
+      case 'close':
+        setSheetOpen(false);
+        return;
+      case 'check-unit': {
+        setSwitching(true);
+        const { hasUnit } = await useAuthStore.getState().hasUnit(buildingId);
+        setSwitching(false);
+        if (hasUnit) await performSwitchRole(role, buildingId);
+        else showAlert('توجه', 'شما هنوز واحد خود را در این ساختمان مشخص نکردهاید.', [{ text: 'باشه', style: 'cancel' }]);
+        return;
+      }
+      case 'switch':
+        await performSwitchRole(role, buildingId);
+        return;
+      case 'confirm-incomplete':
+        showAlert(INCOMPLETE_BUILDING_TITLE, INCOMPLETE_BUILDING_TEXT, [
+          { text: 'لغو', style: 'cancel' },
+          { text: 'بله، ادامه بده', onPress: () => void performSwitchRole(role, buildingId) },
+        ]);
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  const handleGoToMyBuildings = () => {
+    showAlert('🏢 ساختمانهای من', myBuildingsQuestion(building?.name), [
+      { text: 'انصراف', style: 'cancel' },
+      { text: 'بله، بازگشت', style: 'destructive', onPress: () => void returnToBuildingList('resident-profile', useAuthStore.getState()) },
+    ]);
+  };
+
+  const handleLogout = () => {
+    const blocking = managerEntryBlockingSignOut(useAuthStore.getState().userProfile?.availableBuildings, currentBuildingId);
+    if (blocking) {
+      showAlert(
+        'خروج امکانپذیر نیست',
+        'شما مدیر ساختمان نیز هستید. برای خروج از حساب، ابتدا باید از حساب مدیریت ساختمان خارج شوید.',
+        [
+          { text: 'باشه', style: 'cancel' },
+          {
+            text: 'رفتن به حساب مدیریت',
+            onPress: async () => {
+              setSigningOut(true);
+              try {
+                await switchWorkspace('MANAGER', blocking.id);
+                await wait(AFTER_SWITCH_MS);
+                router.replace(MANAGER_DASHBOARD);
+              } catch {
+                showAlert('خطا', 'خطا در انتقال به حساب مدیریت');
+              } finally {
+                setSigningOut(false);
+              }
+            },
+          },
+        ],
+      );
+      return;
+    }
+    showAlert('خروج از حساب', 'آیا مطمئن هستید که میخواهید خارج شوید؟', [
+      { text: 'انصراف', style: 'cancel' },
+      {
+        text: 'بله، خارج شو',
+        style: 'destructive',
+        onPress: async () => {
+          setSigningOut(true);
+          try {
+            await useAuthStore.getState().logout();
+            await wait(AFTER_LOGOUT_MS);
+            router.replace('/(auth)/login');
+          } catch {
+            showAlert('خطا', 'خروج با مشکل مواجه شد');
+          } finally {
+            setSigningOut(false);
+          }
+        },
+      },
+    ]);
+  };
+
+  return {
+    sheetOpen,
+    openSheet: () => setSheetOpen(true),
+    closeSheet: () => setSheetOpen(false),
+    switching,
+    signingOut,
+    handleSwitchRole,
+    handleGoToMyBuildings,
+    handleLogout,
+  };
+}

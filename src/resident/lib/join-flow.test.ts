@@ -1,0 +1,186 @@
+/** @jest-environment node */
+import { STORAGE_KEYS } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
+import type { InviteJoinData } from '@/src/resident/lib/invite-join';
+import { joinBuilding, submitInviteCode } from '@/src/resident/lib/join-flow';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { quietConsole } from '@/src/test-utils/console';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+const api = fakeApiForFile();
+
+const JOINED_PROFILE = {
+  id: 'user-1',
+  name: 'سارا',
+  currentUnit: { id: 'u-302', buildingId: 'b-1', unitNumber: '302' },
+};
+const ELSEWHERE_PROFILE = { id: 'user-1', name: 'سارا', currentUnit: { id: 'u-9', buildingId: 'b-9', unitNumber: '9' } };
+
+const data: InviteJoinData = {
+  inviteId: 'inv-1',
+  buildingId: 'b-1',
+  buildingName: 'برج',
+  unitId: 'u-302',
+  unitNumber: '302',
+  role: 'RESIDENT',
+  code: 'DEMO0302',
+  unitInfo: { occupantsCount: 0 },
+  owner: null,
+  tenant: null,
+};
+
+/** The requests sent, as "METHOD /path", skipping the deferred building load of the join. */
+const calls = () => api.sent().map(routeKey);
+
+beforeAll(quietConsole);
+// The join's placeholder profile loads its building 100 ms later; let it land in its own test.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+beforeEach(async () => {
+  await useResidentStore.getState().clearResident();
+  useBuildingStore.getState().reset();
+  useAuthStore.setState({
+    activeBuildingId: null,
+    activeRole: 'RESIDENT',
+    userProfile: { id: 'user-1', firstName: '', lastName: '', fullName: 'سارا رضایی', phone: '09120000007', role: 'RESIDENT' },
+  });
+  await storage.clear();
+  await storage.setItem(STORAGE_KEYS.residentWelcomeStep, 'confirm');
+  await storage.setItem(STORAGE_KEYS.residentWelcomeInviteData, JSON.stringify(data));
+  api.routes = {
+    'POST /residents/accept-invite': { status: 201, body: { success: true } },
+    'PATCH /residents/my-profile': { status: 200, body: {} },
+    'GET /residents/my-profile': { status: 200, body: JOINED_PROFILE },
+    'GET /building-roles/user/active': { status: 200, body: [{ buildingId: 'b-1', role: 'RESIDENT' }] },
+    'GET /buildings/b-1': { status: 200, body: { id: 'b-1', name: 'برج' } },
+  };
+});
+
+const progressLeft = async () => [
+  await storage.getItem(STORAGE_KEYS.residentWelcomeStep),
+  await storage.getItem(STORAGE_KEYS.residentWelcomeInviteData),
+];
+
+describe('joinBuilding', () => {
+  it('joins, then brings the profile, the sign-in state and the building up to date in order', async () => {
+    const outcome = await joinBuilding(data, { occupantsCount: 3, residencyType: 'TENANT' });
+    expect(outcome).toEqual({ kind: 'joined' });
+    expect(api.sent('POST /residents/accept-invite')[0].body).toEqual({
+      inviteId: 'inv-1',
+      unitId: 'u-302',
+      type: 'TENANT',
+      occupantsCount: 3,
+    });
+    expect(api.sent('PATCH /residents/my-profile')[0].body).toEqual({ name: 'سارا رضایی', occupantsCount: 3 });
+    const order = calls();
+    expect(order[0]).toBe('POST /residents/accept-invite');
+    expect(order[1]).toBe('PATCH /residents/my-profile');
+    // Each profile load (in the update and after it) brings its building roles and building along.
+    expect(order.slice(2)).toEqual([
+      'GET /residents/my-profile',
+      'GET /building-roles/user/active',
+      'GET /buildings/b-1',
+      'GET /buildings/b-1',
+      'GET /residents/my-profile',
+      'GET /building-roles/user/active',
+      'GET /buildings/b-1',
+      'GET /buildings/b-1',
+      'GET /building-roles/user/active',
+    ]);
+    expect(useAuthStore.getState()).toMatchObject({ activeBuildingId: 'b-1', activeRole: 'RESIDENT' });
+    expect(useResidentStore.getState().profile).toMatchObject({ unitId: 'u-302', buildingId: 'b-1' });
+    expect(await progressLeft()).toEqual([null, null]);
+  });
+
+  it('sends no name when the user has none, so the stored one stays', async () => {
+    useAuthStore.setState((state) => ({ userProfile: { ...state.userProfile!, fullName: '  ' } }));
+    await joinBuilding(data, { occupantsCount: 1, residencyType: 'OWNER' });
+    expect(api.sent('PATCH /residents/my-profile')[0].body).toEqual({ occupantsCount: 1 });
+  });
+
+  it('an existing place skips the profile update and the placeholder', async () => {
+    api.routes['POST /residents/accept-invite'] = { status: 201, body: { alreadyExists: true } };
+    const setBuildingInfo = jest.spyOn(useResidentStore.getState(), 'setBuildingInfo');
+    const outcome = await joinBuilding(data, { occupantsCount: 2, residencyType: 'TENANT' });
+    expect(outcome).toEqual({ kind: 'already-joined' });
+    expect(calls()).toEqual([
+      'POST /residents/accept-invite',
+      'GET /residents/my-profile',
+      'GET /building-roles/user/active',
+      'GET /buildings/b-1',
+      'GET /building-roles/user/active',
+      'GET /buildings/b-1',
+    ]);
+    expect(setBuildingInfo).not.toHaveBeenCalled();
+    expect(await progressLeft()).toEqual([null, null]);
+  });
+
+  it.each([
+    ['the refreshed profile shows the unit', 'شما قبلاً در این واحد ثبت شدهاید', JOINED_PROFILE, { kind: 'member' }, [null, null]],
+    [
+      'the refreshed profile lives elsewhere',
+      'شما قبلاً در این واحد ثبت شدهاید',
+      ELSEWHERE_PROFILE,
+      { kind: 'failed', message: 'شما قبلاً در این واحد ثبت شدهاید' },
+      ['confirm', JSON.stringify(data)],
+    ],
+    ['the text alone says "before"', 'قبلاً', JOINED_PROFILE, { kind: 'failed', message: 'قبلاً' }, ['confirm', JSON.stringify(data)]],
+  ])('a refusal when %s', async (_name, message, profile, outcome, left) => {
+    api.routes['POST /residents/accept-invite'] = { status: 409, body: { message } };
+    api.routes['GET /residents/my-profile'] = { status: 200, body: profile };
+    expect(await joinBuilding(data, { occupantsCount: 1, residencyType: 'TENANT' })).toEqual(outcome);
+    expect(api.sent('PATCH /residents/my-profile')).toHaveLength(0);
+    expect(await progressLeft()).toEqual(left);
+  });
+
+  it('joins a list of server messages into one text, and falls back to the fixed text', async () => {
+    api.routes['POST /residents/accept-invite'] = { status: 400, body: { message: ['اول', 'دوم'] } };
+    expect(await joinBuilding(data, { occupantsCount: 1, residencyType: 'TENANT' })).toEqual({ kind: 'failed', message: 'اول | دوم' });
+    api.routes['POST /residents/accept-invite'] = { status: 500, body: {} };
+    const outcome = await joinBuilding(data, { occupantsCount: 1, residencyType: 'TENANT' });
+    expect(outcome.kind).toBe('failed');
+  });
+});
+
+describe('submitInviteCode', () => {
+  beforeEach(() => {
+    api.routes['POST /invites/validate'] = {
+      status: 200,
+      body: { valid: true, inviteId: 'inv-1', buildingId: 'b-1', unitId: 'u-302', buildingName: 'برج', unitNumber: '302', role: 'RESIDENT' },
+    };
+    api.routes['GET /units/u-302'] = { status: 200, body: { id: 'u-302', area: 90, occupantsCount: 2 } };
+    api.routes['GET /residents/unit/u-302'] = { status: 200, body: { owner: { id: 'o1', name: 'مالک', phone: '0912' }, tenant: null } };
+  });
+
+  it('reads the unit and then its people, and hands the data to the confirm step', async () => {
+    const outcome = await submitInviteCode('DEMO0302');
+    expect(api.sent('POST /invites/validate')[0].body).toEqual({ code: 'DEMO0302' });
+    expect(calls()).toEqual(['POST /invites/validate', 'GET /units/u-302', 'GET /residents/unit/u-302']);
+    expect(outcome).toMatchObject({ kind: 'confirm', data: { unitInfo: { area: 90, occupantsCount: 2 }, owner: { name: 'مالک' } } });
+  });
+
+  it.each([
+    [{ status: 410, body: { message: 'کد دعوت منقضی شده است' } }, { kind: 'expired' }],
+    [{ status: 404, body: { message: 'کد دعوت یافت نشد' } }, { kind: 'invalid', message: 'کد دعوت یافت نشد' }],
+    [{ status: 200, body: { valid: true, isExpired: true } }, { kind: 'expired' }],
+  ])('a validation reply %j gives %j', async (reply, outcome) => {
+    api.routes['POST /invites/validate'] = reply;
+    expect(await submitInviteCode('X')).toEqual(outcome);
+  });
+
+  it('a member whose profile here names a unit gets the already-member outcome', async () => {
+    useResidentStore.setState({ profile: { buildingId: 'b-1', unitId: 'u-302' } as never });
+    api.routes['POST /invites/validate'] = { status: 200, body: { valid: true, alreadyMember: true, buildingId: 'b-1', unitId: 'u-302' } };
+    expect((await submitInviteCode('X')).kind).toBe('already-member');
+    expect(calls()).toEqual(['POST /invites/validate', 'GET /building-roles/user/active', 'GET /buildings/b-1']);
+  });
+
+  it('a failed unit read reports the server text', async () => {
+    api.routes['GET /residents/unit/u-302'] = { status: 403, body: { message: 'دسترسی ندارید' } };
+    expect(await submitInviteCode('X')).toEqual({ kind: 'failed', message: 'دسترسی ندارید' });
+  });
+});

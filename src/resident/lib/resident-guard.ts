@@ -1,0 +1,68 @@
+// The resident workspace's route guard and bottom-bar rules, as pure functions of what the stores
+// and the router hold, so every case can be tested without drawing the layout.
+import type { Role } from '@/src/core/types/auth';
+
+export const RESIDENT_ROUTES = {
+  login: '/(auth)/login',
+  roleSelect: '/(auth)/role-select',
+  welcome: '/(roles)/resident/welcome',
+  dashboard: '/(roles)/resident/dashboard',
+  messages: '/(roles)/resident/messages',
+  payments: '/(roles)/resident/payments',
+  profile: '/(roles)/resident/profile',
+} as const;
+
+export type GuardTarget = typeof RESIDENT_ROUTES.login | typeof RESIDENT_ROUTES.roleSelect | typeof RESIDENT_ROUTES.welcome;
+
+export interface GuardInput {
+  isNavigatingToRoleSelect: boolean;
+  redirectLocked: boolean;
+  isAuthenticated: boolean;
+  activeRole: Role | null;
+  /** The sign-in store's `loading`, read at the moment the guard runs. */
+  authLoading: boolean;
+  routeName: string;
+  profileLoading: boolean;
+  profile: { unitId?: string | null; buildingId?: string | null } | null;
+}
+
+/** A profile that names both a unit and a building. */
+export function isCompleteProfile(profile: GuardInput['profile']): boolean {
+  return Boolean(profile && profile.unitId && profile.buildingId);
+}
+
+/** Where the guard sends the user, or null to stay; the first rule that applies decides. */
+export function residentGuardTarget(input: GuardInput): GuardTarget | null {
+  if (input.isNavigatingToRoleSelect) return null;
+  if (input.redirectLocked) return null;
+  if (!input.isAuthenticated) return RESIDENT_ROUTES.login;
+  if (input.activeRole !== 'RESIDENT') return input.authLoading ? null : RESIDENT_ROUTES.roleSelect;
+  if (input.routeName === 'welcome') return null;
+  if (input.profileLoading && !input.profile) return null;
+  if (isCompleteProfile(input.profile)) return null;
+  return RESIDENT_ROUTES.welcome;
+}
+
+/** The last segment of the route path (groups and the workspace's own folder aside); "dashboard" when there is none. */
+export function currentRouteName(pathname: string): string {
+  const segments = pathname.split('/').filter((part) => part !== '' && !part.startsWith('('));
+  const last = segments[segments.length - 1];
+  return last && !(segments.length === 1 && last === 'resident') ? last : 'dashboard';
+}
+
+export type ResidentTab = 'home' | 'messages' | 'finance' | 'profile';
+
+const TAB_ROUTES: Record<ResidentTab, readonly string[]> = {
+  home: ['dashboard', 'welcome'],
+  messages: ['messages', 'messages/index', 'messages/send'],
+  finance: ['payments', 'invoices', 'expenses', 'upload-receipt', 'invoice-detail'],
+  profile: ['profile', 'rules', 'invites'],
+};
+
+/** The tab whose set holds the route name, or null: a name no set holds leaves every tab inactive. */
+export function activeResidentTab(routeName: string): ResidentTab | null {
+  for (const tab of Object.keys(TAB_ROUTES) as ResidentTab[]) {
+    if (TAB_ROUTES[tab].includes(routeName)) return tab;
+  }
+  return null;
+}

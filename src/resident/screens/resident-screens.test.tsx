@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { InviteStep } from '@/src/resident/components/invite-step';
+import { ResidentInvitesListScreen } from '@/src/resident/screens/resident-invites-list-screen';
+import { ResidentProfileScreen } from '@/src/resident/screens/resident-profile-screen';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { ApiClient } from '@/src/services/api/client';
+import { showAlert } from '@/src/shared/platform/alert';
+import { copyToClipboard } from '@/src/shared/platform/clipboard';
+import { feedQrCode } from '@/src/shared/platform/qr-scanner';
+import { quietConsole } from '@/src/test-utils/console';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
+jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/src/shared/platform/clipboard', () => ({ copyToClipboard: jest.fn() }));
+jest.mock('expo-camera', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    Camera: {
+      getCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+      requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    },
+    CameraView: () => createElement(View, { testID: 'camera-view' }),
+  };
+});
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Icon = ({ testID }: { testID?: string }) => createElement(View, { testID });
+  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
+});
+
+const alert = jest.mocked(showAlert);
+const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  quietConsole();
+});
+
+describe('the invites list', () => {
+  const future = new Date(Date.now() + 86_400_000).toISOString();
+  const invites = [
+    { id: 'a', buildingName: 'برج الف', unitNumber: '1', role: 'RESIDENT', createdAt: future, expiresAt: future },
+    { id: 'b', buildingName: 'برج ب', unitNumber: '2', role: 'RESIDENT', createdAt: future, expiresAt: future },
+  ];
+
+  it('takes one accept at a time: every accept waits while one runs', async () => {
+    let finish: (value: never) => void = () => {};
+    jest.spyOn(ApiClient, 'get').mockResolvedValue({ status: 200, data: invites } as never);
+    const post = jest.spyOn(ApiClient, 'post').mockImplementation(() => new Promise((resolve) => (finish = resolve as (value: never) => void)));
+    jest.spyOn(useResidentStore.getState(), 'fetchMyProfile').mockResolvedValue();
+    render(<ResidentInvitesListScreen />);
+    await screen.findByTestId('invite-card-a');
+
+    fireEvent.press(screen.getByTestId('invite-accept-a'));
+    fireEvent.press(screen.getByTestId('invite-accept-b'));
+    fireEvent.press(screen.getByTestId('invite-accept-a'));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('invite-accept-b')).toBeDisabled();
+
+    await act(async () => finish({ status: 200, data: {} } as never));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('موفق'));
+    expect(screen.getByTestId('invite-accept-b')).toBeEnabled();
+  });
+
+  it('a failed accept says so and frees the card again', async () => {
+    jest.spyOn(ApiClient, 'get').mockResolvedValue({ status: 200, data: invites } as never);
+    jest.spyOn(ApiClient, 'post').mockRejectedValue({ response: { status: 409, data: { message: 'این دعوتنامه استفاده شده است' } } });
+    render(<ResidentInvitesListScreen />);
+    fireEvent.press(await screen.findByTestId('invite-accept-a'));
+    await waitFor(() => expect(lastAlert()).toEqual(['خطا', 'این دعوتنامه استفاده شده است']));
+    expect(screen.getByTestId('invite-accept-a')).toBeEnabled();
+  });
+
+  it('a failed load ends on the empty view after its dialog', async () => {
+    jest.spyOn(ApiClient, 'get').mockRejectedValue(new Error('Network Error'));
+    render(<ResidentInvitesListScreen />);
+    await screen.findByTestId('invites-empty');
+    expect(lastAlert()).toEqual(['خطا', 'خطا در دریافت دعوتنامهها']);
+  });
+});
+
+describe('copying a bank number', () => {
+  beforeEach(() => {
+    jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockResolvedValue(null);
+    useResidentStore.setState({
+      profile: { name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1', occupantsCount: 2, residencyType: 'TENANT', currentUnit: null } as never,
+    });
+    useBuildingStore.setState({ building: { id: 'b1', name: 'برج', address: 'تهران', unitsInfo: [] } as never });
+    useFinanceStore.setState({ financeSettings: { bankCardNumber: '6037991234567890' } });
+    useAuthStore.setState({ activeRole: 'RESIDENT' });
+  });
+
+  it.each([
+    [true, ['موفق', 'شماره کارت کپی شد']],
+    [false, ['خطا', 'شماره کارت کپی نشد']],
+  ])('a write that succeeded (%s) reports %j', async (written, expected) => {
+    jest.mocked(copyToClipboard).mockResolvedValue(written);
+    render(<ResidentProfileScreen />);
+    fireEvent.press(screen.getByTestId('section-bank-toggle'));
+    fireEvent.press(screen.getByTestId('bank-card'));
+    await waitFor(() => expect(lastAlert()).toEqual(expected));
+    expect(copyToClipboard).toHaveBeenCalledWith('6037991234567890');
+  });
+});
+
+describe('reading a QR code', () => {
+  it('takes the first code of two read within two seconds, trimmed and in upper case', async () => {
+    jest.useFakeTimers();
+    try {
+      const onSubmit = jest.fn();
+      render(<InviteStep busy={false} onSubmit={onSubmit} onBack={jest.fn()} />);
+      fireEvent.press(screen.getByTestId('invite-mode-scan'));
+      await screen.findByTestId('camera-view');
+      expect(screen.getByTestId('invite-scan-submit')).toBeDisabled();
+
+      act(() => feedQrCode('  demo0302 '));
+      act(() => feedQrCode('OTHER'));
+      await screen.findByTestId('invite-scanned');
+      fireEvent.press(screen.getByTestId('invite-scan-submit'));
+      expect(onSubmit).toHaveBeenCalledWith('DEMO0302');
+
+      act(() => jest.advanceTimersByTime(2000));
+      act(() => feedQrCode('NEXT01'));
+      fireEvent.press(screen.getByTestId('invite-scan-submit'));
+      expect(onSubmit).toHaveBeenLastCalledWith('NEXT01');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
