@@ -71,9 +71,6 @@ async function notificationsOf(phone, role) {
   return call('GET', `/notifications?buildingId=${encodeURIComponent(who.buildingId)}`, who);
 }
 
-const savedUnread = async (page) =>
-  JSON.parse((await page.evaluate(() => window.localStorage.getItem('messages-store'))) ?? '{"state":{}}').state.unreadCount;
-
 async function writeMessage(page, title, text) {
   await page.getByTestId('message-title').fill(title);
   await page.getByTestId('message-text').fill(text);
@@ -103,14 +100,13 @@ journey('the manager messages the whole building with an SMS; a resident reads i
     const card = page.getByTestId(`message-card-${received.id}`);
     await card.waitFor();
     await page.getByTestId(`message-unread-${received.id}`).waitFor();
-    await page.waitForFunction(() => JSON.parse(window.localStorage.getItem('messages-store') ?? '{}').state?.unreadCount === 1);
+    await page.getByTestId('resident-tabs-messages-badge').filter({ hasText: /^1$/ }).waitFor();
 
     await card.click();
     await page.getByTestId(`message-body-${received.id}`).waitFor();
     assert.equal(await page.getByTestId(`message-sender-${received.id}`).innerText(), 'از مدیر ساختمان');
     await page.getByTestId(`message-unread-${received.id}`).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => JSON.parse(window.localStorage.getItem('messages-store') ?? '{}').state?.unreadCount === 0);
-    assert.equal(await savedUnread(page), 0);
+    await page.getByTestId('resident-tabs-messages-badge').waitFor({ state: 'detached' });
     assert.equal((await notificationsOf(TENANT_PHONE, 'RESIDENT')).find((n) => n.id === received.id).isRead, true);
   });
 });
