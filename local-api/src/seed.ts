@@ -30,6 +30,8 @@ export interface SeedIds {
   dualRoleId: string;
   /** A pending invite to the vacant unit "302" for a phone with no account yet. */
   invite: { id: string; code: string; phone: string; unitId: string };
+  /** A second building with its own manager and no accounts yet: opening balances can still be recorded there. */
+  newBuilding: { buildingId: string; managerId: string; unitIds: string[] };
   /** Sign-in phones with a short Persian description, printed on start. */
   phones: { phone: string; name: string; description: string }[];
 }
@@ -121,6 +123,19 @@ export function seedDemo(db: Db): SeedIds {
     createdBy: manager.id,
     days: -1,
   });
+  // A building set up a month ago whose accounts have not started: no expense, payment or
+  // opening balance yet.
+  const newManager = insertUser(db, { phone: '09120000028', firstName: 'نگار', lastName: 'صادقی' });
+  const second = insertBuilding(db, newManager.id, {
+    name: 'ساختمان یاس',
+    address: 'تهران، خیابان شریعتی، کوچه یاس، پلاک ۴',
+    status: 'ACTIVE',
+    floors: 2,
+    unitsPerFloor: 2,
+  });
+  const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString();
+  second.building.createdAt = monthAgo;
+  second.building.updatedAt = monthAgo;
 
   const ids: SeedIds = {
     buildingId: building.id,
@@ -133,6 +148,7 @@ export function seedDemo(db: Db): SeedIds {
     secondTechnicianId: secondTechnician.id,
     dualRoleId: manager.id,
     invite: { id: invite.id, code: invite.code, phone: DEMO_INVITEE_PHONE, unitId: invite.unitId },
+    newBuilding: { buildingId: second.building.id, managerId: newManager.id, unitIds: second.units.map((u) => u.id) },
     phones: [
       { phone: manager.phone, name: 'علی رضایی', description: 'مدیر ساختمان و مالک واحد ۱۰۱ (دو نقش)' },
       { phone: owner1.phone, name: 'مریم احمدی', description: 'مالک واحدهای ۱۰۲ و ۲۰۱' },
@@ -142,6 +158,7 @@ export function seedDemo(db: Db): SeedIds {
       { phone: technician.phone, name: 'محمد تقوی', description: 'تکنسین ساختمان' },
       { phone: secondTechnician.phone, name: 'حمید صادقی', description: 'تکنسین دوم با پروفایل کامل' },
       { phone: newTechnician.phone, name: '(بدون نام)', description: 'تکنسین بدون پروفایل ثبت‌شده' },
+      { phone: newManager.phone, name: 'نگار صادقی', description: 'مدیر ساختمان یاس (بدون سابقه مالی)' },
       { phone: DEMO_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه واحد ۳۰۲؛ کد آن در README آمده است' },
       { phone: EXPIRED_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه منقضی‌شده واحد ۴۰۱' },
     ],

@@ -1,5 +1,102 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { activeAmenities, amenityDisplayName, amenityFeeText, amenityIcon, FREE_TEXT } from '@/src/amenities/lib/amenity-labels';
+import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import type { Amenity } from '@/src/amenities/types';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { AppColors } from '@/src/shared/theme/colors';
+import { CardStyles } from '@/src/shared/theme/card';
+import { AppText } from '@/src/shared/ui/app-text';
+import { EmptyState } from '@/src/shared/ui/empty-state';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+
+function AmenityCard({ amenity }: { amenity: Amenity }) {
+  const fee = amenityFeeText(amenity.feePerUse);
+  const free = fee === FREE_TEXT;
+  return (
+    <Pressable
+      style={({ pressed }) => [CardStyles.card, styles.card, pressed && styles.pressed]}
+      onPress={() => router.push({ pathname: '/(roles)/resident/amenities/[id]', params: { id: amenity.id } })}
+      accessibilityRole="button"
+      testID={`amenity-card-${amenity.id}`}
+    >
+      <Ionicons name={amenityIcon(amenity.type)} size={32} color={AppColors.secondary} />
+      <AppText variant="h3" numberOfLines={1} align="center">
+        {amenityDisplayName(amenity)}
+      </AppText>
+      <View style={styles.foot}>
+        <View style={[styles.fee, { backgroundColor: free ? 'rgba(46, 125, 50, 0.1)' : 'rgba(232, 151, 31, 0.12)' }]}>
+          {free ? null : <Ionicons name="cash-outline" size={14} color={AppColors.secondary} />}
+          <AppText variant="captionSmall" color={free ? AppColors.success : AppColors.secondary} testID={`amenity-fee-${amenity.id}`}>
+            {fee}
+          </AppText>
+        </View>
+        <Ionicons name="chevron-back" size={16} color={AppColors.textLight} />
+      </View>
+    </Pressable>
+  );
+}
 
 export function AmenitiesListScreen() {
-  return <PlaceholderScreen title="AmenitiesListScreen" />;
+  const buildingId = useBuildingStore((s) => s.building?.id ?? '');
+  const amenities = useAmenitiesStore((s) => s.amenities);
+  const isLoading = useAmenitiesStore((s) => s.isLoading);
+  const fetchAmenities = useAmenitiesStore((s) => s.fetchAmenities);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useMemo(() => activeAmenities(amenities), [amenities]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (buildingId) void fetchAmenities(buildingId, true);
+    }, [buildingId, fetchAmenities]),
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      if (buildingId) await fetchAmenities(buildingId, true);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  if (isLoading && !refreshing) return <LoadingView testID="amenities-loading" />;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']}>
+      <FlatList
+        data={shown}
+        keyExtractor={(amenity) => amenity.id}
+        numColumns={2}
+        columnWrapperStyle={styles.columns}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={AppColors.primary} colors={[AppColors.primary]} />}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <AppText variant="h1">مشاعات ساختمان</AppText>
+            <AppText variant="bodySmall" color={AppColors.textSub} testID="amenities-count">{`${shown.length} مورد قابل رزرو`}</AppText>
+          </View>
+        }
+        ListEmptyComponent={
+          <EmptyState icon="calendar-outline" title="هیچ مشاعی فعال نیست" subtitle="مدیر ساختمان هنوز مشاعات را فعال نکرده است" />
+        }
+        renderItem={({ item }) => <AmenityCard amenity={item} />}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+  columns: { gap: 12 },
+  head: { gap: 4, marginBottom: 4 },
+  card: { flex: 1, alignItems: 'center', gap: 10, padding: 16 },
+  pressed: { opacity: 0.85 },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  fee: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+});

@@ -1,5 +1,341 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { BookingLine, bookingAmenityName, slotLineText } from '@/src/amenities/components/booking-lines';
+import { BookingStatusBadge } from '@/src/amenities/components/booking-status-badge';
+import { activeAmenities } from '@/src/amenities/lib/amenity-labels';
+import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { useBookingStore } from '@/src/amenities/store/booking.store';
+import type { Booking } from '@/src/amenities/types';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
+import { toJalaliShort } from '@/src/shared/dates/jalali';
+import { toPersianDigits } from '@/src/shared/format/digits';
+import { toToman } from '@/src/shared/format/money';
+import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
+import { AppColors } from '@/src/shared/theme/colors';
+import { CardStyles } from '@/src/shared/theme/card';
+import { getItemUnitDisplayText, getUnitDisplayText } from '@/src/shared/units/unit-labels';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Button } from '@/src/shared/ui/button';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+
+type Tab = 'pending' | 'history';
+
+const NO_BOOKINGS: Booking[] = [];
+type Mode = 'amenity' | 'unit';
+
+const DECISIONS = {
+  approve: {
+    title: 'تأیید رزرو',
+    question: 'آیا از تأیید این درخواست اطمینان دارید؟',
+    verb: 'تأیید',
+    done: 'رزرو با موفقیت تأیید شد',
+    failed: 'تأیید رزرو ناموفق بود',
+  },
+  reject: {
+    title: 'رد رزرو',
+    question: 'آیا از رد این درخواست اطمینان دارید؟',
+    verb: 'رد',
+    done: 'رزرو با موفقیت رد شد',
+    failed: 'رد رزرو ناموفق بود',
+  },
+} as const;
+
+function BookingCard({ booking, actions }: { booking: Booking; actions?: React.ReactNode }) {
+  const fee = typeof booking.feeAmount === 'number' && booking.feeAmount > 0 ? booking.feeAmount : null;
+  return (
+    <View style={[CardStyles.card, styles.card]} testID={`request-${booking.id}`}>
+      <View style={styles.cardHead}>
+        <View style={styles.unitBadge}>
+          <Ionicons name="home" size={13} color={AppColors.secondary} />
+          <AppText variant="captionSmall" color={AppColors.surface}>{`واحد ${getItemUnitDisplayText(booking)}`}</AppText>
+        </View>
+        <View style={styles.flex} />
+        <BookingStatusBadge status={booking.status} />
+      </View>
+      <AppText variant="h3">{bookingAmenityName(booking)}</AppText>
+      <BookingLine icon="calendar-outline" text={toJalaliShort(booking.date)} />
+      <BookingLine icon="time-outline" text={slotLineText(booking)} />
+      {fee !== null ? <BookingLine icon="cash-outline" color={AppColors.secondary} text={`هزینه: ${toToman(fee)} تومان`} /> : null}
+      {actions}
+    </View>
+  );
+}
 
 export function BookingRequestsScreen() {
-  return <PlaceholderScreen title="مدیریت رزرو مشاعات" />;
+  const buildingId = useBuildingStore((s) => s.building?.id ?? '');
+  const units = useBuildingStore((s) => s.building?.unitsInfo);
+  const amenities = useAmenitiesStore((s) => s.amenities);
+  const fetchAmenities = useAmenitiesStore((s) => s.fetchAmenities);
+  const pendingBookings = useBookingStore((s) => s.pendingBookings);
+  const isLoading = useBookingStore((s) => s.isLoading);
+  const fetchPendingBookings = useBookingStore((s) => s.fetchPendingBookings);
+  const approveBooking = useBookingStore((s) => s.approveBooking);
+  const rejectBooking = useBookingStore((s) => s.rejectBooking);
+  const fetchBookingsByAmenity = useBookingStore((s) => s.fetchBookingsByAmenity);
+  const fetchBookingsByUnit = useBookingStore((s) => s.fetchBookingsByUnit);
+
+  const [tab, setTab] = useState<Tab>('pending');
+  const [mode, setMode] = useState<Mode>('amenity');
+  const [amenityId, setAmenityId] = useState<string | null>(null);
+  const [unitId, setUnitId] = useState<string | null>(null);
+  // The history of the selection it was loaded for; another selection shows a spinner until its own arrives.
+  const [historyState, setHistoryState] = useState<{ key: string; list: Booking[] } | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  // One decision at a time: a second tap, or a tap on another card, waits for the first to end.
+  const { run, busyKey } = useWriteLock<string>();
+  const beginHistory = useLatestRequest();
+  const offered = useMemo(() => activeAmenities(amenities), [amenities]);
+
+  useEffect(() => {
+    if (buildingId) void fetchAmenities(buildingId);
+  }, [buildingId, fetchAmenities]);
+
+  const loadPending = useCallback(async () => {
+    if (buildingId) await fetchPendingBookings(buildingId);
+  }, [buildingId, fetchPendingBookings]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadPending();
+    }, [loadPending]),
+  );
+
+  const selection = mode === 'amenity' ? amenityId : unitId;
+  const selectionKey = selection ? `${mode}:${selection}` : null;
+
+  const loadHistory = useCallback(async () => {
+    if (!selection || !selectionKey) return;
+    const current = beginHistory();
+    const list = mode === 'amenity' ? await fetchBookingsByAmenity(selection) : await fetchBookingsByUnit(selection);
+    // A reply for an earlier selection must not replace the one now chosen.
+    if (current()) setHistoryState({ key: selectionKey, list });
+  }, [beginHistory, mode, selection, selectionKey, fetchBookingsByAmenity, fetchBookingsByUnit]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
+    if (tab === 'history') void loadHistory();
+  }, [tab, loadHistory]);
+
+  const historyLoading = selectionKey !== null && historyState?.key !== selectionKey;
+  const history = historyState && historyState.key === selectionKey ? historyState.list : NO_BOOKINGS;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      if (tab === 'pending') await loadPending();
+      else if (selection) await loadHistory();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const decide = (booking: Booking, kind: keyof typeof DECISIONS) => {
+    const texts = DECISIONS[kind];
+    showAlert(texts.title, texts.question, [
+      { text: 'انصراف', style: 'cancel' },
+      {
+        text: texts.verb,
+        style: kind === 'reject' ? 'destructive' : 'default',
+        onPress: () =>
+          void run(booking.id, async () => {
+            try {
+              await (kind === 'approve' ? approveBooking(booking.id) : rejectBooking(booking.id));
+            } catch (error) {
+              showAlert('خطا', failureMessage(error, texts.failed));
+              return;
+            }
+            showAlert('موفق', texts.done);
+            await loadPending();
+          }),
+      },
+    ]);
+  };
+
+  const switchMode = (next: Mode) => {
+    if (next === mode) return;
+    setMode(next);
+    if (mode === 'amenity') setAmenityId(null);
+    else setUnitId(null);
+  };
+
+  if (isLoading && tab === 'pending' && !refreshing && pendingBookings.length === 0) {
+    return <LoadingView testID="booking-requests-loading" />;
+  }
+
+  const tabButton = (key: Tab, label: string, icon: keyof typeof Ionicons.glyphMap, badge?: number) => {
+    const on = tab === key;
+    const color = on ? AppColors.secondary : AppColors.textSub;
+    return (
+      <Pressable style={[styles.tab, on && styles.tabOn]} onPress={() => setTab(key)} accessibilityRole="tab" accessibilityState={{ selected: on }} testID={`tab-${key}`}>
+        <Ionicons name={icon} size={18} color={color} />
+        <AppText variant="bodySmall" color={color}>
+          {label}
+        </AppText>
+        {badge ? (
+          <View style={styles.tabBadge}>
+            <AppText variant="captionSmall" color={AppColors.surface} testID="pending-badge">
+              {toPersianDigits(badge)}
+            </AppText>
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  };
+  const choice = (key: string, label: string, selected: boolean, onPress: () => void) => (
+    <Pressable key={key} style={[styles.choice, selected && styles.choiceOn]} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={`history-choice-${key}`}>
+      <AppText variant="body" color={selected ? AppColors.secondary : AppColors.textMain} style={[styles.flex, selected && styles.bold]}>
+        {label}
+      </AppText>
+      {selected ? <Ionicons name="checkmark-circle" size={18} color={AppColors.secondary} /> : null}
+    </Pressable>
+  );
+
+  return (
+    <Screen edges={['bottom']} refreshing={refreshing} onRefresh={refresh}>
+      <View style={styles.tabs}>
+        {tabButton('pending', 'درخواستهای جدید', 'mail-unread-outline', pendingBookings.length)}
+        {tabButton('history', 'تاریخچه', 'time-outline')}
+      </View>
+
+      {tab === 'pending' ? (
+        pendingBookings.length === 0 ? (
+          <View style={styles.empty} testID="pending-empty">
+            <View style={styles.emptyIcon}>
+              <Ionicons name="checkmark-circle-outline" size={36} color={AppColors.secondary} />
+            </View>
+            <AppText variant="body" color={AppColors.textSub} align="center">
+              هیچ درخواستی در انتظار نیست
+            </AppText>
+          </View>
+        ) : (
+          pendingBookings.map((booking) => (
+            <BookingCard
+              key={booking.id}
+              booking={booking}
+              actions={
+                booking.status === 'PENDING' ? (
+                  <View style={styles.actions}>
+                    <Button
+                      label="رد"
+                      icon="close-circle"
+                      kind="secondary"
+                      compact
+                      busy={busyKey === booking.id}
+                      disabled={busyKey !== null}
+                      onPress={() => decide(booking, 'reject')}
+                      style={[styles.flex, styles.reject]}
+                      testID={`reject-${booking.id}`}
+                    />
+                    <Button
+                      label="تأیید"
+                      icon="checkmark-circle"
+                      compact
+                      busy={busyKey === booking.id}
+                      disabled={busyKey !== null}
+                      onPress={() => decide(booking, 'approve')}
+                      style={[styles.flex, styles.approve]}
+                      testID={`approve-${booking.id}`}
+                    />
+                  </View>
+                ) : null
+              }
+            />
+          ))
+        )
+      ) : (
+        <View style={styles.history}>
+          <View style={styles.tabs}>
+            {(['amenity', 'unit'] as const).map((key) => {
+              const on = mode === key;
+              const color = on ? AppColors.secondary : AppColors.textSub;
+              return (
+                <Pressable key={key} style={[styles.tab, on && styles.tabOn]} onPress={() => switchMode(key)} accessibilityRole="button" testID={`mode-${key}`}>
+                  <Ionicons name={key === 'amenity' ? 'grid-outline' : 'home-outline'} size={16} color={color} />
+                  <AppText variant="bodySmall" color={color}>
+                    {key === 'amenity' ? 'بر اساس مشاع' : 'بر اساس واحد'}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+          <AppText variant="bodySmall">{mode === 'amenity' ? 'انتخاب مشاع' : 'انتخاب واحد'}</AppText>
+          <View style={styles.list}>
+            {mode === 'amenity'
+              ? offered.length > 0
+                ? offered.map((amenity) => choice(amenity.id, amenity.name, amenity.id === amenityId, () => setAmenityId(amenity.id)))
+                : <AppText variant="body" color={AppColors.textSub} style={styles.listEmpty}>هیچ مشاعی فعال نیست</AppText>
+              : units && units.length > 0
+                ? units.map((unit) => choice(unit.id, `واحد ${getUnitDisplayText(unit)}`, unit.id === unitId, () => setUnitId(unit.id)))
+                : <AppText variant="body" color={AppColors.textSub} style={styles.listEmpty}>هیچ واحدی یافت نشد</AppText>}
+          </View>
+          {historyLoading ? (
+            <ActivityIndicator size="large" color={AppColors.primary} />
+          ) : selection ? (
+            <>
+              <AppText variant="bodySmall" color={AppColors.textSub} testID="history-count">{`${history.length} رزرو`}</AppText>
+              {history.length === 0 ? (
+                <View style={styles.empty}>
+                  <View style={styles.emptyIcon}>
+                    <Ionicons name="calendar-outline" size={32} color={AppColors.textSub} />
+                  </View>
+                  <AppText variant="body" color={AppColors.textSub}>هیچ رزروی یافت نشد</AppText>
+                </View>
+              ) : (
+                history.map((booking) => <BookingCard key={booking.id} booking={booking} />)
+              )}
+            </>
+          ) : (
+            <View style={styles.empty}>
+              <View style={styles.emptyIcon}>
+                <Ionicons name="information-circle-outline" size={32} color={AppColors.textSub} />
+              </View>
+              <AppText variant="body" color={AppColors.textSub} align="center">
+                {mode === 'amenity' ? 'یک مشاع را انتخاب کنید تا تاریخچه رزروهایش را ببینید' : 'یک واحد را انتخاب کنید تا تاریخچه رزروهایش را ببینید'}
+              </AppText>
+            </View>
+          )}
+        </View>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bold: { fontFamily: 'TheSans-ExtraBold' },
+  tabs: { flexDirection: 'row', gap: 8 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1.5,
+    borderColor: AppColors.border,
+    borderRadius: 12,
+    paddingVertical: 10,
+    backgroundColor: AppColors.surface,
+  },
+  tabOn: { borderColor: AppColors.secondary, backgroundColor: 'rgba(232, 151, 31, 0.08)' },
+  tabBadge: { minWidth: 20, borderRadius: 10, backgroundColor: AppColors.secondary, paddingHorizontal: 6, alignItems: 'center' },
+  card: { padding: 14, gap: 8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unitBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: AppColors.primary, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  reject: { borderColor: AppColors.danger, backgroundColor: 'rgba(198, 40, 40, 0.08)' },
+  approve: { borderColor: AppColors.secondary },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
+  emptyIcon: { width: 64, height: 64, borderRadius: 32, backgroundColor: AppColors.surface, alignItems: 'center', justifyContent: 'center' },
+  history: { gap: 10 },
+  list: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.border, borderRadius: 12, paddingHorizontal: 12 },
+  listEmpty: { paddingVertical: 12 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
+  choiceOn: { backgroundColor: 'rgba(232, 151, 31, 0.06)' },
+});

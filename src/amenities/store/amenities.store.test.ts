@@ -114,6 +114,15 @@ describe('fetchAvailableSlots', () => {
     api.routes['GET /amenities/a-1/slots'] = reply;
     await expect(state().fetchAvailableSlots('a-1', '2025-03-21')).resolves.toEqual([]);
   });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['a day without slots', { status: 200, body: { slots: [] } }, false],
+    ['no reply', NO_REPLY, true],
+    ['a refusal', { status: 500, body: { message: 'خطا' } }, true],
+  ])('tells %s apart', async (_case, reply, failed) => {
+    api.routes['GET /amenities/a-1/slots'] = reply;
+    await expect(state().fetchDaySlots('a-1', '2025-03-21')).resolves.toEqual({ slots: [], failed });
+  });
 });
 
 it('a registered reset empties the store', async () => {

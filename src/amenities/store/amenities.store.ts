@@ -23,6 +23,12 @@ export const AMENITIES_TEXTS = {
   updateScheduleFailed: 'خطا در ویرایش سانس',
 } as const;
 
+export interface DaySlots {
+  slots: BookingSlot[];
+  /** The request failed: the list is empty because nothing arrived. */
+  failed: boolean;
+}
+
 interface AmenitiesData {
   amenities: Amenity[];
   /** The building `amenities` was fetched for, so another building's list is never served. */
@@ -38,6 +44,8 @@ export interface AmenitiesState extends AmenitiesData {
   fetchSchedules: (buildingId: string, amenityId: string) => Promise<AmenitySchedule[]>;
   /** `date` as "YYYY-MM-DD". */
   fetchAvailableSlots: (amenityId: string, date: string) => Promise<BookingSlot[]>;
+  /** The same request, telling a failed load from a day without slots. */
+  fetchDaySlots: (amenityId: string, date: string) => Promise<DaySlots>;
   updateAmenity: (buildingId: string, amenityId: string, changes: Partial<Amenity>) => Promise<Amenity>;
   addSchedule: (buildingId: string, amenityId: string, schedule: NewSchedule) => Promise<unknown>;
   deleteSchedule: (buildingId: string, amenityId: string, scheduleId: string) => Promise<void>;
@@ -121,13 +129,15 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
       }
     },
 
-    fetchAvailableSlots: async (amenityId, date) => {
+    fetchAvailableSlots: async (amenityId, date) => (await get().fetchDaySlots(amenityId, date)).slots,
+
+    fetchDaySlots: async (amenityId, date) => {
       try {
         const reply = await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/slots`, { params: { date } });
-        return mapBookingSlots(reply.data);
+        return { slots: mapBookingSlots(reply.data), failed: false };
       } catch (error) {
         logFailure('fetchAvailableSlots', error);
-        return [];
+        return { slots: [], failed: true };
       }
     },
 

@@ -9,13 +9,7 @@ import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
-// The icon font loads in the background and would redraw outside the test's steps.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const Icon = ({ testID }: { testID?: string }) => createElement(View, { testID });
-  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
 
 const post = jest.spyOn(ApiClient, 'post');
 const initial = useAuthStore.getState();

@@ -14,13 +14,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(),
 }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
-// The icon font loads in the background and would redraw outside the test's steps.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const Icon = ({ testID }: { testID?: string }) => createElement(View, { testID });
-  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
 
 const PHONE = '09121234567';
 const USER = { id: 'u-1', name: 'مینا رضایی', phone: PHONE, role: 'RESIDENT' };

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import { BalanceList } from '@/src/finance/components/balance-list';
 
 export function BuildingCreditsScreen() {
-  return <PlaceholderScreen title="BuildingCreditsScreen" />;
+  return <BalanceList kind="credits" />;
 }

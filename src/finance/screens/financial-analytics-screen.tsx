@@ -1,5 +1,265 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import { Ionicons } from '@expo/vector-icons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ExpenseDonut, type DonutSegment } from '@/src/finance/components/expense-donut';
+import {
+  ALL_CATEGORIES,
+  CATEGORY_FILTERS,
+  categoryLook,
+  chartLabel,
+  filteredCategories,
+  filteredExpenses,
+  largestCategory,
+  periodLine,
+  reportMatches,
+} from '@/src/finance/lib/analytics';
+import { wholePercent } from '@/src/finance/lib/donut-arcs';
+import { financeFormTypography } from '@/src/finance/screens/finance-forms.styles';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { getPersianYears, PERSIAN_MONTHS, toJalaliLong, todayJalali } from '@/src/shared/dates/jalali';
+import { toToman } from '@/src/shared/format/money';
+import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { AppColors } from '@/src/shared/theme/colors';
+import { AppTypography } from '@/src/shared/theme/typography';
+import { Button } from '@/src/shared/ui/button';
+import { ErrorState } from '@/src/shared/ui/error-state';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+import { SelectField } from '@/src/shared/ui/select-field';
+
+const YEAR_OPTIONS = getPersianYears().map((value) => ({ value, label: String(value) }));
+const MONTH_OPTIONS: { value: number | null; label: string }[] = [
+  { value: null, label: 'همه ماهها' },
+  ...PERSIAN_MONTHS.map((month) => ({ value: month.value, label: month.label })),
+];
+const FILTER_OPTIONS = CATEGORY_FILTERS.map((entry) => ({ value: entry.code, label: `${entry.icon} ${entry.label}` }));
+
+function currentYear(): number {
+  const year = Number(todayJalali().split('/')[0]);
+  return Number.isFinite(year) ? year : 1404;
+}
 
 export function FinancialAnalyticsScreen() {
-  return <PlaceholderScreen title="تحلیل هزینهها" />;
+  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
+  const report = useFinanceStore((s) => s.expenseAnalytics);
+  const isLoading = useFinanceStore((s) => s.isLoading);
+  const fetchExpenseAnalytics = useFinanceStore((s) => s.fetchExpenseAnalytics);
+  const beginRequest = useLatestRequest();
+
+  const [year, setYear] = useState(currentYear);
+  const [month, setMonth] = useState<number | null>(null);
+  const [filter, setFilter] = useState(ALL_CATEGORIES);
+  const [search, setSearch] = useState('');
+  const [focused, setFocused] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  // The outcome of the latest fetch, for the choice it was made for.
+  const [outcome, setOutcome] = useState<{ key: string; ok: boolean } | null>(null);
+  const choiceKey = `${buildingId}|${year}|${month ?? ''}`;
+
+  const load = useCallback(async () => {
+    if (!buildingId) return;
+    const isLatest = beginRequest();
+    const key = `${buildingId}|${year}|${month ?? ''}`;
+    const reply = await fetchExpenseAnalytics(buildingId, year, month ?? undefined);
+    if (isLatest()) setOutcome({ key, ok: reply !== null });
+  }, [buildingId, year, month, fetchExpenseAnalytics, beginRequest]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  // Only a report for the chosen building and period is shown: never another period's figures.
+  const failed = outcome?.key === choiceKey && !outcome.ok;
+  const shown = !failed && buildingId && reportMatches(report, buildingId, year, month) ? report : null;
+
+  const categories = useMemo(() => filteredCategories(shown, filter), [shown, filter]);
+  const expenses = useMemo(() => filteredExpenses(shown, filter, search), [shown, filter, search]);
+  const largest = useMemo(() => largestCategory(categories), [categories]);
+  const segments = useMemo<DonutSegment[]>(
+    () =>
+      categories
+        .filter((entry) => entry.total > 0)
+        .map((entry) => ({ key: entry.category, value: entry.total, color: categoryLook(entry.category).color, label: chartLabel(entry) })),
+    [categories],
+  );
+  const segmentSum = segments.reduce((sum, segment) => sum + segment.value, 0);
+  const monthName = PERSIAN_MONTHS.find((entry) => entry.value === month)?.label ?? '';
+
+  if (isLoading && !report) return <LoadingView />;
+
+  return (
+    <Screen edges={['left', 'right']} refreshing={refreshing} onRefresh={onRefresh} testID="financial-analytics">
+      <View style={styles.titleBlock}>
+        <Text style={styles.h1}>📊 تحلیل هزینهها</Text>
+        <Text style={styles.sub} testID="analytics-period">
+          {periodLine(year, month, monthName)}
+        </Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>🔍 انتخاب بازه زمانی</Text>
+        <View style={styles.ltrRow}>
+          <SelectField value={year} options={YEAR_OPTIONS} onChange={setYear} sheetTitle="انتخاب سال" style={styles.grow} testID="analytics-year" />
+          <SelectField value={month} options={MONTH_OPTIONS} onChange={setMonth} sheetTitle="انتخاب ماه" style={styles.grow} testID="analytics-month" />
+          <Button label="اعمال" compact onPress={load} testID="analytics-apply" />
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>🏷️ فیلتر دستهبندی</Text>
+        <SelectField value={filter} options={FILTER_OPTIONS} onChange={setFilter} sheetTitle="فیلتر دستهبندی" testID="analytics-filter" />
+      </View>
+
+      {failed && !shown ? (
+        <ErrorState message="خطا در دریافت تحلیل هزینهها" onRetry={load} testID="analytics-error" />
+      ) : (
+        <>
+          <View style={styles.summary}>
+            <View style={styles.ltrRow}>
+              <SummaryCell label="مجموع هزینهها" value={`${toToman(shown?.totalAmount ?? 0)} تومان`} testID="analytics-total" />
+              <SummaryCell label="تعداد هزینهها" value={`${shown?.totalCount ?? 0} مورد`} testID="analytics-count" />
+            </View>
+            <View style={styles.goldRule} />
+            <View style={styles.ltrRow}>
+              <SummaryCell label="میانگین هر هزینه" value={`${toToman(shown?.averageAmount ?? 0)} تومان`} />
+              <SummaryCell
+                label="بیشترین دستهبندی"
+                value={largest ? `${largest.categoryLabel || '—'} (${wholePercent(largest.percentage)}%)` : '—'}
+                testID="analytics-largest"
+              />
+            </View>
+          </View>
+
+          <View style={styles.search}>
+            <Ionicons name="search" size={18} color={AppColors.textSub} />
+            <TextInput value={search} onChangeText={setSearch} placeholder="جستجو در هزینهها..." style={styles.searchInput} testID="analytics-search" />
+            {search ? (
+              <Pressable onPress={() => setSearch('')} testID="analytics-search-clear" accessibilityRole="button">
+                <Ionicons name="close-circle" size={18} color={AppColors.textLight} />
+              </Pressable>
+            ) : null}
+          </View>
+
+          {segments.length > 0 ? (
+            <View style={styles.card} testID="analytics-chart">
+              <Text style={styles.cardTitle}>🎯 توزیع هزینهها بر اساس دستهبندی</Text>
+              <ExpenseDonut
+                segments={segments}
+                focusedKey={focused}
+                onFocus={(key) => setFocused((current) => (current === key ? null : key))}
+                centerValue={toToman(shown?.totalAmount ?? 0)}
+                centerUnit="تومان"
+                testID="donut"
+              />
+              <View style={styles.legend}>
+                {segments.map((segment) => (
+                  <Pressable
+                    key={segment.key}
+                    style={[styles.legendItem, focused === segment.key && styles.legendFocused]}
+                    onPress={() => setFocused((current) => (current === segment.key ? null : segment.key))}
+                    testID={`legend-${segment.key}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: focused === segment.key }}
+                  >
+                    <View style={[styles.dot, { backgroundColor: segment.color }]} />
+                    <Text>{categoryLook(segment.key).icon}</Text>
+                    <Text style={[styles.body, styles.grow]} numberOfLines={1}>
+                      {segment.label}
+                    </Text>
+                    <Text style={styles.body} testID={`legend-${segment.key}-percent`}>{`${wholePercent((segment.value / segmentSum) * 100)}%`}</Text>
+                    <Text style={styles.sub}>{`${toToman(segment.value)} ت`}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ) : (
+            <View style={[styles.card, styles.empty]} testID="analytics-empty">
+              <View style={styles.emptyCircle}>
+                <Ionicons name="document-text-outline" size={40} color={AppColors.primary} />
+              </View>
+              <Text style={styles.body}>هیچ هزینهای در این بازه ثبت نشده است</Text>
+            </View>
+          )}
+
+          {expenses.length > 0 ? (
+            <View style={styles.card} testID="analytics-list">
+              <View style={styles.ltrRow}>
+                <Text style={[styles.cardTitle, styles.grow]}>📋 لیست هزینهها</Text>
+                <Text style={styles.sub}>{`${expenses.length} مورد`}</Text>
+              </View>
+              {expenses.map((expense) => {
+                const look = categoryLook(expense.category);
+                const shares = expense.shares?.length ?? 0;
+                return (
+                  <View key={expense.id} style={styles.ltrRow} testID={`analytics-expense-${expense.id}`}>
+                    <View style={[styles.tile, { backgroundColor: `${look.color}20` }]}>
+                      <Text>{look.icon}</Text>
+                    </View>
+                    <View style={styles.grow}>
+                      <Text style={styles.body}>{expense.title}</Text>
+                      <Text style={styles.sub}>{`${look.label} · ${toJalaliLong(expense.date ?? '')}`}</Text>
+                    </View>
+                    <View>
+                      <Text style={styles.body}>{`${toToman(expense.amount)} تومان`}</Text>
+                      {shares > 0 ? <Text style={styles.sub}>{`${shares} واحد`}</Text> : null}
+                    </View>
+                  </View>
+                );
+              })}
+            </View>
+          ) : null}
+        </>
+      )}
+
+      <Button label="بازگشت" kind="link" onPress={() => router.back()} testID="analytics-back" />
+    </Screen>
+  );
 }
+
+function SummaryCell({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.cellLabel}>{label}</Text>
+      <Text style={styles.cellValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBlock: { alignItems: 'center', gap: 4 },
+  h1: { ...financeFormTypography.h1, color: AppColors.textMain },
+  card: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 14, padding: 14, gap: 10 },
+  cardTitle: { ...AppTypography.h3, color: AppColors.textMain, textAlign: 'right' },
+  // This screen's rows run left to right, with Persian text aligned right.
+  ltrRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  body: { ...AppTypography.bodySmall, color: AppColors.textMain, textAlign: 'right' },
+  sub: { ...AppTypography.caption, color: AppColors.textSub, textAlign: 'right' },
+  summary: { backgroundColor: AppColors.primary, borderWidth: 1, borderColor: AppColors.secondary, borderRadius: 14, padding: 14, gap: 10 },
+  goldRule: { height: 1, backgroundColor: 'rgba(232, 151, 31, 0.4)' },
+  cell: { flex: 1, alignItems: 'center', gap: 4 },
+  cellLabel: { ...AppTypography.caption, color: 'rgba(255, 255, 255, 0.7)' },
+  cellValue: { ...AppTypography.bodySmall, color: AppColors.surface, textAlign: 'center' },
+  search: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 12, paddingHorizontal: 12 },
+  searchInput: { flex: 1, paddingVertical: 10, textAlign: 'right', fontFamily: 'TheSans-Regular' },
+  legend: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap', gap: 8 },
+  legendItem: { flexBasis: '47%', flexGrow: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 4, padding: 6, borderRadius: 8 },
+  legendFocused: { backgroundColor: 'rgba(232, 151, 31, 0.12)' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  empty: { alignItems: 'center' },
+  emptyCircle: { width: 80, height: 80, borderRadius: 40, borderWidth: 1, borderColor: AppColors.border, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

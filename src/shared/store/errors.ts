@@ -102,3 +102,14 @@ export function describeFailure(action: string, error: unknown): string {
 export function failureLogger(store: string): (action: string, error: unknown) => void {
   return (action, error) => console.warn(describeFailure(`${store}.${action}`, error));
 }
+
+/**
+ * The text a screen shows for a failed action: the server's `message` when the reply has one,
+ * else the failure's own description (a network failure, a time-out), else the screen's text.
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  const fromServer = replyMessageOr(error, '');
+  if (fromServer !== '') return oneText(fromServer);
+  if (error instanceof Error && error.message) return error.message;
+  return fallback;
+}

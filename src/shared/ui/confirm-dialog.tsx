@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/src/shared/ui/app-text';
@@ -18,6 +19,8 @@ export interface ConfirmDialogProps {
   onCancel: () => void;
   look?: Look;
   testID?: string;
+  /** Drawn under the message, such as a field the answer needs (a reason). */
+  children?: ReactNode;
 }
 
 /** A centred question with a confirm and a cancel button, drawn by the app so it works in the browser. */
@@ -32,6 +35,7 @@ export function ConfirmDialog({
   onCancel,
   look = 'main',
   testID = 'confirm-dialog',
+  children,
 }: ConfirmDialogProps) {
   const colors = LOOK_COLORS[look];
   return (
@@ -47,6 +51,7 @@ export function ConfirmDialog({
               {message}
             </AppText>
           ) : null}
+          {children}
           <View style={styles.actions}>
             <Button
               label={confirmLabel}

@@ -45,14 +45,17 @@ export interface StatusBadgeProps {
   /** …or name it directly, or give a screen's own pair of colours. */
   tone?: BadgeTone;
   colors?: { text: string; ground: string };
+  /** A small dot in the text's colour before the label. */
+  dot?: boolean;
   testID?: string;
 }
 
 /** A small pill with a state's label in its tone. */
-export function StatusBadge({ label, kind, status, tone, colors, testID }: StatusBadgeProps) {
+export function StatusBadge({ label, kind, status, tone, colors, dot = false, testID }: StatusBadgeProps) {
   const resolved = colors ?? BADGE_TONES[tone ?? (kind ? toneForState(kind, status) : 'neutral')];
   return (
-    <View style={[styles.badge, { backgroundColor: resolved.ground }]} testID={testID}>
+    <View style={[styles.badge, dot && styles.withDot, { backgroundColor: resolved.ground }]} testID={testID}>
+      {dot ? <View style={[styles.dot, { backgroundColor: resolved.text }]} /> : null}
       <AppText variant="captionSmall" color={resolved.text} align="center">
         {label}
       </AppText>
@@ -62,4 +65,6 @@ export function StatusBadge({ label, kind, status, tone, colors, testID }: Statu
 
 const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  withDot: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
 });

@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PERSIAN_MONTHS } from '@/src/shared/dates/jalali';
+import { toPersianDigits } from '@/src/shared/format/digits';
+import { AppColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
+
+interface PickerProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The twelve Jalali months in rows of three; a choice closes the sheet. */
+export function MonthPickerSheet({ visible, onClose, month, onPick }: PickerProps & { month: number; onPick: (month: number) => void }) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title="انتخاب ماه" testID="month-picker">
+      <View style={styles.grid}>
+        {PERSIAN_MONTHS.map((option) => {
+          const shown = option.value === month;
+          return (
+            <Pressable
+              key={option.value}
+              onPress={() => {
+                onPick(option.value);
+                onClose();
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ selected: shown }}
+              style={[styles.month, shown && styles.shown]}
+              testID={`month-option-${option.value}`}
+            >
+              <AppText variant="body" align="center" color={shown ? AppColors.secondary : AppColors.primary}>
+                {option.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </BottomSheet>
+  );
+}
+
+/** The year choices as a list; the shown year, when it is one of them, carries a check. */
+export function YearPickerSheet({
+  visible,
+  onClose,
+  year,
+  years,
+  onPick,
+}: PickerProps & { year: number; years: readonly number[]; onPick: (year: number) => void }) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title="انتخاب سال" testID="year-picker">
+      {years.map((option) => {
+        const shown = option === year;
+        return (
+          <Pressable
+            key={option}
+            onPress={() => {
+              onPick(option);
+              onClose();
+            }}
+            accessibilityRole="button"
+            accessibilityState={{ selected: shown }}
+            style={[styles.year, shown && styles.shown]}
+            testID={`year-option-${option}`}
+          >
+            <AppText variant="h3" color={shown ? AppColors.secondary : AppColors.primary} style={styles.yearText}>
+              {toPersianDigits(option)}
+            </AppText>
+            {shown ? <Ionicons name="checkmark-circle" size={20} color={AppColors.secondary} testID={`year-check-${option}`} /> : null}
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  month: {
+    width: '31%',
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.background,
+  },
+  shown: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  year: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.background,
+  },
+  yearText: { flex: 1 },
+});

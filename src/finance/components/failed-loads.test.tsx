@@ -1,0 +1,52 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { BalanceList } from '@/src/finance/components/balance-list';
+import { PendingReceipts } from '@/src/finance/components/pending-receipts';
+import type { PendingReceiptsState } from '@/src/finance/hooks/use-pending-receipts';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { Building } from '@/src/building/types';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+
+const receiptsState = (change: Partial<PendingReceiptsState>): PendingReceiptsState => ({
+  receipts: [],
+  refreshing: false,
+  failed: false,
+  loaded: true,
+  load: jest.fn(async () => {}),
+  ...change,
+});
+
+describe('a failed load with nothing held is shown as a failure', () => {
+  it('on the receipts tab, with a retry instead of "nothing pending"', () => {
+    const state = receiptsState({ failed: true, loaded: false });
+    render(<PendingReceipts state={state} busyId={null} onApprove={jest.fn()} onReject={jest.fn()} />);
+    expect(screen.queryByText('رسیدی در انتظار نیست')).toBeNull();
+    fireEvent.press(screen.getByTestId('error-state-retry'));
+    expect(state.load).toHaveBeenCalled();
+  });
+
+  it('keeps the receipts held before a failed reload, and locks every card while a decision runs', () => {
+    const state = receiptsState({ failed: true, receipts: [{ id: 'r1', amount: 15 }, { id: 'r2', amount: 14 }] });
+    render(<PendingReceipts state={state} busyId="r1" onApprove={jest.fn()} onReject={jest.fn()} />);
+    expect(screen.getByTestId('receipt-r1-amount')).toHaveTextContent('۲ تومان');
+    expect(screen.getByTestId('receipt-r2-amount')).toHaveTextContent('۱ تومان');
+    expect(screen.getByTestId('receipt-r2-approve')).toBeDisabled();
+    expect(screen.getByTestId('receipt-r2-reject')).toBeDisabled();
+  });
+
+  it('on the debt list, with a retry instead of "no debtors"', async () => {
+    const fetchBuildingSummary = jest.fn(async () => null);
+    useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building });
+    useFinanceStore.setState({ buildingSummary: null, isLoading: false, fetchBuildingSummary });
+    render(<BalanceList kind="debts" />);
+    await waitFor(() => expect(screen.getByTestId('error-state')).toBeTruthy());
+    expect(screen.queryByText('واحد بدهکاری وجود ندارد')).toBeNull();
+    fireEvent.press(screen.getByTestId('error-state-retry'));
+    expect(fetchBuildingSummary).toHaveBeenLastCalledWith('b1', true);
+  });
+});

@@ -1,0 +1,38 @@
+import { showAlert } from '@/src/shared/platform/alert';
+
+import { failureText } from './failure-text';
+
+export interface Deletion {
+  /** The dialog's title and question, such as "حذف هزینه". */
+  title: string;
+  question: string;
+  /** Runs the write under the screen's lock, so a second tap sends nothing. */
+  lock: (write: () => Promise<void>) => unknown;
+  remove: () => Promise<unknown>;
+  /** The screen's own reloads after the store's. */
+  reload: () => Promise<void>;
+  doneText: string;
+}
+
+/** Asks before deleting; then deletes, reloads and confirms, or tells the failure with the server's reason. */
+export function confirmDeletion({ title, question, lock, remove, reload, doneText }: Deletion): void {
+  showAlert(title, question, [
+    { text: 'انصراف', style: 'cancel' },
+    {
+      text: 'حذف',
+      style: 'destructive',
+      onPress: () => {
+        void lock(async () => {
+          try {
+            await remove();
+          } catch (error) {
+            showAlert('خطا', failureText(error, 'حذف با خطا مواجه شد'));
+            return;
+          }
+          await reload();
+          showAlert('موفق', doneText);
+        });
+      },
+    },
+  ]);
+}

@@ -1,0 +1,84 @@
+import {
+  chargeSeed,
+  confirmText,
+  generatedText,
+  generatePerUnit,
+  generationAllowed,
+  OPEN_GATE,
+  readCommonCharge,
+  readUnitCharges,
+  refusalMessage,
+  withPreview,
+  withValidation,
+} from './invoice-generation';
+
+describe('generation gate', () => {
+  const yes = { defaultFixedCharge: 0, canGenerate: true };
+  const no = { defaultFixedCharge: 0, canGenerate: false, validationMessage: 'بازه خالی است' };
+  it.each([
+    ['both allow', yes, { allowed: true }, true],
+    ['the preview refuses', no, { allowed: true }, false],
+    ['the validation refuses', yes, { allowed: false, message: 'زود است' }, false],
+    ['both refuse', no, { allowed: false, message: 'زود است' }, false],
+  ])('%s', (_case, preview, validation, allowed) => {
+    // Whichever reply arrives last, the gate is the same.
+    const one = withValidation(withPreview(OPEN_GATE, preview), validation);
+    const other = withPreview(withValidation(OPEN_GATE, validation), preview);
+    expect(generationAllowed(one)).toBe(allowed);
+    expect(generationAllowed(other)).toBe(allowed);
+  });
+
+  it('names the refusing reply', () => {
+    const gate = withValidation(withPreview(OPEN_GATE, no), { allowed: true });
+    expect(refusalMessage(gate)).toBe('بازه خالی است');
+  });
+});
+
+describe('charges', () => {
+  it.each([
+    ['1,500', 1500],
+    ['۵۰۰۰۰۰', 500000],
+    ['12.5', null],
+    ['abc', null],
+    ['', null],
+  ])('the common charge %p reads as %p', (text, amount) => {
+    const reading = readCommonCharge(text);
+    expect(reading.ok ? reading.amount : null).toBe(amount);
+  });
+
+  it('seeds the field with whole Toman', () => {
+    expect(chargeSeed(5_000_000)).toBe('500000');
+    expect(chargeSeed(undefined)).toBe('0');
+  });
+
+  it('reads a charge per unit and names the first unit without one', () => {
+    const units = [{ id: 'u1', label: '101' }, { id: 'u2', label: '102' }];
+    expect(readUnitCharges(units, { u1: '100', u2: '200' })).toEqual({
+      ok: true,
+      charges: [
+        { unitId: 'u1', label: '101', amount: 100 },
+        { unitId: 'u2', label: '102', amount: 200 },
+      ],
+    });
+    expect(readUnitCharges(units, { u1: '100', u2: '2.5' })).toEqual({ ok: false, message: 'لطفاً مبلغ شارژ واحد 102 را وارد کنید' });
+  });
+
+  it('generates unit after unit and stops at a failure', async () => {
+    const seen: string[] = [];
+    const charges = ['u1', 'u2', 'u3'].map((unitId) => ({ unitId, label: unitId, amount: 1 }));
+    const outcome = await generatePerUnit(charges, async (charge) => {
+      seen.push(charge.unitId);
+      if (charge.unitId === 'u2') throw new Error('refused');
+      return charge.unitId;
+    });
+    expect(seen).toEqual(['u1', 'u2']);
+    expect(outcome.results).toEqual(['u1']);
+    expect(outcome.failed?.charge.unitId).toBe('u2');
+  });
+});
+
+it('writes the confirmation and the result', () => {
+  expect(confirmText(3, 2)).toBe('آیا از تولید صورتحساب با 5 آیتم (3 هزینه و 2 پرداخت) اطمینان دارید؟');
+  expect(generatedText(8, 30, 15000)).toBe('✅ صورتحساب با موفقیت تولید شد.\nتعداد واحدها: 8\nبازه: 30 روز\nشارژ ثابت: ۱٬۵۰۰ تومان');
+  expect(generatedText(4, 30, null)).toBe('✅ صورتحساب با موفقیت تولید شد.\nتعداد واحدها: 4\nبازه: 30 روز');
+});

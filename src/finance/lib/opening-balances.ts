@@ -1,0 +1,92 @@
+import type { BuildingSummary, InitialBalanceRequest, UnitBalance } from '@/src/finance/types';
+
+import type { BalanceStatus } from './balance-status';
+import { tomanToRial } from '@/src/shared/format/money';
+import { groupThousands, numericInputText } from '@/src/shared/format/number-input';
+
+export interface InitialBalanceRow {
+  unitId: string;
+  unitNumber: string;
+  displayNumber?: string | null;
+  type: BalanceStatus;
+  /** Whole Toman as plain digits; "" for none. */
+  amount: string;
+}
+
+export function rowsFromUnits(units: readonly { id?: string | null; unitNumber?: string | null; displayNumber?: string | null }[]): InitialBalanceRow[] {
+  return units
+    .filter((unit) => unit.id)
+    .map((unit) => ({
+      unitId: String(unit.id),
+      unitNumber: unit.unitNumber || String(unit.id),
+      displayNumber: unit.displayNumber,
+      type: 'SETTLED',
+      amount: '',
+    }));
+}
+
+/**
+ * The screen is locked once the building's summary holds any unit balance other than 0: the
+ * opening balances are recorded once, and later corrections go through expenses and payments.
+ * Gives the locked list, or null when the summary does not lock.
+ */
+export function lockedListOf(summary: BuildingSummary | null | undefined): UnitBalance[] | null {
+  const list = summary?.units?.list;
+  if (!Array.isArray(list) || !list.some((entry) => typeof entry.balance === 'number' && entry.balance !== 0)) return null;
+  return list.map((entry) => ({
+    unitId: entry.unitId,
+    unitNumber: entry.unitNumber,
+    displayNumber: entry.displayNumber,
+    balance: entry.balance,
+  }));
+}
+
+/** The dialog's text as typed: digits only, grouped by three with ",". */
+export function groupedAmountText(text: string): string {
+  return groupThousands(numericInputText(text));
+}
+
+/** Whole Toman of a text with "," grouping; 0 when nothing can be read. */
+export function getNumericAmount(text: string): number {
+  if (!text) return 0;
+  const amount = Number.parseInt(text.replace(/,/g, ''), 10);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** Toman, signed: a debt above 0, a credit below. */
+export function getFinalBalance(row: InitialBalanceRow): number {
+  const amount = getNumericAmount(row.amount);
+  if (row.type === 'DEBTOR') return amount;
+  if (row.type === 'CREDITOR') return -amount;
+  return 0;
+}
+
+function counts(row: InitialBalanceRow): boolean {
+  return row.type !== 'SETTLED' && getNumericAmount(row.amount) > 0;
+}
+
+export function hasAnyBalance(rows: readonly InitialBalanceRow[]): boolean {
+  return rows.some(counts);
+}
+
+/** The one write: every debtor and creditor row with an amount, in Rial. */
+export function openingRequest(buildingId: string, rows: readonly InitialBalanceRow[]): InitialBalanceRequest {
+  return {
+    buildingId,
+    units: rows.filter(counts).map((row) => ({ unitId: row.unitId, balance: tomanToRial(getFinalBalance(row)) })),
+  };
+}
+
+/** Rial totals, rounded to Toman only when drawn. */
+export function lockedTotals(list: readonly UnitBalance[]): { debt: number; credit: number; count: number } {
+  let debt = 0;
+  let credit = 0;
+  let count = 0;
+  for (const entry of list) {
+    const balance = typeof entry.balance === 'number' ? entry.balance : 0;
+    if (balance > 0) debt += balance;
+    if (balance < 0) credit -= balance;
+    if (balance !== 0) count += 1;
+  }
+  return { debt, credit, count };
+}
