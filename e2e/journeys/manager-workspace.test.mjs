@@ -24,14 +24,19 @@ journey('the seeded manager sees the building, its figures and reaches every qui
   await page.getByTestId('dashboard-expenses-card').waitFor();
   await page.getByTestId('dashboard-payments-card').waitFor();
 
-  // The messages tab shows the manager's unread count as the server holds it.
+  // The messages tab counts the unread notices the message centre lists: issue reports are
+  // counted under alerts instead, and one's own copies never wait to be read.
   const manager = await apiSignIn(SEEDED_MANAGER);
   const [{ buildingId }] = await call('GET', '/building-roles/user/active', { token: manager.accessToken });
   const notices = await call('GET', `/notifications?buildingId=${encodeURIComponent(buildingId)}`, {
     token: manager.accessToken,
     buildingId,
   });
-  const unread = notices.filter((notice) => !notice.isRead).length;
+  const isIssueReport = (notice) =>
+    notice.data?.type === 'NEW_ISSUE' || Boolean(notice.data?.category) || (notice.title ?? '').startsWith('\u26A0\uFE0F');
+  const unread = notices.filter(
+    (notice) => !notice.isRead && !isIssueReport(notice) && (notice.data?.isOutgoing || notice.data?.senderId !== manager.user.id),
+  ).length;
   const badge = page.getByTestId('manager-tabs-messages-badge');
   if (unread > 0) assert.equal(await badge.innerText(), unread > 99 ? '99+' : String(unread));
   else assert.equal(await badge.count(), 0);

@@ -63,6 +63,30 @@ describe('messages', () => {
     expect(inbox[0].data).toMatchObject({ senderRole: 'RESIDENT', senderId: f.userIds.owner, senderUnitNumber: '101' });
   });
 
+  it('names the sender from the token and membership, whatever the body claims', async () => {
+    const forged = { senderId: f.userIds.manager, senderRole: 'MANAGER', senderUnitNumber: '999', isOutgoing: true };
+    await f.call('owner', 'POST', '/notifications/resident-to-manager', {
+      buildingId: f.buildingId,
+      message: 'صدای موتورخانه',
+      title: 'موتورخانه',
+      ...forged,
+      data: forged,
+    });
+    await f.call('owner', 'POST', '/notifications/issues/report', {
+      buildingId: f.buildingId,
+      unitNumber: '999',
+      category: 'OTHER',
+      title: 'درب',
+      description: 'درب ورودی بسته نمی‌شود',
+      ...forged,
+    });
+    const inbox = (await list('manager')).filter((n: any) => !n.data.isOutgoing);
+    expect(inbox).toHaveLength(2);
+    for (const n of inbox) {
+      expect(n.data).toMatchObject({ senderId: f.userIds.owner, senderRole: 'RESIDENT', senderUnitNumber: '101', isOutgoing: false });
+    }
+  });
+
   it('groups issue reports by category, marks the group requested, then resolves it', async () => {
     const report = (who: 'owner' | 'tenant', title: string) =>
       f.call(who, 'POST', '/notifications/issues/report', {

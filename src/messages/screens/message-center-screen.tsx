@@ -1,5 +1,211 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { AlertCard } from '@/src/messages/components/alert-card';
+import { MessageCard } from '@/src/messages/components/message-card';
+import { MessageTabs } from '@/src/messages/components/message-tabs';
+import { convertParams } from '@/src/messages/lib/alerts';
+import { emptyListLine, messagesOfTab, tabsFor, type MessageTab } from '@/src/messages/lib/message-filters';
+import { useMessagesStore } from '@/src/messages/store/messages.store';
+import type { AlertGroup, Message } from '@/src/messages/types';
+import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { showAlert } from '@/src/shared/platform/alert';
+import { AppColors } from '@/src/shared/theme/colors';
+import { EmptyState } from '@/src/shared/ui/empty-state';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+
+const FAB_SIZE = 58;
+
+/** The building's messages for managers and residents, and for managers the grouped issue reports. */
 export function MessageCenterScreen() {
-  return <PlaceholderScreen title="مرکز پیامها" />;
+  const role = useAuthStore((s) => s.activeRole);
+  const userId = useAuthStore((s) => s.userProfile?.id);
+  const buildingId = useBuildingStore((s) => s.building?.id);
+  const messages = useMessagesStore((s) => s.messages);
+  const isLoading = useMessagesStore((s) => s.isLoading);
+  const fetchMessages = useMessagesStore((s) => s.fetchMessages);
+  const markAsRead = useMessagesStore((s) => s.markAsRead);
+  const deleteMessage = useMessagesStore((s) => s.deleteMessage);
+  const fetchGroupedAlerts = useMessagesStore((s) => s.fetchGroupedAlerts);
+  const markAlertAsResolved = useMessagesStore((s) => s.markAlertAsResolved);
+  const insets = useSafeAreaInsets();
+  const beginAlertLoad = useLatestRequest();
+
+  const [tab, setTab] = useState<MessageTab>('inbox');
+  const [refreshing, setRefreshing] = useState(false);
+  const [alerts, setAlerts] = useState<AlertGroup[]>([]);
+  const resolving = useRef(new Set<string>());
+
+  const tabs = useMemo(() => tabsFor(role), [role]);
+  const listed = useMemo(() => messagesOfTab(messages, tab, { role, userId }), [messages, tab, role, userId]);
+  const showAlerts = tab === 'alerts' && role === 'MANAGER';
+
+  const load = useCallback(async () => {
+    if (!buildingId) return;
+    if (showAlerts) {
+      const isLatest = beginAlertLoad();
+      try {
+        const groups = await fetchGroupedAlerts(buildingId);
+        // A reply for an earlier building or an earlier visit to the tab is dropped.
+        if (isLatest()) setAlerts(Array.isArray(groups) ? groups : []);
+      } catch {
+        // A failed alert load leaves the list as it was; the store keeps the text.
+      }
+      return;
+    }
+    await fetchMessages(buildingId);
+  }, [buildingId, showAlerts, beginAlertLoad, fetchGroupedAlerts, fetchMessages]);
+
+  // Each change of tab loads again: inbox and sent refetch the messages, alerts the groups.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
+    void load();
+  }, [load, tab]);
+
+  const refresh = useCallback(async () => {
+    if (!buildingId) return;
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [buildingId, load]);
+
+  const onDelete = useCallback(
+    async (messageId: string) => {
+      await deleteMessage(messageId);
+      // Without a building a reload would empty the list; the delete has already taken the message out.
+      if (buildingId) await fetchMessages(buildingId);
+    },
+    [buildingId, deleteMessage, fetchMessages],
+  );
+
+  const onResolve = useCallback(
+    (group: AlertGroup) => {
+      showAlert('برطرف شدن مشکل', 'آیا از برطرف شدن این مشکل اطمینان دارید؟', [
+        { text: 'لغو', style: 'cancel' },
+        {
+          text: 'تأیید',
+          onPress: async () => {
+            if (!buildingId || resolving.current.has(group.category)) return;
+            resolving.current.add(group.category);
+            try {
+              await markAlertAsResolved(group.category, buildingId);
+              setAlerts((held) => held.filter((entry) => entry.category !== group.category));
+              showAlert('موفق', 'مشکل برطرف شده اعلام شد');
+            } catch (error) {
+              showAlert('خطا', (error instanceof Error && error.message) || 'خطا در برطرف کردن مشکل');
+            } finally {
+              resolving.current.delete(group.category);
+            }
+          },
+        },
+      ]);
+    },
+    [buildingId, markAlertAsResolved],
+  );
+
+  const onConvert = useCallback((group: AlertGroup) => {
+    router.push({ pathname: '/(roles)/manager/external-services', params: convertParams(group) });
+  }, []);
+
+  const openSend = () =>
+    router.push(role === 'RESIDENT' ? '/(roles)/resident/messages/send' : '/(roles)/manager/messages/send');
+
+  const listPadding = { paddingHorizontal: 16, paddingBottom: FAB_SIZE + 40, gap: 12, flexGrow: 1 };
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+
+  let content;
+  if (isLoading && !refreshing) {
+    content = <LoadingView testID="messages-loading" />;
+  } else if (showAlerts) {
+    content = (
+      <FlatList
+        data={alerts}
+        keyExtractor={(group) => group.category}
+        renderItem={({ item }) => <AlertCard alert={item} onConvert={onConvert} onResolve={onResolve} />}
+        contentContainerStyle={listPadding}
+        refreshControl={refreshControl}
+        ListEmptyComponent={
+          <EmptyState
+            framed
+            icon="checkmark-circle-outline"
+            iconColor={AppColors.secondary}
+            title="اعلان خرابی فعالی وجود ندارد"
+            subtitle="گزارشهای خرابی ساکنین اینجا نمایش داده میشه"
+            testID="alerts-empty"
+          />
+        }
+        testID="alerts-list"
+      />
+    );
+  } else {
+    content = (
+      <FlatList<Message>
+        data={listed}
+        keyExtractor={(message) => message.id}
+        renderItem={({ item }) => <MessageCard message={item} onMarkRead={markAsRead} onDelete={onDelete} />}
+        contentContainerStyle={listPadding}
+        refreshControl={refreshControl}
+        ListEmptyComponent={
+          <EmptyState
+            framed
+            icon="mail-outline"
+            iconColor={AppColors.primary}
+            title={tab === 'sent' ? 'پیام ارسالی وجود ندارد' : 'پیام دریافتی وجود ندارد'}
+            subtitle={emptyListLine(role)}
+            testID="messages-empty"
+          />
+        }
+        testID="messages-list"
+      />
+    );
+  }
+
+  return (
+    <Screen
+      edges={['bottom']}
+      scroll={false}
+      header={<MessageTabs tabs={tabs} value={tab} onChange={setTab} />}
+      overlays={
+        tab === 'alerts' ? null : (
+          <Pressable
+            onPress={openSend}
+            accessibilityRole="button"
+            accessibilityLabel="ارسال پیام"
+            style={[styles.fab, { bottom: 20 + insets.bottom }]}
+            testID="messages-compose"
+          >
+            <Ionicons name="create-outline" size={26} color={AppColors.secondary} />
+          </Pressable>
+        )
+      }
+      testID="message-center"
+    >
+      {content}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    left: 20,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: AppColors.primary,
+    borderWidth: 2,
+    borderColor: AppColors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,5 +1,199 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBuildingStore } from '@/src/building/store/building.store';
+import type { UnitInfo } from '@/src/building/types';
+import { CheckRow } from '@/src/messages/components/check-row';
+import { FormSection } from '@/src/messages/components/form-section';
+import {
+  INCOMPLETE_TEXT,
+  ISSUE_CATEGORIES,
+  isReportComplete,
+  reportBody,
+  reportCheck,
+  reporterUnitLabel,
+  reportSuccessText,
+  unitLabelShown,
+} from '@/src/messages/lib/issue-report';
+import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
+import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { showAlert } from '@/src/shared/platform/alert';
+import { AppColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Button } from '@/src/shared/ui/button';
+import { NoticeBox } from '@/src/shared/ui/notice-box';
+import { Screen } from '@/src/shared/ui/screen';
+import { TextField } from '@/src/shared/ui/text-field';
+
+const NO_UNITS: UnitInfo[] = [];
+
+/** A resident's fault report to the manager, grouped by category on the manager's side. */
 export function ReportIssueScreen() {
-  return <PlaceholderScreen title="ReportIssueScreen" />;
+  const building = useBuildingStore((s) => s.building);
+  const units = building?.unitsInfo ?? NO_UNITS;
+  const profile = useResidentStore((s) => s.profile);
+  const reportIssue = useMessagesStore((s) => s.reportIssue);
+
+  const [category, setCategory] = useState<string | null>(null);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [sendSms, setSendSms] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const unitLabel = reporterUnitLabel(profile, units);
+  const complete = isReportComplete({ buildingId: building?.id, unitId: profile?.unitId });
+
+  const submit = async () => {
+    const draft = { category, title, description, buildingId: building?.id, unitId: profile?.unitId };
+    const refusal = reportCheck(draft);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      await reportIssue(reportBody(draft, unitLabel, sendSms));
+      showAlert('گزارش ثبت شد', reportSuccessText(sendSms), [{ text: 'باشه', onPress: () => router.back() }]);
+    } catch (failure) {
+      setError((failure instanceof Error && failure.message) || 'خطا در ثبت گزارش');
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <Screen edges={['bottom']} testID="report-issue">
+      <View style={[messageBoxes.panel, styles.infoCard]}>
+        <InfoRow icon="person-outline" label="نام:" value={profile?.name || 'کاربر'} />
+        <InfoRow
+          icon="home-outline"
+          label="واحد:"
+          value={profile?.unitId ? `واحد ${unitLabelShown(unitLabel)}` : 'واحد شما ثبت نشده است'}
+          testID="report-unit"
+        />
+        <InfoRow icon="business-outline" label="ساختمان:" value={building?.name || 'نامشخص'} />
+      </View>
+
+      {!complete ? (
+        <View style={styles.warning} testID="report-incomplete">
+          <Ionicons name="warning-outline" size={20} color={AppColors.secondary} />
+          <AppText style={[messagesTypography.bodySmall, styles.flex, { color: AppColors.textMain }]}>{INCOMPLETE_TEXT}</AppText>
+        </View>
+      ) : null}
+
+      <FormSection title="دستهبندی مشکل *">
+        <View style={styles.grid}>
+          {ISSUE_CATEGORIES.map((entry) => {
+            const on = entry.value === category;
+            return (
+              <Pressable
+                key={entry.value}
+                onPress={() => setCategory(entry.value)}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: on }}
+                style={[styles.tile, on && styles.tileOn]}
+                testID={`issue-category-${entry.value}`}
+              >
+                <Ionicons name={entry.icon} size={24} color={on ? AppColors.secondary : AppColors.primary} />
+                <AppText style={[messagesTypography.caption, { color: on ? AppColors.secondary : AppColors.textSub }, on && styles.bold]} align="center">
+                  {entry.label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      </FormSection>
+
+      <FormSection title="عنوان مشکل *">
+        <TextField
+          value={title}
+          onChangeText={(value) => {
+            setTitle(value);
+            setError(null);
+          }}
+          placeholder="مثال: شیرآلات دستشویی خراب است"
+          testID="issue-title"
+        />
+      </FormSection>
+
+      <FormSection title="توضیحات کامل *">
+        <TextField
+          value={description}
+          onChangeText={(value) => {
+            setDescription(value);
+            setError(null);
+          }}
+          multiline
+          numberOfLines={5}
+          inputStyle={styles.tall}
+          placeholder="لطفاً مشکل را به طور کامل شرح دهید..."
+          testID="issue-description"
+        />
+      </FormSection>
+
+      <CheckRow
+        checked={sendSms}
+        onToggle={() => setSendSms((on) => !on)}
+        icon="chatbubble-ellipses-outline"
+        label="ارسال پیامک فوری به مدیر ساختمان"
+        line="در صورت فعال بودن، علاوه بر اعلان درونبرنامهای، پیامک نیز برای مدیر ارسال میشود"
+        testID="issue-sms"
+      />
+
+      {error ? <NoticeBox kind="error" text={error} testID="issue-error" /> : null}
+
+      <Button label="ثبت گزارش" icon="send-outline" onPress={submit} busy={submitting} disabled={!complete} testID="issue-submit" />
+      {!complete ? (
+        <AppText style={[messagesTypography.caption, { color: AppColors.textSub }]} align="center">
+          برای ثبت گزارش، ابتدا اطلاعات واحد خود را تکمیل کنید
+        </AppText>
+      ) : null}
+    </Screen>
+  );
 }
+
+function InfoRow({ icon, label, value, testID }: { icon: keyof typeof Ionicons.glyphMap; label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Ionicons name={icon} size={18} color={AppColors.primary} />
+      <AppText style={[messagesTypography.bodySmall, { color: AppColors.textSub }]}>{label}</AppText>
+      <AppText style={[messagesTypography.body, styles.value]} align="left" testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bold: { fontWeight: '700', fontFamily: 'TheSans-Bold' },
+  infoCard: { gap: 10 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  value: { flex: 1, color: AppColors.primary },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(232, 151, 31, 0.1)',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: {
+    width: '31%',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.background,
+  },
+  tileOn: { backgroundColor: 'rgba(232, 151, 31, 0.1)', borderColor: AppColors.secondary },
+  tall: { minHeight: 120 },
+});

@@ -1,5 +1,201 @@
-import { PlaceholderScreen } from '@/src/shared/ui/placeholder-screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import {
+  acceptedReply,
+  financeLines,
+  hasVersion,
+  ruleSections,
+  rulesDate,
+  rulesOf,
+  type RulesReply,
+} from '@/src/messages/lib/rules';
+import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
+import { apiPath, ApiClient } from '@/src/services/api/client';
+import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+import { toPersianDigits } from '@/src/shared/format/digits';
+import { showAlert } from '@/src/shared/platform/alert';
+import { oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { AppColors } from '@/src/shared/theme/colors';
+import { AppText } from '@/src/shared/ui/app-text';
+import { Button } from '@/src/shared/ui/button';
+import { EmptyState } from '@/src/shared/ui/empty-state';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
+
+const NO_BUILDING = 'ساختمان یافت نشد';
+
+/** The building's rules for a resident, the finance terms beside them, and the resident's acceptance. */
 export function ResidentRulesScreen() {
-  return <PlaceholderScreen title="ResidentRulesScreen" />;
+  const buildingId = useBuildingStore((s) => s.building?.id);
+  const financeSettings = useFinanceStore((s) => s.financeSettings);
+  const fetchFinanceSettings = useFinanceStore((s) => s.fetchFinanceSettings);
+  // The saved building is read before the one load, so an opening never loads with no building.
+  const hydrated = useStoresHydrated(useBuildingStore);
+  const [loading, setLoading] = useState(true);
+  const [reply, setReply] = useState<RulesReply | null>(null);
+
+  useEffect(() => {
+    if (!hydrated) return undefined;
+    let current = true;
+    const loadRules = async () => {
+      if (!buildingId) {
+        setLoading(false);
+        showAlert('خطا', NO_BUILDING);
+        return;
+      }
+      try {
+        const { data } = await ApiClient.get<RulesReply>(apiPath`/buildings/${buildingId}/rules`);
+        if (current) setReply(data ?? null);
+      } catch (error) {
+        if (current) showAlert('خطا', oneText(replyMessageOr(error, 'خطا در دریافت قوانین')));
+      } finally {
+        if (current) setLoading(false);
+      }
+    };
+    void loadRules();
+    // The finance terms load beside the rules and draw when they arrive.
+    if (buildingId) void fetchFinanceSettings(buildingId);
+    return () => {
+      current = false;
+    };
+    // Loaded once per opening, for the building known once the saved stores are read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hydrated]);
+
+  const accept = async () => {
+    if (!buildingId) {
+      showAlert('خطا', NO_BUILDING);
+      return;
+    }
+    try {
+      await ApiClient.post(apiPath`/buildings/${buildingId}/rules/accept`);
+      setReply((held) => (held ? acceptedReply(held, new Date()) : held));
+      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => router.back() }]);
+    } catch (error) {
+      showAlert('خطا', oneText(replyMessageOr(error, 'خطا در تأیید قوانین')));
+    }
+  };
+
+  if (loading) {
+    return (
+      <Screen edges={['bottom']} scroll={false} testID="resident-rules">
+        <LoadingView testID="resident-rules-loading" />
+      </Screen>
+    );
+  }
+
+  const rules = rulesOf(reply);
+  if (!reply || !rules) {
+    return (
+      <Screen edges={['bottom']} contentStyle={styles.centred} testID="resident-rules">
+        <EmptyState
+          framed
+          icon="document-text-outline"
+          iconColor={AppColors.primary}
+          title="قوانینی ثبت نشده"
+          subtitle="مدیر ساختمان هنوز قوانین را ثبت نکرده است"
+          testID="resident-rules-empty"
+        />
+      </Screen>
+    );
+  }
+
+  const accepted = reply.rulesAccepted === true && reply.needsAcceptance !== true;
+  const acceptedDate = rulesDate(reply.acceptedAt);
+
+  return (
+    <Screen edges={['bottom']} testID="resident-rules">
+      <View style={[messageBoxes.panel, styles.card]}>
+        <InfoLine icon="business-outline" label="ساختمان:" value={reply.buildingName ?? ''} />
+        <InfoLine icon="time-outline" label="آخرین بهروزرسانی:" value={rulesDate(reply.lastUpdated)} />
+        {hasVersion(reply.rulesVersion) ? (
+          <InfoLine icon="git-branch-outline" label="نسخه:" value={toPersianDigits(reply.rulesVersion ?? '')} />
+        ) : null}
+      </View>
+
+      {reply.needsAcceptance === true ? (
+        <View style={[styles.status, styles.warning]} testID="rules-needs-acceptance">
+          <Ionicons name="alert-circle" size={20} color={AppColors.secondary} />
+          <AppText style={[messagesTypography.bodySmall, styles.flex, { color: AppColors.textMain }]}>
+            قوانین ساختمان بهروزرسانی شده است. لطفاً تأیید کنید.
+          </AppText>
+        </View>
+      ) : null}
+      {accepted ? (
+        <View style={[styles.status, styles.accepted]} testID="rules-accepted">
+          <Ionicons name="checkmark-done-circle" size={20} color={AppColors.success} />
+          <AppText style={[messagesTypography.bodySmall, styles.flex, { color: AppColors.success }]}>
+            {`قوانین ساختمان را پذیرفتهاید${reply.acceptedAt ? ` (${acceptedDate})` : ''}`}
+          </AppText>
+        </View>
+      ) : null}
+
+      {financeSettings ? (
+        <Section title="اطلاعات مالی ساختمان" icon="cash-outline" items={financeLines(financeSettings)} testID="rules-finance" />
+      ) : null}
+
+      {ruleSections(rules).map((section) => (
+        <Section key={section.key} title={section.title} icon={section.icon} items={section.items} testID={`rules-section-${section.key}`} />
+      ))}
+
+      {reply.needsAcceptance === true ? (
+        <Button label="قوانین ساختمان را قبول دارم" icon="checkmark-circle-outline" onPress={accept} testID="rules-accept" />
+      ) : null}
+      {accepted ? (
+        <View style={styles.badge} testID="rules-accepted-badge">
+          <Ionicons name="checkmark-done-circle" size={18} color={AppColors.success} />
+          <AppText style={[messagesTypography.bodySmall, { color: AppColors.success }]}>شما قوانین را پذیرفتهاید</AppText>
+        </View>
+      ) : null}
+    </Screen>
+  );
 }
+
+function InfoLine({ icon, label, value }: { icon: keyof typeof Ionicons.glyphMap; label: string; value: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <Ionicons name={icon} size={18} color={AppColors.primary} />
+      <AppText style={[messagesTypography.bodySmall, { color: AppColors.textSub }]}>{label}</AppText>
+      <AppText style={[messagesTypography.body, styles.value]} align="left">
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function Section({ title, icon, items, testID }: { title: string; icon: keyof typeof Ionicons.glyphMap; items: string[]; testID: string }) {
+  return (
+    <View style={[messageBoxes.panel, styles.card]} testID={testID}>
+      <View style={styles.sectionHead}>
+        <Ionicons name={icon} size={20} color={AppColors.secondary} />
+        <AppText style={[messagesTypography.h3, { color: AppColors.primary }]}>{title}</AppText>
+      </View>
+      {items.map((item, index) => (
+        <View key={`${index}-${item}`} style={styles.item}>
+          <View style={styles.dot} />
+          <AppText style={[messagesTypography.bodySmall, styles.flex, { color: AppColors.textMain }]}>{item}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center' },
+  flex: { flex: 1 },
+  card: { gap: 10 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  value: { flex: 1, color: AppColors.primary, fontWeight: '700', fontFamily: 'TheSans-Bold' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
+  warning: { backgroundColor: 'rgba(232, 151, 31, 0.12)' },
+  accepted: { backgroundColor: 'rgba(46, 125, 50, 0.1)' },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 8, backgroundColor: AppColors.secondary },
+  badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8 },
+});

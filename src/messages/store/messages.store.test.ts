@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/core/storage/store-registry';
 import { fakeApiForFile } from '@/src/test-utils/fake-routes';
+import { useAuthStore } from '@/src/core/store/auth.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { getCategoryLabel, getRecipientLabel } from '@/src/messages/types';
 import { quietConsole } from '@/src/test-utils/console';
@@ -166,6 +167,24 @@ describe('read marks and deletes', () => {
     await store().deleteMessage('b');
     expect(store().messages.map((m) => m.id)).toEqual(['a']);
     expect(store().unreadCount).toBe(0);
+  });
+
+  it('the badge leaves out what no tab lists, so reading the listed messages clears it', async () => {
+    useAuthStore.setState({ activeRole: 'MANAGER', userProfile: { id: 'me' } as never });
+    api.routes['GET /notifications'] = {
+      status: 200,
+      body: [
+        { id: 'listed', title: 'آب', isRead: false },
+        { id: 'issue', title: 'نشت', isRead: false, data: { type: 'NEW_ISSUE', category: 'PLUMBING' } },
+        { id: 'own', title: 'خودم', isRead: false, data: { senderId: 'me' } },
+        { id: 'other-role', title: 'ساکن', isRead: false, data: { isOutgoing: true, senderRole: 'RESIDENT' } },
+      ],
+    };
+    await store().fetchMessages('b1');
+    expect(store().unreadCount).toBe(1);
+    await store().markAsRead('listed');
+    expect(store().unreadCount).toBe(0);
+    useAuthStore.setState({ activeRole: null, userProfile: null });
   });
 
   it('a failure changes nothing and throws nothing', async () => {

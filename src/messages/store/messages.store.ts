@@ -3,6 +3,8 @@ import { persist } from 'zustand/middleware';
 
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { useAuthStore } from '@/src/core/store/auth.store';
+import { countListedUnread } from '@/src/messages/lib/message-filters';
 import type {
   AlertGroup,
   BuildingMessageInput,
@@ -95,9 +97,13 @@ export function withoutRepeats(messages: Message[]): Message[] {
   });
 }
 
-/** Every message counts, outgoing ones and issue reports included; a missing `isRead` is unread. */
+/**
+ * The badge: unread messages (a missing `isRead` is unread) that a tab of the message centre lists
+ * for the signed-in user in the role they work in, so reading them all clears it.
+ */
 export function countUnread(messages: Message[]): number {
-  return messages.filter((message) => message.isRead !== true).length;
+  const { activeRole, userProfile } = useAuthStore.getState();
+  return countListedUnread(messages, { role: activeRole, userId: userProfile?.id });
 }
 
 /** This store's extracted text: the variant without the `errors` step, never an empty text. */

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { AlertCard } from '@/src/messages/components/alert-card';
+import { MessageCard } from '@/src/messages/components/message-card';
+import { ManageRulesScreen } from '@/src/messages/screens/manage-rules-screen';
+import { MessageCenterScreen } from '@/src/messages/screens/message-center-screen';
+import { useMessagesStore } from '@/src/messages/store/messages.store';
+import type { AlertGroup, Message } from '@/src/messages/types';
+import { ApiClient } from '@/src/services/api/client';
+import { showAlert } from '@/src/shared/platform/alert';
+import { useAuthStore } from '@/src/core/store/auth.store';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alertMock = jest.mocked(showAlert);
+
+/** Presses the button of the last dialog that carries this text. */
+function pressDialogButton(text: string) {
+  const buttons = alertMock.mock.calls[alertMock.mock.calls.length - 1][2] as AlertButton[];
+  return buttons.find((button) => button.text === text)?.onPress?.();
+}
+
+const message = (id: string, fields: Partial<Message> = {}): Message =>
+  ({ id, title: `پیام ${id}`, body: 'متن', isOutgoing: false, isRead: false, data: {}, ...fields }) as Message;
+
+beforeEach(() => {
+  alertMock.mockClear();
+  useAuthStore.setState({ activeRole: 'MANAGER', userProfile: { id: 'me' } as never });
+});
+
+describe('MessageCard', () => {
+  it('reports an unread message read on every tap until the host turns it read', () => {
+    const onMarkRead = jest.fn();
+    const { rerender } = render(<MessageCard message={message('a')} onMarkRead={onMarkRead} />);
+    fireEvent.press(screen.getByTestId('message-card-a'));
+    fireEvent.press(screen.getByTestId('message-card-a'));
+    expect(onMarkRead).toHaveBeenCalledTimes(2);
+    rerender(<MessageCard message={message('a', { isRead: true })} onMarkRead={onMarkRead} />);
+    fireEvent.press(screen.getByTestId('message-card-a'));
+    expect(onMarkRead).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('message-unread-a')).toBeNull();
+    expect(screen.queryByTestId('message-read-a')).toBeNull();
+  });
+
+  it('deletes only after the confirmation', () => {
+    const onDelete = jest.fn();
+    render(<MessageCard message={message('a')} onDelete={onDelete} />);
+    fireEvent.press(screen.getByTestId('message-card-a'));
+    fireEvent.press(screen.getByTestId('message-delete-a'));
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(alertMock.mock.calls[0].slice(0, 2)).toEqual(['حذف پیام', 'آیا از حذف این پیام اطمینان دارید؟']);
+    pressDialogButton('حذف');
+    expect(onDelete).toHaveBeenCalledWith('a');
+  });
+});
+
+describe('AlertCard', () => {
+  const group: AlertGroup = { category: 'PARKING', categoryName: 'پارکینگ', count: 5, reportedUnits: ['1'], description: '', lastAlertAt: '' };
+
+  it.each([
+    [undefined, true, false],
+    ['REQUESTED', false, true],
+    ['RESOLVED', false, false],
+  ])('status %s: actions %s, requested note %s', (status, actions, note) => {
+    render(<AlertCard alert={{ ...group, status }} onConvert={jest.fn()} onResolve={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('alert-header-PARKING'));
+    expect(screen.queryByTestId('alert-resolve-PARKING') !== null).toBe(actions);
+    expect(screen.queryByText('برای این مشکل درخواست ثبت شده است') !== null).toBe(note);
+    expect(screen.getByText('🅿️')).toBeTruthy();
+  });
+});
+
+describe('MessageCenterScreen', () => {
+  it('loads again on every change of tab, the groups on the alerts tab', async () => {
+    useBuildingStore.setState({ building: { id: 'b1' } as never });
+    const fetchMessages = jest.fn(async () => {});
+    const fetchGroupedAlerts = jest.fn(async () => []);
+    useMessagesStore.setState({ messages: [], isLoading: false, fetchMessages, fetchGroupedAlerts });
+    render(<MessageCenterScreen />);
+    await waitFor(() => expect(fetchMessages).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('messages-tab-sent'));
+    await waitFor(() => expect(fetchMessages).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByTestId('messages-tab-alerts'));
+    await waitFor(() => expect(fetchGroupedAlerts).toHaveBeenCalledWith('b1'));
+    expect(screen.queryByTestId('messages-compose')).toBeNull();
+    fireEvent.press(screen.getByTestId('messages-tab-inbox'));
+    await waitFor(() => expect(fetchMessages).toHaveBeenCalledTimes(3));
+  });
+
+  it('without a building, a delete takes the message out and reloads nothing, so the list is kept', async () => {
+    useBuildingStore.setState({ building: null });
+    const fetchMessages = jest.fn(async () => {});
+    const deleteMessage = jest.fn(async (id: string) => {
+      useMessagesStore.setState((s) => ({ messages: s.messages.filter((m) => m.id !== id) }));
+    });
+    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages, deleteMessage });
+    render(<MessageCenterScreen />);
+    fireEvent.press(screen.getByTestId('message-card-a'));
+    fireEvent.press(screen.getByTestId('message-delete-a'));
+    await act(async () => {
+      await pressDialogButton('حذف');
+    });
+    expect(deleteMessage).toHaveBeenCalledWith('a');
+    expect(fetchMessages).not.toHaveBeenCalled();
+    expect(screen.getByTestId('message-card-b')).toBeTruthy();
+    expect(screen.queryByTestId('message-card-a')).toBeNull();
+  });
+});
+
+describe('ManageRulesScreen', () => {
+  it('after a failed load offers a retry and no save; a successful retry opens the editor', async () => {
+    useBuildingStore.setState({ building: { id: 'b1' } as never });
+    const get = jest.spyOn(ApiClient, 'get').mockRejectedValueOnce(new Error('Network Error'));
+    get.mockResolvedValueOnce({ data: { rules: { generalRules: ['سکوت'], chargeCalculation: '' } } } as never);
+    render(<ManageRulesScreen />);
+    await screen.findByTestId('manage-rules-failed');
+    expect(screen.queryByTestId('rules-save')).toBeNull();
+    fireEvent.press(screen.getByTestId('manage-rules-failed-retry'));
+    await screen.findByTestId('rules-save');
+    expect(screen.getByDisplayValue('سکوت')).toBeTruthy();
+    get.mockRestore();
+  });
+
+  it('refuses to remove the only entry of a list', async () => {
+    useBuildingStore.setState({ building: null });
+    render(<ManageRulesScreen />);
+    await screen.findByTestId('rules-save');
+    fireEvent.press(screen.getByTestId('rules-general-remove-0'));
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('خطا', 'حداقل یک قانون باید وجود داشته باشد'));
+    expect(screen.getByTestId('rules-general-entry-0')).toBeTruthy();
+  });
+});
