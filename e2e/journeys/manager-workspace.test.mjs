@@ -149,11 +149,13 @@ journey('the payment deadline and card number are saved; without the settings no
 });
 
 journey('the manager hands the building to a resident, who then signs in as its manager', async (page) => {
-  const { phone, token, buildingId } = await managerWithBuilding({ counts: [2] });
+  const { phone, token, userId, buildingId } = await managerWithBuilding({ counts: [2] });
   const residentPhone = freshPhone();
   const created = await call('POST', '/users', { token, buildingId, body: { phone: residentPhone, name: 'نرگس صالحی' } });
-  const [unit] = await call('GET', `/units/building/${encodeURIComponent(buildingId)}`, { token, buildingId });
+  const [unit, ownUnit] = await call('GET', `/units/building/${encodeURIComponent(buildingId)}`, { token, buildingId });
   await call('POST', '/residents/assign', { token, buildingId, body: { unitId: unit.id, userId: created.id, type: 'OWNER' } });
+  // The manager lives in the other unit, so after the hand-over the resident workspace has a unit to show.
+  await call('POST', '/residents/assign', { token, buildingId, body: { unitId: ownUnit.id, userId, type: 'OWNER' } });
 
   await enterAsManager(page, phone);
   await page.getByTestId('manager-tabs-settings').click();
