@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { CANCEL_TEXT } from '@/src/shared/ui/choice-sheet';
-import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+import { DialogFrame } from '@/src/shared/ui/dialog-frame';
+import type { Look } from '@/src/shared/ui/looks';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -37,42 +37,25 @@ export function ConfirmDialog({
   testID = 'confirm-dialog',
   children,
 }: ConfirmDialogProps) {
-  const colors = LOOK_COLORS[look];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onCancel} accessibilityRole="button" accessibilityLabel={cancelLabel} />
-        <View style={[styles.dialog, { backgroundColor: colors.surface }]} testID={testID} accessibilityViewIsModal>
-          <AppText variant="h2" color={colors.text}>
-            {title}
-          </AppText>
-          {message ? (
-            <AppText variant="body" color={colors.sub}>
-              {message}
-            </AppText>
-          ) : null}
-          {children}
-          <View style={styles.actions}>
-            <Button
-              label={confirmLabel}
-              kind={destructive ? 'danger' : 'primary'}
-              look={look}
-              onPress={onConfirm}
-              testID={`${testID}-confirm`}
-              style={styles.action}
-            />
-            <Button label={cancelLabel} kind="secondary" look={look} onPress={onCancel} testID={`${testID}-cancel`} style={styles.action} />
-          </View>
-        </View>
+    <DialogFrame visible={visible} title={title} message={message} onDismiss={onCancel} backdropLabel={cancelLabel} look={look} testID={testID}>
+      {children}
+      <View style={styles.actions}>
+        <Button
+          label={confirmLabel}
+          kind={destructive ? 'danger' : 'primary'}
+          look={look}
+          onPress={onConfirm}
+          testID={`${testID}-confirm`}
+          style={styles.action}
+        />
+        <Button label={cancelLabel} kind="secondary" look={look} onPress={onCancel} testID={`${testID}-cancel`} style={styles.action} />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, gap: 12 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   action: { flex: 1 },
 });

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
+
+import { AppText } from '@/src/shared/ui/app-text';
+import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+
+export interface DialogFrameProps {
+  visible: boolean;
+  title: string;
+  message?: string;
+  /** The back action (Escape on the web) and, when given, a tap on the dimmed backdrop. */
+  onDismiss: () => void;
+  /** The backdrop's label; without one the backdrop does not respond. */
+  backdropLabel?: string;
+  look?: Look;
+  role?: AccessibilityRole;
+  testID?: string;
+  /** The title's and message's test ids are this with "-title" and "-message". */
+  textTestIDs?: boolean;
+  children?: ReactNode;
+}
+
+/** A centred dialog over a dimmed page: its title, its text and whatever it holds below them. */
+export function DialogFrame({ visible, title, message, onDismiss, backdropLabel, look = 'main', role, testID, textTestIDs, children }: DialogFrameProps) {
+  const colors = LOOK_COLORS[look];
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.root}>
+        {backdropLabel ? (
+          <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={backdropLabel} />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
+        <View style={[styles.dialog, { backgroundColor: colors.surface }]} testID={testID} accessibilityRole={role} accessibilityViewIsModal>
+          <AppText variant="h2" color={colors.text} testID={textTestIDs && testID ? `${testID}-title` : undefined}>
+            {title}
+          </AppText>
+          {message ? (
+            <AppText variant="body" color={colors.sub} testID={textTestIDs && testID ? `${testID}-message` : undefined}>
+              {message}
+            </AppText>
+          ) : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, gap: 12 },
+});
