@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { PERSIAN_MONTHS } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
+import { MonthGrid } from '@/src/shared/ui/month-grid';
 
 interface PickerProps {
   visible: boolean;
@@ -16,28 +16,14 @@ interface PickerProps {
 export function MonthPickerSheet({ visible, onClose, month, onPick }: PickerProps & { month: number; onPick: (month: number) => void }) {
   return (
     <BottomSheet visible={visible} onClose={onClose} title="انتخاب ماه" testID="month-picker">
-      <View style={styles.grid}>
-        {PERSIAN_MONTHS.map((option) => {
-          const shown = option.value === month;
-          return (
-            <Pressable
-              key={option.value}
-              onPress={() => {
-                onPick(option.value);
-                onClose();
-              }}
-              accessibilityRole="button"
-              accessibilityState={{ selected: shown }}
-              style={[styles.month, shown && styles.shown]}
-              testID={`month-option-${option.value}`}
-            >
-              <AppText variant="body" align="center" color={shown ? AppColors.secondary : AppColors.primary}>
-                {option.label}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <MonthGrid
+        month={month}
+        testIDPrefix="month-option-"
+        onPick={(picked) => {
+          onPick(picked);
+          onClose();
+        }}
+      />
     </BottomSheet>
   );
 }
@@ -78,15 +64,6 @@ export function YearPickerSheet({
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
-  month: {
-    width: '31%',
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.background,
-  },
   shown: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   year: {
     flexDirection: 'row',

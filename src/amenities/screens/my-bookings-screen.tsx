@@ -36,6 +36,7 @@ import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
+import { MonthGrid } from '@/src/shared/ui/month-grid';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
 
 const STATUS_ORDER: BookingStatus[] = ['PENDING', 'APPROVED', 'REJECTED', 'CANCELLED', 'USED'];
@@ -311,27 +312,14 @@ export function MyBookingsScreen() {
             <Ionicons name="chevron-back" size={24} color={AppColors.primary} />
           </Pressable>
         </View>
-        <View style={styles.months}>
-          {PERSIAN_MONTHS.map((month) => {
-            const on = month.value === filters.month;
-            return (
-              <Pressable
-                key={month.value}
-                style={[styles.month, on && styles.monthOn]}
-                onPress={() => {
-                  setFilter({ month: month.value });
-                  setMonthPickerOpen(false);
-                }}
-                accessibilityRole="button"
-                testID={`month-${month.value}`}
-              >
-                <AppText variant="bodySmall" color={on ? AppColors.surface : AppColors.textMain} align="center">
-                  {month.label}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </View>
+        <MonthGrid
+          month={filters.month}
+          testIDPrefix="month-"
+          onPick={(month) => {
+            setFilter({ month });
+            setMonthPickerOpen(false);
+          }}
+        />
       </BottomSheet>
     </SafeAreaView>
   );
@@ -388,7 +376,4 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   daysBadge: { backgroundColor: 'rgba(232, 151, 31, 0.12)', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24 },
-  months: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  month: { width: '31%', flexGrow: 1, borderWidth: 1, borderColor: AppColors.border, borderRadius: 10, paddingVertical: 10 },
-  monthOn: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
 });

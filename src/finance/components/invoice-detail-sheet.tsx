@@ -8,7 +8,11 @@ import { toToman } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
+import { NoticeBox } from '@/src/shared/ui/notice-box';
+import { StatusBadge } from '@/src/shared/ui/status-badge';
 import { getItemUnitDisplayTextWithFallback } from '@/src/shared/units/unit-labels';
+
+const DAYS_BADGE = { text: AppColors.secondary, ground: 'rgba(232, 151, 31, 0.1)' };
 
 /** One invoice in full: its period, figures, state, dates and items. */
 export function InvoiceDetailSheet({ invoice, visible, onClose }: { invoice: Invoice | null; visible: boolean; onClose: () => void }) {
@@ -33,7 +37,7 @@ function Detail({ invoice }: { invoice: Invoice }) {
       {invoice.periodStart && invoice.periodEnd ? (
         <View style={styles.line}>
           <Text style={styles.text}>{`${toJalaliLong(invoice.periodStart)} تا ${toJalaliLong(invoice.periodEnd)}`}</Text>
-          {invoice.daysCount ? <Text style={styles.badge}>{`${invoice.daysCount} روز`}</Text> : null}
+          {invoice.daysCount ? <StatusBadge label={`${invoice.daysCount} روز`} colors={DAYS_BADGE} /> : null}
         </View>
       ) : null}
       {invoice.generatedAt ? <Text style={styles.text}>{`تاریخ تولید: ${toJalaliLong(invoice.generatedAt)}`}</Text> : null}
@@ -43,15 +47,9 @@ function Detail({ invoice }: { invoice: Invoice }) {
         <Figure label="باقیمانده" value={toToman(Math.abs(remaining))} color={remaining > 0 ? AppColors.danger : AppColors.success} testID="invoice-detail-remaining" />
       </View>
       {penalty > 0 ? (
-        <View style={[styles.box, { backgroundColor: 'rgba(198, 40, 40, 0.08)' }]}>
-          <Ionicons name="alert-circle" size={16} color={AppColors.danger} />
-          <Text style={[styles.text, { color: AppColors.danger }]}>{`جریمه تأخیر: ${toToman(penalty)} تومان`}</Text>
-        </View>
+        <NoticeBox kind="error" text={`جریمه تأخیر: ${toToman(penalty)} تومان`} style={styles.notice} />
       ) : null}
-      <View style={[styles.box, { backgroundColor: status.background }]}>
-        <Ionicons name="information-circle-outline" size={16} color={status.color} />
-        <Text style={[styles.text, { color: status.color }]}>{`وضعیت: ${status.label}`}</Text>
-      </View>
+      <NoticeBox kind="info" text={`وضعیت: ${status.label}`} colors={{ text: status.color, ground: status.background }} style={styles.notice} />
       {invoice.dueDate ? <Text style={styles.text}>{`سررسید: ${toJalaliLong(invoice.dueDate)}`}</Text> : null}
       {invoice.paidAt && invoice.status === 'PAID' ? <Text style={styles.text}>{`تاریخ تسویه: ${toJalaliLong(invoice.paidAt)}`}</Text> : null}
       <Text style={styles.title}>اقلام صورتحساب</Text>
@@ -93,10 +91,9 @@ const styles = StyleSheet.create({
   title: { ...AppTypography.h3, color: AppColors.textMain, textAlign: 'right' },
   text: { ...AppTypography.bodySmall, color: AppColors.textMain, textAlign: 'right' },
   sub: { ...AppTypography.caption, color: AppColors.textSub, textAlign: 'right' },
-  badge: { ...AppTypography.captionSmall, color: AppColors.secondary, backgroundColor: 'rgba(232, 151, 31, 0.1)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   figures: { flexDirection: 'row', gap: 8 },
   figure: { flex: 1, alignItems: 'center', backgroundColor: AppColors.background, borderRadius: 12, padding: 10, gap: 4 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, padding: 10 },
+  notice: { marginTop: 0 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   grow: { flex: 1 },

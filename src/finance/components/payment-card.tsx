@@ -8,17 +8,13 @@ import { toToman } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
+import { StatusBadge } from '@/src/shared/ui/status-badge';
 import { getItemUnitDisplayText } from '@/src/shared/units/unit-labels';
 
-function StatusBadge({ status }: { status: string }) {
+function ReceiptBadge({ status }: { status: string }) {
   const style = getReceiptStatusStyle(status);
   const ground = status === 'REVERSAL' ? 'rgba(15, 26, 61, 0.06)' : style.label === 'نامشخص' ? AppColors.background : `${style.color}14`;
-  return (
-    <View style={[styles.badge, { backgroundColor: ground }]}>
-      <Ionicons name={style.icon} size={12} color={style.color} />
-      <Text style={[styles.badgeText, { color: style.color }]}>{style.label}</Text>
-    </View>
-  );
+  return <StatusBadge label={style.label} icon={style.icon} colors={{ text: style.color, ground }} />;
 }
 
 function Detail({ label, value }: { label: string; value: string }) {
@@ -66,7 +62,7 @@ export function PaymentCard({
             <Text style={[styles.title, { color: AppColors.primaryLight }]}>برگشت پرداخت</Text>
             <View style={styles.metaLine}>
               <Text style={styles.meta}>{`${date} · برگشت`}</Text>
-              <StatusBadge status={status} />
+              <ReceiptBadge status={status} />
             </View>
           </View>
           <Text style={[styles.amount, { color: AppColors.primaryLight }]}>{`- ${toToman(payment.amount)} تومان`}</Text>
@@ -100,7 +96,7 @@ export function PaymentCard({
           <Text style={styles.title} numberOfLines={1}>{`${payment.title || payment.description || 'پرداخت'} · واحد ${unit}`}</Text>
           <View style={styles.metaLine}>
             <Text style={styles.meta}>{`${date} · ${method.label}`}</Text>
-            <StatusBadge status={status} />
+            <ReceiptBadge status={status} />
           </View>
         </View>
         <Text style={[styles.amount, { color: amountColor }]} testID={`${id}-amount`}>{`${status === 'APPROVED' ? '+' : ''} ${toToman(payment.amount)} تومان`}</Text>
@@ -126,7 +122,7 @@ export function PaymentCard({
           <Detail label="روش پرداخت:" value={method.label} />
           <View style={styles.detail}>
             <Text style={styles.detailLabel}>وضعیت:</Text>
-            <StatusBadge status={status} />
+            <ReceiptBadge status={status} />
           </View>
           {payment.description ? <Detail label="توضیحات:" value={payment.description} /> : null}
           {payment.reference ? <Detail label="کد پیگیری:" value={payment.reference} /> : null}
@@ -145,8 +141,6 @@ const styles = StyleSheet.create({
   metaLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   meta: { ...AppTypography.captionSmall, color: AppColors.textSub },
   amount: { ...AppTypography.bodySmall },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { ...AppTypography.captionSmall },
   actions: { flexDirection: 'row', gap: 10, borderTopWidth: 1, borderTopColor: AppColors.border, paddingTop: 10 },
   action: { flex: 1 },
   delete: { borderColor: AppColors.danger },

@@ -12,6 +12,13 @@ export interface ListRowProps {
   value?: ReactNode;
   icon?: keyof typeof Ionicons.glyphMap;
   iconColor?: string;
+  /** The tint behind the icon; the look's soft accent when absent. */
+  iconGround?: string;
+  titleColor?: string;
+  subtitleColor?: string;
+  subtitleTestID?: string;
+  /** A tint behind the whole row, such as the chosen one of a list. */
+  ground?: string;
   onPress?: () => void;
   /** A chevron shows that the row opens something; on by default for pressable rows. */
   chevron?: boolean;
@@ -20,21 +27,36 @@ export interface ListRowProps {
 }
 
 /** One line of a list: an icon, a title with an optional line under it, and a value. */
-export function ListRow({ title, subtitle, value, icon, iconColor, onPress, chevron, look = 'main', testID }: ListRowProps) {
+export function ListRow({
+  title,
+  subtitle,
+  value,
+  icon,
+  iconColor,
+  iconGround,
+  titleColor,
+  subtitleColor,
+  subtitleTestID,
+  ground,
+  onPress,
+  chevron,
+  look = 'main',
+  testID,
+}: ListRowProps) {
   const colors = LOOK_COLORS[look];
   const content = (
     <>
       {icon ? (
-        <View style={[styles.icon, { backgroundColor: colors.accentSoft }]}>
+        <View style={[styles.icon, { backgroundColor: iconGround ?? colors.accentSoft }]}>
           <Ionicons name={icon} size={18} color={iconColor ?? colors.accent} />
         </View>
       ) : null}
       <View style={styles.texts}>
-        <AppText variant="body" color={colors.text}>
+        <AppText variant="body" color={titleColor ?? colors.text}>
           {title}
         </AppText>
         {subtitle ? (
-          <AppText variant="caption" color={colors.sub}>
+          <AppText variant="caption" color={subtitleColor ?? colors.sub} testID={subtitleTestID}>
             {subtitle}
           </AppText>
         ) : null}
@@ -51,7 +73,7 @@ export function ListRow({ title, subtitle, value, icon, iconColor, onPress, chev
   );
   if (!onPress) {
     return (
-      <View style={[styles.row, { borderColor: colors.border }]} testID={testID}>
+      <View style={[styles.row, { borderColor: colors.border }, ground ? { backgroundColor: ground } : null]} testID={testID}>
         {content}
       </View>
     );
@@ -61,7 +83,7 @@ export function ListRow({ title, subtitle, value, icon, iconColor, onPress, chev
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, { borderColor: colors.border }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { borderColor: colors.border }, ground ? { backgroundColor: ground } : null, pressed && styles.pressed]}
     >
       {content}
     </Pressable>

@@ -19,13 +19,16 @@ export function NoticeBox({
   text,
   testID,
   style,
+  colors,
 }: {
   kind: NoticeKind;
   text: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** A screen's own pair of colours in place of the kind's. */
+  colors?: { text: string; ground: string };
 }) {
-  const look = LOOKS[kind];
+  const look = colors ? { ...LOOKS[kind], color: colors.text, ground: colors.ground } : LOOKS[kind];
   return (
     <View
       style={[styles.box, { backgroundColor: look.ground }, style]}

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/src/shared/ui/app-text';
@@ -44,18 +45,29 @@ export interface StatusBadgeProps {
   status?: string | null;
   /** …or name it directly, or give a screen's own pair of colours. */
   tone?: BadgeTone;
-  colors?: { text: string; ground: string };
-  /** A small dot in the text's colour before the label. */
+  colors?: { text: string; ground: string; border?: string };
+  /** A small dot in the text's colour before the label… */
   dot?: boolean;
+  /** …or an icon. */
+  icon?: keyof typeof Ionicons.glyphMap;
   testID?: string;
 }
 
 /** A small pill with a state's label in its tone. */
-export function StatusBadge({ label, kind, status, tone, colors, dot = false, testID }: StatusBadgeProps) {
+export function StatusBadge({ label, kind, status, tone, colors, dot = false, icon, testID }: StatusBadgeProps) {
   const resolved = colors ?? BADGE_TONES[tone ?? (kind ? toneForState(kind, status) : 'neutral')];
   return (
-    <View style={[styles.badge, dot && styles.withDot, { backgroundColor: resolved.ground }]} testID={testID}>
+    <View
+      style={[
+        styles.badge,
+        (dot || icon) && styles.withDot,
+        { backgroundColor: resolved.ground },
+        colors?.border ? { borderWidth: 1, borderColor: colors.border } : null,
+      ]}
+      testID={testID}
+    >
       {dot ? <View style={[styles.dot, { backgroundColor: resolved.text }]} /> : null}
+      {icon ? <Ionicons name={icon} size={12} color={resolved.text} /> : null}
       <AppText variant="captionSmall" color={resolved.text} align="center">
         {label}
       </AppText>

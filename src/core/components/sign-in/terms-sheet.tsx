@@ -5,6 +5,7 @@ import { AppColors, AppTypography } from '@/src/shared/theme';
 import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
+import { NoticeBox } from '@/src/shared/ui/notice-box';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -69,10 +70,7 @@ export function TermsSheet({ visible, onClose }: { visible: boolean; onClose: ()
           ))}
         </View>
       ))}
-      <View style={styles.closing}>
-        <Ionicons name="checkmark-circle" size={20} color={AppColors.success} />
-        <AppText style={styles.closingText}>استفاده از برنامه به معنای پذیرش تمامی این قوانین است.</AppText>
-      </View>
+      <NoticeBox kind="success" text="استفاده از برنامه به معنای پذیرش تمامی این قوانین است." style={styles.closing} />
       <AppText style={styles.revision}>آخرین بازنگری: مهر ۱۴۰۴</AppText>
     </BottomSheet>
   );
@@ -84,14 +82,6 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionTitle: { ...AppTypography.h3, color: AppColors.primary },
   bullet: { ...AppTypography.bodySmall, color: AppColors.textMain, lineHeight: 22 },
-  closing: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: 'rgba(46, 125, 50, 0.08)',
-    borderRadius: 12,
-    padding: 12,
-  },
-  closingText: { ...AppTypography.bodySmall, color: AppColors.success, flex: 1 },
+  closing: { marginTop: 0 },
   revision: { ...AppTypography.captionSmall, color: AppColors.textLight, textAlign: 'center' },
 });
