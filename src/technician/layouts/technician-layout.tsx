@@ -1,5 +1,5 @@
 import { router, Stack, useSegments } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
@@ -8,6 +8,7 @@ import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { NoticeAction, SlateNotice } from '@/src/shared/ui/slate-notice';
 import { accessAfterFetch, accessBeforeFetch, type ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 
 /** The stack's routes in order, with their header titles. */
 export const TECHNICIAN_SCREENS = [
@@ -31,28 +32,13 @@ function screenOptions(back: (typeof TECHNICIAN_SCREENS)[number]['back']) {
   return {};
 }
 
-/** True once the two saved stores the guard reads are restored. */
-function useGuardStoresHydrated(): boolean {
-  const stores = [useAuthStore, useTechnicianStore] as const;
-  const subscribe = useCallback((onChange: () => void) => {
-    const stops = stores.map((store) => store.persist.onFinishHydration(onChange));
-    return () => stops.forEach((stop) => stop());
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the two stores never change
-  }, []);
-  return useSyncExternalStore(
-    subscribe,
-    () => stores.every((store) => store.persist.hasHydrated()),
-    () => false,
-  );
-}
-
 /**
  * The technician workspace: one stack under the navigator's header, drawn only once the guard has
  * let the current route through. A route opened by one of the guard's own redirects is checked
  * again, with a profile read of its own.
  */
 export function TechnicianLayout() {
-  const hydrated = useGuardStoresHydrated();
+  const hydrated = useStoresHydrated(useAuthStore, useTechnicianStore);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const activeRole = useAuthStore((s) => s.activeRole);
   const segments = useSegments() as string[];
