@@ -1,11 +1,13 @@
-// What every domain shares: the error type, the access checks, the input readers and
-// the Tehran-day arithmetic. Readers validate only; a handler reads all its input first
-// and writes afterwards, so a refused request leaves the state as it was.
-import { createHash, randomUUID } from 'node:crypto';
+// What every domain shares: the error type, the access checks and the input readers, with the
+// clock and the Tehran-day arithmetic of clock.ts passed on. Readers validate only; a handler
+// reads all its input first and writes afterwards, so a refused request leaves the state as it was.
+import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { toJalaali } from 'jalaali-js';
 import type { BuildingRole, Db, Role, Session, User } from './db';
+import { clock, tehranDate } from './clock';
 import type { Settings } from './settings';
+
+export { addDays, clock, dayUtc, daysBetween, jalaliOf, newId, nowIso, tehranDate, todayTehran } from './clock';
 
 export class ApiError extends Error {
   constructor(
@@ -21,17 +23,6 @@ export interface Ctx {
   db: Db;
   settings: Settings;
   log: (line: string) => void;
-}
-
-/** The server's clock; tests may replace `now` to move time forward. */
-export const clock = { now: (): number => Date.now() };
-
-export function nowIso(): string {
-  return new Date(clock.now()).toISOString();
-}
-
-export function newId(): string {
-  return randomUUID();
 }
 
 export function sha256(text: string): string {
@@ -249,49 +240,6 @@ export function oneOf<T extends string, O extends ReadOpts = object>(
     throw new ApiError(400, `مقدار فیلد «${field}» نامعتبر است`);
   }
   return p.value as Out<T, O>;
-}
-
-const tehranDay = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Asia/Tehran',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-/** The calendar day of an instant in Asia/Tehran, as "YYYY-MM-DD". */
-export function tehranDate(instant: Date | number | string): string {
-  return tehranDay.format(new Date(instant));
-}
-
-/** Today in Asia/Tehran, "YYYY-MM-DD". */
-export function todayTehran(): string {
-  return tehranDate(clock.now());
-}
-
-function dayParts(day: string): [number, number, number] {
-  const [y, m, d] = day.split('-').map(Number);
-  return [y, m, d];
-}
-
-/** Midnight UTC of a calendar day "YYYY-MM-DD", in milliseconds: the base of day arithmetic. */
-export function dayUtc(day: string): number {
-  const [y, m, d] = dayParts(day);
-  return Date.UTC(y, m - 1, d);
-}
-
-const DAY_MS = 86_400_000;
-
-export function addDays(day: string, n: number): string {
-  return new Date(dayUtc(day) + n * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** Whole days from `from` to `to`, both "YYYY-MM-DD" (negative when `to` is earlier). */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((dayUtc(to) - dayUtc(from)) / DAY_MS);
-}
-
-export function jalaliOf(day: string): { jy: number; jm: number; jd: number } {
-  return toJalaali(...dayParts(day));
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

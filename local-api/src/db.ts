@@ -1,6 +1,6 @@
 // The in-memory state of the local API. Core tables live here; the finance and
 // operations domains keep their own tables under `finance` and `ops`.
-import { clock, newId, nowIso } from './context';
+import { clock, newId, nowIso } from './clock';
 import { createFinanceTables, type FinanceTables } from './domains/finance-model';
 import { createOpsTables, type OpsTables } from './domains/ops-tables';
 

@@ -5,6 +5,9 @@ import * as finance from './domains/finance';
 import * as messages from './domains/messages';
 import * as requests from './domains/requests';
 import * as amenities from './domains/amenities';
+import type { SeedIds } from './seed-ids';
+
+export type { SeedIds } from './seed-ids';
 
 /** A demo fixture, documented in the README, so the joining journey can be tried. */
 export const DEMO_INVITE_CODE = 'DEMO0302';
@@ -12,29 +15,6 @@ export const DEMO_INVITEE_PHONE = '09120000007';
 /** An invite that lapsed a day before start, so the joining screen's expiry notice can be tried. */
 export const EXPIRED_INVITE_CODE = 'EXPD0401';
 export const EXPIRED_INVITEE_PHONE = '09120000008';
-
-export interface SeedIds {
-  buildingId: string;
-  /** Every unit id, floor by floor. */
-  unitIds: string[];
-  /** Unit id by unit number ("101", "102", ...). */
-  units: Record<string, string>;
-  /** Holds MANAGER and, as owner of the manager's unit "101", RESIDENT in the one building. */
-  managerId: string;
-  ownerIds: string[];
-  tenantIds: string[];
-  technicianId: string;
-  /** A second technician with a complete profile, whose sign-ins meet no other journey's. */
-  secondTechnicianId: string;
-  /** The user with two roles in the building (the manager, who also lives there). */
-  dualRoleId: string;
-  /** A pending invite to the vacant unit "302" for a phone with no account yet. */
-  invite: { id: string; code: string; phone: string; unitId: string };
-  /** A second building with its own manager and no accounts yet: opening balances can still be recorded there. */
-  newBuilding: { buildingId: string; managerId: string; unitIds: string[] };
-  /** Sign-in phones with a short Persian description, printed on start. */
-  phones: { phone: string; name: string; description: string }[];
-}
 
 /** Cities and districts offered by the building information form; the form asks for a district when the city's code is "tehran". */
 export const REGIONS: Region[] = [

@@ -20,7 +20,7 @@ import {
   type Ctx,
 } from '../context';
 import { holdsRole, isUnitResident, type Db, type Unit } from '../db';
-import type { SeedIds } from '../seed';
+import type { SeedIds } from '../seed-ids';
 import { badRequest, conflict, notFound, unitBrief, unitLabel, userBrief } from './ops-common';
 import type { Amenity, AmenitySchedule, Booking, BookingStatus } from './ops-tables';
 

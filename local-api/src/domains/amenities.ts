@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bool, int, newId, nowIso, obj, oneOf, param, requireBuildingRole, str, type Ctx } from '../context';
 import type { Db } from '../db';
-import type { SeedIds } from '../seed';
+import type { SeedIds } from '../seed-ids';
 import { registerBookings, seedBookings, hasFutureBookings } from './amenities-bookings';
 import { badRequest, conflict, notFound } from './ops-common';
 import { AMENITY_TYPES, type Amenity, type AmenitySchedule, type AmenityType } from './ops-tables';

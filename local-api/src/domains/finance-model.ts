@@ -1,6 +1,6 @@
 // Records of the finance domain, its value sets and the forms of days and amounts in its
 // replies. Money is whole Rial everywhere; a calendar day is "YYYY-MM-DD" in Asia/Tehran.
-import { dayUtc, jalaliOf } from '../context';
+import { dayUtc, jalaliOf } from '../clock';
 
 export const EXPENSE_CATEGORIES = ['MAINTENANCE', 'UTILITY', 'CLEANING', 'SECURITY', 'OTHER'] as const;
 export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];

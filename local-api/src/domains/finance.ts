@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addDays, clock, dayUtc, todayTehran, type Ctx } from '../context';
 import type { Db } from '../db';
-import type { SeedIds } from '../seed';
+import type { SeedIds } from '../seed-ids';
 import { defaultSettings } from './finance-model';
 import { applyLateFees, createExpense, createPayment, decideReceipt, generateInvoices, initializeBalances, reversePayment } from './finance-ops';
 import { registerAccounts } from './finance-routes-accounts';

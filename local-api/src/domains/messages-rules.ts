@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { latinDigits, nowIso, newId, obj, param, requireBuildingRole, str, type Ctx } from '../context';
 import { holdsRole, type Db } from '../db';
-import type { SeedIds } from '../seed';
+import type { SeedIds } from '../seed-ids';
 import { badRequest, notFound, strList } from './ops-common';
 import type { BuildingRulesRecord, RulesDocument, ServiceContact } from './ops-tables';
 

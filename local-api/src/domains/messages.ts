@@ -19,7 +19,7 @@ import {
   type Ctx,
 } from '../context';
 import { holdsRole, managersOf, unitsOfUser, type Db, type Unit } from '../db';
-import type { SeedIds } from '../seed';
+import type { SeedIds } from '../seed-ids';
 import { registerRules, seedRules } from './messages-rules';
 import { badRequest, conflict, newestFirst, notFound, residentsOf, unitLabel } from './ops-common';
 import {

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, bool, int, latinDigits, newId, nowIso, num, obj, param, query, requireUser, str, type Ctx } from '../context';
 import type { Db } from '../db';
-import type { SeedIds } from '../seed';
+import type { SeedIds } from '../seed-ids';
 import { readImagePath, storeImageUpload, uploadView } from './uploads';
 import {
   badRequest,

@@ -20,7 +20,7 @@ import {
   type Ctx,
 } from '../context';
 import { activeRoles, holdsRole, isUnitResident, type Db } from '../db';
-import type { SeedIds } from '../seed';
+import type { SeedIds } from '../seed-ids';
 import { badRequest, newestFirst, notFound, strList } from './ops-common';
 import {
   REQUEST_PRIORITIES,

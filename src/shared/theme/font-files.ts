@@ -1,6 +1,6 @@
 import type { FontSource } from 'expo-font';
 
-import type { AppFontName } from '@/src/shared/theme/fonts';
+import type { AppFontName } from '@/src/shared/theme/font-names';
 
 // A phone build draws each name from its own static Vazirmatn file (font-files.web.ts for the web).
 export const appFontFaces = {

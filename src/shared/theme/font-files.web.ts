@@ -1,6 +1,6 @@
 import type { FontSource } from 'expo-font';
 
-import type { AppFontName } from '@/src/shared/theme/fonts';
+import type { AppFontName } from '@/src/shared/theme/font-names';
 
 /**
  * The browser draws every name from the one variable woff2 file Vazirmatn ships (about 110 KB,
