@@ -1,6 +1,7 @@
 // Builds the Android and iOS bundles, so a module that only a phone resolves (the secure store,
 // the camera, the contacts, the fonts as files) breaks `npm test` rather than the phone app.
 // The bundles go to a temporary folder and are thrown away: only the build is checked.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';

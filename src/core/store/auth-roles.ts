@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand';
 
 import { resetStores, type StoreName } from '@/src/core/storage/store-registry';
 import { storeTokens } from '@/src/services/storage/tokens';
-import type { AuthState } from '@/src/core/store/auth.store';
+import type { AuthState, BuildingRoleActions, UserBuildingsResult } from '@/src/core/store/auth-state';
 import { splitName, type BuildingRoleEntry, type Role, type ServerUser, type UserProfile } from '@/src/core/types/auth';
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
@@ -10,6 +10,8 @@ import { describeFailure, oneText, replyMessageOr, replyStatus } from '@/src/sha
 // The user's building roles and the switch into one of them. The workspace stores are reached
 // only by name through the store registry, so the sign-in road does not load them; what a
 // workspace loads once it is entered is the enter-workspace flow's step.
+
+export type { BuildingRoleActions, UserBuildingsResult } from '@/src/core/store/auth-state';
 
 export const SWITCH_ROLE_FAILED_TEXT = 'خطا در تغییر نقش';
 
@@ -24,32 +26,6 @@ export interface BuildingRoleRow {
   address?: string | null;
   isComplete?: boolean | null;
   roleId?: string | number | null;
-}
-
-/** The building list together with whether it could be read at all. */
-export interface UserBuildingsResult {
-  entries: BuildingRoleEntry[];
-  /**
-   * True when the list could not be read (no connection, a server error, no renewal possible);
-   * false for a real list, an empty one included, and for a user who holds no role yet (403).
-   */
-  failed: boolean;
-}
-
-export interface BuildingRoleActions {
-  /** Every building role of the user, in server order; fills `roles`. Never fails: an empty list. */
-  fetchUserBuildings(): Promise<BuildingRoleEntry[]>;
-  /** The same list as `fetchUserBuildings`, telling a failed read from a user without buildings. */
-  listUserBuildings(): Promise<UserBuildingsResult>;
-  /** The user's entries (of one building when an id is given) into `userProfile.availableBuildings`. */
-  fetchUserAllRoles(buildingId?: string | null): Promise<BuildingRoleEntry[]>;
-  hasUnit(buildingId?: string | null): Promise<{ hasUnit: boolean }>;
-  /**
-   * Makes (role, building) the active pair, then runs `loadWorkspace` (what the workspace needs
-   * first) under the same loading flag and error text; fails with the failure it met. Screens
-   * switch through the enter-workspace flow, which gives the loading step.
-   */
-  switchRole(role: Role, buildingId: string | null, loadWorkspace: () => Promise<void>): Promise<void>;
 }
 
 interface SwitchRoleReply {

@@ -12,19 +12,16 @@ import {
   wipeForNewUserAtCode,
   wipeForNewUserAtLogin,
 } from '@/src/core/storage/wipes';
-import { createRoleActions, type BuildingRoleActions } from '@/src/core/store/auth-roles';
-import {
-  buildUserProfile,
-  type Role,
-  type ServerUser,
-  type UserProfile,
-} from '@/src/core/types/auth';
+import { createRoleActions } from '@/src/core/store/auth-roles';
+import type { AuthState, OtpChallenge } from '@/src/core/store/auth-state';
+import { buildUserProfile, type ServerUser } from '@/src/core/types/auth';
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
 import { isHttpError } from '@/src/shared/store/reply-shape';
 
 export type { BuildingRoleEntry, Role, UserProfile } from '@/src/core/types/auth';
+export type { AuthState, LoginResult, OtpChallenge } from '@/src/core/store/auth-state';
 
 /** The sign-in texts the screens show; the code screen tells some of them apart. */
 export const SIGN_IN_TEXTS = {
@@ -44,17 +41,6 @@ export const SIGN_IN_TEXTS = {
   profileUpdateFailed: 'خطا در بهروزرسانی پروفایل',
 } as const;
 
-/** What a code request gives back when the server opened a challenge. */
-export interface OtpChallenge {
-  challengeId: string;
-  challenge_id: string;
-  /** Seconds until the code lapses. */
-  expires_in?: number;
-}
-
-/** A code request's result; `success` alone when the reply carried no challenge. */
-export type LoginResult = OtpChallenge | { success: true; challengeId?: undefined; challenge_id?: undefined };
-
 interface SendOtpReply {
   challenge_id?: string;
   expires_in?: number;
@@ -69,48 +55,6 @@ interface VerifyOtpReply {
 interface TokenReply {
   accessToken?: string;
   refreshToken?: string;
-}
-
-/** The building-role actions (`fetchUserBuildings`, `switchRole`, ...) come from `auth-roles`. */
-export interface AuthState extends BuildingRoleActions {
-  userProfile: UserProfile | null;
-  /** The role of each of the user's building-role entries, in server order. */
-  roles: Role[];
-  activeRole: Role | null;
-  activeBuildingId: string | null;
-  isVerified: boolean;
-  isAuthenticated: boolean;
-  /** The phone passed to `login`, kept until sign-out. */
-  tempPhone: string | null;
-  /** The pending one-time-code challenge. */
-  challengeId: string | null;
-  activeUnitId: string | null;
-  /** On while a return to role selection is under way; the workspace guards wait meanwhile. */
-  isNavigatingToRoleSelect: boolean;
-  error: string | null;
-  loading: boolean;
-
-  setIsNavigatingToRoleSelect(flag: boolean): void;
-  setActiveBuilding(buildingId: string | null): void;
-  setActiveUnit(unitId: string | null): void;
-  setActiveRole(role: Role | null): void;
-  setRoles(roles: Role[]): void;
-  setUserProfile(profile: UserProfile): void;
-  clearError(): void;
-  completeProfileSetup(): void;
-
-  clearAllStores(): Promise<void>;
-  logout(): Promise<void>;
-  clearAuth(): Promise<void>;
-  clearAuthSync(): void;
-  refreshToken(): Promise<boolean>;
-  checkAuthStatus(): Promise<boolean>;
-  updateUserProfile(firstName: string, lastName: string): Promise<void>;
-  resetAllForNewUser(): Promise<void>;
-
-  login(phone: string): Promise<LoginResult>;
-  resendOtp(): Promise<OtpChallenge>;
-  verifyCode(input: { code: string }): Promise<void>;
 }
 
 type SavedField =
