@@ -35,7 +35,7 @@ import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
 import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
-import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
+import { DATE_UNREADABLE_TEXT, JalaliDateField } from '@/src/shared/ui/jalali-date-field';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
@@ -128,8 +128,8 @@ export function AddPaymentScreen() {
     try {
       const paidAt = date ? dayStartInstant(date) : null;
       if (!paidAt) {
-        setErrorText(FAILED_TEXT);
-        showAlert('خطا', 'خطا');
+        setErrorText(DATE_UNREADABLE_TEXT);
+        showAlert('خطا', DATE_UNREADABLE_TEXT);
         return;
       }
       const sent = { unitLabel, amount };
