@@ -66,7 +66,7 @@ it('a request goes from creation to verified completion', async () => {
   expect(tech().getRequestById(id)).toMatchObject({ title: 'چکه شیر آشپزخانه' });
   await tech().submitBid({ requestId: id, amount: 1500, estimatedHours: 2, notes: 'با قطعه' });
   const quote = tech().myBids.find((bid) => bid.requestId === id)!;
-  expect(quote).toMatchObject({ amount: 1500, price: 1500, estimatedHours: 2, notes: 'با قطعه', status: 'PENDING' });
+  expect(quote).toMatchObject({ requestTitle: 'چکه شیر آشپزخانه', amount: 1500, price: 1500, estimatedHours: 2, notes: 'با قطعه', status: 'PENDING' });
   expect(tech().getRequestById(id)).toBeUndefined();
 
   await actAs(manager);

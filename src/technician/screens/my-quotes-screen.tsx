@@ -56,7 +56,7 @@ function QuoteCard({ bid }: { bid: TechnicianBid }) {
       <View style={styles.line}>
         <Ionicons name="build-outline" size={16} color={SlateColors.sub} />
         <AppText variant="h3" color={SlateColors.text} numberOfLines={2} style={styles.flex}>
-          {quoteTitle(bid.requestId)}
+          {quoteTitle(bid)}
         </AppText>
       </View>
       <View style={styles.line}>

@@ -105,7 +105,7 @@ export function TechnicianDashboard() {
   const summary = [
     { icon: 'checkmark-circle-outline', color: '#059669', value: performance.acceptance, label: 'نرخ پذیرش' },
     { icon: 'star', color: '#D97706', value: performance.rating, label: 'امتیاز' },
-    { icon: 'cash-outline', color: '#7C3AED', value: performance.earnings, label: 'درآمد (ریال)' },
+    { icon: 'cash-outline', color: '#7C3AED', value: performance.earnings, label: 'درآمد (تومان)' },
   ] as const;
 
   return (

@@ -95,6 +95,15 @@ describe('dashboard', () => {
     expect(alerts).toHaveBeenCalledWith('خطا', 'تغییر وضعیت با مشکل مواجه شد.');
     expect(screen.getByTestId('technician-availability-label')).toHaveTextContent('آماده');
   });
+
+  it('shows the earnings in Toman, the unit the server sums them in', async () => {
+    storeWith({ profile, stats: { ...initial.stats, total_earnings: 1_200_000 } });
+    render(<TechnicianDashboard />);
+    await settle();
+    expect(screen.getByText('۱٬۲۰۰٬۰۰۰')).toBeTruthy();
+    expect(screen.getByText('درآمد (تومان)')).toBeTruthy();
+    expect(screen.queryByText(/ریال/)).toBeNull();
+  });
 });
 
 describe('submit quote', () => {
