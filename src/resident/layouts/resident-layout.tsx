@@ -69,7 +69,8 @@ export function ResidentLayout() {
   const profileLoading = useResidentStore((s) => s.isLoading);
   const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const unreadCount = useMessagesStore((s) => s.unreadCount);
-  const routeName = currentRouteName(usePathname());
+  const pathname = usePathname();
+  const routeName = currentRouteName(pathname);
   const barHeight = useBottomBarHeight();
 
   const redirectLock = useRef(false);
@@ -109,7 +110,7 @@ export function ResidentLayout() {
 
   if (!fontsLoaded || isNavigatingToRoleSelect) return <View style={styles.blank} />;
 
-  const activeTab = activeResidentTab(routeName);
+  const activeTab = activeResidentTab(routeName, pathname);
   const items: BottomBarItem[] = TABS.map((tab) => ({
     key: tab.key,
     icon: tab.icon,

@@ -43,6 +43,7 @@ const STATUS_LOOKS: Record<PaymentRowStatus, { label: string; color: string; tin
   PENDING: { label: 'در انتظار', color: AppColors.secondary, tint: 'rgba(232, 151, 31, 0.12)', icon: 'time-outline', border: 'rgba(232, 151, 31, 0.3)' },
   REJECTED: { label: 'رد شده', color: AppColors.danger, tint: 'rgba(198, 40, 40, 0.08)', icon: 'close-circle', border: 'rgba(198, 40, 40, 0.3)' },
   REVERSAL: { label: 'برگشت خورده', color: AppColors.primaryLight, tint: 'rgba(15, 26, 61, 0.08)', icon: 'refresh-outline', border: 'rgba(15, 26, 61, 0.2)' },
+  UNKNOWN: { label: 'نامشخص', color: AppColors.textSub, tint: AppColors.background, icon: 'help-circle-outline', border: AppColors.borderPrimary },
 };
 
 const METHOD_LABELS: Record<string, string> = { CASH: 'نقدی', CARD: 'کارت خوان', BANK_TRANSFER: 'کارت به کارت', CHEQUE: 'چک' };
@@ -55,7 +56,7 @@ export function ResidentPaymentsScreen() {
   const isLoading = useFinanceStore((s) => s.isLoading);
 
   const [period, setPeriod] = useState<YearMonth>({ year: null, month: null });
-  const [statuses, setStatuses] = useState<Set<PaymentRowStatus>>(() => new Set(PAYMENT_STATUSES));
+  const [statuses, setStatuses] = useState<Set<PaymentRowStatus>>(() => new Set<PaymentRowStatus>(PAYMENT_STATUSES));
   const [expanded, setExpanded] = useState<Set<string>>(() => new Set());
   const [pulling, setPulling] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -265,6 +266,7 @@ function PaymentCard({ row, status, expanded, onPress }: { row: Payment; status:
   const title = reversal ? 'برگشت پرداخت' : row.title || row.description || 'پرداخت';
   const amount = `${toToman(row.amount)} تومان`;
   const amountText = reversal ? `- ${amount}` : status === 'APPROVED' ? `+ ${amount}` : ` ${amount}`;
+  const amountColor = status === 'UNKNOWN' ? AppColors.secondary : color;
   return (
     <Pressable onPress={onPress} style={[styles.card, { borderColor: look.border }]} accessibilityRole="button" testID={`payment-card-${row.id}`}>
       <View style={styles.row}>
@@ -285,7 +287,7 @@ function PaymentCard({ row, status, expanded, onPress }: { row: Payment; status:
             </View>
           </View>
         </View>
-        <AppText variant="body" color={color} testID="payment-amount">
+        <AppText variant="body" color={amountColor} testID="payment-amount">
           {amountText}
         </AppText>
       </View>
@@ -301,7 +303,9 @@ function PaymentCard({ row, status, expanded, onPress }: { row: Payment; status:
               <LabelValueLine label="روش پرداخت:" value={METHOD_LABELS[row.paymentMethod ?? ''] ?? 'نامشخص'} />
               <LabelValueLine label="تاریخ پرداخت:" value={toJalaliDate(paymentDate(row))} />
               <LabelValueLine label="تاریخ ثبت:" value={toJalaliDate(row.createdAt)} />
-              {row.receiptReviewedAt ? <LabelValueLine label="تاریخ تأیید:" value={toJalaliDate(row.receiptReviewedAt)} /> : null}
+              {row.receiptReviewedAt ? (
+                <LabelValueLine label={status === 'REJECTED' ? 'تاریخ رد:' : 'تاریخ تأیید:'} value={toJalaliDate(row.receiptReviewedAt)} />
+              ) : null}
               {row.description ? <LabelValueLine label="توضیحات:" value={row.description} /> : null}
               {row.reference ? <LabelValueLine label="کد پیگیری:" value={row.reference} /> : null}
             </>
