@@ -94,6 +94,13 @@ describe('saving', () => {
     expect(invalidBlock({ ...DEFAULT_SETTINGS_FORM, [field]: 0 })?.field ?? null).toBe(refused ? field : null);
   });
 
+  it('keeps a stored 0 of the invoice gap that nobody touched, but refuses clearing a stored 7', () => {
+    const stored = fillSettingsForm({ minInvoiceIntervalDays: 0, paymentDeadlineDays: 7 }).form;
+    expect(stored.minInvoiceIntervalDays).toBe(0);
+    expect(invalidBlock({ ...stored, lateFeePercent: 5 }, stored)).toBeNull();
+    expect(invalidBlock({ ...stored, paymentDeadlineDays: 0 }, stored)?.field).toBe('paymentDeadlineDays');
+  });
+
   it('names the late fee off at 0 percent', () => {
     expect([lateFeePercentNote(0), lateFeePercentNote(5), lateFeeDaysNote(0, 7), lateFeeDaysNote(5, 7)]).toEqual([
       'جریمه غیرفعال است',

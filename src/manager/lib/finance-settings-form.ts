@@ -122,9 +122,17 @@ export function lateFeeDaysNote(percent: number, days: number): string {
   return percent === 0 ? SETTINGS_TEXTS.lateFeeOff : `پس از ${days} روز`;
 }
 
-/** The first block whose value lies outside its range (a cleared 1-to-60 block), or null. */
-export function invalidBlock(form: SettingsForm): NumberBlock | null {
-  return NUMBER_BLOCKS.find((block) => form[block.field] < block.min || form[block.field] > block.max) ?? null;
+/**
+ * The first block whose value an edit left outside its range (a cleared 1-to-60 block), or null.
+ * A value kept as it was filled from the stored settings is never refused: a stored 0 of the
+ * invoice gap stays in the form and is saved again as it is.
+ */
+export function invalidBlock(form: SettingsForm, filled: SettingsForm = DEFAULT_SETTINGS_FORM): NumberBlock | null {
+  return (
+    NUMBER_BLOCKS.find(
+      (block) => form[block.field] !== filled[block.field] && (form[block.field] < block.min || form[block.field] > block.max),
+    ) ?? null
+  );
 }
 
 /** The saved settings: the two money fields go back to Rial, everything else as the form holds it. */

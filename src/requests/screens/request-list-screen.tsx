@@ -165,7 +165,7 @@ export function RequestListScreen() {
             <RequestCard
               key={request.id}
               request={request}
-              actions={listActions(request.state, role)}
+              actions={listActions(request, role)}
               onPress={target ? () => router.push(target) : undefined}
               onAction={onAction}
               onCancel={isCancellable(request.state, role) ? () => cancel(request) : undefined}

@@ -99,6 +99,12 @@ describe('the action strip', () => {
     expect(screen.queryByTestId('request-actions') === null).toBe(labels.length === 0);
     labels.forEach((label) => expect(screen.getByText(label)).toBeTruthy());
   });
+
+  it('a verified request offers no second verification', () => {
+    const verified = { ...request('r', 'COMPLETED'), verification: { satisfied: true, rating: 5 } };
+    render(<RequestActionButtons request={verified} onActionPress={jest.fn()} />);
+    expect(screen.queryByText('تأیید نهایی کار')).toBeNull();
+  });
 });
 
 describe('the bid card', () => {

@@ -74,7 +74,8 @@ it('a request goes from creation to verified completion', async () => {
   expect(requests().getBidsByRequest(id).map((bid) => bid.price)).toEqual([1500]);
   await requests().acceptBid(quote.id, id);
   expect(requests().getBidsByRequest(id)[0].status).toBe('ACCEPTED');
-  expect(requests().getRequest(id)).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId });
+  // The price set from the accepted bid arrives with the request read again after the acceptance.
+  expect(requests().getRequest(id)).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId, finalCost: 1500 });
   const fromServer = await requests().fetchRequestById(id);
   expect(fromServer).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId });
 
