@@ -160,13 +160,14 @@ describe('add payment sends', () => {
 
 describe('invoice generation', () => {
   const period = { startDate: '2025-03-30T08:30:00.000Z', endDate: '2025-04-19T08:30:00.000Z', daysCount: 21 };
-  const setUp = (invoices: Invoice[] = []) => {
+  /** `invoices` are held at first; `fetched` is what a fresh read of the building's invoices finds. */
+  const setUp = (invoices: Invoice[] = [], fetched: Invoice[] = invoices) => {
     const generateInvoice = jest.fn(async () => ({ count: 1, daysCount: 21 }));
     const status = { suggestedPeriod: period } as InvoiceGenerationStatus;
     financeWith({
       generateInvoice,
       invoicesByBuilding: { b1: invoices },
-      getInvoices: () => invoices,
+      fetchInvoices: jest.fn(async () => useFinanceStore.setState({ invoicesByBuilding: { b1: fetched } })),
       fetchInvoiceStatus: jest.fn(async () => {
         useFinanceStore.setState({ invoiceStatus: status });
         return status;
@@ -203,10 +204,11 @@ describe('invoice generation', () => {
     expect(generateInvoice).not.toHaveBeenCalled();
   });
 
-  it('per unit, skips the unit a stopped run already billed for the period', async () => {
-    const billed = { id: 'i1', unitId: 'u1', amount: 1000, periodEnd: period.endDate } as Invoice;
+  it('per unit, skips the units a stopped run already billed for the period', async () => {
+    // u1 was billed by a run this screen knows of; u3 by one the fresh read before sending finds.
+    const billed = (unitId: string) => ({ id: `i-${unitId}`, unitId, amount: 1000, periodEnd: period.endDate }) as Invoice;
     const earlier = { id: 'i0', unitId: 'u2', amount: 1000, periodEnd: '2025-03-29T08:30:00.000Z' } as Invoice;
-    const generateInvoice = setUp([billed, earlier]);
+    const generateInvoice = setUp([billed('u1'), earlier], [billed('u1'), earlier, billed('u3')]);
     render(<GenerateInvoiceScreen />);
     await waitFor(() => expect(screen.getByTestId('transactions-count')).toBeTruthy());
     fireEvent.press(screen.getByTestId('charge-mode-different'));
@@ -215,10 +217,7 @@ describe('invoice generation', () => {
     fireEvent.changeText(screen.getByTestId('charge-unit-u3'), '300');
     fireEvent.press(screen.getByTestId('generate-submit'));
     await pressAlert('⚠️ تأیید نهایی', 'تولید صورتحساب');
-    expect(generateInvoice.mock.calls).toEqual([
-      ['b1', 2000, 'u2'],
-      ['b1', 3000, 'u3'],
-    ]);
+    expect(generateInvoice.mock.calls).toEqual([['b1', 2000, 'u2']]);
   });
 });
 
