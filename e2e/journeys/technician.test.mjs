@@ -157,7 +157,9 @@ journey('a quote typed in Persian digits leaves the open list and waits under my
   await page.getByTestId('technician-card-my-quotes').click();
   await page.waitForURL(onPath('/technician/my-quotes'));
   await page.getByTestId('quote-filter-pending').click();
-  const quote = page.getByTestId(/^quote-/).filter({ hasText: '۶۵۰٬۰۰۰' }).first();
+  // The quote names its request by the request's title.
+  const quote = page.getByTestId(/^quote-/).filter({ hasText: title }).first();
+  await quote.getByText('۶۵۰٬۰۰۰').waitFor();
   await quote.getByText('در انتظار').waitFor();
 
   const technician = await apiSignIn(TECHNICIAN_PHONE);

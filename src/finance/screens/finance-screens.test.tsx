@@ -219,6 +219,19 @@ describe('invoice generation', () => {
     await pressAlert('⚠️ تأیید نهایی', 'تولید صورتحساب');
     expect(generateInvoice.mock.calls).toEqual([['b1', 2000, 'u2']]);
   });
+
+  it('per unit, says so and sends nothing when the fresh read finds every unit billed', async () => {
+    const billed = units.map((unit) => ({ id: `i-${unit.id}`, unitId: unit.id, amount: 1000, periodEnd: period.endDate }) as Invoice);
+    const generateInvoice = setUp([], billed);
+    render(<GenerateInvoiceScreen />);
+    await waitFor(() => expect(screen.getByTestId('transactions-count')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('charge-mode-different'));
+    for (const unit of units) fireEvent.changeText(screen.getByTestId(`charge-unit-${unit.id}`), '100');
+    fireEvent.press(screen.getByTestId('generate-submit'));
+    await pressAlert('⚠️ تأیید نهایی', 'تولید صورتحساب');
+    expect(alerts).toHaveBeenCalledWith('خطا', 'صورتحساب همه واحدها برای این دوره صادر شده است');
+    expect(generateInvoice).not.toHaveBeenCalled();
+  });
 });
 
 describe('opening balances', () => {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/src/finance/lib/failure-text';
 import {
+  ALL_BILLED_TEXT,
   chargeSeed,
   confirmText,
   generatedText,
@@ -158,6 +159,11 @@ export function GenerateInvoiceScreen() {
         useFinanceStore.getState().invoiceStatus?.suggestedPeriod?.startDate,
       );
       const due = charges.filter((charge) => !billed.has(charge.unitId));
+      if (due.length === 0) {
+        showAlert('خطا', ALL_BILLED_TEXT);
+        await reloadAll();
+        return null;
+      }
       const { results, failed } = await generatePerUnit(due, (charge) => generateInvoice(buildingId as string, charge.amount * 10, charge.unitId));
       if (failed) {
         // The units before the failed one keep their invoices; the list shows them after the reload.
