@@ -11,7 +11,9 @@ import { ChoiceSheet } from '@/src/shared/ui/choice-sheet';
 import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { NumberField } from '@/src/shared/ui/number-field';
+import { PhoneField } from '@/src/shared/ui/phone-field';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
+import { paste } from '@/src/test-utils/paste';
 
 describe('AppText', () => {
   it.each([
@@ -81,6 +83,53 @@ describe('number fields', () => {
     fireEvent.changeText(screen.getByTestId('amount'), '');
     expect(seen.at(-1)).toBeNull();
   });
+
+  it('empties its text when the form resets the amount to none', () => {
+    function Amount() {
+      const [rial, setRial] = useState<number | null>(null);
+      return (
+        <>
+          <MoneyField valueRial={rial} onChangeRial={setRial} testID="amount" />
+          <Button label="offer" onPress={() => setRial(500000)} testID="offer" />
+          <Button label="clear" onPress={() => setRial(null)} testID="clear" />
+        </>
+      );
+    }
+    render(<Amount />);
+    // Typed by hand, then a new form.
+    fireEvent.changeText(screen.getByTestId('amount'), '۱۲۳۴۵');
+    fireEvent.press(screen.getByTestId('clear'));
+    expect(screen.getByTestId('amount').props.value).toBe('');
+    // Offered from outside (a unit's debt), then a unit that owes nothing.
+    fireEvent.press(screen.getByTestId('offer'));
+    expect(screen.getByTestId('amount').props.value).toBe('50,000');
+    fireEvent.press(screen.getByTestId('clear'));
+    expect(screen.getByTestId('amount').props.value).toBe('');
+  });
+
+  it.each([
+    ['a grouped card number', 16, '6037-9912 3456 7890 1234', '6037991234567890'],
+    ['a national id among letters', 10, '۰۰۱۲abc۳۴۵۶۷۸۹۹', '0012345678'],
+    ['a postal code with a dash', 10, '19658-43711', '1965843711'],
+  ])('keeps the digits of %s, then caps them', (_name, maxDigits, pasted, kept) => {
+    function Digits() {
+      const [text, setText] = useState('');
+      return <NumberField value={text} onChangeText={setText} maxDigits={maxDigits} testID="digits" />;
+    }
+    render(<Digits />);
+    paste('digits', pasted);
+    expect(screen.getByTestId('digits').props.value).toBe(kept);
+  });
+
+  it('keeps the eleven digits of a pasted phone written in groups', () => {
+    function Phone() {
+      const [text, setText] = useState('');
+      return <PhoneField value={text} onChangeText={setText} testID="phone" />;
+    }
+    render(<Phone />);
+    paste('phone', '۰۹۱۲ ۳۴۵ ۶۷۸۹');
+    expect(screen.getByTestId('phone').props.value).toBe('09123456789');
+  });
 });
 
 describe('JalaliDateField', () => {
@@ -93,6 +142,12 @@ describe('JalaliDateField', () => {
     fireEvent.changeText(screen.getByTestId('date-year'), '140');
     expect(onChange).toHaveBeenLastCalledWith(null);
     expect(screen.getByText('سال را چهار رقمی وارد کنید')).toBeTruthy();
+  });
+
+  it('writes the year in the same Persian digits as the day beside it', () => {
+    render(<JalaliDateField value={{ jy: 1405, jm: 7, jd: 5 }} onChange={jest.fn()} testID="date" />);
+    expect(screen.getByTestId('date-year').props.value).toBe('۱۴۰۵');
+    expect(screen.getByText('۵')).toBeTruthy();
   });
 });
 
