@@ -7,6 +7,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { Card } from '@/src/shared/ui/card';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { TextField } from '@/src/shared/ui/text-field';
+import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 import { ChoiceListSelector } from '@/src/technician/components/choice-list-selector';
 import {
   citiesOf,
@@ -169,7 +170,7 @@ export function SkillsStepCard({
       </View>
       <View style={styles.customRow}>
         <TextInput
-          style={styles.customInput}
+          style={[styles.customInput, RIGHT_TO_LEFT_INPUT]}
           placeholder="مهارت جدید..."
           placeholderTextColor={SlateColors.muted}
           value={customSkill}
