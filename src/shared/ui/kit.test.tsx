@@ -7,7 +7,9 @@ import { useAlertQueue } from '@/src/shared/platform/alert-queue';
 import { AlertHost } from '@/src/shared/ui/alert-host.web';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
+import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { ChoiceSheet } from '@/src/shared/ui/choice-sheet';
+import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
 import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { NumberField } from '@/src/shared/ui/number-field';
@@ -181,5 +183,40 @@ describe('choices in the browser', () => {
     fireEvent.press(screen.getByText('دوربین'));
     expect(camera).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tap on the dimmed page', () => {
+  it.each([
+    [undefined, 1],
+    [false, 0],
+  ])('with closeOnBackdrop %p closes the sheet %p times; its close button always closes it', (closeOnBackdrop, times) => {
+    const onClose = jest.fn();
+    render(
+      <BottomSheet visible title="جزئیات" onClose={onClose} closeOnBackdrop={closeOnBackdrop} testID="sheet">
+        <AppText>متن</AppText>
+      </BottomSheet>,
+    );
+    // The sheet marks itself modal, which hides the page behind it from queries.
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(times);
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    expect(onClose).toHaveBeenCalledTimes(times + 1);
+  });
+
+  it.each([
+    [undefined, 1],
+    [false, 0],
+  ])('with cancelOnBackdrop %p cancels the question %p times', (cancelOnBackdrop, times) => {
+    const onCancel = jest.fn();
+    render(<ConfirmDialog visible title="رد" confirmLabel="رد رسید" onConfirm={jest.fn()} onCancel={onCancel} cancelOnBackdrop={cancelOnBackdrop} testID="ask" />);
+    fireEvent.press(screen.getByTestId('ask-backdrop', { includeHiddenElements: true }));
+    expect(onCancel).toHaveBeenCalledTimes(times);
+  });
+
+  it('a question offers the cancel first from the right, then the act', () => {
+    render(<ConfirmDialog visible title="رد" confirmLabel="رد رسید" onConfirm={jest.fn()} onCancel={jest.fn()} testID="ask" />);
+    // Rows run from the right, so the first button is the right-hand one.
+    expect(screen.getAllByRole('button', { name: /انصراف|رد رسید/ }).map((button) => button.props.accessibilityLabel)).toEqual(['انصراف', 'رد رسید']);
   });
 });
