@@ -242,7 +242,7 @@ journey('the payment history counts every status and totals approved money, a re
   const { units } = await api.summary();
   const unit = units.list.find((u) => u.unitId === reversal.unitId);
   await page.getByTestId('history-unit').click();
-  await page.getByTestId('history-unit-sheet').getByText(new RegExp(`^واحد ${unit.displayNumber} `)).click();
+  await page.getByTestId('history-unit-sheet').getByText(`واحد ${unit.displayNumber}`, { exact: true }).click();
   const ofUnit = all.filter((p) => p.unitId === unit.unitId);
   await page.getByTestId(`payment-${reversal.id}`).waitFor();
   await page.getByTestId(`payment-${reversal.reversalOfId}`).waitFor();

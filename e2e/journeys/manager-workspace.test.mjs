@@ -119,7 +119,7 @@ journey('ten units over three floors are split evenly and each cell opens its ow
   assert.deepEqual({ unitId: params.get('unitId'), unitNumber: params.get('unitNumber') }, { unitId: unit201.id, unitNumber: '201' });
 });
 
-journey('the payment deadline and card number are saved; without the settings no save is offered', async (page) => {
+journey('the payment deadline and the pasted card and Sheba numbers are saved; without the settings no save is offered', async (page) => {
   const { phone } = await managerWithBuilding({ counts: [2, 2] });
   await enterAsManager(page, phone);
   await page.getByTestId('manager-tabs-settings').click();
@@ -128,7 +128,10 @@ journey('the payment deadline and card number are saved; without the settings no
   await page.getByTestId('settings-save').waitFor();
   await page.getByTestId('settings-paymentDeadlineDays').fill('15');
   await page.getByTestId('settings-bank-toggle').click();
-  await page.getByTestId('settings-bankCardNumber').first().fill('۶۰۳۷۹۹۱۱۲۲۳۳۴۴۵۵');
+  // Numbers pasted in their grouped forms keep every digit.
+  await page.getByTestId('settings-bankCardNumber').first().fill('۶۰۳۷-۹۹۱۱ ۲۲۳۳ ۴۴۵۵');
+  await page.getByTestId('settings-bankShebaNumber').first().fill('ir12 3456-7890 1234 5678 9012 34');
+  assert.equal(await valueOf(page, 'settings-bankShebaNumber'), 'IR123456789012345678901234');
   await page.getByTestId('settings-save').click();
   assert.equal(await answerAlert(page, 'باشه'), 'موفق');
 
@@ -138,6 +141,7 @@ journey('the payment deadline and card number are saved; without the settings no
   await page.getByTestId('settings-save').waitFor();
   assert.equal(await valueOf(page, 'settings-paymentDeadlineDays'), '15');
   assert.equal(await valueOf(page, 'settings-bankCardNumber'), '6037991122334455');
+  assert.equal(await valueOf(page, 'settings-bankShebaNumber'), 'IR123456789012345678901234');
 
   await page.route('**/finance/settings/building/**', (route) =>
     route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),

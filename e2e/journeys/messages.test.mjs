@@ -274,6 +274,9 @@ journey('the manager adds a contact, a phone with "*#" refused; calling dials it
   const saved = contacts.find((c) => c.name === name);
   assert.deepEqual([saved.phone, saved.specialty], ['09127654321', 'عمومی']);
 
+  // The card shows the phone in Persian digits: searching it as shown finds the contact.
+  await page.getByTestId('contacts-search').fill('۷۶۵۴۳۲۱');
+  await page.getByTestId(`contact-call-${saved.id}`).waitFor();
   await page.getByTestId('contacts-search').fill(name);
   await page.getByTestId(`contact-call-${saved.id}`).click();
   assert.equal(await dialogText(page), '۰۹۱۲۷۶۵۴۳۲۱');

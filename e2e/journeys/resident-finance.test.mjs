@@ -95,7 +95,8 @@ journey('the upload form records the chosen Jalali day', async (page) => {
   await page.waitForURL(onPath('/resident/upload-receipt'));
   await page.getByTestId('upload-amount').fill('50000');
   // A day in the first month of this Jalali year: before today, never in the future.
-  const year = await page.getByTestId('upload-date-year').inputValue();
+  // The year box writes its digits in Persian, like the day beside it.
+  const year = (await page.getByTestId('upload-date-year').inputValue()).replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)));
   await page.getByTestId('upload-date-month').click();
   await page.getByText('فروردین', { exact: true }).last().click();
   await page.getByTestId('upload-date-day').click();

@@ -75,6 +75,9 @@ journey('a technician without a record is welcomed, registers in four steps and 
   // Step 1: the name and a city are needed before the next step opens.
   const next = page.getByTestId('onboarding-next');
   await page.getByTestId('onboarding-full-name').fill('رضا نوری');
+  // A pasted national id keeps its ten digits, whatever else it carries.
+  await page.getByTestId('onboarding-national-id').fill('۰۰۱۲abc۳۴۵۶۷۸۹۹');
+  assert.equal(await page.getByTestId('onboarding-national-id').inputValue(), '0012345678');
   assert.equal(await next.isDisabled(), true);
   await page.getByTestId('onboarding-cities').click();
   await page.getByTestId('onboarding-cities-item-region-tehran').click();
@@ -109,6 +112,7 @@ journey('a technician without a record is welcomed, registers in four steps and 
   assert.deepEqual(profile.regionIds, ['region-tehran', 'region-tehran-3']);
   assert.equal(profile.user.name, 'رضا نوری');
   assert.equal(profile.experience, 6);
+  assert.equal(profile.nationalId, '0012345678');
   assert.match(profile.nationalCardImage, /^\/uploads\/[^/]+\.png$/);
 });
 

@@ -166,7 +166,7 @@ export function BookingRequestsScreen() {
   };
 
   if (isLoading && tab === 'pending' && !refreshing && pendingBookings.length === 0) {
-    return <LoadingView testID="booking-requests-loading" />;
+    return <LoadingView text="در حال بارگذاری درخواست‌ها..." testID="booking-requests-loading" />;
   }
 
   const tabButton = (key: Tab, label: string, icon: keyof typeof Ionicons.glyphMap, badge?: number) => {
@@ -225,7 +225,7 @@ export function BookingRequestsScreen() {
                     <Button
                       label="رد"
                       icon="close-circle"
-                      kind="secondary"
+                      kind="dangerOutline"
                       compact
                       busy={busyKey === booking.id}
                       disabled={busyKey !== null}
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   unitBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: AppColors.primary, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  reject: { borderColor: AppColors.danger, backgroundColor: 'rgba(198, 40, 40, 0.08)' },
+  reject: { backgroundColor: 'rgba(198, 40, 40, 0.08)' },
   approve: { borderColor: AppColors.secondary },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
   emptyIcon: { width: 64, height: 64, borderRadius: 32, backgroundColor: AppColors.surface, alignItems: 'center', justifyContent: 'center' },

@@ -249,7 +249,16 @@ export function InitializeBalanceScreen() {
 function LockedView({ list }: { list: readonly UnitBalance[] }) {
   const totals = lockedTotals(list);
   return (
-    <Screen edges={['top', 'left', 'right']} testID="opening-locked">
+    <Screen
+      edges={['top', 'left', 'right']}
+      // The same strip as the edit view's header, empty: no title and no controls.
+      header={
+        <View style={styles.header} testID="opening-locked-header">
+          <View style={styles.back} />
+        </View>
+      }
+      testID="opening-locked"
+    >
       <View style={[styles.box, styles.warning]}>
         <Ionicons name="lock-closed" size={20} color={AppColors.danger} />
         <Text style={styles.boxText}>

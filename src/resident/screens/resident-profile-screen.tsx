@@ -19,6 +19,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
+import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type SectionKey = 'personal' | 'unit' | 'building' | 'bank';
@@ -139,7 +140,7 @@ export function ResidentProfileScreen() {
             onChangeText={setName}
             placeholder="نام خود را وارد کنید"
             placeholderTextColor={AppColors.textLight}
-            style={styles.nameInput}
+            style={[styles.nameInput, RIGHT_TO_LEFT_INPUT]}
             testID="profile-name-input"
           />
         </Row>

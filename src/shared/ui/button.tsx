@@ -6,7 +6,8 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { usePressLock } from '@/src/shared/ui/use-press-lock';
 
-export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'link';
+/** `dangerOutline`: a refusal beside another choice (reject, delete), its label and icon in red on a light ground. */
+export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'dangerOutline' | 'link';
 
 export interface ButtonProps {
   label: string;
@@ -34,12 +35,14 @@ function kindColors(kind: ButtonKind, look: Look) {
       return { ground: colors.surface, text: colors.accent, border: colors.accent };
     case 'danger':
       return { ground: colors.danger, text: colors.onAccent, border: colors.danger };
+    case 'dangerOutline':
+      return { ground: colors.surface, text: colors.danger, border: colors.danger };
     case 'link':
       return { ground: 'transparent', text: colors.accent, border: 'transparent' };
   }
 }
 
-/** The app's button in four kinds; dimmed while it cannot be pressed, a spinner while it works. */
+/** The app's button in five kinds; dimmed while it cannot be pressed, a spinner while it works. */
 export function Button({
   label,
   onPress,

@@ -97,6 +97,8 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
         <NumberField
           value={yearText}
           maxDigits={4}
+          // In the same digits as the day beside it.
+          persianDigits
           placeholder="۱۴۰۳"
           look={look}
           accessibilityLabel="سال"
