@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { benchLongList } from './long-list.mjs';
 import { benchPageWeight } from './page-weight.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -13,6 +14,12 @@ try {
   await benchPageWeight();
 } catch (error) {
   console.log(`page weight benchmark did not run: ${error.message}`);
+}
+
+try {
+  await benchLongList();
+} catch (error) {
+  console.log(`long list benchmark did not run: ${error.message}`);
 }
 
 const refreshBench = path.join(benchDir, 'refresh-all-data.ts');

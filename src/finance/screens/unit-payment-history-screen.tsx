@@ -42,6 +42,7 @@ import { EmptyState } from '@/src/shared/ui/empty-state';
 import { ErrorState } from '@/src/shared/ui/error-state';
 import { FilterChips, type FilterChipOption } from '@/src/shared/ui/filter-chips';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
+import { ListScreen } from '@/src/shared/ui/list-screen';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
 import { TextField } from '@/src/shared/ui/text-field';
@@ -93,7 +94,7 @@ export function UnitPaymentHistoryScreen() {
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
 
-  const { expanded, toggleExpand } = useHistoryList(payments, editStatus, canEditPayment);
+  const { expanded, toggleExpand, askOnce } = useHistoryList(editStatus, canEditPayment);
 
   const years = useMemo(() => historyYears().map(Number), []);
   const options = useMemo(() => unitOptions(units), [units]);
@@ -173,7 +174,23 @@ export function UnitPaymentHistoryScreen() {
   }
 
   return (
-    <Screen
+    <ListScreen
+      data={shown}
+      keyOf={(payment) => payment.id}
+      renderItem={({ item: payment }) => (
+        <PaymentCard
+          payment={payment}
+          open={expanded.has(payment.id)}
+          canChange={canChangePayment(payment, editStatus[payment.id]?.canEdit, reversed)}
+          deleting={changes.busyKey === payment.id && !editing}
+          locked={changes.busy}
+          onToggle={() => toggleExpand(payment.id)}
+          onEdit={() => handleOpenEditPayment(payment)}
+          onDelete={() => handleDeletePayment(payment.id, payment.unitId ? String(payment.unitId) : '')}
+        />
+      )}
+      onRowDrawn={askOnce}
+      empty={<EmptyState icon="card-outline" title="پرداختی برای این بازه یافت نشد" testID="payments-empty" />}
       edges={['left', 'right']}
       contentStyle={{ paddingBottom: insets.bottom + 30 }}
       overlays={
@@ -241,25 +258,7 @@ export function UnitPaymentHistoryScreen() {
         <Text style={styles.totalLabel}>مجموع پرداختی</Text>
         <Text style={styles.totalValue} testID="approved-total">{`${toToman(total)} تومان`}</Text>
       </View>
-
-      {shown.length === 0 ? (
-        <EmptyState icon="card-outline" title="پرداختی برای این بازه یافت نشد" testID="payments-empty" />
-      ) : (
-        shown.map((payment) => (
-          <PaymentCard
-            key={payment.id}
-            payment={payment}
-            open={expanded.has(payment.id)}
-            canChange={canChangePayment(payment, editStatus[payment.id]?.canEdit, reversed)}
-            deleting={changes.busyKey === payment.id && !editing}
-            locked={changes.busy}
-            onToggle={() => toggleExpand(payment.id)}
-            onEdit={() => handleOpenEditPayment(payment)}
-            onDelete={() => handleDeletePayment(payment.id, payment.unitId ? String(payment.unitId) : '')}
-          />
-        ))
-      )}
-    </Screen>
+    </ListScreen>
   );
 }
 

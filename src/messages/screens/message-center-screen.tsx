@@ -14,6 +14,7 @@ import { emptyListLine, messagesOfTab, tabsFor, type MessageTab } from '@/src/me
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { AlertGroup, Message } from '@/src/messages/types';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { useOpenRows } from '@/src/shared/hooks/use-open-rows';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { EmptyState } from '@/src/shared/ui/empty-state';
@@ -41,6 +42,7 @@ export function MessageCenterScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [alerts, setAlerts] = useState<AlertGroup[]>([]);
   const resolving = useRef(new Set<string>());
+  const openCards = useOpenRows();
 
   const tabs = useMemo(() => tabsFor(role), [role]);
   const listed = useMemo(() => messagesOfTab(messages, tab, { role, userId }), [messages, tab, role, userId]);
@@ -151,7 +153,15 @@ export function MessageCenterScreen() {
       <FlatList<Message>
         data={listed}
         keyExtractor={(message) => message.id}
-        renderItem={({ item }) => <MessageCard message={item} onMarkRead={markAsRead} onDelete={onDelete} />}
+        renderItem={({ item }) => (
+          <MessageCard
+            message={item}
+            open={openCards.open.has(item.id)}
+            onToggle={openCards.toggle}
+            onMarkRead={markAsRead}
+            onDelete={onDelete}
+          />
+        )}
         contentContainerStyle={listPadding}
         refreshControl={refreshControl}
         ListEmptyComponent={

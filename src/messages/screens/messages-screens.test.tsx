@@ -108,6 +108,19 @@ describe('MessageCenterScreen', () => {
     expect(screen.getByTestId('message-card-b')).toBeTruthy();
     expect(screen.queryByTestId('message-card-a')).toBeNull();
   });
+  it('keeps an open card open when the list is drawn anew, as after a reload or scrolling away', async () => {
+    useBuildingStore.setState({ building: null });
+    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, markAsRead: jest.fn() });
+    render(<MessageCenterScreen />);
+    fireEvent.press(screen.getByTestId('message-card-a'));
+    expect(screen.getByTestId('message-body-a')).toBeTruthy();
+    // The loading view stands in for the list, which drops every card.
+    await act(async () => useMessagesStore.setState({ isLoading: true }));
+    expect(screen.queryByTestId('message-card-a')).toBeNull();
+    await act(async () => useMessagesStore.setState({ isLoading: false, messages: [message('a', { isRead: true }), message('b')] }));
+    expect(screen.getByTestId('message-body-a')).toBeTruthy();
+    expect(screen.queryByTestId('message-body-b')).toBeNull();
+  });
 });
 
 describe('ManageRulesScreen', () => {

@@ -23,7 +23,7 @@ import { formatPeriodTitle } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
-import { Screen } from '@/src/shared/ui/screen';
+import { ListScreen } from '@/src/shared/ui/list-screen';
 import { SelectField } from '@/src/shared/ui/select-field';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
@@ -94,7 +94,70 @@ export function ResidentInvoicesScreen() {
   };
 
   return (
-    <Screen
+    <ListScreen
+      data={groups}
+      keyOf={(group) => group.key}
+      renderItem={({ item: group, index }) => {
+        const first = group.invoices[0];
+        const state = getInvoiceStatus(first);
+        const look = INVOICE_STATE_LOOKS[state];
+        const remainder = invoiceRemainder(first);
+        const total = group.invoices.reduce((sum, invoice) => sum + (Number(invoice.amount) || 0), 0);
+        return (
+          <Pressable
+            onPress={() => {
+              setSelected(first);
+              setSheetOpen(true);
+            }}
+            style={styles.card}
+            accessibilityRole="button"
+            testID={`period-card-${group.key}`}
+          >
+            <View style={styles.iconBox}>
+              <Ionicons
+                name={index === 0 ? 'calendar' : 'calendar-outline'}
+                size={20}
+                color={index === 0 ? AppColors.secondary : AppColors.primary}
+              />
+            </View>
+            <View style={styles.fill}>
+              <AppText variant="body" numberOfLines={1}>
+                {titleOf(group.key)}
+              </AppText>
+              <AppText variant="caption" color={AppColors.textSub}>
+                {first.daysCount ? `${first.daysCount} روز` : ''}
+              </AppText>
+            </View>
+            <View style={styles.end}>
+              <AppText variant="body" testID="period-total">{`${toToman(total)} تومان`}</AppText>
+              <View style={[styles.badge, { backgroundColor: look.ground }]}>
+                <AppText variant="captionSmall" color={look.color} testID="period-status">
+                  {INVOICE_STATE_LABELS[state]}
+                </AppText>
+              </View>
+              <AppText
+                variant="captionSmall"
+                color={remainder > 0 ? AppColors.danger : AppColors.success}
+                testID="period-remainder"
+              >
+                {remainder > 0 ? `باقیمانده: ${toToman(remainder)}` : remainder === 0 ? 'تسویه کامل' : `بستانکار: ${toToman(-remainder)}`}
+              </AppText>
+            </View>
+            <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
+          </Pressable>
+        );
+      }}
+      empty={
+        isLoading && invoices.length === 0 ? (
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        ) : (
+          <View style={styles.empty} testID="invoices-empty">
+            <Ionicons name="document-text-outline" size={36} color={AppColors.textLight} />
+            <AppText variant="h3">صورتحسابی یافت نشد</AppText>
+            <AppText variant="bodySmall" color={AppColors.textSub}>{`برای سال ${year} صورتحسابی ثبت نشده`}</AppText>
+          </View>
+        )
+      }
       edges={['left', 'right']}
       refreshing={pulling || isLoading}
       onRefresh={onRefresh}
@@ -115,68 +178,7 @@ export function ResidentInvoicesScreen() {
         sheetTitle="سال"
         testID="invoices-year"
       />
-      {isLoading && invoices.length === 0 ? (
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      ) : groups.length === 0 ? (
-        <View style={styles.empty} testID="invoices-empty">
-          <Ionicons name="document-text-outline" size={36} color={AppColors.textLight} />
-          <AppText variant="h3">صورتحسابی یافت نشد</AppText>
-          <AppText variant="bodySmall" color={AppColors.textSub}>{`برای سال ${year} صورتحسابی ثبت نشده`}</AppText>
-        </View>
-      ) : (
-        groups.map((group, index) => {
-          const first = group.invoices[0];
-          const state = getInvoiceStatus(first);
-          const look = INVOICE_STATE_LOOKS[state];
-          const remainder = invoiceRemainder(first);
-          const total = group.invoices.reduce((sum, invoice) => sum + (Number(invoice.amount) || 0), 0);
-          return (
-            <Pressable
-              key={group.key}
-              onPress={() => {
-                setSelected(first);
-                setSheetOpen(true);
-              }}
-              style={styles.card}
-              accessibilityRole="button"
-              testID={`period-card-${group.key}`}
-            >
-              <View style={styles.iconBox}>
-                <Ionicons
-                  name={index === 0 ? 'calendar' : 'calendar-outline'}
-                  size={20}
-                  color={index === 0 ? AppColors.secondary : AppColors.primary}
-                />
-              </View>
-              <View style={styles.fill}>
-                <AppText variant="body" numberOfLines={1}>
-                  {titleOf(group.key)}
-                </AppText>
-                <AppText variant="caption" color={AppColors.textSub}>
-                  {first.daysCount ? `${first.daysCount} روز` : ''}
-                </AppText>
-              </View>
-              <View style={styles.end}>
-                <AppText variant="body" testID="period-total">{`${toToman(total)} تومان`}</AppText>
-                <View style={[styles.badge, { backgroundColor: look.ground }]}>
-                  <AppText variant="captionSmall" color={look.color} testID="period-status">
-                    {INVOICE_STATE_LABELS[state]}
-                  </AppText>
-                </View>
-                <AppText
-                  variant="captionSmall"
-                  color={remainder > 0 ? AppColors.danger : AppColors.success}
-                  testID="period-remainder"
-                >
-                  {remainder > 0 ? `باقیمانده: ${toToman(remainder)}` : remainder === 0 ? 'تسویه کامل' : `بستانکار: ${toToman(-remainder)}`}
-                </AppText>
-              </View>
-              <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
-            </Pressable>
-          );
-        })
-      )}
-    </Screen>
+    </ListScreen>
   );
 }
 

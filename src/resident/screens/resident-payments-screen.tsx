@@ -33,7 +33,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
-import { Screen } from '@/src/shared/ui/screen';
+import { ListScreen } from '@/src/shared/ui/list-screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -142,7 +142,31 @@ export function ResidentPaymentsScreen() {
   const typedToman = parseTomanAmount(amountText);
 
   return (
-    <Screen
+    <ListScreen
+      data={filtered}
+      keyOf={(row) => row.id}
+      renderItem={({ item: row }) => (
+        <PaymentCard
+          row={row}
+          status={paymentScreenStatus(row, reversedIds)}
+          expanded={expanded.has(row.id)}
+          onPress={() => setExpanded((set) => toggle(set, row.id))}
+        />
+      )}
+      empty={
+        isLoading && rows.length === 0 ? (
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        ) : (
+          <View style={styles.empty} testID="payments-empty">
+            <View style={styles.emptyCircle}>
+              <Ionicons name="card-outline" size={30} color={AppColors.textLight} />
+            </View>
+            <AppText variant="bodySmall" color={AppColors.textSub}>
+              پرداختی برای این بازه یافت نشد
+            </AppText>
+          </View>
+        )
+      }
       edges={['left', 'right']}
       refreshing={pulling}
       onRefresh={onRefresh}
@@ -232,30 +256,7 @@ export function ResidentPaymentsScreen() {
         </AppText>
         <AppText variant="h3" color={AppColors.secondary} testID="payments-total">{`${toToman(total)} تومان`}</AppText>
       </View>
-
-      {isLoading && rows.length === 0 ? (
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      ) : filtered.length === 0 ? (
-        <View style={styles.empty} testID="payments-empty">
-          <View style={styles.emptyCircle}>
-            <Ionicons name="card-outline" size={30} color={AppColors.textLight} />
-          </View>
-          <AppText variant="bodySmall" color={AppColors.textSub}>
-            پرداختی برای این بازه یافت نشد
-          </AppText>
-        </View>
-      ) : (
-        filtered.map((row) => (
-          <PaymentCard
-            key={row.id}
-            row={row}
-            status={paymentScreenStatus(row, reversedIds)}
-            expanded={expanded.has(row.id)}
-            onPress={() => setExpanded((set) => toggle(set, row.id))}
-          />
-        ))
-      )}
-    </Screen>
+    </ListScreen>
   );
 }
 

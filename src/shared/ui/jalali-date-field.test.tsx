@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { getPersianMonthDaysCount, todayJalali } from '@/src/shared/dates/jalali';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
+import { toPersianDigits } from '@/src/shared/format/digits';
 import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
@@ -51,7 +52,7 @@ describe('JalaliDateField with an emptied year', () => {
     const { reset } = renderHeld({ jy: 1402, jm: 1, jd: 1 });
     fireEvent.changeText(screen.getByTestId('date-year'), '');
     reset({ jy: thisYear, jm: 2, jd: 3 });
-    expect(screen.getByTestId('date-year').props.value).toBe(String(thisYear));
+    expect(screen.getByTestId('date-year').props.value).toBe(toPersianDigits(thisYear));
   });
 });
 

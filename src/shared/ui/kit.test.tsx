@@ -11,6 +11,7 @@ import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { ChoiceSheet } from '@/src/shared/ui/choice-sheet';
 import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
 import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
+import { ListScreen } from '@/src/shared/ui/list-screen';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { PhoneField } from '@/src/shared/ui/phone-field';
@@ -218,5 +219,35 @@ describe('a tap on the dimmed page', () => {
     render(<ConfirmDialog visible title="رد" confirmLabel="رد رسید" onConfirm={jest.fn()} onCancel={jest.fn()} testID="ask" />);
     // Rows run from the right, so the first button is the right-hand one.
     expect(screen.getAllByRole('button', { name: /انصراف|رد رسید/ }).map((button) => button.props.accessibilityLabel)).toEqual(['انصراف', 'رد رسید']);
+  });
+});
+
+describe('ListScreen', () => {
+  const rows = Array.from({ length: 2000 }, (_, at) => ({ id: `r${at}` }));
+  const draw = ({ item }: { item: { id: string } }) => <AppText testID={`row-${item.id}`}>{item.id}</AppText>;
+
+  it('draws the rows near the top of a long history, not all of it, under what scrolls above them', () => {
+    const onRowDrawn = jest.fn();
+    render(
+      <ListScreen data={rows} keyOf={(row) => row.id} renderItem={draw} onRowDrawn={onRowDrawn} empty={<AppText>خالی</AppText>}>
+        <AppText>جمع</AppText>
+      </ListScreen>,
+    );
+    expect(screen.getByText('جمع')).toBeTruthy();
+    expect(screen.getByTestId('row-r0')).toBeTruthy();
+    expect(screen.queryByTestId('row-r1999')).toBeNull();
+    expect(screen.queryByText('خالی')).toBeNull();
+    const told = onRowDrawn.mock.calls.map(([row]) => row.id);
+    expect(told).toContain('r0');
+    expect(told.length).toBeLessThan(100);
+    expect(new Set(told).size).toBe(told.length);
+  });
+
+  it('shows its empty view when nothing is listed, and reloads on pull-down', () => {
+    const onRefresh = jest.fn();
+    render(<ListScreen data={[]} keyOf={(row: { id: string }) => row.id} renderItem={draw} onRefresh={onRefresh} empty={<AppText>خالی</AppText>} listTestID="list" />);
+    expect(screen.getByText('خالی')).toBeTruthy();
+    screen.getByTestId('list').props.refreshControl.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
