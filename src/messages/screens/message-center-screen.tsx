@@ -15,6 +15,7 @@ import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { AlertGroup, Message } from '@/src/messages/types';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
 import { showAlert } from '@/src/shared/platform/alert';
+import { ownDescription } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
@@ -101,7 +102,7 @@ export function MessageCenterScreen() {
               setAlerts((held) => held.filter((entry) => entry.category !== group.category));
               showAlert('موفق', 'مشکل برطرف شده اعلام شد');
             } catch (error) {
-              showAlert('خطا', (error instanceof Error && error.message) || 'خطا در برطرف کردن مشکل');
+              showAlert('خطا', ownDescription(error) || 'خطا در برطرف کردن مشکل');
             } finally {
               resolving.current.delete(group.category);
             }
