@@ -10,12 +10,15 @@ import { BalanceCard, balanceSign } from '@/src/resident/components/balance-card
 import { InvoiceSheet } from '@/src/resident/components/invoice-sheet';
 import { unitBalance } from '@/src/resident/lib/dashboard';
 import { getStatusStyleKey, invoiceRemainder, unitInvoices, type DetailState } from '@/src/resident/lib/resident-finance';
+import { financeHeld } from '@/src/resident/lib/finance-load';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPeriodTitle, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toTomanCommaGrouped } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -64,15 +67,22 @@ export function ResidentInvoiceDetailScreen() {
   const summary = useFinanceStore((s) => s.buildingSummary);
   const [pulling, setPulling] = useState(false);
   const [selected, setSelected] = useState<Invoice | null>(null);
+  // The balance and the invoices: a load that leaves either unread shows as failed.
+  const { outcome, track } = useLoadOutcome(useCallback(() => financeHeld(buildingId, ['summary', 'invoices']), [buildingId]));
+  const load = useCallback(
+    (withPayments: boolean, awaitEach: boolean) =>
+      buildingId ? track(() => loadAll(buildingId, withPayments, awaitEach)) : Promise.resolve(),
+    [buildingId, track],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      if (buildingId) void loadAll(buildingId, true, false);
-    }, [buildingId]),
+      void load(true, false);
+    }, [load]),
   );
   useEffect(() => {
-    if (buildingId) void loadAll(buildingId, false, false);
-  }, [buildingId]);
+    void load(false, false);
+  }, [load]);
 
   const buildingInvoices = useMemo(
     () => (buildingId ? useFinanceStore.getState().getInvoices(buildingId) : []),
@@ -82,7 +92,8 @@ export function ResidentInvoiceDetailScreen() {
   );
   const invoices = useMemo(() => unitInvoices(buildingInvoices, unitId), [buildingInvoices, unitId]);
 
-  if (isLoading && invoices.length === 0) return <LoadingView testID="invoice-detail-loading" />;
+  // Nothing read yet: never a settled balance or "no invoice yet" before the first answer.
+  if ((isLoading && invoices.length === 0) || (outcome === 'pending' && !summary)) return <LoadingView testID="invoice-detail-loading" />;
 
   const balance = unitBalance(summary?.units?.list, unitId);
   const sign = balanceSign(balance);
@@ -91,15 +102,25 @@ export function ResidentInvoiceDetailScreen() {
     if (!buildingId) return;
     setPulling(true);
     try {
-      await loadAll(buildingId, true, true);
+      await load(true, true);
     } finally {
       setPulling(false);
     }
   };
 
+  // A failed read with nothing held: the failure, not a settled balance or an empty list.
+  if (outcome === 'failed') {
+    return (
+      <Screen testID="resident-invoice-detail">
+        <ErrorState message="خطا در دریافت صورتحساب‌ها" onRetry={onRefresh} testID="invoice-detail-failed" />
+      </Screen>
+    );
+  }
+
   return (
     <Screen scroll={false} testID="resident-invoice-detail" overlays={<InvoiceSheet invoice={selected} visible={selected !== null} onClose={() => setSelected(null)} />}>
       <View style={styles.pad}>
+        {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
         <BalanceCard
           sign={sign}
           figure={sign === 'settled' ? 'تسویه' : formatMoney(Math.abs(balance))}
