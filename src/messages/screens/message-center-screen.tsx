@@ -20,6 +20,7 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
+import { WebRefreshButton } from '@/src/shared/ui/web-refresh-button';
 
 const FAB_SIZE = 58;
 
@@ -122,9 +123,14 @@ export function MessageCenterScreen() {
 
   const listPadding = { paddingHorizontal: 16, paddingBottom: FAB_SIZE + 40, gap: 12, flexGrow: 1 };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const webRefresh = <WebRefreshButton refreshing={refreshing} onRefresh={refresh} testID="messages-refresh" />;
 
+  // The store's flag is set by every fetch and send of the messages store (the badge fetch, the
+  // dashboard's poll, a resolve): only a list with nothing to show gives way to the loading view,
+  // so a refresh keeps the cards, their place and which of them are open.
+  const heldNothing = showAlerts ? alerts.length === 0 : listed.length === 0;
   let content;
-  if (isLoading && !refreshing) {
+  if (isLoading && !refreshing && heldNothing) {
     content = <LoadingView testID="messages-loading" />;
   } else if (showAlerts) {
     content = (
@@ -134,6 +140,7 @@ export function MessageCenterScreen() {
         renderItem={({ item }) => <AlertCard alert={item} onConvert={onConvert} onResolve={onResolve} />}
         contentContainerStyle={listPadding}
         refreshControl={refreshControl}
+        ListHeaderComponent={webRefresh}
         ListEmptyComponent={
           <EmptyState
             framed
@@ -155,6 +162,7 @@ export function MessageCenterScreen() {
         renderItem={({ item }) => <MessageCard message={item} onMarkRead={markAsRead} onDelete={onDelete} />}
         contentContainerStyle={listPadding}
         refreshControl={refreshControl}
+        ListHeaderComponent={webRefresh}
         ListEmptyComponent={
           <EmptyState
             framed
