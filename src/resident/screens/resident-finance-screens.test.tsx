@@ -55,6 +55,14 @@ const SCREENS: [string, () => ReactElement, string][] = [
 ];
 
 describe('a resident finance screen whose reads fail', () => {
+  it.each(SCREENS)('%s: a first load that answers shows the account, not a failure', async (_name, draw, failedId) => {
+    serverUp();
+    render(draw());
+    await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent(FIFTY_THOUSAND));
+    expect(screen.queryByTestId(failedId)).toBeNull();
+    expect(screen.queryByTestId('refresh-failed')).toBeNull();
+  });
+
   it.each(SCREENS)('%s: with nothing held, the failure and a retry, never a settled account', async (_name, draw, failedId) => {
     connectionDown();
     render(draw());

@@ -53,7 +53,8 @@ async function loadAll(buildingId: string, withPayments: boolean, awaitEach: boo
     () => finance.fetchBuildingSummary(buildingId, true),
   ];
   if (!awaitEach) {
-    steps.forEach((step) => void step());
+    // All started at once; the promise only tells when every one has ended.
+    await Promise.all(steps.map((step) => step()));
     return;
   }
   for (const step of steps) await step();
