@@ -6,6 +6,8 @@ import { apiSignIn, call } from '../lib/api.mjs';
 import { launchBrowser } from '../lib/browser.mjs';
 import { artifactsDir, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
+import { apiOk, apiSignIn as ownSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
+import { enterAsResident } from '../lib/resident-steps.mjs';
 import { enterWorkspace as enter } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
@@ -13,6 +15,8 @@ const MANAGER_PHONE = '09120000001'; // manages the demo building, owns its unit
 const OWNER_PHONE = '09120000002'; // owner of 102 (lives there) and of 201 (rented out)
 const OWNER_202_PHONE = '09120000003'; // owner of 202 (lives there) and of 301
 const TENANT_PHONE = '09120000004'; // tenant of unit 201
+// A building of the journey's own, so no other journey's messages or reads meet it.
+const POLL_PHONES = { manager: '09152601200', resident: '09152601201' };
 
 /** A title no other run has used. */
 const fresh = (text) => `${text} ${Date.now().toString(36)}`;
@@ -282,4 +286,50 @@ journey('the manager adds a contact, a phone with "*#" refused; calling dials it
   assert.equal(await dialogText(page), '۰۹۱۲۷۶۵۴۳۲۱');
   await answer(page, 'تماس');
   assert.deepEqual(await page.evaluate(() => window.__opened), ['tel:09127654321']);
+});
+
+journey('an open message stays open while the dashboard polls underneath, and the browser refreshes the list in place', async (page) => {
+  const own = await createOwnBuilding(POLL_PHONES.manager, 'برج آزمون پیام باز');
+  await joinByInvite(POLL_PHONES.resident, await inviteTo(own, '1', POLL_PHONES.resident));
+  const sendToUnit = async (title) => {
+    const manager = await ownSignIn(POLL_PHONES.manager);
+    await apiOk(manager, 'POST', `/notifications/unit/${own.units['1'].id}`, { title, message: `${title}: متن پیام` }, own.building.id);
+  };
+  const cardOf = (title) => page.getByTestId(/^message-card-/).filter({ hasText: title });
+  await sendToUnit('قطعی آب');
+
+  // The page's clock runs as usual; the journey only jumps it forward to the dashboard's poll.
+  await page.clock.install();
+  await enterAsResident(page, POLL_PHONES.resident);
+  await page.getByTestId('resident-tabs-messages').click();
+  const opened = cardOf('قطعی آب');
+  await opened.click();
+  const body = opened.getByTestId(/^message-body-/);
+  await body.waitFor();
+
+  // The poll's answer is held back a moment, so the screen is seen while the store loads.
+  let polled = false;
+  await page.route('**/notifications?*', async (route) => {
+    polled = true;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue().catch(() => {});
+  });
+  const answered = page.waitForResponse((response) => response.url().includes('/notifications?'));
+  answered.catch(() => {}); // a failed check below is the journey's failure, not this wait's
+  await page.clock.fastForward('00:31');
+  for (let waited = 0; !polled; waited += 100) {
+    assert.ok(waited < 10_000, 'the dashboard polled the messages');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal(await page.getByTestId('messages-loading').count(), 0, 'the list stays while the poll runs');
+  assert.ok(await body.isVisible(), 'the open message stays open while the poll runs');
+  await answered;
+  assert.ok(await body.isVisible(), 'the open message stays open after the poll');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+  // A new message shows without leaving the screen; the open one stays open.
+  await sendToUnit('جلسه مجمع');
+  await page.getByTestId('messages-refresh').click();
+  await cardOf('جلسه مجمع').waitFor();
+  assert.ok(await body.isVisible());
 });

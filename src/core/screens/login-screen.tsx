@@ -7,9 +7,10 @@ import { loginErrorText, NO_CHALLENGE_TEXT, PHONE_LENGTH, phoneFieldText } from 
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
 import { TermsSheet } from '@/src/core/components/sign-in/terms-sheet';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
 import { validatePhone } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
+import { ownDescription } from '@/src/shared/store/errors';
 import { loginTypography } from '@/src/core/screens/sign-in.styles';
 import { AppColors, CardStyles } from '@/src/shared/theme';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -80,7 +81,7 @@ export function LoginScreen() {
         showAlert('خطا', NO_CHALLENGE_TEXT, [{ text: 'تلاش مجدد' }]);
       }
     } catch (failure) {
-      showAlert('خطا', failure instanceof Error ? failure.message : String(failure), [{ text: 'متوجه شدم' }]);
+      showAlert('خطا', ownDescription(failure) || SIGN_IN_TEXTS.sendFailed, [{ text: 'متوجه شدم' }]);
     } finally {
       inFlight.current = false;
       setSubmitting(false);

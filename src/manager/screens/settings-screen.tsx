@@ -38,7 +38,7 @@ import {
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
-import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -193,7 +193,7 @@ export function SettingsScreen() {
       ]);
     } catch (error) {
       setTransferSheet(false);
-      const own = error instanceof Error && error.message ? error.message : 'خطا در انتقال مدیریت';
+      const own = ownDescription(error) || 'خطا در انتقال مدیریت';
       showAlert('❌ خطا', oneText(replyMessageOr(error, own)));
     } finally {
       setTransferring(false);

@@ -16,10 +16,12 @@ import type { AlertGroup, Message } from '@/src/messages/types';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
 import { useOpenRows } from '@/src/shared/hooks/use-open-rows';
 import { showAlert } from '@/src/shared/platform/alert';
+import { ownDescription } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
+import { WebRefreshButton } from '@/src/shared/ui/web-refresh-button';
 
 const FAB_SIZE = 58;
 
@@ -103,7 +105,7 @@ export function MessageCenterScreen() {
               setAlerts((held) => held.filter((entry) => entry.category !== group.category));
               showAlert('موفق', 'مشکل برطرف شده اعلام شد');
             } catch (error) {
-              showAlert('خطا', (error instanceof Error && error.message) || 'خطا در برطرف کردن مشکل');
+              showAlert('خطا', ownDescription(error) || 'خطا در برطرف کردن مشکل');
             } finally {
               resolving.current.delete(group.category);
             }
@@ -123,9 +125,14 @@ export function MessageCenterScreen() {
 
   const listPadding = { paddingHorizontal: 16, paddingBottom: FAB_SIZE + 40, gap: 12, flexGrow: 1 };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const webRefresh = <WebRefreshButton refreshing={refreshing} onRefresh={refresh} testID="messages-refresh" />;
 
+  // The store's flag is set by every fetch and send of the messages store (the badge fetch, the
+  // dashboard's poll, a resolve): only a list with nothing to show gives way to the loading view,
+  // so a refresh keeps the cards, their place and which of them are open.
+  const heldNothing = showAlerts ? alerts.length === 0 : listed.length === 0;
   let content;
-  if (isLoading && !refreshing) {
+  if (isLoading && !refreshing && heldNothing) {
     content = <LoadingView testID="messages-loading" />;
   } else if (showAlerts) {
     content = (
@@ -135,6 +142,7 @@ export function MessageCenterScreen() {
         renderItem={({ item }) => <AlertCard alert={item} onConvert={onConvert} onResolve={onResolve} />}
         contentContainerStyle={listPadding}
         refreshControl={refreshControl}
+        ListHeaderComponent={webRefresh}
         ListEmptyComponent={
           <EmptyState
             framed
@@ -164,6 +172,7 @@ export function MessageCenterScreen() {
         )}
         contentContainerStyle={listPadding}
         refreshControl={refreshControl}
+        ListHeaderComponent={webRefresh}
         ListEmptyComponent={
           <EmptyState
             framed

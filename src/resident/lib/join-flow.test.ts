@@ -3,10 +3,11 @@ import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
+import { fakeApiForFile, NO_REPLY, routeKey, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { InviteJoinData } from '@/src/resident/lib/invite-join';
-import { joinBuilding, submitInviteCode } from '@/src/resident/lib/join-flow';
+import { INVALID_CODE_TEXT, JOIN_FAILED_TEXT, joinBuilding, submitInviteCode } from '@/src/resident/lib/join-flow';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -182,5 +183,25 @@ describe('submitInviteCode', () => {
   it('a failed unit read reports the server text', async () => {
     api.routes['GET /residents/unit/u-302'] = { status: 403, body: { message: 'دسترسی ندارید' } };
     expect(await submitInviteCode('X')).toEqual({ kind: 'failed', message: 'دسترسی ندارید' });
+  });
+});
+
+describe('the joining steps with the connection cut or a bare server failure', () => {
+  beforeEach(() => {
+    api.routes['POST /invites/validate'] = { status: 200, body: { valid: true, inviteId: 'inv-1', buildingId: 'b-1', unitId: 'u-302' } };
+    api.routes['GET /units/u-302'] = { status: 200, body: { id: 'u-302' } };
+    api.routes['GET /residents/unit/u-302'] = { status: 200, body: { owner: null, tenant: null } };
+  });
+
+  it.each<[string, string, FakeReply, () => Promise<unknown>, object]>([
+    ['the code check', 'POST /invites/validate', NO_REPLY, () => submitInviteCode('X'), { kind: 'invalid', message: NO_CONNECTION_TEXT }],
+    ['the unit read', 'GET /units/u-302', NO_REPLY, () => submitInviteCode('X'), { kind: 'failed', message: NO_CONNECTION_TEXT }],
+    ['the join', 'POST /residents/accept-invite', NO_REPLY, () => joinBuilding(data, { occupantsCount: 1, residencyType: 'OWNER' }), { kind: 'failed', message: NO_CONNECTION_TEXT }],
+    // The HTTP layer's "Request failed with status code 500" is no text for a person.
+    ['the unit read', 'GET /units/u-302', { status: 500, body: {} }, () => submitInviteCode('X'), { kind: 'failed', message: INVALID_CODE_TEXT }],
+    ['the join', 'POST /residents/accept-invite', { status: 500, body: {} }, () => joinBuilding(data, { occupantsCount: 1, residencyType: 'OWNER' }), { kind: 'failed', message: JOIN_FAILED_TEXT }],
+  ])('%s (%s answered %j) reads in Persian', async (_step, route, reply, run, outcome) => {
+    api.routes[route] = reply;
+    expect(await run()).toEqual(outcome);
   });
 });

@@ -13,14 +13,14 @@ import {
 } from '@/src/resident/lib/invite-join';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
 
 export const INVALID_CODE_TEXT = 'کد دعوت نامعتبر است';
 export const JOIN_FAILED_TEXT = 'در تکمیل ثبتنام مشکلی پیش آمد';
 
 /** The server's message (a list joined), else the failure's own description, else the fixed text. */
 export function failureText(error: unknown, fixedText: string): string {
-  const own = error instanceof Error && error.message ? error.message : fixedText;
+  const own = ownDescription(error) || fixedText;
   return oneText(replyMessageOr(error, own));
 }
 

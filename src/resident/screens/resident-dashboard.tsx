@@ -1,5 +1,6 @@
 import { router, useFocusEffect, usePathname, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
@@ -17,12 +18,15 @@ import {
   type QuickTile,
 } from '@/src/resident/components/dashboard-cards';
 import { accountCard, dashboardUnitLabel, unitBalance } from '@/src/resident/lib/dashboard';
+import { financeHeld } from '@/src/resident/lib/finance-load';
 import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building';
 import { reversedPaymentIds, sortNewestFirst } from '@/src/resident/lib/payment-rows';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { getImageUrl } from '@/src/services/api/client';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -48,9 +52,11 @@ async function refreshDashboard(buildingId: string, unitId: string | null, await
     useBookingStore.getState().fetchBookingsByUnit(id),
   ];
   if (!awaitEach) {
-    steps.forEach((step) => void step());
-    if (unitId) void Promise.all(unitSteps(unitId));
-    void useMessagesStore.getState().fetchMessages(buildingId);
+    // All started at once, in order; the promise only tells when every one has ended.
+    const running: Promise<unknown>[] = steps.map((step) => step());
+    if (unitId) running.push(Promise.all(unitSteps(unitId)));
+    running.push(useMessagesStore.getState().fetchMessages(buildingId));
+    await Promise.all(running);
     return;
   }
   for (const step of steps) await step();
@@ -79,6 +85,10 @@ export function ResidentDashboard() {
 
   const buildingId = building?.id ?? null;
   const unitId = profile?.unitId || null;
+  // The account, expenses and payments cards: a refresh that leaves one unread shows as failed.
+  const { outcome, track } = useLoadOutcome(
+    useCallback(() => financeHeld(buildingId, ['summary', 'invoices', 'allPayments', 'expenses']), [buildingId]),
+  );
 
   // The cached lists are taken again only when the building, the unit or the refresh count changes.
   const lists = useMemo(() => {
@@ -107,9 +117,9 @@ export function ResidentDashboard() {
   useFocusEffect(
     useCallback(() => {
       if (!buildingId) return;
-      void refreshDashboard(buildingId, unitId, false);
+      void track(() => refreshDashboard(buildingId, unitId, false));
       setFocusedOnce(true);
-    }, [buildingId, unitId]),
+    }, [buildingId, unitId, track]),
   );
 
   useEffect(() => {
@@ -133,13 +143,13 @@ export function ResidentDashboard() {
     if (!buildingId) return;
     setRefreshing(true);
     try {
-      await refreshDashboard(buildingId, unitId, true);
+      await track(() => refreshDashboard(buildingId, unitId, true));
     } catch (error) {
       console.warn(`[resident-dashboard] refresh failed: ${error instanceof Error ? error.message : 'unknown'}`);
     } finally {
       setRefreshing(false);
     }
-  }, [buildingId, unitId]);
+  }, [buildingId, unitId, track]);
 
   if (!profile || !focusedOnce) return <LoadingView testID="resident-dashboard-loading" />;
 
@@ -198,19 +208,29 @@ export function ResidentDashboard() {
       {activeAmenities > 0 && bookings.length > 0 ? (
         <BookingsSummary total={bookings.length} pending={pending} approved={approved} />
       ) : null}
-      <AccountCard
-        view={view}
-        latestInvoice={unitInvoices[0] ?? null}
-        dimmedButton={balance <= 0 && unitInvoices.length === 0}
-        onInvoices={() => go('/(roles)/resident/invoices')}
-      />
-      <ExpensesCard expenses={lists.expenses} onPress={() => go('/(roles)/resident/expenses')} />
-      <PaymentsCard
-        count={unitPayments.length}
-        recent={recentPayments}
-        reversedIds={reversedIds}
-        onPress={() => go('/(roles)/resident/payments')}
-      />
+      {outcome === 'failed' ? (
+        // Nothing held: the failure, never a settled account or "no invoice yet".
+        <ErrorState message="خطا در دریافت اطلاعات مالی" onRetry={onRefresh} testID="resident-finance-failed" />
+      ) : outcome === 'pending' && !summary ? (
+        <ActivityIndicator size="large" color={AppColors.primary} testID="resident-finance-loading" />
+      ) : (
+        <>
+          {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
+          <AccountCard
+            view={view}
+            latestInvoice={unitInvoices[0] ?? null}
+            dimmedButton={balance <= 0 && unitInvoices.length === 0}
+            onInvoices={() => go('/(roles)/resident/invoices')}
+          />
+          <ExpensesCard expenses={lists.expenses} onPress={() => go('/(roles)/resident/expenses')} />
+          <PaymentsCard
+            count={unitPayments.length}
+            recent={recentPayments}
+            reversedIds={reversedIds}
+            onPress={() => go('/(roles)/resident/payments')}
+          />
+        </>
+      )}
     </Screen>
   );
 }

@@ -67,7 +67,8 @@ describe('the payments list', () => {
       {
         ...initialFinance,
         allPaymentsByBuilding: { b1: rows },
-        refreshAllData: jest.fn(async () => {}),
+        // A read that answers stores its reply anew, which is how the screen tells it from a failed one.
+        refreshAllData: jest.fn(async () => useFinanceStore.setState({ allPaymentsByBuilding: { b1: [...rows] }, buildingSummary: { units: [] } as never })),
         fetchFinanceSettings: jest.fn(async () => null),
       },
       true,

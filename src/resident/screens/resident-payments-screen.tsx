@@ -25,15 +25,20 @@ import {
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { financeHeld } from '@/src/resident/lib/finance-load';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
 import { ListScreen } from '@/src/shared/ui/list-screen';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -64,17 +69,20 @@ export function ResidentPaymentsScreen() {
   const [reference, setReference] = useState('');
   const [description, setDescription] = useState('');
   const years = useMemo(() => yearChoices().map(Number), []);
+  // The balance and the payment list: a load that leaves either unread shows as failed.
+  const { outcome, track } = useLoadOutcome(useCallback(() => financeHeld(buildingId, ['summary', 'allPayments']), [buildingId]));
+  const reload = useCallback(() => (buildingId ? track(() => useFinanceStore.getState().refreshAllData(buildingId)) : Promise.resolve()), [buildingId, track]);
 
   useEffect(() => {
     if (!buildingId) return;
-    void useFinanceStore.getState().refreshAllData(buildingId);
+    void reload();
     void useFinanceStore.getState().fetchFinanceSettings(buildingId);
-  }, [buildingId]);
+  }, [buildingId, reload]);
 
   useFocusEffect(
     useCallback(() => {
-      if (buildingId) void useFinanceStore.getState().refreshAllData(buildingId);
-    }, [buildingId]),
+      void reload();
+    }, [reload]),
   );
 
   const allRows = useMemo(
@@ -103,7 +111,7 @@ export function ResidentPaymentsScreen() {
     if (!buildingId) return;
     setPulling(true);
     try {
-      await useFinanceStore.getState().refreshAllData(buildingId);
+      await reload();
     } finally {
       setPulling(false);
     }
@@ -136,10 +144,20 @@ export function ResidentPaymentsScreen() {
     setAmountText('');
     setReference('');
     setDescription('');
-    await useFinanceStore.getState().refreshAllData(buildingId);
+    await reload();
   };
 
   const typedToman = parseTomanAmount(amountText);
+
+  // Nothing read yet, or a failed read with nothing held: never a settled balance or an empty list.
+  if (outcome === 'pending' && !summary) return <LoadingView testID="resident-payments-loading" />;
+  if (outcome === 'failed') {
+    return (
+      <Screen edges={['left', 'right']} testID="resident-payments">
+        <ErrorState message="خطا در دریافت پرداخت‌ها" onRetry={onRefresh} testID="resident-payments-failed" />
+      </Screen>
+    );
+  }
 
   return (
     <ListScreen
@@ -202,6 +220,7 @@ export function ResidentPaymentsScreen() {
         </BottomSheet>
       }
     >
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
       <BalanceCard
         sign={sign}
         figure={toToman(Math.abs(balance))}

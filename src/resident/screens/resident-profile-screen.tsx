@@ -13,6 +13,7 @@ import { bankRows, profileRoleBadge, profileUnitRows } from '@/src/resident/lib/
 import { isRoleSwitchOffered, roleEntriesOfBuilding } from '@/src/resident/lib/role-switch';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { showAlert } from '@/src/shared/platform/alert';
+import { ownDescription } from '@/src/shared/store/errors';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -80,7 +81,7 @@ export function ResidentProfileScreen() {
       await useResidentStore.getState().fetchMyProfile();
       showAlert('موفق', 'اطلاعات با موفقیت بهروزرسانی شد');
     } catch (error) {
-      showAlert('خطا', error instanceof Error && error.message ? error.message : UPDATE_FAILED_TEXT);
+      showAlert('خطا', ownDescription(error) || UPDATE_FAILED_TEXT);
     } finally {
       setSaving(false);
     }

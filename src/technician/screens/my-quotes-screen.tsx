@@ -9,6 +9,7 @@ import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { FilterChips } from '@/src/shared/ui/filter-chips';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
@@ -16,6 +17,7 @@ import { TintedBadge } from '@/src/technician/components/tinted-badge';
 import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
+import { heldQuotes } from '@/src/technician/lib/held-data';
 import {
   filterQuotes,
   getStatusInfo,
@@ -98,15 +100,24 @@ const loadBids = () => useTechnicianStore.getState().fetchMyBids();
 export function MyQuotesScreen() {
   const [filter, setFilter] = useState<QuoteFilterKey>('all');
   const myBids = useTechnicianStore((s) => s.myBids);
-  const { firstLoad, refreshing, refresh } = useScreenLoad(loadBids, { onFocus: true });
+  const { firstLoad, refreshing, refresh, outcome } = useScreenLoad(loadBids, { onFocus: true, held: heldQuotes });
 
   const counts = useMemo(() => quoteFilterCounts(myBids), [myBids]);
   const shown = useMemo(() => filterQuotes(myBids, filter), [myBids, filter]);
 
   if (firstLoad) return <LoadingView look="slate" />;
+  // A failed read with nothing held is a failure to show, not "no quote yet".
+  if (outcome === 'failed') {
+    return (
+      <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="my-quotes">
+        <ErrorState look="slate" onRetry={refresh} testID="my-quotes-failed" />
+      </Screen>
+    );
+  }
 
   const chips = (
     <View style={styles.chips}>
+    {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} style={styles.notice} /> : null}
     <FilterChips
       look="slate"
       options={QUOTE_FILTERS.map((option) => ({ key: option.key, label: option.label, count: counts[option.key], color: option.color }))}
@@ -160,6 +171,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   chips: { paddingHorizontal: 16, paddingTop: 12 },
+  notice: { marginBottom: 12 },
   card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: 16, gap: 8 },
   acceptedCard: { borderColor: '#A7F3D0' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

@@ -7,12 +7,14 @@ import { useShallow } from 'zustand/react/shallow';
 import { showAlert } from '@/src/shared/platform/alert';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { AvailabilityPill } from '@/src/technician/components/availability-pill';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
 import { dashboardCounts, greeting, performanceTexts } from '@/src/technician/lib/dashboard-values';
+import { heldDashboardFigures } from '@/src/technician/lib/held-data';
 import { getSkillLabel } from '@/src/technician/lib/service-catalogue';
 import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
@@ -36,7 +38,9 @@ export function TechnicianDashboard() {
       updateProfile: s.updateProfile,
     })),
   );
-  const { firstLoad, refreshing, refresh } = useScreenLoad(loadAll);
+  const { firstLoad, refreshing, refresh, outcome } = useScreenLoad(loadAll, { held: heldDashboardFigures });
+  // A failed read with nothing held: the cards still lead on, but show no zeros for it.
+  const figures = outcome !== 'failed';
 
   const counts = useMemo(() => dashboardCounts(openRequests, myBids, assignedWork), [openRequests, myBids, assignedWork]);
   const performance = performanceTexts(stats);
@@ -127,6 +131,8 @@ export function TechnicianDashboard() {
         </View>
         <AvailabilityPill online={online} onlineLabel="آماده" onPress={toggleAvailability} testID="technician-availability" />
       </View>
+      {figures ? null : <ErrorState look="slate" onRetry={refresh} testID="technician-figures-failed" />}
+      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} /> : null}
 
       <AppText variant="h3" color={SlateColors.text} style={styles.section}>
         دسترسی سریع
@@ -144,42 +150,50 @@ export function TechnicianDashboard() {
               <View style={[styles.tile, { backgroundColor: card.background }]}>
                 <Ionicons name={card.icon} size={22} color={card.iconColor} />
               </View>
-              <View style={[styles.valueBadge, { backgroundColor: card.background }]}>
-                {'star' in card ? <Ionicons name="star" size={11} color="#F59E0B" /> : null}
-                <AppText variant="bodySmall" color={card.valueColor} testID={`technician-card-${card.key}-value`}>
-                  {card.value}
-                </AppText>
-              </View>
+              {figures ? (
+                <View style={[styles.valueBadge, { backgroundColor: card.background }]}>
+                  {'star' in card ? <Ionicons name="star" size={11} color="#F59E0B" /> : null}
+                  <AppText variant="bodySmall" color={card.valueColor} testID={`technician-card-${card.key}-value`}>
+                    {card.value}
+                  </AppText>
+                </View>
+              ) : null}
             </View>
             <AppText variant="h3" color={SlateColors.text}>
               {card.label}
             </AppText>
-            <AppText variant="caption" color={SlateColors.sub}>
-              {card.subtitle}
-            </AppText>
+            {figures ? (
+              <AppText variant="caption" color={SlateColors.sub}>
+                {card.subtitle}
+              </AppText>
+            ) : null}
           </Pressable>
         ))}
       </View>
 
-      <AppText variant="h3" color={SlateColors.text} style={styles.section}>
-        خلاصه عملکرد
-      </AppText>
-      <View style={[styles.card, styles.summary]}>
-        {summary.map((item, index) => (
-          <Fragment key={item.label}>
-            {index > 0 ? <View style={styles.summaryDivider} /> : null}
-            <View style={styles.summaryItem}>
-              <Ionicons name={item.icon} size={22} color={item.color} />
-              <AppText variant="h3" color={SlateColors.text}>
-                {item.value}
-              </AppText>
-              <AppText variant="caption" color={SlateColors.sub}>
-                {item.label}
-              </AppText>
-            </View>
-          </Fragment>
-        ))}
-      </View>
+      {figures ? (
+        <>
+          <AppText variant="h3" color={SlateColors.text} style={styles.section}>
+            خلاصه عملکرد
+          </AppText>
+          <View style={[styles.card, styles.summary]}>
+            {summary.map((item, index) => (
+              <Fragment key={item.label}>
+                {index > 0 ? <View style={styles.summaryDivider} /> : null}
+                <View style={styles.summaryItem}>
+                  <Ionicons name={item.icon} size={22} color={item.color} />
+                  <AppText variant="h3" color={SlateColors.text}>
+                    {item.value}
+                  </AppText>
+                  <AppText variant="caption" color={SlateColors.sub}>
+                    {item.label}
+                  </AppText>
+                </View>
+              </Fragment>
+            ))}
+          </View>
+        </>
+      ) : null}
 
       {skills.length > 0 ? (
         <>
