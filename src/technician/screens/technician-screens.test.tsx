@@ -106,10 +106,18 @@ describe('dashboard', () => {
     storeWith({
       profile,
       stats,
-      refreshStats: jest.fn(async () => useTechnicianStore.setState({ stats: { ...stats } })),
-      fetchOpenRequests: jest.fn(async () => useTechnicianStore.setState({ openRequests: [] })),
-      fetchMyBids: jest.fn(async () => useTechnicianStore.setState({ myBids: [] })),
-      fetchAssignedWork: jest.fn(async () => useTechnicianStore.setState({ assignedWork: [] })),
+      refreshStats: jest.fn(async () => {
+        useTechnicianStore.setState({ stats: { ...stats } });
+      }),
+      fetchOpenRequests: jest.fn(async () => {
+        useTechnicianStore.setState({ openRequests: [] });
+      }),
+      fetchMyBids: jest.fn(async () => {
+        useTechnicianStore.setState({ myBids: [] });
+      }),
+      fetchAssignedWork: jest.fn(async () => {
+        useTechnicianStore.setState({ assignedWork: [] });
+      }),
     });
     render(<TechnicianDashboard />);
     await settle();
