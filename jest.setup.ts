@@ -27,3 +27,10 @@ jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The sign-in screens' small icon font stands for the same icons as the whole one: in tests it is
+// drawn by whatever a test makes of the whole icon set (mocked or not).
+jest.mock('@/src/shared/ui/sign-in-icon-set', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  SignInIcons: require('@expo/vector-icons/Ionicons').default,
+}));

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { benchPageWeight } from './page-weight.mjs';
+import { benchWorkspaceEntry } from './workspace-entry.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -13,6 +14,12 @@ try {
   await benchPageWeight();
 } catch (error) {
   console.log(`page weight benchmark did not run: ${error.message}`);
+}
+
+try {
+  await benchWorkspaceEntry();
+} catch (error) {
+  console.log(`workspace entry benchmark did not run: ${error.message}`);
 }
 
 const refreshBench = path.join(benchDir, 'refresh-all-data.ts');

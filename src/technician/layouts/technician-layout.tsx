@@ -9,6 +9,7 @@ import { NoticeAction, SlateNotice } from '@/src/shared/ui/slate-notice';
 import { accessAfterFetch, accessBeforeFetch, type ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+import { markFreshRead } from '@/src/shared/store/fresh-reads';
 
 /** The stack's routes in order, with their header titles. */
 export const TECHNICIAN_SCREENS = [
@@ -69,6 +70,8 @@ export function TechnicianLayout() {
       if (!current || passedRef.current) return;
       const decision = accessAfterFetch(segment, useTechnicianStore.getState().profile, outcome);
       if (decision.kind === 'pass') {
+        // The dashboard let through takes the profile as this check read it.
+        if (segment === 'dashboard' && outcome !== 'failed') markFreshRead('technician-profile');
         passedRef.current = true;
         setPassed(true);
       } else if (decision.kind === 'redirect') {
