@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 
 import { workspaceAfterSwitch } from '@/src/core/lib/role-select-rules';
 import { useAuthStore } from '@/src/core/store/auth.store';
-import { loadBuildingStore, loadManagerStore, loadResidentStore } from '@/src/core/store/lazy-stores';
+import { loadBuildingStore, loadManagerStore, loadResidentStore, loadTechnicianStore } from '@/src/core/store/lazy-stores';
 import type { BuildingRoleEntry, Role } from '@/src/core/types/auth';
 import { describeFailure } from '@/src/shared/store/errors';
 import { buildingRead, markFreshRead } from '@/src/shared/store/fresh-reads';
@@ -56,6 +56,15 @@ async function loadResidency(buildingId: string | null): Promise<void> {
 }
 
 /**
+ * The technician profile that the technician layout checks before it shows a screen, read beside
+ * the switch's own reads; the layout's check takes it instead of waiting for a read of its own.
+ */
+async function loadTechnicianProfile(): Promise<void> {
+  const outcome = await (await loadTechnicianStore()).getState().fetchProfile();
+  if (outcome !== 'failed') markFreshRead('technician-profile');
+}
+
+/**
  * A tile of role selection: switches into the tile's own role and building, loads what its
  * workspace needs first, and gives the workspace to open. A failed switch is passed on; its
  * text is in the sign-in store's `error`.
@@ -68,8 +77,14 @@ export async function enterWorkspace(entry: BuildingRoleEntry): Promise<Href> {
     await useAuthStore.getState().switchRole(role, buildingId, () => loadResidency(buildingId));
     return workspaceAfterSwitch(entry);
   }
+  if (role === 'TECHNICIAN') {
+    await useAuthStore.getState().switchRole(role, buildingId, async () => {
+      await Promise.all([loadBuilding(buildingId), loadTechnicianProfile()]);
+    });
+    return workspaceAfterSwitch(entry);
+  }
   // An unfinished building: the welcome wizard goes on with the setup of this very building.
-  const marked = role === 'MANAGER' || (role !== 'TECHNICIAN' && entry.isComplete !== true);
+  const marked = role === 'MANAGER' || entry.isComplete !== true;
   await useAuthStore.getState().switchRole(role, buildingId, async () => {
     await loadBuilding(buildingId);
     if (marked) await markBuildingCreated(buildingId);

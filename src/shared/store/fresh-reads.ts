@@ -24,3 +24,8 @@ export function takeFreshRead(read: FreshRead): boolean {
 }
 
 export const buildingRead = (buildingId: string): FreshRead => `building:${buildingId}`;
+
+/** Drops every mark (tests that open the same screen again and again). */
+export function forgetFreshReads(): void {
+  marks.clear();
+}
