@@ -30,7 +30,9 @@ jest.mock('react-native-safe-area-context', () =>
 
 // The sign-in screens' small icon font stands for the same icons as the whole one: in tests it is
 // drawn by whatever a test makes of the whole icon set (mocked or not).
-jest.mock('@/src/shared/ui/sign-in-icon-set', () => ({
+jest.mock('@/src/shared/ui/sign-in-icon-set', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  SignInIcons: require('@expo/vector-icons/Ionicons').default,
-}));
+  const whole = require('@expo/vector-icons/Ionicons');
+  // A test's own stand-in may be the component itself rather than a module with a default.
+  return { SignInIcons: whole?.__esModule ? whole.default : whole };
+});
