@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { benchLongList } from './long-list.mjs';
 import { benchPageWeight } from './page-weight.mjs';
+import { benchWorkspaceEntry } from './workspace-entry.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -20,6 +21,12 @@ try {
   await benchLongList();
 } catch (error) {
   console.log(`long list benchmark did not run: ${error.message}`);
+}
+
+try {
+  await benchWorkspaceEntry();
+} catch (error) {
+  console.log(`workspace entry benchmark did not run: ${error.message}`);
 }
 
 const refreshBench = path.join(benchDir, 'refresh-all-data.ts');

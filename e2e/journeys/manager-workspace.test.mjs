@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { apiSignIn, call, freshPhone, managerWithBuilding } from '../lib/api.mjs';
 import { answerAlert } from '../lib/dialog.mjs';
+import { apiUrl, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
@@ -196,4 +197,17 @@ journey('"ساختمانهای من" returns to role selection without the saved
   await page.getByTestId('settings-logout').click();
   await answerAlert(page, 'خروج');
   await page.waitForURL(onPath('/login'));
+
+  // Signed out, a workspace's address leads to login before anything asks the server: the
+  // guards decide first, and no screen draws to start its reads.
+  const asked = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiUrl())) asked.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  for (const address of ['/manager/dashboard', '/manager/settings', '/resident/dashboard', '/technician/dashboard']) {
+    await page.goto(`${baseUrl()}${address}`);
+    await page.waitForURL(onPath('/login'));
+    await page.getByTestId('phone-input').waitFor();
+  }
+  assert.deepEqual(asked, []);
 });

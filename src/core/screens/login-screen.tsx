@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
@@ -17,6 +16,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
+import { Icon } from '@/src/shared/ui/icon';
 
 const Type = loginTypography;
 
@@ -96,7 +96,7 @@ export function LoginScreen() {
         <AppText style={styles.prompt}>برای ورود، شماره موبایل خود را وارد کنید</AppText>
 
         <View style={[styles.field, highlighted && styles.fieldActive, busy && styles.fieldBusy]}>
-          <Ionicons name="call-outline" size={20} color={highlighted ? AppColors.primary : AppColors.textLight} />
+          <Icon name="call-outline" size={20} color={highlighted ? AppColors.primary : AppColors.textLight} />
           <TextInput
             testID="phone-input"
             style={styles.input}
@@ -115,7 +115,7 @@ export function LoginScreen() {
             textContentType="telephoneNumber"
           />
           {complete ? (
-            <Ionicons name="checkmark-circle" size={20} color={AppColors.secondary} testID="phone-complete" />
+            <Icon name="checkmark-circle" size={20} color={AppColors.secondary} testID="phone-complete" />
           ) : null}
         </View>
 
@@ -143,12 +143,12 @@ export function LoginScreen() {
 
         <View style={styles.securityRow}>
           <View style={styles.securityItem}>
-            <Ionicons name="shield-checkmark" size={16} color={AppColors.success} />
+            <Icon name="shield-checkmark" size={16} color={AppColors.success} />
             <AppText style={styles.securityText}>اطلاعات شما محفوظ است</AppText>
           </View>
           <View style={styles.dot} />
           <View style={styles.securityItem}>
-            <Ionicons name="lock-closed" size={16} color={AppColors.success} />
+            <Icon name="lock-closed" size={16} color={AppColors.success} />
             <AppText style={styles.securityText}>رمزنگاری SSL</AppText>
           </View>
         </View>

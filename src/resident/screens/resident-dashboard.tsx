@@ -25,6 +25,7 @@ import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { getImageUrl } from '@/src/services/api/client';
 import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { buildingRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { AppColors } from '@/src/shared/theme/colors';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
@@ -35,35 +36,37 @@ const WELCOME_REDIRECT_MS = 50;
 
 const go = (path: string) => router.push(path as Href);
 
-/** Every refresh of the dashboard, in order; `awaitEach` runs them one after the other. */
-async function refreshDashboard(buildingId: string, unitId: string | null, awaitEach: boolean): Promise<void> {
+/**
+ * Every read of the dashboard; none waits for another. The building's invoices, summary and
+ * payment list come with `refreshAllData`, so they are not asked for again beside it.
+ */
+function dashboardReads(buildingId: string, unitId: string | null, withBuilding: boolean): Promise<unknown>[] {
   const finance = useFinanceStore.getState();
-  const steps: (() => Promise<unknown>)[] = [
-    () => useAmenitiesStore.getState().fetchAmenities(buildingId, true),
-    () => finance.refreshAllData(buildingId),
-    () => finance.fetchInvoices(buildingId),
-    () => finance.fetchBuildingSummary(buildingId, true),
-    () => useBuildingStore.getState().fetchBuildingInfo(buildingId, true),
+  const reads: Promise<unknown>[] = [
+    useAmenitiesStore.getState().fetchAmenities(buildingId, true),
+    finance.refreshAllData(buildingId),
   ];
-  const unitSteps = (id: string) => [
-    finance.fetchUnitInvoices(id),
-    finance.fetchUnitPaymentHistory(id),
-    finance.fetchAllPayments(buildingId),
-    useBookingStore.getState().fetchBookingsByUnit(id),
-  ];
-  if (!awaitEach) {
-    // All started at once, in order; the promise only tells when every one has ended.
-    const running: Promise<unknown>[] = steps.map((step) => step());
-    if (unitId) running.push(Promise.all(unitSteps(unitId)));
-    running.push(useMessagesStore.getState().fetchMessages(buildingId));
-    await Promise.all(running);
-    return;
+  if (withBuilding) reads.push(useBuildingStore.getState().fetchBuildingInfo(buildingId, true));
+  if (unitId) {
+    reads.push(
+      finance.fetchUnitInvoices(unitId),
+      finance.fetchUnitPaymentHistory(unitId),
+      useBookingStore.getState().fetchBookingsByUnit(unitId),
+    );
   }
-  for (const step of steps) await step();
-  // The pull reads the unit as the resident store holds it once the loads above are done.
-  const heldUnitId = useResidentStore.getState().profile?.unitId;
-  if (heldUnitId) await Promise.all(unitSteps(heldUnitId));
-  await useMessagesStore.getState().fetchMessages(buildingId);
+  reads.push(useMessagesStore.getState().fetchMessages(buildingId));
+  return reads;
+}
+
+/** Runs the reads together; a failure is only written to the log. */
+async function refreshDashboard(buildingId: string, unitId: string | null, withBuilding: boolean): Promise<void> {
+  const results = await Promise.allSettled(dashboardReads(buildingId, unitId, withBuilding));
+  for (const result of results) {
+    if (result.status === 'rejected') {
+      const reason: unknown = result.reason;
+      console.warn(`[resident-dashboard] refresh failed: ${reason instanceof Error ? reason.message : 'unknown'}`);
+    }
+  }
 }
 
 export function ResidentDashboard() {
@@ -117,7 +120,8 @@ export function ResidentDashboard() {
   useFocusEffect(
     useCallback(() => {
       if (!buildingId) return;
-      void track(() => refreshDashboard(buildingId, unitId, false));
+      // A building the way in has just read is taken as it is.
+      void track(() => refreshDashboard(buildingId, unitId, !takeFreshRead(buildingRead(buildingId))));
       setFocusedOnce(true);
     }, [buildingId, unitId, track]),
   );
@@ -144,8 +148,6 @@ export function ResidentDashboard() {
     setRefreshing(true);
     try {
       await track(() => refreshDashboard(buildingId, unitId, true));
-    } catch (error) {
-      console.warn(`[resident-dashboard] refresh failed: ${error instanceof Error ? error.message : 'unknown'}`);
     } finally {
       setRefreshing(false);
     }

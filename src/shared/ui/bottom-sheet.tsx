@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+import { Icon } from '@/src/shared/ui/icon';
 
 export const CLOSE_TEXT = 'بستن';
 
@@ -58,7 +58,7 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, title, c
                 hitSlop={8}
                 testID={testID ? `${testID}-close` : undefined}
               >
-                <Ionicons name="close" size={24} color={colors.sub} />
+                <Icon name="close" size={24} color={colors.sub} />
               </Pressable>
             </View>
           ) : null}

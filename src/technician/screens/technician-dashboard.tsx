@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { showAlert } from '@/src/shared/platform/alert';
+import { takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
@@ -21,10 +22,14 @@ import { useTechnicianStore } from '@/src/technician/store/technician.store';
 
 const AVAILABILITY_FAILED = 'تغییر وضعیت با مشکل مواجه شد.';
 
-/** Runs the five reads of the dashboard together; none of them rejects. */
+/**
+ * Runs the five reads of the dashboard together; none of them rejects. The profile the layout's
+ * check read a moment ago, on the way in, is not read again.
+ */
 function loadAll(): Promise<unknown> {
   const s = useTechnicianStore.getState();
-  return Promise.all([s.fetchProfile(), s.refreshStats(), s.fetchOpenRequests(), s.fetchAssignedWork(), s.fetchMyBids()]);
+  const profile = takeFreshRead('technician-profile') ? null : s.fetchProfile();
+  return Promise.all([profile, s.refreshStats(), s.fetchOpenRequests(), s.fetchAssignedWork(), s.fetchMyBids()]);
 }
 
 export function TechnicianDashboard() {
