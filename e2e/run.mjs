@@ -2,6 +2,8 @@
 // Usage: npm run test:e2e [-- journey-file-name-part ...]
 // E2E_SKIP_API=1 leaves the local API out; E2E_DIST_DIR exports elsewhere than dist/;
 // E2E_CONCURRENCY sets how many journey files run at once (2); CHROMIUM_PATH picks the browser.
+// Journey files named *.dev.test.mjs also get the development server (E2E_DEV_URL), which is
+// started only when one of them is chosen.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -45,23 +47,21 @@ function canConnect(port) {
   });
 }
 
-async function startLocalApi(port) {
-  if (!existsSync(apiEntry) || process.env.E2E_SKIP_API === '1') {
-    console.log('e2e: journeys run without the local API');
-    return;
-  }
-  // Its own process group, so the server and the runner npx starts both stop with it.
-  const child = spawn('npx', ['tsx', apiEntry], {
+/**
+ * Starts `npx <args>` as a server in its own process group, so that the server and the runner
+ * npx starts both stop with it at clean-up, and waits until its port answers. `quiet` keeps its
+ * output back unless it fails to start.
+ */
+async function startServer(name, args, { port, env, seconds, quiet = false }) {
+  const output = [];
+  const child = spawn('npx', args, {
     cwd: projectDir,
     detached: true,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      LOCAL_API_PORT: String(port),
-      LOCAL_API_FIXED_OTP: FIXED_OTP,
-      LOCAL_API_ACCESS_TTL_SECONDS: ACCESS_TTL_SECONDS,
-    },
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    env: { ...process.env, ...env },
   });
+  child.stdout?.on('data', (chunk) => output.push(chunk));
+  child.stderr?.on('data', (chunk) => output.push(chunk));
   let exited = false;
   child.on('exit', () => {
     exited = true;
@@ -69,13 +69,31 @@ async function startLocalApi(port) {
   cleanups.push(async () => {
     if (!exited) process.kill(-child.pid, 'SIGTERM');
   });
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + seconds * 1000;
   while (!(await canConnect(port))) {
-    if (exited) throw new Error('the local API stopped during start-up');
-    if (Date.now() > deadline) throw new Error('the local API did not start within 30 s');
+    if (exited || Date.now() > deadline) {
+      process.stdout.write(Buffer.concat(output));
+      throw new Error(exited ? `the ${name} stopped during start-up` : `the ${name} did not start within ${seconds} s`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  console.log(`e2e: local API on port ${port}`);
+  console.log(`e2e: ${name} on port ${port}`);
+}
+
+async function startLocalApi(port) {
+  if (!existsSync(apiEntry) || process.env.E2E_SKIP_API === '1') {
+    console.log('e2e: journeys run without the local API');
+    return;
+  }
+  await startServer('local API', ['tsx', apiEntry], {
+    port,
+    seconds: 30,
+    env: {
+      LOCAL_API_PORT: String(port),
+      LOCAL_API_FIXED_OTP: FIXED_OTP,
+      LOCAL_API_ACCESS_TTL_SECONDS: ACCESS_TTL_SECONDS,
+    },
+  });
 }
 
 async function exportWeb(apiUrl) {
@@ -107,6 +125,49 @@ async function exportWeb(apiUrl) {
   console.log(`e2e: web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
+/**
+ * The development server (`expo start --web`) on a free port, pointed at the local API; it
+ * bundles a chunk of code when first asked for it. Its bundler cache is its own: the export
+ * clears its cache as it starts, possibly while this server reads. The app reads the API's
+ * address at run time in a development build, so nothing stale stays in that cache.
+ */
+async function startDevServer(apiUrl) {
+  const port = await freePort();
+  const tmpDir = path.join(projectDir, 'node_modules', '.cache', 'e2e-dev-tmp');
+  await mkdir(tmpDir, { recursive: true });
+  await startServer('development server', ['expo', 'start', '--web', '--port', String(port)], {
+    port,
+    seconds: 60,
+    quiet: true,
+    env: {
+      TMPDIR: tmpDir,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      // No file watching and no prompts.
+      CI: '1',
+      EXPO_PUBLIC_API_URL: apiUrl,
+    },
+  });
+  return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * Asks the development server for the login page and its script, so that it bundles the app
+ * while the export runs rather than while a journey waits. A failure is left to the journeys.
+ */
+async function warmDevServer(url) {
+  const started = Date.now();
+  try {
+    const page = await (await fetch(`${url}/login`)).text();
+    const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => new URL(match[1], url));
+    await Promise.all(scripts.map(async (script) => (await fetch(script)).arrayBuffer()));
+    console.log(`e2e: development server bundled the app in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  } catch (error) {
+    console.log(`e2e: the development server did not answer: ${error.message}`);
+  }
+}
+
 function journeyFiles(filters) {
   const files = readdirSync(journeysDir)
     .filter((name) => name.endsWith('.test.mjs'))
@@ -131,7 +192,10 @@ async function main() {
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   await startLocalApi(apiPort);
+  const devUrl = files.some((file) => file.endsWith('.dev.test.mjs')) ? await startDevServer(apiUrl) : undefined;
+  const warming = devUrl ? warmDevServer(devUrl) : null;
   await exportWeb(apiUrl);
+  await warming;
   const site = await startStaticServer(distDir);
   cleanups.push(site.close);
   console.log(`e2e: app served at ${site.url}`);
@@ -154,6 +218,7 @@ async function main() {
         ...process.env,
         E2E_BASE_URL: site.url,
         E2E_API_URL: apiUrl,
+        ...(devUrl ? { E2E_DEV_URL: devUrl } : {}),
         E2E_FIXED_OTP: FIXED_OTP,
         E2E_ACCESS_TTL_SECONDS: ACCESS_TTL_SECONDS,
       },
