@@ -74,7 +74,7 @@ const ADDRESSES = {
   },
   async technician(session) {
     // An open request of a building of the walk's own, so that the open list draws a card.
-    const owner = await apiSession((await managerWithBuilding({ name: 'ساختمان گشت' })).phone);
+    const { session: owner } = await managerWithBuilding({ name: 'ساختمان گشت' });
     await owner.request('POST', '/requests', {
       title: 'چکه شیر حیاط',
       description: 'شیر حیاط مدام چکه می‌کند.',
