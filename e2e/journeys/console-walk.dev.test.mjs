@@ -69,7 +69,7 @@ const ADDRESSES = {
     const [request] = itemsOf(await session.read('/requests/resident/my-requests'));
     return {
       '/resident/amenities/[id]': `/resident/amenities/${amenity.id}`,
-      ...requestScreens('resident', ['request-bids', 'select-bid', 'assign-technician'], request),
+      ...(request ? requestScreens('resident', ['request-bids', 'select-bid', 'assign-technician'], request) : {}),
     };
   },
   async technician(session) {
@@ -81,11 +81,17 @@ const ADDRESSES = {
       category: 'PLUMBING',
       priority: 'MEDIUM',
     });
+    // Other journeys move the seeded jobs and quotes on: a route whose record is gone is opened
+    // as it stands.
     const [job] = itemsOf(await session.read('/requests/my-jobs'));
     const [bid] = itemsOf(await session.read('/bids/my-bids'));
     return {
-      '/technician/submit-quote': `/technician/submit-quote${query({ requestId: bid.requestId })}`,
-      '/technician/complete-job': `/technician/complete-job${query({ requestId: job.id, requestTitle: job.title, originalPrice: String(job.finalCost ?? '') })}`,
+      ...(bid ? { '/technician/submit-quote': `/technician/submit-quote${query({ requestId: bid.requestId })}` } : {}),
+      ...(job
+        ? {
+            '/technician/complete-job': `/technician/complete-job${query({ requestId: job.id, requestTitle: job.title, originalPrice: String(job.finalCost ?? '') })}`,
+          }
+        : {}),
     };
   },
 };
