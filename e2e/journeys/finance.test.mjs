@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
-import { apiSession, apiSignIn, call } from '../lib/api.mjs';
+import { apiSession } from '../lib/api.mjs';
 import { enterWorkspace, onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
 // The seeded manager of the demo building, the tenant of its unit 201, and the manager of the
@@ -152,11 +152,12 @@ journey('the seeded receipt is approved once on a double click; another is rejec
   assert.equal(after.units.list.find((u) => u.unitId === seeded.unitId).balance, unit.balance - seeded.amount, 'approved once');
 
   // The tenant of 201 sends another receipt, which the manager rejects.
-  const tenant = await apiSignIn(TENANT_201_PHONE);
-  const sent = await call('POST', '/finance/receipts/upload', {
-    token: tenant.accessToken,
+  const tenant = await apiSession(TENANT_201_PHONE);
+  const sent = await tenant.request('POST', '/finance/receipts/upload', {
     buildingId: api.buildingId,
-    body: { buildingId: api.buildingId, unitId: seeded.unitId, amount: 250000, description: 'رسید اشتباه' },
+    unitId: seeded.unitId,
+    amount: 250000,
+    description: 'رسید اشتباه',
   });
   await page.getByTestId('tab-register').click();
   await page.getByTestId('tab-pending').click();

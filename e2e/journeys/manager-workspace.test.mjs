@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { apiSignIn, call, freshPhone, managerWithBuilding } from '../lib/api.mjs';
+import { apiSession, freshPhone, managerWithBuilding } from '../lib/api.mjs';
 import { answerAlert } from '../lib/dialog.mjs';
 import { apiUrl, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
@@ -27,12 +27,8 @@ journey('the seeded manager sees the building, its figures and reaches every qui
 
   // The messages tab counts the unread notices the message centre lists: issue reports are
   // counted under alerts instead, and one's own copies never wait to be read.
-  const manager = await apiSignIn(SEEDED_MANAGER);
-  const [{ buildingId }] = await call('GET', '/building-roles/user/active', { token: manager.accessToken });
-  const notices = await call('GET', `/notifications?buildingId=${encodeURIComponent(buildingId)}`, {
-    token: manager.accessToken,
-    buildingId,
-  });
+  const manager = await apiSession(SEEDED_MANAGER);
+  const notices = await manager.read(`/notifications?buildingId=${encodeURIComponent(manager.buildingId)}`);
   const isIssueReport = (notice) =>
     notice.data?.type === 'NEW_ISSUE' || Boolean(notice.data?.category) || (notice.title ?? '').startsWith('\u26A0\uFE0F');
   const unread = notices.filter(
@@ -72,7 +68,7 @@ journey('a manager without a finished building is led from the dashboard to the 
 const valueOf = (page, testID) => page.getByTestId(testID).first().inputValue();
 
 journey('the manager renames the building and changes its floors, typed in Persian digits', async (page) => {
-  const { phone, buildingId } = await managerWithBuilding({ name: 'ساختمان قدیم', floors: 2, totalUnits: 4, counts: [2, 2] });
+  const { phone, session, buildingId } = await managerWithBuilding({ name: 'ساختمان قدیم', floors: 2, totalUnits: 4, counts: [2, 2] });
   await enterAsManager(page, phone);
   await page.getByTestId('dashboard-building-info').click();
   await page.waitForURL(onPath('/manager/building-info'));
@@ -84,9 +80,7 @@ journey('the manager renames the building and changes its floors, typed in Persi
   await answerAlert(page, 'باشه');
   await page.waitForURL(onPath('/manager/dashboard'));
 
-  // The journey's tokens live seconds: the check signs in afresh.
-  const { accessToken: token } = await apiSignIn(phone);
-  const saved = await call('GET', `/buildings/${encodeURIComponent(buildingId)}`, { token, buildingId });
+  const saved = await session.read(`/buildings/${encodeURIComponent(buildingId)}`);
   assert.deepEqual({ name: saved.name, floors: saved.floors }, { name: 'ساختمان تازه', floors: 3 });
   await page.goto(new URL('/manager/building-info', page.url()).href);
   await page.getByTestId('building-info-edit').waitFor();
@@ -95,7 +89,7 @@ journey('the manager renames the building and changes its floors, typed in Persi
 });
 
 journey('ten units over three floors are split evenly and each cell opens its own unit', async (page) => {
-  const { phone, buildingId } = await managerWithBuilding({ floors: 3, totalUnits: 10 });
+  const { phone, session, buildingId } = await managerWithBuilding({ floors: 3, totalUnits: 10 });
   await signIn(page, phone);
   await roleTile(page, 'MANAGER').first().click();
   await page.waitForURL((url) => onPath('/manager/welcome')(url) || onPath('/manager/dashboard')(url));
@@ -105,14 +99,13 @@ journey('ten units over three floors are split evenly and each cell opens its ow
   await page.getByTestId('units-even').click();
   await page.getByTestId('units-summary').waitFor();
 
-  const { accessToken: token } = await apiSignIn(phone);
-  const saved = await call('GET', `/buildings/${encodeURIComponent(buildingId)}`, { token, buildingId });
+  const saved = await session.read(`/buildings/${encodeURIComponent(buildingId)}`);
   assert.deepEqual(saved.unitsDistribution, [
     ['101', '102', '103', '104'],
     ['201', '202', '203'],
     ['301', '302', '303'],
   ]);
-  const units = await call('GET', `/units/building/${encodeURIComponent(buildingId)}`, { token, buildingId });
+  const units = await session.read(`/units/building/${encodeURIComponent(buildingId)}`);
   const unit201 = units.find((unit) => unit.unitNumber === '201');
   await page.getByTestId('units-cell-201').click();
   await page.waitForURL(onPath('/manager/units/add-resident'));
@@ -154,13 +147,13 @@ journey('the payment deadline and the pasted card and Sheba numbers are saved; w
 });
 
 journey('the manager hands the building to a resident, who then signs in as its manager', async (page) => {
-  const { phone, token, userId, buildingId } = await managerWithBuilding({ counts: [2] });
+  const { phone, session, userId, buildingId } = await managerWithBuilding({ counts: [2] });
   const residentPhone = freshPhone();
-  const created = await call('POST', '/users', { token, buildingId, body: { phone: residentPhone, name: 'نرگس صالحی' } });
-  const [unit, ownUnit] = await call('GET', `/units/building/${encodeURIComponent(buildingId)}`, { token, buildingId });
-  await call('POST', '/residents/assign', { token, buildingId, body: { unitId: unit.id, userId: created.id, type: 'OWNER' } });
+  const created = await session.request('POST', '/users', { phone: residentPhone, name: 'نرگس صالحی' });
+  const [unit, ownUnit] = await session.read(`/units/building/${encodeURIComponent(buildingId)}`);
+  await session.request('POST', '/residents/assign', { unitId: unit.id, userId: created.id, type: 'OWNER' });
   // The manager lives in the other unit, so after the hand-over the resident workspace has a unit to show.
-  await call('POST', '/residents/assign', { token, buildingId, body: { unitId: ownUnit.id, userId, type: 'OWNER' } });
+  await session.request('POST', '/residents/assign', { unitId: ownUnit.id, userId, type: 'OWNER' });
 
   await enterAsManager(page, phone);
   await page.getByTestId('manager-tabs-settings').click();

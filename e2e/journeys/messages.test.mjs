@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { apiSignIn, call } from '../lib/api.mjs';
+import { apiSession } from '../lib/api.mjs';
 import { launchBrowser } from '../lib/browser.mjs';
 import { artifactsDir, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
@@ -60,19 +60,13 @@ async function dialogText(page) {
   return page.getByTestId('app-alert-message').innerText();
 }
 
-/** The API session of a seeded user in the demo building, for setup and checks. */
-async function session(phone, role) {
-  const signedIn = await apiSignIn(phone);
-  const roles = await call('GET', '/building-roles/user/active', { token: signedIn.accessToken });
-  const { buildingId } = roles.find((entry) => entry.role === role);
-  const switched = await call('POST', '/users/me/switch-role', { token: signedIn.accessToken, body: { role, buildingId } });
-  return { token: switched.accessToken, buildingId, userId: signedIn.user.id };
-}
+/** The API session of a seeded user in the demo building, in the given role, for setup and checks. */
+const session = (phone, role) => apiSession(phone, { role });
 
-/** A user's notifications, read with a session of its own (the journeys' tokens live seconds). */
+/** A user's notifications, read in the given role. */
 async function notificationsOf(phone, role) {
   const who = await session(phone, role);
-  return call('GET', `/notifications?buildingId=${encodeURIComponent(who.buildingId)}`, who);
+  return who.read(`/notifications?buildingId=${encodeURIComponent(who.buildingId)}`);
 }
 
 async function writeMessage(page, title, text) {
@@ -81,7 +75,7 @@ async function writeMessage(page, title, text) {
 }
 
 journey('the manager messages the whole building with an SMS; a resident reads it and the unread count clears', async (page) => {
-  await call('PATCH', '/notifications/read-all', await session(TENANT_PHONE, 'RESIDENT'));
+  await (await session(TENANT_PHONE, 'RESIDENT')).request('PATCH', '/notifications/read-all');
   const title = fresh('جلسه مجمع');
 
   await enter(page, MANAGER_PHONE, 'MANAGER');
@@ -117,7 +111,7 @@ journey('the manager messages the whole building with an SMS; a resident reads i
 
 journey('a send to two chosen units fails at the second; the retry reaches the second unit only', async (page) => {
   const manager = await session(MANAGER_PHONE, 'MANAGER');
-  const units = await call('GET', `/units/building/${encodeURIComponent(manager.buildingId)}`, manager);
+  const units = await manager.read(`/units/building/${encodeURIComponent(manager.buildingId)}`);
   const [first, second] = ['102', '202'].map((number) => units.find((u) => u.unitNumber === number));
   const title = fresh('قطعی برق');
 
@@ -200,7 +194,7 @@ journey('a resident reports a fault; the manager sees its group under alerts and
 
   const grouped = async () => {
     const manager = await session(MANAGER_PHONE, 'MANAGER');
-    return call('GET', `/notifications/issues/grouped?buildingId=${encodeURIComponent(manager.buildingId)}`, manager);
+    return manager.read(`/notifications/issues/grouped?buildingId=${encodeURIComponent(manager.buildingId)}`);
   };
   const group = (await grouped()).find((g) => g.category === 'ELECTRICAL');
   assert.ok(group.reportedUnits.includes('201'), 'the report names the unit, not an unknown one');
@@ -244,7 +238,7 @@ journey('the manager adds a rule and saves; the resident reads it beside the fin
     await answer(page, 'باشه');
 
     const tenant = await session(TENANT_PHONE, 'RESIDENT');
-    const reply = await call('GET', `/buildings/${encodeURIComponent(tenant.buildingId)}/rules`, tenant);
+    const reply = await tenant.read(`/buildings/${encodeURIComponent(tenant.buildingId)}/rules`);
     assert.equal(reply.rulesAccepted, true);
     assert.equal(reply.needsAcceptance, false);
     assert.ok(reply.rules.generalRules.includes(rule));
@@ -274,7 +268,7 @@ journey('the manager adds a contact, a phone with "*#" refused; calling dials it
   await page.getByTestId('contact-form').waitFor({ state: 'detached' });
 
   const manager = await session(MANAGER_PHONE, 'MANAGER');
-  const contacts = await call('GET', `/buildings/${encodeURIComponent(manager.buildingId)}/contacts`, manager);
+  const contacts = await manager.read(`/buildings/${encodeURIComponent(manager.buildingId)}/contacts`);
   const saved = contacts.find((c) => c.name === name);
   assert.deepEqual([saved.phone, saved.specialty], ['09127654321', 'عمومی']);
 

@@ -24,6 +24,7 @@ import { getPersianYears, PERSIAN_MONTHS, toJalaliLong, todayJalali } from '@/sr
 import { toToman } from '@/src/shared/format/money';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { ErrorState } from '@/src/shared/ui/error-state';
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 14, padding: 14, gap: 10 },
   cardTitle: { ...AppTypography.h3, color: AppColors.textMain, textAlign: 'right' },
   // This screen's rows run left to right, with Persian text aligned right.
-  ltrRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8 },
+  ltrRow: { ...LEFT_TO_RIGHT_ROW, alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   body: { ...AppTypography.bodySmall, color: AppColors.textMain, textAlign: 'right' },
   sub: { ...AppTypography.caption, color: AppColors.textSub, textAlign: 'right' },
@@ -262,11 +263,11 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', gap: 4 },
   cellLabel: { ...AppTypography.caption, color: 'rgba(255, 255, 255, 0.7)' },
   cellValue: { ...AppTypography.bodySmall, color: AppColors.surface, textAlign: 'center' },
-  search: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 12, paddingHorizontal: 12 },
+  search: { ...LEFT_TO_RIGHT_ROW, alignItems: 'center', gap: 8, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 12, paddingHorizontal: 12 },
   searchInput: { flex: 1, paddingVertical: 10, textAlign: 'right', fontFamily: 'TheSans-Regular' },
-  legend: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap', gap: 8 },
+  legend: { ...LEFT_TO_RIGHT_ROW, flexWrap: 'wrap', gap: 8 },
   legendItem: { flexBasis: '47%', flexGrow: 1, gap: 2, padding: 6, borderRadius: 8 },
-  legendLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  legendLine: { ...LEFT_TO_RIGHT_ROW, alignItems: 'center', gap: 4 },
   legendFocused: { backgroundColor: 'rgba(232, 151, 31, 0.12)' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   empty: { alignItems: 'center' },

@@ -32,6 +32,7 @@ import { showAlert } from '@/src/shared/platform/alert';
 import { describeFailure } from '@/src/shared/store/errors';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { LoadingView } from '@/src/shared/ui/loading-view';
@@ -444,7 +445,8 @@ function ModeButton({ label, active, onPress, testID }: { label: string; active:
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
+    // Back button at the left end, in either layout direction.
+    ...LEFT_TO_RIGHT_ROW,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
@@ -452,7 +454,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.borderPrimary,
-    direction: 'ltr',
   },
   headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { ...AppTypography.h2, color: AppColors.textMain },

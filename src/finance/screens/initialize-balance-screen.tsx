@@ -22,6 +22,7 @@ import { formatNumber, toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
@@ -311,7 +312,8 @@ function LockedView({ list }: { list: readonly UnitBalance[] }) {
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
+    // Back button at the left end, in either layout direction.
+    ...LEFT_TO_RIGHT_ROW,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
@@ -319,7 +321,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.borderPrimary,
-    direction: 'ltr',
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { ...AppTypography.h2, color: AppColors.textMain },

@@ -148,7 +148,7 @@ describe('the request list', () => {
     as('manager');
     render(<RequestListScreen />);
     await flush();
-    fireEvent.press(screen.getByTestId('request-card-pending'));
+    fireEvent.press(screen.getByTestId('request-open-pending'));
     fireEvent.press(screen.getByTestId('request-action-APPROVE_REQUEST'));
     const detail = { pathname: '/(roles)/manager/request-detail', params: { requestId: 'pending' } };
     expect((router.push as jest.Mock).mock.calls).toEqual([[detail], [detail]]);
@@ -161,6 +161,7 @@ describe('the request list', () => {
     await flush();
     fireEvent.press(screen.getByTestId('request-card-pending'));
     expect(router.push).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('request-open-pending')).toBeNull();
     expect(screen.queryByTestId('request-action-APPROVE_REQUEST')).toBeNull();
     expect(screen.getByTestId('request-cancel-pending')).toBeTruthy();
   });

@@ -81,6 +81,15 @@ describe('isManagerOfThisBuilding', () => {
     ['the building unit flag', { unitId: 'u1' }, building, [], true],
     ['a MANAGER entry of this building', { unitId: 'u2' }, building, [{ id: 'b1', role: 'MANAGER' }], true],
     ['a MANAGER entry of another building', { unitId: 'u2' }, building, [{ id: 'b2', role: 'MANAGER' }], false],
+    ['a RESIDENT entry of this building', { unitId: 'u2' }, building, [{ id: 'b1', role: 'RESIDENT' }], false],
+    ['a TECHNICIAN entry of this building', { unitId: 'u2' }, building, [{ id: 'b1', role: 'TECHNICIAN' }], false],
+    [
+      'a RESIDENT entry here and a MANAGER entry elsewhere',
+      { unitId: 'u2' },
+      building,
+      [{ id: 'b1', role: 'RESIDENT' }, { id: 'b2', role: 'MANAGER' }],
+      false,
+    ],
     ['a truthy flag that is not true', { unitId: 'u2', isManagerUnit: 'yes' }, building, [], false],
     ['nothing held', null, null, undefined, false],
   ])('%s', (_name, profile, b, entries, expected) => {

@@ -35,15 +35,8 @@ function openJob(requestId: string) {
 }
 
 function QuoteCard({ bid }: { bid: TechnicianBid }) {
-  const accepted = bid.status === 'ACCEPTED';
-  return (
-    <Pressable
-      accessibilityRole={accepted ? 'button' : undefined}
-      disabled={!accepted}
-      onPress={() => openJob(bid.requestId)}
-      style={[styles.card, accepted && styles.acceptedCard]}
-      testID={`quote-${bid.id}`}
-    >
+  const summary = (
+    <>
       <View style={styles.top}>
         <TintedBadge info={getStatusInfo(bid.status)} testID={`quote-${bid.id}-status`} />
         <View style={styles.amount}>
@@ -81,17 +74,32 @@ function QuoteCard({ bid }: { bid: TechnicianBid }) {
           </AppText>
         </View>
       ) : null}
-      {accepted ? (
-        <Button
-          look="slate"
-          label="مشاهده و شروع کار"
-          icon="arrow-back"
-          onPress={() => openJob(bid.requestId)}
-          style={styles.startButton}
-          testID={`quote-${bid.id}-open`}
-        />
-      ) : null}
-    </Pressable>
+    </>
+  );
+  if (bid.status !== 'ACCEPTED') {
+    return (
+      <View style={styles.card} testID={`quote-${bid.id}`}>
+        {summary}
+      </View>
+    );
+  }
+  // The whole card opens the job, and so does its button: the button stands beside the card's
+  // press area rather than inside it, as a button cannot hold a button. The area reaches out over
+  // the card's padding, so the card still opens from its edges.
+  return (
+    <View style={[styles.card, styles.acceptedCard]} testID={`quote-${bid.id}`}>
+      <Pressable accessibilityRole="button" onPress={() => openJob(bid.requestId)} style={styles.area} testID={`quote-${bid.id}-card`}>
+        {summary}
+      </Pressable>
+      <Button
+        look="slate"
+        label="مشاهده و شروع کار"
+        icon="arrow-back"
+        onPress={() => openJob(bid.requestId)}
+        style={styles.startButton}
+        testID={`quote-${bid.id}-open`}
+      />
+    </View>
   );
 }
 
@@ -167,13 +175,16 @@ export function MyQuotesScreen() {
   );
 }
 
+const CARD_PADDING = 16;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   chips: { paddingHorizontal: 16, paddingTop: 12 },
   notice: { marginBottom: 12 },
-  card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: 16, gap: 8 },
+  card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: CARD_PADDING, gap: 8 },
   acceptedCard: { borderColor: '#A7F3D0' },
+  area: { gap: 8, marginTop: -CARD_PADDING, marginHorizontal: -CARD_PADDING, paddingTop: CARD_PADDING, paddingHorizontal: CARD_PADDING },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   amount: { alignItems: 'flex-end' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -62,17 +62,14 @@ function RequestCard({ request }: { request: TechnicianRequest }) {
           </>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => openQuoteForm(request.id)}
-        style={({ pressed }) => [styles.quoteButton, pressed && styles.pressed]}
-        testID={`open-request-${request.id}-quote`}
-      >
+      {/* Drawn as a button, but the card is the one button: the button and a tap anywhere else
+          open the same form, and a button cannot hold a button. */}
+      <View style={styles.quoteButton} testID={`open-request-${request.id}-quote`}>
         <Ionicons name="pricetag-outline" size={16} color={SlateColors.card} />
         <AppText variant="bodySmall" color={SlateColors.card}>
           ثبت پیشنهاد قیمت
         </AppText>
-      </Pressable>
+      </View>
     </Pressable>
   );
 }
