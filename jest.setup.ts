@@ -27,3 +27,12 @@ jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The sign-in screens' small icon font stands for the same icons as the whole one: in tests it is
+// drawn by whatever a test makes of the whole icon set (mocked or not).
+jest.mock('@/src/shared/ui/sign-in-icon-set', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const whole = require('@expo/vector-icons/Ionicons');
+  // A test's own stand-in may be the component itself rather than a module with a default.
+  return { SignInIcons: whole?.__esModule ? whole.default : whole };
+});

@@ -90,9 +90,11 @@ export async function benchPageWeight() {
   const ms = (value) => `${value.toFixed(0)} ms`;
   console.log(`\nlogin route "/(auth)/login" against the empty router app (${RUNS} runs, medians)`);
   console.log(`  ${''.padEnd(22)} ${'app'.padStart(10)} ${'empty'.padStart(10)} ${'ratio'.padStart(8)}   goal`);
-  console.log(row('script (gzip)', 'scriptBytes', kb, '1.25 × or less (the journeys fail above it)'));
+  // Bytes are exact for one export, so their goals are checked; times are only reported.
+  const verdict = (key, goal) => (app[key] / empty[key] <= goal ? 'met' : 'MISSED');
+  console.log(row('script (gzip)', 'scriptBytes', kb, `1.25 × or less (the journeys fail above it): ${verdict('scriptBytes', 1.25)}`));
   console.log(row('time to first input', 'firstInputMs', ms, '1.25 × or less'));
-  console.log(row('whole download (gzip)', 'wholeBytes', kb, '2.4 × or less'));
+  console.log(row('whole download (gzip)', 'wholeBytes', kb, `2.0 × or less: ${verdict('wholeBytes', 2.0)}`));
   console.log(`  empty app script, exact: ${empty.scriptBytes} B (e2e/lib/login-budget.mjs keeps this figure)`);
   console.log(`\nwhat the login route downloads\n${describeDownloads(app.downloads)}`);
   return { app, empty };

@@ -2,23 +2,25 @@
 // Usage: npm run test:e2e [-- journey-file-name-part ...]
 // E2E_SKIP_API=1 leaves the local API out; E2E_DIST_DIR exports elsewhere than dist/;
 // E2E_CONCURRENCY sets how many journey files run at once (2); CHROMIUM_PATH picks the browser.
-import { Buffer } from 'node:buffer';
+// Journey files named *.dev.test.mjs also get the development server (E2E_DEV_URL), which is
+// started only when one of them is chosen.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
-import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ACCESS_TTL_SECONDS, artifactsDir, e2eDir, FIXED_OTP } from './lib/env.mjs';
+import { localApiEntry, startLocalApi } from './lib/local-api-process.mjs';
 import { freePort } from './lib/ports.mjs';
+import { startServer } from './lib/server-process.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
+import { exportWebFor } from './lib/web-export.mjs';
 
 const projectDir = path.resolve(e2eDir, '..');
 // Two runs at once in one tree would overwrite each other's export: give one E2E_DIST_DIR.
 const distDir = path.resolve(projectDir, process.env.E2E_DIST_DIR ?? 'dist');
 const journeysDir = path.join(e2eDir, 'journeys');
-const apiEntry = path.join(projectDir, 'local-api', 'src', 'main.ts');
 const tapFile = path.join(os.tmpdir(), `e2e-journeys-${process.pid}.tap`);
 
 const cleanups = [];
@@ -34,77 +36,68 @@ function run(command, args, options = {}) {
   });
 }
 
-function canConnect(port) {
-  return new Promise((resolve) => {
-    const socket = connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-async function startLocalApi(port) {
-  if (!existsSync(apiEntry) || process.env.E2E_SKIP_API === '1') {
+async function startApi(port) {
+  if (!existsSync(localApiEntry) || process.env.E2E_SKIP_API === '1') {
     console.log('e2e: journeys run without the local API');
     return;
   }
-  // Its own process group, so the server and the runner npx starts both stop with it.
-  const child = spawn('npx', ['tsx', apiEntry], {
-    cwd: projectDir,
-    detached: true,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      LOCAL_API_PORT: String(port),
-      LOCAL_API_FIXED_OTP: FIXED_OTP,
-      LOCAL_API_ACCESS_TTL_SECONDS: ACCESS_TTL_SECONDS,
-    },
+  const api = await startLocalApi(port, {
+    LOCAL_API_FIXED_OTP: FIXED_OTP,
+    LOCAL_API_ACCESS_TTL_SECONDS: ACCESS_TTL_SECONDS,
   });
-  let exited = false;
-  child.on('exit', () => {
-    exited = true;
-  });
-  cleanups.push(async () => {
-    if (!exited) process.kill(-child.pid, 'SIGTERM');
-  });
-  const deadline = Date.now() + 30_000;
-  while (!(await canConnect(port))) {
-    if (exited) throw new Error('the local API stopped during start-up');
-    if (Date.now() > deadline) throw new Error('the local API did not start within 30 s');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  cleanups.push(api.stop);
   console.log(`e2e: local API on port ${port}`);
 }
 
 async function exportWeb(apiUrl) {
   const started = Date.now();
-  const output = [];
-  // --clear: Metro's cache can keep an EXPO_PUBLIC_ value inlined by an earlier build, which
-  // would point the app at another run's API. Metro keeps that cache under the temporary
-  // folder, which runs in other checkouts on the same machine share: this tree gets its own.
-  const tmpDir = path.join(projectDir, 'node_modules', '.cache', 'e2e-tmp');
+  await exportWebFor(apiUrl, distDir);
+  console.log(`e2e: web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/**
+ * The development server (`expo start --web`) on a free port, pointed at the local API; it
+ * bundles a chunk of code when first asked for it. Its bundler cache is its own: the export
+ * clears its cache as it starts, possibly while this server reads. The app reads the API's
+ * address at run time in a development build, so nothing stale stays in that cache.
+ */
+async function startDevServer(apiUrl) {
+  const port = await freePort();
+  const tmpDir = path.join(projectDir, 'node_modules', '.cache', 'e2e-dev-tmp');
   await mkdir(tmpDir, { recursive: true });
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
-    cwd: projectDir,
+  const server = await startServer('development server', ['expo', 'start', '--web', '--port', String(port)], {
+    port,
+    seconds: 60,
+    quiet: true,
     env: {
-      ...process.env,
       TMPDIR: tmpDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      // No file watching and no prompts.
       CI: '1',
       EXPO_PUBLIC_API_URL: apiUrl,
     },
   });
-  child.stdout.on('data', (chunk) => output.push(chunk));
-  child.stderr.on('data', (chunk) => output.push(chunk));
-  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
-  if (code !== 0) {
-    process.stdout.write(Buffer.concat(output));
-    throw new Error(`the web export failed (exit ${code})`);
+  cleanups.push(server.stop);
+  console.log(`e2e: development server on port ${port}`);
+  return server.url;
+}
+
+/**
+ * Asks the development server for the login page and its script, so that it bundles the app
+ * while the export runs rather than while a journey waits. A failure is left to the journeys.
+ */
+async function warmDevServer(url) {
+  const started = Date.now();
+  try {
+    const page = await (await fetch(`${url}/login`)).text();
+    const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => new URL(match[1], url));
+    await Promise.all(scripts.map(async (script) => (await fetch(script)).arrayBuffer()));
+    console.log(`e2e: development server bundled the app in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  } catch (error) {
+    console.log(`e2e: the development server did not answer: ${error.message}`);
   }
-  console.log(`e2e: web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 function journeyFiles(filters) {
@@ -130,8 +123,11 @@ async function main() {
 
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  await startLocalApi(apiPort);
+  await startApi(apiPort);
+  const devUrl = files.some((file) => file.endsWith('.dev.test.mjs')) ? await startDevServer(apiUrl) : undefined;
+  const warming = devUrl ? warmDevServer(devUrl) : null;
   await exportWeb(apiUrl);
+  await warming;
   const site = await startStaticServer(distDir);
   cleanups.push(site.close);
   console.log(`e2e: app served at ${site.url}`);
@@ -154,6 +150,7 @@ async function main() {
         ...process.env,
         E2E_BASE_URL: site.url,
         E2E_API_URL: apiUrl,
+        ...(devUrl ? { E2E_DEV_URL: devUrl } : {}),
         E2E_FIXED_OTP: FIXED_OTP,
         E2E_ACCESS_TTL_SECONDS: ACCESS_TTL_SECONDS,
       },

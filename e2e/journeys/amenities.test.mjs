@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { apiSession, apiSignIn, call } from '../lib/api.mjs';
+import { apiSession } from '../lib/api.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { enterWorkspace, onPath } from '../lib/sign-in.mjs';
@@ -152,11 +152,8 @@ journey('the manager approves a booking request, and the resident sees it approv
   day.setUTCDate(day.getUTCDate() + 3);
   while ((day.getUTCDay() + 1) % 7 !== slot.dayOfWeek) day.setUTCDate(day.getUTCDate() + 1);
   const date = day.toISOString().slice(0, 10);
-  const booking = await call('POST', `/amenities/${hall.id}/bookings`, {
-    token: (await apiSignIn(TENANT_PHONE)).accessToken,
-    buildingId: server.buildingId,
-    body: { unitId: unit.id, date, scheduleId: slot.id },
-  });
+  const tenant = await apiSession(TENANT_PHONE);
+  const booking = await tenant.request('POST', `/amenities/${hall.id}/bookings`, { unitId: unit.id, date, scheduleId: slot.id });
 
   await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   await page.goto(`${baseUrl()}/manager/booking-requests`);

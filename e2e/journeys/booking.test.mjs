@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { apiUrl, baseUrl, FIXED_OTP } from '../lib/env.mjs';
+import { apiSession } from '../lib/api.mjs';
+import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, signIn } from '../lib/sign-in.mjs';
 
@@ -11,41 +12,16 @@ const TENANT_UNIT = '301';
 
 const tileOf = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[^:]*$`));
 
-async function call(method, path, { token, buildingId } = {}) {
-  const headers = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (buildingId) headers['X-Building-Id'] = buildingId;
-  const reply = await fetch(`${apiUrl()}${path}`, { method, headers });
-  const data = await reply.json().catch(() => null);
-  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${data?.message ?? ''}`);
-  return data;
-}
-
-async function apiSignIn(phone) {
-  const send = await fetch(`${apiUrl()}/auth/send-otp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  const { challenge_id } = await send.json();
-  const verify = await fetch(`${apiUrl()}/auth/verify-otp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, challenge_id, code: FIXED_OTP }),
-  });
-  return verify.json();
-}
-
 /** Tomorrow in Tehran as "YYYY-MM-DD" (Iran keeps one offset all year). */
 function tomorrowInTehran() {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(Date.now() + 24 * 60 * 60 * 1000);
 }
 
 journey('a resident books a free gym slot for tomorrow and the manager sees it waiting', async (page) => {
-  const manager = await apiSignIn(MANAGER_PHONE);
-  const [{ buildingId }] = await call('GET', '/building-roles/user/active', { token: manager.accessToken });
-  const session = { token: manager.accessToken, buildingId };
-  const amenities = await call('GET', `/buildings/${encodeURIComponent(buildingId)}/amenities`, session);
+  // Every API step goes through the manager's session, which signs in again when a token has
+  // lapsed or another journey's sign-in of the same manager came in between.
+  const manager = await apiSession(MANAGER_PHONE);
+  const amenities = await manager.read(`/buildings/${encodeURIComponent(manager.buildingId)}/amenities`);
   const gym = amenities.find((amenity) => amenity.type === 'GYM');
   assert.ok(gym, 'the gym is seeded');
 
@@ -89,12 +65,7 @@ journey('a resident books a free gym slot for tomorrow and the manager sees it w
   await page.getByTestId('app-alert-button-0').click();
   await page.waitForURL(onPath('/resident/amenities'));
 
-  // Access tokens are short-lived in the journeys: the manager signs in again to look.
-  const again = await apiSignIn(MANAGER_PHONE);
-  const bookings = await call('GET', `/amenities/${encodeURIComponent(gym.id)}/bookings?date=${day}`, {
-    token: again.accessToken,
-    buildingId,
-  });
+  const bookings = await manager.read(`/amenities/${encodeURIComponent(gym.id)}/bookings?date=${day}`);
   const mine = bookings.filter((booking) => booking.unitNumber === TENANT_UNIT && booking.slotNumber === slotNumber);
   assert.deepEqual(
     mine.map(({ status, date, amenityId }) => ({ status, date: String(date).slice(0, 10), amenityId })),

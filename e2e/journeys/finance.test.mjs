@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
-import { apiSession, apiSignIn, call } from '../lib/api.mjs';
+import { apiSession } from '../lib/api.mjs';
 import { enterWorkspace, onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
 // The seeded manager of the demo building, the tenant of its unit 201, and the manager of the
@@ -152,11 +152,12 @@ journey('the seeded receipt is approved once on a double click; another is rejec
   assert.equal(after.units.list.find((u) => u.unitId === seeded.unitId).balance, unit.balance - seeded.amount, 'approved once');
 
   // The tenant of 201 sends another receipt, which the manager rejects.
-  const tenant = await apiSignIn(TENANT_201_PHONE);
-  const sent = await call('POST', '/finance/receipts/upload', {
-    token: tenant.accessToken,
+  const tenant = await apiSession(TENANT_201_PHONE);
+  const sent = await tenant.request('POST', '/finance/receipts/upload', {
     buildingId: api.buildingId,
-    body: { buildingId: api.buildingId, unitId: seeded.unitId, amount: 250000, description: 'رسید اشتباه' },
+    unitId: seeded.unitId,
+    amount: 250000,
+    description: 'رسید اشتباه',
   });
   await page.getByTestId('tab-register').click();
   await page.getByTestId('tab-pending').click();
@@ -242,7 +243,7 @@ journey('the payment history counts every status and totals approved money, a re
   const { units } = await api.summary();
   const unit = units.list.find((u) => u.unitId === reversal.unitId);
   await page.getByTestId('history-unit').click();
-  await page.getByTestId('history-unit-sheet').getByText(new RegExp(`^واحد ${unit.displayNumber} `)).click();
+  await page.getByTestId('history-unit-sheet').getByText(`واحد ${unit.displayNumber}`, { exact: true }).click();
   const ofUnit = all.filter((p) => p.unitId === unit.unitId);
   await page.getByTestId(`payment-${reversal.id}`).waitFor();
   await page.getByTestId(`payment-${reversal.reversalOfId}`).waitFor();
@@ -301,15 +302,18 @@ journey('invoices are generated with one charge for every unit and listed under 
   await openAs(page, MANAGER_PHONE, '/manager/generate-invoice');
   await page.getByTestId('charge-amount').filter({ hasText: '' }).waitFor();
   await page.getByTestId('transactions-count').waitFor();
+  // A fraction of a Toman is refused, never read as ten times the charge.
   await page.getByTestId('charge-amount').fill('12.5');
+  assert.equal(await page.getByTestId('charge-amount').inputValue(), '12.5');
   await page.getByTestId('generate-submit').click();
-  // The field keeps digits only, so "12.5" reads as 125; a typed fraction is never sent as a charge.
-  const asked = await alertSays(page, '⚠️ تأیید نهایی');
-  assert.match(asked, /^آیا از تولید صورتحساب با \d+ آیتم/);
+  assert.equal(await alertSays(page, 'خطا'), 'مبلغ شارژ ثابت باید به تومان و بدون اعشار باشد');
   await pressAlert(page, 0);
+  assert.equal((await api.get(`/finance/invoices/building/${api.buildingId}`)).length, before.length);
   await page.getByTestId('charge-amount').fill('600000');
   await page.getByTestId('generate-submit').click();
-  await alertSays(page, '⚠️ تأیید نهایی');
+  const asked = await alertSays(page, '⚠️ تأیید نهایی');
+  assert.match(asked, /^آیا از تولید صورتحساب با \d+ آیتم/);
+  assert.match(asked, new RegExp(`شارژ ثابت هر واحد: ${fa.format(600000)} تومان`));
   await pressAlert(page, 1);
   const done = await alertSays(page, '✅ صورتحساب تولید شد');
   assert.match(done, /تعداد واحدها: 8/);
@@ -324,11 +328,26 @@ journey('invoices are generated with one charge for every unit and listed under 
   await page.getByTestId(`invoice-group-${fresh[0].period}-count`).filter({ hasText: '8 واحد' }).waitFor();
 });
 
-journey('opening balances for a debtor and a creditor lock the screen, still locked when reopened', async (page) => {
+journey('after an expense the opening balances are still open; a debtor and a creditor lock them, still locked when reopened', async (page) => {
   const api = await managerApi(NEW_BUILDING_MANAGER_PHONE);
   const { units } = await api.summary();
-  const [debtor, creditor] = units.list;
+  const [debtor, creditor, other] = units.list;
+  // An expense moves a unit's balance, but records no opening balance.
+  await api.send('POST', '/finance/expenses', {
+    buildingId: api.buildingId,
+    title: 'تعویض قفل در ورودی',
+    amount: 40000,
+    date: new Date().toISOString(),
+    distribution: 'EQUAL',
+    category: 'OTHER',
+    targetUnitIds: [other.unitId],
+  });
+  const moved = await api.summary();
+  assert.notEqual(moved.units.list.find((u) => u.unitId === other.unitId).balance, 0);
+  assert.equal(moved.openingBalancesRecorded, false);
   await openAs(page, NEW_BUILDING_MANAGER_PHONE, '/manager/initialize-balance');
+  await page.getByTestId('opening-balances').waitFor();
+  assert.equal(await page.getByTestId('opening-locked').count(), 0);
   await page.getByTestId(`opening-row-${debtor.unitId}-DEBTOR`).click();
   await page.getByTestId('opening-amount-input').fill('۷۵');
   await page.getByTestId('opening-amount-confirm').click();

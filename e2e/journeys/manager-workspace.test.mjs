@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { apiSignIn, call, freshPhone, managerWithBuilding } from '../lib/api.mjs';
+import { apiSession, freshPhone, managerWithBuilding } from '../lib/api.mjs';
 import { answerAlert } from '../lib/dialog.mjs';
+import { apiUrl, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
@@ -26,12 +27,8 @@ journey('the seeded manager sees the building, its figures and reaches every qui
 
   // The messages tab counts the unread notices the message centre lists: issue reports are
   // counted under alerts instead, and one's own copies never wait to be read.
-  const manager = await apiSignIn(SEEDED_MANAGER);
-  const [{ buildingId }] = await call('GET', '/building-roles/user/active', { token: manager.accessToken });
-  const notices = await call('GET', `/notifications?buildingId=${encodeURIComponent(buildingId)}`, {
-    token: manager.accessToken,
-    buildingId,
-  });
+  const manager = await apiSession(SEEDED_MANAGER);
+  const notices = await manager.read(`/notifications?buildingId=${encodeURIComponent(manager.buildingId)}`);
   const isIssueReport = (notice) =>
     notice.data?.type === 'NEW_ISSUE' || Boolean(notice.data?.category) || (notice.title ?? '').startsWith('\u26A0\uFE0F');
   const unread = notices.filter(
@@ -71,7 +68,7 @@ journey('a manager without a finished building is led from the dashboard to the 
 const valueOf = (page, testID) => page.getByTestId(testID).first().inputValue();
 
 journey('the manager renames the building and changes its floors, typed in Persian digits', async (page) => {
-  const { phone, buildingId } = await managerWithBuilding({ name: 'ساختمان قدیم', floors: 2, totalUnits: 4, counts: [2, 2] });
+  const { phone, session, buildingId } = await managerWithBuilding({ name: 'ساختمان قدیم', floors: 2, totalUnits: 4, counts: [2, 2] });
   await enterAsManager(page, phone);
   await page.getByTestId('dashboard-building-info').click();
   await page.waitForURL(onPath('/manager/building-info'));
@@ -83,9 +80,7 @@ journey('the manager renames the building and changes its floors, typed in Persi
   await answerAlert(page, 'باشه');
   await page.waitForURL(onPath('/manager/dashboard'));
 
-  // The journey's tokens live seconds: the check signs in afresh.
-  const { accessToken: token } = await apiSignIn(phone);
-  const saved = await call('GET', `/buildings/${encodeURIComponent(buildingId)}`, { token, buildingId });
+  const saved = await session.read(`/buildings/${encodeURIComponent(buildingId)}`);
   assert.deepEqual({ name: saved.name, floors: saved.floors }, { name: 'ساختمان تازه', floors: 3 });
   await page.goto(new URL('/manager/building-info', page.url()).href);
   await page.getByTestId('building-info-edit').waitFor();
@@ -94,7 +89,7 @@ journey('the manager renames the building and changes its floors, typed in Persi
 });
 
 journey('ten units over three floors are split evenly and each cell opens its own unit', async (page) => {
-  const { phone, buildingId } = await managerWithBuilding({ floors: 3, totalUnits: 10 });
+  const { phone, session, buildingId } = await managerWithBuilding({ floors: 3, totalUnits: 10 });
   await signIn(page, phone);
   await roleTile(page, 'MANAGER').first().click();
   await page.waitForURL((url) => onPath('/manager/welcome')(url) || onPath('/manager/dashboard')(url));
@@ -104,14 +99,13 @@ journey('ten units over three floors are split evenly and each cell opens its ow
   await page.getByTestId('units-even').click();
   await page.getByTestId('units-summary').waitFor();
 
-  const { accessToken: token } = await apiSignIn(phone);
-  const saved = await call('GET', `/buildings/${encodeURIComponent(buildingId)}`, { token, buildingId });
+  const saved = await session.read(`/buildings/${encodeURIComponent(buildingId)}`);
   assert.deepEqual(saved.unitsDistribution, [
     ['101', '102', '103', '104'],
     ['201', '202', '203'],
     ['301', '302', '303'],
   ]);
-  const units = await call('GET', `/units/building/${encodeURIComponent(buildingId)}`, { token, buildingId });
+  const units = await session.read(`/units/building/${encodeURIComponent(buildingId)}`);
   const unit201 = units.find((unit) => unit.unitNumber === '201');
   await page.getByTestId('units-cell-201').click();
   await page.waitForURL(onPath('/manager/units/add-resident'));
@@ -119,7 +113,7 @@ journey('ten units over three floors are split evenly and each cell opens its ow
   assert.deepEqual({ unitId: params.get('unitId'), unitNumber: params.get('unitNumber') }, { unitId: unit201.id, unitNumber: '201' });
 });
 
-journey('the payment deadline and card number are saved; without the settings no save is offered', async (page) => {
+journey('the payment deadline and the pasted card and Sheba numbers are saved; without the settings no save is offered', async (page) => {
   const { phone } = await managerWithBuilding({ counts: [2, 2] });
   await enterAsManager(page, phone);
   await page.getByTestId('manager-tabs-settings').click();
@@ -128,7 +122,10 @@ journey('the payment deadline and card number are saved; without the settings no
   await page.getByTestId('settings-save').waitFor();
   await page.getByTestId('settings-paymentDeadlineDays').fill('15');
   await page.getByTestId('settings-bank-toggle').click();
-  await page.getByTestId('settings-bankCardNumber').first().fill('۶۰۳۷۹۹۱۱۲۲۳۳۴۴۵۵');
+  // Numbers pasted in their grouped forms keep every digit.
+  await page.getByTestId('settings-bankCardNumber').first().fill('۶۰۳۷-۹۹۱۱ ۲۲۳۳ ۴۴۵۵');
+  await page.getByTestId('settings-bankShebaNumber').first().fill('ir12 3456-7890 1234 5678 9012 34');
+  assert.equal(await valueOf(page, 'settings-bankShebaNumber'), 'IR123456789012345678901234');
   await page.getByTestId('settings-save').click();
   assert.equal(await answerAlert(page, 'باشه'), 'موفق');
 
@@ -138,6 +135,7 @@ journey('the payment deadline and card number are saved; without the settings no
   await page.getByTestId('settings-save').waitFor();
   assert.equal(await valueOf(page, 'settings-paymentDeadlineDays'), '15');
   assert.equal(await valueOf(page, 'settings-bankCardNumber'), '6037991122334455');
+  assert.equal(await valueOf(page, 'settings-bankShebaNumber'), 'IR123456789012345678901234');
 
   await page.route('**/finance/settings/building/**', (route) =>
     route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
@@ -149,13 +147,13 @@ journey('the payment deadline and card number are saved; without the settings no
 });
 
 journey('the manager hands the building to a resident, who then signs in as its manager', async (page) => {
-  const { phone, token, userId, buildingId } = await managerWithBuilding({ counts: [2] });
+  const { phone, session, userId, buildingId } = await managerWithBuilding({ counts: [2] });
   const residentPhone = freshPhone();
-  const created = await call('POST', '/users', { token, buildingId, body: { phone: residentPhone, name: 'نرگس صالحی' } });
-  const [unit, ownUnit] = await call('GET', `/units/building/${encodeURIComponent(buildingId)}`, { token, buildingId });
-  await call('POST', '/residents/assign', { token, buildingId, body: { unitId: unit.id, userId: created.id, type: 'OWNER' } });
+  const created = await session.request('POST', '/users', { phone: residentPhone, name: 'نرگس صالحی' });
+  const [unit, ownUnit] = await session.read(`/units/building/${encodeURIComponent(buildingId)}`);
+  await session.request('POST', '/residents/assign', { unitId: unit.id, userId: created.id, type: 'OWNER' });
   // The manager lives in the other unit, so after the hand-over the resident workspace has a unit to show.
-  await call('POST', '/residents/assign', { token, buildingId, body: { unitId: ownUnit.id, userId, type: 'OWNER' } });
+  await session.request('POST', '/residents/assign', { unitId: ownUnit.id, userId, type: 'OWNER' });
 
   await enterAsManager(page, phone);
   await page.getByTestId('manager-tabs-settings').click();
@@ -192,4 +190,17 @@ journey('"ساختمانهای من" returns to role selection without the saved
   await page.getByTestId('settings-logout').click();
   await answerAlert(page, 'خروج');
   await page.waitForURL(onPath('/login'));
+
+  // Signed out, a workspace's address leads to login before anything asks the server: the
+  // guards decide first, and no screen draws to start its reads.
+  const asked = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiUrl())) asked.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  for (const address of ['/manager/dashboard', '/manager/settings', '/resident/dashboard', '/technician/dashboard']) {
+    await page.goto(`${baseUrl()}${address}`);
+    await page.waitForURL(onPath('/login'));
+    await page.getByTestId('phone-input').waitFor();
+  }
+  assert.deepEqual(asked, []);
 });

@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { apiSignIn, call } from '../lib/api.mjs';
+import { apiSession } from '../lib/api.mjs';
 import { launchBrowser } from '../lib/browser.mjs';
 import { artifactsDir, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
+import { apiOk, apiSignIn as ownSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
+import { enterAsResident } from '../lib/resident-steps.mjs';
 import { enterWorkspace as enter } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
@@ -13,6 +15,8 @@ const MANAGER_PHONE = '09120000001'; // manages the demo building, owns its unit
 const OWNER_PHONE = '09120000002'; // owner of 102 (lives there) and of 201 (rented out)
 const OWNER_202_PHONE = '09120000003'; // owner of 202 (lives there) and of 301
 const TENANT_PHONE = '09120000004'; // tenant of unit 201
+// A building of the journey's own, so no other journey's messages or reads meet it.
+const POLL_PHONES = { manager: '09152601200', resident: '09152601201' };
 
 /** A title no other run has used. */
 const fresh = (text) => `${text} ${Date.now().toString(36)}`;
@@ -56,19 +60,13 @@ async function dialogText(page) {
   return page.getByTestId('app-alert-message').innerText();
 }
 
-/** The API session of a seeded user in the demo building, for setup and checks. */
-async function session(phone, role) {
-  const signedIn = await apiSignIn(phone);
-  const roles = await call('GET', '/building-roles/user/active', { token: signedIn.accessToken });
-  const { buildingId } = roles.find((entry) => entry.role === role);
-  const switched = await call('POST', '/users/me/switch-role', { token: signedIn.accessToken, body: { role, buildingId } });
-  return { token: switched.accessToken, buildingId, userId: signedIn.user.id };
-}
+/** The API session of a seeded user in the demo building, in the given role, for setup and checks. */
+const session = (phone, role) => apiSession(phone, { role });
 
-/** A user's notifications, read with a session of its own (the journeys' tokens live seconds). */
+/** A user's notifications, read in the given role. */
 async function notificationsOf(phone, role) {
   const who = await session(phone, role);
-  return call('GET', `/notifications?buildingId=${encodeURIComponent(who.buildingId)}`, who);
+  return who.read(`/notifications?buildingId=${encodeURIComponent(who.buildingId)}`);
 }
 
 async function writeMessage(page, title, text) {
@@ -77,7 +75,7 @@ async function writeMessage(page, title, text) {
 }
 
 journey('the manager messages the whole building with an SMS; a resident reads it and the unread count clears', async (page) => {
-  await call('PATCH', '/notifications/read-all', await session(TENANT_PHONE, 'RESIDENT'));
+  await (await session(TENANT_PHONE, 'RESIDENT')).request('PATCH', '/notifications/read-all');
   const title = fresh('جلسه مجمع');
 
   await enter(page, MANAGER_PHONE, 'MANAGER');
@@ -113,7 +111,7 @@ journey('the manager messages the whole building with an SMS; a resident reads i
 
 journey('a send to two chosen units fails at the second; the retry reaches the second unit only', async (page) => {
   const manager = await session(MANAGER_PHONE, 'MANAGER');
-  const units = await call('GET', `/units/building/${encodeURIComponent(manager.buildingId)}`, manager);
+  const units = await manager.read(`/units/building/${encodeURIComponent(manager.buildingId)}`);
   const [first, second] = ['102', '202'].map((number) => units.find((u) => u.unitNumber === number));
   const title = fresh('قطعی برق');
 
@@ -196,7 +194,7 @@ journey('a resident reports a fault; the manager sees its group under alerts and
 
   const grouped = async () => {
     const manager = await session(MANAGER_PHONE, 'MANAGER');
-    return call('GET', `/notifications/issues/grouped?buildingId=${encodeURIComponent(manager.buildingId)}`, manager);
+    return manager.read(`/notifications/issues/grouped?buildingId=${encodeURIComponent(manager.buildingId)}`);
   };
   const group = (await grouped()).find((g) => g.category === 'ELECTRICAL');
   assert.ok(group.reportedUnits.includes('201'), 'the report names the unit, not an unknown one');
@@ -240,7 +238,7 @@ journey('the manager adds a rule and saves; the resident reads it beside the fin
     await answer(page, 'باشه');
 
     const tenant = await session(TENANT_PHONE, 'RESIDENT');
-    const reply = await call('GET', `/buildings/${encodeURIComponent(tenant.buildingId)}/rules`, tenant);
+    const reply = await tenant.read(`/buildings/${encodeURIComponent(tenant.buildingId)}/rules`);
     assert.equal(reply.rulesAccepted, true);
     assert.equal(reply.needsAcceptance, false);
     assert.ok(reply.rules.generalRules.includes(rule));
@@ -270,13 +268,62 @@ journey('the manager adds a contact, a phone with "*#" refused; calling dials it
   await page.getByTestId('contact-form').waitFor({ state: 'detached' });
 
   const manager = await session(MANAGER_PHONE, 'MANAGER');
-  const contacts = await call('GET', `/buildings/${encodeURIComponent(manager.buildingId)}/contacts`, manager);
+  const contacts = await manager.read(`/buildings/${encodeURIComponent(manager.buildingId)}/contacts`);
   const saved = contacts.find((c) => c.name === name);
   assert.deepEqual([saved.phone, saved.specialty], ['09127654321', 'عمومی']);
 
+  // The card shows the phone in Persian digits: searching it as shown finds the contact.
+  await page.getByTestId('contacts-search').fill('۷۶۵۴۳۲۱');
+  await page.getByTestId(`contact-call-${saved.id}`).waitFor();
   await page.getByTestId('contacts-search').fill(name);
   await page.getByTestId(`contact-call-${saved.id}`).click();
   assert.equal(await dialogText(page), '۰۹۱۲۷۶۵۴۳۲۱');
   await answer(page, 'تماس');
   assert.deepEqual(await page.evaluate(() => window.__opened), ['tel:09127654321']);
+});
+
+journey('an open message stays open while the dashboard polls underneath, and the browser refreshes the list in place', async (page) => {
+  const own = await createOwnBuilding(POLL_PHONES.manager, 'برج آزمون پیام باز');
+  await joinByInvite(POLL_PHONES.resident, await inviteTo(own, '1', POLL_PHONES.resident));
+  const sendToUnit = async (title) => {
+    const manager = await ownSignIn(POLL_PHONES.manager);
+    await apiOk(manager, 'POST', `/notifications/unit/${own.units['1'].id}`, { title, message: `${title}: متن پیام` }, own.building.id);
+  };
+  const cardOf = (title) => page.getByTestId(/^message-card-/).filter({ hasText: title });
+  await sendToUnit('قطعی آب');
+
+  // The page's clock runs as usual; the journey only jumps it forward to the dashboard's poll.
+  await page.clock.install();
+  await enterAsResident(page, POLL_PHONES.resident);
+  await page.getByTestId('resident-tabs-messages').click();
+  const opened = cardOf('قطعی آب');
+  await opened.click();
+  const body = opened.getByTestId(/^message-body-/);
+  await body.waitFor();
+
+  // The poll's answer is held back a moment, so the screen is seen while the store loads.
+  let polled = false;
+  await page.route('**/notifications?*', async (route) => {
+    polled = true;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue().catch(() => {});
+  });
+  const answered = page.waitForResponse((response) => response.url().includes('/notifications?'));
+  answered.catch(() => {}); // a failed check below is the journey's failure, not this wait's
+  await page.clock.fastForward('00:31');
+  for (let waited = 0; !polled; waited += 100) {
+    assert.ok(waited < 10_000, 'the dashboard polled the messages');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal(await page.getByTestId('messages-loading').count(), 0, 'the list stays while the poll runs');
+  assert.ok(await body.isVisible(), 'the open message stays open while the poll runs');
+  await answered;
+  assert.ok(await body.isVisible(), 'the open message stays open after the poll');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+  // A new message shows without leaving the screen; the open one stays open.
+  await sendToUnit('جلسه مجمع');
+  await page.getByTestId('messages-refresh').click();
+  await cardOf('جلسه مجمع').waitFor();
+  assert.ok(await body.isVisible());
 });

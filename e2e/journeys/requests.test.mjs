@@ -91,7 +91,7 @@ journey('the manager approves a resident’s request, which then waits under the
   const { id } = await residentRequest(title);
   await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   await openList(page, 'manager');
-  await cardOf(page, title).click();
+  await cardOf(page, title).getByTestId(/^request-open-/).click();
   await page.waitForURL(onPath('/manager/request-detail'));
   await page.getByTestId('request-detail').getByTestId('request-action-APPROVE_REQUEST').click();
   await answer(page, 'تأیید');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { cutApi } from '../lib/connection.mjs';
 import { journey } from '../lib/journey.mjs';
 import { alertTitle, enterAsResident, persian, pressAlertButton, readsText } from '../lib/resident-steps.mjs';
 import { apiOk, apiSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
@@ -13,6 +14,8 @@ const PHONES = {
   formResident: '09150000601',
   expensesManager: '09150000700',
   expensesResident: '09150000701',
+  failManager: '09152601100',
+  failResident: '09152601101',
 };
 
 const toman = (rial) => persian(Math.round(rial / 10) + 0);
@@ -95,7 +98,8 @@ journey('the upload form records the chosen Jalali day', async (page) => {
   await page.waitForURL(onPath('/resident/upload-receipt'));
   await page.getByTestId('upload-amount').fill('50000');
   // A day in the first month of this Jalali year: before today, never in the future.
-  const year = await page.getByTestId('upload-date-year').inputValue();
+  // The year box writes its digits in Persian, like the day beside it.
+  const year = (await page.getByTestId('upload-date-year').inputValue()).replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)));
   await page.getByTestId('upload-date-month').click();
   await page.getByText('فروردین', { exact: true }).last().click();
   await page.getByTestId('upload-date-day').click();
@@ -167,4 +171,37 @@ journey('expenses by every year and by a month give their count and total', asyn
   await page.getByText(names[month - 1], { exact: true }).last().click();
   await readsText(page.getByTestId('expenses-count'), `${inMonth.length} مورد`);
   await readsText(page.getByTestId('expenses-total'), `${toman(inMonth.reduce((sum, e) => sum + e.amount, 0))} تومان`);
+});
+
+journey('with the finance requests failing, a resident who owes sees the failure and a retry, never a settled account', async (page) => {
+  await residentOwing(PHONES.failManager, PHONES.failResident, 'برج آزمون قطعی مالی', 2_500_000);
+  const owed = `${toman(2_500_000)} تومان`;
+  const pageText = () => page.locator('body').innerText();
+  let restore = await cutApi(page, (url) => url.pathname.startsWith('/finance/'));
+
+  await enterAsResident(page, PHONES.failResident);
+  await page.getByTestId('resident-finance-failed').waitFor();
+  assert.equal(await page.getByTestId('resident-balance').count(), 0);
+  assert.doesNotMatch(await pageText(), /تسویه|هنوز صورتحسابی/);
+
+  await page.getByTestId('resident-tabs-finance').click();
+  await page.waitForURL(onPath('/resident/payments'));
+  await page.getByTestId('resident-payments-failed').waitFor();
+  assert.equal(await page.getByTestId('open-receipt-sheet').count(), 0);
+  assert.doesNotMatch(await pageText(), /تسویه/);
+
+  await restore();
+  await page.getByTestId('resident-payments-failed-retry').click();
+  await readsText(page.getByTestId('balance-amount'), toman(2_500_000));
+  await page.getByTestId('open-receipt-sheet').waitFor();
+
+  // What was loaded stays when a later refresh fails, and the screen says it is not fresh.
+  restore = await cutApi(page, (url) => url.pathname.startsWith('/finance/'));
+  await page.getByTestId('resident-tabs-home').click();
+  await page.waitForURL(onPath('/resident/dashboard'));
+  // The first dashboard still lies under this one in the browser's stack: only the shown one counts.
+  await page.getByTestId('refresh-failed').filter({ visible: true }).waitFor();
+  await readsText(page.getByTestId('resident-balance'), owed);
+  assert.equal(await page.getByTestId('resident-finance-failed').filter({ visible: true }).count(), 0);
+  await restore();
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { cutApi, NO_CONNECTION_TEXT } from '../lib/connection.mjs';
 import { fakeCameraBrowser, qrVideoFile } from '../lib/fake-camera.mjs';
 import { journey } from '../lib/journey.mjs';
 import { alertTitle, enterAsResident, persian, pressAlertButton, readsText, tileOf } from '../lib/resident-steps.mjs';
@@ -23,6 +24,8 @@ const PHONES = {
   profileResident: '09150000301',
   dualManager: '09150000400',
   dualResident: '09150000401',
+  cutManager: '09152601000',
+  cutJoiner: '09152601001',
 };
 
 
@@ -116,6 +119,42 @@ journey('a new user joins with a typed code, resumes the confirm step after a re
   assert.equal(await alertTitle(page).innerText(), 'خروج از حساب');
   await pressAlertButton(page, 1);
   await page.waitForURL(onPath('/login'));
+});
+
+/** The open dialog's title and text; ends once it has been answered with its first button. */
+async function answeredDialog(page) {
+  const title = await alertTitle(page).innerText();
+  const text = await page.getByTestId('app-alert-message').innerText();
+  await pressAlertButton(page, 0);
+  await page.getByTestId('app-alert').waitFor({ state: 'detached' });
+  return { title, text };
+}
+
+journey('with the connection cut, the joining wizard says so in Persian at the code and at the confirmation', async (page) => {
+  const own = await createOwnBuilding(PHONES.cutManager, 'برج آزمون قطع اتصال');
+  const invite = await inviteTo(own, '1', PHONES.cutJoiner);
+  await signIn(page, PHONES.cutJoiner);
+  await startAsNewResident(page);
+
+  await page.getByTestId('invite-code-input').fill(invite.code);
+  let restore = await cutApi(page);
+  await page.getByTestId('invite-submit').click();
+  assert.deepEqual(await answeredDialog(page), { title: 'خطا', text: NO_CONNECTION_TEXT });
+  await page.getByTestId('invite-step').waitFor();
+  await restore();
+
+  await page.getByTestId('invite-submit').click();
+  await page.getByTestId('confirm-step').waitFor();
+  await page.getByTestId('confirm-owner').click();
+  restore = await cutApi(page);
+  await page.getByTestId('confirm-submit').click();
+  assert.deepEqual(await answeredDialog(page), { title: 'خطا', text: NO_CONNECTION_TEXT });
+  await page.getByTestId('confirm-step').waitFor();
+  await restore();
+
+  // Back online, the same confirmation joins.
+  await page.getByTestId('confirm-submit').click();
+  assert.equal(await alertTitle(page).innerText(), 'خوش آمدید');
 });
 
 journey('an expired invite code gives the expiry notice', async (page) => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { apiSignIn, call } from '../lib/api.mjs';
+import { apiSession } from '../lib/api.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
@@ -49,21 +49,14 @@ journey('a seeded technician reaches the technician workspace, not the managerâ€
 journey('a user with two tiles in one building enters each role from its own tile', async (page) => {
   // The manager registers the technician as the owner of a vacant unit: technician and resident
   // of one building, two tiles.
-  const manager = await apiSignIn(MANAGER_PHONE);
-  const [{ buildingId }] = await call('GET', '/building-roles/user/active', { token: manager.accessToken });
-  const technician = await apiSignIn(TECHNICIAN_PHONE);
-  const units = await call('GET', `/units/building/${encodeURIComponent(buildingId)}`, {
-    token: manager.accessToken,
-    buildingId,
-  });
+  const manager = await apiSession(MANAGER_PHONE);
+  const { buildingId } = manager;
+  const technician = await apiSession(TECHNICIAN_PHONE);
+  const units = await manager.read(`/units/building/${encodeURIComponent(buildingId)}`);
   const unit = units.find((u) => u.unitNumber === VACANT_UNIT);
   assert.ok(unit, `unit ${VACANT_UNIT} is seeded`);
   if (unit.ownerId !== technician.user.id) {
-    await call('POST', '/residents/assign', {
-      token: manager.accessToken,
-      buildingId,
-      body: { unitId: unit.id, userId: technician.user.id, type: 'OWNER' },
-    });
+    await manager.request('POST', '/residents/assign', { unitId: unit.id, userId: technician.user.id, type: 'OWNER' });
   }
 
   await signIn(page, TECHNICIAN_PHONE);

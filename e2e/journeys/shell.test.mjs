@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 
-// The faces the login page draws, and the icon font it draws its icons with.
-const LOGIN_FONT_FAMILIES = ['TheSans-Regular', 'TheSans-SemiBold', 'TheSans-Bold', 'TheSans-ExtraBold', 'ionicons'];
+// The faces the login page draws, and the sign-in screens' small icon font it draws its icons
+// with (the whole icon font comes with the workspaces).
+const LOGIN_FONT_FAMILIES = ['TheSans-Regular', 'TheSans-SemiBold', 'TheSans-Bold', 'TheSans-ExtraBold', 'sign-in-icons'];
 // Faces only later screens draw: declared up front, drawn from the file the login page fetched.
 const LATER_FONT_FAMILIES = ['IRANSans', 'TheSans-ExtraLight', 'TheSans-Light', 'TheSans-SemiLight', 'TheSans-Black'];
 

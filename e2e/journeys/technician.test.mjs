@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { apiSignIn, call } from '../lib/api.mjs';
+import { apiSession, managerWithBuilding } from '../lib/api.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
@@ -41,28 +41,25 @@ async function pickPictureFromGallery(page, dialogTitle) {
 }
 
 async function myProfile(phone) {
-  const session = await apiSignIn(phone);
-  return (await call('GET', '/technicians/my-profile', { token: session.accessToken })).data;
+  return (await (await apiSession(phone)).read('/technicians/my-profile')).data;
 }
 
 const stamp = () => String(Date.now()).slice(-7);
 
 /**
  * A request published for this journey alone, by the manager of a building of its own: a new
- * phone, so the journey asks for no sign-in code that another journey is waiting on.
+ * phone, so the journey asks for no sign-in code that another journey is waiting on. `manager`
+ * is that manager's API session.
  */
 async function publishedRequest(title) {
-  const manager = await apiSignIn(`0936${stamp()}`);
-  const building = await call('POST', '/buildings', {
-    token: manager.accessToken,
-    body: { name: `ساختمان ${title}`, address: 'تهران، خیابان آزمون', floors: 1, totalUnits: 2 },
+  const { session: manager } = await managerWithBuilding({ name: `ساختمان ${title}`, floors: 1, totalUnits: 2 });
+  const request = await manager.request('POST', '/requests', {
+    title,
+    description: 'آب از زیر سینک چکه می‌کند.',
+    category: 'PLUMBING',
+    priority: 'HIGH',
   });
-  const request = await call('POST', '/requests', {
-    token: manager.accessToken,
-    buildingId: building.id,
-    body: { title, description: 'آب از زیر سینک چکه می‌کند.', category: 'PLUMBING', priority: 'HIGH' },
-  });
-  return { manager, buildingId: building.id, request };
+  return { manager, request };
 }
 
 journey('a technician without a record is welcomed, registers in four steps and reaches the dashboard', async (page) => {
@@ -75,6 +72,9 @@ journey('a technician without a record is welcomed, registers in four steps and 
   // Step 1: the name and a city are needed before the next step opens.
   const next = page.getByTestId('onboarding-next');
   await page.getByTestId('onboarding-full-name').fill('رضا نوری');
+  // A pasted national id keeps its ten digits, whatever else it carries.
+  await page.getByTestId('onboarding-national-id').fill('۰۰۱۲abc۳۴۵۶۷۸۹۹');
+  assert.equal(await page.getByTestId('onboarding-national-id').inputValue(), '0012345678');
   assert.equal(await next.isDisabled(), true);
   await page.getByTestId('onboarding-cities').click();
   await page.getByTestId('onboarding-cities-item-region-tehran').click();
@@ -109,6 +109,7 @@ journey('a technician without a record is welcomed, registers in four steps and 
   assert.deepEqual(profile.regionIds, ['region-tehran', 'region-tehran-3']);
   assert.equal(profile.user.name, 'رضا نوری');
   assert.equal(profile.experience, 6);
+  assert.equal(profile.nationalId, '0012345678');
   assert.match(profile.nationalCardImage, /^\/uploads\/[^/]+\.png$/);
 });
 
@@ -157,21 +158,23 @@ journey('a quote typed in Persian digits leaves the open list and waits under my
   await page.getByTestId('technician-card-my-quotes').click();
   await page.waitForURL(onPath('/technician/my-quotes'));
   await page.getByTestId('quote-filter-pending').click();
-  const quote = page.getByTestId(/^quote-/).filter({ hasText: '۶۵۰٬۰۰۰' }).first();
+  // The quote names its request by the request's title.
+  const quote = page.getByTestId(/^quote-/).filter({ hasText: title }).first();
+  await quote.getByText('۶۵۰٬۰۰۰').waitFor();
   await quote.getByText('در انتظار').waitFor();
 
-  const technician = await apiSignIn(TECHNICIAN_PHONE);
-  const bids = (await call('GET', '/bids/my-bids', { token: technician.accessToken })).data;
+  const technician = await apiSession(TECHNICIAN_PHONE);
+  const bids = (await technician.read('/bids/my-bids')).data;
   assert.ok(bids.some((bid) => bid.price === 650000 && bid.duration === 2 && bid.status === 'PENDING'));
 });
 
 journey('an accepted quote becomes a job that is started and completed at a different price', async (page) => {
   const title = `تعویض شیر فلکه ${stamp().slice(-4)}`;
-  const { manager, buildingId, request } = await publishedRequest(title);
-  const technician = await apiSignIn(TECHNICIAN_PHONE);
-  const bid = await call('POST', '/bids', { token: technician.accessToken, body: { requestId: request.id, price: 800000, duration: 3 } });
+  const { manager, request } = await publishedRequest(title);
+  const technician = await apiSession(TECHNICIAN_PHONE);
+  const bid = await technician.request('POST', '/bids', { requestId: request.id, price: 800000, duration: 3 });
   // The manager's choice of the quote, straight through the API.
-  await call('POST', `/requests/my-requests/${request.id}/assign/${bid.id}`, { token: manager.accessToken, buildingId });
+  await manager.request('POST', `/requests/my-requests/${request.id}/assign/${bid.id}`);
 
   await enterTechnicianWorkspace(page, TECHNICIAN_PHONE);
   await page.waitForURL(onPath('/technician/dashboard'));
@@ -202,9 +205,7 @@ journey('an accepted quote becomes a job that is started and completed at a diff
   await page.getByTestId('work-tab-completed').click();
   await page.getByTestId(`job-${request.id}-state`).getByText('تکمیل شده').waitFor();
 
-  // Access tokens are short-lived in the journeys: a fresh sign-in reads the result.
-  const reader = await apiSignIn(TECHNICIAN_PHONE);
-  const jobs = (await call('GET', '/requests/my-jobs', { token: reader.accessToken })).data;
+  const jobs = (await technician.read('/requests/my-jobs')).data;
   const job = jobs.find((item) => item.id === request.id);
   assert.equal(job.state, 'COMPLETED');
 });

@@ -28,25 +28,50 @@ export async function apiSignIn(phone) {
   }
 }
 
+const refused = (error) => /: 401 /.test(error.message);
+
 /**
- * A user's session for a journey's own requests. Access tokens live a few seconds during the
- * journeys: a request refused for its token signs in again once and is sent anew.
+ * A user's session for a journey's own requests: in the workspace of `role` (its first building
+ * of that role) when given, else with the user's first building. Access tokens live a few
+ * seconds during the journeys, and another journey may be signing the same person in: every
+ * request goes through `request`, which signs in again once when its token is refused.
  */
-export async function apiSession(phone) {
-  const first = await apiSignIn(phone);
-  let token = first.accessToken;
-  const roles = await call('GET', '/building-roles/user/active', { token }).catch(() => []);
-  const buildingId = roles[0]?.buildingId;
-  const request = async (method, path, body) => {
+export async function apiSession(phone, { role } = {}) {
+  const session = { user: null, buildingId: undefined };
+  let token;
+  const open = async () => {
+    const signedIn = await apiSignIn(phone);
+    session.user = signedIn.user;
+    token = signedIn.accessToken;
+    const roles = await call('GET', '/building-roles/user/active', { token }).catch((error) => {
+      if (refused(error)) throw error;
+      return [];
+    });
+    const entry = role ? roles.find((candidate) => candidate.role === role) : roles[0];
+    if (role && !entry) throw new Error(`${phone} holds no ${role} role`);
+    session.buildingId = entry?.buildingId;
+    if (role) token = (await call('POST', '/users/me/switch-role', { token, body: { role, buildingId: session.buildingId } })).accessToken;
+  };
+  // Even the steps of signing in may outlast a token on a loaded machine.
+  for (let attempt = 1; ; attempt += 1) {
     try {
-      return await call(method, path, { token, buildingId, body });
+      await open();
+      break;
     } catch (error) {
-      if (!/: 401 /.test(error.message)) throw error;
-      token = (await apiSignIn(phone)).accessToken;
-      return call(method, path, { token, buildingId, body });
+      if (attempt >= 3 || !refused(error)) throw error;
+    }
+  }
+  session.request = async (method, path, body) => {
+    try {
+      return await call(method, path, { token, buildingId: session.buildingId, body });
+    } catch (error) {
+      if (!refused(error)) throw error;
+      await open();
+      return call(method, path, { token, buildingId: session.buildingId, body });
     }
   };
-  return { user: first.user, buildingId, request, read: (path) => request('GET', path) };
+  session.read = (path) => session.request('GET', path);
+  return session;
 }
 
 let phoneCounter = 0;
@@ -59,26 +84,21 @@ export function freshPhone() {
 
 /**
  * A new manager with a building of their own, so a journey may change it freely; its units are
- * laid out floor by floor when `counts` is given.
+ * laid out floor by floor when `counts` is given. `session` is the manager's API session.
  */
 export async function managerWithBuilding({ name = 'ساختمان آزمون', floors = 2, totalUnits = 4, counts } = {}) {
   const phone = freshPhone();
-  const session = await apiSignIn(phone);
-  const token = session.accessToken;
-  const created = await call('POST', '/buildings', {
-    token,
-    body: { name, address: 'تهران، خیابان آزمون', floors, totalUnits },
-  });
-  const buildingId = created.building?.id ?? created.id;
+  const session = await apiSession(phone);
+  const created = await session.request('POST', '/buildings', { name, address: 'تهران، خیابان آزمون', floors, totalUnits });
+  session.buildingId = created.building?.id ?? created.id;
   if (counts) {
     const unitsDistribution = counts.map((count, floor) =>
       Array.from({ length: count }, (_, unit) => String((floor + 1) * 100 + unit + 1)),
     );
-    await call('PATCH', `/buildings/${encodeURIComponent(buildingId)}`, {
-      token,
-      buildingId,
-      body: { unitsDistribution, unitDisplayPattern: 'FLOOR_BASED' },
+    await session.request('PATCH', `/buildings/${encodeURIComponent(session.buildingId)}`, {
+      unitsDistribution,
+      unitDisplayPattern: 'FLOOR_BASED',
     });
   }
-  return { phone, token, userId: session.user.id, buildingId };
+  return { phone, session, userId: session.user.id, buildingId: session.buildingId };
 }

@@ -14,6 +14,11 @@ export function baseUrl() {
   return required('E2E_BASE_URL', process.env.E2E_BASE_URL);
 }
 
+/** Where the development server serves the app (journey files named *.dev.test.mjs only). */
+export function devUrl() {
+  return required('E2E_DEV_URL', process.env.E2E_DEV_URL);
+}
+
 /** The local API the export talks to. */
 export function apiUrl() {
   return required('E2E_API_URL', process.env.E2E_API_URL);

@@ -1,9 +1,9 @@
 // Direct calls to the local API for a journey's own set-up and for reading back what the server
 // holds after the user's story, signed in the way the app signs in (with the fixed code).
-import { apiUrl, FIXED_OTP } from './env.mjs';
+import { apiSignIn as signInByCode } from './api.mjs';
+import { apiUrl } from './env.mjs';
 
-/** One request; resolves to { status, body } and never throws on an error status. */
-export async function apiCall(session, method, path, body, buildingId) {
+async function send(session, method, path, body, buildingId) {
   const headers = { 'Content-Type': 'application/json' };
   if (session?.accessToken) headers.Authorization = `Bearer ${session.accessToken}`;
   if (buildingId) headers['X-Building-Id'] = buildingId;
@@ -16,17 +16,24 @@ export async function apiCall(session, method, path, body, buildingId) {
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }
 
-/** Signs a phone in (creating the account on first use); gives { accessToken, refreshToken, user }. */
+/**
+ * One request; resolves to { status, body } and never throws on an error status. Access tokens
+ * live seconds in the journeys: a request of a session from `apiSignIn` that is refused for its
+ * token signs that person in again (the session takes the new tokens) and is sent once more.
+ */
+export async function apiCall(session, method, path, body, buildingId) {
+  const reply = await send(session, method, path, body, buildingId);
+  if (reply.status !== 401 || !session?.phone) return reply;
+  Object.assign(session, await signInByCode(session.phone));
+  return send(session, method, path, body, buildingId);
+}
+
+/**
+ * Signs a phone in (creating the account on first use); gives { accessToken, refreshToken, user }
+ * and the phone, by which its requests sign in again.
+ */
 export async function apiSignIn(phone) {
-  const sent = await apiCall(null, 'POST', '/auth/send-otp', { phone });
-  if (sent.status !== 200) throw new Error(`send-otp ${phone}: ${sent.status}`);
-  const verified = await apiCall(null, 'POST', '/auth/verify-otp', {
-    phone,
-    challenge_id: sent.body.challenge_id,
-    code: FIXED_OTP,
-  });
-  if (verified.status !== 200) throw new Error(`verify-otp ${phone}: ${verified.status}`);
-  return verified.body;
+  return { ...(await signInByCode(phone)), phone };
 }
 
 /** Like apiCall, but fails the journey on an error status; gives the body. */

@@ -3,23 +3,33 @@ import { baseUrl, FIXED_OTP } from './env.mjs';
 /** True when the page's address is `path` (groups never appear in addresses). */
 export const onPath = (path) => (url) => new URL(url).pathname.replace(/\/+$/, '') === path;
 
-/** Types a phone on the login screen and asks for a code; ends on the code screen. */
-export async function requestCode(page, phone) {
-  await page.goto(`${baseUrl()}/login`);
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('login-button').click();
+/**
+ * Types a phone on the login screen and asks for a code; ends on the code screen. `site` is the
+ * address the app is served at (the web export unless given).
+ */
+export async function requestCode(page, phone, { site = baseUrl() } = {}) {
+  await page.goto(`${site}/login`);
+  // The development server sends a page that its script draws anew once loaded, which empties a
+  // box typed into before: the button is enabled only once the drawn screen holds the phone.
+  const button = page.getByTestId('login-button');
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId('phone-input').fill(phone);
+    if ((await button.isEnabled()) || attempt >= 60) break;
+    await page.waitForTimeout(500);
+  }
+  await button.click();
   await page.waitForURL(onPath('/verify-code'));
 }
 
 /**
  * Signs a user in through the login and code screens with the local API's fixed code; ends on
- * role selection.
+ * role selection. `options.site` as for `requestCode`.
  */
-export async function signIn(page, phone) {
+export async function signIn(page, phone, options) {
   // Journeys in other files may sign the same seeded phone in at the same moment, and a new code
   // request replaces the pending one: the code then belongs to a dead challenge. Ask again.
   for (let attempt = 1; ; attempt += 1) {
-    await requestCode(page, phone);
+    await requestCode(page, phone, options);
     await page.getByTestId('code-input').fill(FIXED_OTP);
     try {
       await page.waitForURL(onPath('/role-select'), { timeout: attempt < 3 ? 15_000 : 30_000 });

@@ -116,6 +116,8 @@ export interface BuildingSummary {
     list: UnitBalance[];
     [member: string]: unknown;
   };
+  /** Whether the opening balances were recorded; an older server leaves it out. */
+  openingBalancesRecorded?: boolean;
   [member: string]: unknown;
 }
 

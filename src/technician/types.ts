@@ -105,6 +105,8 @@ export type TechnicianJob = TechnicianRequest;
 export interface TechnicianBid {
   id: string;
   requestId: string;
+  /** The request's title, when the reply nests the request. */
+  requestTitle?: string;
   technicianId: string;
   technicianName: string;
   technicianAvatar?: string | null;

@@ -64,7 +64,7 @@ export function AmenitiesListScreen() {
     }
   };
 
-  if (isLoading && !refreshing) return <LoadingView testID="amenities-loading" />;
+  if (isLoading && !refreshing) return <LoadingView text="در حال بارگذاری مشاعات..." testID="amenities-loading" />;
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>

@@ -23,7 +23,7 @@ import { getItemUnitDisplayText, getUnitDisplayText } from '@/src/shared/units/u
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { LoadingView } from '@/src/shared/ui/loading-view';
-import { Screen } from '@/src/shared/ui/screen';
+import { ListScreen } from '@/src/shared/ui/list-screen';
 
 type Tab = 'pending' | 'history';
 
@@ -166,7 +166,7 @@ export function BookingRequestsScreen() {
   };
 
   if (isLoading && tab === 'pending' && !refreshing && pendingBookings.length === 0) {
-    return <LoadingView testID="booking-requests-loading" />;
+    return <LoadingView text="در حال بارگذاری درخواست‌ها..." testID="booking-requests-loading" />;
   }
 
   const tabButton = (key: Tab, label: string, icon: keyof typeof Ionicons.glyphMap, badge?: number) => {
@@ -197,59 +197,80 @@ export function BookingRequestsScreen() {
     </Pressable>
   );
 
+  const pendingActions = (booking: Booking) =>
+    booking.status === 'PENDING' ? (
+      <View style={styles.actions}>
+        <Button
+          label="رد"
+          icon="close-circle"
+          kind="dangerOutline"
+          compact
+          busy={busyKey === booking.id}
+          disabled={busyKey !== null}
+          onPress={() => decide(booking, 'reject')}
+          style={[styles.flex, styles.reject]}
+          testID={`reject-${booking.id}`}
+        />
+        <Button
+          label="تأیید"
+          icon="checkmark-circle"
+          compact
+          busy={busyKey === booking.id}
+          disabled={busyKey !== null}
+          onPress={() => decide(booking, 'approve')}
+          style={[styles.flex, styles.approve]}
+          testID={`approve-${booking.id}`}
+        />
+      </View>
+    ) : null;
+
+  const historyShown = selection !== null && !historyLoading;
+  const empty =
+    tab === 'pending' ? (
+      <View style={styles.empty} testID="pending-empty">
+        <View style={styles.emptyIcon}>
+          <Ionicons name="checkmark-circle-outline" size={36} color={AppColors.secondary} />
+        </View>
+        <AppText variant="body" color={AppColors.textSub} align="center">
+          هیچ درخواستی در انتظار نیست
+        </AppText>
+      </View>
+    ) : historyLoading ? (
+      <ActivityIndicator size="large" color={AppColors.primary} />
+    ) : selection ? (
+      <View style={styles.empty}>
+        <View style={styles.emptyIcon}>
+          <Ionicons name="calendar-outline" size={32} color={AppColors.textSub} />
+        </View>
+        <AppText variant="body" color={AppColors.textSub}>هیچ رزروی یافت نشد</AppText>
+      </View>
+    ) : (
+      <View style={styles.empty}>
+        <View style={styles.emptyIcon}>
+          <Ionicons name="information-circle-outline" size={32} color={AppColors.textSub} />
+        </View>
+        <AppText variant="body" color={AppColors.textSub} align="center">
+          {mode === 'amenity' ? 'یک مشاع را انتخاب کنید تا تاریخچه رزروهایش را ببینید' : 'یک واحد را انتخاب کنید تا تاریخچه رزروهایش را ببینید'}
+        </AppText>
+      </View>
+    );
+
   return (
-    <Screen edges={['bottom']} refreshing={refreshing} onRefresh={refresh}>
+    <ListScreen
+      edges={['bottom']}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      data={tab === 'pending' ? pendingBookings : historyShown ? history : NO_BOOKINGS}
+      keyOf={(booking) => booking.id}
+      renderItem={({ item }) => <BookingCard booking={item} actions={tab === 'pending' ? pendingActions(item) : undefined} />}
+      empty={empty}
+    >
       <View style={styles.tabs}>
         {tabButton('pending', 'درخواستهای جدید', 'mail-unread-outline', pendingBookings.length)}
         {tabButton('history', 'تاریخچه', 'time-outline')}
       </View>
 
-      {tab === 'pending' ? (
-        pendingBookings.length === 0 ? (
-          <View style={styles.empty} testID="pending-empty">
-            <View style={styles.emptyIcon}>
-              <Ionicons name="checkmark-circle-outline" size={36} color={AppColors.secondary} />
-            </View>
-            <AppText variant="body" color={AppColors.textSub} align="center">
-              هیچ درخواستی در انتظار نیست
-            </AppText>
-          </View>
-        ) : (
-          pendingBookings.map((booking) => (
-            <BookingCard
-              key={booking.id}
-              booking={booking}
-              actions={
-                booking.status === 'PENDING' ? (
-                  <View style={styles.actions}>
-                    <Button
-                      label="رد"
-                      icon="close-circle"
-                      kind="secondary"
-                      compact
-                      busy={busyKey === booking.id}
-                      disabled={busyKey !== null}
-                      onPress={() => decide(booking, 'reject')}
-                      style={[styles.flex, styles.reject]}
-                      testID={`reject-${booking.id}`}
-                    />
-                    <Button
-                      label="تأیید"
-                      icon="checkmark-circle"
-                      compact
-                      busy={busyKey === booking.id}
-                      disabled={busyKey !== null}
-                      onPress={() => decide(booking, 'approve')}
-                      style={[styles.flex, styles.approve]}
-                      testID={`approve-${booking.id}`}
-                    />
-                  </View>
-                ) : null
-              }
-            />
-          ))
-        )
-      ) : (
+      {tab === 'history' ? (
         <View style={styles.history}>
           <View style={styles.tabs}>
             {(['amenity', 'unit'] as const).map((key) => {
@@ -275,35 +296,12 @@ export function BookingRequestsScreen() {
                 ? units.map((unit) => choice(unit.id, `واحد ${getUnitDisplayText(unit)}`, unit.id === unitId, () => setUnitId(unit.id)))
                 : <AppText variant="body" color={AppColors.textSub} style={styles.listEmpty}>هیچ واحدی یافت نشد</AppText>}
           </View>
-          {historyLoading ? (
-            <ActivityIndicator size="large" color={AppColors.primary} />
-          ) : selection ? (
-            <>
-              <AppText variant="bodySmall" color={AppColors.textSub} testID="history-count">{`${history.length} رزرو`}</AppText>
-              {history.length === 0 ? (
-                <View style={styles.empty}>
-                  <View style={styles.emptyIcon}>
-                    <Ionicons name="calendar-outline" size={32} color={AppColors.textSub} />
-                  </View>
-                  <AppText variant="body" color={AppColors.textSub}>هیچ رزروی یافت نشد</AppText>
-                </View>
-              ) : (
-                history.map((booking) => <BookingCard key={booking.id} booking={booking} />)
-              )}
-            </>
-          ) : (
-            <View style={styles.empty}>
-              <View style={styles.emptyIcon}>
-                <Ionicons name="information-circle-outline" size={32} color={AppColors.textSub} />
-              </View>
-              <AppText variant="body" color={AppColors.textSub} align="center">
-                {mode === 'amenity' ? 'یک مشاع را انتخاب کنید تا تاریخچه رزروهایش را ببینید' : 'یک واحد را انتخاب کنید تا تاریخچه رزروهایش را ببینید'}
-              </AppText>
-            </View>
-          )}
+          {historyShown ? (
+            <AppText variant="bodySmall" color={AppColors.textSub} testID="history-count">{`${history.length} رزرو`}</AppText>
+          ) : null}
         </View>
-      )}
-    </Screen>
+      ) : null}
+    </ListScreen>
   );
 }
 
@@ -329,7 +327,7 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   unitBadge: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: AppColors.primary, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  reject: { borderColor: AppColors.danger, backgroundColor: 'rgba(198, 40, 40, 0.08)' },
+  reject: { backgroundColor: 'rgba(198, 40, 40, 0.08)' },
   approve: { borderColor: AppColors.secondary },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
   emptyIcon: { width: 64, height: 64, borderRadius: 32, backgroundColor: AppColors.surface, alignItems: 'center', justifyContent: 'center' },

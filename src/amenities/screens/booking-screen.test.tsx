@@ -16,6 +16,7 @@ import type { ResidentProfile } from '@/src/resident/types';
 import { PERSIAN_MONTHS } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { quietConsole } from '@/src/test-utils/console';
 
@@ -261,7 +262,7 @@ describe('booking', () => {
       status: 409,
       data: { message: 'این سانس قبلاً رزرو شده است' },
     } as never), 'این سانس قبلاً رزرو شده است'],
-    ['the failure’s own text', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
+    ['the Persian no-connection text', new AxiosError('Network Error', 'ERR_NETWORK'), NO_CONNECTION_TEXT],
     ['the fixed text', {}, 'ثبت رزرو ناموفق بود. لطفاً دوباره تلاش کنید.'],
   ])('a refused booking shows %s and keeps the choice', async (_, failure, text) => {
     createBooking.mockRejectedValue(failure);

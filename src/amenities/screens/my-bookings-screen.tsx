@@ -177,7 +177,7 @@ export function MyBookingsScreen() {
       ]);
     });
 
-  if (isLoading && !refreshing) return <LoadingView testID="my-bookings-loading" />;
+  if (isLoading && !refreshing) return <LoadingView text="در حال بارگذاری رزروها..." testID="my-bookings-loading" />;
 
   const amenityButtonText =
     filters.amenityId === ALL ? 'همه مشاعات' : (active.find((amenity) => amenity.id === filters.amenityId)?.name ?? '...');

@@ -151,7 +151,7 @@ export function SharedAreasScreen() {
       return next;
     });
 
-  if (loading) return <LoadingView testID="shared-areas-loading" />;
+  if (loading) return <LoadingView text="در حال بارگذاری مشاعات..." testID="shared-areas-loading" />;
   if (!loaded) {
     return (
       <Screen edges={['bottom']}>

@@ -1,6 +1,6 @@
 // Server JSON to the building store's records. Kept pure so odd replies can be fed to them.
-import { replyBody, replyStatus } from '@/src/shared/store/errors';
-import { isEmptyValue, isRecord, type Raw } from '@/src/shared/store/reply-shape';
+import { ownDescription, replyBody, replyStatus } from '@/src/shared/store/errors';
+import { isEmptyValue, isHttpError, isRecord, type Raw } from '@/src/shared/store/reply-shape';
 import type {
   AmenityType,
   AmenityTypeEntry,
@@ -170,9 +170,13 @@ function messageText(body: unknown): string | undefined {
   return undefined;
 }
 
-/** The result of a refused or failed validation; 410 means the code has expired. */
+/**
+ * The result of a refused or failed validation; 410 means the code has expired. A request that
+ * got no reply judged no code: it says so (no connection, a time-out) rather than "invalid code".
+ */
 export function inviteFailure(error: unknown): InviteValidation {
-  const message = messageText(replyBody(error)) ?? INVALID_INVITE_TEXT;
+  const unanswered = isHttpError(error) && !error.response;
+  const message = messageText(replyBody(error)) ?? (unanswered ? ownDescription(error) : INVALID_INVITE_TEXT);
   const isExpired =
     replyStatus(error) === 410 || message.includes('منقضی') || message.toLowerCase().includes('expired');
   return { valid: false, message, isExpired };

@@ -6,6 +6,7 @@ import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { Building } from '@/src/building/types';
 import { quietConsole } from '@/src/test-utils/console';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -230,7 +231,8 @@ describe('validateInviteCode', () => {
     ['a 410 whatever its message', { status: 410, body: { message: 'gone' } }, { valid: false, isExpired: true, message: 'gone' }],
     ['a refusal naming expiry', { status: 400, body: { message: 'کد دعوت منقضی شده است' } }, { valid: false, isExpired: true }],
     ['a plain refusal', { status: 404, body: { message: 'کد یافت نشد' } }, { valid: false, isExpired: false, message: 'کد یافت نشد' }],
-    ['no reply', NO_REPLY, { valid: false, isExpired: false, message: 'کد دعوت نامعتبر است' }],
+    // No reply judged no code: the connection is named, not the code.
+    ['no reply', NO_REPLY, { valid: false, isExpired: false, message: NO_CONNECTION_TEXT }],
     ['a reply that is not an object', { status: 200, body: 'ok' }, { valid: false, message: 'کد دعوت نامعتبر است' }],
   ])('%s', async (_case, reply, expected) => {
     api.routes['POST /invites/validate'] = reply;

@@ -2,7 +2,7 @@ import { isHttpError } from '@/src/shared/store/reply-shape';
 import type { Href } from 'expo-router';
 
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
-import { oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { NO_CONNECTION_TEXT, oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 
 export const ROLE_SELECT_TEXTS = {
@@ -26,7 +26,7 @@ export const ROLE_SELECT_TEXTS = {
   remove: 'حذف',
   removeFailed: 'حذف با مشکل مواجه شد',
   errorTitle: 'خطا',
-  noConnection: 'خطا در اتصال به اینترنت.',
+  noConnection: NO_CONNECTION_TEXT,
   newRoleFailed: 'ذخیره نقش با مشکل مواجه شد.',
   switchFailed: 'خطا در تغییر نقش',
   offlineTitle: 'اتصال به اینترنت برقرار نیست',

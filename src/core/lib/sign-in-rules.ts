@@ -1,5 +1,6 @@
 import { SIGN_IN_TEXTS, type CodeCheckFailure } from '@/src/core/store/auth.store';
 import { toLatinDigits } from '@/src/shared/format/digits';
+import { ownDescription } from '@/src/shared/store/errors';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
@@ -41,7 +42,7 @@ export interface CodeFailureView {
  * store's text is shown and the code stays, so the same code can be tried again.
  */
 export function codeFailure(failure: unknown): CodeFailureView {
-  const text = failure instanceof Error && failure.message ? failure.message : undefined;
+  const text = ownDescription(failure) || undefined;
   if ((failure as Partial<CodeCheckFailure> | null)?.refused === true) {
     return { text: text === SIGN_IN_TEXTS.tooManyAttempts ? text : WRONG_CODE_TEXT, keepCode: false };
   }

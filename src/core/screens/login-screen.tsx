@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
@@ -7,15 +6,17 @@ import { loginErrorText, NO_CHALLENGE_TEXT, PHONE_LENGTH, phoneFieldText } from 
 import { SignInFrame } from '@/src/core/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/core/components/sign-in/sign-in-header';
 import { TermsSheet } from '@/src/core/components/sign-in/terms-sheet';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { SIGN_IN_TEXTS, useAuthStore } from '@/src/core/store/auth.store';
 import { validatePhone } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
+import { ownDescription } from '@/src/shared/store/errors';
 import { loginTypography } from '@/src/core/screens/sign-in.styles';
 import { AppColors, CardStyles } from '@/src/shared/theme';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
+import { Icon } from '@/src/shared/ui/icon';
 
 const Type = loginTypography;
 
@@ -80,7 +81,7 @@ export function LoginScreen() {
         showAlert('خطا', NO_CHALLENGE_TEXT, [{ text: 'تلاش مجدد' }]);
       }
     } catch (failure) {
-      showAlert('خطا', failure instanceof Error ? failure.message : String(failure), [{ text: 'متوجه شدم' }]);
+      showAlert('خطا', ownDescription(failure) || SIGN_IN_TEXTS.sendFailed, [{ text: 'متوجه شدم' }]);
     } finally {
       inFlight.current = false;
       setSubmitting(false);
@@ -95,7 +96,7 @@ export function LoginScreen() {
         <AppText style={styles.prompt}>برای ورود، شماره موبایل خود را وارد کنید</AppText>
 
         <View style={[styles.field, highlighted && styles.fieldActive, busy && styles.fieldBusy]}>
-          <Ionicons name="call-outline" size={20} color={highlighted ? AppColors.primary : AppColors.textLight} />
+          <Icon name="call-outline" size={20} color={highlighted ? AppColors.primary : AppColors.textLight} />
           <TextInput
             testID="phone-input"
             style={styles.input}
@@ -114,7 +115,7 @@ export function LoginScreen() {
             textContentType="telephoneNumber"
           />
           {complete ? (
-            <Ionicons name="checkmark-circle" size={20} color={AppColors.secondary} testID="phone-complete" />
+            <Icon name="checkmark-circle" size={20} color={AppColors.secondary} testID="phone-complete" />
           ) : null}
         </View>
 
@@ -142,12 +143,12 @@ export function LoginScreen() {
 
         <View style={styles.securityRow}>
           <View style={styles.securityItem}>
-            <Ionicons name="shield-checkmark" size={16} color={AppColors.success} />
+            <Icon name="shield-checkmark" size={16} color={AppColors.success} />
             <AppText style={styles.securityText}>اطلاعات شما محفوظ است</AppText>
           </View>
           <View style={styles.dot} />
           <View style={styles.securityItem}>
-            <Ionicons name="lock-closed" size={16} color={AppColors.success} />
+            <Icon name="lock-closed" size={16} color={AppColors.success} />
             <AppText style={styles.securityText}>رمزنگاری SSL</AppText>
           </View>
         </View>

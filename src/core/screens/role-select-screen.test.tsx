@@ -8,7 +8,7 @@ import { registerStoreReset, type StoreName } from '@/src/core/storage/store-reg
 import { RoleSelectScreen } from '@/src/core/screens/role-select-screen';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { NO_REPLY, fakeApiForFile } from '@/src/test-utils/fake-routes';
+import { NO_REPLY, fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
 import type { UserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -198,8 +198,14 @@ describe('choosing a tile', () => {
     serve([entry]);
     const view = open();
     await page();
+    const before = api.sent().length;
     fireEvent.press(tile(entry.buildingId, entry.role));
     await settled(() => expect(view.getPathname()).toBe(pathname));
+    // From the tap on, nothing is asked twice: the resident's profile load shares the switch's roles read.
+    const sinceTap = api.sent().slice(before).map(routeKey);
+    expect(sinceTap[0]).toBe('POST /users/me/switch-role');
+    expect(new Set(sinceTap).size).toBe(sinceTap.length);
+    expect(sinceTap).toContain(ROLES);
     expect(api.sent('POST /users/me/switch-role').map((r) => r.body)).toEqual([
       { role: entry.role, buildingId: entry.buildingId },
     ]);

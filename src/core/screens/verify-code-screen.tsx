@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -23,6 +22,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
+import { Icon } from '@/src/shared/ui/icon';
 
 const Type = codeVerificationTypography;
 
@@ -243,7 +243,7 @@ export function VerifyCodeScreen() {
             )
           ) : (
             <View style={styles.badge} testID="resend-countdown">
-              <Ionicons name="time-outline" size={14} color={AppColors.secondary} />
+              <Icon name="time-outline" size={14} color={AppColors.secondary} />
               <AppText style={styles.badgeText}>{formatCountdown(secondsLeft)}</AppText>
             </View>
           )}
@@ -251,7 +251,7 @@ export function VerifyCodeScreen() {
       </View>
 
       <Pressable style={styles.changePhone} onPress={handleChangePhone} testID="change-phone-button" accessibilityRole="button">
-        <Ionicons name="call-outline" size={18} color={AppColors.primary} />
+        <Icon name="call-outline" size={18} color={AppColors.primary} />
         <AppText style={styles.changePhoneText}>تغییر شماره تلفن</AppText>
       </Pressable>
     </SignInFrame>

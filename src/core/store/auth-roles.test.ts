@@ -6,7 +6,7 @@ import { SWITCH_ROLE_FAILED_TEXT, toBuildingRoleEntries } from '@/src/core/store
 import { switchWorkspace } from '@/src/core/flows/enter-workspace';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { NO_REPLY, fakeApiForFile } from '@/src/test-utils/fake-routes';
+import { NO_REPLY, fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
 import type { UserProfile } from '@/src/core/types/auth';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { quietConsole } from '@/src/test-utils/console';
@@ -215,6 +215,25 @@ describe('switchRole', () => {
     for (const name of ['finance', 'messages', 'requests', 'amenities', 'booking']) expect(resets[name]).toHaveBeenCalled();
     // The resident profile stays for the manager workspace.
     expect(resets.resident).not.toHaveBeenCalled();
+  });
+
+  it('reads the roles and the building together once the switch has answered', async () => {
+    serverAccepts();
+    let buildingAskedMeanwhile = false;
+    api.routes[ROLES_PATH] = async () => {
+      // The roles reply waits a moment for the building request: it comes only if nothing waits for this reply.
+      for (let waited = 0; waited < 500 && !buildingAskedMeanwhile; waited += 5) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        buildingAskedMeanwhile = api.sent('GET /buildings/b-1').length > 0;
+      }
+      return { status: 200, body: ROWS };
+    };
+    await switchWorkspace('MANAGER', 'b-1');
+    expect(buildingAskedMeanwhile).toBe(true);
+    const [first, ...after] = api.sent().map(routeKey);
+    expect(first).toBe('POST /users/me/switch-role');
+    expect(after.sort()).toEqual(['GET /building-roles/user/active', 'GET /buildings/b-1']);
+    expect(state().userProfile?.availableBuildings).toHaveLength(2);
   });
 
   it.each([

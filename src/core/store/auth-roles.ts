@@ -177,8 +177,10 @@ export function createRoleActions(set: SetAuth, get: GetAuth): BuildingRoleActio
       }));
       await emptyRoleStores(role);
 
-      await get().fetchUserAllRoles(buildingId);
-      await loadWorkspace();
+      // Both reads need only the new tokens: they go out together, and the switch ends when both
+      // have, so a failing workspace load still leaves the roles read done.
+      const [, loaded] = await Promise.allSettled([get().fetchUserAllRoles(buildingId), loadWorkspace()]);
+      if (loaded.status === 'rejected') throw loaded.reason;
     } catch (error) {
       console.warn(describeFailure('switchRole', error));
       set({ error: messageText(error, SWITCH_ROLE_FAILED_TEXT) });

@@ -16,7 +16,7 @@ import { createRoleActions } from '@/src/core/store/auth-roles';
 import type { AuthState, OtpChallenge } from '@/src/core/store/auth-state';
 import { buildUserProfile, type ServerUser } from '@/src/core/types/auth';
 import { ApiClient } from '@/src/services/api/client';
-import { describeFailure, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
+import { describeFailure, NO_CONNECTION_TEXT, ownDescription, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
 import { isHttpError } from '@/src/shared/store/reply-shape';
 
@@ -34,7 +34,7 @@ export const SIGN_IN_TEXTS = {
   wrongCodeRetry: 'کد تأیید اشتباه است. لطفاً مجدداً وارد کنید.',
   wrongCode: 'کد تأیید اشتباه است',
   // A code check that never reached the server says so rather than calling the code wrong.
-  noConnection: 'خطا در اتصال به اینترنت.',
+  noConnection: NO_CONNECTION_TEXT,
   // A server failure or an unreadable reply judged no code: the same code may be tried again.
   checkFailed: 'بررسی کد با مشکل مواجه شد. لطفاً دوباره تلاش کنید.',
   noUserId: 'شناسه کاربر یافت نشد',
@@ -131,7 +131,8 @@ function resendFailureText(error: unknown): string {
 class UnreadableReply extends Error {}
 
 function verifyFailureText(error: unknown): string {
-  if (isHttpError(error) && !error.response) return SIGN_IN_TEXTS.noConnection;
+  // No reply: no connection or a time-out, each in its own words.
+  if (isHttpError(error) && !error.response) return ownDescription(error);
   const status = replyStatus(error);
   if (status === 429) return SIGN_IN_TEXTS.tooManyAttempts;
   const message = serverMessage(error);

@@ -5,6 +5,7 @@
 import type * as BuildingStoreModule from '@/src/building/store/building.store';
 import type * as ManagerStoreModule from '@/src/manager/store/manager.store';
 import type * as ResidentStoreModule from '@/src/resident/store/resident.store';
+import type * as TechnicianStoreModule from '@/src/technician/store/technician.store';
 
 export async function loadBuildingStore(): Promise<typeof BuildingStoreModule.useBuildingStore> {
   return (require('@/src/building/store/building.store') as typeof BuildingStoreModule).useBuildingStore;
@@ -16,4 +17,8 @@ export async function loadManagerStore(): Promise<typeof ManagerStoreModule.useM
 
 export async function loadResidentStore(): Promise<typeof ResidentStoreModule.useResidentStore> {
   return (require('@/src/resident/store/resident.store') as typeof ResidentStoreModule).useResidentStore;
+}
+
+export async function loadTechnicianStore(): Promise<typeof TechnicianStoreModule.useTechnicianStore> {
+  return (require('@/src/technician/store/technician.store') as typeof TechnicianStoreModule).useTechnicianStore;
 }

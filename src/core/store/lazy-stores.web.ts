@@ -15,3 +15,7 @@ export async function loadManagerStore() {
 export async function loadResidentStore() {
   return (await loadWorkspaceBundle()).useResidentStore;
 }
+
+export async function loadTechnicianStore() {
+  return (await loadWorkspaceBundle()).useTechnicianStore;
+}

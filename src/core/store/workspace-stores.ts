@@ -3,3 +3,4 @@
 export { useBuildingStore } from '@/src/building/store/building.store';
 export { useManagerStore } from '@/src/manager/store/manager.store';
 export { useResidentStore } from '@/src/resident/store/resident.store';
+export { useTechnicianStore } from '@/src/technician/store/technician.store';

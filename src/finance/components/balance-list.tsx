@@ -10,6 +10,7 @@ import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { toToman } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { ErrorState } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
@@ -162,18 +163,17 @@ export function BalanceList({ kind }: { kind: BalanceListKind }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   header: {
-    flexDirection: 'row',
+    // Laid out from the left: the back button stands at the left end.
+    ...LEFT_TO_RIGHT_ROW,
     alignItems: 'center',
     backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.borderPrimary,
     paddingHorizontal: 12,
     paddingBottom: 10,
-    // Laid out from the left: the back button stands at the left end.
-    direction: 'ltr',
   },
   back: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  titleBlock: { flex: 1, alignItems: 'flex-end', paddingHorizontal: 8 },
+  titleBlock: { flex: 1, paddingHorizontal: 8 },
   title: { ...AppTypography.h2, color: AppColors.textMain, textAlign: 'right' },
   body: { ...AppTypography.body, color: AppColors.textMain, textAlign: 'right' },
   sub: { ...AppTypography.caption, color: AppColors.textSub, textAlign: 'right' },

@@ -54,9 +54,9 @@ export function ExpenseCard({
           <Button
             label="حذف"
             icon="trash-outline"
-            kind="secondary"
+            kind="dangerOutline"
             compact
-            style={[styles.action, styles.delete]}
+            style={styles.action}
             busy={deleting}
             disabled={locked}
             onPress={onDelete}
@@ -89,7 +89,6 @@ const styles = StyleSheet.create({
   amount: { ...AppTypography.bodySmall, color: AppColors.secondary },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1 },
-  delete: { borderColor: AppColors.danger },
   shares: { borderTopWidth: 1, borderTopColor: AppColors.border, paddingTop: 8, gap: 6 },
   sharesTitle: { ...AppTypography.bodySmall, color: AppColors.textMain, textAlign: 'right' },
   share: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -1,5 +1,5 @@
 import { useId, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, G, Path, RadialGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { donutArcs, wholePercent } from '@/src/finance/lib/donut-arcs';
@@ -29,6 +29,18 @@ const INNER = 60;
 const FOCUS_GROWTH = 8;
 const SIZE = (OUTER + FOCUS_GROWTH) * 2;
 const CENTER = SIZE / 2;
+
+/**
+ * What makes a slice or its label pressable. In the browser react-native-svg hands `onPress` on
+ * to the page as touch-responder props, which React does not know and reports as errors: there
+ * the shape takes a plain click handler, and `onPress` is null because the library replaces the
+ * click handler with any `onPress` that is not null.
+ */
+function pressProps(onPress: () => void): { onPress?: () => void } {
+  if (Platform.OS !== 'web') return { onPress };
+  // The library's typings know neither a click handler nor a null press.
+  return { onPress: null, onClick: onPress } as unknown as { onPress?: () => void };
+}
 
 /** The expense donut: one path per slice, each with its own gradient, a label on each slice and the total in the hole. */
 export function ExpenseDonut({ segments, focusedKey, onFocus, centerValue, centerUnit, testID }: Props) {
@@ -65,7 +77,7 @@ export function ExpenseDonut({ segments, focusedKey, onFocus, centerValue, cente
             fill={`url(#${prefix}-${arc.key})`}
             stroke={AppColors.surface}
             strokeWidth={2}
-            onPress={() => onFocus(arc.key)}
+            {...pressProps(() => onFocus(arc.key))}
             testID={testID ? `${testID}-slice-${arc.key}` : undefined}
           />
         ))}
@@ -73,7 +85,7 @@ export function ExpenseDonut({ segments, focusedKey, onFocus, centerValue, cente
           const text = `${wholePercent(arc.percentage)}%`;
           const width = text.length * 7 + 10;
           return (
-            <G key={arc.key} onPress={() => onFocus(arc.key)}>
+            <G key={arc.key} {...pressProps(() => onFocus(arc.key))}>
               <Rect x={arc.labelX - width / 2} y={arc.labelY - 10} width={width} height={20} rx={6} fill={AppColors.surface} opacity={0.9} />
               <SvgText x={arc.labelX} y={arc.labelY + 4} fontSize={12} fill={AppColors.primary} textAnchor="middle" fontFamily="TheSans-Bold">
                 {text}

@@ -17,7 +17,7 @@ const DAYS_BADGE = { text: AppColors.secondary, ground: 'rgba(232, 151, 31, 0.1)
 /** One invoice in full: its period, figures, state, dates and items. */
 export function InvoiceDetailSheet({ invoice, visible, onClose }: { invoice: Invoice | null; visible: boolean; onClose: () => void }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="جزئیات صورتحساب" testID="invoice-detail">
+    <BottomSheet visible={visible} onClose={onClose} closeOnBackdrop={false} title="جزئیات صورتحساب" testID="invoice-detail">
       {invoice ? <Detail invoice={invoice} /> : null}
     </BottomSheet>
   );

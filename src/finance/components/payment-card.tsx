@@ -105,7 +105,7 @@ export function PaymentCard({
       {canChange ? (
         <View style={styles.actions}>
           <Button label="ویرایش" icon="create-outline" kind="secondary" compact style={styles.action} disabled={locked} onPress={onEdit} testID={`${id}-edit`} />
-          <Button label="حذف" icon="trash-outline" kind="secondary" compact style={[styles.action, styles.delete]} busy={deleting} disabled={locked} onPress={onDelete} testID={`${id}-delete`} />
+          <Button label="حذف" icon="trash-outline" kind="dangerOutline" compact style={styles.action} busy={deleting} disabled={locked} onPress={onDelete} testID={`${id}-delete`} />
         </View>
       ) : null}
       {status === 'REJECTED' ? (
@@ -143,7 +143,6 @@ const styles = StyleSheet.create({
   amount: { ...AppTypography.bodySmall },
   actions: { flexDirection: 'row', gap: 10, borderTopWidth: 1, borderTopColor: AppColors.border, paddingTop: 10 },
   action: { flex: 1 },
-  delete: { borderColor: AppColors.danger },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   noticeText: { ...AppTypography.captionSmall, color: AppColors.primaryLight, flex: 1, textAlign: 'right' },
   details: { borderTopWidth: 1, borderTopColor: AppColors.border, paddingTop: 8, gap: 6 },

@@ -65,7 +65,7 @@ export function PendingReceipts({
               <Button
                 label="رد"
                 icon="close-circle"
-                kind="secondary"
+                kind="dangerOutline"
                 compact
                 style={[styles.action, styles.reject]}
                 disabled={locked}
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   description: { ...AppTypography.bodySmall, color: AppColors.textSub, textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1 },
-  reject: { backgroundColor: 'rgba(198, 40, 40, 0.08)', borderColor: AppColors.danger },
+  reject: { backgroundColor: 'rgba(198, 40, 40, 0.08)' },
 });

@@ -31,6 +31,20 @@ export function parseWholeToman(text: string): number | null {
   return amount > 0 && Number.isSafeInteger(amount) ? amount : null;
 }
 
+export type WholeTomanReading = { ok: true; amount: number } | { ok: false; reason: 'missing' | 'fraction' };
+
+/**
+ * A typed charge in whole Toman: "12.0" is the whole 12, while "12.5" is refused as a fraction
+ * rather than read as 125, since a charge is billed to every unit in a step that cannot be undone.
+ */
+export function readWholeToman(text: string): WholeTomanReading {
+  const value = normalised(text);
+  const decimal = /^(\d*)\.(\d*)$/.exec(value);
+  if (decimal && /[1-9]/.test(decimal[2])) return { ok: false, reason: 'fraction' };
+  const amount = parseWholeToman(decimal ? decimal[1] : value);
+  return amount === null ? { ok: false, reason: 'missing' } : { ok: true, amount };
+}
+
 /** A stored Rial amount as edit-field text in Toman, unrounded (12345 gives "1234.5"). */
 export function rialToTomanText(rial: number | null | undefined): string {
   const amount = typeof rial === 'number' && Number.isFinite(rial) ? rial : 0;

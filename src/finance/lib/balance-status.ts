@@ -30,12 +30,22 @@ export function roundedToman(rial: number | null | undefined): number {
   return Math.round(amountOf(rial) / 10) + 0;
 }
 
-export interface PaymentBalanceStatus {
-  status: BalanceStatus;
-  text: string;
+export interface BalanceLook {
   color: string;
   icon: 'alert-circle-outline' | 'wallet-outline' | 'checkmark-circle-outline';
   background: string;
+}
+
+/** How a status is drawn wherever a unit's balance is shown with its status: text colour, icon and ground. */
+export const BALANCE_STATUS_LOOKS: Record<BalanceStatus, BalanceLook> = {
+  DEBTOR: { color: AppColors.danger, icon: 'alert-circle-outline', background: 'rgba(198, 40, 40, 0.08)' },
+  CREDITOR: { color: AppColors.primary, icon: 'wallet-outline', background: 'rgba(15, 26, 61, 0.06)' },
+  SETTLED: { color: AppColors.textSub, icon: 'checkmark-circle-outline', background: AppColors.background },
+};
+
+export interface PaymentBalanceStatus extends BalanceLook {
+  status: BalanceStatus;
+  text: string;
   /** Whole Toman, unsigned. */
   toman: number;
 }
@@ -43,13 +53,8 @@ export interface PaymentBalanceStatus {
 /** The payment screen's rule: the sign of the balance once rounded to Toman (+5 Rial owes, −5 is settled). */
 export function getBalanceStatus(balance: number | null | undefined): PaymentBalanceStatus {
   const toman = roundedToman(balance);
-  if (toman > 0) {
-    return { status: 'DEBTOR', text: 'بدهکار', color: AppColors.danger, icon: 'alert-circle-outline', background: 'rgba(198, 40, 40, 0.08)', toman };
-  }
-  if (toman < 0) {
-    return { status: 'CREDITOR', text: 'بستانکار', color: AppColors.primary, icon: 'wallet-outline', background: 'rgba(15, 26, 61, 0.06)', toman: -toman };
-  }
-  return { status: 'SETTLED', text: 'تسویه', color: AppColors.textSub, icon: 'checkmark-circle-outline', background: AppColors.background, toman: 0 };
+  const status: BalanceStatus = toman > 0 ? 'DEBTOR' : toman < 0 ? 'CREDITOR' : 'SETTLED';
+  return { status, text: BALANCE_STATUS_LABELS[status], ...BALANCE_STATUS_LOOKS[status], toman: Math.abs(toman) };
 }
 
 // The debt and credit lists leave out balances within 10 Rial of zero.

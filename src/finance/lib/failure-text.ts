@@ -1,4 +1,4 @@
-import { replyBody } from '@/src/shared/store/errors';
+import { ownDescription, replyBody } from '@/src/shared/store/errors';
 import { isRecord } from '@/src/shared/store/reply-shape';
 
 /** The server's own `message` of a failed request, a list joined with `separator`; null when it sent none. */
@@ -18,5 +18,5 @@ export function failureText(error: unknown, fallback: string, separator = '\n'):
 
 /** The request failure's own short description, for the screens whose alert shows it when the server says nothing. */
 export function clientMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+  return ownDescription(error);
 }

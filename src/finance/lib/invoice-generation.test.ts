@@ -8,6 +8,8 @@ import {
   readCommonCharge,
   readUnitCharges,
   refusalMessage,
+  stoppedRunText,
+  unitsBilledForPeriod,
   withPreview,
   withValidation,
 } from './invoice-generation';
@@ -35,15 +37,22 @@ describe('generation gate', () => {
 });
 
 describe('charges', () => {
+  const fraction = 'مبلغ شارژ ثابت باید به تومان و بدون اعشار باشد';
+  const missing = 'لطفاً مبلغ شارژ ثابت را وارد کنید';
   it.each([
     ['1,500', 1500],
     ['۵۰۰۰۰۰', 500000],
-    ['12.5', null],
-    ['abc', null],
-    ['', null],
-  ])('the common charge %p reads as %p', (text, amount) => {
+    ['12.0', 12],
+    ['12.5', fraction],
+    ['150000.5', fraction],
+    ['۱۲٫۵', fraction],
+    ['.5', fraction],
+    ['0', missing],
+    ['abc', missing],
+    ['', missing],
+  ])('the common charge %p reads as %p', (text, expected) => {
     const reading = readCommonCharge(text);
-    expect(reading.ok ? reading.amount : null).toBe(amount);
+    expect(reading.ok ? reading.amount : reading.message).toBe(expected);
   });
 
   it('seeds the field with whole Toman', () => {
@@ -60,7 +69,37 @@ describe('charges', () => {
         { unitId: 'u2', label: '102', amount: 200 },
       ],
     });
-    expect(readUnitCharges(units, { u1: '100', u2: '2.5' })).toEqual({ ok: false, message: 'لطفاً مبلغ شارژ واحد 102 را وارد کنید' });
+    expect(readUnitCharges(units, { u1: '100', u2: '' })).toEqual({ ok: false, message: 'لطفاً مبلغ شارژ واحد 102 را وارد کنید' });
+    expect(readUnitCharges(units, { u1: '100', u2: '2.5' })).toEqual({ ok: false, message: 'مبلغ شارژ واحد 102 باید به تومان و بدون اعشار باشد' });
+  });
+
+  it('leaves out the units already billed for the period, and says so when none is left', () => {
+    const units = [{ id: 'u1', label: '101' }, { id: 'u2', label: '102' }];
+    expect(readUnitCharges(units, { u1: '', u2: '200' }, new Set(['u1']))).toEqual({
+      ok: true,
+      charges: [{ unitId: 'u2', label: '102', amount: 200 }],
+    });
+    expect(readUnitCharges(units, {}, new Set(['u1', 'u2']))).toEqual({ ok: false, message: 'صورتحساب همه واحدها برای این دوره صادر شده است' });
+  });
+
+  it('counts a unit billed when its last invoice reaches into the coming period', () => {
+    // The coming period starts on 1404/01/10; a stopped run billed u1 through 1404/01/20.
+    const start = '2025-03-30T08:30:00.000Z';
+    const invoices = [
+      { unitId: 'u1', periodEnd: '2025-04-09T08:30:00.000Z' },
+      { unitId: 'u2', periodEnd: '2025-03-29T08:30:00.000Z' },
+      { unitId: 'u3', periodEnd: start },
+      { unitId: 'u4' },
+    ];
+    expect([...unitsBilledForPeriod(invoices, start)].sort()).toEqual(['u1', 'u3']);
+    expect(unitsBilledForPeriod(invoices, undefined).size).toBe(0);
+  });
+
+  it('names the refused unit and the units billed before it', () => {
+    expect(stoppedRunText('103', 'رد شد', [])).toBe('واحد 103: رد شد');
+    expect(stoppedRunText('103', 'رد شد', ['101', '102'])).toBe(
+      'واحد 103: رد شد\nصورتحساب واحد 101، 102 صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.',
+    );
   });
 
   it('generates unit after unit and stops at a failure', async () => {
@@ -78,7 +117,10 @@ describe('charges', () => {
 });
 
 it('writes the confirmation and the result', () => {
-  expect(confirmText(3, 2)).toBe('آیا از تولید صورتحساب با 5 آیتم (3 هزینه و 2 پرداخت) اطمینان دارید؟');
+  const question = 'آیا از تولید صورتحساب با 5 آیتم (3 هزینه و 2 پرداخت) اطمینان دارید؟';
+  expect(confirmText(3, 2, [600000])).toBe(`${question}\nشارژ ثابت هر واحد: ۶۰۰٬۰۰۰ تومان`);
+  expect(confirmText(3, 2, [100, 300, 200])).toBe(`${question}\nشارژ ثابت: از ۱۰۰ تا ۳۰۰ تومان، متفاوت برای هر واحد`);
+  expect(confirmText(3, 2, [])).toBe(question);
   expect(generatedText(8, 30, 15000)).toBe('✅ صورتحساب با موفقیت تولید شد.\nتعداد واحدها: 8\nبازه: 30 روز\nشارژ ثابت: ۱٬۵۰۰ تومان');
   expect(generatedText(4, 30, null)).toBe('✅ صورتحساب با موفقیت تولید شد.\nتعداد واحدها: 4\nبازه: 30 روز');
 });

@@ -1,8 +1,9 @@
-import type { InvoicePreview, InvoiceValidation } from '@/src/finance/types';
-import { toToman } from '@/src/shared/format/money';
+import type { Invoice, InvoicePreview, InvoiceValidation } from '@/src/finance/types';
+import { toJalali } from '@/src/shared/dates/jalali';
+import { formatNumber, toToman } from '@/src/shared/format/money';
 import { oneText } from '@/src/shared/store/errors';
 
-import { parseWholeToman } from './amounts';
+import { readWholeToman } from './amounts';
 
 export interface GenerationGate {
   /** The preview's answer; unknown until it arrives. */
@@ -51,29 +52,77 @@ export interface UnitCharge {
 export type ChargeReading = { ok: true; amount: number } | { ok: false; message: string };
 
 export const CHARGE_MISSING_TEXT = 'لطفاً مبلغ شارژ ثابت را وارد کنید';
+export const CHARGE_FRACTION_TEXT = 'مبلغ شارژ ثابت باید به تومان و بدون اعشار باشد';
+export const ALL_BILLED_TEXT = 'صورتحساب همه واحدها برای این دوره صادر شده است';
 
 export function readCommonCharge(text: string): ChargeReading {
-  const amount = parseWholeToman(text);
-  return amount === null ? { ok: false, message: CHARGE_MISSING_TEXT } : { ok: true, amount };
+  const reading = readWholeToman(text);
+  if (reading.ok) return reading;
+  return { ok: false, message: reading.reason === 'fraction' ? CHARGE_FRACTION_TEXT : CHARGE_MISSING_TEXT };
 }
 
-/** Every unit needs its own whole charge; the first unit without one is named. */
+/**
+ * Every unit not yet billed for the period needs its own whole charge; the first unit without
+ * one is named. Units already billed are left out, so a run that stopped can be taken up again.
+ */
 export function readUnitCharges(
   units: readonly { id: string; label: string }[],
   texts: Readonly<Record<string, string>>,
+  billed: ReadonlySet<string> = new Set(),
 ): { ok: true; charges: UnitCharge[] } | { ok: false; message: string } {
   if (units.length === 0) return { ok: false, message: CHARGE_MISSING_TEXT };
+  const due = units.filter((unit) => !billed.has(unit.id));
+  if (due.length === 0) return { ok: false, message: ALL_BILLED_TEXT };
   const charges: UnitCharge[] = [];
-  for (const unit of units) {
-    const amount = parseWholeToman(texts[unit.id] ?? '');
-    if (amount === null) return { ok: false, message: `لطفاً مبلغ شارژ واحد ${unit.label} را وارد کنید` };
-    charges.push({ unitId: unit.id, label: unit.label, amount });
+  for (const unit of due) {
+    const reading = readWholeToman(texts[unit.id] ?? '');
+    if (!reading.ok) {
+      const message =
+        reading.reason === 'fraction'
+          ? `مبلغ شارژ واحد ${unit.label} باید به تومان و بدون اعشار باشد`
+          : `لطفاً مبلغ شارژ واحد ${unit.label} را وارد کنید`;
+      return { ok: false, message };
+    }
+    charges.push({ unitId: unit.id, label: unit.label, amount: reading.amount });
   }
   return { ok: true, charges };
 }
 
-export function confirmText(expenses: number, payments: number): string {
-  return `آیا از تولید صورتحساب با ${expenses + payments} آیتم (${expenses} هزینه و ${payments} پرداخت) اطمینان دارید؟`;
+/**
+ * The units that already hold an invoice reaching into the coming period (it begins on
+ * `periodStart`): those a stopped per-unit run billed. Compared by calendar day.
+ */
+export function unitsBilledForPeriod(
+  invoices: readonly Pick<Invoice, 'unitId' | 'periodEnd'>[],
+  periodStart: string | null | undefined,
+): Set<string> {
+  const billed = new Set<string>();
+  if (!periodStart) return billed;
+  const start = toJalali(periodStart);
+  for (const invoice of invoices) {
+    if (invoice.unitId && invoice.periodEnd && toJalali(invoice.periodEnd) >= start) billed.add(invoice.unitId);
+  }
+  return billed;
+}
+
+/** The confirmation names what is about to be billed: the items, and the charge in Toman. */
+export function confirmText(expenses: number, payments: number, chargesToman: readonly number[]): string {
+  const question = `آیا از تولید صورتحساب با ${expenses + payments} آیتم (${expenses} هزینه و ${payments} پرداخت) اطمینان دارید؟`;
+  if (chargesToman.length === 0) return question;
+  const low = Math.min(...chargesToman);
+  const high = Math.max(...chargesToman);
+  const charge =
+    low === high
+      ? `شارژ ثابت هر واحد: ${formatNumber(low)} تومان`
+      : `شارژ ثابت: از ${formatNumber(low)} تا ${formatNumber(high)} تومان، متفاوت برای هر واحد`;
+  return `${question}\n${charge}`;
+}
+
+/** A per-unit run stopped at a refused unit: the refusal, and the units billed before it. */
+export function stoppedRunText(failedLabel: string, reason: string, billedLabels: readonly string[]): string {
+  const refused = `واحد ${failedLabel}: ${reason}`;
+  if (billedLabels.length === 0) return refused;
+  return `${refused}\nصورتحساب واحد ${billedLabels.join('، ')} صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.`;
 }
 
 /** The result's lines; the charge line only when every unit was charged the same. */

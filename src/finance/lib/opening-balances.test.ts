@@ -11,8 +11,13 @@ import {
   type InitialBalanceRow,
 } from './opening-balances';
 
-const summaryWith = (balances: number[]) =>
-  ({ buildingId: 'b', summary: {}, units: { list: balances.map((balance, i) => ({ unitId: `u${i}`, balance })) } }) as unknown as BuildingSummary;
+const summaryWith = (balances: number[], openingBalancesRecorded?: boolean) =>
+  ({
+    buildingId: 'b',
+    summary: {},
+    units: { list: balances.map((balance, i) => ({ unitId: `u${i}`, balance })) },
+    ...(openingBalancesRecorded === undefined ? {} : { openingBalancesRecorded }),
+  }) as unknown as BuildingSummary;
 
 describe('lock rule', () => {
   it.each([
@@ -21,6 +26,9 @@ describe('lock rule', () => {
     ['every balance 0', summaryWith([0, 0]), false],
     ['one balance of 5 Rial', summaryWith([0, 5]), true],
     ['one credit', summaryWith([-1, 0]), true],
+    ['an expense share, none recorded', summaryWith([0, 1500], false), false],
+    ['recorded, every balance 0', summaryWith([0, 0], true), true],
+    ['recorded, no list', { buildingId: 'b', summary: {}, units: {}, openingBalancesRecorded: true } as unknown as BuildingSummary, true],
   ])('%s locks: %p', (_case, summary, locked) => {
     expect(lockedListOf(summary) !== null).toBe(locked);
   });

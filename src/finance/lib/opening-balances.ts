@@ -26,14 +26,21 @@ export function rowsFromUnits(units: readonly { id?: string | null; unitNumber?:
 }
 
 /**
- * The screen is locked once the building's summary holds any unit balance other than 0: the
- * opening balances are recorded once, and later corrections go through expenses and payments.
- * Gives the locked list, or null when the summary does not lock.
+ * The screen is locked once the opening balances are recorded: they are recorded once, and later
+ * corrections go through expenses and payments. The summary's `openingBalancesRecorded` decides
+ * when it is there, since an expense or an invoice also moves the balances; a summary without
+ * it locks on any unit balance other than 0. Gives the locked list, or null when the summary
+ * does not lock.
  */
 export function lockedListOf(summary: BuildingSummary | null | undefined): UnitBalance[] | null {
-  const list = summary?.units?.list;
-  if (!Array.isArray(list) || !list.some((entry) => typeof entry.balance === 'number' && entry.balance !== 0)) return null;
-  return list.map((entry) => ({
+  const list = Array.isArray(summary?.units?.list) ? summary.units.list : null;
+  const recorded = summary?.openingBalancesRecorded;
+  if (typeof recorded === 'boolean') {
+    if (!recorded) return null;
+  } else if (!list || !list.some((entry) => typeof entry.balance === 'number' && entry.balance !== 0)) {
+    return null;
+  }
+  return (list ?? []).map((entry) => ({
     unitId: entry.unitId,
     unitNumber: entry.unitNumber,
     displayNumber: entry.displayNumber,

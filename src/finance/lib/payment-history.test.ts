@@ -9,8 +9,10 @@ import {
   reversedIds,
   rowStatusOf,
   statusCounts,
+  unitBalanceBadge,
   unitOptions,
 } from './payment-history';
+import { AppColors } from '@/src/shared/theme/colors';
 
 // 2025-04-21 is 1404/02/01; 2024-04-20 is 1403/02/01; 2025-03-21 is 1404/01/01.
 const history: Payment[] = [
@@ -84,5 +86,19 @@ describe('edit gate', () => {
     ['a payment a reversal has cancelled', history[0], true, false],
   ])('%s', (_case, payment, canEdit, offered) => {
     expect(canChangePayment(payment, canEdit, reversedIds(history))).toBe(offered);
+  });
+});
+
+describe('unit filter entries', () => {
+  // The history goes by the sign of the raw Rial balance, not by the payment screen's rounded Toman.
+  it.each([
+    [3, 'بدهکار: ۰', AppColors.danger, 'rgba(198, 40, 40, 0.08)'],
+    [987, 'بدهکار: ۹۹', AppColors.danger, 'rgba(198, 40, 40, 0.08)'],
+    [-3, 'بستانکار: ۰', AppColors.primary, 'rgba(15, 26, 61, 0.06)'],
+    [-25, 'بستانکار: ۳', AppColors.primary, 'rgba(15, 26, 61, 0.06)'],
+    [0, 'تسویه: ۰', AppColors.textSub, AppColors.background],
+    [null, 'تسویه: ۰', AppColors.textSub, AppColors.background],
+  ])('a balance of %p Rial reads %p', (balance, text, color, ground) => {
+    expect(unitBalanceBadge(balance)).toEqual({ text, color, ground });
   });
 });

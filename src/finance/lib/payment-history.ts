@@ -1,5 +1,7 @@
+import { BALANCE_STATUS_LABELS, BALANCE_STATUS_LOOKS, statusBySign } from '@/src/finance/lib/balance-status';
 import type { Payment } from '@/src/finance/types';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
+import { toToman } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 import { getUnitDisplayText, type UnitNumberFields } from '@/src/shared/units/unit-labels';
 
@@ -129,6 +131,22 @@ export function unitOptions(units: readonly (UnitNumberFields & { id?: string | 
     .filter((unit) => unit.id)
     .map((unit) => ({ id: String(unit.id), label: getUnitDisplayText(unit) }))
     .sort((a, b) => faCollator.compare(a.label, b.label));
+}
+
+export interface UnitBalanceBadge {
+  text: string;
+  color: string;
+  ground: string;
+}
+
+/**
+ * The badge of a unit entry in the unit filter: the status by the sign of the raw Rial balance,
+ * as the history judges it (+3 Rial owes, and reads "بدهکار: ۰"), then the Toman amount.
+ */
+export function unitBalanceBadge(balance: number | null | undefined): UnitBalanceBadge {
+  const status = statusBySign(balance);
+  const look = BALANCE_STATUS_LOOKS[status];
+  return { text: `${BALANCE_STATUS_LABELS[status]}: ${toToman(Math.abs(Number(balance) || 0))}`, color: look.color, ground: look.background };
 }
 
 export function toggleStatus(selected: readonly RowStatus[], status: RowStatus): RowStatus[] {

@@ -25,7 +25,7 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
-import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
+import { DATE_UNREADABLE_TEXT, JalaliDateField } from '@/src/shared/ui/jalali-date-field';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
@@ -77,7 +77,7 @@ export function AddExpenseScreen() {
     }
     const day = date ? gregorianDayText(date) : null;
     if (!day) {
-      showAlert('خطا', FAILED_TEXT);
+      showAlert('خطا', DATE_UNREADABLE_TEXT);
       return;
     }
     try {

@@ -35,7 +35,7 @@ import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
 import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
-import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
+import { DATE_UNREADABLE_TEXT, JalaliDateField } from '@/src/shared/ui/jalali-date-field';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
@@ -128,8 +128,8 @@ export function AddPaymentScreen() {
     try {
       const paidAt = date ? dayStartInstant(date) : null;
       if (!paidAt) {
-        setErrorText(FAILED_TEXT);
-        showAlert('خطا', 'خطا');
+        setErrorText(DATE_UNREADABLE_TEXT);
+        showAlert('خطا', DATE_UNREADABLE_TEXT);
         return;
       }
       const sent = { unitLabel, amount };
@@ -213,6 +213,7 @@ export function AddPaymentScreen() {
       destructive
       onConfirm={handleReject}
       onCancel={() => setRejectFor(null)}
+      cancelOnBackdrop={false}
       testID="reject-dialog"
     >
       <TextField value={reason.text} onChangeText={(text) => setReasonState((current) => ({ ...current, text }))} placeholder="دلیل رد را وارد کنید..." multiline inputStyle={styles.reason} testID="reject-reason" />
@@ -312,7 +313,7 @@ export function AddPaymentScreen() {
           </View>
           <SummaryLine label="واحد" value={unitLabel} />
           <SummaryLine label="مبلغ" value={`${formatNumber(amount)} تومان`} strong />
-          <SummaryLine label="روش" value={chosenMethod.label} />
+          <SummaryLine label="روش" value={chosenMethod.label} icon={chosenMethod.icon} testID="payment-summary-method" />
         </View>
       ) : null}
 
@@ -335,11 +336,26 @@ function TabButton({ label, active, onPress, badge, testID }: { label: string; a
   );
 }
 
-function SummaryLine({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+function SummaryLine({
+  label,
+  value,
+  strong,
+  icon,
+  testID,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  icon?: keyof typeof Ionicons.glyphMap;
+  testID?: string;
+}) {
   return (
-    <View style={styles.summaryLine}>
+    <View style={styles.summaryLine} testID={testID}>
       <Text style={styles.summaryLabel}>{label}</Text>
-      <Text style={[styles.summaryValue, strong && styles.summaryStrong]}>{value}</Text>
+      <View style={styles.summaryEnd}>
+        {icon ? <Ionicons name={icon} size={16} color={AppColors.secondary} testID={testID ? `${testID}-icon` : undefined} /> : null}
+        <Text style={[styles.summaryValue, strong && styles.summaryStrong]}>{value}</Text>
+      </View>
     </View>
   );
 }
@@ -380,7 +396,8 @@ const styles = StyleSheet.create({
   summary: { backgroundColor: 'rgba(232, 151, 31, 0.08)', borderRadius: 14, padding: 14, gap: 8 },
   summaryTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   summaryHeading: { ...AppTypography.h3, color: AppColors.textMain },
-  summaryLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  summaryLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  summaryEnd: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   summaryLabel: { ...AppTypography.bodySmall, color: AppColors.textSub },
   summaryValue: { ...AppTypography.bodySmall, color: AppColors.secondary },
   summaryStrong: { fontFamily: 'TheSans-Bold', fontWeight: '700' },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExpenseCard } from '@/src/finance/components/expense-card';
@@ -24,6 +24,7 @@ import { EmptyState } from '@/src/shared/ui/empty-state';
 import { ErrorState } from '@/src/shared/ui/error-state';
 import { FilterChips } from '@/src/shared/ui/filter-chips';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
+import { ScrollList } from '@/src/shared/ui/list-screen';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
@@ -64,7 +65,7 @@ export function BuildingExpenseHistoryScreen() {
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
 
-  const { expanded, toggleExpand } = useHistoryList(expenses, editStatus, canEditExpense);
+  const { expanded, toggleExpand, askOnce } = useHistoryList(editStatus, canEditExpense);
 
   const years = useMemo(() => historyYears().map(Number), []);
   const filter = { year: period.year === null ? ALL : String(period.year), month: period.month === null ? ALL : String(period.month) };
@@ -162,10 +163,11 @@ export function BuildingExpenseHistoryScreen() {
     if (!held && loadFailed) return <ErrorState message="خطا در دریافت هزینهها" onRetry={reload} />;
     if (shown.length === 0) return <EmptyState icon="receipt-outline" title="هزینهای برای این بازه یافت نشد" testID="expenses-empty" />;
     return (
-      <FlatList
+      <ScrollList
         data={shown}
-        keyExtractor={(expense) => String(expense.id)}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 20 }]}
+        keyOf={(expense) => String(expense.id)}
+        onRowDrawn={askOnce}
+        contentStyle={[styles.list, { paddingBottom: insets.bottom + 20 }]}
         renderItem={({ item }) => (
           <ExpenseCard
             expense={item}

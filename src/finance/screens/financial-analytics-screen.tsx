@@ -24,12 +24,14 @@ import { getPersianYears, PERSIAN_MONTHS, toJalaliLong, todayJalali } from '@/sr
 import { toToman } from '@/src/shared/format/money';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { ErrorState } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
+import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 
 const YEAR_OPTIONS = getPersianYears().map((value) => ({ value, label: String(value) }));
 const MONTH_OPTIONS: { value: number | null; label: string }[] = [
@@ -144,7 +146,7 @@ export function FinancialAnalyticsScreen() {
 
           <View style={styles.search}>
             <Ionicons name="search" size={18} color={AppColors.textSub} />
-            <TextInput value={search} onChangeText={setSearch} placeholder="جستجو در هزینهها..." style={styles.searchInput} testID="analytics-search" />
+            <TextInput value={search} onChangeText={setSearch} placeholder="جستجو در هزینهها..." style={[styles.searchInput, RIGHT_TO_LEFT_INPUT]} testID="analytics-search" />
             {search ? (
               <Pressable onPress={() => setSearch('')} testID="analytics-search-clear" accessibilityRole="button">
                 <Ionicons name="close-circle" size={18} color={AppColors.textLight} />
@@ -175,13 +177,18 @@ export function FinancialAnalyticsScreen() {
                     accessibilityRole="button"
                     accessibilityState={{ selected: focused === segment.key }}
                   >
-                    <View style={[styles.dot, { backgroundColor: segment.color }]} />
-                    <Text>{categoryLook(segment.key).icon}</Text>
-                    <Text style={[styles.body, styles.grow]} numberOfLines={1}>
-                      {segment.label}
-                    </Text>
-                    <Text style={styles.body} testID={`legend-${segment.key}-percent`}>{`${wholePercent((segment.value / segmentSum) * 100)}%`}</Text>
-                    <Text style={styles.sub}>{`${toToman(segment.value)} ت`}</Text>
+                    {/* The name has a line of its own: beside the figures, half a phone's width cut it to a few letters. */}
+                    <View style={styles.legendLine}>
+                      <View style={[styles.dot, { backgroundColor: segment.color }]} />
+                      <Text>{categoryLook(segment.key).icon}</Text>
+                      <Text style={[styles.body, styles.grow]} numberOfLines={2} testID={`legend-${segment.key}-label`}>
+                        {segment.label}
+                      </Text>
+                    </View>
+                    <View style={styles.legendLine}>
+                      <Text style={styles.body} testID={`legend-${segment.key}-percent`}>{`${wholePercent((segment.value / segmentSum) * 100)}%`}</Text>
+                      <Text style={styles.sub}>{`${toToman(segment.value)} ت`}</Text>
+                    </View>
                   </Pressable>
                 ))}
               </View>
@@ -247,7 +254,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 14, padding: 14, gap: 10 },
   cardTitle: { ...AppTypography.h3, color: AppColors.textMain, textAlign: 'right' },
   // This screen's rows run left to right, with Persian text aligned right.
-  ltrRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8 },
+  ltrRow: { ...LEFT_TO_RIGHT_ROW, alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   body: { ...AppTypography.bodySmall, color: AppColors.textMain, textAlign: 'right' },
   sub: { ...AppTypography.caption, color: AppColors.textSub, textAlign: 'right' },
@@ -256,10 +263,11 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', gap: 4 },
   cellLabel: { ...AppTypography.caption, color: 'rgba(255, 255, 255, 0.7)' },
   cellValue: { ...AppTypography.bodySmall, color: AppColors.surface, textAlign: 'center' },
-  search: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 12, paddingHorizontal: 12 },
+  search: { ...LEFT_TO_RIGHT_ROW, alignItems: 'center', gap: 8, backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 12, paddingHorizontal: 12 },
   searchInput: { flex: 1, paddingVertical: 10, textAlign: 'right', fontFamily: 'TheSans-Regular' },
-  legend: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap', gap: 8 },
-  legendItem: { flexBasis: '47%', flexGrow: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 4, padding: 6, borderRadius: 8 },
+  legend: { ...LEFT_TO_RIGHT_ROW, flexWrap: 'wrap', gap: 8 },
+  legendItem: { flexBasis: '47%', flexGrow: 1, gap: 2, padding: 6, borderRadius: 8 },
+  legendLine: { ...LEFT_TO_RIGHT_ROW, alignItems: 'center', gap: 4 },
   legendFocused: { backgroundColor: 'rgba(232, 151, 31, 0.12)' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   empty: { alignItems: 'center' },

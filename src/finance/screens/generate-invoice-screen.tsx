@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/src/finance/lib/failure-text';
 import {
+  ALL_BILLED_TEXT,
   chargeSeed,
   confirmText,
   generatedText,
@@ -15,19 +16,23 @@ import {
   readCommonCharge,
   readUnitCharges,
   refusalMessage,
+  stoppedRunText,
+  unitsBilledForPeriod,
   withPreview,
   withValidation,
   type GenerationGate,
 } from '@/src/finance/lib/invoice-generation';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import type { Expense, Payment } from '@/src/finance/types';
+import type { Expense, Invoice, Payment } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { describeFailure } from '@/src/shared/store/errors';
+import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { LoadingView } from '@/src/shared/ui/loading-view';
@@ -61,6 +66,8 @@ export function GenerateInvoiceScreen() {
   const fetchInvoicePreview = useFinanceStore((s) => s.fetchInvoicePreview);
   const validateInvoiceGeneration = useFinanceStore((s) => s.validateInvoiceGeneration);
   const generateInvoice = useFinanceStore((s) => s.generateInvoice);
+  const fetchInvoices = useFinanceStore((s) => s.fetchInvoices);
+  const heldInvoices = useFinanceStore((s) => (buildingId ? s.invoicesByBuilding[buildingId] : undefined) ?? emptyList<Invoice>());
 
   const [chargeText, setChargeText] = useState('');
   const [mode, setMode] = useState<Mode>('same');
@@ -145,10 +152,24 @@ export function GenerateInvoiceScreen() {
 
   const sendEach = (charges: Parameters<typeof generatePerUnit>[0]) =>
     doGenerate(async () => {
-      const { results, failed } = await generatePerUnit(charges, (charge) => generateInvoice(buildingId as string, charge.amount * 10, charge.unitId));
+      // A run that stopped at a refused unit left invoices for the units before it; the server
+      // refuses those units again, so the building's invoices are read afresh and they are skipped.
+      await fetchInvoices(buildingId as string);
+      const billed = unitsBilledForPeriod(
+        useFinanceStore.getState().getInvoices(buildingId as string),
+        useFinanceStore.getState().invoiceStatus?.suggestedPeriod?.startDate,
+      );
+      const due = charges.filter((charge) => !billed.has(charge.unitId));
+      if (due.length === 0) {
+        showAlert('خطا', ALL_BILLED_TEXT);
+        await reloadAll();
+        return null;
+      }
+      const { results, failed } = await generatePerUnit(due, (charge) => generateInvoice(buildingId as string, charge.amount * 10, charge.unitId));
       if (failed) {
         // The units before the failed one keep their invoices; the list shows them after the reload.
-        showAlert('خطا', `واحد ${failed.charge.label}: ${failureText(failed.error, 'مشکلی در تولید صورتحساب پیش آمد')}`);
+        const done = due.slice(0, results.length).map((charge) => charge.label);
+        showAlert('خطا', stoppedRunText(failed.charge.label, failureText(failed.error, 'مشکلی در تولید صورتحساب پیش آمد'), done));
         if (results.length > 0) await reloadAll();
         return null;
       }
@@ -159,32 +180,36 @@ export function GenerateInvoiceScreen() {
       };
     });
 
+  // The units a stopped per-unit run already billed; they need no charge and are skipped.
+  const billed = unitsBilledForPeriod(heldInvoices, invoiceStatus?.suggestedPeriod?.startDate);
+
   const handleGenerate = () => {
     if (!buildingId) {
       showAlert('خطا', 'ساختمان یافت نشد');
       return;
     }
-    const send = (() => {
+    const reading = (() => {
       if (mode === 'same') {
-        const reading = readCommonCharge(chargeText);
-        if (!reading.ok) return reading.message;
-        return () => sendSame(reading.amount);
+        const common = readCommonCharge(chargeText);
+        if (!common.ok) return common.message;
+        return { amounts: [common.amount], send: () => sendSame(common.amount) };
       }
-      const reading = readUnitCharges(units, unitCharges);
-      if (!reading.ok) return reading.message;
-      return () => sendEach(reading.charges);
+      const each = readUnitCharges(units, unitCharges, billed);
+      if (!each.ok) return each.message;
+      return { amounts: each.charges.map((charge) => charge.amount), send: () => sendEach(each.charges) };
     })();
-    if (typeof send === 'string') {
-      showAlert('خطا', send);
+    if (typeof reading === 'string') {
+      showAlert('خطا', reading);
       return;
     }
+    const { send } = reading;
     if (!transactions) {
       void send();
       return;
     }
     const expenses = transactions.expenses.length;
     const payments = transactions.payments.length;
-    showAlert('⚠️ تأیید نهایی', confirmText(expenses, payments), [
+    showAlert('⚠️ تأیید نهایی', confirmText(expenses, payments, reading.amounts), [
       { text: 'انصراف', style: 'cancel' },
       { text: 'تولید صورتحساب', onPress: () => void send() },
     ]);
@@ -311,19 +336,34 @@ export function GenerateInvoiceScreen() {
           <ModeButton label="متفاوت برای هر واحد" active={mode === 'different'} onPress={() => setMode('different')} testID="charge-mode-different" />
         </View>
         {mode === 'same' ? (
-          <NumberField value={chargeText} onChangeText={setChargeText} placeholder="مبلغ شارژ ثابت" trailing={<Text style={styles.sub}>تومان</Text>} testID="charge-amount" />
+          // The field keeps a typed point so that a fraction of a Toman is refused, never read as ten times the charge.
+          <NumberField
+            value={chargeText}
+            onChangeText={setChargeText}
+            decimals={1}
+            placeholder="مبلغ شارژ ثابت"
+            trailing={<Text style={styles.sub}>تومان</Text>}
+            testID="charge-amount"
+          />
         ) : (
           units.map((unit) => (
             <View key={unit.id} style={styles.unitCharge}>
               <Text style={[styles.body, styles.unitLabel]}>{`واحد ${unit.label}`}</Text>
-              <NumberField
-                value={unitCharges[unit.id] ?? ''}
-                onChangeText={(text) => setUnitCharges((current) => ({ ...current, [unit.id]: text }))}
-                placeholder="مبلغ"
-                trailing={<Text style={styles.sub}>تومان</Text>}
-                style={styles.grow}
-                testID={`charge-unit-${unit.id}`}
-              />
+              {billed.has(unit.id) ? (
+                <Text style={[styles.sub, styles.grow]} testID={`charge-unit-${unit.id}-billed`}>
+                  صورتحساب این دوره صادر شده است
+                </Text>
+              ) : (
+                <NumberField
+                  value={unitCharges[unit.id] ?? ''}
+                  onChangeText={(text) => setUnitCharges((current) => ({ ...current, [unit.id]: text }))}
+                  decimals={1}
+                  placeholder="مبلغ"
+                  trailing={<Text style={styles.sub}>تومان</Text>}
+                  style={styles.grow}
+                  testID={`charge-unit-${unit.id}`}
+                />
+              )}
             </View>
           ))
         )}
@@ -405,7 +445,8 @@ function ModeButton({ label, active, onPress, testID }: { label: string; active:
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
+    // Back button at the left end, in either layout direction.
+    ...LEFT_TO_RIGHT_ROW,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
@@ -413,7 +454,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.borderPrimary,
-    direction: 'ltr',
   },
   headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { ...AppTypography.h2, color: AppColors.textMain },

@@ -22,6 +22,7 @@ import { formatNumber, toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
@@ -249,7 +250,16 @@ export function InitializeBalanceScreen() {
 function LockedView({ list }: { list: readonly UnitBalance[] }) {
   const totals = lockedTotals(list);
   return (
-    <Screen edges={['top', 'left', 'right']} testID="opening-locked">
+    <Screen
+      edges={['top', 'left', 'right']}
+      // The same strip as the edit view's header, empty: no title and no controls.
+      header={
+        <View style={styles.header} testID="opening-locked-header">
+          <View style={styles.back} />
+        </View>
+      }
+      testID="opening-locked"
+    >
       <View style={[styles.box, styles.warning]}>
         <Ionicons name="lock-closed" size={20} color={AppColors.danger} />
         <Text style={styles.boxText}>
@@ -302,7 +312,8 @@ function LockedView({ list }: { list: readonly UnitBalance[] }) {
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
+    // Back button at the left end, in either layout direction.
+    ...LEFT_TO_RIGHT_ROW,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
@@ -310,7 +321,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.borderPrimary,
-    direction: 'ltr',
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { ...AppTypography.h2, color: AppColors.textMain },

@@ -7,7 +7,6 @@ import { PaymentCard } from '@/src/finance/components/payment-card';
 import { useHistoryList } from '@/src/finance/hooks/use-history-list';
 import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reload';
 import { parseWholeToman } from '@/src/finance/lib/amounts';
-import { getBalanceStatus } from '@/src/finance/lib/balance-status';
 import { ALL, historyYears } from '@/src/finance/lib/expense-history';
 import { confirmDeletion } from '@/src/finance/lib/confirm-deletion';
 import { failureText } from '@/src/finance/lib/failure-text';
@@ -17,9 +16,11 @@ import {
   filterPayments,
   reversedIds,
   getReceiptStatusStyle,
+  paymentMethodStyle,
   ROW_STATUSES,
   statusCounts,
   toggleStatus,
+  unitBalanceBadge,
   unitOptions,
   type RowStatus,
 } from '@/src/finance/lib/payment-history';
@@ -39,18 +40,22 @@ import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { ErrorState } from '@/src/shared/ui/error-state';
-import { FilterChips } from '@/src/shared/ui/filter-chips';
+import { FilterChips, type FilterChipOption } from '@/src/shared/ui/filter-chips';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
+import { ListScreen } from '@/src/shared/ui/list-screen';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
 import { TextField } from '@/src/shared/ui/text-field';
 
-const EDIT_METHODS: { key: PaymentMethod; label: string }[] = [
-  { key: 'CASH', label: 'نقدی' },
-  { key: 'CARD', label: 'کارت' },
-  { key: 'BANK_TRANSFER', label: 'کارت به کارت' },
-  { key: 'CHEQUE', label: 'چک' },
-];
+// The edit sheet's chips: the history card's icon and colour of each method; "CARD" reads "کارت" here.
+const EDIT_METHODS: FilterChipOption<PaymentMethod>[] = (
+  [
+    ['CASH', 'نقدی'],
+    ['CARD', 'کارت'],
+    ['BANK_TRANSFER', 'کارت به کارت'],
+    ['CHEQUE', 'چک'],
+  ] as const
+).map(([key, label]) => ({ key, label, icon: paymentMethodStyle(key).icon, color: paymentMethodStyle(key).color }));
 
 export function UnitPaymentHistoryScreen() {
   const insets = useSafeAreaInsets();
@@ -89,7 +94,7 @@ export function UnitPaymentHistoryScreen() {
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
 
-  const { expanded, toggleExpand } = useHistoryList(payments, editStatus, canEditPayment);
+  const { expanded, toggleExpand, askOnce } = useHistoryList(editStatus, canEditPayment);
 
   const years = useMemo(() => historyYears().map(Number), []);
   const options = useMemo(() => unitOptions(units), [units]);
@@ -104,10 +109,7 @@ export function UnitPaymentHistoryScreen() {
   const unitChoices = useMemo(
     () => [
       { value: ALL, label: 'همه واحدها' },
-      ...options.map((option) => {
-        const status = getBalanceStatus(unitBalanceOf(summary, option.id));
-        return { value: option.id, label: `واحد ${option.label} (${status.text}: ${toToman(Math.abs(unitBalanceOf(summary, option.id)))})` };
-      }),
+      ...options.map((option) => ({ value: option.id, label: `واحد ${option.label}`, badge: unitBalanceBadge(unitBalanceOf(summary, option.id)) })),
     ],
     [options, summary],
   );
@@ -172,7 +174,23 @@ export function UnitPaymentHistoryScreen() {
   }
 
   return (
-    <Screen
+    <ListScreen
+      data={shown}
+      keyOf={(payment) => payment.id}
+      renderItem={({ item: payment }) => (
+        <PaymentCard
+          payment={payment}
+          open={expanded.has(payment.id)}
+          canChange={canChangePayment(payment, editStatus[payment.id]?.canEdit, reversed)}
+          deleting={changes.busyKey === payment.id && !editing}
+          locked={changes.busy}
+          onToggle={() => toggleExpand(payment.id)}
+          onEdit={() => handleOpenEditPayment(payment)}
+          onDelete={() => handleDeletePayment(payment.id, payment.unitId ? String(payment.unitId) : '')}
+        />
+      )}
+      onRowDrawn={askOnce}
+      empty={<EmptyState icon="card-outline" title="پرداختی برای این بازه یافت نشد" testID="payments-empty" />}
       edges={['left', 'right']}
       contentStyle={{ paddingBottom: insets.bottom + 30 }}
       overlays={
@@ -185,7 +203,7 @@ export function UnitPaymentHistoryScreen() {
         >
           <TextField label="مبلغ (تومان)" value={amountText} onChangeText={setAmountText} keyboardType="number-pad" testID="payment-edit-amount" />
           <AppText variant="bodySmall">روش پرداخت</AppText>
-          <FilterChips options={EDIT_METHODS} value={method as PaymentMethod} onChange={setMethod} testID="payment-edit-method" />
+          <FilterChips options={EDIT_METHODS} value={method as PaymentMethod} onChange={setMethod} chosenStyle="tinted" columns={2} testID="payment-edit-method" />
           <TextField label="توضیحات" value={description} onChangeText={setDescription} multiline inputStyle={styles.description} testID="payment-edit-description" />
         </BottomSheet>
       }
@@ -240,25 +258,7 @@ export function UnitPaymentHistoryScreen() {
         <Text style={styles.totalLabel}>مجموع پرداختی</Text>
         <Text style={styles.totalValue} testID="approved-total">{`${toToman(total)} تومان`}</Text>
       </View>
-
-      {shown.length === 0 ? (
-        <EmptyState icon="card-outline" title="پرداختی برای این بازه یافت نشد" testID="payments-empty" />
-      ) : (
-        shown.map((payment) => (
-          <PaymentCard
-            key={payment.id}
-            payment={payment}
-            open={expanded.has(payment.id)}
-            canChange={canChangePayment(payment, editStatus[payment.id]?.canEdit, reversed)}
-            deleting={changes.busyKey === payment.id && !editing}
-            locked={changes.busy}
-            onToggle={() => toggleExpand(payment.id)}
-            onEdit={() => handleOpenEditPayment(payment)}
-            onDelete={() => handleDeletePayment(payment.id, payment.unitId ? String(payment.unitId) : '')}
-          />
-        ))
-      )}
-    </Screen>
+    </ListScreen>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { router, Stack, useSegments } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
@@ -31,6 +31,7 @@ export function ManagerLayout() {
   const [fontsLoaded] = useFonts(MAIN_LOOK_FONTS);
   const hydrated = useStoresHydrated(useAuthStore, useManagerStore, useBuildingStore);
   const activeRole = useAuthStore((s) => s.activeRole);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const isNavigatingToRoleSelect = useAuthStore((s) => s.isNavigatingToRoleSelect);
   const buildingCreated = useManagerStore((s) => s.buildingCreated);
   const buildingId = useBuildingStore((s) => s.building?.id ?? null);
@@ -45,6 +46,9 @@ export function ManagerLayout() {
     routeNameRef.current = routeName;
   }, [routeName]);
   const guardDone = useRef(false);
+  // The screens are drawn only once the guard has let the route stay (or moved it to the
+  // welcome wizard within this workspace): a visitor it sends away never starts their reads.
+  const [admitted, setAdmitted] = useState(false);
   const ready = fontsLoaded && hydrated;
 
   useEffect(() => {
@@ -52,17 +56,22 @@ export function ManagerLayout() {
       isNavigatingToRoleSelect,
       ready,
       guardDone: guardDone.current,
+      isAuthenticated,
       activeRole,
       buildingCreated,
       routeName: routeNameRef.current,
     });
     if (decision.kind === 'wait') return;
     guardDone.current = true;
-    if (decision.kind === 'pass') return;
+    if (decision.kind === 'pass') {
+      setAdmitted(true);
+      return;
+    }
     console.log(`[manager-layout] role=${activeRole ?? 'none'} route=${routeNameRef.current}: to ${decision.to}`);
     if (decision.resetBuilding) useBuildingStore.getState().reset();
     router.replace(decision.to);
-  }, [activeRole, buildingCreated, ready, isNavigatingToRoleSelect]);
+    if (decision.to === '/(roles)/manager/welcome') setAdmitted(true);
+  }, [isAuthenticated, activeRole, buildingCreated, ready, isNavigatingToRoleSelect]);
 
   // The messages tab's badge: no polling and no waiting; the badge shows what the store holds.
   useEffect(() => {
@@ -70,7 +79,7 @@ export function ManagerLayout() {
     void fetchMessages(buildingId);
   }, [hydrated, activeRole, buildingId, fetchMessages]);
 
-  if (!ready || isNavigatingToRoleSelect) return <View style={styles.blank} />;
+  if (!ready || isNavigatingToRoleSelect || !admitted) return <View style={styles.blank} />;
 
   const activeTab = activeManagerTab(routeName);
   const items: BottomBarItem[] = MANAGER_TABS.map((tab) => ({

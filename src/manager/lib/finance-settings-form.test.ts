@@ -1,5 +1,4 @@
 import {
-  cardNumberInput,
   DEFAULT_SETTINGS_FORM,
   fillSettingsForm,
   invalidBlock,
@@ -10,7 +9,6 @@ import {
   settingsSaveBody,
   shebaInput,
   typedNumber,
-  accountNumberInput,
   type NumberField,
 } from '@/src/manager/lib/finance-settings-form';
 
@@ -57,13 +55,14 @@ describe('typing into a number block', () => {
   });
 });
 
-describe('bank fields', () => {
+describe('the Sheba field', () => {
   it.each([
-    [cardNumberInput, '۶۰۳۷-9911 2233 4455 66', '6037991122334455'],
-    [accountNumberInput, '۰۱۲-345', '012345'],
-    [shebaInput, 'ir12 0000 0000 0000 0000 0000 0099', 'IR12 0000 0000 0000 0000 0'],
-  ])('%p', (filter, typed, kept) => {
-    expect(filter(typed)).toBe(kept);
+    ['the grouped form keeps every digit', 'IR12 3456-7890 1234 5678 9012 34', 'IR123456789012345678901234'],
+    ['small letters and Persian digits', 'ir۱۲ ۳۴۵۶', 'IR123456'],
+    ['a pasted number with direction marks', '\u200eIR12\u00a03456\u200f', 'IR123456'],
+    ['more than 26 characters are cut', 'ir12 0000 0000 0000 0000 0000 0099', 'IR120000000000000000000000'],
+  ])('%s', (_name, typed, kept) => {
+    expect(shebaInput(typed)).toBe(kept);
   });
 });
 
@@ -92,6 +91,13 @@ describe('saving', () => {
     ['defaultFixedCharge', false],
   ])('a cleared %s is refused: %s', (field, refused) => {
     expect(invalidBlock({ ...DEFAULT_SETTINGS_FORM, [field]: 0 })?.field ?? null).toBe(refused ? field : null);
+  });
+
+  it('keeps a stored 0 of the invoice gap that nobody touched, but refuses clearing a stored 7', () => {
+    const stored = fillSettingsForm({ minInvoiceIntervalDays: 0, paymentDeadlineDays: 7 }).form;
+    expect(stored.minInvoiceIntervalDays).toBe(0);
+    expect(invalidBlock({ ...stored, lateFeePercent: 5 }, stored)).toBeNull();
+    expect(invalidBlock({ ...stored, paymentDeadlineDays: 0 }, stored)?.field).toBe('paymentDeadlineDays');
   });
 
   it('names the late fee off at 0 percent', () => {

@@ -102,16 +102,21 @@ export function numberInputText(value: number): string {
   return value > 0 ? String(value) : '';
 }
 
-export function cardNumberInput(text: string): string {
-  return toLatinDigits(text).replace(/[^0-9]/g, '').slice(0, 16);
-}
+export const CARD_NUMBER_DIGITS = 16;
 
-export function accountNumberInput(text: string): string {
-  return toLatinDigits(text).replace(/[^0-9]/g, '');
-}
+/** "IR" and 24 digits. */
+export const SHEBA_LENGTH = 26;
 
+/**
+ * The Sheba field: upper-cased, with the blanks and dashes of its grouped form ("IR12 0000 …") and
+ * any invisible direction marks dropped before the length is capped, so a pasted grouped number
+ * keeps all its digits.
+ */
 export function shebaInput(text: string): string {
-  return toLatinDigits(text).toUpperCase().slice(0, 26);
+  return toLatinDigits(text)
+    .replace(/[\s\u200c\u200e\u200f\-\u2010-\u2015]/g, '')
+    .toUpperCase()
+    .slice(0, SHEBA_LENGTH);
 }
 
 export function lateFeePercentNote(percent: number): string {
@@ -122,9 +127,17 @@ export function lateFeeDaysNote(percent: number, days: number): string {
   return percent === 0 ? SETTINGS_TEXTS.lateFeeOff : `پس از ${days} روز`;
 }
 
-/** The first block whose value lies outside its range (a cleared 1-to-60 block), or null. */
-export function invalidBlock(form: SettingsForm): NumberBlock | null {
-  return NUMBER_BLOCKS.find((block) => form[block.field] < block.min || form[block.field] > block.max) ?? null;
+/**
+ * The first block whose value an edit left outside its range (a cleared 1-to-60 block), or null.
+ * A value kept as it was filled from the stored settings is never refused: a stored 0 of the
+ * invoice gap stays in the form and is saved again as it is.
+ */
+export function invalidBlock(form: SettingsForm, filled: SettingsForm = DEFAULT_SETTINGS_FORM): NumberBlock | null {
+  return (
+    NUMBER_BLOCKS.find(
+      (block) => form[block.field] !== filled[block.field] && (form[block.field] < block.min || form[block.field] > block.max),
+    ) ?? null
+  );
 }
 
 /** The saved settings: the two money fields go back to Rial, everything else as the form holds it. */

@@ -38,6 +38,7 @@ describe('managerGuard', () => {
     isNavigatingToRoleSelect: false,
     ready: true,
     guardDone: false,
+    isAuthenticated: true,
     activeRole: 'MANAGER',
     buildingCreated: true,
     routeName: 'dashboard',
@@ -48,6 +49,8 @@ describe('managerGuard', () => {
     ['waits for fonts and saved stores', { ready: false, activeRole: null }, { kind: 'wait' }],
     ['checks once per mount', { guardDone: true, activeRole: 'RESIDENT' }, { kind: 'wait' }],
     ['no role goes to role selection', { activeRole: null }, { kind: 'redirect', to: '/(auth)/role-select', resetBuilding: false }],
+    ['signed out goes to login, whatever role was held', { isAuthenticated: false }, { kind: 'redirect', to: '/(auth)/login', resetBuilding: false }],
+    ['signed out without a role goes to login', { isAuthenticated: false, activeRole: null }, { kind: 'redirect', to: '/(auth)/login', resetBuilding: false }],
     ['a manager with a building passes', {}, { kind: 'pass' }],
     [
       'an unfinished building goes to the wizard with the building emptied',

@@ -91,6 +91,7 @@ export interface GuardInput {
   isNavigatingToRoleSelect: boolean;
   ready: boolean;
   guardDone: boolean;
+  isAuthenticated: boolean;
   activeRole: Role | string | null;
   buildingCreated: boolean;
   routeName: string;
@@ -107,6 +108,8 @@ export type GuardDecision =
  */
 export function managerGuard(input: GuardInput): GuardDecision {
   if (input.isNavigatingToRoleSelect || !input.ready || input.guardDone) return { kind: 'wait' };
+  // Signed out: straight to login, before role selection would ask the server for the list.
+  if (!input.isAuthenticated) return { kind: 'redirect', to: '/(auth)/login', resetBuilding: false };
   if (!input.activeRole) return { kind: 'redirect', to: '/(auth)/role-select', resetBuilding: false };
   if (input.activeRole === 'MANAGER') {
     if (!input.buildingCreated && input.routeName !== 'welcome' && input.routeName !== 'settings') {

@@ -278,10 +278,10 @@ export function BuildingInfoScreen() {
         </View>
         <View style={styles.pair}>
           <View style={styles.half}>
-            <NumberField label="کد پستی" placeholder="کد پستی" maxLength={10} onChangeText={setText('postalCode')} {...fieldProps('postalCode')} />
+            <NumberField label="کد پستی" placeholder="کد پستی" maxDigits={10} onChangeText={setText('postalCode')} {...fieldProps('postalCode')} />
           </View>
           <View style={styles.half}>
-            <NumberField label="سال ساخت" placeholder="مثال: 1400" maxLength={4} onChangeText={setText('yearBuilt')} {...fieldProps('yearBuilt')} />
+            <NumberField label="سال ساخت" placeholder="مثال: 1400" maxDigits={4} onChangeText={setText('yearBuilt')} {...fieldProps('yearBuilt')} />
           </View>
         </View>
         <RegionPicker

@@ -15,6 +15,7 @@ import { useBuildingPicture } from '@/src/manager/hooks/use-building-picture';
 import { useDashboardData } from '@/src/manager/hooks/use-dashboard-data';
 import { recentPayments } from '@/src/manager/lib/dashboard-figures';
 import { showAlert } from '@/src/shared/platform/alert';
+import { buildingRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -61,20 +62,19 @@ export function ManagerDashboard() {
   }, [known]);
 
   useEffect(() => {
-    if (buildingId) void useFinanceStore.getState().refreshAllData(buildingId);
-  }, [buildingId]);
-
-  useEffect(() => {
     if (activeBuildingId && activeBuildingId !== useBuildingStore.getState().building?.id) {
       void useBuildingStore.getState().fetchBuildingInfo(activeBuildingId, true);
     }
   }, [activeBuildingId]);
 
+  // Each focus, the first included, and each change of the building while in focus (the callback
+  // changes with it) reads the accounts and the building; a building the way in has just read is
+  // taken as it is.
   useFocusEffect(
     useCallback(() => {
       if (!buildingId) return;
       void useFinanceStore.getState().refreshAllData(buildingId);
-      void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
+      if (!takeFreshRead(buildingRead(buildingId))) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
     }, [buildingId]),
   );
 

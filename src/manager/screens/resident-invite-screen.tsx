@@ -33,7 +33,7 @@ import { pickContact } from '@/src/shared/platform/contacts';
 import { openDialer } from '@/src/shared/platform/links';
 import { showAlert } from '@/src/shared/platform/alert';
 import { validatePhone } from '@/src/shared/format/phone';
-import { describeFailure, replyBody } from '@/src/shared/store/errors';
+import { describeFailure, ownDescription, replyBody } from '@/src/shared/store/errors';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
@@ -64,8 +64,7 @@ function errorText(error: unknown, fallback: string, withOwn = true): string {
   const message = isRecord(body) ? body.message : undefined;
   if (typeof message === 'string' && message !== '') return message;
   if (Array.isArray(message) && message.length > 0) return message.map(String).join('. ');
-  if (withOwn && error instanceof Error && error.message) return error.message;
-  return fallback;
+  return (withOwn && ownDescription(error)) || fallback;
 }
 
 const ask = (title: string, text: string, cancel: string, go: string, destructive = false) =>

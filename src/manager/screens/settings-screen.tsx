@@ -38,7 +38,7 @@ import {
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
 import { showAlert } from '@/src/shared/platform/alert';
-import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -57,6 +57,8 @@ export function SettingsScreen() {
   const entries = buildingRoleEntries(userProfile?.availableBuildings ?? NO_ENTRIES, buildingId);
 
   const [form, setForm] = useState<SettingsForm>(DEFAULT_SETTINGS_FORM);
+  // The form as the stored settings filled it: a value left as stored is saved back unrefused.
+  const [filledForm, setFilledForm] = useState<SettingsForm>(DEFAULT_SETTINGS_FORM);
   const [locked, setLocked] = useState(false);
   const [open, setOpen] = useState({ general: false, bank: false, transfer: false });
   // The building whose settings arrived: before that no save is offered, so defaults never overwrite them.
@@ -95,13 +97,14 @@ export function SettingsScreen() {
     setFilledFrom(financeSettings);
     const filled = fillSettingsForm(financeSettings);
     setForm(filled.form);
+    setFilledForm(filled.form);
     setLocked(filled.openingBalanceLocked);
   }
 
   const toggle = (section: keyof typeof open) => setOpen((current) => ({ ...current, [section]: !current[section] }));
 
   const handleSaveFinanceSettings = async () => {
-    const refused = invalidBlock(form);
+    const refused = invalidBlock(form, filledForm);
     if (refused) {
       showAlert('خطا', clearedBlockText(refused));
       return;
@@ -190,7 +193,7 @@ export function SettingsScreen() {
       ]);
     } catch (error) {
       setTransferSheet(false);
-      const own = error instanceof Error && error.message ? error.message : 'خطا در انتقال مدیریت';
+      const own = ownDescription(error) || 'خطا در انتقال مدیریت';
       showAlert('❌ خطا', oneText(replyMessageOr(error, own)));
     } finally {
       setTransferring(false);

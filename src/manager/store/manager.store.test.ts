@@ -7,6 +7,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { buildingInfoBody, MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
 import type { BuildingInfoInput } from '@/src/manager/types';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -80,7 +81,8 @@ describe('completeInfo', () => {
     ['401', { status: 401, body: { message: 'x' } }, MANAGER_TEXTS.signInAgain],
     ['403 on an update', { status: 403, body: { message: 'x' } }, MANAGER_TEXTS.noPermission],
     ['a list of messages', { status: 400, body: { message: ['نام کوتاه است', 'آدرس کوتاه است'] } }, 'نام کوتاه است, آدرس کوتاه است'],
-    ['a 500 without a message', { status: 500, body: {} }, 'Request failed with status code 500'],
+    // The HTTP layer's own English description never becomes the text.
+    ['a 500 without a message', { status: 500, body: {} }, MANAGER_TEXTS.saveFailed],
   ])('records the text for %s and passes the failure on', async (_case, reply, text) => {
     state().markBuildingCreated('b-new');
     api.routes['PATCH /buildings/b-new'] = reply;
@@ -88,10 +90,10 @@ describe('completeInfo', () => {
     expect(state()).toMatchObject({ error: text, isLoading: false, setupFlags: { infoCompleted: false } });
   });
 
-  it('records the client text when there is no reply', async () => {
+  it('records the Persian no-connection text when there is no reply', async () => {
     api.routes['POST /buildings'] = NO_REPLY;
     await expect(state().completeInfo(INPUT)).rejects.toMatchObject({ isAxiosError: true });
-    expect(state().error).toMatch(/Network|socket/i);
+    expect(state().error).toBe(NO_CONNECTION_TEXT);
   });
 
   it.each<[string, () => void, BuildingInfoInput, string]>([

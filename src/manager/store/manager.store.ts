@@ -9,7 +9,7 @@ import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/core/storage/store-registry';
 import type { BuildingInfoInput, ManagerFinanceSettings, SetupFlagName, SetupFlags } from '@/src/manager/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
+import { describeFailure, ownDescription, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
 import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
@@ -107,8 +107,7 @@ export function completeInfoErrorText(error: unknown): string {
       .map((item) => (typeof item === 'string' ? item : isRecord(item) && item.message ? String(item.message) : JSON.stringify(item)))
       .join(', ');
   }
-  if (error instanceof Error && error.message) return error.message;
-  return MANAGER_TEXTS.saveFailed;
+  return ownDescription(error) || MANAGER_TEXTS.saveFailed;
 }
 
 export const useManagerStore = create<ManagerState>()(

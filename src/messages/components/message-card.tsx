@@ -16,15 +16,23 @@ export interface MessageCardProps {
   onMarkRead?: (messageId: string) => void;
   onDelete?: (messageId: string) => void;
   showActions?: boolean;
+  /**
+   * Whether the card is open, when the list keeps it (a virtualised list drops the cards that
+   * scroll away); without it the card keeps its own.
+   */
+  open?: boolean;
+  onToggle?: (messageId: string) => void;
 }
 
 /** One message: closed, its title and date; open, its text, sender and actions. */
-export function MessageCard({ message, onPress, onMarkRead, onDelete, showActions = true }: MessageCardProps) {
-  const [open, setOpen] = useState(false);
+export function MessageCard({ message, onPress, onMarkRead, onDelete, showActions = true, open: held, onToggle }: MessageCardProps) {
+  const [ownOpen, setOwnOpen] = useState(false);
+  const open = held ?? ownOpen;
   const unread = message.isRead !== true;
 
   const press = () => {
-    setOpen((was) => !was);
+    if (onToggle) onToggle(message.id);
+    else setOwnOpen((was) => !was);
     if (unread && onMarkRead) onMarkRead(message.id);
     onPress?.(message);
   };

@@ -20,10 +20,14 @@ export const emptyContactDraft = (): ContactDraft => ({ name: '', phone: '', spe
 export const DEFAULT_SPECIALTY = 'عمومی';
 export const BAD_PHONE_TEXT = 'شماره تلفن نامعتبر است';
 
-/** A contact passes when the text is empty or its name, specialty or phone holds it as typed. */
+/**
+ * A contact passes when the text is empty or its name, specialty or phone holds it. Both sides are
+ * compared in Latin digits: the cards show phones in Persian digits, and either may be typed.
+ */
 export function contactMatches(contact: ServiceContact, search: string): boolean {
   if (search === '') return true;
-  return [contact.name, contact.specialty, contact.phone].some((field) => typeof field === 'string' && field.includes(search));
+  const wanted = toLatinDigits(search);
+  return [contact.name, contact.specialty, contact.phone].some((field) => typeof field === 'string' && toLatinDigits(field).includes(wanted));
 }
 
 export const filterContacts = (contacts: readonly ServiceContact[], search: string) =>

@@ -222,12 +222,15 @@ describe('service contacts', () => {
   const contacts = [
     { id: 1, name: 'کریمی', phone: '0912', specialty: 'برق' },
     { id: 2, name: 'ایمن', phone: '021' },
+    { id: 3, name: 'نوری', phone: '۰۹۳۵۱۱۱' },
   ];
   it.each([
-    ['', [1, 2]],
+    ['', [1, 2, 3]],
     ['برق', [1]],
     ['021', [2]],
-    ['۰۲۱', []],
+    ['۰۲۱', [2]],
+    ['٠٢١', [2]],
+    ['0935', [3]],
     ['x', []],
   ])('search %j', (search, ids) => expect(filterContacts(contacts, search).map((c) => c.id)).toEqual(ids));
 

@@ -14,11 +14,14 @@ import { emptyListLine, messagesOfTab, tabsFor, type MessageTab } from '@/src/me
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { AlertGroup, Message } from '@/src/messages/types';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { useOpenRows } from '@/src/shared/hooks/use-open-rows';
 import { showAlert } from '@/src/shared/platform/alert';
+import { ownDescription } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
+import { WebRefreshButton } from '@/src/shared/ui/web-refresh-button';
 
 const FAB_SIZE = 58;
 
@@ -41,6 +44,7 @@ export function MessageCenterScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [alerts, setAlerts] = useState<AlertGroup[]>([]);
   const resolving = useRef(new Set<string>());
+  const openCards = useOpenRows();
 
   const tabs = useMemo(() => tabsFor(role), [role]);
   const listed = useMemo(() => messagesOfTab(messages, tab, { role, userId }), [messages, tab, role, userId]);
@@ -101,7 +105,7 @@ export function MessageCenterScreen() {
               setAlerts((held) => held.filter((entry) => entry.category !== group.category));
               showAlert('موفق', 'مشکل برطرف شده اعلام شد');
             } catch (error) {
-              showAlert('خطا', (error instanceof Error && error.message) || 'خطا در برطرف کردن مشکل');
+              showAlert('خطا', ownDescription(error) || 'خطا در برطرف کردن مشکل');
             } finally {
               resolving.current.delete(group.category);
             }
@@ -121,9 +125,14 @@ export function MessageCenterScreen() {
 
   const listPadding = { paddingHorizontal: 16, paddingBottom: FAB_SIZE + 40, gap: 12, flexGrow: 1 };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const webRefresh = <WebRefreshButton refreshing={refreshing} onRefresh={refresh} testID="messages-refresh" />;
 
+  // The store's flag is set by every fetch and send of the messages store (the badge fetch, the
+  // dashboard's poll, a resolve): only a list with nothing to show gives way to the loading view,
+  // so a refresh keeps the cards, their place and which of them are open.
+  const heldNothing = showAlerts ? alerts.length === 0 : listed.length === 0;
   let content;
-  if (isLoading && !refreshing) {
+  if (isLoading && !refreshing && heldNothing) {
     content = <LoadingView testID="messages-loading" />;
   } else if (showAlerts) {
     content = (
@@ -133,6 +142,7 @@ export function MessageCenterScreen() {
         renderItem={({ item }) => <AlertCard alert={item} onConvert={onConvert} onResolve={onResolve} />}
         contentContainerStyle={listPadding}
         refreshControl={refreshControl}
+        ListHeaderComponent={webRefresh}
         ListEmptyComponent={
           <EmptyState
             framed
@@ -151,9 +161,18 @@ export function MessageCenterScreen() {
       <FlatList<Message>
         data={listed}
         keyExtractor={(message) => message.id}
-        renderItem={({ item }) => <MessageCard message={item} onMarkRead={markAsRead} onDelete={onDelete} />}
+        renderItem={({ item }) => (
+          <MessageCard
+            message={item}
+            open={openCards.open.has(item.id)}
+            onToggle={openCards.toggle}
+            onMarkRead={markAsRead}
+            onDelete={onDelete}
+          />
+        )}
         contentContainerStyle={listPadding}
         refreshControl={refreshControl}
+        ListHeaderComponent={webRefresh}
         ListEmptyComponent={
           <EmptyState
             framed

@@ -14,6 +14,7 @@ import { useAuthStore } from '@/src/core/store/auth.store';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
 
 const alertMock = jest.mocked(showAlert);
 
@@ -107,6 +108,80 @@ describe('MessageCenterScreen', () => {
     expect(fetchMessages).not.toHaveBeenCalled();
     expect(screen.getByTestId('message-card-b')).toBeTruthy();
     expect(screen.queryByTestId('message-card-a')).toBeNull();
+  });
+  it('keeps an open card open when the list is drawn anew, as after a reload or scrolling away', async () => {
+    useBuildingStore.setState({ building: null });
+    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, markAsRead: jest.fn() });
+    render(<MessageCenterScreen />);
+    fireEvent.press(screen.getByTestId('message-card-a'));
+    expect(screen.getByTestId('message-body-a')).toBeTruthy();
+    // A reload that starts from nothing shows the loading view, which drops every card.
+    await act(async () => useMessagesStore.setState({ isLoading: true, messages: [] }));
+    expect(screen.queryByTestId('message-card-a')).toBeNull();
+    await act(async () => useMessagesStore.setState({ isLoading: false, messages: [message('a', { isRead: true }), message('b')] }));
+    expect(screen.getByTestId('message-body-a')).toBeTruthy();
+    expect(screen.queryByTestId('message-body-b')).toBeNull();
+  });
+});
+
+describe('MessageCenterScreen while the store loads', () => {
+  const group = (category: string): AlertGroup => ({ category, categoryName: category, count: 1, reportedUnits: ['1'], description: '', lastAlertAt: '' });
+
+  beforeEach(() => useBuildingStore.setState({ building: { id: 'b1' } as never }));
+
+  it('keeps the list and the open card through a refresh that anyone starts', async () => {
+    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages: jest.fn(async () => {}), markAsRead: jest.fn(async () => {}) });
+    render(<MessageCenterScreen />);
+    fireEvent.press(screen.getByTestId('message-card-a'));
+    expect(screen.getByTestId('message-body-a')).toBeTruthy();
+
+    // The dashboard's poll underneath: the flag on, then the messages as read again.
+    await act(async () => useMessagesStore.setState({ isLoading: true }));
+    expect(screen.queryByTestId('messages-loading')).toBeNull();
+    await act(async () => useMessagesStore.setState({ isLoading: false, messages: [message('a'), message('b'), message('c')] }));
+    expect(screen.getByTestId('message-body-a')).toBeTruthy();
+    expect(screen.queryByTestId('message-body-b')).toBeNull();
+  });
+
+  it('shows the loading view while the tab holds nothing to show', () => {
+    useMessagesStore.setState({ messages: [message('mine', { isOutgoing: true, senderRole: 'MANAGER' })], isLoading: true, fetchMessages: jest.fn(async () => {}) });
+    render(<MessageCenterScreen />);
+    expect(screen.getByTestId('messages-loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['succeeds', async () => {}],
+    ['fails', async () => Promise.reject(new Error('خطا در برطرف کردن'))],
+  ])('a resolve that %s leaves the other alert cards as they were', async (_case, answer) => {
+    let reply: () => void = () => {};
+    const markAlertAsResolved = jest.fn(async () => {
+      // The store raises its loading flag for the request, as every action of it does.
+      useMessagesStore.setState({ isLoading: true });
+      await new Promise<void>((resolve) => (reply = resolve));
+      useMessagesStore.setState({ isLoading: false });
+      await answer();
+    });
+    const fetchGroupedAlerts = jest.fn(async () => [group('PARKING'), group('WATER')]);
+    useMessagesStore.setState({ messages: [], isLoading: false, fetchMessages: jest.fn(async () => {}), fetchGroupedAlerts, markAlertAsResolved });
+    render(<MessageCenterScreen />);
+    fireEvent.press(screen.getByTestId('messages-tab-alerts'));
+    fireEvent.press(await screen.findByTestId('alert-header-WATER'));
+    expect(screen.getByTestId('alert-resolve-WATER')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('alert-header-PARKING'));
+    fireEvent.press(screen.getByTestId('alert-resolve-PARKING'));
+    let resolving: unknown;
+    await act(async () => {
+      resolving = pressDialogButton('تأیید');
+    });
+    expect(markAlertAsResolved).toHaveBeenCalledWith('PARKING', 'b1');
+    expect(screen.queryByTestId('messages-loading')).toBeNull();
+    expect(screen.getByTestId('alert-resolve-WATER')).toBeTruthy();
+    await act(async () => {
+      reply();
+      await resolving;
+    });
+    expect(screen.getByTestId('alert-resolve-WATER')).toBeTruthy();
   });
 });
 

@@ -21,6 +21,7 @@ import { messageBoxes, messagesTypography } from '@/src/messages/screens/message
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { showAlert } from '@/src/shared/platform/alert';
+import { ownDescription } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -60,7 +61,7 @@ export function ReportIssueScreen() {
       await reportIssue(reportBody(draft, unitLabel, sendSms));
       showAlert('گزارش ثبت شد', reportSuccessText(sendSms), [{ text: 'باشه', onPress: () => router.back() }]);
     } catch (failure) {
-      setError((failure instanceof Error && failure.message) || 'خطا در ثبت گزارش');
+      setError(ownDescription(failure) || 'خطا در ثبت گزارش');
     } finally {
       setSubmitting(false);
     }

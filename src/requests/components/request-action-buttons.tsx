@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  getActionsForRequest,
   REQUEST_ACTION_LABELS,
   REQUEST_ACTION_LOOKS,
+  requestActions,
   type RequestAction,
 } from '@/src/requests/lib/request-tables';
 import type { MaintenanceRequest } from '@/src/requests/types';
@@ -17,7 +17,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 export function RequestActionButtons({
   request,
   onActionPress,
-  actions = getActionsForRequest(request.state),
+  actions = requestActions(request),
   disabled = false,
 }: {
   request: MaintenanceRequest;

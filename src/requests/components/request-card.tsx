@@ -28,7 +28,7 @@ export function RequestCard({
   onCancel?: () => void;
   cancelling: boolean;
 }) {
-  const body = (
+  const summary = (
     <>
       <View style={styles.top}>
         <AppText style={styles.title} numberOfLines={1}>
@@ -49,6 +49,27 @@ export function RequestCard({
           <AppText style={styles.metaText}>{request.category}</AppText>
         </View>
       ) : null}
+    </>
+  );
+  const hasFooter = actions.length > 0 || Boolean(onCancel);
+  // The card's own press covers its summary only: its buttons stand beside that area, not inside
+  // it, since a button cannot hold buttons (the browser refuses it, a screen reader cannot tell them apart).
+  // The area reaches out over the card's padding, so the card still opens from its edges.
+  const area = [styles.area, !hasFooter && styles.areaToBottom];
+  return (
+    <Card look="slate" contentStyle={styles.content} testID={`request-card-${request.id}`}>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPress}
+          style={({ pressed }) => [area, pressed && styles.areaPressed]}
+          testID={`request-open-${request.id}`}
+        >
+          {summary}
+        </Pressable>
+      ) : (
+        <View style={area}>{summary}</View>
+      )}
       <RequestActionButtons request={request} actions={actions} onActionPress={onAction} />
       {onCancel ? (
         <Pressable
@@ -62,18 +83,17 @@ export function RequestCard({
           <AppText style={styles.cancelText}>لغو درخواست</AppText>
         </Pressable>
       ) : null}
-    </>
-  );
-  // A card that opens nothing is drawn as no button, so its own buttons stay pressable.
-  return (
-    <Card look="slate" onPress={onPress} contentStyle={styles.content} testID={`request-card-${request.id}`}>
-      {body}
     </Card>
   );
 }
 
+const PADDING = 14;
+
 const styles = StyleSheet.create({
-  content: { gap: 10, padding: 14 },
+  content: { gap: 10, padding: PADDING },
+  area: { gap: 10, marginTop: -PADDING, marginHorizontal: -PADDING, paddingTop: PADDING, paddingHorizontal: PADDING },
+  areaToBottom: { marginBottom: -PADDING, paddingBottom: PADDING },
+  areaPressed: { opacity: 0.85 },
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 15, fontWeight: '700', color: SlateColors.text },

@@ -95,10 +95,10 @@ describe('where a card leads', () => {
   });
 
   it('approve and reject open the manager detail and are not offered to residents', () => {
-    expect(listActions('PENDING_APPROVAL', 'manager')).toEqual(['APPROVE_REQUEST', 'REJECT_REQUEST']);
-    expect(listActions('PENDING_APPROVAL', 'resident')).toEqual([]);
+    expect(listActions({ state: 'PENDING_APPROVAL' }, 'manager')).toEqual(['APPROVE_REQUEST', 'REJECT_REQUEST']);
+    expect(listActions({ state: 'PENDING_APPROVAL' }, 'resident')).toEqual([]);
     expect(actionTarget('APPROVE_REQUEST', r, 'manager')).toEqual(cardTarget(r, 'manager'));
-    expect(listActions('BIDDING', 'resident')).toEqual(['VIEW_BIDS', 'SELECT_BID']);
+    expect(listActions({ state: 'BIDDING' }, 'resident')).toEqual(['VIEW_BIDS', 'SELECT_BID']);
   });
 
   it.each([

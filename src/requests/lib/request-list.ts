@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { getActionsForRequest, type RequestAction } from '@/src/requests/lib/request-tables';
+import { requestActions, type RequestAction } from '@/src/requests/lib/request-tables';
 import type { MaintenanceRequest, RequestState } from '@/src/requests/types';
 import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 
@@ -79,9 +79,9 @@ export function emptyListLine(search: string): string {
 // buttons open it, and residents, who cannot approve, are not offered them.
 const DECISIONS: readonly RequestAction[] = ['APPROVE_REQUEST', 'REJECT_REQUEST'];
 
-/** The buttons a list card offers for a state. */
-export function listActions(state: string, role: WorkspaceRole): RequestAction[] {
-  const actions = getActionsForRequest(state);
+/** The buttons a list card offers for a request. */
+export function listActions(request: Pick<MaintenanceRequest, 'state' | 'verification'>, role: WorkspaceRole): RequestAction[] {
+  const actions = requestActions(request);
   return role === 'resident' ? actions.filter((action) => !DECISIONS.includes(action)) : actions;
 }
 

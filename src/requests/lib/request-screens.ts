@@ -1,6 +1,7 @@
 import type { Edge } from 'react-native-safe-area-context';
 
 import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
+import { ownDescription } from '@/src/shared/store/errors';
 
 // Small rules the request screens share.
 
@@ -17,7 +18,7 @@ export function routeRequestId(value: string | string[] | undefined): string | u
 
 /** The text a failed store change carries (the server's), else the screen's own text. */
 export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
+  return ownDescription(error) || fallback;
 }
 
 /** An amount as stored, grouped in the phone's own number format. */

@@ -1,6 +1,7 @@
 import {
   getActionsForRequest,
   priorityLabel,
+  requestActions,
   priorityLook,
   stateColors,
   stateLabel,
@@ -21,6 +22,14 @@ describe('the actions a state offers', () => {
     ['toString', []],
   ])('%s offers %j', (state, actions) => {
     expect(getActionsForRequest(state)).toEqual(actions);
+  });
+
+  it.each([
+    ['not yet verified', undefined, ['VERIFY_COMPLETION']],
+    ['verification null', null, ['VERIFY_COMPLETION']],
+    ['verified', { satisfied: true, rating: 5, verifiedAt: '2025-05-01T10:00:00Z' }, []],
+  ])('a completed request %s offers %j', (_case, verification, actions) => {
+    expect(requestActions({ state: 'COMPLETED', verification })).toEqual(actions);
   });
 
   it('hands out a copy, so a caller cannot change the table', () => {

@@ -1,4 +1,4 @@
-import type { RequestPriority, RequestState } from '@/src/requests/types';
+import type { MaintenanceRequest, RequestPriority, RequestState } from '@/src/requests/types';
 
 // The shared vocabulary of the request screens: state and priority labels, badge colours and
 // the actions each state offers. Lookups fall back to the raw value (labels) or to a default
@@ -102,6 +102,16 @@ function lookup<T>(table: Partial<Record<string, T>>, key: string | null | undef
 /** The actions a state offers, in button order; the state alone decides, never the role. */
 export function getActionsForRequest(state: string | null | undefined): RequestAction[] {
   return [...(lookup(ACTIONS_BY_STATE, state) ?? [])];
+}
+
+/**
+ * The actions a request offers: its state's, less the final verification once the work has been
+ * verified, which the server refuses a second time.
+ */
+export function requestActions(request: Pick<MaintenanceRequest, 'state' | 'verification'>): RequestAction[] {
+  const actions = getActionsForRequest(request.state);
+  const verified = typeof request.verification === 'object' && request.verification !== null;
+  return verified ? actions.filter((action) => action !== 'VERIFY_COMPLETION') : actions;
 }
 
 export function stateLabel(state: string | null | undefined): string {

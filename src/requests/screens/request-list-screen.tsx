@@ -28,6 +28,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { ErrorState } from '@/src/shared/ui/error-state';
 import { FilterChips } from '@/src/shared/ui/filter-chips';
+import { ListScreen } from '@/src/shared/ui/list-screen';
 import { Screen } from '@/src/shared/ui/screen';
 
 function loadList(role: WorkspaceRole): Promise<void> {
@@ -146,35 +147,31 @@ export function RequestListScreen() {
   }
 
   return (
-    <Screen
+    <ListScreen
       look="slate"
-      scroll
       edges={screenEdges(role)}
       header={header}
       refreshing={refreshing}
       onRefresh={refresh}
       contentStyle={styles.list}
       testID="request-list"
-    >
-      {visible.length === 0 ? (
-        <EmptyState icon="document-text-outline" title="درخواستی یافت نشد" subtitle={emptyListLine(search)} />
-      ) : (
-        visible.map((request) => {
-          const target = cardTarget(request, role);
-          return (
-            <RequestCard
-              key={request.id}
-              request={request}
-              actions={listActions(request.state, role)}
-              onPress={target ? () => router.push(target) : undefined}
-              onAction={onAction}
-              onCancel={isCancellable(request.state, role) ? () => cancel(request) : undefined}
-              cancelling={busyKey === `cancel-${request.id}`}
-            />
-          );
-        })
-      )}
-    </Screen>
+      data={visible}
+      keyOf={(request) => request.id}
+      renderItem={({ item: request }) => {
+        const target = cardTarget(request, role);
+        return (
+          <RequestCard
+            request={request}
+            actions={listActions(request, role)}
+            onPress={target ? () => router.push(target) : undefined}
+            onAction={onAction}
+            onCancel={isCancellable(request.state, role) ? () => cancel(request) : undefined}
+            cancelling={busyKey === `cancel-${request.id}`}
+          />
+        );
+      }}
+      empty={<EmptyState icon="document-text-outline" title="درخواستی یافت نشد" subtitle={emptyListLine(search)} />}
+    />
   );
 }
 

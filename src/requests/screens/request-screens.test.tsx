@@ -99,6 +99,12 @@ describe('the action strip', () => {
     expect(screen.queryByTestId('request-actions') === null).toBe(labels.length === 0);
     labels.forEach((label) => expect(screen.getByText(label)).toBeTruthy());
   });
+
+  it('a verified request offers no second verification', () => {
+    const verified = { ...request('r', 'COMPLETED'), verification: { satisfied: true, rating: 5 } };
+    render(<RequestActionButtons request={verified} onActionPress={jest.fn()} />);
+    expect(screen.queryByText('تأیید نهایی کار')).toBeNull();
+  });
 });
 
 describe('the bid card', () => {
@@ -142,7 +148,7 @@ describe('the request list', () => {
     as('manager');
     render(<RequestListScreen />);
     await flush();
-    fireEvent.press(screen.getByTestId('request-card-pending'));
+    fireEvent.press(screen.getByTestId('request-open-pending'));
     fireEvent.press(screen.getByTestId('request-action-APPROVE_REQUEST'));
     const detail = { pathname: '/(roles)/manager/request-detail', params: { requestId: 'pending' } };
     expect((router.push as jest.Mock).mock.calls).toEqual([[detail], [detail]]);
@@ -155,6 +161,7 @@ describe('the request list', () => {
     await flush();
     fireEvent.press(screen.getByTestId('request-card-pending'));
     expect(router.push).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('request-open-pending')).toBeNull();
     expect(screen.queryByTestId('request-action-APPROVE_REQUEST')).toBeNull();
     expect(screen.getByTestId('request-cancel-pending')).toBeTruthy();
   });

@@ -66,7 +66,7 @@ it('a request goes from creation to verified completion', async () => {
   expect(tech().getRequestById(id)).toMatchObject({ title: 'چکه شیر آشپزخانه' });
   await tech().submitBid({ requestId: id, amount: 1500, estimatedHours: 2, notes: 'با قطعه' });
   const quote = tech().myBids.find((bid) => bid.requestId === id)!;
-  expect(quote).toMatchObject({ amount: 1500, price: 1500, estimatedHours: 2, notes: 'با قطعه', status: 'PENDING' });
+  expect(quote).toMatchObject({ requestTitle: 'چکه شیر آشپزخانه', amount: 1500, price: 1500, estimatedHours: 2, notes: 'با قطعه', status: 'PENDING' });
   expect(tech().getRequestById(id)).toBeUndefined();
 
   await actAs(manager);
@@ -74,7 +74,8 @@ it('a request goes from creation to verified completion', async () => {
   expect(requests().getBidsByRequest(id).map((bid) => bid.price)).toEqual([1500]);
   await requests().acceptBid(quote.id, id);
   expect(requests().getBidsByRequest(id)[0].status).toBe('ACCEPTED');
-  expect(requests().getRequest(id)).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId });
+  // The price set from the accepted bid arrives with the request read again after the acceptance.
+  expect(requests().getRequest(id)).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId, finalCost: 1500 });
   const fromServer = await requests().fetchRequestById(id);
   expect(fromServer).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId });
 

@@ -109,17 +109,21 @@ describe('bids', () => {
       requests: [request('r'), request('s')],
       bids: [bid('b1', 'r'), bid('b2', 'r', 'tech-2'), bid('b3', 'r'), bid('x', 's')],
     });
+    api.routes['GET /requests/my-requests/r'] = { status: 200, body: request('r', { state: 'ASSIGNED', assignedToId: 'tech-2', finalCost: 900 }) };
     await store().acceptBid('b2', 'r');
-    expect(calls()).toEqual(['POST /requests/my-requests/r/assign/b2']);
+    expect(calls()).toEqual(['POST /requests/my-requests/r/assign/b2', 'GET /requests/my-requests/r']);
     expect(store().bids.map((b) => b.status)).toEqual(['REJECTED', 'ACCEPTED', 'REJECTED', 'PENDING']);
-    expect(store().getRequest('r')).toMatchObject({ state: 'ASSIGNED', assignedToId: 'tech-2' });
+    // The price the server set from the bid comes with the re-read request.
+    expect(store().getRequest('r')).toMatchObject({ state: 'ASSIGNED', assignedToId: 'tech-2', finalCost: 900 });
     expect(store().getRequest('s')?.state).toBe('BIDDING');
   });
 
   it('accepting a bid that is not held assigns no technician id', async () => {
     useRequestsStore.setState({ requests: [request('r', { assignedToId: 'old' })] });
+    api.routes['GET /requests/resident/my-requests/r'] = { status: 500 };
     await store().acceptBidByResident('b9', 'r');
-    expect(calls()).toEqual(['POST /requests/resident/my-requests/r/assign/b9']);
+    expect(calls()).toEqual(['POST /requests/resident/my-requests/r/assign/b9', 'GET /requests/resident/my-requests/r']);
+    // A failed re-read leaves the local change and does not fail the acceptance.
     expect(store().getRequest('r')).toMatchObject({ state: 'ASSIGNED' });
     expect(store().getRequest('r')?.assignedToId).toBeUndefined();
   });

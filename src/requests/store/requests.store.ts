@@ -268,11 +268,17 @@ export const useRequestsStore = create<RequestsState>()(
           return get().fetchBidsByRequest(requestId);
         },
 
+        // After an acceptance the request is read again: the server sets its final price from the
+        // bid, which the local change cannot know. A failed re-read is recorded but does not fail
+        // the acceptance.
         async acceptBid(bidId, requestId) {
           await change(
             'acceptBid',
             () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/assign/${bidId}`),
-            () => set(acceptedState(get().requests, get().bids, bidId, requestId)),
+            async () => {
+              set(acceptedState(get().requests, get().bids, bidId, requestId));
+              await get().fetchRequestById(requestId);
+            },
           );
         },
 
@@ -280,7 +286,10 @@ export const useRequestsStore = create<RequestsState>()(
           await change(
             'acceptBidByResident',
             () => ApiClient.post(apiPath`/requests/resident/my-requests/${requestId}/assign/${bidId}`),
-            () => set(acceptedState(get().requests, get().bids, bidId, requestId)),
+            async () => {
+              set(acceptedState(get().requests, get().bids, bidId, requestId));
+              await get().fetchResidentRequestById(requestId);
+            },
           );
         },
 

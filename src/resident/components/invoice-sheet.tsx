@@ -36,7 +36,7 @@ export function InvoiceSheet({ invoice, visible, onClose }: { invoice: Invoice |
   const paid = Number(invoice?.paidAmount) || 0;
   const remainder = invoice ? invoiceRemainder(invoice) : 0;
   return (
-    <BottomSheet visible={visible && invoice !== null} onClose={onClose} title="جزئیات صورتحساب" testID="invoice-sheet">
+    <BottomSheet visible={visible && invoice !== null} onClose={onClose} closeOnBackdrop={false} title="جزئیات صورتحساب" testID="invoice-sheet">
       {invoice ? (
         <>
           <Line icon="home-outline" text={`واحد ${getItemUnitDisplayTextWithFallback(invoice)}`} />

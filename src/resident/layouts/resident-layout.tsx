@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { router, Stack, usePathname, type Href } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
@@ -21,6 +21,7 @@ import { DashboardHeader } from '@/src/shared/ui/dashboard-header';
 import { PageHeader } from '@/src/shared/ui/page-header';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+import { takeFreshRead } from '@/src/shared/store/fresh-reads';
 
 const REDIRECT_LOCK_MS = 3000;
 const PROFILE_LOCK_MS = 2000;
@@ -69,13 +70,19 @@ export function ResidentLayout() {
   const profileLoading = useResidentStore((s) => s.isLoading);
   const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const unreadCount = useMessagesStore((s) => s.unreadCount);
-  const routeName = currentRouteName(usePathname());
+  const pathname = usePathname();
+  const routeName = currentRouteName(pathname);
   const barHeight = useBottomBarHeight();
 
   const redirectLock = useRef(false);
   const profileLock = useRef(false);
   const messagesLock = useRef(false);
   const profileComplete = isCompleteProfile(profile);
+  // The screens are drawn once a signed-in resident is known to be here: a visitor the guard
+  // sends away (signed out, another role) never starts their reads. Later changes are the guard's.
+  const belongs = hydrated && isAuthenticated && activeRole === 'RESIDENT';
+  const [admitted, setAdmitted] = useState(false);
+  if (belongs && !admitted) setAdmitted(true);
 
   useEffect(() => {
     if (!hydrated) return;
@@ -99,7 +106,10 @@ export function ResidentLayout() {
   useEffect(() => {
     if (!hydrated || activeRole !== 'RESIDENT' || !buildingId || profileLock.current) return;
     if (useAuthStore.getState().isNavigatingToRoleSelect) return;
-    holdLock(profileLock, PROFILE_LOCK_MS, useResidentStore.getState().fetchMyProfile());
+    // A profile read a moment ago (on the way in, by role selection or a role switch) counts as
+    // this refresh: the lock holds as if it had just been fetched.
+    const fresh = takeFreshRead('resident-profile');
+    holdLock(profileLock, PROFILE_LOCK_MS, fresh ? Promise.resolve() : useResidentStore.getState().fetchMyProfile());
   }, [hydrated, activeRole, buildingId]);
 
   useEffect(() => {
@@ -107,9 +117,9 @@ export function ResidentLayout() {
     holdLock(messagesLock, MESSAGES_LOCK_MS, useMessagesStore.getState().fetchMessages(buildingId));
   }, [hydrated, activeRole, buildingId]);
 
-  if (!fontsLoaded || isNavigatingToRoleSelect) return <View style={styles.blank} />;
+  if (!fontsLoaded || isNavigatingToRoleSelect || !admitted) return <View style={styles.blank} />;
 
-  const activeTab = activeResidentTab(routeName);
+  const activeTab = activeResidentTab(routeName, pathname);
   const items: BottomBarItem[] = TABS.map((tab) => ({
     key: tab.key,
     icon: tab.icon,

@@ -42,7 +42,9 @@ describe('payment rows', () => {
     ['a rejected receipt', { receiptStatus: 'REJECTED', description: 'رسید', paymentMethod: 'BANK_TRANSFER' }, 'rejected', 'رسید · کارت به کارت', ' ۱۲٬۰۰۰ تومان'],
     ['a pending receipt', { receiptStatus: 'PENDING', paymentMethod: 'CHEQUE' }, 'pending', 'پرداخت · چک', ' ۱۲٬۰۰۰ تومان'],
     ['an unknown method leaves the separator', { paymentMethod: 'GOLD' as never }, 'approved', 'پرداخت · ', '+ ۱۲٬۰۰۰ تومان'],
-    ['a cancelled payment reads reversed', { id: 'p1', receiptStatus: 'APPROVED', paymentMethod: 'CASH' }, 'reversed', 'برگشت پرداخت · نقدی', '- ۱۲٬۰۰۰ تومان'],
+    ['an unknown receipt status reads pending', { receiptStatus: 'ON_HOLD' as never, paymentMethod: 'CASH' }, 'pending', 'پرداخت · نقدی', ' ۱۲٬۰۰۰ تومان'],
+    // The cancelled payment and its reversal read as one amount taken back, as on the payments screen.
+    ['a cancelled payment keeps its title, unsigned', { id: 'p1', title: 'شارژ', receiptStatus: 'APPROVED', paymentMethod: 'CASH' }, 'reversed', 'شارژ · نقدی', ' ۱۲٬۰۰۰ تومان'],
     ['the reversal row itself reads reversed', { id: 'r1', type: 'REVERSAL', paymentMethod: 'CARD' }, 'reversed', 'برگشت پرداخت · کارت', '- ۱۲٬۰۰۰ تومان'],
   ])('%s', (_name, fields, tone, title, amountText) => {
     const row = dashboardPaymentRow(pay(fields), ids);
@@ -54,6 +56,7 @@ describe('payment rows', () => {
     [{ receiptStatus: null }, 'APPROVED'],
     [{ receiptStatus: 'PENDING' }, 'PENDING'],
     [{ type: 'REVERSAL', receiptStatus: 'APPROVED' }, 'REVERSAL'],
+    [{ receiptStatus: 'ON_HOLD' as never }, 'UNKNOWN'],
   ])('row status of %j is %s', (fields, status) => {
     expect(paymentRowStatus(pay(fields))).toBe(status);
   });
@@ -78,6 +81,15 @@ describe('isManagerOfThisBuilding', () => {
     ['the building unit flag', { unitId: 'u1' }, building, [], true],
     ['a MANAGER entry of this building', { unitId: 'u2' }, building, [{ id: 'b1', role: 'MANAGER' }], true],
     ['a MANAGER entry of another building', { unitId: 'u2' }, building, [{ id: 'b2', role: 'MANAGER' }], false],
+    ['a RESIDENT entry of this building', { unitId: 'u2' }, building, [{ id: 'b1', role: 'RESIDENT' }], false],
+    ['a TECHNICIAN entry of this building', { unitId: 'u2' }, building, [{ id: 'b1', role: 'TECHNICIAN' }], false],
+    [
+      'a RESIDENT entry here and a MANAGER entry elsewhere',
+      { unitId: 'u2' },
+      building,
+      [{ id: 'b1', role: 'RESIDENT' }, { id: 'b2', role: 'MANAGER' }],
+      false,
+    ],
     ['a truthy flag that is not true', { unitId: 'u2', isManagerUnit: 'yes' }, building, [], false],
     ['nothing held', null, null, undefined, false],
   ])('%s', (_name, profile, b, entries, expected) => {

@@ -3,10 +3,11 @@ import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
+import { fakeApiForFile, NO_REPLY, routeKey, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { InviteJoinData } from '@/src/resident/lib/invite-join';
-import { joinBuilding, submitInviteCode } from '@/src/resident/lib/join-flow';
+import { INVALID_CODE_TEXT, JOIN_FAILED_TEXT, joinBuilding, submitInviteCode } from '@/src/resident/lib/join-flow';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -33,8 +34,45 @@ const data: InviteJoinData = {
   tenant: null,
 };
 
-/** The requests sent, as "METHOD /path", skipping the deferred building load of the join. */
+/** The requests sent, as "METHOD /path", in the order they reached the server. */
 const calls = () => api.sent().map(routeKey);
+
+// What the server saw: "asked KEY" when a request arrives, "answered KEY" as its reply leaves. Each
+// reply takes a moment, so a request that waits for another's reply is asked after it is answered,
+// while reads that go out together may arrive in any order.
+const REPLY_MS = 15;
+let events: string[] = [];
+
+function logReplies(): void {
+  events = [];
+  for (const [key, route] of Object.entries(api.routes)) {
+    if (typeof route === 'function') continue;
+    api.routes[key] = () => {
+      events.push(`asked ${key}`);
+      setTimeout(() => events.push(`answered ${key}`), REPLY_MS);
+      return { ...route, delayMs: REPLY_MS };
+    };
+  }
+}
+
+/** Each of `keys` was asked exactly once, and nothing else was asked. */
+function expectAskedOnceEach(keys: string[]): void {
+  expect([...calls()].sort()).toEqual([...keys].sort());
+}
+
+/** `later` went out only once the reply to `earlier` had come. */
+function expectWaitsFor(later: string, earlier: string): void {
+  const answered = events.indexOf(`answered ${earlier}`);
+  expect(answered).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf(`asked ${later}`)).toBeGreaterThan(answered);
+}
+
+/** `a` and `b` were both asked before either was answered: neither waited for the other. */
+function expectTogether(a: string, b: string): void {
+  const firstAnswer = events.findIndex((event) => event === `answered ${a}` || event === `answered ${b}`);
+  expect(events.indexOf(`asked ${a}`)).toBeLessThan(firstAnswer);
+  expect(events.indexOf(`asked ${b}`)).toBeLessThan(firstAnswer);
+}
 
 beforeAll(quietConsole);
 // The join's placeholder profile loads its building 100 ms later; let it land in its own test.
@@ -66,7 +104,8 @@ const progressLeft = async () => [
 ];
 
 describe('joinBuilding', () => {
-  it('joins, then brings the profile, the sign-in state and the building up to date in order', async () => {
+  it('joins, saves the profile, then reads the profile and with it the roles and the building, each once', async () => {
+    logReplies();
     const outcome = await joinBuilding(data, { occupantsCount: 3, residencyType: 'TENANT' });
     expect(outcome).toEqual({ kind: 'joined' });
     expect(api.sent('POST /residents/accept-invite')[0].body).toEqual({
@@ -76,22 +115,39 @@ describe('joinBuilding', () => {
       occupantsCount: 3,
     });
     expect(api.sent('PATCH /residents/my-profile')[0].body).toEqual({ name: 'سارا رضایی', occupantsCount: 3 });
-    const order = calls();
-    expect(order[0]).toBe('POST /residents/accept-invite');
-    expect(order[1]).toBe('PATCH /residents/my-profile');
-    // Each profile load (in the update and after it) brings its building roles and building along.
-    expect(order.slice(2)).toEqual([
+    expectAskedOnceEach([
+      'POST /residents/accept-invite',
+      'PATCH /residents/my-profile',
       'GET /residents/my-profile',
       'GET /building-roles/user/active',
       'GET /buildings/b-1',
-      'GET /buildings/b-1',
-      'GET /residents/my-profile',
-      'GET /building-roles/user/active',
-      'GET /buildings/b-1',
-      'GET /buildings/b-1',
-      'GET /building-roles/user/active',
     ]);
-    expect(useAuthStore.getState()).toMatchObject({ activeBuildingId: 'b-1', activeRole: 'RESIDENT' });
+    expectWaitsFor('PATCH /residents/my-profile', 'POST /residents/accept-invite');
+    expectWaitsFor('GET /residents/my-profile', 'PATCH /residents/my-profile');
+    // The profile names the building; the roles and the building then go out together.
+    expectWaitsFor('GET /buildings/b-1', 'GET /residents/my-profile');
+    expectWaitsFor('GET /building-roles/user/active', 'GET /residents/my-profile');
+    expectTogether('GET /building-roles/user/active', 'GET /buildings/b-1');
+    expect(useAuthStore.getState()).toMatchObject({ activeBuildingId: 'b-1', activeRole: 'RESIDENT', roles: ['RESIDENT'] });
+    expect(useResidentStore.getState().profile).toMatchObject({ unitId: 'u-302', buildingId: 'b-1' });
+    expect(useBuildingStore.getState().building?.id).toBe('b-1');
+    expect(await progressLeft()).toEqual([null, null]);
+  });
+
+  it('a failed save stands in the invite unit, then reads the profile, the roles and the building once', async () => {
+    api.routes['PATCH /residents/my-profile'] = { status: 500, body: {} };
+    logReplies();
+    expect(await joinBuilding(data, { occupantsCount: 3, residencyType: 'TENANT' })).toEqual({ kind: 'joined' });
+    // The stand-in's building load comes a moment after the join has ended.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expectAskedOnceEach([
+      'POST /residents/accept-invite',
+      'PATCH /residents/my-profile',
+      'GET /residents/my-profile',
+      'GET /building-roles/user/active',
+      'GET /buildings/b-1',
+    ]);
+    expectTogether('GET /residents/my-profile', 'GET /building-roles/user/active');
     expect(useResidentStore.getState().profile).toMatchObject({ unitId: 'u-302', buildingId: 'b-1' });
     expect(await progressLeft()).toEqual([null, null]);
   });
@@ -105,16 +161,16 @@ describe('joinBuilding', () => {
   it('an existing place skips the profile update and the placeholder', async () => {
     api.routes['POST /residents/accept-invite'] = { status: 201, body: { alreadyExists: true } };
     const setBuildingInfo = jest.spyOn(useResidentStore.getState(), 'setBuildingInfo');
+    logReplies();
     const outcome = await joinBuilding(data, { occupantsCount: 2, residencyType: 'TENANT' });
     expect(outcome).toEqual({ kind: 'already-joined' });
-    expect(calls()).toEqual([
-      'POST /residents/accept-invite',
-      'GET /residents/my-profile',
-      'GET /building-roles/user/active',
-      'GET /buildings/b-1',
-      'GET /building-roles/user/active',
-      'GET /buildings/b-1',
-    ]);
+    expectAskedOnceEach(['POST /residents/accept-invite', 'GET /residents/my-profile', 'GET /building-roles/user/active', 'GET /buildings/b-1']);
+    for (const read of ['GET /residents/my-profile', 'GET /building-roles/user/active', 'GET /buildings/b-1']) {
+      expectWaitsFor(read, 'POST /residents/accept-invite');
+    }
+    expectTogether('GET /residents/my-profile', 'GET /buildings/b-1');
+    expectTogether('GET /residents/my-profile', 'GET /building-roles/user/active');
+    expect(useAuthStore.getState()).toMatchObject({ activeBuildingId: 'b-1', activeRole: 'RESIDENT' });
     expect(setBuildingInfo).not.toHaveBeenCalled();
     expect(await progressLeft()).toEqual([null, null]);
   });
@@ -134,6 +190,8 @@ describe('joinBuilding', () => {
     api.routes['GET /residents/my-profile'] = { status: 200, body: profile };
     expect(await joinBuilding(data, { occupantsCount: 1, residencyType: 'TENANT' })).toEqual(outcome);
     expect(api.sent('PATCH /residents/my-profile')).toHaveLength(0);
+    // The profile decides; what it brings along is not read a second time.
+    expect(new Set(calls()).size).toBe(calls().length);
     expect(await progressLeft()).toEqual(left);
   });
 
@@ -182,5 +240,25 @@ describe('submitInviteCode', () => {
   it('a failed unit read reports the server text', async () => {
     api.routes['GET /residents/unit/u-302'] = { status: 403, body: { message: 'دسترسی ندارید' } };
     expect(await submitInviteCode('X')).toEqual({ kind: 'failed', message: 'دسترسی ندارید' });
+  });
+});
+
+describe('the joining steps with the connection cut or a bare server failure', () => {
+  beforeEach(() => {
+    api.routes['POST /invites/validate'] = { status: 200, body: { valid: true, inviteId: 'inv-1', buildingId: 'b-1', unitId: 'u-302' } };
+    api.routes['GET /units/u-302'] = { status: 200, body: { id: 'u-302' } };
+    api.routes['GET /residents/unit/u-302'] = { status: 200, body: { owner: null, tenant: null } };
+  });
+
+  it.each<[string, string, FakeReply, () => Promise<unknown>, object]>([
+    ['the code check', 'POST /invites/validate', NO_REPLY, () => submitInviteCode('X'), { kind: 'invalid', message: NO_CONNECTION_TEXT }],
+    ['the unit read', 'GET /units/u-302', NO_REPLY, () => submitInviteCode('X'), { kind: 'failed', message: NO_CONNECTION_TEXT }],
+    ['the join', 'POST /residents/accept-invite', NO_REPLY, () => joinBuilding(data, { occupantsCount: 1, residencyType: 'OWNER' }), { kind: 'failed', message: NO_CONNECTION_TEXT }],
+    // The HTTP layer's "Request failed with status code 500" is no text for a person.
+    ['the unit read', 'GET /units/u-302', { status: 500, body: {} }, () => submitInviteCode('X'), { kind: 'failed', message: INVALID_CODE_TEXT }],
+    ['the join', 'POST /residents/accept-invite', { status: 500, body: {} }, () => joinBuilding(data, { occupantsCount: 1, residencyType: 'OWNER' }), { kind: 'failed', message: JOIN_FAILED_TEXT }],
+  ])('%s (%s answered %j) reads in Persian', async (_step, route, reply, run, outcome) => {
+    api.routes[route] = reply;
+    expect(await run()).toEqual(outcome);
   });
 });

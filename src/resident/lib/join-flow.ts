@@ -13,14 +13,14 @@ import {
 } from '@/src/resident/lib/invite-join';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
 
 export const INVALID_CODE_TEXT = 'کد دعوت نامعتبر است';
 export const JOIN_FAILED_TEXT = 'در تکمیل ثبتنام مشکلی پیش آمد';
 
 /** The server's message (a list joined), else the failure's own description, else the fixed text. */
 export function failureText(error: unknown, fixedText: string): string {
-  const own = error instanceof Error && error.message ? error.message : fixedText;
+  const own = ownDescription(error) || fixedText;
   return oneText(replyMessageOr(error, own));
 }
 
@@ -62,10 +62,19 @@ export async function clearJoinProgress(): Promise<void> {
   await storage.removeItem(STORAGE_KEYS.residentWelcomeInviteData);
 }
 
+/** The profile, the building roles and the building, read together and each once. */
 async function refreshMembership(buildingId: string): Promise<void> {
-  await useResidentStore.getState().fetchMyProfile();
-  await useAuthStore.getState().fetchUserBuildings();
-  await useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
+  await Promise.all([
+    useResidentStore.getState().fetchMyProfile({ readAlongside: buildingId }),
+    useAuthStore.getState().fetchUserBuildings(),
+    useBuildingStore.getState().fetchBuildingInfo(buildingId, true),
+  ]);
+}
+
+/** The held profile names a unit in this building. */
+function livesIn(buildingId: string): boolean {
+  const profile = useResidentStore.getState().profile;
+  return !!profile?.unitId && profile.buildingId === buildingId;
 }
 
 export type JoinOutcome =
@@ -80,7 +89,7 @@ export interface JoinChoice {
   residencyType: ResidencyType;
 }
 
-/** The confirm step's join; every call waits for the one before it. */
+/** The confirm step's join; each read goes out once, and only after what it depends on. */
 export async function joinBuilding(data: InviteJoinData, choice: JoinChoice): Promise<JoinOutcome> {
   try {
     const { data: reply } = await ApiClient.post<{ alreadyExists?: boolean }>('/residents/accept-invite', {
@@ -95,22 +104,28 @@ export async function joinBuilding(data: InviteJoinData, choice: JoinChoice): Pr
       return { kind: 'already-joined' };
     }
     const fullName = useAuthStore.getState().userProfile?.fullName ?? '';
-    // An empty name would blank the one the resident already has on the server.
-    await useResidentStore
+    // An empty name would blank the one the resident already has on the server. A saved profile
+    // is read back with its building roles and building.
+    const saved = await useResidentStore
       .getState()
       .updateProfile(fullName.trim() ? { name: fullName, occupantsCount: choice.occupantsCount } : { occupantsCount: choice.occupantsCount });
     const auth = useAuthStore.getState();
     auth.setActiveBuilding(data.buildingId);
     auth.setActiveRole('RESIDENT');
-    useResidentStore.getState().setBuildingInfo({
-      buildingId: data.buildingId,
-      unitId: data.unitId,
-      unitNumber: data.unitNumber,
-      displayNumber: data.displayNumber,
-    });
-    await useResidentStore.getState().fetchMyProfile();
-    await useBuildingStore.getState().fetchBuildingInfo(data.buildingId, true);
-    await useAuthStore.getState().fetchUserBuildings();
+    if (!saved.success || !livesIn(data.buildingId)) {
+      // The save or its read-back did not bring the new residency: the invite's unit stands in
+      // (and brings its building) until the profile is read.
+      useResidentStore.getState().setBuildingInfo({
+        buildingId: data.buildingId,
+        unitId: data.unitId,
+        unitNumber: data.unitNumber,
+        displayNumber: data.displayNumber,
+      });
+      await Promise.all([
+        useResidentStore.getState().fetchMyProfile({ readAlongside: data.buildingId }),
+        useAuthStore.getState().fetchUserBuildings(),
+      ]);
+    }
     await clearJoinProgress();
     return { kind: 'joined' };
   } catch (error) {
@@ -118,11 +133,9 @@ export async function joinBuilding(data: InviteJoinData, choice: JoinChoice): Pr
     const message = failureText(error, JOIN_FAILED_TEXT);
     if (soundsLikeExistingMembership(message)) {
       // The text alone is no proof: only a profile with a unit in this building is.
+      // A profile of this building brings its building roles and building with it.
       await useResidentStore.getState().fetchMyProfile();
-      const profile = useResidentStore.getState().profile;
-      if (profile?.unitId && profile.buildingId === data.buildingId) {
-        await useAuthStore.getState().fetchUserBuildings();
-        await useBuildingStore.getState().fetchBuildingInfo(data.buildingId, true);
+      if (livesIn(data.buildingId)) {
         await clearJoinProgress().catch(() => console.warn('[join] progress not removed'));
         return { kind: 'member' };
       }

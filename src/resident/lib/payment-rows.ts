@@ -3,7 +3,7 @@
 import type { Payment, PaymentMethod } from '@/src/finance/types';
 import { toToman } from '@/src/shared/format/money';
 
-export type PaymentRowStatus = 'APPROVED' | 'PENDING' | 'REJECTED' | 'REVERSAL';
+export type PaymentRowStatus = 'APPROVED' | 'PENDING' | 'REJECTED' | 'REVERSAL' | 'UNKNOWN';
 
 const METHOD_LABELS: Record<PaymentMethod, string> = {
   CASH: 'نقدی',
@@ -28,11 +28,14 @@ export function isReversedPayment(payment: Payment, reversedIds: ReadonlySet<str
   return payment.type === 'PAYMENT' && reversedIds.has(payment.id);
 }
 
-/** "REVERSAL" by type, else the receipt status, a row without one counting as approved. */
+/**
+ * "REVERSAL" by type, else the receipt status, a row without one counting as approved; a status
+ * outside the three known ones is "UNKNOWN" (the dashboard draws it as pending).
+ */
 export function paymentRowStatus(payment: Payment): PaymentRowStatus {
   if (payment.type === 'REVERSAL') return 'REVERSAL';
   const status = payment.receiptStatus;
-  return status === 'PENDING' || status === 'REJECTED' || status === 'APPROVED' ? status : status ? 'PENDING' : 'APPROVED';
+  return status === 'PENDING' || status === 'REJECTED' || status === 'APPROVED' ? status : status ? 'UNKNOWN' : 'APPROVED';
 }
 
 export type PaymentRowTone = 'reversed' | 'approved' | 'rejected' | 'pending';
@@ -44,14 +47,19 @@ export interface PaymentRowView {
   amountText: string;
 }
 
-/** The dashboard's row: a reversed payment reads as a reversal, every other by its status. */
+/**
+ * The dashboard's row, read as the payments screen reads it: the reversal row takes the amount
+ * away ("- "), while the payment it cancels keeps its own title and an unsigned amount, so the
+ * pair never reads as twice the amount taken away.
+ */
 export function dashboardPaymentRow(payment: Payment, reversedIds: ReadonlySet<string>): PaymentRowView {
   const method = paymentMethodLabel(payment.paymentMethod);
   const amount = `${toToman(payment.amount)} تومان`;
-  if (isReversedPayment(payment, reversedIds)) {
+  const title = `${payment.title || payment.description || 'پرداخت'} · ${method}`;
+  if (payment.type === 'REVERSAL') {
     return { tone: 'reversed', title: `برگشت پرداخت · ${method}`, chip: 'برگشت', amountText: `- ${amount}` };
   }
-  const title = `${payment.title || payment.description || 'پرداخت'} · ${method}`;
+  if (isReversedPayment(payment, reversedIds)) return { tone: 'reversed', title, chip: 'برگشت', amountText: ` ${amount}` };
   const status = paymentRowStatus(payment);
   if (status === 'APPROVED') return { tone: 'approved', title, chip: 'تأیید', amountText: `+ ${amount}` };
   if (status === 'REJECTED') return { tone: 'rejected', title, chip: 'رد', amountText: ` ${amount}` };

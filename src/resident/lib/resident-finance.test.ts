@@ -6,6 +6,7 @@ import {
   filterExpenses,
   filterPayments,
   getInvoiceStatus,
+  paymentScreenStatus,
   getStatusStyleKey,
   invoiceItemKind,
   invoiceRemainder,
@@ -34,12 +35,15 @@ describe('the payments pipeline', () => {
     pay('cancelled', { receiptStatus: 'APPROVED', paidAt: FARVARDIN_1404, amount: 5000 }),
     pay('reversal', { type: 'REVERSAL', reversalOfId: 'cancelled', receiptStatus: 'APPROVED', paidAt: FARVARDIN_1404, amount: 5000 }),
     pay('undated', {}),
+    pay('odd', { receiptStatus: 'ON_HOLD' as never, createdAt: ESFAND_1403 }),
   ];
   const ids = reversedPaymentIds(rows.filter((row) => row.type === 'REVERSAL'));
   const all = new Set<never>();
+  const everyChip = new Set(['APPROVED', 'PENDING', 'REJECTED', 'REVERSAL']);
 
   it.each([
-    ['every dated row, newest first', 'all', 'all', all, ['approved', 'rejected', 'plain', 'cancelled', 'reversal', 'pending']],
+    ['every dated row, newest first', 'all', 'all', all, ['approved', 'rejected', 'plain', 'cancelled', 'reversal', 'pending', 'odd']],
+    ['every chip on, the unknown status too', 'all', 'all', everyChip, ['approved', 'rejected', 'plain', 'cancelled', 'reversal', 'pending', 'odd']],
     ['a year', '1404', 'all', all, ['approved', 'rejected', 'plain', 'cancelled', 'reversal']],
     ['a month of every year', 'all', '10', all, ['approved', 'rejected']],
     ['a month "01" matches 1', '1404', '1', all, ['plain', 'cancelled', 'reversal']],
@@ -49,8 +53,9 @@ describe('the payments pipeline', () => {
     expect(filterPayments(rows, ids, { year, month, statuses: statuses as never }).map((row) => row.id)).toEqual(expected);
   });
 
-  it('counts every row of the unit under its status, a cancelled payment as reversed', () => {
+  it('counts every row of the unit under its status, a cancelled payment as reversed, an unknown status under none', () => {
     expect(paymentStatusCounts(rows, ids)).toEqual({ APPROVED: 3, PENDING: 1, REJECTED: 1, REVERSAL: 2 });
+    expect(paymentScreenStatus(rows[7], ids)).toBe('UNKNOWN');
   });
 
   it('adds approved rows, those without a receipt status included, and leaves reversals out', () => {

@@ -38,7 +38,9 @@ export function yearChoices(now: Date = new Date()): string[] {
 
 // Payments ------------------------------------------------------------------------------------
 
-export const PAYMENT_STATUSES: readonly PaymentRowStatus[] = ['APPROVED', 'PENDING', 'REJECTED', 'REVERSAL'];
+/** The four status chips; a row of any other status is shown as unknown and counted under none. */
+export type PaymentChipStatus = Exclude<PaymentRowStatus, 'UNKNOWN'>;
+export const PAYMENT_STATUSES: readonly PaymentChipStatus[] = ['APPROVED', 'PENDING', 'REJECTED', 'REVERSAL'];
 
 /**
  * A row's status on the payments screen: a payment that a reversal cancels reads as reversed,
@@ -59,24 +61,29 @@ export function unitPaymentRows(rows: readonly Payment[], unitId: string | null 
 export function paymentStatusCounts(
   rows: readonly Payment[],
   reversedIds: ReadonlySet<string>,
-): Record<PaymentRowStatus, number> {
-  const counts: Record<PaymentRowStatus, number> = { APPROVED: 0, PENDING: 0, REJECTED: 0, REVERSAL: 0 };
-  for (const row of rows) counts[paymentScreenStatus(row, reversedIds)] += 1;
+): Record<PaymentChipStatus, number> {
+  const counts: Record<PaymentChipStatus, number> = { APPROVED: 0, PENDING: 0, REJECTED: 0, REVERSAL: 0 };
+  for (const row of rows) {
+    const status = paymentScreenStatus(row, reversedIds);
+    if (status !== 'UNKNOWN') counts[status] += 1;
+  }
   return counts;
 }
 
 export interface PaymentFilter {
   year: PeriodChoice;
   month: PeriodChoice;
-  /** An empty set filters nothing. */
+  /** An empty set, like the set of all four chips, filters nothing. */
   statuses: ReadonlySet<PaymentRowStatus>;
 }
 
 export function filterPayments(rows: readonly Payment[], reversedIds: ReadonlySet<string>, filter: PaymentFilter): Payment[] {
+  // Every chip on shows every row, as every chip off does, so a row of an unknown status is not lost.
+  const everyStatus = filter.statuses.size === 0 || PAYMENT_STATUSES.every((status) => filter.statuses.has(status));
   return rows
     .filter((row) => paymentDate(row) !== null)
     .filter((row) => matchesPeriod(paymentDate(row), filter.year, filter.month))
-    .filter((row) => filter.statuses.size === 0 || filter.statuses.has(paymentScreenStatus(row, reversedIds)))
+    .filter((row) => everyStatus || filter.statuses.has(paymentScreenStatus(row, reversedIds)))
     .map((row, index) => ({ row, index, time: timeOf(paymentDate(row)) }))
     .sort((a, b) => b.time - a.time || a.index - b.index)
     .map(({ row }) => row);

@@ -45,7 +45,8 @@ describe('route name and active tab', () => {
     ['/resident', 'dashboard', 'home'],
     ['/', 'dashboard', 'home'],
     ['/resident/messages', 'messages', 'messages'],
-    ['/resident/messages/send', 'send', null],
+    ['/resident/messages/send', 'send', 'messages'],
+    ['/(roles)/resident/messages/send', 'send', 'messages'],
     ['/resident/messages/report-issue', 'report-issue', null],
     ['/resident/invoice-detail', 'invoice-detail', 'finance'],
     ['/resident/upload-receipt', 'upload-receipt', 'finance'],
@@ -56,6 +57,6 @@ describe('route name and active tab', () => {
     ['/resident/request-bids', 'request-bids', null],
   ])('%s is "%s", tab %s', (pathname, name, tab) => {
     expect(currentRouteName(pathname)).toBe(name);
-    expect(activeResidentTab(name)).toBe(tab);
+    expect(activeResidentTab(name, pathname)).toBe(tab);
   });
 });

@@ -59,10 +59,20 @@ const TAB_ROUTES: Record<ResidentTab, readonly string[]> = {
   profile: ['profile', 'rules', 'invites'],
 };
 
-/** The tab whose set holds the route name, or null: a name no set holds leaves every tab inactive. */
-export function activeResidentTab(routeName: string): ResidentTab | null {
+/** The route under the workspace's folder, nested folders kept: "/resident/messages/send" is "messages/send". */
+function routeUnderWorkspace(pathname: string): string {
+  const segments = pathname.split('/').filter((part) => part !== '' && !part.startsWith('('));
+  return (segments[0] === 'resident' ? segments.slice(1) : segments).join('/');
+}
+
+/**
+ * The tab whose set holds the route name, or the route with its folder ("messages/send", whose
+ * name alone is "send"); null when no set holds either, which leaves every tab inactive.
+ */
+export function activeResidentTab(routeName: string, pathname = ''): ResidentTab | null {
+  const route = routeUnderWorkspace(pathname);
   for (const tab of Object.keys(TAB_ROUTES) as ResidentTab[]) {
-    if (TAB_ROUTES[tab].includes(routeName)) return tab;
+    if (TAB_ROUTES[tab].includes(routeName) || (route !== '' && TAB_ROUTES[tab].includes(route))) return tab;
   }
   return null;
 }

@@ -1,5 +1,6 @@
 import { router, useFocusEffect, usePathname, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
@@ -17,12 +18,16 @@ import {
   type QuickTile,
 } from '@/src/resident/components/dashboard-cards';
 import { accountCard, dashboardUnitLabel, unitBalance } from '@/src/resident/lib/dashboard';
+import { financeHeld } from '@/src/resident/lib/finance-load';
 import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building';
 import { reversedPaymentIds, sortNewestFirst } from '@/src/resident/lib/payment-rows';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { getImageUrl } from '@/src/services/api/client';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { buildingRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { AppColors } from '@/src/shared/theme/colors';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -31,33 +36,37 @@ const WELCOME_REDIRECT_MS = 50;
 
 const go = (path: string) => router.push(path as Href);
 
-/** Every refresh of the dashboard, in order; `awaitEach` runs them one after the other. */
-async function refreshDashboard(buildingId: string, unitId: string | null, awaitEach: boolean): Promise<void> {
+/**
+ * Every read of the dashboard; none waits for another. The building's invoices, summary and
+ * payment list come with `refreshAllData`, so they are not asked for again beside it.
+ */
+function dashboardReads(buildingId: string, unitId: string | null, withBuilding: boolean): Promise<unknown>[] {
   const finance = useFinanceStore.getState();
-  const steps: (() => Promise<unknown>)[] = [
-    () => useAmenitiesStore.getState().fetchAmenities(buildingId, true),
-    () => finance.refreshAllData(buildingId),
-    () => finance.fetchInvoices(buildingId),
-    () => finance.fetchBuildingSummary(buildingId, true),
-    () => useBuildingStore.getState().fetchBuildingInfo(buildingId, true),
+  const reads: Promise<unknown>[] = [
+    useAmenitiesStore.getState().fetchAmenities(buildingId, true),
+    finance.refreshAllData(buildingId),
   ];
-  const unitSteps = (id: string) => [
-    finance.fetchUnitInvoices(id),
-    finance.fetchUnitPaymentHistory(id),
-    finance.fetchAllPayments(buildingId),
-    useBookingStore.getState().fetchBookingsByUnit(id),
-  ];
-  if (!awaitEach) {
-    steps.forEach((step) => void step());
-    if (unitId) void Promise.all(unitSteps(unitId));
-    void useMessagesStore.getState().fetchMessages(buildingId);
-    return;
+  if (withBuilding) reads.push(useBuildingStore.getState().fetchBuildingInfo(buildingId, true));
+  if (unitId) {
+    reads.push(
+      finance.fetchUnitInvoices(unitId),
+      finance.fetchUnitPaymentHistory(unitId),
+      useBookingStore.getState().fetchBookingsByUnit(unitId),
+    );
   }
-  for (const step of steps) await step();
-  // The pull reads the unit as the resident store holds it once the loads above are done.
-  const heldUnitId = useResidentStore.getState().profile?.unitId;
-  if (heldUnitId) await Promise.all(unitSteps(heldUnitId));
-  await useMessagesStore.getState().fetchMessages(buildingId);
+  reads.push(useMessagesStore.getState().fetchMessages(buildingId));
+  return reads;
+}
+
+/** Runs the reads together; a failure is only written to the log. */
+async function refreshDashboard(buildingId: string, unitId: string | null, withBuilding: boolean): Promise<void> {
+  const results = await Promise.allSettled(dashboardReads(buildingId, unitId, withBuilding));
+  for (const result of results) {
+    if (result.status === 'rejected') {
+      const reason: unknown = result.reason;
+      console.warn(`[resident-dashboard] refresh failed: ${reason instanceof Error ? reason.message : 'unknown'}`);
+    }
+  }
 }
 
 export function ResidentDashboard() {
@@ -79,6 +88,10 @@ export function ResidentDashboard() {
 
   const buildingId = building?.id ?? null;
   const unitId = profile?.unitId || null;
+  // The account, expenses and payments cards: a refresh that leaves one unread shows as failed.
+  const { outcome, track } = useLoadOutcome(
+    useCallback(() => financeHeld(buildingId, ['summary', 'invoices', 'allPayments', 'expenses']), [buildingId]),
+  );
 
   // The cached lists are taken again only when the building, the unit or the refresh count changes.
   const lists = useMemo(() => {
@@ -107,9 +120,10 @@ export function ResidentDashboard() {
   useFocusEffect(
     useCallback(() => {
       if (!buildingId) return;
-      void refreshDashboard(buildingId, unitId, false);
+      // A building the way in has just read is taken as it is.
+      void track(() => refreshDashboard(buildingId, unitId, !takeFreshRead(buildingRead(buildingId))));
       setFocusedOnce(true);
-    }, [buildingId, unitId]),
+    }, [buildingId, unitId, track]),
   );
 
   useEffect(() => {
@@ -133,13 +147,11 @@ export function ResidentDashboard() {
     if (!buildingId) return;
     setRefreshing(true);
     try {
-      await refreshDashboard(buildingId, unitId, true);
-    } catch (error) {
-      console.warn(`[resident-dashboard] refresh failed: ${error instanceof Error ? error.message : 'unknown'}`);
+      await track(() => refreshDashboard(buildingId, unitId, true));
     } finally {
       setRefreshing(false);
     }
-  }, [buildingId, unitId]);
+  }, [buildingId, unitId, track]);
 
   if (!profile || !focusedOnce) return <LoadingView testID="resident-dashboard-loading" />;
 
@@ -198,19 +210,29 @@ export function ResidentDashboard() {
       {activeAmenities > 0 && bookings.length > 0 ? (
         <BookingsSummary total={bookings.length} pending={pending} approved={approved} />
       ) : null}
-      <AccountCard
-        view={view}
-        latestInvoice={unitInvoices[0] ?? null}
-        dimmedButton={balance <= 0 && unitInvoices.length === 0}
-        onInvoices={() => go('/(roles)/resident/invoices')}
-      />
-      <ExpensesCard expenses={lists.expenses} onPress={() => go('/(roles)/resident/expenses')} />
-      <PaymentsCard
-        count={unitPayments.length}
-        recent={recentPayments}
-        reversedIds={reversedIds}
-        onPress={() => go('/(roles)/resident/payments')}
-      />
+      {outcome === 'failed' ? (
+        // Nothing held: the failure, never a settled account or "no invoice yet".
+        <ErrorState message="خطا در دریافت اطلاعات مالی" onRetry={onRefresh} testID="resident-finance-failed" />
+      ) : outcome === 'pending' && !summary ? (
+        <ActivityIndicator size="large" color={AppColors.primary} testID="resident-finance-loading" />
+      ) : (
+        <>
+          {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
+          <AccountCard
+            view={view}
+            latestInvoice={unitInvoices[0] ?? null}
+            dimmedButton={balance <= 0 && unitInvoices.length === 0}
+            onInvoices={() => go('/(roles)/resident/invoices')}
+          />
+          <ExpensesCard expenses={lists.expenses} onPress={() => go('/(roles)/resident/expenses')} />
+          <PaymentsCard
+            count={unitPayments.length}
+            recent={recentPayments}
+            reversedIds={reversedIds}
+            onPress={() => go('/(roles)/resident/payments')}
+          />
+        </>
+      )}
     </Screen>
   );
 }

@@ -10,12 +10,15 @@ import { BalanceCard, balanceSign } from '@/src/resident/components/balance-card
 import { InvoiceSheet } from '@/src/resident/components/invoice-sheet';
 import { unitBalance } from '@/src/resident/lib/dashboard';
 import { getStatusStyleKey, invoiceRemainder, unitInvoices, type DetailState } from '@/src/resident/lib/resident-finance';
+import { financeHeld } from '@/src/resident/lib/finance-load';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPeriodTitle, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toTomanCommaGrouped } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -50,7 +53,8 @@ async function loadAll(buildingId: string, withPayments: boolean, awaitEach: boo
     () => finance.fetchBuildingSummary(buildingId, true),
   ];
   if (!awaitEach) {
-    steps.forEach((step) => void step());
+    // All started at once; the promise only tells when every one has ended.
+    await Promise.all(steps.map((step) => step()));
     return;
   }
   for (const step of steps) await step();
@@ -64,15 +68,22 @@ export function ResidentInvoiceDetailScreen() {
   const summary = useFinanceStore((s) => s.buildingSummary);
   const [pulling, setPulling] = useState(false);
   const [selected, setSelected] = useState<Invoice | null>(null);
+  // The balance and the invoices: a load that leaves either unread shows as failed.
+  const { outcome, track } = useLoadOutcome(useCallback(() => financeHeld(buildingId, ['summary', 'invoices']), [buildingId]));
+  const load = useCallback(
+    (withPayments: boolean, awaitEach: boolean) =>
+      buildingId ? track(() => loadAll(buildingId, withPayments, awaitEach)) : Promise.resolve(),
+    [buildingId, track],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      if (buildingId) void loadAll(buildingId, true, false);
-    }, [buildingId]),
+      void load(true, false);
+    }, [load]),
   );
   useEffect(() => {
-    if (buildingId) void loadAll(buildingId, false, false);
-  }, [buildingId]);
+    void load(false, false);
+  }, [load]);
 
   const buildingInvoices = useMemo(
     () => (buildingId ? useFinanceStore.getState().getInvoices(buildingId) : []),
@@ -82,7 +93,8 @@ export function ResidentInvoiceDetailScreen() {
   );
   const invoices = useMemo(() => unitInvoices(buildingInvoices, unitId), [buildingInvoices, unitId]);
 
-  if (isLoading && invoices.length === 0) return <LoadingView testID="invoice-detail-loading" />;
+  // Nothing read yet: never a settled balance or "no invoice yet" before the first answer.
+  if ((isLoading && invoices.length === 0) || (outcome === 'pending' && !summary)) return <LoadingView testID="invoice-detail-loading" />;
 
   const balance = unitBalance(summary?.units?.list, unitId);
   const sign = balanceSign(balance);
@@ -91,15 +103,25 @@ export function ResidentInvoiceDetailScreen() {
     if (!buildingId) return;
     setPulling(true);
     try {
-      await loadAll(buildingId, true, true);
+      await load(true, true);
     } finally {
       setPulling(false);
     }
   };
 
+  // A failed read with nothing held: the failure, not a settled balance or an empty list.
+  if (outcome === 'failed') {
+    return (
+      <Screen testID="resident-invoice-detail">
+        <ErrorState message="خطا در دریافت صورتحساب‌ها" onRetry={onRefresh} testID="invoice-detail-failed" />
+      </Screen>
+    );
+  }
+
   return (
     <Screen scroll={false} testID="resident-invoice-detail" overlays={<InvoiceSheet invoice={selected} visible={selected !== null} onClose={() => setSelected(null)} />}>
       <View style={styles.pad}>
+        {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
         <BalanceCard
           sign={sign}
           figure={sign === 'settled' ? 'تسویه' : formatMoney(Math.abs(balance))}

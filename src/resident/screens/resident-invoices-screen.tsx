@@ -18,11 +18,16 @@ import {
   unitInvoices,
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
+import { financeHeld } from '@/src/resident/lib/finance-load';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPeriodTitle } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { ListScreen } from '@/src/shared/ui/list-screen';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
+import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -36,7 +41,8 @@ async function loadInvoices(buildingId: string, unitId: string, awaitEach: boole
     () => finance.fetchBuildingSummary(buildingId, true),
   ];
   if (!awaitEach) {
-    steps.forEach((step) => void step());
+    // All started at once; the promise only tells when every one has ended.
+    await Promise.all(steps.map((step) => step()));
     return;
   }
   for (const step of steps) await step();
@@ -54,16 +60,22 @@ export function ResidentInvoicesScreen() {
   const [pulling, setPulling] = useState(false);
   const [selected, setSelected] = useState<Invoice | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The balance and the invoices: a load that leaves either unread shows as failed.
+  const { outcome, track } = useLoadOutcome(useCallback(() => financeHeld(buildingId, ['summary', 'invoices']), [buildingId]));
+  const load = useCallback(
+    (awaitEach: boolean) => (buildingId && unitId ? track(() => loadInvoices(buildingId, unitId, awaitEach)) : Promise.resolve()),
+    [buildingId, unitId, track],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      if (buildingId && unitId) void loadInvoices(buildingId, unitId, false);
-    }, [buildingId, unitId]),
+      void load(false);
+    }, [load]),
   );
   // A change of building or unit while the screen is shown loads again too.
   useEffect(() => {
-    if (buildingId && unitId) void loadInvoices(buildingId, unitId, false);
-  }, [buildingId, unitId]);
+    void load(false);
+  }, [load]);
 
   const invoices = useMemo(
     () => (buildingId ? unitInvoices(useFinanceStore.getState().getInvoices(buildingId), unitId) : []),
@@ -82,7 +94,7 @@ export function ResidentInvoicesScreen() {
     if (!buildingId || !unitId) return;
     setPulling(true);
     try {
-      await loadInvoices(buildingId, unitId, true);
+      await load(true);
     } finally {
       setPulling(false);
     }
@@ -93,14 +105,88 @@ export function ResidentInvoicesScreen() {
     return first ? formatPeriodTitle(key, first.periodStart, first.periodEnd) : `دوره ${key}`;
   };
 
+  // Nothing read yet, or a failed read with nothing held: never a settled balance or "no invoice".
+  if (outcome === 'pending' && !summary) return <LoadingView testID="resident-invoices-loading" />;
+  if (outcome === 'failed') {
+    return (
+      <Screen edges={['left', 'right']} testID="resident-invoices">
+        <ErrorState message="خطا در دریافت صورتحساب‌ها" onRetry={onRefresh} testID="resident-invoices-failed" />
+      </Screen>
+    );
+  }
+
   return (
-    <Screen
+    <ListScreen
+      data={groups}
+      keyOf={(group) => group.key}
+      renderItem={({ item: group, index }) => {
+        const first = group.invoices[0];
+        const state = getInvoiceStatus(first);
+        const look = INVOICE_STATE_LOOKS[state];
+        const remainder = invoiceRemainder(first);
+        const total = group.invoices.reduce((sum, invoice) => sum + (Number(invoice.amount) || 0), 0);
+        return (
+          <Pressable
+            onPress={() => {
+              setSelected(first);
+              setSheetOpen(true);
+            }}
+            style={styles.card}
+            accessibilityRole="button"
+            testID={`period-card-${group.key}`}
+          >
+            <View style={styles.iconBox}>
+              <Ionicons
+                name={index === 0 ? 'calendar' : 'calendar-outline'}
+                size={20}
+                color={index === 0 ? AppColors.secondary : AppColors.primary}
+              />
+            </View>
+            <View style={styles.fill}>
+              <AppText variant="body" numberOfLines={1}>
+                {titleOf(group.key)}
+              </AppText>
+              <AppText variant="caption" color={AppColors.textSub}>
+                {first.daysCount ? `${first.daysCount} روز` : ''}
+              </AppText>
+            </View>
+            <View style={styles.end}>
+              <AppText variant="body" testID="period-total">{`${toToman(total)} تومان`}</AppText>
+              <View style={[styles.badge, { backgroundColor: look.ground }]}>
+                <AppText variant="captionSmall" color={look.color} testID="period-status">
+                  {INVOICE_STATE_LABELS[state]}
+                </AppText>
+              </View>
+              <AppText
+                variant="captionSmall"
+                color={remainder > 0 ? AppColors.danger : AppColors.success}
+                testID="period-remainder"
+              >
+                {remainder > 0 ? `باقیمانده: ${toToman(remainder)}` : remainder === 0 ? 'تسویه کامل' : `بستانکار: ${toToman(-remainder)}`}
+              </AppText>
+            </View>
+            <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
+          </Pressable>
+        );
+      }}
+      empty={
+        isLoading && invoices.length === 0 ? (
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        ) : (
+          <View style={styles.empty} testID="invoices-empty">
+            <Ionicons name="document-text-outline" size={36} color={AppColors.textLight} />
+            <AppText variant="h3">صورتحسابی یافت نشد</AppText>
+            <AppText variant="bodySmall" color={AppColors.textSub}>{`برای سال ${year} صورتحسابی ثبت نشده`}</AppText>
+          </View>
+        )
+      }
       edges={['left', 'right']}
       refreshing={pulling || isLoading}
       onRefresh={onRefresh}
       testID="resident-invoices"
       overlays={<InvoiceSheet invoice={selected} visible={sheetOpen} onClose={() => setSheetOpen(false)} />}
     >
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
       <BalanceCard
         sign={sign}
         figure={toToman(Math.abs(balance))}
@@ -115,68 +201,7 @@ export function ResidentInvoicesScreen() {
         sheetTitle="سال"
         testID="invoices-year"
       />
-      {isLoading && invoices.length === 0 ? (
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      ) : groups.length === 0 ? (
-        <View style={styles.empty} testID="invoices-empty">
-          <Ionicons name="document-text-outline" size={36} color={AppColors.textLight} />
-          <AppText variant="h3">صورتحسابی یافت نشد</AppText>
-          <AppText variant="bodySmall" color={AppColors.textSub}>{`برای سال ${year} صورتحسابی ثبت نشده`}</AppText>
-        </View>
-      ) : (
-        groups.map((group, index) => {
-          const first = group.invoices[0];
-          const state = getInvoiceStatus(first);
-          const look = INVOICE_STATE_LOOKS[state];
-          const remainder = invoiceRemainder(first);
-          const total = group.invoices.reduce((sum, invoice) => sum + (Number(invoice.amount) || 0), 0);
-          return (
-            <Pressable
-              key={group.key}
-              onPress={() => {
-                setSelected(first);
-                setSheetOpen(true);
-              }}
-              style={styles.card}
-              accessibilityRole="button"
-              testID={`period-card-${group.key}`}
-            >
-              <View style={styles.iconBox}>
-                <Ionicons
-                  name={index === 0 ? 'calendar' : 'calendar-outline'}
-                  size={20}
-                  color={index === 0 ? AppColors.secondary : AppColors.primary}
-                />
-              </View>
-              <View style={styles.fill}>
-                <AppText variant="body" numberOfLines={1}>
-                  {titleOf(group.key)}
-                </AppText>
-                <AppText variant="caption" color={AppColors.textSub}>
-                  {first.daysCount ? `${first.daysCount} روز` : ''}
-                </AppText>
-              </View>
-              <View style={styles.end}>
-                <AppText variant="body" testID="period-total">{`${toToman(total)} تومان`}</AppText>
-                <View style={[styles.badge, { backgroundColor: look.ground }]}>
-                  <AppText variant="captionSmall" color={look.color} testID="period-status">
-                    {INVOICE_STATE_LABELS[state]}
-                  </AppText>
-                </View>
-                <AppText
-                  variant="captionSmall"
-                  color={remainder > 0 ? AppColors.danger : AppColors.success}
-                  testID="period-remainder"
-                >
-                  {remainder > 0 ? `باقیمانده: ${toToman(remainder)}` : remainder === 0 ? 'تسویه کامل' : `بستانکار: ${toToman(-remainder)}`}
-                </AppText>
-              </View>
-              <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
-            </Pressable>
-          );
-        })
-      )}
-    </Screen>
+    </ListScreen>
   );
 }
 

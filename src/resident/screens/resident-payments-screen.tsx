@@ -25,14 +25,19 @@ import {
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { financeHeld } from '@/src/resident/lib/finance-load';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
+import { ListScreen } from '@/src/shared/ui/list-screen';
+import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
@@ -43,6 +48,7 @@ const STATUS_LOOKS: Record<PaymentRowStatus, { label: string; color: string; tin
   PENDING: { label: 'در انتظار', color: AppColors.secondary, tint: 'rgba(232, 151, 31, 0.12)', icon: 'time-outline', border: 'rgba(232, 151, 31, 0.3)' },
   REJECTED: { label: 'رد شده', color: AppColors.danger, tint: 'rgba(198, 40, 40, 0.08)', icon: 'close-circle', border: 'rgba(198, 40, 40, 0.3)' },
   REVERSAL: { label: 'برگشت خورده', color: AppColors.primaryLight, tint: 'rgba(15, 26, 61, 0.08)', icon: 'refresh-outline', border: 'rgba(15, 26, 61, 0.2)' },
+  UNKNOWN: { label: 'نامشخص', color: AppColors.textSub, tint: AppColors.background, icon: 'help-circle-outline', border: AppColors.borderPrimary },
 };
 
 const METHOD_LABELS: Record<string, string> = { CASH: 'نقدی', CARD: 'کارت خوان', BANK_TRANSFER: 'کارت به کارت', CHEQUE: 'چک' };
@@ -55,7 +61,7 @@ export function ResidentPaymentsScreen() {
   const isLoading = useFinanceStore((s) => s.isLoading);
 
   const [period, setPeriod] = useState<YearMonth>({ year: null, month: null });
-  const [statuses, setStatuses] = useState<Set<PaymentRowStatus>>(() => new Set(PAYMENT_STATUSES));
+  const [statuses, setStatuses] = useState<Set<PaymentRowStatus>>(() => new Set<PaymentRowStatus>(PAYMENT_STATUSES));
   const [expanded, setExpanded] = useState<Set<string>>(() => new Set());
   const [pulling, setPulling] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -63,17 +69,20 @@ export function ResidentPaymentsScreen() {
   const [reference, setReference] = useState('');
   const [description, setDescription] = useState('');
   const years = useMemo(() => yearChoices().map(Number), []);
+  // The balance and the payment list: a load that leaves either unread shows as failed.
+  const { outcome, track } = useLoadOutcome(useCallback(() => financeHeld(buildingId, ['summary', 'allPayments']), [buildingId]));
+  const reload = useCallback(() => (buildingId ? track(() => useFinanceStore.getState().refreshAllData(buildingId)) : Promise.resolve()), [buildingId, track]);
 
   useEffect(() => {
     if (!buildingId) return;
-    void useFinanceStore.getState().refreshAllData(buildingId);
+    void reload();
     void useFinanceStore.getState().fetchFinanceSettings(buildingId);
-  }, [buildingId]);
+  }, [buildingId, reload]);
 
   useFocusEffect(
     useCallback(() => {
-      if (buildingId) void useFinanceStore.getState().refreshAllData(buildingId);
-    }, [buildingId]),
+      void reload();
+    }, [reload]),
   );
 
   const allRows = useMemo(
@@ -102,7 +111,7 @@ export function ResidentPaymentsScreen() {
     if (!buildingId) return;
     setPulling(true);
     try {
-      await useFinanceStore.getState().refreshAllData(buildingId);
+      await reload();
     } finally {
       setPulling(false);
     }
@@ -135,13 +144,47 @@ export function ResidentPaymentsScreen() {
     setAmountText('');
     setReference('');
     setDescription('');
-    await useFinanceStore.getState().refreshAllData(buildingId);
+    await reload();
   };
 
   const typedToman = parseTomanAmount(amountText);
 
+  // Nothing read yet, or a failed read with nothing held: never a settled balance or an empty list.
+  if (outcome === 'pending' && !summary) return <LoadingView testID="resident-payments-loading" />;
+  if (outcome === 'failed') {
+    return (
+      <Screen edges={['left', 'right']} testID="resident-payments">
+        <ErrorState message="خطا در دریافت پرداخت‌ها" onRetry={onRefresh} testID="resident-payments-failed" />
+      </Screen>
+    );
+  }
+
   return (
-    <Screen
+    <ListScreen
+      data={filtered}
+      keyOf={(row) => row.id}
+      renderItem={({ item: row }) => (
+        <PaymentCard
+          row={row}
+          status={paymentScreenStatus(row, reversedIds)}
+          expanded={expanded.has(row.id)}
+          onPress={() => setExpanded((set) => toggle(set, row.id))}
+        />
+      )}
+      empty={
+        isLoading && rows.length === 0 ? (
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        ) : (
+          <View style={styles.empty} testID="payments-empty">
+            <View style={styles.emptyCircle}>
+              <Ionicons name="card-outline" size={30} color={AppColors.textLight} />
+            </View>
+            <AppText variant="bodySmall" color={AppColors.textSub}>
+              پرداختی برای این بازه یافت نشد
+            </AppText>
+          </View>
+        )
+      }
       edges={['left', 'right']}
       refreshing={pulling}
       onRefresh={onRefresh}
@@ -177,6 +220,7 @@ export function ResidentPaymentsScreen() {
         </BottomSheet>
       }
     >
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
       <BalanceCard
         sign={sign}
         figure={toToman(Math.abs(balance))}
@@ -231,30 +275,7 @@ export function ResidentPaymentsScreen() {
         </AppText>
         <AppText variant="h3" color={AppColors.secondary} testID="payments-total">{`${toToman(total)} تومان`}</AppText>
       </View>
-
-      {isLoading && rows.length === 0 ? (
-        <ActivityIndicator size="large" color={AppColors.primary} />
-      ) : filtered.length === 0 ? (
-        <View style={styles.empty} testID="payments-empty">
-          <View style={styles.emptyCircle}>
-            <Ionicons name="card-outline" size={30} color={AppColors.textLight} />
-          </View>
-          <AppText variant="bodySmall" color={AppColors.textSub}>
-            پرداختی برای این بازه یافت نشد
-          </AppText>
-        </View>
-      ) : (
-        filtered.map((row) => (
-          <PaymentCard
-            key={row.id}
-            row={row}
-            status={paymentScreenStatus(row, reversedIds)}
-            expanded={expanded.has(row.id)}
-            onPress={() => setExpanded((set) => toggle(set, row.id))}
-          />
-        ))
-      )}
-    </Screen>
+    </ListScreen>
   );
 }
 
@@ -265,6 +286,7 @@ function PaymentCard({ row, status, expanded, onPress }: { row: Payment; status:
   const title = reversal ? 'برگشت پرداخت' : row.title || row.description || 'پرداخت';
   const amount = `${toToman(row.amount)} تومان`;
   const amountText = reversal ? `- ${amount}` : status === 'APPROVED' ? `+ ${amount}` : ` ${amount}`;
+  const amountColor = status === 'UNKNOWN' ? AppColors.secondary : color;
   return (
     <Pressable onPress={onPress} style={[styles.card, { borderColor: look.border }]} accessibilityRole="button" testID={`payment-card-${row.id}`}>
       <View style={styles.row}>
@@ -285,7 +307,7 @@ function PaymentCard({ row, status, expanded, onPress }: { row: Payment; status:
             </View>
           </View>
         </View>
-        <AppText variant="body" color={color} testID="payment-amount">
+        <AppText variant="body" color={amountColor} testID="payment-amount">
           {amountText}
         </AppText>
       </View>
@@ -301,7 +323,9 @@ function PaymentCard({ row, status, expanded, onPress }: { row: Payment; status:
               <LabelValueLine label="روش پرداخت:" value={METHOD_LABELS[row.paymentMethod ?? ''] ?? 'نامشخص'} />
               <LabelValueLine label="تاریخ پرداخت:" value={toJalaliDate(paymentDate(row))} />
               <LabelValueLine label="تاریخ ثبت:" value={toJalaliDate(row.createdAt)} />
-              {row.receiptReviewedAt ? <LabelValueLine label="تاریخ تأیید:" value={toJalaliDate(row.receiptReviewedAt)} /> : null}
+              {row.receiptReviewedAt ? (
+                <LabelValueLine label={status === 'REJECTED' ? 'تاریخ رد:' : 'تاریخ تأیید:'} value={toJalaliDate(row.receiptReviewedAt)} />
+              ) : null}
               {row.description ? <LabelValueLine label="توضیحات:" value={row.description} /> : null}
               {row.reference ? <LabelValueLine label="کد پیگیری:" value={row.reference} /> : null}
             </>

@@ -13,12 +13,14 @@ import { bankRows, profileRoleBadge, profileUnitRows } from '@/src/resident/lib/
 import { isRoleSwitchOffered, roleEntriesOfBuilding } from '@/src/resident/lib/role-switch';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { showAlert } from '@/src/shared/platform/alert';
+import { ownDescription } from '@/src/shared/store/errors';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
+import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type SectionKey = 'personal' | 'unit' | 'building' | 'bank';
@@ -79,7 +81,7 @@ export function ResidentProfileScreen() {
       await useResidentStore.getState().fetchMyProfile();
       showAlert('موفق', 'اطلاعات با موفقیت بهروزرسانی شد');
     } catch (error) {
-      showAlert('خطا', error instanceof Error && error.message ? error.message : UPDATE_FAILED_TEXT);
+      showAlert('خطا', ownDescription(error) || UPDATE_FAILED_TEXT);
     } finally {
       setSaving(false);
     }
@@ -139,7 +141,7 @@ export function ResidentProfileScreen() {
             onChangeText={setName}
             placeholder="نام خود را وارد کنید"
             placeholderTextColor={AppColors.textLight}
-            style={styles.nameInput}
+            style={[styles.nameInput, RIGHT_TO_LEFT_INPUT]}
             testID="profile-name-input"
           />
         </Row>

@@ -14,6 +14,7 @@ import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import { residentWelcomeTypography } from '@/src/resident/screens/resident-welcome.styles';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppText } from '@/src/shared/ui/app-text';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(232, 151, 31, 0.12)',
   },
-  steps: { flexDirection: 'row', direction: 'ltr', alignItems: 'flex-start', justifyContent: 'center', gap: 8, paddingVertical: 8 },
+  steps: { ...LEFT_TO_RIGHT_ROW, alignItems: 'flex-start', justifyContent: 'center', gap: 8, paddingVertical: 8 },
   stepColumn: { alignItems: 'center', gap: 4 },
   dot: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
   dotActive: { backgroundColor: AppColors.primary, borderColor: AppColors.secondary },

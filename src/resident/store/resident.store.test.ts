@@ -66,6 +66,27 @@ describe('fetchMyProfile', () => {
     expect(state()).toMatchObject({ isLoading: false, error: null });
   });
 
+  it('reads the roles and the building together once the profile names the building', async () => {
+    let buildingAskedMeanwhile = false;
+    api.routes['GET /building-roles/user/active'] = async () => {
+      for (let waited = 0; waited < 500 && !buildingAskedMeanwhile; waited += 5) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        buildingAskedMeanwhile = api.sent('GET /buildings/b-1').length > 0;
+      }
+      return { status: 200, body: [{ buildingId: 'b-1', role: 'RESIDENT' }] };
+    };
+    await state().fetchMyProfile();
+    expect(buildingAskedMeanwhile).toBe(true);
+    expect(useAuthStore.getState().roles).toEqual(['RESIDENT']);
+    expect(useBuildingStore.getState().building?.id).toBe('b-1');
+  });
+
+  it('leaves the roles and the building to a caller that reads them alongside, and still makes it active', async () => {
+    await state().fetchMyProfile({ readAlongside: 'b-1' });
+    expect(api.sent().map((r) => `${r.method} ${r.url}`)).toEqual(['GET /residents/my-profile']);
+    expect(useAuthStore.getState()).toMatchObject({ activeBuildingId: 'b-1', activeRole: 'RESIDENT' });
+  });
+
   it('reads a reply without a unit as an incomplete profile and touches no other store', async () => {
     api.routes['GET /residents/my-profile'] = { status: 200, body: { id: 'p-1', name: null } };
     await state().fetchMyProfile();
@@ -115,6 +136,8 @@ describe('updateProfile', () => {
     await expect(state().updateProfile({ name: 'سارا نیک' })).resolves.toEqual({ success: true });
     expect(api.sent('PATCH /residents/my-profile')[0].body).toEqual({ name: 'سارا نیک' });
     expect(api.sent('GET /residents/my-profile')).toHaveLength(1);
+    // The reload brings the building along, once.
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
     expect(state()).toMatchObject({ isLoading: false, profile: { name: 'سارا' } });
 
     await state().updateProfile({});

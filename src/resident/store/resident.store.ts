@@ -18,6 +18,7 @@ import type {
 } from '@/src/resident/types';
 import { ApiClient } from '@/src/services/api/client';
 import { failureLogger, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
+import { markFreshRead } from '@/src/shared/store/fresh-reads';
 import { savedStore } from '@/src/shared/store/persisted';
 import { asRecord } from '@/src/shared/store/reply-shape';
 
@@ -48,8 +49,17 @@ interface ResidentData {
   error: ErrorText | null;
 }
 
+/** What the caller of `fetchMyProfile` reads itself at the same moment. */
+export interface ProfileLoadOptions {
+  /**
+   * The building whose load, and the user's building roles, the caller has already started: a
+   * profile of that building makes it active without reading them a second time.
+   */
+  readAlongside?: string | null;
+}
+
 export interface ResidentState extends ResidentData {
-  fetchMyProfile: () => Promise<void>;
+  fetchMyProfile: (options?: ProfileLoadOptions) => Promise<void>;
   updateProfile: (changes: ProfileChanges) => Promise<ResidentActionResult>;
   setBuildingInfo: (info: ResidentBuildingInfo) => void;
   clearResident: () => Promise<void>;
@@ -81,8 +91,11 @@ function isNoProfileReply(error: unknown): boolean {
 export const useResidentStore = create<ResidentState>()(
   persist(
     (set, get) => {
-      /** Loads and stores the profile, then makes its building active; null when the load failed. */
-      const loadProfile = async (): Promise<ResidentProfile | null> => {
+      /**
+       * Loads and stores the profile, then makes its building active and reads the user's building
+       * roles and the building together; null when the load failed.
+       */
+      const loadProfile = async ({ readAlongside }: ProfileLoadOptions = {}): Promise<ResidentProfile | null> => {
         set({ isLoading: true, error: null });
         let profile: ResidentProfile;
         try {
@@ -100,16 +113,23 @@ export const useResidentStore = create<ResidentState>()(
           return null;
         }
         set({ profile, isLoading: false, error: null });
-        if (profile.buildingId) {
-          try {
-            const auth = useAuthStore.getState();
-            auth.setActiveBuilding(profile.buildingId);
-            auth.setActiveRole('RESIDENT');
-            await useAuthStore.getState().fetchUserBuildings();
-          } catch (error) {
-            logFailure('fetchMyProfile buildings', error);
+        // The resident workspace opening next takes this profile instead of reading it again.
+        markFreshRead('resident-profile');
+        const { buildingId } = profile;
+        if (buildingId) {
+          const auth = useAuthStore.getState();
+          auth.setActiveBuilding(buildingId);
+          auth.setActiveRole('RESIDENT');
+          if (buildingId !== readAlongside) {
+            // Neither read depends on the other.
+            await Promise.all([
+              useAuthStore
+                .getState()
+                .fetchUserBuildings()
+                .catch((error: unknown) => logFailure('fetchMyProfile buildings', error)),
+              useBuildingStore.getState().fetchBuildingInfo(buildingId, true),
+            ]);
           }
-          await useBuildingStore.getState().fetchBuildingInfo(profile.buildingId, true);
         }
         return profile;
       };
@@ -134,13 +154,13 @@ export const useResidentStore = create<ResidentState>()(
       return {
         ...DEFAULTS,
 
-        fetchMyProfile: async () => {
+        fetchMyProfile: async (options) => {
           // Screens that ask at the same moment (the layout and a screen in focus) share one load.
           if (get().isLoading) {
             if (get().error) set({ isLoading: false });
             return;
           }
-          await loadProfile();
+          await loadProfile(options);
         },
 
         updateProfile: async (changes) => {
@@ -157,8 +177,8 @@ export const useResidentStore = create<ResidentState>()(
             set({ error: text, isLoading: false });
             return { success: false, error: oneText(text) };
           }
-          const profile = await loadProfile();
-          if (profile?.buildingId) await useBuildingStore.getState().fetchBuildingInfo(profile.buildingId, true);
+          // The reload brings the profile's building along: it is not read a second time.
+          await loadProfile();
           set({ isLoading: false });
           return { success: true };
         },

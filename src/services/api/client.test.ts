@@ -25,6 +25,8 @@ beforeAll(async () => {
     if (req.url === '/auth/refresh') return { ...refreshReply, delayMs: 30 };
     if (req.url.startsWith('/auth/verify-otp')) return { status: 401, body: { message: 'کد اشتباه' } };
     if (req.url === '/always-401') return { status: 401, body: { message: 'no' } };
+    if (req.url === '/missing') return { status: 404, body: { message: 'none' }, delayMs: 30 };
+    if (req.url.startsWith('/slow')) return { status: 200, body: { url: req.url }, delayMs: 30 };
     const ok = req.headers.authorization === `Bearer ${validToken}`;
     return ok ? { status: 200, body: { url: req.url } } : { status: 401, body: { message: 'expired' } };
   });
@@ -64,6 +66,54 @@ describe('request headers', () => {
     await ApiClient.get('/anything');
     expect(server.requests[0].headers['x-building-id']).toBe(expected);
     expect(server.requests[0].headers.authorization).toBe('Bearer fresh');
+  });
+});
+
+describe('identical GETs in flight', () => {
+  beforeEach(() => storage.setItem(STORAGE_KEYS.accessToken, 'fresh'));
+
+  const sentTo = (url: string) => server.requests.filter((r) => r.url === url);
+
+  it('share one request and its reply; a GET after it has ended goes out again', async () => {
+    const [a, b] = await Promise.all([ApiClient.get('/slow'), ApiClient.get('/slow')]);
+    expect(sentTo('/slow')).toHaveLength(1);
+    expect(a.data).toEqual({ url: '/slow' });
+    expect(b.data).toEqual(a.data);
+    await ApiClient.get('/slow');
+    expect(sentTo('/slow')).toHaveLength(2);
+  });
+
+  it('share a failure: each caller receives it', async () => {
+    const results = await Promise.allSettled([ApiClient.get('/missing'), ApiClient.get('/missing')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(results.map((r) => (r as PromiseRejectedResult).reason.response?.status)).toEqual([404, 404]);
+    expect(sentTo('/missing')).toHaveLength(1);
+  });
+
+  it.each([
+    ['other parameters', () => ApiClient.get('/slow', { params: { period: '1403-02' } }), '/slow?period=1403-02'],
+    ['another header', () => ApiClient.get('/slow', { headers: { 'X-Extra': '1' } }), '/slow'],
+    ['another token', () => storage.setItem(STORAGE_KEYS.accessToken, 'other').then(() => ApiClient.get('/slow')), '/slow'],
+    [
+      'another building',
+      () =>
+        storage
+          .setItem(STORAGE_KEYS.authStore, JSON.stringify({ state: { activeBuildingId: 'b-2' } }))
+          .then(() => ApiClient.get('/slow')),
+      '/slow',
+    ],
+  ])('are separate requests with %s', async (_case, second, secondUrl) => {
+    const first = ApiClient.get('/slow').catch(() => undefined);
+    // The first request is on its way before the second caller asks.
+    while (sentTo('/slow').length === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+    await Promise.all([first, second().catch(() => undefined)]);
+    expect(server.requests.filter((r) => r.url.startsWith('/slow'))).toHaveLength(2);
+    expect(server.requests.map((r) => r.url)).toContain(secondUrl);
+  });
+
+  it('never merges writes', async () => {
+    await Promise.all([ApiClient.post('/slow', { a: 1 }), ApiClient.post('/slow', { a: 1 })]);
+    expect(sentTo('/slow')).toHaveLength(2);
   });
 });
 

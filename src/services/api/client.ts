@@ -16,6 +16,18 @@ declare module 'axios' {
     /** The access token this request went out with, to tell a stale 401 from a fresh one. */
     _sentToken?: string | null;
   }
+  interface AxiosRequestConfig {
+    /** What the caller read for this request's headers; used once, so a replay reads afresh. */
+    _identity?: RequestIdentity;
+  }
+}
+
+/** The stored values a request's headers come from. */
+interface RequestIdentity {
+  /** The access token; undefined when it could not be read. */
+  token: string | null | undefined;
+  /** The active building; undefined when the saved sign-in state could not be read. */
+  buildingId: string | null | undefined;
 }
 
 /** The body of a failed call as the server sends it. */
@@ -52,6 +64,14 @@ async function readActiveBuildingId(): Promise<string | null> {
     log('saved sign-in state is not readable; no building header');
     return null;
   }
+}
+
+async function readIdentity(): Promise<RequestIdentity> {
+  const [token, buildingId] = await Promise.all([
+    storage.getItem(STORAGE_KEYS.accessToken).catch(() => undefined),
+    readActiveBuildingId().catch(() => undefined),
+  ]);
+  return { token, buildingId };
 }
 
 /** No renewal is possible: the tokens go and the login screen takes over. */
@@ -118,25 +138,23 @@ function createInstance(library: AxiosStatic): AxiosInstance {
     config.headers = headers;
     // The token is read afresh for every request, so a token stored by any sign-in step is used
     // by the very next call, and no header outlives a removed token.
-    try {
-      const token = await storage.getItem(STORAGE_KEYS.accessToken);
+    const { token, buildingId } = config._identity ?? (await readIdentity());
+    delete config._identity;
+    if (token === undefined) {
+      log('access token not readable; request sent without it');
+      headers.delete('Authorization');
+    } else {
       config._sentToken = token;
       if (token) headers.set('Authorization', `Bearer ${token}`);
       else headers.delete('Authorization');
-    } catch {
-      log('access token not readable; request sent without it');
-      headers.delete('Authorization');
     }
-    try {
-      const buildingId = await readActiveBuildingId();
-      if (buildingId) {
-        headers.set('X-Building-Id', buildingId);
-        log(`X-Building-Id ${buildingId}`);
-      } else {
-        headers.delete('X-Building-Id');
-      }
-    } catch {
+    if (buildingId === undefined) {
       log('saved sign-in state not readable; no building header');
+    } else if (buildingId) {
+      headers.set('X-Building-Id', buildingId);
+      log(`X-Building-Id ${buildingId}`);
+    } else {
+      headers.delete('X-Building-Id');
     }
     return config;
   });
@@ -191,10 +209,30 @@ function options(extra?: RequestOptions): AxiosRequestConfig {
   return { params: extra?.params, headers: extra?.headers };
 }
 
+// Two callers asking for the same thing at the same moment (a layout and its screen, a flow and a
+// store) get one request: the same path, parameters, headers, token and building. A GET that
+// starts after the shared one has ended goes out again.
+const getsInFlight = new Map<string, Promise<AxiosResponse<unknown>>>();
+
+async function sharedGet(path: string, extra?: RequestOptions): Promise<AxiosResponse<unknown>> {
+  const identity = await readIdentity();
+  const key = JSON.stringify([path, extra?.params ?? null, extra?.headers ?? null, identity.token ?? null, identity.buildingId ?? null]);
+  const pending = getsInFlight.get(key);
+  if (pending) return pending;
+  const call = http().then((api) => api.get<unknown>(path, { ...options(extra), _identity: identity }));
+  getsInFlight.set(key, call);
+  const done = () => {
+    if (getsInFlight.get(key) === call) getsInFlight.delete(key);
+  };
+  call.then(done, done);
+  return call;
+}
+
 /** The one road to the REST server. Replies carry `status` and the parsed `data`. */
 export const ApiClient = {
+  /** Identical GETs in flight share one request and its outcome. */
   get<T = unknown>(path: string, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return http().then((api) => api.get<T>(path, options(extra)));
+    return sharedGet(path, extra) as Promise<AxiosResponse<T>>;
   },
   post<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
     return http().then((api) => api.post<T>(path, body, options(extra)));

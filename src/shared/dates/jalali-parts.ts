@@ -1,3 +1,5 @@
+import * as jalaali from 'jalaali-js';
+
 import { toLatinDigits } from '@/src/shared/format/digits';
 import { getPersianMonthDaysCount } from '@/src/shared/dates/jalali';
 
@@ -22,6 +24,11 @@ export function clampJalaliDay({ jy, jm, jd }: JalaliDay): JalaliDay {
 export function readJalaliYear(text: string): number | null {
   const latin = toLatinDigits(text).trim();
   return /^[0-9]{4}$/.test(latin) ? Number(latin) : null;
+}
+
+/** Whether the calendar conversion reaches the year at all (it stops in the 3170s). */
+export function isConvertibleJalaliYear(year: number): boolean {
+  return jalaali.isValidJalaaliDate(year, 1, 1);
 }
 
 /** "1403/05/09" with two-digit month and day. */

@@ -1,7 +1,13 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
 import {
   extractErrorMessage,
   extractErrorMessageWithoutErrors,
+  failureMessage,
+  NO_CONNECTION_TEXT,
   replyMessageOr,
+  textError,
+  TIME_OUT_TEXT,
   UNKNOWN_ERROR_TEXT,
 } from './errors';
 
@@ -38,5 +44,33 @@ describe('reply message or fixed text', () => {
     ['a body without message', failure({ error: 'x' }), 'ثابت'],
   ])('%s', (_case, error, expected) => {
     expect(replyMessageOr(error, 'ثابت')).toEqual(expected);
+  });
+});
+
+describe('the failure text a screen shows', () => {
+  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  // The failures as the HTTP layer makes them, with its own English descriptions.
+  const noReply = (message: string, code: string) => new AxiosError(message, code, config, {});
+  const replied = (status: number, data: unknown) =>
+    new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, {
+      status,
+      statusText: '',
+      data,
+      headers: {},
+      config,
+    });
+
+  it.each<[string, unknown, string]>([
+    ['a dropped connection', noReply('Network Error', 'ERR_NETWORK'), NO_CONNECTION_TEXT],
+    ['an aborted request', noReply('Request aborted', 'ECONNABORTED'), NO_CONNECTION_TEXT],
+    ['a time-out', noReply('timeout of 30000ms exceeded', 'ECONNABORTED'), TIME_OUT_TEXT],
+    ['a time-out named as such', noReply('timeout exceeded', 'ETIMEDOUT'), TIME_OUT_TEXT],
+    ['a reply without a message', replied(500, {}), 'متن صفحه'],
+    ['a reply with a message', replied(400, { message: 'شماره تکراری است' }), 'شماره تکراری است'],
+    ['a list of messages', replied(400, { message: ['اول', 'دوم'] }), 'اول | دوم'],
+    ["a store's own text", textError('خطا در ثبت'), 'خطا در ثبت'],
+    ['something that is no error', 'oops', 'متن صفحه'],
+  ])('%s', (_case, error, expected) => {
+    expect(failureMessage(error, 'متن صفحه')).toBe(expected);
   });
 });

@@ -103,13 +103,36 @@ export function failureLogger(store: string): (action: string, error: unknown) =
   return (action, error) => console.warn(describeFailure(`${store}.${action}`, error));
 }
 
+/** A request that never reached the server, or whose server never answered. */
+export const NO_CONNECTION_TEXT = 'خطا در اتصال به اینترنت.';
+/** A request the server did not answer within the request time-out. */
+export const TIME_OUT_TEXT = 'پاسخ سرور بیش از حد طول کشید. لطفاً دوباره تلاش کنید.';
+
+function isTimeOut(error: import('axios').AxiosError): boolean {
+  return error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message));
+}
+
+/**
+ * The failure's own description, for a screen to show when the server sent no `message`: the
+ * text an action threw, or a Persian line for a request that got no reply (no connection, a
+ * time-out). The HTTP layer describes its failures in English ("Network Error", "timeout of
+ * 30000ms exceeded", "Request failed with status code 500"), so those never reach a screen; a
+ * failure with a reply but no `message` has no description, and the screen's own text stands.
+ */
+export function ownDescription(error: unknown): string {
+  if (isHttpError(error)) {
+    if (error.response) return '';
+    return isTimeOut(error) ? TIME_OUT_TEXT : NO_CONNECTION_TEXT;
+  }
+  return error instanceof Error ? error.message : '';
+}
+
 /**
  * The text a screen shows for a failed action: the server's `message` when the reply has one,
- * else the failure's own description (a network failure, a time-out), else the screen's text.
+ * else the failure's own description (`ownDescription`), else the screen's text.
  */
 export function failureMessage(error: unknown, fallback: string): string {
   const fromServer = replyMessageOr(error, '');
   if (fromServer !== '') return oneText(fromServer);
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
+  return ownDescription(error) || fallback;
 }

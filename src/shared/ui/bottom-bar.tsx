@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { BottomItem, type BottomItemProps } from '@/src/shared/ui/bottom-item';
 
 /** The bar's own height; the bottom safe-area inset comes on top of it. */
@@ -38,8 +39,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     // The tabs run from the left edge whatever the layout direction.
-    flexDirection: 'row',
-    direction: 'ltr',
+    ...LEFT_TO_RIGHT_ROW,
     backgroundColor: AppColors.surface,
     borderTopWidth: 1.5,
     borderTopColor: AppColors.borderPrimary,

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+import { Icon } from '@/src/shared/ui/icon';
 
 export const CLOSE_TEXT = 'بستن';
 
@@ -12,6 +12,8 @@ export interface BottomSheetProps {
   visible: boolean;
   /** Called by the backdrop, the close button and the system back action (Escape on the web). */
   onClose: () => void;
+  /** False for a sheet that only its close button and the back action close: a tap on the dimmed page does nothing. */
+  closeOnBackdrop?: boolean;
   title?: string;
   children: ReactNode;
   look?: Look;
@@ -21,19 +23,23 @@ export interface BottomSheetProps {
 }
 
 /** A sheet that rises from the bottom over a dimmed page. */
-export function BottomSheet({ visible, onClose, title, children, look = 'main', footer, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, closeOnBackdrop = true, title, children, look = 'main', footer, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const colors = LOOK_COLORS[look];
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={CLOSE_TEXT}
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
+        {closeOnBackdrop ? (
+          <Pressable
+            style={styles.backdrop}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE_TEXT}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        ) : (
+          <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined} />
+        )}
         <View
           style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + insets.bottom }]}
           testID={testID}
@@ -52,7 +58,7 @@ export function BottomSheet({ visible, onClose, title, children, look = 'main', 
                 hitSlop={8}
                 testID={testID ? `${testID}-close` : undefined}
               >
-                <Ionicons name="close" size={24} color={colors.sub} />
+                <Icon name="close" size={24} color={colors.sub} />
               </Pressable>
             </View>
           ) : null}

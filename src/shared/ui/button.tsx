@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { usePressLock } from '@/src/shared/ui/use-press-lock';
+import { Icon, type IconName } from '@/src/shared/ui/icon';
 
-export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'link';
+/** `dangerOutline`: a refusal beside another choice (reject, delete), its label and icon in red on a light ground. */
+export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'dangerOutline' | 'link';
 
 export interface ButtonProps {
   label: string;
@@ -14,7 +15,7 @@ export interface ButtonProps {
   onPress: () => unknown;
   kind?: ButtonKind;
   look?: Look;
-  icon?: keyof typeof Ionicons.glyphMap;
+  icon?: IconName;
   /** Busy for a reason of the caller's (a write started elsewhere); locks it too. */
   busy?: boolean;
   disabled?: boolean;
@@ -34,12 +35,14 @@ function kindColors(kind: ButtonKind, look: Look) {
       return { ground: colors.surface, text: colors.accent, border: colors.accent };
     case 'danger':
       return { ground: colors.danger, text: colors.onAccent, border: colors.danger };
+    case 'dangerOutline':
+      return { ground: colors.surface, text: colors.danger, border: colors.danger };
     case 'link':
       return { ground: 'transparent', text: colors.accent, border: 'transparent' };
   }
 }
 
-/** The app's button in four kinds; dimmed while it cannot be pressed, a spinner while it works. */
+/** The app's button in five kinds; dimmed while it cannot be pressed, a spinner while it works. */
 export function Button({
   label,
   onPress,
@@ -85,7 +88,7 @@ export function Button({
           <AppText variant={compact ? 'bodySmall' : 'h3'} color={colors.text} align="center">
             {label}
           </AppText>
-          {icon ? <Ionicons name={icon} size={compact ? 16 : 20} color={iconColor} /> : null}
+          {icon ? <Icon name={icon} size={compact ? 16 : 20} color={iconColor} /> : null}
         </View>
       )}
     </Pressable>

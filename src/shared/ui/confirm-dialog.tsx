@@ -17,6 +17,8 @@ export interface ConfirmDialogProps {
   /** A returned promise keeps the confirm button busy; the caller closes the dialog. */
   onConfirm: () => unknown;
   onCancel: () => void;
+  /** False for a dialog that a tap on the dimmed page leaves open; the back action still cancels it. */
+  cancelOnBackdrop?: boolean;
   look?: Look;
   testID?: string;
   /** Drawn under the message, such as a field the answer needs (a reason). */
@@ -33,14 +35,17 @@ export function ConfirmDialog({
   destructive = false,
   onConfirm,
   onCancel,
+  cancelOnBackdrop = true,
   look = 'main',
   testID = 'confirm-dialog',
   children,
 }: ConfirmDialogProps) {
   return (
-    <DialogFrame visible={visible} title={title} message={message} onDismiss={onCancel} backdropLabel={cancelLabel} look={look} testID={testID}>
+    <DialogFrame visible={visible} title={title} message={message} onDismiss={onCancel} backdropLabel={cancelOnBackdrop ? cancelLabel : undefined} look={look} testID={testID}>
       {children}
+      {/* From the right: the cancel, then the act, as every question of the app offers them. */}
       <View style={styles.actions}>
+        <Button label={cancelLabel} kind="secondary" look={look} onPress={onCancel} testID={`${testID}-cancel`} style={styles.action} />
         <Button
           label={confirmLabel}
           kind={destructive ? 'danger' : 'primary'}
@@ -49,7 +54,6 @@ export function ConfirmDialog({
           testID={`${testID}-confirm`}
           style={styles.action}
         />
-        <Button label={cancelLabel} kind="secondary" look={look} onPress={onCancel} testID={`${testID}-cancel`} style={styles.action} />
       </View>
     </DialogFrame>
   );

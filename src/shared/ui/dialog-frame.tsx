@@ -27,9 +27,15 @@ export function DialogFrame({ visible, title, message, onDismiss, backdropLabel,
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>
         {backdropLabel ? (
-          <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={backdropLabel} />
+          <Pressable
+            style={styles.backdrop}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
         ) : (
-          <View style={styles.backdrop} />
+          <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined} />
         )}
         <View style={[styles.dialog, { backgroundColor: colors.surface }]} testID={testID} accessibilityRole={role} accessibilityViewIsModal>
           <AppText variant="h2" color={colors.text} testID={textTestIDs && testID ? `${testID}-title` : undefined}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -7,6 +7,7 @@ import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 
 export const LOAD_FAILED_TEXT = 'دریافت اطلاعات با مشکل مواجه شد';
 export const RETRY_TEXT = 'تلاش مجدد';
+export const REFRESH_FAILED_TEXT = 'به‌روزرسانی اطلاعات انجام نشد؛ آخرین اطلاعات دریافت‌شده نمایش داده می‌شود.';
 
 export interface ErrorStateProps {
   /** The server's message when there is one, else the screen's own text. */
@@ -30,6 +31,34 @@ export function ErrorState({ message, onRetry, look = 'main', testID = 'error-st
   );
 }
 
+/**
+ * A refresh that failed while what an earlier load brought stays on screen: said once above it,
+ * with a way to try again, so old figures never pass for fresh ones.
+ */
+export function RefreshFailedNotice({
+  onRetry,
+  look = 'main',
+  style,
+  testID = 'refresh-failed',
+}: Omit<ErrorStateProps, 'message'> & { style?: StyleProp<ViewStyle> }) {
+  const colors = LOOK_COLORS[look];
+  return (
+    <View style={[styles.notice, { borderColor: colors.warning, backgroundColor: colors.surface }, style]} testID={testID} accessibilityRole="alert">
+      <Ionicons name="cloud-offline-outline" size={18} color={colors.warning} />
+      <AppText variant="bodySmall" color={colors.text} style={styles.noticeText}>
+        {REFRESH_FAILED_TEXT}
+      </AppText>
+      <Pressable onPress={onRetry} accessibilityRole="button" hitSlop={8} testID={`${testID}-retry`}>
+        <AppText variant="bodySmall" color={colors.accent}>
+          {RETRY_TEXT}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 40, paddingHorizontal: 24 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  noticeText: { flex: 1 },
 });

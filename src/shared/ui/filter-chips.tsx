@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -25,6 +25,8 @@ export interface FilterChipsProps<Key extends string> {
    * "tinted" (a light tint of it as ground, border, icon and label in the colour).
    */
   chosenStyle?: 'filled' | 'tinted';
+  /** Lays the chips out this many to a line, in equal widths, where they would otherwise scroll sideways. */
+  columns?: number;
   /** Each chip's test id is this and its key: "filters-ALL". */
   testID?: string;
 }
@@ -36,39 +38,51 @@ export function FilterChips<Key extends string>({
   onChange,
   look = 'main',
   chosenStyle = 'filled',
+  columns,
   testID,
 }: FilterChipsProps<Key>) {
   const colors = LOOK_COLORS[look];
+  // Equal shares of the line, less the gaps between them.
+  const cell = columns ? { flexBasis: `${Math.floor(100 / columns) - 4}%` as const, flexGrow: 1, justifyContent: 'center' as const } : null;
+  const chips = options.map((option) => {
+    const selected = option.key === value;
+    const tone = option.color ?? colors.accent;
+    const tinted = chosenStyle === 'tinted';
+    const ground = !selected ? colors.surface : tinted ? `${tone}20` : tone;
+    const ink = !selected ? colors.sub : tinted ? tone : colors.onAccent;
+    return (
+      <Pressable
+        key={option.key}
+        testID={testID ? `${testID}-${option.key}` : undefined}
+        onPress={() => onChange(option.key)}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        style={[styles.chip, cell, { borderColor: selected ? tone : colors.border, backgroundColor: ground }]}
+      >
+        {option.icon ? <Ionicons name={option.icon} size={16} color={selected ? ink : colors.muted} /> : null}
+        <AppText variant="bodySmall" color={ink} align="center">
+          {option.count === undefined ? option.label : `${option.label} (${toPersianDigits(option.count)})`}
+        </AppText>
+      </Pressable>
+    );
+  });
+  if (columns) {
+    return (
+      <View style={[styles.row, styles.wrap]} testID={testID}>
+        {chips}
+      </View>
+    );
+  }
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID={testID}>
-      {options.map((option) => {
-        const selected = option.key === value;
-        const tone = option.color ?? colors.accent;
-        const tinted = chosenStyle === 'tinted';
-        const ground = !selected ? colors.surface : tinted ? `${tone}20` : tone;
-        const ink = !selected ? colors.sub : tinted ? tone : colors.onAccent;
-        return (
-          <Pressable
-            key={option.key}
-            testID={testID ? `${testID}-${option.key}` : undefined}
-            onPress={() => onChange(option.key)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            style={[styles.chip, { borderColor: selected ? tone : colors.border, backgroundColor: ground }]}
-          >
-            {option.icon ? <Ionicons name={option.icon} size={16} color={selected ? ink : colors.muted} /> : null}
-            <AppText variant="bodySmall" color={ink} align="center">
-              {option.count === undefined ? option.label : `${option.label} (${toPersianDigits(option.count)})`}
-            </AppText>
-          </Pressable>
-        );
-      })}
+      {chips}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
+  wrap: { flexWrap: 'wrap' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

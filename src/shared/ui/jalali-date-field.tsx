@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clampJalaliDay, readJalaliYear, type JalaliDay } from '@/src/shared/dates/jalali-parts';
-import { getPersianMonthDaysCount, PERSIAN_MONTHS } from '@/src/shared/dates/jalali';
+import { clampJalaliDay, isConvertibleJalaliYear, readJalaliYear, type JalaliDay } from '@/src/shared/dates/jalali-parts';
+import { getPersianMonthDaysCount, PERSIAN_MONTHS, todayJalali } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
@@ -10,12 +10,29 @@ import { NumberField } from '@/src/shared/ui/number-field';
 import { SelectField } from '@/src/shared/ui/select-field';
 
 export const YEAR_DIGITS_TEXT = 'سال را چهار رقمی وارد کنید';
+export const YEAR_RANGE_TEXT = 'این سال در تقویم نیست';
+/** What a form says when it is sent while its date cannot be read; the year box says why. */
+export const DATE_UNREADABLE_TEXT = 'تاریخ معتبر نیست؛ سال را در کادر تاریخ اصلاح کنید';
+
+/** Why the typed year cannot be read, or null; an empty box stands for today's year. */
+function yearProblem(text: string): string | null {
+  if (text.trim() === '') return null;
+  const year = readJalaliYear(text);
+  if (year === null) return YEAR_DIGITS_TEXT;
+  return isConvertibleJalaliYear(year) ? null : YEAR_RANGE_TEXT;
+}
+
+/** The year the date falls in: the typed one, today's Jalali year while the box is empty. */
+function yearOf(text: string): number | null {
+  if (yearProblem(text) !== null) return null;
+  return text.trim() === '' ? Number(todayJalali().split('/')[0]) : readJalaliYear(text);
+}
 
 const MONTH_OPTIONS = PERSIAN_MONTHS.map((month) => ({ value: month.value, label: month.label }));
 
 export interface JalaliDateFieldProps {
   label?: string;
-  /** Null while the typed year is not a four-digit year. */
+  /** Null while the typed year cannot be read (not four digits, or beyond the calendar). */
   value: JalaliDay | null;
   onChange: (day: JalaliDay | null) => void;
   error?: string | null;
@@ -24,7 +41,10 @@ export interface JalaliDateFieldProps {
   testID?: string;
 }
 
-/** A Jalali day entered as a typed four-digit year, a month and a day; the day always fits its month. */
+/**
+ * A Jalali day entered as a typed four-digit year, a month and a day; the day always fits its
+ * month. An emptied year box stands for today's Jalali year while the box itself stays empty.
+ */
 export function JalaliDateField({ label, value, onChange, error, look = 'main', testID = 'jalali-date' }: JalaliDateFieldProps) {
   const [yearText, setYearText] = useState(value ? String(value.jy) : '');
   const [month, setMonth] = useState(value?.jm ?? 1);
@@ -33,16 +53,19 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
   // A value set from outside (a reset) replaces what the parts show; adjusted while rendering,
   // so the parts never draw one frame behind the value.
   const [seen, setSeen] = useState(value);
+  // The last day this field handed on: coming back as the value, it changes nothing here, so an
+  // emptied year box stays empty.
+  const [emitted, setEmitted] = useState<JalaliDay | null>(null);
   if (value !== seen) {
     setSeen(value);
-    if (value) {
+    if (value && value !== emitted) {
       if (readJalaliYear(yearText) !== value.jy) setYearText(String(value.jy));
       setMonth(value.jm);
       setDay(value.jd);
     }
   }
 
-  const year = readJalaliYear(yearText);
+  const year = yearOf(yearText);
   const dayCount = year === null ? 31 : getPersianMonthDaysCount(year, month);
   const dayOptions = useMemo(
     () => Array.from({ length: dayCount }, (_, index) => ({ value: index + 1, label: toPersianDigits(index + 1) })),
@@ -50,17 +73,19 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
   );
 
   const emit = (nextYearText: string, nextMonth: number, nextDay: number) => {
-    const nextYear = readJalaliYear(nextYearText);
+    const nextYear = yearOf(nextYearText);
     if (nextYear === null) {
+      setEmitted(null);
       onChange(null);
       return;
     }
     const clamped = clampJalaliDay({ jy: nextYear, jm: nextMonth, jd: nextDay });
     if (clamped.jd !== nextDay) setDay(clamped.jd);
+    setEmitted(clamped);
     onChange(clamped);
   };
 
-  const yearError = yearText !== '' && year === null ? YEAR_DIGITS_TEXT : null;
+  const yearError = yearProblem(yearText);
   return (
     <View style={styles.field}>
       {label ? (
@@ -72,6 +97,8 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
         <NumberField
           value={yearText}
           maxDigits={4}
+          // In the same digits as the day beside it.
+          persianDigits
           placeholder="۱۴۰۳"
           look={look}
           accessibilityLabel="سال"

@@ -7,11 +7,16 @@ import { useAlertQueue } from '@/src/shared/platform/alert-queue';
 import { AlertHost } from '@/src/shared/ui/alert-host.web';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
+import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { ChoiceSheet } from '@/src/shared/ui/choice-sheet';
+import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
 import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
+import { ListScreen } from '@/src/shared/ui/list-screen';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { NumberField } from '@/src/shared/ui/number-field';
+import { PhoneField } from '@/src/shared/ui/phone-field';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
+import { paste } from '@/src/test-utils/paste';
 
 describe('AppText', () => {
   it.each([
@@ -81,6 +86,53 @@ describe('number fields', () => {
     fireEvent.changeText(screen.getByTestId('amount'), '');
     expect(seen.at(-1)).toBeNull();
   });
+
+  it('empties its text when the form resets the amount to none', () => {
+    function Amount() {
+      const [rial, setRial] = useState<number | null>(null);
+      return (
+        <>
+          <MoneyField valueRial={rial} onChangeRial={setRial} testID="amount" />
+          <Button label="offer" onPress={() => setRial(500000)} testID="offer" />
+          <Button label="clear" onPress={() => setRial(null)} testID="clear" />
+        </>
+      );
+    }
+    render(<Amount />);
+    // Typed by hand, then a new form.
+    fireEvent.changeText(screen.getByTestId('amount'), '۱۲۳۴۵');
+    fireEvent.press(screen.getByTestId('clear'));
+    expect(screen.getByTestId('amount').props.value).toBe('');
+    // Offered from outside (a unit's debt), then a unit that owes nothing.
+    fireEvent.press(screen.getByTestId('offer'));
+    expect(screen.getByTestId('amount').props.value).toBe('50,000');
+    fireEvent.press(screen.getByTestId('clear'));
+    expect(screen.getByTestId('amount').props.value).toBe('');
+  });
+
+  it.each([
+    ['a grouped card number', 16, '6037-9912 3456 7890 1234', '6037991234567890'],
+    ['a national id among letters', 10, '۰۰۱۲abc۳۴۵۶۷۸۹۹', '0012345678'],
+    ['a postal code with a dash', 10, '19658-43711', '1965843711'],
+  ])('keeps the digits of %s, then caps them', (_name, maxDigits, pasted, kept) => {
+    function Digits() {
+      const [text, setText] = useState('');
+      return <NumberField value={text} onChangeText={setText} maxDigits={maxDigits} testID="digits" />;
+    }
+    render(<Digits />);
+    paste('digits', pasted);
+    expect(screen.getByTestId('digits').props.value).toBe(kept);
+  });
+
+  it('keeps the eleven digits of a pasted phone written in groups', () => {
+    function Phone() {
+      const [text, setText] = useState('');
+      return <PhoneField value={text} onChangeText={setText} testID="phone" />;
+    }
+    render(<Phone />);
+    paste('phone', '۰۹۱۲ ۳۴۵ ۶۷۸۹');
+    expect(screen.getByTestId('phone').props.value).toBe('09123456789');
+  });
 });
 
 describe('JalaliDateField', () => {
@@ -93,6 +145,12 @@ describe('JalaliDateField', () => {
     fireEvent.changeText(screen.getByTestId('date-year'), '140');
     expect(onChange).toHaveBeenLastCalledWith(null);
     expect(screen.getByText('سال را چهار رقمی وارد کنید')).toBeTruthy();
+  });
+
+  it('writes the year in the same Persian digits as the day beside it', () => {
+    render(<JalaliDateField value={{ jy: 1405, jm: 7, jd: 5 }} onChange={jest.fn()} testID="date" />);
+    expect(screen.getByTestId('date-year').props.value).toBe('۱۴۰۵');
+    expect(screen.getByText('۵')).toBeTruthy();
   });
 });
 
@@ -126,5 +184,70 @@ describe('choices in the browser', () => {
     fireEvent.press(screen.getByText('دوربین'));
     expect(camera).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tap on the dimmed page', () => {
+  it.each([
+    [undefined, 1],
+    [false, 0],
+  ])('with closeOnBackdrop %p closes the sheet %p times; its close button always closes it', (closeOnBackdrop, times) => {
+    const onClose = jest.fn();
+    render(
+      <BottomSheet visible title="جزئیات" onClose={onClose} closeOnBackdrop={closeOnBackdrop} testID="sheet">
+        <AppText>متن</AppText>
+      </BottomSheet>,
+    );
+    // The sheet marks itself modal, which hides the page behind it from queries.
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(times);
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    expect(onClose).toHaveBeenCalledTimes(times + 1);
+  });
+
+  it.each([
+    [undefined, 1],
+    [false, 0],
+  ])('with cancelOnBackdrop %p cancels the question %p times', (cancelOnBackdrop, times) => {
+    const onCancel = jest.fn();
+    render(<ConfirmDialog visible title="رد" confirmLabel="رد رسید" onConfirm={jest.fn()} onCancel={onCancel} cancelOnBackdrop={cancelOnBackdrop} testID="ask" />);
+    fireEvent.press(screen.getByTestId('ask-backdrop', { includeHiddenElements: true }));
+    expect(onCancel).toHaveBeenCalledTimes(times);
+  });
+
+  it('a question offers the cancel first from the right, then the act', () => {
+    render(<ConfirmDialog visible title="رد" confirmLabel="رد رسید" onConfirm={jest.fn()} onCancel={jest.fn()} testID="ask" />);
+    // Rows run from the right, so the first button is the right-hand one.
+    expect(screen.getAllByRole('button', { name: /انصراف|رد رسید/ }).map((button) => button.props.accessibilityLabel)).toEqual(['انصراف', 'رد رسید']);
+  });
+});
+
+describe('ListScreen', () => {
+  const rows = Array.from({ length: 2000 }, (_, at) => ({ id: `r${at}` }));
+  const draw = ({ item }: { item: { id: string } }) => <AppText testID={`row-${item.id}`}>{item.id}</AppText>;
+
+  it('draws the rows near the top of a long history, not all of it, under what scrolls above them', () => {
+    const onRowDrawn = jest.fn();
+    render(
+      <ListScreen data={rows} keyOf={(row) => row.id} renderItem={draw} onRowDrawn={onRowDrawn} empty={<AppText>خالی</AppText>}>
+        <AppText>جمع</AppText>
+      </ListScreen>,
+    );
+    expect(screen.getByText('جمع')).toBeTruthy();
+    expect(screen.getByTestId('row-r0')).toBeTruthy();
+    expect(screen.queryByTestId('row-r1999')).toBeNull();
+    expect(screen.queryByText('خالی')).toBeNull();
+    const told = onRowDrawn.mock.calls.map(([row]) => row.id);
+    expect(told).toContain('r0');
+    expect(told.length).toBeLessThan(100);
+    expect(new Set(told).size).toBe(told.length);
+  });
+
+  it('shows its empty view when nothing is listed, and reloads on pull-down', () => {
+    const onRefresh = jest.fn();
+    render(<ListScreen data={[]} keyOf={(row: { id: string }) => row.id} renderItem={draw} onRefresh={onRefresh} empty={<AppText>خالی</AppText>} listTestID="list" />);
+    expect(screen.getByText('خالی')).toBeTruthy();
+    screen.getByTestId('list').props.refreshControl.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

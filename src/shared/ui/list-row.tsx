@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+import { Icon, type IconName } from '@/src/shared/ui/icon';
 
 export interface ListRowProps {
   title: string;
   subtitle?: string;
   /** The figure or state at the row's far end. */
   value?: ReactNode;
-  icon?: keyof typeof Ionicons.glyphMap;
+  icon?: IconName;
   iconColor?: string;
   /** The tint behind the icon; the look's soft accent when absent. */
   iconGround?: string;
@@ -48,7 +48,7 @@ export function ListRow({
     <>
       {icon ? (
         <View style={[styles.icon, { backgroundColor: iconGround ?? colors.accentSoft }]}>
-          <Ionicons name={icon} size={18} color={iconColor ?? colors.accent} />
+          <Icon name={icon} size={18} color={iconColor ?? colors.accent} />
         </View>
       ) : null}
       <View style={styles.texts}>
@@ -68,7 +68,7 @@ export function ListRow({
       ) : (
         value
       )}
-      {(chevron ?? Boolean(onPress)) ? <Ionicons name="chevron-back" size={18} color={colors.muted} /> : null}
+      {(chevron ?? Boolean(onPress)) ? <Icon name="chevron-back" size={18} color={colors.muted} /> : null}
     </>
   );
   if (!onPress) {

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { Icon } from '@/src/shared/ui/icon';
 
 const LOOKS = {
   error: { icon: 'alert-circle', color: AppColors.danger, ground: 'rgba(198, 40, 40, 0.08)' },
@@ -35,7 +35,7 @@ export function NoticeBox({
       testID={testID}
       accessibilityRole={kind === 'error' ? 'alert' : undefined}
     >
-      <Ionicons name={look.icon} size={18} color={look.color} />
+      <Icon name={look.icon} size={18} color={look.color} />
       <AppText variant="bodySmall" color={look.color} style={styles.text}>
         {text}
       </AppText>

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/src/shared/theme/colors';
+import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
 
 export const BACK_BUTTON_LABEL = 'بازگشت';
@@ -39,8 +40,7 @@ export function PageHeader({ title, onBack }: { title: string; onBack?: () => vo
 const styles = StyleSheet.create({
   block: { width: '100%', backgroundColor: AppColors.surface },
   row: {
-    flexDirection: 'row',
-    direction: 'ltr',
+    ...LEFT_TO_RIGHT_ROW,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,

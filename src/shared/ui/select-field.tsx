@@ -6,10 +6,13 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { FieldFrame } from '@/src/shared/ui/field-frame';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+import { StatusBadge } from '@/src/shared/ui/status-badge';
 
 export interface SelectOption<Value> {
   value: Value;
   label: string;
+  /** A small pill at the entry's other end in the list, such as a unit's balance. */
+  badge?: { text: string; color: string; ground: string };
 }
 
 export interface SelectFieldProps<Value> {
@@ -82,6 +85,13 @@ export function SelectField<Value>({
                 <AppText variant="body" color={colors.text} style={styles.text}>
                   {option.label}
                 </AppText>
+                {option.badge ? (
+                  <StatusBadge
+                    label={option.badge.text}
+                    colors={{ text: option.badge.color, ground: option.badge.ground }}
+                    testID={testID ? `${testID}-option-${index}-badge` : undefined}
+                  />
+                ) : null}
                 {isSelected ? <Ionicons name="checkmark" size={18} color={colors.accent} /> : null}
               </Pressable>
             );
@@ -96,5 +106,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
   text: { flex: 1 },
   options: { gap: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
 });

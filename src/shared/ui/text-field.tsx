@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type ViewSt
 import { AppTypography } from '@/src/shared/theme/typography';
 import { FieldFrame } from '@/src/shared/ui/field-frame';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
+import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
@@ -42,7 +43,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, { color: colors.text }, multiline && styles.multiline, withoutFocusRing, inputStyle]}
+        style={[styles.input, RIGHT_TO_LEFT_INPUT, { color: colors.text }, multiline && styles.multiline, withoutFocusRing, inputStyle]}
       />
       {trailing}
     </FieldFrame>
@@ -50,6 +51,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 });
 
 const styles = StyleSheet.create({
-  input: { ...AppTypography.body, flex: 1, textAlign: 'right', paddingVertical: 10 },
+  // No least width: a browser's text box is about twenty characters wide by itself, and in a
+  // narrow box it would run past the edge and draw centred text off the centre.
+  input: { ...AppTypography.body, flex: 1, minWidth: 0, paddingVertical: 10 },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
 });

@@ -5,14 +5,16 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Card } from '@/src/shared/ui/card';
+import { NumberField } from '@/src/shared/ui/number-field';
 import { TextField } from '@/src/shared/ui/text-field';
+import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 import { ChoiceListSelector } from '@/src/technician/components/choice-list-selector';
 import {
   citiesOf,
   citySelectorText,
   districtsOf,
   districtSelectorText,
-  filterNationalId,
+  NATIONAL_ID_DIGITS,
   regionSummary,
   type OnboardingDraft,
   type OnboardingForm,
@@ -56,14 +58,13 @@ export function PersonalStepCard({
         onChangeText={(text) => onChange('full_name', text)}
         testID="onboarding-full-name"
       />
-      <TextField
+      <NumberField
         look="slate"
         label="کد ملی (اختیاری)"
         placeholder="۱۰ رقم کد ملی"
-        keyboardType="number-pad"
-        maxLength={10}
+        maxDigits={NATIONAL_ID_DIGITS}
         value={draft.form.nationalId}
-        onChangeText={(text) => onChange('nationalId', filterNationalId(text))}
+        onChangeText={(digits) => onChange('nationalId', digits)}
         testID="onboarding-national-id"
       />
       <TextField
@@ -169,7 +170,7 @@ export function SkillsStepCard({
       </View>
       <View style={styles.customRow}>
         <TextInput
-          style={styles.customInput}
+          style={[styles.customInput, RIGHT_TO_LEFT_INPUT]}
           placeholder="مهارت جدید..."
           placeholderTextColor={SlateColors.muted}
           value={customSkill}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
-import { SlateColors } from '@/src/shared/theme/colors';
+import { ScrollList } from '@/src/shared/ui/list-screen';
 
 /** A technician list that reloads on pull-down and shows its own view when it holds nothing. */
 export function RefreshableList<Item extends { id: string }>({
@@ -20,20 +20,15 @@ export function RefreshableList<Item extends { id: string }>({
   testID?: string;
 }) {
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
+    <ScrollList
+      look="slate"
       data={data}
-      keyExtractor={(item) => item.id}
+      keyOf={(item) => item.id}
       renderItem={renderItem}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={SlateColors.accent} />}
-      ListEmptyComponent={empty}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      empty={empty}
       testID={testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { padding: 16, gap: 12, flexGrow: 1 },
-});

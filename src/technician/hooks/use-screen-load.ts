@@ -1,22 +1,31 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useLoadOutcome, type HeldPiece } from '@/src/shared/hooks/use-load-outcome';
+
+const NOTHING_JUDGED = (): HeldPiece[] => [];
+
 /**
- * A screen's load: the first-load flag (the spinner until the first load has ended), and the
- * pull-down refresh. It runs when the screen opens and, with `onFocus`, every time it comes back
+ * A screen's load: the first-load flag (the spinner until the first load has ended), the
+ * pull-down refresh, and how the last load ended, judged by the pieces `held` gives (see
+ * use-load-outcome). It runs when the screen opens and, with `onFocus`, every time it comes back
  * into focus. The loads never reject: the store keeps what a failed read left.
  */
-export function useScreenLoad(load: () => Promise<unknown>, { onFocus = false }: { onFocus?: boolean } = {}) {
+export function useScreenLoad(
+  load: () => Promise<unknown>,
+  { onFocus = false, held = NOTHING_JUDGED }: { onFocus?: boolean; held?: () => readonly HeldPiece[] } = {},
+) {
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const { outcome, track } = useLoadOutcome(held);
 
   const run = useCallback(
     () =>
-      load().then(() => {
+      track(load).then(() => {
         setFirstLoad(false);
         setRefreshing(false);
       }),
-    [load],
+    [load, track],
   );
 
   useFocusEffect(
@@ -33,5 +42,5 @@ export function useScreenLoad(load: () => Promise<unknown>, { onFocus = false }:
     void run();
   }, [run]);
 
-  return { firstLoad, refreshing, refresh, reload: run };
+  return { firstLoad, refreshing, refresh, reload: run, outcome };
 }

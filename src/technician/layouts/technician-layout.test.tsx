@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
+import { forgetFreshReads, markFreshRead } from '@/src/shared/store/fresh-reads';
 import { TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
@@ -40,6 +41,7 @@ async function open(url: string) {
 }
 
 beforeEach(() => {
+  forgetFreshReads();
   useAuthStore.setState({ ...authInitial, isAuthenticated: true, activeRole: 'TECHNICIAN' }, true);
   useTechnicianStore.setState({ ...techInitial, profile: null }, true);
 });
@@ -93,6 +95,19 @@ describe('the technician guard', () => {
     await act(async () => fireEvent.press(screen.getByTestId('technician-guard-retry')));
     expect(read).toHaveBeenCalledTimes(1);
     expect(screen.getByText('dashboard')).toBeTruthy();
+  });
+
+  it.each([
+    ['a complete profile', complete, '/technician/dashboard'],
+    ['no record', null, '/technician/welcome'],
+  ] as const)('takes %s the way in has just read instead of reading it again', async (_case, profile, path) => {
+    useTechnicianStore.setState({ profile });
+    markFreshRead('technician-profile');
+    const read = profile ? serverSays('found', profile) : serverSays('missing', null);
+    await open('/technician/dashboard');
+    expect(screen).toHavePathname(path);
+    // A redirect's route is a new entry: it reads for itself.
+    expect(read).toHaveBeenCalledTimes(profile ? 0 : 1);
   });
 
   it('does not move a technician once let through', async () => {

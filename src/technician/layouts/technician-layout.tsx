@@ -9,6 +9,7 @@ import { NoticeAction, SlateNotice } from '@/src/shared/ui/slate-notice';
 import { accessAfterFetch, accessBeforeFetch, type ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+import { markFreshRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
 
 /** The stack's routes in order, with their header titles. */
 export const TECHNICIAN_SCREENS = [
@@ -61,6 +62,11 @@ export function TechnicianLayout() {
     }
     void (async () => {
       let outcome = fetched.current?.segment === segment ? fetched.current.outcome : undefined;
+      // The profile the way in read a moment ago serves as this entry's read.
+      if (!outcome && takeFreshRead('technician-profile')) {
+        outcome = useTechnicianStore.getState().profile ? 'found' : 'missing';
+        fetched.current = { segment, outcome };
+      }
       if (!outcome) {
         outcome = await useTechnicianStore.getState().fetchProfile();
         fetched.current = { segment, outcome };
@@ -69,6 +75,8 @@ export function TechnicianLayout() {
       if (!current || passedRef.current) return;
       const decision = accessAfterFetch(segment, useTechnicianStore.getState().profile, outcome);
       if (decision.kind === 'pass') {
+        // The dashboard let through takes the profile as this check read it.
+        if (segment === 'dashboard' && outcome !== 'failed') markFreshRead('technician-profile');
         passedRef.current = true;
         setPassed(true);
       } else if (decision.kind === 'redirect') {

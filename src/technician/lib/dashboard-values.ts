@@ -46,7 +46,7 @@ export function performanceTexts(stats: Partial<TechnicianStats> | null | undefi
   return {
     rating: rating.toFixed(1),
     acceptance: `${Math.round(acceptance)}٪`,
-    // Shown as the server gives them, under the Rial label.
+    // The server sums the jobs' final costs, which are Toman like every price on these screens.
     earnings: formatNumber(stats?.total_earnings || 0),
   };
 }

@@ -27,9 +27,11 @@ describe('status badge and title', () => {
   });
 
   it.each([
-    ['0123456789abcdef', 'درخواست 89abcdef'],
-    ['r1', 'درخواست r1'],
-  ])('%s → %s', (id, title) => {
-    expect(quoteTitle(id)).toBe(title);
+    [{ requestId: '0123456789abcdef', requestTitle: 'تعمیر پکیج' }, 'تعمیر پکیج'],
+    [{ requestId: '0123456789abcdef' }, 'درخواست 89abcdef'],
+    [{ requestId: '0123456789abcdef', requestTitle: '  ' }, 'درخواست 89abcdef'],
+    [{ requestId: 'r1' }, 'درخواست r1'],
+  ])('%j → %s', (bid, title) => {
+    expect(quoteTitle(bid)).toBe(title);
   });
 });

@@ -34,7 +34,8 @@ export function getStatusInfo(status: string | null | undefined): BadgeInfo {
   return badgeFrom(STATUSES, status, { label: status ?? '', icon: 'help-circle-outline', color: '#94A3B8', background: '#F8FAFC' });
 }
 
-/** Bids carry no request title, so the request is named by the tail of its id. */
-export function quoteTitle(requestId: string): string {
-  return `درخواست ${requestId.slice(-8)}`;
+/** The request's title when the reply carries one; otherwise the request is named by the tail of its id. */
+export function quoteTitle(bid: Pick<TechnicianBid, 'requestId' | 'requestTitle'>): string {
+  const title = bid.requestTitle?.trim();
+  return title ? title : `درخواست ${bid.requestId.slice(-8)}`;
 }

@@ -3,7 +3,6 @@ import {
   canGoNext,
   draftFromProfile,
   emptyDraft,
-  filterNationalId,
   ImageUploadError,
   nameParts,
   parseExperience,
@@ -58,14 +57,6 @@ describe('selections', () => {
     [[], '   ', [], '   '],
   ])('adds a typed skill trimmed, once', (skills, text, expectedSkills, expectedText) => {
     expect(addCustomSkill(skills, text)).toEqual({ skills: expectedSkills, text: expectedText });
-  });
-
-  it.each([
-    ['۰۰۱۲abc34', '001234'],
-    ['٠١٢', '012'],
-    ['123456789012', '1234567890'],
-  ])('national id %s → %s', (typed, kept) => {
-    expect(filterNationalId(typed)).toBe(kept);
   });
 
   it.each([

@@ -80,10 +80,8 @@ export function addCustomSkill(skills: readonly string[], text: string): { skill
   return { skills: [...skills, skill], text: '' };
 }
 
-/** Up to ten Latin digits; Persian and Arabic-Indic digits are converted first. */
-export function filterNationalId(text: string): string {
-  return toLatinDigits(text).replace(/[^0-9]/g, '').slice(0, 10);
-}
+/** A national id has ten digits; the field keeps at most that many. */
+export const NATIONAL_ID_DIGITS = 10;
 
 /**
  * The whole years that the text begins with, after digit conversion. Undefined for an empty text

@@ -9,11 +9,13 @@ import { oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
+import { heldWork } from '@/src/technician/lib/held-data';
 import {
   completionParams,
   getPriorityColor,
@@ -136,7 +138,7 @@ const loadJobs = () => useTechnicianStore.getState().fetchAssignedWork();
 /** Every job of the technician; the route parameter an accepted quote passes is not read. */
 export function AssignedWorkScreen() {
   const assignedWork = useTechnicianStore((s) => s.assignedWork);
-  const { firstLoad, refreshing, refresh, reload } = useScreenLoad(loadJobs);
+  const { firstLoad, refreshing, refresh, reload, outcome } = useScreenLoad(loadJobs, { held: heldWork });
   const [startingId, setStartingId] = useState<string | null>(null);
   const [tab, setTab] = useState<WorkTab>('active');
 
@@ -160,10 +162,19 @@ export function AssignedWorkScreen() {
   );
 
   if (firstLoad) return <LoadingView look="slate" />;
+  // A failed read with nothing held is a failure to show, not "no job".
+  if (outcome === 'failed') {
+    return (
+      <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="assigned-work">
+        <ErrorState look="slate" onRetry={refresh} testID="assigned-work-failed" />
+      </Screen>
+    );
+  }
 
   const empty = EMPTY[tab];
   return (
     <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} testID="assigned-work">
+      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} style={styles.notice} /> : null}
       <View style={styles.tabs}>
         {TABS.map((option) => {
           const chosen = option.key === tab;
@@ -204,6 +215,7 @@ export function AssignedWorkScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  notice: { margin: 12, marginBottom: 0 },
   tabs: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: SlateColors.card, borderBottomWidth: 1, borderColor: SlateColors.border },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 12 },
   tabChosen: { backgroundColor: '#EFF6FF' },

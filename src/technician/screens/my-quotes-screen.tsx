@@ -9,6 +9,7 @@ import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { FilterChips } from '@/src/shared/ui/filter-chips';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
@@ -16,6 +17,7 @@ import { TintedBadge } from '@/src/technician/components/tinted-badge';
 import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
+import { heldQuotes } from '@/src/technician/lib/held-data';
 import {
   filterQuotes,
   getStatusInfo,
@@ -33,15 +35,8 @@ function openJob(requestId: string) {
 }
 
 function QuoteCard({ bid }: { bid: TechnicianBid }) {
-  const accepted = bid.status === 'ACCEPTED';
-  return (
-    <Pressable
-      accessibilityRole={accepted ? 'button' : undefined}
-      disabled={!accepted}
-      onPress={() => openJob(bid.requestId)}
-      style={[styles.card, accepted && styles.acceptedCard]}
-      testID={`quote-${bid.id}`}
-    >
+  const summary = (
+    <>
       <View style={styles.top}>
         <TintedBadge info={getStatusInfo(bid.status)} testID={`quote-${bid.id}-status`} />
         <View style={styles.amount}>
@@ -56,7 +51,7 @@ function QuoteCard({ bid }: { bid: TechnicianBid }) {
       <View style={styles.line}>
         <Ionicons name="build-outline" size={16} color={SlateColors.sub} />
         <AppText variant="h3" color={SlateColors.text} numberOfLines={2} style={styles.flex}>
-          {quoteTitle(bid.requestId)}
+          {quoteTitle(bid)}
         </AppText>
       </View>
       <View style={styles.line}>
@@ -79,17 +74,32 @@ function QuoteCard({ bid }: { bid: TechnicianBid }) {
           </AppText>
         </View>
       ) : null}
-      {accepted ? (
-        <Button
-          look="slate"
-          label="مشاهده و شروع کار"
-          icon="arrow-back"
-          onPress={() => openJob(bid.requestId)}
-          style={styles.startButton}
-          testID={`quote-${bid.id}-open`}
-        />
-      ) : null}
-    </Pressable>
+    </>
+  );
+  if (bid.status !== 'ACCEPTED') {
+    return (
+      <View style={styles.card} testID={`quote-${bid.id}`}>
+        {summary}
+      </View>
+    );
+  }
+  // The whole card opens the job, and so does its button: the button stands beside the card's
+  // press area rather than inside it, as a button cannot hold a button. The area reaches out over
+  // the card's padding, so the card still opens from its edges.
+  return (
+    <View style={[styles.card, styles.acceptedCard]} testID={`quote-${bid.id}`}>
+      <Pressable accessibilityRole="button" onPress={() => openJob(bid.requestId)} style={styles.area} testID={`quote-${bid.id}-card`}>
+        {summary}
+      </Pressable>
+      <Button
+        look="slate"
+        label="مشاهده و شروع کار"
+        icon="arrow-back"
+        onPress={() => openJob(bid.requestId)}
+        style={styles.startButton}
+        testID={`quote-${bid.id}-open`}
+      />
+    </View>
   );
 }
 
@@ -98,15 +108,24 @@ const loadBids = () => useTechnicianStore.getState().fetchMyBids();
 export function MyQuotesScreen() {
   const [filter, setFilter] = useState<QuoteFilterKey>('all');
   const myBids = useTechnicianStore((s) => s.myBids);
-  const { firstLoad, refreshing, refresh } = useScreenLoad(loadBids, { onFocus: true });
+  const { firstLoad, refreshing, refresh, outcome } = useScreenLoad(loadBids, { onFocus: true, held: heldQuotes });
 
   const counts = useMemo(() => quoteFilterCounts(myBids), [myBids]);
   const shown = useMemo(() => filterQuotes(myBids, filter), [myBids, filter]);
 
   if (firstLoad) return <LoadingView look="slate" />;
+  // A failed read with nothing held is a failure to show, not "no quote yet".
+  if (outcome === 'failed') {
+    return (
+      <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="my-quotes">
+        <ErrorState look="slate" onRetry={refresh} testID="my-quotes-failed" />
+      </Screen>
+    );
+  }
 
   const chips = (
     <View style={styles.chips}>
+    {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} style={styles.notice} /> : null}
     <FilterChips
       look="slate"
       options={QUOTE_FILTERS.map((option) => ({ key: option.key, label: option.label, count: counts[option.key], color: option.color }))}
@@ -156,12 +175,16 @@ export function MyQuotesScreen() {
   );
 }
 
+const CARD_PADDING = 16;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center' },
   chips: { paddingHorizontal: 16, paddingTop: 12 },
-  card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: 16, gap: 8 },
+  notice: { marginBottom: 12 },
+  card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: CARD_PADDING, gap: 8 },
   acceptedCard: { borderColor: '#A7F3D0' },
+  area: { gap: 8, marginTop: -CARD_PADDING, marginHorizontal: -CARD_PADDING, paddingTop: CARD_PADDING, paddingHorizontal: CARD_PADDING },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   amount: { alignItems: 'flex-end' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -8,12 +8,14 @@ import { SlateColors } from '@/src/shared/theme/colors';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { TintedBadge } from '@/src/technician/components/tinted-badge';
 import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
+import { heldOpenRequests } from '@/src/technician/lib/held-data';
 import { getCategoryInfo, getPriorityInfo, visibleOpenRequests } from '@/src/technician/lib/request-badges';
 import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
@@ -60,17 +62,14 @@ function RequestCard({ request }: { request: TechnicianRequest }) {
           </>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => openQuoteForm(request.id)}
-        style={({ pressed }) => [styles.quoteButton, pressed && styles.pressed]}
-        testID={`open-request-${request.id}-quote`}
-      >
+      {/* Drawn as a button, but the card is the one button: the button and a tap anywhere else
+          open the same form, and a button cannot hold a button. */}
+      <View style={styles.quoteButton} testID={`open-request-${request.id}-quote`}>
         <Ionicons name="pricetag-outline" size={16} color={SlateColors.card} />
         <AppText variant="bodySmall" color={SlateColors.card}>
           ثبت پیشنهاد قیمت
         </AppText>
-      </Pressable>
+      </View>
     </Pressable>
   );
 }
@@ -85,14 +84,23 @@ function loadLists() {
 export function OpenRequestsScreen() {
   const openRequests = useTechnicianStore((s) => s.openRequests);
   const myBids = useTechnicianStore((s) => s.myBids);
-  const { firstLoad, refreshing, refresh } = useScreenLoad(loadLists, { onFocus: true });
+  const { firstLoad, refreshing, refresh, outcome } = useScreenLoad(loadLists, { onFocus: true, held: heldOpenRequests });
 
   const visible = useMemo(() => visibleOpenRequests(openRequests, myBids), [openRequests, myBids]);
 
   if (firstLoad) return <LoadingView look="slate" />;
+  // A failed read with nothing held is a failure to show, not "no new request".
+  if (outcome === 'failed') {
+    return (
+      <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="open-requests">
+        <ErrorState look="slate" onRetry={refresh} testID="open-requests-failed" />
+      </Screen>
+    );
+  }
 
   return (
     <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} testID="open-requests">
+    {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} style={styles.notice} /> : null}
     <RefreshableList
       data={visible}
       renderItem={({ item }) => <RequestCard request={item} />}
@@ -106,6 +114,7 @@ export function OpenRequestsScreen() {
 }
 
 const styles = StyleSheet.create({
+  notice: { margin: 16, marginBottom: 0 },
   card: { backgroundColor: SlateColors.card, borderRadius: 16, borderWidth: 1, borderColor: SlateColors.border, padding: 16, gap: 8 },
   badges: { flexDirection: 'row', gap: 8 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },

@@ -5,24 +5,31 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { showAlert } from '@/src/shared/platform/alert';
+import { takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { AvailabilityPill } from '@/src/technician/components/availability-pill';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
 import { dashboardCounts, greeting, performanceTexts } from '@/src/technician/lib/dashboard-values';
+import { heldDashboardFigures } from '@/src/technician/lib/held-data';
 import { getSkillLabel } from '@/src/technician/lib/service-catalogue';
 import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 
 const AVAILABILITY_FAILED = 'تغییر وضعیت با مشکل مواجه شد.';
 
-/** Runs the five reads of the dashboard together; none of them rejects. */
+/**
+ * Runs the five reads of the dashboard together; none of them rejects. The profile the layout's
+ * check read a moment ago, on the way in, is not read again.
+ */
 function loadAll(): Promise<unknown> {
   const s = useTechnicianStore.getState();
-  return Promise.all([s.fetchProfile(), s.refreshStats(), s.fetchOpenRequests(), s.fetchAssignedWork(), s.fetchMyBids()]);
+  const profile = takeFreshRead('technician-profile') ? null : s.fetchProfile();
+  return Promise.all([profile, s.refreshStats(), s.fetchOpenRequests(), s.fetchAssignedWork(), s.fetchMyBids()]);
 }
 
 export function TechnicianDashboard() {
@@ -36,7 +43,9 @@ export function TechnicianDashboard() {
       updateProfile: s.updateProfile,
     })),
   );
-  const { firstLoad, refreshing, refresh } = useScreenLoad(loadAll);
+  const { firstLoad, refreshing, refresh, outcome } = useScreenLoad(loadAll, { held: heldDashboardFigures });
+  // A failed read with nothing held: the cards still lead on, but show no zeros for it.
+  const figures = outcome !== 'failed';
 
   const counts = useMemo(() => dashboardCounts(openRequests, myBids, assignedWork), [openRequests, myBids, assignedWork]);
   const performance = performanceTexts(stats);
@@ -105,7 +114,7 @@ export function TechnicianDashboard() {
   const summary = [
     { icon: 'checkmark-circle-outline', color: '#059669', value: performance.acceptance, label: 'نرخ پذیرش' },
     { icon: 'star', color: '#D97706', value: performance.rating, label: 'امتیاز' },
-    { icon: 'cash-outline', color: '#7C3AED', value: performance.earnings, label: 'درآمد (ریال)' },
+    { icon: 'cash-outline', color: '#7C3AED', value: performance.earnings, label: 'درآمد (تومان)' },
   ] as const;
 
   return (
@@ -127,6 +136,8 @@ export function TechnicianDashboard() {
         </View>
         <AvailabilityPill online={online} onlineLabel="آماده" onPress={toggleAvailability} testID="technician-availability" />
       </View>
+      {figures ? null : <ErrorState look="slate" onRetry={refresh} testID="technician-figures-failed" />}
+      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} /> : null}
 
       <AppText variant="h3" color={SlateColors.text} style={styles.section}>
         دسترسی سریع
@@ -144,42 +155,50 @@ export function TechnicianDashboard() {
               <View style={[styles.tile, { backgroundColor: card.background }]}>
                 <Ionicons name={card.icon} size={22} color={card.iconColor} />
               </View>
-              <View style={[styles.valueBadge, { backgroundColor: card.background }]}>
-                {'star' in card ? <Ionicons name="star" size={11} color="#F59E0B" /> : null}
-                <AppText variant="bodySmall" color={card.valueColor} testID={`technician-card-${card.key}-value`}>
-                  {card.value}
-                </AppText>
-              </View>
+              {figures ? (
+                <View style={[styles.valueBadge, { backgroundColor: card.background }]}>
+                  {'star' in card ? <Ionicons name="star" size={11} color="#F59E0B" /> : null}
+                  <AppText variant="bodySmall" color={card.valueColor} testID={`technician-card-${card.key}-value`}>
+                    {card.value}
+                  </AppText>
+                </View>
+              ) : null}
             </View>
             <AppText variant="h3" color={SlateColors.text}>
               {card.label}
             </AppText>
-            <AppText variant="caption" color={SlateColors.sub}>
-              {card.subtitle}
-            </AppText>
+            {figures ? (
+              <AppText variant="caption" color={SlateColors.sub}>
+                {card.subtitle}
+              </AppText>
+            ) : null}
           </Pressable>
         ))}
       </View>
 
-      <AppText variant="h3" color={SlateColors.text} style={styles.section}>
-        خلاصه عملکرد
-      </AppText>
-      <View style={[styles.card, styles.summary]}>
-        {summary.map((item, index) => (
-          <Fragment key={item.label}>
-            {index > 0 ? <View style={styles.summaryDivider} /> : null}
-            <View style={styles.summaryItem}>
-              <Ionicons name={item.icon} size={22} color={item.color} />
-              <AppText variant="h3" color={SlateColors.text}>
-                {item.value}
-              </AppText>
-              <AppText variant="caption" color={SlateColors.sub}>
-                {item.label}
-              </AppText>
-            </View>
-          </Fragment>
-        ))}
-      </View>
+      {figures ? (
+        <>
+          <AppText variant="h3" color={SlateColors.text} style={styles.section}>
+            خلاصه عملکرد
+          </AppText>
+          <View style={[styles.card, styles.summary]}>
+            {summary.map((item, index) => (
+              <Fragment key={item.label}>
+                {index > 0 ? <View style={styles.summaryDivider} /> : null}
+                <View style={styles.summaryItem}>
+                  <Ionicons name={item.icon} size={22} color={item.color} />
+                  <AppText variant="h3" color={SlateColors.text}>
+                    {item.value}
+                  </AppText>
+                  <AppText variant="caption" color={SlateColors.sub}>
+                    {item.label}
+                  </AppText>
+                </View>
+              </Fragment>
+            ))}
+          </View>
+        </>
+      ) : null}
 
       {skills.length > 0 ? (
         <>

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import type { AlertButton } from 'react-native';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { requestGalleryPermission } from '@/src/shared/platform/image-picker';
+import { AssignedWorkScreen } from '@/src/technician/screens/assigned-work-screen';
 import { CompleteJobScreen } from '@/src/technician/screens/complete-job-screen';
+import { MyQuotesScreen } from '@/src/technician/screens/my-quotes-screen';
+import { OpenRequestsScreen } from '@/src/technician/screens/open-requests-screen';
 import { SubmitQuoteScreen } from '@/src/technician/screens/submit-quote-screen';
 import { TechnicianDashboard } from '@/src/technician/screens/technician-dashboard';
 import { TechnicianProfileScreen } from '@/src/technician/screens/technician-profile-screen';
@@ -94,6 +98,32 @@ describe('dashboard', () => {
     await act(async () => fireEvent.press(screen.getByTestId('technician-availability')));
     expect(alerts).toHaveBeenCalledWith('خطا', 'تغییر وضعیت با مشکل مواجه شد.');
     expect(screen.getByTestId('technician-availability-label')).toHaveTextContent('آماده');
+  });
+
+  it('shows the earnings in Toman, the unit the server sums them in', async () => {
+    const stats = { ...initial.stats, total_earnings: 1_200_000 };
+    // The counters' read answers (a new value), so the figures are shown.
+    storeWith({
+      profile,
+      stats,
+      refreshStats: jest.fn(async () => {
+        useTechnicianStore.setState({ stats: { ...stats } });
+      }),
+      fetchOpenRequests: jest.fn(async () => {
+        useTechnicianStore.setState({ openRequests: [] });
+      }),
+      fetchMyBids: jest.fn(async () => {
+        useTechnicianStore.setState({ myBids: [] });
+      }),
+      fetchAssignedWork: jest.fn(async () => {
+        useTechnicianStore.setState({ assignedWork: [] });
+      }),
+    });
+    render(<TechnicianDashboard />);
+    await settle();
+    expect(screen.getByText('۱٬۲۰۰٬۰۰۰')).toBeTruthy();
+    expect(screen.getByText('درآمد (تومان)')).toBeTruthy();
+    expect(screen.queryByText(/ریال/)).toBeNull();
   });
 });
 
@@ -195,5 +225,68 @@ describe('profile', () => {
     expect(logout).toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledWith('/(auth)/login');
     jest.useRealTimers();
+  });
+});
+
+describe('lists and figures whose reads fail', () => {
+  const request = { id: 'r1', title: 'نشتی گاز', state: 'OPEN', createdAt: '2024-08-01T08:00:00Z' } as unknown as TechnicianRequest;
+  const bid = { id: 'q1', requestId: 'r9', amount: 500_000, status: 'PENDING', estimatedHours: 2 };
+  const job = { id: 'j1', title: 'تعویض شیر', state: 'ASSIGNED', createdAt: '2024-08-01T08:00:00Z' };
+  const stats = { ...initial.stats, total_jobs_completed: 3 };
+  const failing = {
+    refreshStats: jest.fn(async () => {}),
+    fetchOpenRequests: jest.fn(async () => {}),
+    fetchAssignedWork: jest.fn(async () => {}),
+    fetchMyBids: jest.fn(async () => {}),
+  };
+  // A read that answers stores a new list, even an empty one.
+  const answer = (change: Partial<typeof initial>) => jest.fn(async () => void useTechnicianStore.setState(change));
+  const answering = {
+    refreshStats: answer({ stats: { ...initial.stats } }),
+    fetchOpenRequests: answer({ openRequests: [] }),
+    fetchAssignedWork: answer({ assignedWork: [] }),
+    fetchMyBids: answer({ myBids: [] }),
+  };
+
+  const SCREENS: [string, () => ReactElement, string, Partial<typeof initial>, string][] = [
+    ['open requests', () => <OpenRequestsScreen />, 'open-requests-failed', { openRequests: [request] }, 'open-request-r1'],
+    ['my quotes', () => <MyQuotesScreen />, 'my-quotes-failed', { myBids: [bid as never] }, 'quote-q1'],
+    ['assigned work', () => <AssignedWorkScreen />, 'assigned-work-failed', { assignedWork: [job as never] }, 'job-j1'],
+    [
+      'the dashboard',
+      () => <TechnicianDashboard />,
+      'technician-figures-failed',
+      { stats, openRequests: [request], myBids: [bid as never], assignedWork: [job as never] },
+      'technician-card-assigned-work-value',
+    ],
+  ];
+
+  it.each(SCREENS)('%s: with nothing held, the failure and a retry instead of the empty view', async (_name, draw, failedId) => {
+    storeWith({ profile, ...failing });
+    render(draw());
+    await settle();
+    expect(screen.getByTestId(failedId)).toBeTruthy();
+    expect(screen.queryByTestId('technician-card-open-requests-value')).toBeNull();
+
+    useTechnicianStore.setState(answering);
+    await act(async () => fireEvent.press(screen.getByTestId(`${failedId}-retry`)));
+    expect(screen.queryByTestId(failedId)).toBeNull();
+  });
+
+  it.each(SCREENS)('%s: with something held, keeps it and says the refresh failed', async (_name, draw, failedId, held, shownId) => {
+    storeWith({ profile, ...failing, ...held });
+    render(draw());
+    await settle();
+    expect(screen.getByTestId('refresh-failed')).toBeTruthy();
+    expect(screen.getByTestId(shownId)).toBeTruthy();
+    expect(screen.queryByTestId(failedId)).toBeNull();
+  });
+
+  it('an open request is still listed when only the bids could not be read', async () => {
+    storeWith({ profile, ...failing, fetchOpenRequests: answer({ openRequests: [request] }) });
+    render(<OpenRequestsScreen />);
+    await settle();
+    expect(screen.getByTestId('open-request-r1')).toBeTruthy();
+    expect(screen.getByTestId('refresh-failed')).toBeTruthy();
   });
 });

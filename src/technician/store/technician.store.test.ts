@@ -144,6 +144,7 @@ describe('list reads', () => {
           status: 'PENDING',
           createdAt: 'c',
           technician: { rating: 4, user: { name: 'علی', avatar: '/a' } },
+          request: { id: 'r1', title: 'تعویض شیر' },
         },
       ],
     };
@@ -151,6 +152,7 @@ describe('list reads', () => {
     expect(store().myBids[0]).toEqual({
       id: 'b1',
       requestId: 'r1',
+      requestTitle: 'تعویض شیر',
       technicianId: 't1',
       technicianName: 'علی',
       technicianAvatar: '/a',

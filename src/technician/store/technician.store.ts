@@ -237,10 +237,12 @@ export function mapToRequest(record: Json): TechnicianRequest {
 export function toTechnicianBid(record: Json): TechnicianBid {
   const technician = isRecord(record.technician) ? record.technician : undefined;
   const user = technician && isRecord(technician.user) ? technician.user : undefined;
+  const request = isRecord(record.request) ? record.request : undefined;
   const duration = (record.duration as number | undefined) || 0;
   return {
     id: record.id as string,
     requestId: record.requestId as string,
+    requestTitle: typeof request?.title === 'string' ? request.title : undefined,
     technicianId: record.technicianId as string,
     technicianName: (user?.name as string | undefined) || '',
     technicianAvatar: user?.avatar as string | undefined,

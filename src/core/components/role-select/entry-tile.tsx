@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { canRemove, roleLook, ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
 import type { BuildingRoleEntry } from '@/src/core/types/auth';
 import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 import { AppText } from '@/src/shared/ui/app-text';
+import { Icon } from '@/src/shared/ui/icon';
 
 const type = roleSelectionTypography;
 
@@ -57,7 +57,7 @@ export function EntryTile({ entry, size, removing, onSelect, onRemove, testID }:
                 { backgroundColor: entry.role === 'MANAGER' ? 'rgba(15, 26, 61, 0.06)' : C.secondarySoft },
               ]}
             >
-              <Ionicons name={look.icon} size={20} color={look.color} />
+              <Icon name={look.icon} size={20} color={look.color} />
             </View>
             <Row label={T.nameLabel} value={entry.name || T.unnamedBuilding} color={C.textMain} />
             <Row label={T.roleLabel} value={look.label} color={look.color} />
@@ -80,7 +80,7 @@ export function EntryTile({ entry, size, removing, onSelect, onRemove, testID }:
           style={[styles.removeButton, removing && styles.disabled]}
           hitSlop={6}
         >
-          <Ionicons name="close" size={16} color={C.danger} />
+          <Icon name="close" size={16} color={C.danger} />
         </Pressable>
       )}
     </View>

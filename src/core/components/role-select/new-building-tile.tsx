@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet} from 'react-native';
 
 import { ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
 import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 import { AppText } from '@/src/shared/ui/app-text';
+import { Icon } from '@/src/shared/ui/icon';
 
 const type = roleSelectionTypography;
 
@@ -21,7 +21,7 @@ export function NewBuildingTile({ size, disabled, onPress }: { size: number; dis
         (pressed || disabled) && styles.dimmed,
       ]}
     >
-      <Ionicons name="add" size={34} color={C.secondary} />
+      <Icon name="add" size={34} color={C.secondary} />
       <AppText style={styles.title}>{T.newBuilding}</AppText>
       <AppText style={styles.hint}>{T.tapHint}</AppText>
     </Pressable>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ROLE_SELECT_TEXTS as T } from '@/src/core/lib/role-select-rules';
 import { RoleSelectionColors as C, roleSelectionTypography } from '@/src/core/screens/role-select.styles';
 import { AppText } from '@/src/shared/ui/app-text';
+import { Icon } from '@/src/shared/ui/icon';
 
 const type = roleSelectionTypography;
 
@@ -31,7 +31,7 @@ export function RoleSelectOffline({ onRetry }: { onRetry(): void }) {
     <View style={styles.centre} testID="role-select-offline">
       <RoleSelectLogo />
       <View style={styles.offlineIcon}>
-        <Ionicons name="cloud-offline-outline" size={40} color={C.danger} />
+        <Icon name="cloud-offline-outline" size={40} color={C.danger} />
       </View>
       <AppText style={styles.title}>{T.offlineTitle}</AppText>
       <AppText style={styles.hint}>{T.offlineHint}</AppText>
@@ -41,7 +41,7 @@ export function RoleSelectOffline({ onRetry }: { onRetry(): void }) {
         onPress={onRetry}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Ionicons name="refresh" size={18} color={C.surface} />
+        <Icon name="refresh" size={18} color={C.surface} />
         <AppText style={styles.retryText}>{T.retry}</AppText>
       </Pressable>
     </View>

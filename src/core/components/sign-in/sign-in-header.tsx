@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppColors, AppTypography } from '@/src/shared/theme';
 import { AppText } from '@/src/shared/ui/app-text';
+import { Icon } from '@/src/shared/ui/icon';
 
 interface Props {
   title: string;
@@ -15,7 +15,7 @@ export function SignInHeader({ title, titleStyle, tagline }: Props) {
   return (
     <View style={styles.header}>
       <View style={styles.logoBox} testID="app-icon">
-        <Ionicons name="business" size={44} color={AppColors.primary} />
+        <Icon name="business" size={44} color={AppColors.primary} />
       </View>
       <AppText style={[titleStyle, styles.title]}>{title}</AppText>
       {tagline ? <AppText style={styles.tagline}>{tagline}</AppText> : null}

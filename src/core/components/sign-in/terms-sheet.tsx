@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, AppTypography } from '@/src/shared/theme';
@@ -6,8 +5,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { Icon, type IconName } from '@/src/shared/ui/icon';
 
 const SECTIONS: { icon: IconName; title: string; lines: [string, string] }[] = [
   {
@@ -60,7 +58,7 @@ export function TermsSheet({ visible, onClose }: { visible: boolean; onClose: ()
       {SECTIONS.map((section) => (
         <View key={section.title} style={styles.section}>
           <View style={styles.sectionHeader}>
-            <Ionicons name={section.icon} size={20} color={AppColors.secondary} />
+            <Icon name={section.icon} size={20} color={AppColors.secondary} />
             <AppText style={styles.sectionTitle}>{section.title}</AppText>
           </View>
           {section.lines.map((line) => (

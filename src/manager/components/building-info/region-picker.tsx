@@ -6,6 +6,7 @@ import type { Region } from '@/src/building/types';
 import { buildingInfoTypography as Type } from '@/src/manager/screens/building-info.styles';
 import { AppColors } from '@/src/shared/theme/colors';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
+import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 
 // The search input takes the focus a moment after the picker opens, once it is drawn.
 const SEARCH_FOCUS_DELAY_MS = 100;
@@ -56,7 +57,7 @@ export function RegionPicker({ label, icon, placeholder, searchPlaceholder, opti
               onChangeText={setSearch}
               placeholder={searchPlaceholder}
               placeholderTextColor={AppColors.textLight}
-              style={[styles.search, withoutFocusRing]}
+              style={[styles.search, RIGHT_TO_LEFT_INPUT, withoutFocusRing]}
               testID={`${testID}-search`}
             />
             <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={close} testID={`${testID}-close`}>

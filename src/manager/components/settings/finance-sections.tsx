@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { DistributionMethod } from '@/src/finance/types';
 import { Section } from '@/src/manager/components/settings/settings-rows';
 import {
-  accountNumberInput,
-  cardNumberInput,
+  CARD_NUMBER_DIGITS,
   lateFeeDaysNote,
   lateFeePercentNote,
   NUMBER_BLOCKS,
@@ -20,6 +19,8 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
+import { LEFT_TO_RIGHT_INPUT } from '@/src/shared/ui/input-direction';
+import { NumberField } from '@/src/shared/ui/number-field';
 import { TextField } from '@/src/shared/ui/text-field';
 
 const DISTRIBUTIONS: { value: DistributionMethod; label: string }[] = [
@@ -133,27 +134,22 @@ interface BankProps {
 }
 
 export function BankSection({ form, open, onToggle, onChange }: BankProps) {
-  const rows: { label: string; field: keyof SettingsForm; placeholder: string; filter: (text: string) => string; maxLength?: number; numeric: boolean }[] = [
-    { label: 'نام صاحب حساب', field: 'bankAccountOwner', placeholder: 'نام صاحب حساب', filter: (text) => text, numeric: false },
-    { label: 'شماره کارت', field: 'bankCardNumber', placeholder: '۱۶ رقم کارت', filter: cardNumberInput, maxLength: 16, numeric: true },
-    { label: 'شماره حساب', field: 'bankAccountNumber', placeholder: 'شماره حساب', filter: accountNumberInput, numeric: true },
-    { label: 'شماره شبا', field: 'bankShebaNumber', placeholder: 'IR... ۲۴ رقم', filter: shebaInput, maxLength: 26, numeric: false },
-  ];
+  const set = (field: keyof SettingsForm) => (text: string) => onChange({ ...form, [field]: text });
   return (
     <Section icon="card" title="اطلاعات بانکی" open={open} onToggle={onToggle} testID="settings-bank">
       <Text style={styles.description}>اطلاعات زیر به ساکنین برای پرداخت کارت به کارت نمایش داده میشود</Text>
-      {rows.map((row) => (
-        <TextField
-          key={row.field}
-          label={`${row.label}:`}
-          value={String(form[row.field])}
-          placeholder={row.placeholder}
-          keyboardType={row.numeric ? 'number-pad' : 'default'}
-          maxLength={row.maxLength}
-          onChangeText={(text) => onChange({ ...form, [row.field]: row.filter(text) })}
-          testID={`settings-${row.field}`}
-        />
-      ))}
+      <TextField label="نام صاحب حساب:" value={form.bankAccountOwner} placeholder="نام صاحب حساب" onChangeText={set('bankAccountOwner')} testID="settings-bankAccountOwner" />
+      <NumberField
+        label="شماره کارت:"
+        value={form.bankCardNumber}
+        placeholder="۱۶ رقم کارت"
+        maxDigits={CARD_NUMBER_DIGITS}
+        onChangeText={set('bankCardNumber')}
+        inputStyle={LEFT_TO_RIGHT_INPUT}
+        testID="settings-bankCardNumber"
+      />
+      <NumberField label="شماره حساب:" value={form.bankAccountNumber} placeholder="شماره حساب" onChangeText={set('bankAccountNumber')} testID="settings-bankAccountNumber" />
+      <TextField label="شماره شبا:" value={form.bankShebaNumber} placeholder="IR... ۲۴ رقم" onChangeText={(text) => set('bankShebaNumber')(shebaInput(text))} testID="settings-bankShebaNumber" />
     </Section>
   );
 }

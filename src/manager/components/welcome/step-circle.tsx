@@ -59,9 +59,10 @@ export function StepCircle({ stepNumber, icon, title, status, showSkip, onSkip, 
         <Text style={[styles.title, { color: look.text }]} numberOfLines={2}>
           {title}
         </Text>
+        {/* Rows run from the right: the icon first stands to the right of its text. */}
         <View style={[styles.badge, { backgroundColor: badge.ground, borderColor: badge.border }]} testID={testID ? `${testID}-${status}` : undefined}>
-          <Text style={[styles.badgeText, { color: badge.textColor }]}>{badge.text}</Text>
           <Ionicons name={badge.icon} size={badge.iconSize} color={badge.iconColor} />
+          <Text style={[styles.badgeText, { color: badge.textColor }]}>{badge.text}</Text>
         </View>
       </Pressable>
       {showSkip && onSkip && status === 'active' ? (

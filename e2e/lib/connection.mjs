@@ -1,0 +1,17 @@
+// A dropped connection between the page and the local API, as the browser reports it.
+import { apiUrl } from './env.mjs';
+
+/**
+ * Aborts the page's requests to the local API (those `matches` picks, all by default) as a lost
+ * connection does, until the returned function is awaited. The page's own files still load.
+ */
+export async function cutApi(page, matches = () => true) {
+  const origin = new URL(apiUrl()).origin;
+  const cut = (url) => url.origin === origin && matches(url);
+  const drop = (route) => route.abort('internetdisconnected');
+  await page.route(cut, drop);
+  return () => page.unroute(cut, drop);
+}
+
+/** The text the app shows for a request that never reached the server. */
+export const NO_CONNECTION_TEXT = 'خطا در اتصال به اینترنت.';

@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { ResidentInvoiceDetailScreen } from '@/src/resident/screens/resident-invoice-detail-screen';
+import { ResidentInvoicesScreen } from '@/src/resident/screens/resident-invoices-screen';
+import { ResidentPaymentsScreen } from '@/src/resident/screens/resident-payments-screen';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { quietConsole } from '@/src/test-utils/console';
+import { fakeApiForFile, NO_REPLY, type FakeReply } from '@/src/test-utils/fake-routes';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
+
+// A unit owing 50,000 Toman, with one invoice and one approved payment.
+const SUMMARY = { buildingId: 'b1', summary: {}, units: { list: [{ unitId: 'u1', balance: 500_000 }] } };
+const INVOICE = { id: 'i1', buildingId: 'b1', unitId: 'u1', amount: 500_000, paidAmount: 0, status: 'PENDING', period: '1403-05' };
+const PAYMENT = { id: 'p1', unitId: 'u1', type: 'PAYMENT', amount: 100_000, receiptStatus: 'APPROVED', paidAt: '2024-08-01T08:00:00Z' };
+
+const READS: Record<string, unknown> = {
+  'GET /finance/summary/building/b1': SUMMARY,
+  'GET /finance/invoices/building/b1': [INVOICE],
+  'GET /finance/payments/all/b1': [PAYMENT],
+};
+
+const api = fakeApiForFile();
+// 50,000 Toman in Persian digits, grouped as each screen groups it.
+const FIFTY_THOUSAND = /۵۰[٬,]۰۰۰/;
+
+function answerReads(reply: (body: unknown) => FakeReply) {
+  for (const [key, body] of Object.entries(READS)) api.routes[key] = reply(body);
+}
+const serverUp = () => answerReads((body) => ({ status: 200, body }));
+const connectionDown = () => answerReads(() => NO_REPLY);
+
+beforeEach(() => {
+  quietConsole();
+  useFinanceStore.getState().reset();
+  useBuildingStore.setState({ building: { id: 'b1', name: 'برج', unitsInfo: [] } as never });
+  useResidentStore.setState({ profile: { unitId: 'u1', buildingId: 'b1', unitNumber: '1' } as never });
+});
+
+// The reads a screen started on its way out end before the next test.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+const SCREENS: [string, () => ReactElement, string][] = [
+  ['payments', () => <ResidentPaymentsScreen />, 'resident-payments-failed'],
+  ['invoices', () => <ResidentInvoicesScreen />, 'resident-invoices-failed'],
+  ['invoice detail', () => <ResidentInvoiceDetailScreen />, 'invoice-detail-failed'],
+];
+
+describe('a resident finance screen whose reads fail', () => {
+  it.each(SCREENS)('%s: a first load that answers shows the account, not a failure', async (_name, draw, failedId) => {
+    serverUp();
+    render(draw());
+    await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent(FIFTY_THOUSAND));
+    expect(screen.queryByTestId(failedId)).toBeNull();
+    expect(screen.queryByTestId('refresh-failed')).toBeNull();
+  });
+
+  it.each(SCREENS)('%s: with nothing held, the failure and a retry, never a settled account', async (_name, draw, failedId) => {
+    connectionDown();
+    render(draw());
+    await screen.findByTestId(failedId);
+    expect(screen.queryByTestId('balance-card')).toBeNull();
+    expect(screen.queryByText(/تسویه/)).toBeNull();
+    expect(screen.queryByText(/صورتحسابی/)).toBeNull();
+
+    serverUp();
+    fireEvent.press(screen.getByTestId(`${failedId}-retry`));
+    await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent(FIFTY_THOUSAND));
+    expect(screen.queryByTestId(failedId)).toBeNull();
+    expect(screen.queryByTestId('refresh-failed')).toBeNull();
+  });
+
+  it.each(SCREENS)('%s: with the account held, keeps it and says the refresh failed', async (_name, draw, failedId) => {
+    serverUp();
+    await useFinanceStore.getState().refreshAllData('b1');
+    connectionDown();
+    render(draw());
+    await screen.findByTestId('refresh-failed');
+    expect(screen.getByTestId('balance-amount')).toHaveTextContent(FIFTY_THOUSAND);
+    expect(screen.queryByTestId(failedId)).toBeNull();
+  });
+});
+
+it('the payments screen keeps offering the receipt to a debtor whose refresh failed', async () => {
+  serverUp();
+  await useFinanceStore.getState().refreshAllData('b1');
+  connectionDown();
+  render(<ResidentPaymentsScreen />);
+  await screen.findByTestId('refresh-failed');
+  expect(screen.getByTestId('open-receipt-sheet')).toBeTruthy();
+  expect(screen.getByTestId('payment-card-p1')).toBeTruthy();
+});

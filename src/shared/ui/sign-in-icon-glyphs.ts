@@ -1,0 +1,25 @@
+// Written by scripts/subset-icon-font.mjs: the icons of the sign-in screens' own small font
+// (assets/fonts/sign-in-icons.ttf), by name, with their code points in the whole icon font.
+export const SIGN_IN_ICON_GLYPHS = {
+  'add': 61699,
+  'alert-circle': 61715,
+  'alert-circle-outline': 61716,
+  'arrow-back': 61735,
+  'business': 61894,
+  'call-outline': 61913,
+  'checkmark-circle': 61982,
+  'chevron-back': 61993,
+  'close': 62026,
+  'cloud-offline-outline': 62043,
+  'help-circle': 62333,
+  'home': 62338,
+  'information-circle': 62360,
+  'lock-closed': 62407,
+  'lock-closed-outline': 62408,
+  'refresh': 62740,
+  'shield-checkmark': 62840,
+  'shield-checkmark-outline': 62841,
+  'time-outline': 62942,
+  'wallet-outline': 63014,
+  'warning': 63016,
+} as const;
