@@ -2,12 +2,46 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The feature folders, between the sign-in state below them and the shell above them.
+const FEATURES = ['amenities', 'building', 'finance', 'manager', 'messages', 'requests', 'resident', 'technician'];
+
 module.exports = defineConfig([
   expoConfig,
   {
     rules: {
       // Layers call one way; a cycle means two modules each wait for the other to load.
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The layers, bottom to top: shared and services; the sign-in state (src/auth); the features;
+    // the app shell (src/shell); the routes. A layer imports only from the layers below it, and a
+    // feature reaches another feature's stores and components, never its screens.
+    files: ['src/**', 'app/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/shared', './src/services'],
+              from: ['./src/auth', ...FEATURES.map((name) => `./src/${name}`), './src/shell', './app'],
+              message: 'Shared code and services sit below the sign-in state, the features and the shell.',
+            },
+            {
+              target: './src/auth',
+              from: [...FEATURES.map((name) => `./src/${name}`), './src/shell', './app'],
+              message: 'The sign-in state sits below the features: reach a feature store through the store registry.',
+            },
+            ...FEATURES.map((name) => ({
+              target: `./src/${name}`,
+              from: ['./src/shell', './app', ...FEATURES.filter((other) => other !== name).map((other) => `./src/${other}/screens`)],
+              message: 'A feature imports neither the shell nor another feature\'s screens.',
+            })),
+            { target: './src/shell', from: './app', message: 'The shell sits below the routes.' },
+          ],
+        },
+      ],
     },
   },
   {
@@ -20,7 +54,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^(?!@/src/core/workspace/workspace-route$)',
+              regex: '^(?!@/src/shell/workspace/workspace-route$)',
               message: "A workspace route file is `export default workspaceRoute('ScreenName');`.",
             },
           ],

@@ -1,7 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { WebFontFaces } from '@/src/core/startup/web-font-faces';
+import { WebFontFaces } from '@/src/shell/startup/web-font-faces';
 
 // The page shell of the web export. The interface is Persian, so the document reads right to
 // left from the first paint, and its font faces are declared, before any script runs.

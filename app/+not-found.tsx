@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/src/core/screens/not-found-screen';
+export { NotFoundScreen as default } from '@/src/shell/screens/not-found-screen';

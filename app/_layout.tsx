@@ -1,2 +1,2 @@
-export { RootLayout as default } from '@/src/core/layouts/root-layout';
-export { RouteLoadError as ErrorBoundary } from '@/src/core/layouts/route-load-error';
+export { RootLayout as default } from '@/src/shell/layouts/root-layout';
+export { RouteLoadError as ErrorBoundary } from '@/src/shell/layouts/route-load-error';

@@ -1,1 +1,1 @@
-export { DebugAuthScreen as default } from '@/src/core/screens/debug-auth-screen';
+export { DebugAuthScreen as default } from '@/src/shell/screens/debug-auth-screen';

@@ -1,1 +1,1 @@
-export { Index as default } from '@/src/core/screens/index-redirect';
+export { Index as default } from '@/src/shell/screens/index-redirect';

@@ -1,1 +1,1 @@
-export { ModalScreen as default } from '@/src/core/screens/modal-screen';
+export { ModalScreen as default } from '@/src/shell/screens/modal-screen';

@@ -1,1 +1,1 @@
-export { AuthLayout as default } from '@/src/core/layouts/auth-layout';
+export { AuthLayout as default } from '@/src/shell/layouts/auth-layout';

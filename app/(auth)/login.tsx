@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/src/core/screens/login-screen';
+export { LoginScreen as default } from '@/src/shell/screens/login-screen';

@@ -1,1 +1,1 @@
-export { RoleSelectScreen as default } from '@/src/core/screens/role-select-screen';
+export { RoleSelectScreen as default } from '@/src/shell/screens/role-select-screen';

@@ -1,1 +1,1 @@
-export { VerifyCodeScreen as default } from '@/src/core/screens/verify-code-screen';
+export { VerifyCodeScreen as default } from '@/src/shell/screens/verify-code-screen';

@@ -1,1 +1,1 @@
-export { RolesLayout as default } from '@/src/core/layouts/roles-layout';
+export { RolesLayout as default } from '@/src/shell/layouts/roles-layout';

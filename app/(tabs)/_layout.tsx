@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '@/src/core/layouts/tabs-layout';
+export { TabsLayout as default } from '@/src/shell/layouts/tabs-layout';

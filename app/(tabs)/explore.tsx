@@ -1,1 +1,1 @@
-export { ExploreScreen as default } from '@/src/core/screens/explore-screen';
+export { ExploreScreen as default } from '@/src/shell/screens/explore-screen';

@@ -1,1 +1,1 @@
-export { HomeTabScreen as default } from '@/src/core/screens/home-tab-screen';
+export { HomeTabScreen as default } from '@/src/shell/screens/home-tab-screen';

@@ -7,7 +7,7 @@ import type { Settings } from '@/local-api/src/settings';
 import { signIn, TEST_OTP, testServer, type SignedIn } from '@/local-api/src/test-helpers';
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { settle } from '@/src/test-utils/fake-routes';
 import * as httpKit from '@/src/test-utils/http';
 

@@ -1,3 +1,3 @@
-import { workspaceRoute } from '@/src/core/workspace/workspace-route';
+import { workspaceRoute } from '@/src/shell/workspace/workspace-route';
 
 export default workspaceRoute('BookingRequestsScreen');

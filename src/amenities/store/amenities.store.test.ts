@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { Amenity } from '@/src/amenities/types';
-import { resetStores } from '@/src/core/storage/store-registry';
+import { resetStores } from '@/src/auth/storage/store-registry';
 import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { quietConsole } from '@/src/test-utils/console';
 

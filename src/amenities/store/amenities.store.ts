@@ -4,7 +4,7 @@ import { create } from 'zustand';
 
 import { mapBookingSlots } from '@/src/amenities/store/amenity-mapping';
 import type { Amenity, AmenitySchedule, BookingSlot, NewSchedule } from '@/src/amenities/types';
-import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';

@@ -3,7 +3,7 @@
 import { create } from 'zustand';
 
 import type { Booking, NewBooking } from '@/src/amenities/types';
-import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';

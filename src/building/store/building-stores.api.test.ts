@@ -3,7 +3,7 @@
 // and registers an owner, the owner joins and edits the profile, the manager removes the owner.
 // The steps build on each other and run in order.
 import type { ApiServer } from '@/local-api/src/server';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { actAs as signInAs, startLocalApi, workIn } from '@/src/test-utils/local-api';
 import { MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';

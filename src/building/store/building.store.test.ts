@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
-import { resetStores } from '@/src/core/storage/store-registry';
+import { resetStores } from '@/src/auth/storage/store-registry';
 import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { Building } from '@/src/building/types';

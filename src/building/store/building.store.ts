@@ -14,7 +14,7 @@ import {
   mapUnitResidents,
 } from '@/src/building/store/building-mapping';
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
-import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import type {
   AmenityType,
   AmenityTypeEntry,

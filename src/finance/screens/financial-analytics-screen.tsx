@@ -4,7 +4,7 @@ import { Suspense, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { DonutSegment } from '@/src/finance/components/expense-donut';
-import { Donut } from '@/src/core/workspace/drawings';
+import { Donut } from '@/src/finance/components/drawings';
 import {
   ALL_CATEGORIES,
   CATEGORY_FILTERS,

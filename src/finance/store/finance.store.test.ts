@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { resetStores } from '@/src/core/storage/store-registry';
+import { resetStores } from '@/src/auth/storage/store-registry';
 import { fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { BuildingSummary } from '@/src/finance/types';

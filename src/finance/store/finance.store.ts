@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import {
   allUnitsChargeBody,
   chargeBatchBody,

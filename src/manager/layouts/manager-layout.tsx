@@ -3,7 +3,7 @@ import { router, Stack, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { activeManagerTab, managerGuard, managerRouteName, MANAGER_PAGE_TITLES, MANAGER_TABS } from '@/src/manager/lib/manager-layout-rules';
 import { useManagerStore } from '@/src/manager/store/manager.store';

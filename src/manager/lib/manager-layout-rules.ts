@@ -1,4 +1,4 @@
-import type { Role } from '@/src/core/types/auth';
+import type { Role } from '@/src/auth/types';
 import { routeNameBelow } from '@/src/shared/navigation/route-name';
 
 export const MANAGER_GROUP = ['(roles)', 'manager'] as const;

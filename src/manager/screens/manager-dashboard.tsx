@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Payment } from '@/src/finance/types';
 import { BuildingCard } from '@/src/manager/components/dashboard/building-card';

@@ -5,8 +5,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useShallow } from 'zustand/react/shallow';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { useAppBootstrap } from '@/src/core/startup/use-app-bootstrap';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAppBootstrap } from '@/src/manager/hooks/use-app-bootstrap';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { StepCircle } from '@/src/manager/components/welcome/step-circle';
 import { welcomeSteps } from '@/src/manager/lib/welcome-steps';
 import { managerWelcomeTypography as Type } from '@/src/manager/screens/manager-welcome.styles';

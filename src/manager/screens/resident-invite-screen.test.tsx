@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import * as people from '@/src/manager/api/unit-people';
 import { ResidentInviteScreen } from '@/src/manager/screens/resident-invite-screen';
 import { showAlert } from '@/src/shared/platform/alert';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { ResidencyType } from '@/src/building/types';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import {
   createInvite,
   fetchUnitInvites,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { FinanceSettings } from '@/src/finance/types';
 import { DEFAULT_SETTINGS_FORM, settingsSaveBody } from '@/src/manager/lib/finance-settings-form';

@@ -5,10 +5,10 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { TransferCandidate } from '@/src/building/types';
-import { switchWorkspace } from '@/src/core/flows/enter-workspace';
-import { returnToBuildingList } from '@/src/core/flows/return-to-building-list';
-import { useAuthStore } from '@/src/core/store/auth.store';
-import type { BuildingRoleEntry } from '@/src/core/types/auth';
+import { switchWorkspace } from '@/src/building/flows/switch-workspace';
+import { returnToBuildingList } from '@/src/auth/flows/return-to-building-list';
+import { useAuthStore } from '@/src/auth/store/auth.store';
+import type { BuildingRoleEntry } from '@/src/auth/types';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { BankSection, FinanceSettingsSection } from '@/src/manager/components/settings/finance-sections';
 import { ProfileCard, RoleSheet, TransferSection, TransferSheet } from '@/src/manager/components/settings/account-blocks';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
-import { resetStores } from '@/src/core/storage/store-registry';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { resetStores } from '@/src/auth/storage/store-registry';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { buildingInfoBody, MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';

@@ -3,10 +3,10 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
-import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import type { BuildingInfoInput, ManagerFinanceSettings, SetupFlagName, SetupFlags } from '@/src/manager/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { describeFailure, ownDescription, replyBody, replyStatus, textError } from '@/src/shared/store/errors';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { resetStores } from '@/src/core/storage/store-registry';
+import { resetStores } from '@/src/auth/storage/store-registry';
 import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { RESIDENTS_TEXTS, useResidentsStore } from '@/src/manager/store/residents.store';
 import { quietConsole } from '@/src/test-utils/console';

@@ -1,7 +1,7 @@
 // The people of one building, one row per owner and per tenant of each unit. Not saved.
 import { create } from 'zustand';
 
-import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { residentRecords } from '@/src/manager/store/residents-mapping';
 import type { AddResidentInput, NewResidentInvite, ResidentChanges, ResidentRecord } from '@/src/manager/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';

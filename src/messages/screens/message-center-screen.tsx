@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { AlertCard } from '@/src/messages/components/alert-card';
 import { MessageCard } from '@/src/messages/components/message-card';
 import { MessageTabs } from '@/src/messages/components/message-tabs';

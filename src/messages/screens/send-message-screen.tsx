@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { CheckRow } from '@/src/messages/components/check-row';
 import { FormSection } from '@/src/messages/components/form-section';
 import { UnitPicker } from '@/src/messages/components/unit-picker';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetStores } from '@/src/core/storage/store-registry';
+import { resetStores } from '@/src/auth/storage/store-registry';
 import { fakeApiForFile } from '@/src/test-utils/fake-routes';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { getCategoryLabel, getRecipientLabel } from '@/src/messages/types';
 import { quietConsole } from '@/src/test-utils/console';

@@ -2,8 +2,8 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
-import { registerStoreReset } from '@/src/core/storage/store-registry';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { registerStoreReset } from '@/src/auth/storage/store-registry';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { countListedUnread } from '@/src/messages/lib/message-filters';
 import type {
   AlertGroup,

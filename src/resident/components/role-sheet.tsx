@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { BuildingRoleEntry, Role } from '@/src/core/types/auth';
+import type { BuildingRoleEntry, Role } from '@/src/auth/types';
 import { getRoleLabel } from '@/src/resident/lib/role-switch';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';

@@ -3,10 +3,10 @@
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 
-import { switchWorkspace } from '@/src/core/flows/enter-workspace';
-import { returnToBuildingList } from '@/src/core/flows/return-to-building-list';
-import { useAuthStore } from '@/src/core/store/auth.store';
-import type { BuildingRoleEntry, Role } from '@/src/core/types/auth';
+import { switchWorkspace } from '@/src/building/flows/switch-workspace';
+import { returnToBuildingList } from '@/src/auth/flows/return-to-building-list';
+import { useAuthStore } from '@/src/auth/store/auth.store';
+import type { BuildingRoleEntry, Role } from '@/src/auth/types';
 import { failureText } from '@/src/resident/lib/join-flow';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import {

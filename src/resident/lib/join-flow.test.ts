@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { fakeApiForFile, NO_REPLY, routeKey, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { InviteJoinData } from '@/src/resident/lib/invite-join';

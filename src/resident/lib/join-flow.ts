@@ -2,7 +2,7 @@
 // data, and the confirm step's join. Each reports an outcome; the screen shows it.
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { InviteValidation, ResidencyType } from '@/src/building/types';
 import {

@@ -1,6 +1,6 @@
 // Whether the signed-in resident also manages the current building. The dashboard hides the
 // messages and issue tiles by it and the profile offers the manager role by it.
-import type { BuildingRoleEntry } from '@/src/core/types/auth';
+import type { BuildingRoleEntry } from '@/src/auth/types';
 
 interface ProfileFlags {
   unitId?: string | null;

@@ -1,6 +1,6 @@
 // The resident workspace's route guard and bottom-bar rules, as pure functions of what the stores
 // and the router hold, so every case can be tested without drawing the layout.
-import type { Role } from '@/src/core/types/auth';
+import type { Role } from '@/src/auth/types';
 
 export const RESIDENT_ROUTES = {
   login: '/(auth)/login',

@@ -1,4 +1,4 @@
-import type { BuildingRoleEntry } from '@/src/core/types/auth';
+import type { BuildingRoleEntry } from '@/src/auth/types';
 import {
   decideRoleSwitch,
   isRoleSwitchOffered,

@@ -1,6 +1,6 @@
 // The resident profile's account rules: the roles offered in the current building, what a press
 // on one of them does, and whether sign-out has to wait for the manager account.
-import type { BuildingRoleEntry, Role } from '@/src/core/types/auth';
+import type { BuildingRoleEntry, Role } from '@/src/auth/types';
 
 interface CurrentBuilding {
   id?: string | null;

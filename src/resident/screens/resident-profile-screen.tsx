@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { RoleSheet } from '@/src/resident/components/role-sheet';

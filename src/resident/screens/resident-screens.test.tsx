@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { InviteStep } from '@/src/resident/components/invite-step';

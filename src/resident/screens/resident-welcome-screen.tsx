@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { ConfirmStep } from '@/src/resident/components/confirm-step';
 import { InviteStep } from '@/src/resident/components/invite-step';
 import { alreadyMemberText, EXPIRED_INVITE_TEXT, restoredProgress, type InviteJoinData, type WizardStep } from '@/src/resident/lib/invite-join';

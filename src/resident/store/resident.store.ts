@@ -3,11 +3,11 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
-import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { mapResidentProfile, placeholderProfile } from '@/src/resident/store/resident-mapping';
 import type {
   ProfileChanges,

@@ -1,13 +1,3 @@
-import { amenityFormTypography } from '@/src/amenities/screens/amenity-forms.styles';
-import { roleSelectionTypography } from '@/src/core/screens/role-select.styles';
-import { codeVerificationTypography, loginTypography } from '@/src/core/screens/sign-in.styles';
-import { financeFormTypography } from '@/src/finance/screens/finance-forms.styles';
-import { buildingInfoTypography } from '@/src/manager/screens/building-info.styles';
-import { managerDashboardTypography } from '@/src/manager/screens/manager-dashboard.styles';
-import { managerWelcomeTypography } from '@/src/manager/screens/manager-welcome.styles';
-import { unitsTypography } from '@/src/manager/screens/units.styles';
-import { messageCardsTypography, messagesTypography } from '@/src/messages/screens/messages.styles';
-import { residentWelcomeTypography } from '@/src/resident/screens/resident-welcome.styles';
 import { AppTypography, appFontFaces, DEFAULT_FONT_FAMILY, mainLookFontFaces, resized } from '@/src/shared/theme';
 
 describe('fonts', () => {
@@ -29,28 +19,9 @@ describe('fonts', () => {
     expect(appFontFaces).toHaveProperty(DEFAULT_FONT_FAMILY);
   });
 
-  it('every text style names a registered face that the main layouts load', () => {
-    // The screens' own scales, kept beside their screens.
-    const scales = [
-      AppTypography,
-      loginTypography,
-      codeVerificationTypography,
-      roleSelectionTypography,
-      buildingInfoTypography,
-      financeFormTypography,
-      amenityFormTypography,
-      residentWelcomeTypography,
-      unitsTypography,
-      messagesTypography,
-      messageCardsTypography,
-      managerWelcomeTypography,
-      managerDashboardTypography,
-    ];
-    for (const scale of scales) {
-      for (const style of Object.values(scale)) {
-        expect(mainLookFontFaces).toHaveProperty([style.fontFamily]);
-      }
-    }
+  it('every text style of the theme names a registered face that the main layouts load', () => {
+    // The screens' own scales are checked beside the shell, which sees every screen.
+    for (const style of Object.values(AppTypography)) expect(mainLookFontFaces).toHaveProperty([style.fontFamily]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { forgetFreshReads, markFreshRead } from '@/src/shared/store/fresh-reads';
 import { TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';

@@ -2,7 +2,7 @@ import { router, Stack, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { NoticeAction, SlateNotice } from '@/src/shared/ui/slate-notice';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { getImageUrl } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery, requestCameraPermission, requestGalleryPermission, takePhoto, type PickedPicture } from '@/src/shared/platform/image-picker';

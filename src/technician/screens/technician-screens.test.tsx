@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { AlertButton } from 'react-native';
 
-import { useAuthStore } from '@/src/core/store/auth.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { requestGalleryPermission } from '@/src/shared/platform/image-picker';
 import { AssignedWorkScreen } from '@/src/technician/screens/assigned-work-screen';

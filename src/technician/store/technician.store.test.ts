@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetStores } from '@/src/core/storage/store-registry';
+import { resetStores } from '@/src/auth/storage/store-registry';
 import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 import { defaultSettings, defaultStats, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile } from '@/src/technician/types';

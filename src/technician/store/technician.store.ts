@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 import { useShallow } from 'zustand/react/shallow';
 
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
-import { registerStoreReset } from '@/src/core/storage/store-registry';
+import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { pictureForm } from '@/src/services/api/picture-upload';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';

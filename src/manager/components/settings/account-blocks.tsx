@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BuildingRoleEntry } from '@/src/core/types/auth';
+import type { BuildingRoleEntry } from '@/src/auth/types';
 import type { TransferCandidate } from '@/src/building/types';
 import { Section } from '@/src/manager/components/settings/settings-rows';
 import { ACCOUNT_TEXTS, getRoleIcon, getRoleLabel } from '@/src/manager/lib/settings-account';

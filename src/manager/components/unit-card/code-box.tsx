@@ -6,7 +6,7 @@ import { codeBoxState, formatExpiryDate, USED_CODE, type PersonCode } from '@/sr
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
-import { QRCode } from '@/src/core/workspace/drawings';
+import { QRCode } from '@/src/finance/components/drawings';
 
 // The QR drawing is fetched the first time a code is shown as QR, apart from the screens' code.
 
