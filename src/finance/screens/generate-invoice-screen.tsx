@@ -25,6 +25,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { describeFailure } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -206,7 +207,7 @@ export function GenerateInvoiceScreen() {
       onRefresh={onRefresh}
       header={
         <View style={[styles.header, { paddingTop: 8 }]}>
-          <Pressable style={styles.headerButton} onPress={() => router.back()} testID="generate-back" accessibilityRole="button">
+          <Pressable style={styles.headerButton} onPress={() => leaveTo('/(roles)/manager/financial-summary')} testID="generate-back" accessibilityRole="button">
             <Ionicons name="arrow-back" size={22} color={AppColors.primary} />
           </Pressable>
           <Text style={styles.headerTitle}>تولید صورتحساب</Text>

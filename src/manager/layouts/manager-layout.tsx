@@ -25,7 +25,7 @@ const MAIN_LOOK_FONTS = {
 };
 
 // A page opened by its address has nothing behind it: its back button leads home.
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(roles)/manager/dashboard'));
+const HOME = '/(roles)/manager/dashboard';
 
 export function ManagerLayout() {
   const [fontsLoaded] = useFonts(MAIN_LOOK_FONTS);
@@ -100,7 +100,7 @@ export function ManagerLayout() {
         <Stack.Screen name="welcome" options={{ contentStyle: [styles.content, routeCardOptions.contentStyle ?? null] }} />
         <Stack.Screen name="dashboard" options={{ headerShown: true, header: () => <DashboardHeader /> }} />
         {Object.entries(MANAGER_PAGE_TITLES).map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} onBack={goBack} /> }} />
+          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={HOME} /> }} />
         ))}
       </Stack>
       {onWelcome ? null : <BottomBar items={items} testID="manager-tabs" />}

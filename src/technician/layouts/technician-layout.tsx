@@ -88,17 +88,19 @@ export function TechnicianLayout() {
     setAttempt((n) => n + 1);
   }, []);
 
-  if (!passed) {
-    if (!failed) return <View style={styles.blank} testID="technician-guard" />;
-    return (
-      <SlateNotice title={LOAD_FAILED_TEXT} testID="technician-guard-failed">
-        <NoticeAction label={RETRY_TEXT} onPress={retry} testID="technician-guard-retry" />
-      </SlateNotice>
-    );
-  }
+  // The navigator stays mounted while the guard decides, or the address would jump to the
+  // group's first route; until a check passes it draws the guard's view in place of any screen.
+  const guardView = failed ? (
+    <SlateNotice title={LOAD_FAILED_TEXT} testID="technician-guard-failed">
+      <NoticeAction label={RETRY_TEXT} onPress={retry} testID="technician-guard-retry" />
+    </SlateNotice>
+  ) : (
+    <View style={styles.blank} testID="technician-guard" />
+  );
 
   return (
     <Stack
+      layout={passed ? undefined : () => guardView}
       screenOptions={{
         ...routeCardOptions,
         headerShown: true,
