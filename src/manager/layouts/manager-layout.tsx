@@ -70,7 +70,9 @@ export function ManagerLayout() {
     void fetchMessages(buildingId);
   }, [hydrated, activeRole, buildingId, fetchMessages]);
 
-  if (!ready || isNavigatingToRoleSelect) return <View style={styles.blank} />;
+  // While it waits the layout draws a blank page in place of the screen, but keeps its navigator:
+  // without one the address would jump to the group's first route.
+  const blank = !ready || isNavigatingToRoleSelect;
 
   const activeTab = activeManagerTab(routeName);
   const items: BottomBarItem[] = MANAGER_TABS.map((tab) => ({
@@ -87,6 +89,7 @@ export function ManagerLayout() {
   return (
     <View style={styles.root}>
       <Stack
+        layout={blank ? () => <View style={styles.blank} /> : undefined}
         screenOptions={{
           headerShown: false,
           ...routeCardOptions,
@@ -103,7 +106,7 @@ export function ManagerLayout() {
           <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={HOME} /> }} />
         ))}
       </Stack>
-      {onWelcome ? null : <BottomBar items={items} testID="manager-tabs" />}
+      {onWelcome || blank ? null : <BottomBar items={items} testID="manager-tabs" />}
     </View>
   );
 }

@@ -114,6 +114,8 @@ export function ResidentLayout() {
     holdLock(messagesLock, MESSAGES_LOCK_MS, useMessagesStore.getState().fetchMessages(buildingId));
   }, [hydrated, activeRole, buildingId]);
 
+  // While it waits the layout draws a blank page in place of the screen, but keeps its navigator:
+  // without one the address would jump to the group's first route.
   const blank = !fontsLoaded || isNavigatingToRoleSelect;
 
   const activeTab = activeResidentTab(routeName);
