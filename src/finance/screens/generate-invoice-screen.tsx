@@ -179,10 +179,8 @@ export function GenerateInvoiceScreen() {
       showAlert('خطا', send);
       return;
     }
-    if (!transactions) {
-      void send();
-      return;
-    }
+    // The promise keeps the button locked from the first tap: a double tap generates once.
+    if (!transactions) return send();
     const expenses = transactions.expenses.length;
     const payments = transactions.payments.length;
     showAlert('⚠️ تأیید نهایی', confirmText(expenses, payments), [
