@@ -137,6 +137,73 @@ for (const form of FORMS) {
   });
 }
 
+/** Records every address the page writes into its history from now on. */
+async function recordAddresses(page) {
+  const seen = [];
+  await page.exposeFunction('__addressWritten', (path) => seen.push(path));
+  await page.addInitScript(() => {
+    for (const name of ['pushState', 'replaceState']) {
+      const write = history[name];
+      history[name] = function (...args) {
+        const result = write.apply(this, args);
+        window.__addressWritten?.(location.pathname);
+        return result;
+      };
+    }
+  });
+  return seen;
+}
+
+journey('a resident address opened directly stays the address shown while the workspace loads', async (page) => {
+  const the = await residentOfOwnBuilding();
+  await enterAsResident(page, the.residentPhone);
+  const seen = await recordAddresses(page);
+  await page.goto(`${baseUrl()}/resident/payments`);
+  await page.getByTestId('resident-payments').waitFor();
+  assert.deepEqual([...new Set(seen)], ['/resident/payments']);
+});
+
+journey('while the technician guard cannot read the profile, the address stays the one opened', async (page) => {
+  await enterAs(page, TECHNICIAN_PHONE, 'TECHNICIAN');
+  const seen = await recordAddresses(page);
+  // No profile held and none to be read: the guard shows its notice in place of the dashboard.
+  await page.evaluate(() => localStorage.removeItem('technician-storage'));
+  await page.route('**/technicians/my-profile', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'سرویس در دسترس نیست' }) })
+      : route.continue(),
+  );
+  await page.goto(`${baseUrl()}/technician/dashboard`);
+  await page.getByTestId('technician-guard-failed').waitFor();
+  assert.deepEqual([...new Set(seen)], ['/technician/dashboard']);
+});
+
+/** From the dashboard: opens the profile editor, saves it unchanged and returns; gives the history's length. */
+async function editProfileFromDashboard(page) {
+  await page.getByTestId('technician-skills-add').click();
+  await page.waitForURL(onPath('/technician/onboarding'));
+  for (let step = 0; step < 3; step += 1) await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('onboarding-submit').click();
+  await answerAlert(page, 'ورود به داشبورد');
+  await page.waitForURL(onPath('/technician/dashboard'));
+  await page.getByTestId('technician-dashboard').waitFor();
+  return page.evaluate(() => history.length);
+}
+
+journey('the technician leaves the profile editor unsaved, then saves it twice, and the dashboard keeps no way back', async (page) => {
+  await enterAs(page, TECHNICIAN_PHONE, 'TECHNICIAN');
+  // The editor opened by its address: its back control leads to the dashboard.
+  await page.goto(`${baseUrl()}/technician/onboarding`);
+  await page.getByTestId('technician-header-back').click();
+  await page.waitForURL(onPath('/technician/dashboard'));
+
+  const afterFirst = await editProfileFromDashboard(page);
+  assert.equal(await page.getByTestId('technician-header-back').count(), 0);
+  // Each save goes back to the dashboard that opened the editor: no copies pile up behind it.
+  assert.equal(await editProfileFromDashboard(page), afterFirst);
+  assert.equal(await page.getByTestId('technician-header-back').count(), 0);
+});
+
 journey('the manager approves a request on its page opened by its address and lands on the request list', async (page) => {
   const the = await residentOfOwnBuilding();
   const resident = await apiSession(the.residentPhone);
