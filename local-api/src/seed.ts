@@ -26,6 +26,8 @@ export interface SeedIds {
   technicianId: string;
   /** A second technician with a complete profile, whose sign-ins meet no other journey's. */
   secondTechnicianId: string;
+  /** A third one alike, for the journeys over forms opened by their address. */
+  thirdTechnicianId: string;
   /** The user with two roles in the building (the manager, who also lives there). */
   dualRoleId: string;
   /** A pending invite to the vacant unit "302" for a phone with no account yet. */
@@ -66,6 +68,7 @@ export function seedDemo(db: Db): SeedIds {
   const tenant2 = insertUser(db, { phone: '09120000005', firstName: 'رضا', lastName: 'حسینی' });
   const technician = insertUser(db, { phone: '09120000006', firstName: 'محمد', lastName: 'تقوی' });
   const secondTechnician = insertUser(db, { phone: '09120000026', firstName: 'حمید', lastName: 'صادقی' });
+  const thirdTechnician = insertUser(db, { phone: '09120000036', firstName: 'کاوه', lastName: 'مرادی' });
   // Holds the technician role but has not registered a technician profile yet.
   const newTechnician = insertUser(db, { phone: '09120000016' });
 
@@ -105,6 +108,7 @@ export function seedDemo(db: Db): SeedIds {
   grantRole(db, technician.id, building.id, 'TECHNICIAN');
   grantRole(db, newTechnician.id, building.id, 'TECHNICIAN');
   grantRole(db, secondTechnician.id, building.id, 'TECHNICIAN');
+  grantRole(db, thirdTechnician.id, building.id, 'TECHNICIAN');
 
   const invite = insertInvite(db, {
     code: DEMO_INVITE_CODE,
@@ -146,6 +150,7 @@ export function seedDemo(db: Db): SeedIds {
     tenantIds: [tenant1.id, tenant2.id],
     technicianId: technician.id,
     secondTechnicianId: secondTechnician.id,
+    thirdTechnicianId: thirdTechnician.id,
     dualRoleId: manager.id,
     invite: { id: invite.id, code: invite.code, phone: DEMO_INVITEE_PHONE, unitId: invite.unitId },
     newBuilding: { buildingId: second.building.id, managerId: newManager.id, unitIds: second.units.map((u) => u.id) },
@@ -157,6 +162,7 @@ export function seedDemo(db: Db): SeedIds {
       { phone: tenant2.phone, name: 'رضا حسینی', description: 'مستأجر واحد ۳۰۱' },
       { phone: technician.phone, name: 'محمد تقوی', description: 'تکنسین ساختمان' },
       { phone: secondTechnician.phone, name: 'حمید صادقی', description: 'تکنسین دوم با پروفایل کامل' },
+      { phone: thirdTechnician.phone, name: 'کاوه مرادی', description: 'تکنسین سوم با پروفایل کامل' },
       { phone: newTechnician.phone, name: '(بدون نام)', description: 'تکنسین بدون پروفایل ثبت‌شده' },
       { phone: newManager.phone, name: 'نگار صادقی', description: 'مدیر ساختمان یاس (بدون سابقه مالی)' },
       { phone: DEMO_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه واحد ۳۰۲؛ کد آن در README آمده است' },

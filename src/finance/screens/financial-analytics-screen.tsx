@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { Suspense, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { getPersianYears, PERSIAN_MONTHS, toJalaliLong, todayJalali } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
@@ -232,7 +233,7 @@ export function FinancialAnalyticsScreen() {
         </>
       )}
 
-      <Button label="بازگشت" kind="link" onPress={() => router.back()} testID="analytics-back" />
+      <Button label="بازگشت" kind="link" onPress={() => leaveTo('/(roles)/manager/financial-summary')} testID="analytics-back" />
     </Screen>
   );
 }

@@ -28,6 +28,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { describeFailure } from '@/src/shared/store/errors';
 import { emptyList } from '@/src/shared/store/stable';
@@ -203,10 +204,8 @@ export function GenerateInvoiceScreen() {
       return;
     }
     const { send } = reading;
-    if (!transactions) {
-      void send();
-      return;
-    }
+    // The promise keeps the button locked from the first tap: a double tap generates once.
+    if (!transactions) return send();
     const expenses = transactions.expenses.length;
     const payments = transactions.payments.length;
     showAlert('⚠️ تأیید نهایی', confirmText(expenses, payments, reading.amounts), [
@@ -231,7 +230,7 @@ export function GenerateInvoiceScreen() {
       onRefresh={onRefresh}
       header={
         <View style={[styles.header, { paddingTop: 8 }]}>
-          <Pressable style={styles.headerButton} onPress={() => router.back()} testID="generate-back" accessibilityRole="button">
+          <Pressable style={styles.headerButton} onPress={() => leaveTo('/(roles)/manager/financial-summary')} testID="generate-back" accessibilityRole="button">
             <Ionicons name="arrow-back" size={22} color={AppColors.primary} />
           </Pressable>
           <Text style={styles.headerTitle}>تولید صورتحساب</Text>

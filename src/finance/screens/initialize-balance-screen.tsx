@@ -19,6 +19,7 @@ import type { UnitBalance } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { formatNumber, toToman } from '@/src/shared/format/money';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -145,7 +146,7 @@ export function InitializeBalanceScreen() {
       edges={['top', 'left', 'right']}
       header={
         <View style={styles.header}>
-          <Pressable style={styles.back} onPress={() => router.back()} testID="opening-back" accessibilityRole="button">
+          <Pressable style={styles.back} onPress={() => leaveTo('/(roles)/manager/settings')} testID="opening-back" accessibilityRole="button">
             <Ionicons name="arrow-back" size={22} color={AppColors.primary} />
           </Pressable>
           <Text style={styles.headerTitle}>ثبت مانده اولیه</Text>
@@ -305,7 +306,7 @@ function LockedView({ list }: { list: readonly UnitBalance[] }) {
         <Button label="ثبت هزینه" icon="add-circle-outline" kind="secondary" style={styles.grow} onPress={() => router.push('/(roles)/manager/add-expense' as Href)} testID="opening-add-expense" />
         <Button label="ثبت پرداخت" icon="cash-outline" kind="secondary" style={styles.grow} onPress={() => router.push('/(roles)/manager/add-payment' as Href)} testID="opening-add-payment" />
       </View>
-      <Button label="بازگشت" kind="link" onPress={() => router.back()} testID="opening-locked-back" />
+      <Button label="بازگشت" kind="link" onPress={() => leaveTo('/(roles)/manager/settings')} testID="opening-locked-back" />
     </Screen>
   );
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +28,7 @@ import {
   unitFiguresBody,
   type UnitFigures,
 } from '@/src/manager/lib/unit-card-rules';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { pickContact } from '@/src/shared/platform/contacts';
 import { openDialer } from '@/src/shared/platform/links';
@@ -57,6 +58,8 @@ interface Person {
 const EMPTY_PERSON: Person = { name: '', phone: '', code: NO_CODE, registered: false, editing: false, qr: false };
 const LABEL: Record<Who, string> = { owner: 'مالک', tenant: 'مستأجر' };
 const TYPE: Record<Who, ResidencyType> = { owner: 'OWNER', tenant: 'TENANT' };
+// The units screen opens each unit's card.
+const UNITS = '/(roles)/manager/units';
 
 /** The reply's `message` (a list joined with ". "), else the failure's own text, else the fallback. */
 function errorText(error: unknown, fallback: string, withOwn = true): string {
@@ -415,10 +418,10 @@ export function ResidentInviteScreen() {
 
   const bottomButton = async () => {
     if (busy) return;
-    if (tab === 'tenant' && !tenantOpen) return router.back();
+    if (tab === 'tenant' && !tenantOpen) return leaveTo(UNITS);
     const person = people[tab];
     if ((person.name.trim() !== '' || person.phone.trim() !== '') && cardEditable(tab)) return savePerson(tab);
-    router.back();
+    leaveTo(UNITS);
   };
 
   const addTenant = () => {

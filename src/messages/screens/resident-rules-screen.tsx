@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { oneText, replyMessageOr } from '@/src/shared/store/errors';
@@ -75,7 +75,7 @@ export function ResidentRulesScreen() {
     try {
       await ApiClient.post(apiPath`/buildings/${buildingId}/rules/accept`);
       setReply((held) => (held ? acceptedReply(held, new Date()) : held));
-      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => router.back() }]);
+      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => leaveTo('/(roles)/resident/dashboard') }]);
     } catch (error) {
       showAlert('خطا', oneText(replyMessageOr(error, 'خطا در تأیید قوانین')));
     }

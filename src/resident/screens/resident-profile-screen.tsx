@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAuthStore } from '@/src/core/store/auth.store';
@@ -48,6 +48,8 @@ export function ResidentProfileScreen() {
     if (profileName) setName(profileName);
   }
   const [saving, setSaving] = useState(false);
+  // Refuses a second tap that lands before the redraw disables the button.
+  const savingRef = useRef(false);
   const [open, setOpen] = useState<Record<SectionKey, boolean>>({ personal: true, unit: false, building: false, bank: false });
 
   const manages = isManagerOfThisBuilding(profile, building, availableBuildings);
@@ -64,11 +66,13 @@ export function ResidentProfileScreen() {
   const toggleSection = (key: SectionKey) => setOpen((state) => ({ ...state, [key]: !state[key] }));
 
   const handleUpdateProfile = async () => {
+    if (savingRef.current) return;
     const trimmed = name.trim();
     if (!trimmed) {
       showAlert('خطا', 'نام و نام خانوادگی نمیتواند خالی باشد');
       return;
     }
+    savingRef.current = true;
     setSaving(true);
     try {
       if (trimmed !== profile.name) {
@@ -83,6 +87,7 @@ export function ResidentProfileScreen() {
     } catch (error) {
       showAlert('خطا', ownDescription(error) || UPDATE_FAILED_TEXT);
     } finally {
+      savingRef.current = false;
       setSaving(false);
     }
   };
