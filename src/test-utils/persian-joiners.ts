@@ -65,19 +65,11 @@ const COMPOUNDS = [
   'تخصص‌هات',
 ];
 
-/** Fused spellings the rules would read another way. */
-const SPELLED = new Map([
-  ['بروزرسانی', 'به‌روزرسانی'],
-  ['بصورت', 'به‌صورت'],
-  ['بزودی', 'به‌زودی'],
-]);
-
 /** Files that write fused forms on purpose: the rule tables and their test. */
 export const EXEMPT_FILES = ['src/test-utils/persian-joiners.ts', 'src/test-utils/persian-joiners.test.ts'];
 
 const COMPOUND_KEYS: [string, string][] = [
   ...COMPOUNDS.map((joined): [string, string] => [joined.replaceAll(ZWNJ, ''), joined]),
-  ...SPELLED,
 ].sort((a, b) => b[0].length - a[0].length);
 
 const fused = (word: string) => word.replaceAll(ZWNJ, '');

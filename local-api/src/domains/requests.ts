@@ -416,7 +416,7 @@ export function seed(db: Db, ids: SeedIds): void {
 
   const leak = insertRequest(
     db,
-    { ...base, title: 'چکه کردن شیر آشپزخانه', description: 'شیر آب آشپزخانه مدام چکه می‌کند و واشر آن نیاز به تعویض دارد.', priority: 'HIGH', category: 'لولهکشی', unitId: unit201 },
+    { ...base, title: 'چکه کردن شیر آشپزخانه', description: 'شیر آب آشپزخانه مدام چکه می‌کند و واشر آن نیاز به تعویض دارد.', priority: 'HIGH', category: 'لوله‌کشی', unitId: unit201 },
     tenant1,
     'RESIDENT',
   );

@@ -76,7 +76,7 @@ function AmenityCard({ amenity, slots }: { amenity: Amenity; slots: readonly Boo
       <InfoLine label="سقف استفاده ماهانه:" value={monthlyCapText(amenity.maxBookingsPerUnitPerMonth)} testID="booking-amenity-cap" />
       {slots.length > 0 ? (
         <InfoLine
-          label="سانسهای امروز:"
+          label="سانس‌های امروز:"
           value={freeSlotsSummary(slots)}
           color={anyFree ? AppColors.success : AppColors.danger}
           testID="booking-day-summary"
@@ -246,7 +246,7 @@ export function BookingScreen() {
       </Card>
 
       <Card
-        title="سانسهای موجود"
+        title="سانس‌های موجود"
         icon="time-outline"
         trailing={
           slots.length > 0 ? (

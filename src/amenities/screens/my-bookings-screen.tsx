@@ -173,7 +173,7 @@ export function MyBookingsScreen() {
 
   const amenityButtonText =
     filters.amenityId === ALL ? 'همه مشاعات' : (active.find((amenity) => amenity.id === filters.amenityId)?.name ?? '...');
-  const statusButtonText = filters.status === ALL ? 'همه وضعیتها' : bookingStatusLook(filters.status).label;
+  const statusButtonText = filters.status === ALL ? 'همه وضعیت‌ها' : bookingStatusLook(filters.status).label;
   const yearIndex = years.indexOf(filters.year);
   const highlight = (on: boolean) => (on ? AppColors.secondary : AppColors.textMain);
 
@@ -250,7 +250,7 @@ export function MyBookingsScreen() {
           <EmptyState
             icon="calendar-outline"
             title="هیچ رزروی یافت نشد"
-            subtitle={changed ? 'هیچ رزروی با فیلترهای انتخابشده وجود ندارد' : 'شما هنوز هیچ رزروی ثبت نکردهاید'}
+            subtitle={changed ? 'هیچ رزروی با فیلترهای انتخاب‌شده وجود ندارد' : 'شما هنوز هیچ رزروی ثبت نکرده‌اید'}
           />
         }
         renderItem={({ item }) => (

@@ -78,7 +78,7 @@ export function DebugAuthScreen() {
   }, [loadRows]);
 
   const clearAll = () =>
-    showAlert('پاک کردن همه دادهها', 'آیا مطمئن هستید؟ این عمل قابل بازگشت نیست.', [
+    showAlert('پاک کردن همه داده‌ها', 'آیا مطمئن هستید؟ این عمل قابل بازگشت نیست.', [
       { text: 'لغو', style: 'cancel' },
       {
         text: 'پاک کن',
@@ -86,7 +86,7 @@ export function DebugAuthScreen() {
         onPress: async () => {
           await useAuthStore.getState().clearAuth();
           await loadRows();
-          showAlert('پاک شد', 'همه دادهها پاک شدند.');
+          showAlert('پاک شد', 'همه داده‌ها پاک شدند.');
         },
       },
     ]);

@@ -172,7 +172,7 @@ export function VerifyCodeScreen() {
   };
 
   const handleChangePhone = () => {
-    showAlert('تغییر شماره تلفن', 'آیا میخواهید شماره تلفن را تغییر دهید؟', [
+    showAlert('تغییر شماره تلفن', 'آیا می‌خواهید شماره تلفن را تغییر دهید؟', [
       { text: 'لغو', style: 'cancel' },
       {
         text: 'بله',

@@ -50,7 +50,7 @@ describe('UnitsScreen over a stored structure', () => {
     jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockRejectedValue(new Error('refused'));
     render(<UnitsScreen />);
     await act(async () => fireEvent.press(screen.getByTestId('units-pattern-SEQUENTIAL')));
-    expect(alert).toHaveBeenCalledWith('❌ خطا', 'تغییر نحوه شمارهگذاری ذخیره نشد');
+    expect(alert).toHaveBeenCalledWith('❌ خطا', 'تغییر نحوه شماره‌گذاری ذخیره نشد');
     expect(screen.getByTestId('units-cell-101')).toBeTruthy();
     expect(screen.queryByTestId('units-cell-1')).toBeNull();
   });

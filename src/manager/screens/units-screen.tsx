@@ -37,7 +37,7 @@ import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
 const STRUCTURE_WARNING_TITLE = '⚠️ هشدار تغییر ساختار';
-const STRUCTURE_WARNING_TEXT = 'با تغییر ساختار، واحدهای حذفشده و اطلاعات ساکنین آنها پاک میشود.\n\nآیا مطمئن هستید؟';
+const STRUCTURE_WARNING_TEXT = 'با تغییر ساختار، واحدهای حذف‌شده و اطلاعات ساکنین آنها پاک می‌شود.\n\nآیا مطمئن هستید؟';
 const MANAGER_HINT =
   'ابتدا واحد مربوط به خودتان (مدیر ساختمان) را از لیست واحدها انتخاب کنید و مشخصات آن را با تیک «این واحد متعلق به مدیر است» ذخیره نمایید. سپس سایر واحدها را تکمیل کنید.';
 
@@ -184,8 +184,8 @@ export function UnitsScreen() {
   const handleComplete = async () => {
     const line = incompleteLine(tallies.empty, tallies.partial);
     if (line) {
-      const message = `${line}\n\nآیا مطمئن هستید که میخواهید ادامه دهید؟`;
-      if (!(await confirmFirst({ title: '⚠️ واحدهای ناقص', message, cancel: 'بازگشت و تکمیل', confirm: 'ادامه میدهم' }))) return;
+      const message = `${line}\n\nآیا مطمئن هستید که می‌خواهید ادامه دهید؟`;
+      if (!(await confirmFirst({ title: '⚠️ واحدهای ناقص', message, cancel: 'بازگشت و تکمیل', confirm: 'ادامه می‌دهم' }))) return;
     }
     await complete();
   };
@@ -286,9 +286,9 @@ export function UnitsScreen() {
                 testID="units-edit"
               />
             </View>
-            <Text style={styles.sub}>نحوه شمارهگذاری:</Text>
+            <Text style={styles.sub}>نحوه شماره‌گذاری:</Text>
             <View style={styles.row}>
-              {patternButton('FLOOR_BASED', 'طبقهای (۱۰۱، ۲۰۱)')}
+              {patternButton('FLOOR_BASED', 'طبقه‌ای (۱۰۱، ۲۰۱)')}
               {patternButton('SEQUENTIAL', 'متوالی (۱، ۲، ۳)')}
             </View>
           </View>

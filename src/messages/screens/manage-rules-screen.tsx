@@ -156,7 +156,7 @@ export function ManageRulesScreen() {
           onChangeText={setText('additionalNotes')}
           multiline
           inputStyle={{ minHeight: 140 }}
-          placeholder="هر توضیح اضافی که میخواهید به ساکنین اطلاع دهید..."
+          placeholder="هر توضیح اضافی که می‌خواهید به ساکنین اطلاع دهید..."
           testID="rules-notes"
         />
       </Card>

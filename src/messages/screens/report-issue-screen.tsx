@@ -91,7 +91,7 @@ export function ReportIssueScreen() {
         </View>
       ) : null}
 
-      <FormSection title="دستهبندی مشکل *">
+      <FormSection title="دسته‌بندی مشکل *">
         <View style={styles.grid}>
           {ISSUE_CATEGORIES.map((entry) => {
             const on = entry.value === category;
@@ -146,7 +146,7 @@ export function ReportIssueScreen() {
         onToggle={() => setSendSms((on) => !on)}
         icon="chatbubble-ellipses-outline"
         label="ارسال پیامک فوری به مدیر ساختمان"
-        line="در صورت فعال بودن، علاوه بر اعلان درونبرنامهای، پیامک نیز برای مدیر ارسال میشود"
+        line="در صورت فعال بودن، علاوه بر اعلان درون‌برنامه‌ای، پیامک نیز برای مدیر ارسال می‌شود"
         testID="issue-sms"
       />
 

@@ -112,7 +112,7 @@ export function ResidentRulesScreen() {
     <Screen edges={['bottom']} testID="resident-rules">
       <View style={[messageBoxes.panel, styles.card]}>
         <InfoLine icon="business-outline" label="ساختمان:" value={reply.buildingName ?? ''} />
-        <InfoLine icon="time-outline" label="آخرین بهروزرسانی:" value={rulesDate(reply.lastUpdated)} />
+        <InfoLine icon="time-outline" label="آخرین به‌روزرسانی:" value={rulesDate(reply.lastUpdated)} />
         {hasVersion(reply.rulesVersion) ? (
           <InfoLine icon="git-branch-outline" label="نسخه:" value={toPersianDigits(reply.rulesVersion ?? '')} />
         ) : null}
@@ -122,7 +122,7 @@ export function ResidentRulesScreen() {
         <View style={[styles.status, styles.warning]} testID="rules-needs-acceptance">
           <Ionicons name="alert-circle" size={20} color={AppColors.secondary} />
           <AppText style={[messagesTypography.bodySmall, styles.flex, { color: AppColors.textMain }]}>
-            قوانین ساختمان بهروزرسانی شده است. لطفاً تأیید کنید.
+            قوانین ساختمان به‌روزرسانی شده است. لطفاً تأیید کنید.
           </AppText>
         </View>
       ) : null}
@@ -130,7 +130,7 @@ export function ResidentRulesScreen() {
         <View style={[styles.status, styles.accepted]} testID="rules-accepted">
           <Ionicons name="checkmark-done-circle" size={20} color={AppColors.success} />
           <AppText style={[messagesTypography.bodySmall, styles.flex, { color: AppColors.success }]}>
-            {`قوانین ساختمان را پذیرفتهاید${reply.acceptedAt ? ` (${acceptedDate})` : ''}`}
+            {`قوانین ساختمان را پذیرفته‌اید${reply.acceptedAt ? ` (${acceptedDate})` : ''}`}
           </AppText>
         </View>
       ) : null}
@@ -149,7 +149,7 @@ export function ResidentRulesScreen() {
       {accepted ? (
         <View style={styles.badge} testID="rules-accepted-badge">
           <Ionicons name="checkmark-done-circle" size={18} color={AppColors.success} />
-          <AppText style={[messagesTypography.bodySmall, { color: AppColors.success }]}>شما قوانین را پذیرفتهاید</AppText>
+          <AppText style={[messagesTypography.bodySmall, { color: AppColors.success }]}>شما قوانین را پذیرفته‌اید</AppText>
         </View>
       ) : null}
     </Screen>

@@ -223,7 +223,7 @@ export function SendMessageScreen() {
             onToggle={() => setSendSms((on) => !on)}
             icon="chatbubble-ellipses-outline"
             label="ارسال از طریق پیامک"
-            line="علاوه بر اعلان درونبرنامهای، پیامک هم برای گیرندگان ارسال میشود"
+            line="علاوه بر اعلان درون‌برنامه‌ای، پیامک هم برای گیرندگان ارسال می‌شود"
             testID="message-sms"
           />
           {sendSms && recipientMode === 'all' ? (

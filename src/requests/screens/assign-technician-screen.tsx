@@ -115,7 +115,7 @@ export function AssignTechnicianScreen() {
       <View style={styles.help}>
         <Ionicons name="information-circle-outline" size={20} color={SlateColors.warning} />
         <AppText style={styles.helpText}>
-          پس از اختصاص تکنسین، وضعیت درخواست به &quot;اختصاص یافته&quot; تغییر میکند و تکنسین میتواند عملیات را شروع کند.
+          پس از اختصاص تکنسین، وضعیت درخواست به &quot;اختصاص یافته&quot; تغییر می‌کند و تکنسین می‌تواند عملیات را شروع کند.
         </AppText>
       </View>
     </Screen>

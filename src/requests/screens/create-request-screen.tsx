@@ -133,7 +133,7 @@ export function CreateRequestScreen() {
   return (
     <Screen look="slate" scroll edges={screenEdges(role)} contentStyle={styles.content} testID="create-request">
       <Pressable onPress={Keyboard.dismiss} style={styles.sections} accessible={false}>
-        <Card look="slate" title="دستهبندی" icon="folder-outline" contentStyle={styles.section}>
+        <Card look="slate" title="دسته‌بندی" icon="folder-outline" contentStyle={styles.section}>
           <View style={styles.pair}>
             {CATEGORY_GROUPS.map((entry) => (
               <Toggle
@@ -206,7 +206,7 @@ export function CreateRequestScreen() {
           </View>
         </Card>
 
-        <Card look="slate" title="زمانبندی" icon="time-outline" contentStyle={styles.section}>
+        <Card look="slate" title="زمان‌بندی" icon="time-outline" contentStyle={styles.section}>
           <View style={styles.pair}>
             <Toggle
               label="در اسرع وقت"
@@ -218,7 +218,7 @@ export function CreateRequestScreen() {
               testID="create-timing-ASAP"
             />
             <Toggle
-              label="زمانبندی شده"
+              label="زمان‌بندی شده"
               icon="calendar-outline"
               active={timing === 'SCHEDULED'}
               onPress={() => setTiming('SCHEDULED')}

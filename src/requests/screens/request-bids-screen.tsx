@@ -69,7 +69,7 @@ export function RequestBidsScreen() {
               <Ionicons name="document-text-outline" size={40} color={SlateColors.muted} />
             </View>
             <AppText style={styles.emptyTitle}>هیچ پیشنهادی دریافت نشده</AppText>
-            <AppText style={styles.emptyLine}>پس از ثبت درخواست، تکنسینها پیشنهادهای خود را ارسال میکنند</AppText>
+            <AppText style={styles.emptyLine}>پس از ثبت درخواست، تکنسین‌ها پیشنهادهای خود را ارسال می‌کنند</AppText>
           </View>
         }
         renderItem={({ item }) => (

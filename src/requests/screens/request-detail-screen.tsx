@@ -105,7 +105,7 @@ export function RequestDetailScreen() {
 
       <Card look="slate" contentStyle={styles.gap}>
         <InfoRow icon="calendar-outline" label="تاریخ ایجاد" value={toJalaliLong(request.createdAt)} />
-        <InfoRow icon="folder-outline" label="دستهبندی" value={request.category ?? ''} />
+        <InfoRow icon="folder-outline" label="دسته‌بندی" value={request.category ?? ''} />
         {unitNumber ? <InfoRow icon="home-outline" label="واحد" value={unitNumber} /> : null}
       </Card>
 

@@ -31,15 +31,15 @@ const MESSAGES_LOCK_MS = 5000;
 const PAGE_TITLES: readonly [string, string][] = [
   ['profile', 'پروفایل'],
   ['rules', 'قوانین ساختمان'],
-  ['invites', 'دعوتنامهها'],
-  ['payments', 'پرداختهای من'],
-  ['invoices', 'صورتحسابها'],
-  ['expenses', 'هزینههای ساختمان'],
+  ['invites', 'دعوت‌نامه‌ها'],
+  ['payments', 'پرداخت‌های من'],
+  ['invoices', 'صورت‌حساب‌ها'],
+  ['expenses', 'هزینه‌های ساختمان'],
   ['upload-receipt', 'ثبت رسید پرداخت'],
   ['external-services', 'سرویس خدمات'],
-  ['requests', 'درخواستهای من'],
+  ['requests', 'درخواست‌های من'],
   ['create-request', 'ثبت درخواست جدید'],
-  ['messages/index', 'مرکز پیامها'],
+  ['messages/index', 'مرکز پیام‌ها'],
   ['messages/send', 'ارسال پیام جدید'],
   ['messages/report-issue', 'گزارش خرابی'],
   ['amenities/index', 'مشاعات ساختمان'],
@@ -56,7 +56,7 @@ const PAGE_PARENTS: Readonly<Record<string, Href>> = {
 
 const TABS = [
   { key: 'home', icon: 'home-outline', iconActive: 'home', label: 'خانه', href: RESIDENT_ROUTES.dashboard, replace: true },
-  { key: 'messages', icon: 'mail-outline', iconActive: 'mail', label: 'پیامها', href: RESIDENT_ROUTES.messages, replace: false },
+  { key: 'messages', icon: 'mail-outline', iconActive: 'mail', label: 'پیام‌ها', href: RESIDENT_ROUTES.messages, replace: false },
   { key: 'finance', icon: 'wallet-outline', iconActive: 'wallet', label: 'مالی', href: RESIDENT_ROUTES.payments, replace: false },
   { key: 'profile', icon: 'person-outline', iconActive: 'person', label: 'پروفایل', href: RESIDENT_ROUTES.profile, replace: false },
 ] as const;

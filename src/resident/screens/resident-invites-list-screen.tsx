@@ -34,7 +34,7 @@ export function ResidentInvitesListScreen() {
       .then(({ data }) => alive && setInvites(Array.isArray(data) ? data : []))
       .catch((error) => {
         console.warn(describeFailure('my invites', error));
-        if (alive) showAlert('خطا', messageOr(error, 'خطا در دریافت دعوتنامهها'));
+        if (alive) showAlert('خطا', messageOr(error, 'خطا در دریافت دعوت‌نامه‌ها'));
       })
       .finally(() => alive && setLoading(false));
     return () => {
@@ -48,7 +48,7 @@ export function ResidentInvitesListScreen() {
         await ApiClient.post(apiPath`/invites/${invite.id}/accept`);
       } catch (error) {
         console.warn(describeFailure('accept invite', error));
-        showAlert('خطا', messageOr(error, 'خطا در پذیرش دعوتنامه'));
+        showAlert('خطا', messageOr(error, 'خطا در پذیرش دعوت‌نامه'));
         return;
       }
       await useResidentStore.getState().fetchMyProfile();
@@ -64,10 +64,10 @@ export function ResidentInvitesListScreen() {
       try {
         await ApiClient.post(apiPath`/invites/${invite.id}/reject`);
         setInvites((list) => list.filter((item) => item.id !== invite.id));
-        showAlert('موفق', 'دعوتنامه با موفقیت رد شد');
+        showAlert('موفق', 'دعوت‌نامه با موفقیت رد شد');
       } catch (error) {
         console.warn(describeFailure('reject invite', error));
-        showAlert('خطا', messageOr(error, 'خطا در رد دعوتنامه'));
+        showAlert('خطا', messageOr(error, 'خطا در رد دعوت‌نامه'));
       }
     });
 
@@ -76,7 +76,7 @@ export function ResidentInvitesListScreen() {
       <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="invites-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />
         <AppText variant="bodySmall" color={AppColors.textSub}>
-          در حال دریافت دعوتنامهها...
+          در حال دریافت دعوت‌نامه‌ها...
         </AppText>
       </Screen>
     );
@@ -89,10 +89,10 @@ export function ResidentInvitesListScreen() {
           <Ionicons name="mail-open-outline" size={40} color={AppColors.textLight} />
         </View>
         <AppText variant="h2" align="center">
-          هیچ دعوتنامهای وجود ندارد
+          هیچ دعوت‌نامه‌ای وجود ندارد
         </AppText>
         <AppText variant="bodySmall" color={AppColors.textSub} align="center">
-          شما هنوز به هیچ ساختمانی دعوت نشدهاید.
+          شما هنوز به هیچ ساختمانی دعوت نشده‌اید.
         </AppText>
         <AppText variant="bodySmall" color={AppColors.textSub} align="center">
           لطفاً با مدیر ساختمان خود تماس بگیرید.
@@ -107,9 +107,9 @@ export function ResidentInvitesListScreen() {
         <View style={styles.headBadge}>
           <Ionicons name="mail-outline" size={18} color={AppColors.secondary} />
         </View>
-        <AppText variant="h2">دعوتنامههای شما</AppText>
+        <AppText variant="h2">دعوت‌نامه‌های شما</AppText>
         <AppText variant="bodySmall" color={AppColors.textSub}>
-          لطفاً یکی از ساختمانهای زیر را انتخاب کنید
+          لطفاً یکی از ساختمان‌های زیر را انتخاب کنید
         </AppText>
       </View>
       {invites.map((invite) => (

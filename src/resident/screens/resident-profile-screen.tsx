@@ -25,7 +25,7 @@ import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type SectionKey = 'personal' | 'unit' | 'building' | 'bank';
 
-const UPDATE_FAILED_TEXT = 'خطا در بهروزرسانی اطلاعات';
+const UPDATE_FAILED_TEXT = 'خطا در به‌روزرسانی اطلاعات';
 
 function showUnitInfoAlert(label: string): void {
   showAlert('اطلاعات واحد', `در صورتی که ${label} اشتباه است، لطفاً با مدیر ساختمان تماس بگیرید.`);
@@ -69,7 +69,7 @@ export function ResidentProfileScreen() {
     if (savingRef.current) return;
     const trimmed = name.trim();
     if (!trimmed) {
-      showAlert('خطا', 'نام و نام خانوادگی نمیتواند خالی باشد');
+      showAlert('خطا', 'نام و نام خانوادگی نمی‌تواند خالی باشد');
       return;
     }
     savingRef.current = true;
@@ -83,7 +83,7 @@ export function ResidentProfileScreen() {
         }
       }
       await useResidentStore.getState().fetchMyProfile();
-      showAlert('موفق', 'اطلاعات با موفقیت بهروزرسانی شد');
+      showAlert('موفق', 'اطلاعات با موفقیت به‌روزرسانی شد');
     } catch (error) {
       showAlert('خطا', ownDescription(error) || UPDATE_FAILED_TEXT);
     } finally {
@@ -178,7 +178,7 @@ export function ResidentProfileScreen() {
             <>
               <Ionicons name="refresh-outline" size={18} color={AppColors.surface} />
               <AppText variant="body" color={AppColors.surface}>
-                بهروزرسانی اطلاعات
+                به‌روزرسانی اطلاعات
               </AppText>
             </>
           )}
@@ -219,7 +219,7 @@ export function ResidentProfileScreen() {
       <Pressable onPress={account.handleGoToMyBuildings} style={[styles.card, styles.rulesCard]} accessibilityRole="button" testID="profile-my-buildings">
         <Ionicons name="business-outline" size={20} color={AppColors.primary} />
         <AppText variant="body" style={styles.fill}>
-          ساختمانهای من
+          ساختمان‌های من
         </AppText>
         <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
       </Pressable>

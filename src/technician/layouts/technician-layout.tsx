@@ -22,7 +22,7 @@ export const TECHNICIAN_SCREENS = [
   { name: 'welcome', title: 'خوش آمدید', back: 'none' },
   { name: 'onboarding', title: 'تکمیل پروفایل', back: 'none' },
   { name: 'dashboard', title: 'داشبورد', back: 'hidden' },
-  { name: 'open-requests', title: 'درخواستهای باز', back: 'standard', parent: dashboard },
+  { name: 'open-requests', title: 'درخواست‌های باز', back: 'standard', parent: dashboard },
   { name: 'submit-quote', title: 'ارسال پیشنهاد', back: 'standard', parent: openRequests },
   { name: 'my-quotes', title: 'پیشنهادهای من', back: 'standard', parent: dashboard },
   { name: 'assigned-work', title: 'کارهای من', back: 'standard', parent: dashboard },

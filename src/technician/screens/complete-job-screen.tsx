@@ -78,7 +78,7 @@ export function CompleteJobScreen() {
           look="slate"
           multiline
           numberOfLines={6}
-          placeholder="شرح کار انجام شده، مشکلات، راهحلها..."
+          placeholder="شرح کار انجام شده، مشکلات، راه‌حل‌ها..."
           value={form.report}
           onChangeText={(report) => set({ report })}
           textAlign="right"
@@ -163,7 +163,7 @@ export function CompleteJobScreen() {
       <View style={styles.help}>
         <Ionicons name="information-circle-outline" size={18} color="#D97706" />
         <AppText variant="caption" color="#92400E" style={styles.flex}>
-          پس از ثبت اتمام کار، مدیر ساختمان کار را بررسی و تأیید نهایی را انجام میدهد.
+          پس از ثبت اتمام کار، مدیر ساختمان کار را بررسی و تأیید نهایی را انجام می‌دهد.
         </AppText>
       </View>
 

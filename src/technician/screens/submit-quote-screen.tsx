@@ -151,7 +151,7 @@ export function SubmitQuoteScreen() {
         <TextField
           look="slate"
           label="توضیحات (اختیاری)"
-          placeholder="توضیحاتی که میتونه روی تصمیم مدیر تأثیر بذاره..."
+          placeholder="توضیحاتی که می‌تونه روی تصمیم مدیر تأثیر بذاره..."
           value={form.notes}
           onChangeText={(text) => change('notes', text)}
           multiline

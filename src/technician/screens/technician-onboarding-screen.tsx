@@ -206,7 +206,7 @@ export function TechnicianOnboardingScreen() {
               style={[styles.navButton, styles.finish, (!allowed || submitting) && styles.faded]}
               testID="onboarding-submit"
             >
-              {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppText color="#FFFFFF">تکمیل ثبتنام</AppText>}
+              {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppText color="#FFFFFF">تکمیل ثبت‌نام</AppText>}
             </Pressable>
           ) : (
             <Pressable

@@ -64,7 +64,7 @@ export function DistributionSheet(props: Props) {
             testID="units-manual"
           >
             <Text style={styles.choiceTitle}>خیر، دستی</Text>
-            <Text style={styles.choiceSub}>تعداد واحد هر طبقه را خودم وارد میکنم</Text>
+            <Text style={styles.choiceSub}>تعداد واحد هر طبقه را خودم وارد می‌کنم</Text>
           </Pressable>
         </View>
       ) : (
