@@ -106,7 +106,7 @@ journey('the manager chooses three shared areas, then sets a fee and weekly slot
 journey('a resident sees the active areas with their fees and cancels a booking two days ahead', async (page) => {
   await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
   await page.goto(`${baseUrl()}/resident/amenities`);
-  const gym = page.getByText('سالن بدنسازی');
+  const gym = page.getByText('سالن بدن‌سازی');
   await gym.waitFor();
   const server = await apiSession(MANAGER_PHONE);
   const amenities = await server.read(`/buildings/${server.buildingId}/amenities`);

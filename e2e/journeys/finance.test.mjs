@@ -312,10 +312,10 @@ journey('invoices are generated with one charge for every unit and listed under 
   await page.getByTestId('charge-amount').fill('600000');
   await page.getByTestId('generate-submit').click();
   const asked = await alertSays(page, '⚠️ تأیید نهایی');
-  assert.match(asked, /^آیا از تولید صورتحساب با \d+ آیتم/);
+  assert.match(asked, /^آیا از تولید صورت‌حساب با \d+ آیتم/);
   assert.match(asked, new RegExp(`شارژ ثابت هر واحد: ${fa.format(600000)} تومان`));
   await pressAlert(page, 1);
-  const done = await alertSays(page, '✅ صورتحساب تولید شد');
+  const done = await alertSays(page, '✅ صورت‌حساب تولید شد');
   assert.match(done, /تعداد واحدها: 8/);
   assert.match(done, new RegExp(`شارژ ثابت: ${fa.format(600000)} تومان`));
   await pressAlert(page, 0);
@@ -383,7 +383,7 @@ journey('invoices with each unit’s own charge carry that charge, grouped under
   const first = await alertSays(page, units.list.length ? '⚠️ تأیید نهایی' : '');
   assert.match(first, /آیتم/);
   await pressAlert(page, 1);
-  assert.match(await alertSays(page, '✅ صورتحساب تولید شد'), new RegExp(`تعداد واحدها: ${units.list.length}`));
+  assert.match(await alertSays(page, '✅ صورت‌حساب تولید شد'), new RegExp(`تعداد واحدها: ${units.list.length}`));
   await pressAlert(page, 0);
   await page.waitForURL(onPath('/manager/invoices'));
 

@@ -144,7 +144,7 @@ journey('a new manager sets a building up through the wizard and ends on the das
   await page.waitForURL(onPath('/manager/units'));
   await shown(page, 'units-even').click();
   await shown(page, 'units-complete').click();
-  await answerAlert(page, 'ادامه میدهم');
+  await answerAlert(page, 'ادامه می‌دهم');
   await page.waitForURL(onPath('/manager/welcome'));
   await shown(page, 'welcome-step-2-completed').waitFor();
 

@@ -170,7 +170,7 @@ journey('the manager hands the building to a resident, who then signs in as its 
   await roleTile(page, 'MANAGER').first().waitFor();
 });
 
-journey('"ساختمانهای من" returns to role selection without the saved stores; sign-out reaches login', async (page) => {
+journey('"ساختمان‌های من" returns to role selection without the saved stores; sign-out reaches login', async (page) => {
   const { phone } = await managerWithBuilding({ counts: [2] });
   await enterAsManager(page, phone);
   await page.getByTestId('manager-tabs-settings').click();

@@ -184,7 +184,7 @@ journey('a resident reports a fault; the manager sees its group under alerts and
   await open(page, '/resident/messages/report-issue', 'issue-submit');
   await page.getByTestId('report-unit').filter({ hasText: 'واحد 201' }).waitFor();
   await page.getByTestId('issue-submit').click();
-  await page.getByTestId('issue-error').getByText('لطفاً دستهبندی مشکل را انتخاب کنید').waitFor();
+  await page.getByTestId('issue-error').getByText('لطفاً دسته‌بندی مشکل را انتخاب کنید').waitFor();
   await page.getByTestId('issue-category-ELECTRICAL').click();
   await page.getByTestId('issue-title').fill(title);
   await page.getByTestId('issue-description').fill('لامپ‌های راهروی طبقه دوم روشن نمی‌شوند');
@@ -246,7 +246,7 @@ journey('the manager adds a rule and saves; the resident reads it beside the fin
 });
 
 journey('the manager adds a contact, a phone with "*#" refused; calling dials its digits only', async (page) => {
-  const name = fresh('برقکار محله');
+  const name = fresh('برق‌کار محله');
   await page.addInitScript(() => {
     window.__opened = [];
     window.open = (url) => {

@@ -55,7 +55,7 @@ journey('a resident files a scheduled request with a photo and a time slot, and 
 
   await page.getByTestId('create-group-FACILITIES').click();
   await page.getByTestId('create-subcategory').click();
-  await page.getByTestId('create-subcategory-option-لولهکشی').click();
+  await page.getByTestId('create-subcategory-option-لوله‌کشی').click();
   await page.getByTestId('create-title').fill(title);
   await page.getByTestId('create-timing-SCHEDULED').click();
   await page.getByTestId('create-year').fill('1405');
@@ -79,7 +79,7 @@ journey('a resident files a scheduled request with a photo and a time slot, and 
   const tenant = await apiSession(TENANT_PHONE);
   const { items } = await tenant.read('/requests/resident/my-requests');
   const held = items.find((request) => request.title === title);
-  assert.equal(held.category, 'لولهکشی');
+  assert.equal(held.category, 'لوله‌کشی');
   assert.equal(held.scheduledDate, '1405/02/09');
   assert.equal(held.preferredTimeSlot, 'EVENING');
   assert.equal(held.images.length, 1);

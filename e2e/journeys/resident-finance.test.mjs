@@ -182,7 +182,7 @@ journey('with the finance requests failing, a resident who owes sees the failure
   await enterAsResident(page, PHONES.failResident);
   await page.getByTestId('resident-finance-failed').waitFor();
   assert.equal(await page.getByTestId('resident-balance').count(), 0);
-  assert.doesNotMatch(await pageText(), /تسویه|هنوز صورتحسابی/);
+  assert.doesNotMatch(await pageText(), /تسویه|هنوز صورت‌حسابی/);
 
   await page.getByTestId('resident-tabs-finance').click();
   await page.waitForURL(onPath('/resident/payments'));

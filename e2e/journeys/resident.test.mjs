@@ -68,11 +68,11 @@ journey('a seeded resident sees the balance, the latest invoice, expenses, payme
   await readsText(page.getByTestId('resident-tabs-messages-badge'), unread > 99 ? '99+' : String(unread));
   await readsText(page.getByTestId('quick-messages-badge'), String(unread));
 
-  // "ساختمانهای من" leaves the building for role selection.
+  // "ساختمان‌های من" leaves the building for role selection.
   await page.getByTestId('resident-tabs-profile').click();
   await page.waitForURL(onPath('/resident/profile'));
   await page.getByTestId('profile-my-buildings').click();
-  assert.equal(await alertTitle(page).innerText(), '🏢 ساختمانهای من');
+  assert.equal(await alertTitle(page).innerText(), '🏢 ساختمان‌های من');
   await pressAlertButton(page, 1);
   await page.waitForURL(onPath('/role-select'));
   await tileOf(page, 'RESIDENT').waitFor();

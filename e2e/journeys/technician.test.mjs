@@ -65,7 +65,7 @@ async function publishedRequest(title) {
 journey('a technician without a record is welcomed, registers in four steps and reaches the dashboard', async (page) => {
   await enterTechnicianWorkspace(page, NEW_TECHNICIAN_PHONE);
   await page.waitForURL(onPath('/technician/welcome'));
-  await page.getByText('به جمع تکنسینهای ما خوش اومدی!').waitFor();
+  await page.getByText('به جمع تکنسین‌های ما خوش اومدی!').waitFor();
   await page.getByTestId('technician-welcome-start').click();
   await page.waitForURL(onPath('/technician/onboarding'));
 
@@ -90,7 +90,7 @@ journey('a technician without a record is welcomed, registers in four steps and 
   // Step 3: two catalogue services and one typed skill.
   await page.getByTestId('onboarding-skill-PLUMBING').click();
   await page.getByTestId('onboarding-skill-GAS').click();
-  await page.getByTestId('onboarding-custom-skill').fill('  کاشیکاری ');
+  await page.getByTestId('onboarding-custom-skill').fill('  کاشی‌کاری ');
   await page.getByTestId('onboarding-custom-skill-add').click();
   await page.getByText('3 تخصص انتخاب شده').waitFor();
   await next.click();
@@ -105,7 +105,7 @@ journey('a technician without a record is welcomed, registers in four steps and 
   await page.getByText('سلام، رضا 👋').waitFor();
 
   const profile = await myProfile(NEW_TECHNICIAN_PHONE);
-  assert.deepEqual(profile.skills, ['PLUMBING', 'GAS', 'کاشیکاری']);
+  assert.deepEqual(profile.skills, ['PLUMBING', 'GAS', 'کاشی‌کاری']);
   assert.deepEqual(profile.regionIds, ['region-tehran', 'region-tehran-3']);
   assert.equal(profile.user.name, 'رضا نوری');
   assert.equal(profile.experience, 6);

@@ -13,6 +13,8 @@ export interface SeedIds {
   technicianId: string;
   /** A second technician with a complete profile, whose sign-ins meet no other journey's. */
   secondTechnicianId: string;
+  /** A third one alike, for the journeys over forms opened by their address. */
+  thirdTechnicianId: string;
   /** The user with two roles in the building (the manager, who also lives there). */
   dualRoleId: string;
   /** A pending invite to the vacant unit "302" for a phone with no account yet. */

@@ -46,6 +46,7 @@ export function seedDemo(db: Db): SeedIds {
   const tenant2 = insertUser(db, { phone: '09120000005', firstName: 'رضا', lastName: 'حسینی' });
   const technician = insertUser(db, { phone: '09120000006', firstName: 'محمد', lastName: 'تقوی' });
   const secondTechnician = insertUser(db, { phone: '09120000026', firstName: 'حمید', lastName: 'صادقی' });
+  const thirdTechnician = insertUser(db, { phone: '09120000036', firstName: 'کاوه', lastName: 'مرادی' });
   // Holds the technician role but has not registered a technician profile yet.
   const newTechnician = insertUser(db, { phone: '09120000016' });
 
@@ -85,6 +86,7 @@ export function seedDemo(db: Db): SeedIds {
   grantRole(db, technician.id, building.id, 'TECHNICIAN');
   grantRole(db, newTechnician.id, building.id, 'TECHNICIAN');
   grantRole(db, secondTechnician.id, building.id, 'TECHNICIAN');
+  grantRole(db, thirdTechnician.id, building.id, 'TECHNICIAN');
 
   const invite = insertInvite(db, {
     code: DEMO_INVITE_CODE,
@@ -126,6 +128,7 @@ export function seedDemo(db: Db): SeedIds {
     tenantIds: [tenant1.id, tenant2.id],
     technicianId: technician.id,
     secondTechnicianId: secondTechnician.id,
+    thirdTechnicianId: thirdTechnician.id,
     dualRoleId: manager.id,
     invite: { id: invite.id, code: invite.code, phone: DEMO_INVITEE_PHONE, unitId: invite.unitId },
     newBuilding: { buildingId: second.building.id, managerId: newManager.id, unitIds: second.units.map((u) => u.id) },
@@ -137,6 +140,7 @@ export function seedDemo(db: Db): SeedIds {
       { phone: tenant2.phone, name: 'رضا حسینی', description: 'مستأجر واحد ۳۰۱' },
       { phone: technician.phone, name: 'محمد تقوی', description: 'تکنسین ساختمان' },
       { phone: secondTechnician.phone, name: 'حمید صادقی', description: 'تکنسین دوم با پروفایل کامل' },
+      { phone: thirdTechnician.phone, name: 'کاوه مرادی', description: 'تکنسین سوم با پروفایل کامل' },
       { phone: newTechnician.phone, name: '(بدون نام)', description: 'تکنسین بدون پروفایل ثبت‌شده' },
       { phone: newManager.phone, name: 'نگار صادقی', description: 'مدیر ساختمان یاس (بدون سابقه مالی)' },
       { phone: DEMO_INVITEE_PHONE, name: '(بدون حساب)', description: 'دعوت‌نامه واحد ۳۰۲؛ کد آن در README آمده است' },

@@ -147,6 +147,7 @@ describe('start-up data', () => {
     expect(await rolesOf('09120000006')).toEqual(['demo:TECHNICIAN']);
     expect(await rolesOf('09120000016')).toEqual(['demo:TECHNICIAN']);
     expect(await rolesOf('09120000026')).toEqual(['demo:TECHNICIAN']);
+    expect(await rolesOf('09120000036')).toEqual(['demo:TECHNICIAN']);
     // The second technician has yet to register a profile.
     const unregistered = await signIn(app, '09120000016');
     const profile = await app.inject({ method: 'GET', url: '/technicians/my-profile', headers: authHeaders(unregistered.accessToken) });

@@ -128,7 +128,7 @@ const RECIPIENT_LABELS: Record<RecipientType, string> = {
   all_residents: '👥 همه ساکنین',
   unit: '🏠 یک واحد',
   units: '🏢 چند واحد',
-  technician: '👷 تکنسینها',
+  technician: '👷 تکنسین‌ها',
   specific_residents: '👤 ساکنین خاص',
 };
 

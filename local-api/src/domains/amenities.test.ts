@@ -19,7 +19,7 @@ const shared = () => `/buildings/${f.buildingId}/amenities`;
 /** An amenity as the shared-areas screen creates it, with one slot on the weekday of `day`. */
 async function gymWithSlot(day: string, fields: Record<string, unknown> = {}) {
   const created = await f.call('manager', 'POST', shared(), {
-    name: 'سالن بدنسازی',
+    name: 'سالن بدن‌سازی',
     type: 'GYM',
     isPublic: true,
     feePerUse: 0,
@@ -43,7 +43,7 @@ describe('amenities and weekly slots', () => {
     const updated = await f.call('manager', 'PATCH', `${shared()}/${amenityId}`, { feePerUse: 123 });
     expect(updated.body).toMatchObject({
       id: amenityId,
-      name: 'سالن بدنسازی',
+      name: 'سالن بدن‌سازی',
       type: 'GYM',
       feePerUse: 123,
       maxBookingsPerUnitPerMonth: 5,
@@ -87,7 +87,7 @@ describe('bookings', () => {
       status: 'PENDING',
       date: day,
       amenityId,
-      amenity: { name: 'سالن بدنسازی' },
+      amenity: { name: 'سالن بدن‌سازی' },
       slotNumber: 1,
       startTime: '08:00',
       endTime: '10:00',

@@ -20,7 +20,7 @@ const TEXT = {
 
 /** The names the shared-areas screen gives new amenities, used when a create names none. */
 export const AMENITY_TYPE_LABELS: Record<AmenityType, string> = {
-  GYM: 'سالن بدنسازی',
+  GYM: 'سالن بدن‌سازی',
   POOL_COMPLEX: 'مجموعه استخر',
   PLAYGROUND: 'زمین بازی',
   HALL: 'سالن اجتماعات',
@@ -260,7 +260,7 @@ export function seed(db: Db, ids: SeedIds): void {
   };
 
   const gym = amenity('GYM', {
-    description: 'سالن بدنسازی طبقه منفی یک با دستگاه‌های هوازی و وزنه.',
+    description: 'سالن بدن‌سازی طبقه منفی یک با دستگاه‌های هوازی و وزنه.',
     feePerUse: 500_000,
     maxBookingsPerUnitPerMonth: 8,
   });

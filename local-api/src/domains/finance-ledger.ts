@@ -316,9 +316,9 @@ export function generationCheck(db: Db, buildingId: string, unitIds: string[]): 
   const minGap = settingsOf(db, buildingId).minInvoiceIntervalDays;
   let message = '';
   if (unitIds.length === 0) message = 'این ساختمان واحدی ندارد';
-  else if (due.length === 0 || period.daysCount <= 0) message = 'بازه جدیدی برای صدور صورتحساب وجود ندارد؛ تراکنش‌های امروز از فردا قابل صورتحساب هستند';
+  else if (due.length === 0 || period.daysCount <= 0) message = 'بازه جدیدی برای صدور صورت‌حساب وجود ندارد؛ تراکنش‌های امروز از فردا قابل صورت‌حساب هستند';
   else if (daysSinceLast !== null && daysSinceLast < minGap) {
-    message = `از آخرین صورتحساب ${faDigits(daysSinceLast)} روز گذشته است؛ حداقل فاصله بین صورتحساب‌ها ${faDigits(minGap)} روز است`;
+    message = `از آخرین صورت‌حساب ${faDigits(daysSinceLast)} روز گذشته است؛ حداقل فاصله بین صورت‌حساب‌ها ${faDigits(minGap)} روز است`;
   }
   return { allowed: message === '', message, period, daysSinceLast };
 }

@@ -8,7 +8,7 @@ export type ExpenseCategory = (typeof EXPENSE_CATEGORIES)[number];
 /** The labels the app shows for the categories; the analytics reply carries them. */
 export const CATEGORY_LABELS: Record<ExpenseCategory, string> = {
   MAINTENANCE: 'تعمیرات و نگهداری',
-  UTILITY: 'قبضها (آب، برق، گاز)',
+  UTILITY: 'قبض‌ها (آب، برق، گاز)',
   CLEANING: 'نظافت و خدمات',
   SECURITY: 'امنیت و نگهبانی',
   OTHER: 'سایر',

@@ -28,8 +28,8 @@ import {
 } from './finance-model';
 
 export const LOCK_MSG = {
-  expenseLocked: 'صورتحساب دوره این هزینه صادر شده است و قابل ویرایش یا حذف نیست',
-  paymentLocked: 'صورتحساب دوره این پرداخت صادر شده است و قابل ویرایش یا حذف نیست',
+  expenseLocked: 'صورت‌حساب دوره این هزینه صادر شده است و قابل ویرایش یا حذف نیست',
+  paymentLocked: 'صورت‌حساب دوره این پرداخت صادر شده است و قابل ویرایش یا حذف نیست',
   reversalRow: 'ردیف برگشت پرداخت قابل ویرایش یا حذف نیست',
   reversed: 'این پرداخت قبلاً برگشت خورده است',
   notApproved: 'فقط پرداخت‌های تأییدشده قابل ویرایش یا حذف هستند؛ رسیدهای در انتظار را تأیید یا رد کنید',
@@ -341,7 +341,7 @@ export function applyLateFees(db: Db, buildingId: string, at = nowIso()): LateFe
     appliedCount: due.length,
     totalPenalty,
     invoices: due.map(({ inv, fee }) => ({ invoiceId: inv.id, unitId: inv.unitId, penaltyAmount: fee })),
-    message: due.length > 0 ? 'جریمه تأخیر اعمال شد' : 'صورتحسابی مشمول جریمه تأخیر نیست',
+    message: due.length > 0 ? 'جریمه تأخیر اعمال شد' : 'صورت‌حسابی مشمول جریمه تأخیر نیست',
   };
 }
 

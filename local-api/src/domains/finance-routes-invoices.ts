@@ -140,7 +140,7 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
       .map((u) => {
         const overdue = invoicesOf(db, viewer.buildingId).filter((i) => i.unitId === u.id && states.get(i.id)?.status === 'OVERDUE').length;
         const balance = accounts.get(u.id)?.balance ?? 0;
-        const issues = overdue > 0 ? [`${faDigits(overdue)} صورتحساب عقب‌افتاده`, ...(balance > 0 ? [`بدهی فعلی ${tomanText(balance)}`] : [])] : [];
+        const issues = overdue > 0 ? [`${faDigits(overdue)} صورت‌حساب عقب‌افتاده`, ...(balance > 0 ? [`بدهی فعلی ${tomanText(balance)}`] : [])] : [];
         return { unitId: u.id, unitNumber: u.unitNumber, displayNumber: u.displayNumber, issues };
       })
       .filter((u) => u.issues.length > 0);
@@ -162,12 +162,12 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
         duplicateWarning: { show: duplicate, message: duplicate ? check.message : '' },
         emptyPeriodWarning: {
           show: check.period.daysCount > 0 && empty,
-          message: check.period.daysCount > 0 && empty ? 'در این بازه هزینه یا پرداختی ثبت نشده است؛ صورتحساب فقط شامل شارژ ثابت خواهد بود' : '',
+          message: check.period.daysCount > 0 && empty ? 'در این بازه هزینه یا پرداختی ثبت نشده است؛ صورت‌حساب فقط شامل شارژ ثابت خواهد بود' : '',
         },
         smartReminder: smartReminder(check.daysSinceLast, empty),
         riskWarning: {
           show: riskUnits.length > 0,
-          message: riskUnits.length > 0 ? 'برخی واحدها صورتحساب پرداخت‌نشده عقب‌افتاده دارند' : '',
+          message: riskUnits.length > 0 ? 'برخی واحدها صورت‌حساب پرداخت‌نشده عقب‌افتاده دارند' : '',
           units: riskUnits,
         },
       },
@@ -218,7 +218,7 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
       ...result,
       periodStart: dayIso(result.periodStart),
       periodEnd: dayIso(result.periodEnd),
-      message: `${faDigits(result.count)} صورتحساب صادر شد`,
+      message: `${faDigits(result.count)} صورت‌حساب صادر شد`,
     });
   });
 
@@ -240,7 +240,7 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
     const invoiceDue = smartReminder(check.daysSinceLast, run.expenses.length === 0 && run.payments.length === 0);
     const reminders = [
       ...(pending > 0 ? [{ type: 'PENDING_RECEIPTS', count: pending, message: `${faDigits(pending)} رسید پرداخت در انتظار تأیید است` }] : []),
-      ...(overdue > 0 ? [{ type: 'OVERDUE_INVOICES', count: overdue, message: `${faDigits(overdue)} صورتحساب عقب‌افتاده وجود دارد` }] : []),
+      ...(overdue > 0 ? [{ type: 'OVERDUE_INVOICES', count: overdue, message: `${faDigits(overdue)} صورت‌حساب عقب‌افتاده وجود دارد` }] : []),
       ...(invoiceDue.show && check.allowed ? [{ type: 'INVOICE_DUE', count: 1, message: invoiceDue.message }] : []),
     ];
     return { buildingId, count: reminders.length, reminders };
@@ -299,8 +299,8 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
 
 function smartReminder(daysSinceLast: number | null, empty: boolean): { show: boolean; message: string } {
   if (daysSinceLast !== null && daysSinceLast >= 30) {
-    return { show: true, message: `${faDigits(daysSinceLast)} روز از آخرین صورتحساب گذشته است؛ زمان صدور صورتحساب جدید است` };
+    return { show: true, message: `${faDigits(daysSinceLast)} روز از آخرین صورت‌حساب گذشته است؛ زمان صدور صورت‌حساب جدید است` };
   }
-  if (daysSinceLast === null && !empty) return { show: true, message: 'هنوز صورتحسابی برای این ساختمان صادر نشده است' };
+  if (daysSinceLast === null && !empty) return { show: true, message: 'هنوز صورت‌حسابی برای این ساختمان صادر نشده است' };
   return { show: false, message: '' };
 }

@@ -83,7 +83,7 @@ export function seed(db: Db, ids: SeedIds): void {
 
   // Payments after the invoices.
   // Unit 101 pays ahead and ends in credit.
-  payment(30, '101', billed('101') + 5_000_000, 'BANK_TRANSFER', 'تسویه صورتحساب و پیش‌پرداخت');
+  payment(30, '101', billed('101') + 5_000_000, 'BANK_TRANSFER', 'تسویه صورت‌حساب و پیش‌پرداخت');
   payment(28, '202', 5_000_000, 'CASH', 'پرداخت بخشی از بدهی');
   const approved = receipt(27, '201', tenant201, billed('201'), '482910');
   at(ago(26), 9, () => decideReceipt(approved, true, manager, null));

@@ -109,7 +109,7 @@ describe('messages', () => {
     expect(notices).toHaveLength(3);
     expect(notices[0].data).toMatchObject({ category: 'PLUMBING', isOutgoing: false });
 
-    const request = await f.call('manager', 'POST', '/requests', { title: 'تعمیر لوله', category: 'لولهکشی', priority: 'HIGH', buildingId: f.buildingId });
+    const request = await f.call('manager', 'POST', '/requests', { title: 'تعمیر لوله', category: 'لوله‌کشی', priority: 'HIGH', buildingId: f.buildingId });
     const marked = await f.call('manager', 'PATCH', '/notifications/issues/mark-requested/PLUMBING', { requestId: request.body.id, buildingId: f.buildingId });
     expect(marked.body).toMatchObject({ status: 'REQUESTED', requestId: request.body.id });
 

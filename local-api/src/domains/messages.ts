@@ -48,7 +48,7 @@ const TEXT = {
 };
 
 export const ISSUE_CATEGORY_NAMES: Record<IssueCategory, string> = {
-  PLUMBING: 'لولهکشی',
+  PLUMBING: 'لوله‌کشی',
   ELECTRICAL: 'برق',
   STRUCTURAL: 'ساختمانی',
   APPLIANCE: 'لوازم خانگی',

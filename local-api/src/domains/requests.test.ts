@@ -21,7 +21,7 @@ async function openRequest(who: 'owner' | 'tenant' = 'tenant'): Promise<string> 
     title: 'چکه شیر',
     description: '',
     priority: 'HIGH',
-    category: 'لولهکشی',
+    category: 'لوله‌کشی',
     buildingId: f.buildingId,
     unitId,
   });
@@ -42,7 +42,7 @@ describe('a request from creation to verification', () => {
       title: 'چکه شیر',
       description: 'شیر آشپزخانه',
       priority: 'HIGH',
-      category: 'لولهکشی',
+      category: 'لوله‌کشی',
       buildingId: f.buildingId,
       unitId: f.units.u102.id,
       scheduledDate: '1404/05/03',
@@ -117,7 +117,7 @@ describe('a request from creation to verification', () => {
       active_jobs: 0,
       pending_bids: 0,
     });
-    expect(stats.by_category).toEqual([expect.objectContaining({ category: 'لولهکشی', jobs_completed: 1, earnings: 950_000 })]);
+    expect(stats.by_category).toEqual([expect.objectContaining({ category: 'لوله‌کشی', jobs_completed: 1, earnings: 950_000 })]);
     const myBids = (await f.call('tech2', 'GET', '/bids/my-bids')).body.data;
     expect(myBids).toEqual([expect.objectContaining({ requestId: id, status: 'REJECTED', price: 990_000, technician: expect.objectContaining({ user: expect.objectContaining({ name: 'tech2 تست' }) }) })]);
   });
@@ -214,7 +214,7 @@ describe('access', () => {
 
 describe('malformed input', () => {
   const counts = () => ({ requests: f.app.ctx.db.ops.requests.size, bids: f.app.ctx.db.ops.bids.size });
-  const resident = () => ({ title: 'چکه', category: 'لولهکشی', buildingId: f.buildingId, unitId: f.units.u102.id });
+  const resident = () => ({ title: 'چکه', category: 'لوله‌کشی', buildingId: f.buildingId, unitId: f.units.u102.id });
 
   it.each([
     ['a bid with a negative price', 'tech', '/bids', (id: string) => ({ requestId: id, price: -5, duration: 2 })],

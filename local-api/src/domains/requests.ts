@@ -400,6 +400,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 export function seed(db: Db, ids: SeedIds): void {
   const technician = seedTechnician(db, ids);
   seedTechnician(db, ids, ids.secondTechnicianId);
+  seedTechnician(db, ids, ids.thirdTechnicianId);
   const [tenant1, tenant2] = ids.tenantIds;
   const unit201 = ids.units['201'];
   const unit301 = ids.units['301'];
@@ -415,7 +416,7 @@ export function seed(db: Db, ids: SeedIds): void {
 
   const leak = insertRequest(
     db,
-    { ...base, title: 'چکه کردن شیر آشپزخانه', description: 'شیر آب آشپزخانه مدام چکه می‌کند و واشر آن نیاز به تعویض دارد.', priority: 'HIGH', category: 'لولهکشی', unitId: unit201 },
+    { ...base, title: 'چکه کردن شیر آشپزخانه', description: 'شیر آب آشپزخانه مدام چکه می‌کند و واشر آن نیاز به تعویض دارد.', priority: 'HIGH', category: 'لوله‌کشی', unitId: unit201 },
     tenant1,
     'RESIDENT',
   );

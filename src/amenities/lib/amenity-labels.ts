@@ -7,7 +7,7 @@ type IconName = keyof typeof Ionicons.glyphMap;
 
 /** The resident list's icons and labels by type; a label shows only for an amenity without a name. */
 const RESIDENT_AREA_TYPES: Record<string, { icon: IconName; label: string }> = {
-  GYM: { icon: 'fitness-outline', label: 'سالن بدنسازی' },
+  GYM: { icon: 'fitness-outline', label: 'سالن بدن‌سازی' },
   POOL_COMPLEX: { icon: 'water-outline', label: 'مجموعه استخر' },
   PLAYGROUND: { icon: 'football-outline', label: 'زمین بازی کودکان' },
   HALL: { icon: 'people-outline', label: 'سالن اجتماعات' },

@@ -8,7 +8,7 @@ export const WEEKDAYS: readonly { value: number; label: string }[] = [
   { value: 0, label: 'شنبه' },
   { value: 1, label: 'یکشنبه' },
   { value: 2, label: 'دوشنبه' },
-  { value: 3, label: 'سهشنبه' },
+  { value: 3, label: 'سه‌شنبه' },
   { value: 4, label: 'چهارشنبه' },
   { value: 5, label: 'پنجشنبه' },
   { value: 6, label: 'جمعه' },

@@ -13,7 +13,7 @@ export interface AreaType {
 
 /** The shared-area types a manager chooses from, in the order of the picker, the cards and the save. */
 export const AREA_TYPES: readonly AreaType[] = [
-  { type: 'GYM', label: 'سالن بدنسازی', icon: 'fitness-outline' },
+  { type: 'GYM', label: 'سالن بدن‌سازی', icon: 'fitness-outline' },
   { type: 'POOL_COMPLEX', label: 'مجموعه استخر', icon: 'water-outline' },
   { type: 'PLAYGROUND', label: 'زمین بازی', icon: 'football-outline' },
   { type: 'HALL', label: 'سالن اجتماعات', icon: 'people-outline' },

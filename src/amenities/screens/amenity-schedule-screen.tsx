@@ -32,8 +32,8 @@ import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
 const TEXTS = {
-  title: 'مدیریت زمانبندی',
-  subtitle: 'تعریف سانسهای قابل رزرو برای این مشاع',
+  title: 'مدیریت زمان‌بندی',
+  subtitle: 'تعریف سانس‌های قابل رزرو برای این مشاع',
   feeTitle: 'هزینه هر بار استفاده (تومان)',
   feePlaceholder: 'مبلغ به تومان',
   save: 'ذخیره',
@@ -42,7 +42,7 @@ const TEXTS = {
   from: 'از ساعت',
   to: 'تا ساعت',
   add: 'افزودن',
-  listTitle: 'سانسهای تعریفشده',
+  listTitle: 'سانس‌های تعریف‌شده',
   noSlots: 'هیچ سانسی تعریف نشده است',
   addHint: 'با استفاده از فرم بالا سانس جدید اضافه کنید',
   feeFailed: 'ذخیره هزینه ناموفق بود',

@@ -266,7 +266,7 @@ export function BookingRequestsScreen() {
       empty={empty}
     >
       <View style={styles.tabs}>
-        {tabButton('pending', 'درخواستهای جدید', 'mail-unread-outline', pendingBookings.length)}
+        {tabButton('pending', 'درخواست‌های جدید', 'mail-unread-outline', pendingBookings.length)}
         {tabButton('history', 'تاریخچه', 'time-outline')}
       </View>
 

@@ -27,7 +27,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
 
-const GYM: Amenity = { id: 'gym-1', name: 'سالن بدنسازی', type: 'GYM', feePerUse: 500_000, maxBookingsPerUnitPerMonth: 8 };
+const GYM: Amenity = { id: 'gym-1', name: 'سالن بدن‌سازی', type: 'GYM', feePerUse: 500_000, maxBookingsPerUnitPerMonth: 8 };
 
 const slot = (slotNumber: number, status: string, bookingId: string | null = `s-${slotNumber}`): BookingSlot => ({
   slotNumber,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -26,6 +26,7 @@ import { formatJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { PERSIAN_MONTHS, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { describeFailure, failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -48,11 +49,8 @@ export const BOOKING_SCREEN_TEXTS = {
 
 const T = BOOKING_SCREEN_TEXTS;
 
-/** The success dialog's way out; a page opened by its address has no previous screen. */
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(roles)/resident/amenities');
-}
+/** The success dialog's way out: back, or to the amenity list that opens this screen. */
+const leave = () => leaveTo('/(roles)/resident/amenities');
 
 function InfoLine({ label, value, color, testID }: { label: string; value: string; color?: string; testID?: string }) {
   return (
@@ -78,7 +76,7 @@ function AmenityCard({ amenity, slots }: { amenity: Amenity; slots: readonly Boo
       <InfoLine label="سقف استفاده ماهانه:" value={monthlyCapText(amenity.maxBookingsPerUnitPerMonth)} testID="booking-amenity-cap" />
       {slots.length > 0 ? (
         <InfoLine
-          label="سانسهای امروز:"
+          label="سانس‌های امروز:"
           value={freeSlotsSummary(slots)}
           color={anyFree ? AppColors.success : AppColors.danger}
           testID="booking-day-summary"
@@ -180,6 +178,8 @@ export function BookingScreen() {
     if (!scheduleId) return showAlert(T.error, T.noSlotId);
     try {
       await createBooking(amenityId, { unitId, date: selectedDay, scheduleId });
+      // The slot booked is no longer offered: a second press would book it again.
+      setChosenSlot(null);
       showAlert(T.success, T.booked, [{ text: T.ok, onPress: leave }]);
     } catch (error) {
       showAlert(T.error, failureMessage(error, T.failed));
@@ -246,7 +246,7 @@ export function BookingScreen() {
       </Card>
 
       <Card
-        title="سانسهای موجود"
+        title="سانس‌های موجود"
         icon="time-outline"
         trailing={
           slots.length > 0 ? (

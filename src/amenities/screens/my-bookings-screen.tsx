@@ -27,6 +27,7 @@ import { PERSIAN_MONTHS, todayJalali, toJalaliShort } from '@/src/shared/dates/j
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toTomanCommaGrouped } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
@@ -146,42 +147,33 @@ export function MyBookingsScreen() {
   const setFilter = (change: Partial<BookingFilters>) => setFilters((current) => ({ ...current, ...change }));
   const clearFilters = () => setFilters({ year: today.year, month: today.month, amenityId: ALL, status: ALL });
 
-  const handleCancel = (bookingId: string) =>
-    new Promise<void>((settle) => {
-      const booking = useBookingStore.getState().bookings.find((entry) => entry.id === bookingId);
-      if (!booking) return settle();
-      const check = canCancelBooking(booking);
-      if (!check.allowed) {
-        showAlert('امکان لغو وجود ندارد', check.message);
-        return settle();
-      }
-      showAlert('لغو رزرو', 'آیا از لغو این رزرو اطمینان دارید؟', [
-        { text: 'انصراف', style: 'cancel', onPress: () => settle() },
-        {
-          text: 'لغو',
-          style: 'destructive',
-          onPress: async () => {
-            setCancellingId(bookingId);
-            try {
-              await cancelBooking(bookingId);
-              showAlert('موفق', 'رزرو با موفقیت لغو شد');
-              void loadBookings();
-            } catch (error) {
-              showAlert('خطا', failureMessage(error, 'لغو رزرو ناموفق بود'));
-            } finally {
-              setCancellingId(null);
-              settle();
-            }
-          },
-        },
-      ]);
-    });
+  // The card's lock holds from the tap through the question; its spinner waits for the cancel itself.
+  const handleCancel = async (bookingId: string) => {
+    const booking = useBookingStore.getState().bookings.find((entry) => entry.id === bookingId);
+    if (!booking) return;
+    const check = canCancelBooking(booking);
+    if (!check.allowed) {
+      showAlert('امکان لغو وجود ندارد', check.message);
+      return;
+    }
+    if (!(await confirmFirst({ title: 'لغو رزرو', message: 'آیا از لغو این رزرو اطمینان دارید؟', confirm: 'لغو', destructive: true }))) return;
+    setCancellingId(bookingId);
+    try {
+      await cancelBooking(bookingId);
+      showAlert('موفق', 'رزرو با موفقیت لغو شد');
+      void loadBookings();
+    } catch (error) {
+      showAlert('خطا', failureMessage(error, 'لغو رزرو ناموفق بود'));
+    } finally {
+      setCancellingId(null);
+    }
+  };
 
   if (isLoading && !refreshing) return <LoadingView text="در حال بارگذاری رزروها..." testID="my-bookings-loading" />;
 
   const amenityButtonText =
     filters.amenityId === ALL ? 'همه مشاعات' : (active.find((amenity) => amenity.id === filters.amenityId)?.name ?? '...');
-  const statusButtonText = filters.status === ALL ? 'همه وضعیتها' : bookingStatusLook(filters.status).label;
+  const statusButtonText = filters.status === ALL ? 'همه وضعیت‌ها' : bookingStatusLook(filters.status).label;
   const yearIndex = years.indexOf(filters.year);
   const highlight = (on: boolean) => (on ? AppColors.secondary : AppColors.textMain);
 
@@ -258,7 +250,7 @@ export function MyBookingsScreen() {
           <EmptyState
             icon="calendar-outline"
             title="هیچ رزروی یافت نشد"
-            subtitle={changed ? 'هیچ رزروی با فیلترهای انتخابشده وجود ندارد' : 'شما هنوز هیچ رزروی ثبت نکردهاید'}
+            subtitle={changed ? 'هیچ رزروی با فیلترهای انتخاب‌شده وجود ندارد' : 'شما هنوز هیچ رزروی ثبت نکرده‌اید'}
           />
         }
         renderItem={({ item }) => (

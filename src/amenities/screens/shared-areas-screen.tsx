@@ -35,7 +35,7 @@ const TEXTS = {
   chosenSuffix: ' مشاع انتخاب شده',
   noneTitle: 'هیچ مشاعی انتخاب نشده',
   noneHint: 'برای انتخاب مشاعات، روی دکمه بالا کلیک کنید',
-  schedule: 'زمانبندی',
+  schedule: 'زمان‌بندی',
   slotSuffix: ' سانس',
   save: 'ذخیره تغییرات',
   confirm: 'تأیید',

@@ -13,7 +13,7 @@ import { asList, asRecord } from '@/src/shared/store/reply-shape';
 export const AMENITIES_TEXTS = {
   fetchFailed: 'خطا در دریافت مشاعات',
   detailsFailed: 'خطا در دریافت جزئیات مشاع',
-  schedulesFailed: 'خطا در دریافت زمانبندی',
+  schedulesFailed: 'خطا در دریافت زمان‌بندی',
   updateFailed: 'خطا در ویرایش مشاع',
   addScheduleFailed: 'خطا در افزودن سانس',
   deleteScheduleFailed: 'خطا در حذف سانس',

@@ -65,7 +65,7 @@ it('the manager opens a gym with a fee and a weekly slot', async () => {
   expect(amenities().amenities).toEqual([expect.objectContaining({ id: gymId, feePerUse: 700_000 })]);
 
   const types = await useBuildingStore.getState().fetchAmenities(buildingId, true);
-  expect(types.find((entry) => entry.type === 'GYM')).toEqual({ type: 'GYM', label: 'سالن بدنسازی', enabled: true, ids: [gymId] });
+  expect(types.find((entry) => entry.type === 'GYM')).toEqual({ type: 'GYM', label: 'سالن بدن‌سازی', enabled: true, ids: [gymId] });
 
   await expect(amenities().addSchedule(buildingId, gymId, { dayOfWeek: WEEKDAY, slotNumber: 2, startTime: '09:00', endTime: '11:00' })).rejects.toMatchObject({
     response: { status: 409 },

@@ -11,7 +11,7 @@ import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
 export const BOOKING_TEXTS = {
   unitFailed: 'خطا در دریافت تاریخچه رزروها',
-  pendingFailed: 'خطا در دریافت درخواستها',
+  pendingFailed: 'خطا در دریافت درخواست‌ها',
   createFailed: 'خطا در ثبت رزرو',
   approveFailed: 'خطا در تأیید رزرو',
   rejectFailed: 'خطا در رد رزرو',

@@ -7,7 +7,7 @@ const ROLE_SELECT_FLAG_MS = 500;
 export const BUILDING_LIST_ERROR_TEXT = 'مشکلی در بازگشت به صفحه انتخاب ساختمان پیش آمد';
 
 /**
- * Back to the building list ("ساختمانهای من"): the building state goes, then role selection opens.
+ * Back to the building list ("ساختمان‌های من"): the building state goes, then role selection opens.
  * The layouts skip their guards while the flag is on, so the emptied stores cannot send the user
  * anywhere but role selection. The technician's state stays. Tells whether it got there.
  */

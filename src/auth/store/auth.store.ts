@@ -25,12 +25,12 @@ export type { AuthState, LoginResult, OtpChallenge } from '@/src/auth/store/auth
 
 /** The sign-in texts the screens show; the code screen tells some of them apart. */
 export const SIGN_IN_TEXTS = {
-  tooManyRequests: 'تعداد درخواستها بیش از حد مجاز است. لطفاً بعداً تلاش کنید.',
+  tooManyRequests: 'تعداد درخواست‌ها بیش از حد مجاز است. لطفاً بعداً تلاش کنید.',
   invalidPhone: 'شماره موبایل نامعتبر است',
   sendFailed: 'ارسال کد با مشکل مواجه شد',
   resendFailed: 'ارسال مجدد کد با مشکل مواجه شد',
   challengeExpired: 'جلسه ارسال کد منقضی شده است. لطفاً دوباره شماره موبایل را وارد کنید.',
-  tooManyAttempts: 'تعداد تلاشها بیش از حد مجاز است. لطفاً بعداً تلاش کنید.',
+  tooManyAttempts: 'تعداد تلاش‌ها بیش از حد مجاز است. لطفاً بعداً تلاش کنید.',
   wrongCodeRetry: 'کد تأیید اشتباه است. لطفاً مجدداً وارد کنید.',
   wrongCode: 'کد تأیید اشتباه است',
   // A code check that never reached the server says so rather than calling the code wrong.
@@ -38,7 +38,7 @@ export const SIGN_IN_TEXTS = {
   // A server failure or an unreadable reply judged no code: the same code may be tried again.
   checkFailed: 'بررسی کد با مشکل مواجه شد. لطفاً دوباره تلاش کنید.',
   noUserId: 'شناسه کاربر یافت نشد',
-  profileUpdateFailed: 'خطا در بهروزرسانی پروفایل',
+  profileUpdateFailed: 'خطا در به‌روزرسانی پروفایل',
 } as const;
 
 interface SendOtpReply {

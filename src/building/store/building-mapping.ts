@@ -23,7 +23,7 @@ function orDefaultWhenNull<T>(value: unknown, fallback: T): T {
 }
 
 export const DEFAULT_AREAS: readonly { type: AmenityType; label: string }[] = [
-  { type: 'GYM', label: 'سالن بدنسازی' },
+  { type: 'GYM', label: 'سالن بدن‌سازی' },
   { type: 'POOL_COMPLEX', label: 'مجموعه استخر' },
   { type: 'PLAYGROUND', label: 'زمین بازی کودکان' },
   { type: 'HALL', label: 'سالن اجتماعات' },

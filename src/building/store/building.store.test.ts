@@ -246,7 +246,7 @@ describe('the amenity-type list', () => {
   it('updateAmenities refuses to compare against a list that failed to load', async () => {
     await state().fetchBuildingInfo('b-1', true);
     api.routes['GET /buildings/b-1/amenities'] = NO_REPLY;
-    await expect(state().updateAmenities('b-1', [{ type: 'GYM', label: 'سالن بدنسازی', enabled: true }])).rejects.toMatchObject({
+    await expect(state().updateAmenities('b-1', [{ type: 'GYM', label: 'سالن بدن‌سازی', enabled: true }])).rejects.toMatchObject({
       isAxiosError: true,
     });
     expect(api.sent('POST /buildings/b-1/amenities')).toHaveLength(0);
@@ -263,11 +263,11 @@ describe('the amenity-type list', () => {
       return { status: 200, body: {} };
     };
     await state().updateAmenities('b-1', [
-      { type: 'GYM', label: 'سالن بدنسازی', enabled: true },
+      { type: 'GYM', label: 'سالن بدن‌سازی', enabled: true },
       { type: 'POOL_COMPLEX', label: 'مجموعه استخر', enabled: false },
     ]);
     expect(api.sent('POST /buildings/b-1/amenities')[0].body).toEqual({
-      name: 'سالن بدنسازی',
+      name: 'سالن بدن‌سازی',
       type: 'GYM',
       isPublic: true,
       feePerUse: 0,
@@ -280,7 +280,7 @@ describe('the amenity-type list', () => {
     ]);
     expect(heldBuilding().amenities.find((entry) => entry.type === 'GYM')).toEqual({
       type: 'GYM',
-      label: 'سالن بدنسازی',
+      label: 'سالن بدن‌سازی',
       enabled: true,
       ids: ['a-3'],
     });

@@ -42,8 +42,8 @@ export { DEFAULT_AREAS };
 export const BUILDING_TEXTS = {
   fetchFailed: 'خطا در دریافت اطلاعات ساختمان',
   distributionFailed: 'خطا در ذخیره توزیع واحدها',
-  updateFailed: 'خطا در بهروزرسانی اطلاعات ساختمان',
-  searchFailed: 'خطا در جستوجوی ساختمانها',
+  updateFailed: 'خطا در به‌روزرسانی اطلاعات ساختمان',
+  searchFailed: 'خطا در جست‌وجوی ساختمان‌ها',
   getFailed: 'خطا در دریافت ساختمان',
   vacantFailed: 'خطا در دریافت واحدهای آزاد',
 } as const;

@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { balanceListRows, balanceListTotalRial, type BalanceListKind } from '@/s
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { toToman } from '@/src/shared/format/money';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
@@ -93,7 +93,7 @@ export function BalanceList({ kind }: { kind: BalanceListKind }) {
 
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-      <Pressable style={styles.back} onPress={() => router.back()} testID="balance-list-back" accessibilityRole="button">
+      <Pressable style={styles.back} onPress={() => leaveTo('/(roles)/manager/financial-summary')} testID="balance-list-back" accessibilityRole="button">
         <Ionicons name="chevron-back" size={22} color={AppColors.primary} />
       </Pressable>
       <View style={styles.titleBlock}>

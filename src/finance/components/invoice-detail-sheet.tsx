@@ -17,7 +17,7 @@ const DAYS_BADGE = { text: AppColors.secondary, ground: 'rgba(232, 151, 31, 0.1)
 /** One invoice in full: its period, figures, state, dates and items. */
 export function InvoiceDetailSheet({ invoice, visible, onClose }: { invoice: Invoice | null; visible: boolean; onClose: () => void }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} closeOnBackdrop={false} title="جزئیات صورتحساب" testID="invoice-detail">
+    <BottomSheet visible={visible} onClose={onClose} closeOnBackdrop={false} title="جزئیات صورت‌حساب" testID="invoice-detail">
       {invoice ? <Detail invoice={invoice} /> : null}
     </BottomSheet>
   );
@@ -44,7 +44,7 @@ function Detail({ invoice }: { invoice: Invoice }) {
       <View style={styles.figures}>
         <Figure label="مبلغ" value={toToman(invoice.amount)} color={AppColors.textMain} />
         <Figure label="پرداختی" value={toToman(invoice.paidAmount)} color={AppColors.secondary} />
-        <Figure label="باقیمانده" value={toToman(Math.abs(remaining))} color={remaining > 0 ? AppColors.danger : AppColors.success} testID="invoice-detail-remaining" />
+        <Figure label="باقی‌مانده" value={toToman(Math.abs(remaining))} color={remaining > 0 ? AppColors.danger : AppColors.success} testID="invoice-detail-remaining" />
       </View>
       {penalty > 0 ? (
         <NoticeBox kind="error" text={`جریمه تأخیر: ${toToman(penalty)} تومان`} style={styles.notice} />
@@ -52,7 +52,7 @@ function Detail({ invoice }: { invoice: Invoice }) {
       <NoticeBox kind="info" text={`وضعیت: ${status.label}`} colors={{ text: status.color, ground: status.background }} style={styles.notice} />
       {invoice.dueDate ? <Text style={styles.text}>{`سررسید: ${toJalaliLong(invoice.dueDate)}`}</Text> : null}
       {invoice.paidAt && invoice.status === 'PAID' ? <Text style={styles.text}>{`تاریخ تسویه: ${toJalaliLong(invoice.paidAt)}`}</Text> : null}
-      <Text style={styles.title}>اقلام صورتحساب</Text>
+      <Text style={styles.title}>اقلام صورت‌حساب</Text>
       {items.length === 0 ? (
         <Text style={styles.sub}>آیتمی ثبت نشده</Text>
       ) : (

@@ -70,7 +70,7 @@ export function PaymentCard({
         </Pressable>
         <View style={styles.notice}>
           <Ionicons name="lock-closed" size={14} color={AppColors.primaryLight} />
-          <Text style={styles.noticeText}>این پرداخت برگشت خورده است و در صورتحساب محاسبه نمیشود</Text>
+          <Text style={styles.noticeText}>این پرداخت برگشت خورده است و در صورت‌حساب محاسبه نمی‌شود</Text>
         </View>
         {open ? (
           <View style={styles.details}>

@@ -37,7 +37,7 @@ export function PendingReceipts({
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[AppColors.primary]} />}
       ListEmptyComponent={
-        <EmptyState icon="checkmark-circle-outline" title="رسیدی در انتظار نیست" subtitle="رسیدهای ارسالی ساکنین اینجا نمایش داده میشود" testID="receipts-empty" />
+        <EmptyState icon="checkmark-circle-outline" title="رسیدی در انتظار نیست" subtitle="رسیدهای ارسالی ساکنین اینجا نمایش داده می‌شود" testID="receipts-empty" />
       }
       renderItem={({ item }) => {
         const locked = busyId !== null;

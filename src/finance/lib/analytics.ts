@@ -11,14 +11,14 @@ interface CategoryLook {
 
 const CATEGORY_LOOKS: Record<string, CategoryLook> = {
   MAINTENANCE: { label: 'تعمیرات و نگهداری', icon: '🔧', color: AppColors.primary },
-  UTILITY: { label: 'قبضها (آب، برق، گاز)', icon: '💡', color: AppColors.secondary },
+  UTILITY: { label: 'قبض‌ها (آب، برق، گاز)', icon: '💡', color: AppColors.secondary },
   CLEANING: { label: 'نظافت و خدمات', icon: '🧹', color: AppColors.success },
   SECURITY: { label: 'امنیت و نگهبانی', icon: '🛡️', color: AppColors.danger },
   OTHER: { label: 'سایر', icon: '📋', color: AppColors.primaryLight },
 };
 
 export const CATEGORY_FILTERS: readonly { code: string; label: string; icon: string }[] = [
-  { code: ALL_CATEGORIES, label: 'همه دستهبندیها', icon: '📊' },
+  { code: ALL_CATEGORIES, label: 'همه دسته‌بندی‌ها', icon: '📊' },
   ...Object.entries(CATEGORY_LOOKS).map(([code, look]) => ({ code, label: look.label, icon: look.icon })),
 ];
 

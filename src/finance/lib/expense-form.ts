@@ -15,7 +15,7 @@ export interface Choice<T extends string> {
 
 export const EXPENSE_CATEGORIES: readonly Choice<ExpenseCategory>[] = [
   { value: 'MAINTENANCE', label: 'تعمیرات و نگهداری', icon: 'construct' },
-  { value: 'UTILITY', label: 'قبضها (آب، برق، گاز)', icon: 'flash' },
+  { value: 'UTILITY', label: 'قبض‌ها (آب، برق، گاز)', icon: 'flash' },
   { value: 'CLEANING', label: 'نظافت و خدمات', icon: 'water' },
   { value: 'SECURITY', label: 'امنیت و نگهبانی', icon: 'shield-checkmark' },
   { value: 'OTHER', label: 'سایر', icon: 'ellipsis-horizontal' },

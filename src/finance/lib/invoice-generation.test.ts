@@ -79,7 +79,7 @@ describe('charges', () => {
       ok: true,
       charges: [{ unitId: 'u2', label: '102', amount: 200 }],
     });
-    expect(readUnitCharges(units, {}, new Set(['u1', 'u2']))).toEqual({ ok: false, message: 'صورتحساب همه واحدها برای این دوره صادر شده است' });
+    expect(readUnitCharges(units, {}, new Set(['u1', 'u2']))).toEqual({ ok: false, message: 'صورت‌حساب همه واحدها برای این دوره صادر شده است' });
   });
 
   it('counts a unit billed when its last invoice reaches into the coming period', () => {
@@ -98,7 +98,7 @@ describe('charges', () => {
   it('names the refused unit and the units billed before it', () => {
     expect(stoppedRunText('103', 'رد شد', [])).toBe('واحد 103: رد شد');
     expect(stoppedRunText('103', 'رد شد', ['101', '102'])).toBe(
-      'واحد 103: رد شد\nصورتحساب واحد 101، 102 صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.',
+      'واحد 103: رد شد\nصورت‌حساب واحد 101، 102 صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.',
     );
   });
 
@@ -117,10 +117,10 @@ describe('charges', () => {
 });
 
 it('writes the confirmation and the result', () => {
-  const question = 'آیا از تولید صورتحساب با 5 آیتم (3 هزینه و 2 پرداخت) اطمینان دارید؟';
+  const question = 'آیا از تولید صورت‌حساب با 5 آیتم (3 هزینه و 2 پرداخت) اطمینان دارید؟';
   expect(confirmText(3, 2, [600000])).toBe(`${question}\nشارژ ثابت هر واحد: ۶۰۰٬۰۰۰ تومان`);
   expect(confirmText(3, 2, [100, 300, 200])).toBe(`${question}\nشارژ ثابت: از ۱۰۰ تا ۳۰۰ تومان، متفاوت برای هر واحد`);
   expect(confirmText(3, 2, [])).toBe(question);
-  expect(generatedText(8, 30, 15000)).toBe('✅ صورتحساب با موفقیت تولید شد.\nتعداد واحدها: 8\nبازه: 30 روز\nشارژ ثابت: ۱٬۵۰۰ تومان');
-  expect(generatedText(4, 30, null)).toBe('✅ صورتحساب با موفقیت تولید شد.\nتعداد واحدها: 4\nبازه: 30 روز');
+  expect(generatedText(8, 30, 15000)).toBe('✅ صورت‌حساب با موفقیت تولید شد.\nتعداد واحدها: 8\nبازه: 30 روز\nشارژ ثابت: ۱٬۵۰۰ تومان');
+  expect(generatedText(4, 30, null)).toBe('✅ صورت‌حساب با موفقیت تولید شد.\nتعداد واحدها: 4\nبازه: 30 روز');
 });

@@ -53,7 +53,7 @@ export type ChargeReading = { ok: true; amount: number } | { ok: false; message:
 
 export const CHARGE_MISSING_TEXT = 'لطفاً مبلغ شارژ ثابت را وارد کنید';
 export const CHARGE_FRACTION_TEXT = 'مبلغ شارژ ثابت باید به تومان و بدون اعشار باشد';
-export const ALL_BILLED_TEXT = 'صورتحساب همه واحدها برای این دوره صادر شده است';
+export const ALL_BILLED_TEXT = 'صورت‌حساب همه واحدها برای این دوره صادر شده است';
 
 export function readCommonCharge(text: string): ChargeReading {
   const reading = readWholeToman(text);
@@ -107,7 +107,7 @@ export function unitsBilledForPeriod(
 
 /** The confirmation names what is about to be billed: the items, and the charge in Toman. */
 export function confirmText(expenses: number, payments: number, chargesToman: readonly number[]): string {
-  const question = `آیا از تولید صورتحساب با ${expenses + payments} آیتم (${expenses} هزینه و ${payments} پرداخت) اطمینان دارید؟`;
+  const question = `آیا از تولید صورت‌حساب با ${expenses + payments} آیتم (${expenses} هزینه و ${payments} پرداخت) اطمینان دارید؟`;
   if (chargesToman.length === 0) return question;
   const low = Math.min(...chargesToman);
   const high = Math.max(...chargesToman);
@@ -122,12 +122,12 @@ export function confirmText(expenses: number, payments: number, chargesToman: re
 export function stoppedRunText(failedLabel: string, reason: string, billedLabels: readonly string[]): string {
   const refused = `واحد ${failedLabel}: ${reason}`;
   if (billedLabels.length === 0) return refused;
-  return `${refused}\nصورتحساب واحد ${billedLabels.join('، ')} صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.`;
+  return `${refused}\nصورت‌حساب واحد ${billedLabels.join('، ')} صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.`;
 }
 
 /** The result's lines; the charge line only when every unit was charged the same. */
 export function generatedText(count: number, daysCount: number, chargeRial: number | null): string {
-  const lines = ['✅ صورتحساب با موفقیت تولید شد.', `تعداد واحدها: ${count}`, `بازه: ${daysCount} روز`];
+  const lines = ['✅ صورت‌حساب با موفقیت تولید شد.', `تعداد واحدها: ${count}`, `بازه: ${daysCount} روز`];
   if (chargeRial !== null) lines.push(`شارژ ثابت: ${toToman(chargeRial)} تومان`);
   return lines.join('\n');
 }

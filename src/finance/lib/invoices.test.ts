@@ -37,7 +37,7 @@ describe('invoice groups', () => {
 it.each([
   ['PAID', 'تسویه'],
   ['PARTIAL', 'ناقص'],
-  ['OVERDUE', 'عقبافتاده'],
+  ['OVERDUE', 'عقب‌افتاده'],
   ['ISSUED', 'در انتظار'],
   [undefined, 'در انتظار'],
 ])('status %p reads %p', (status, label) => {

@@ -16,7 +16,7 @@ export function getStatusStyle(status: string | null | undefined): InvoiceStatus
     case 'PARTIAL':
       return { label: 'ناقص', color: AppColors.secondary, background: 'rgba(232, 151, 31, 0.08)' };
     case 'OVERDUE':
-      return { label: 'عقبافتاده', color: AppColors.danger, background: 'rgba(198, 40, 40, 0.08)' };
+      return { label: 'عقب‌افتاده', color: AppColors.danger, background: 'rgba(198, 40, 40, 0.08)' };
     default:
       return { label: 'در انتظار', color: AppColors.textSub, background: AppColors.background };
   }

@@ -44,7 +44,7 @@ describe('choosing a unit offers its debt', () => {
 describe('payment entry', () => {
   it.each([
     [{ unitId: '', amount: 0, buildingId: null }, 'لطفاً واحد مورد نظر را انتخاب کنید'],
-    [{ unitId: 'u', amount: 0, buildingId: null }, 'مبلغ پرداختی باید بزرگتر از صفر باشد'],
+    [{ unitId: 'u', amount: 0, buildingId: null }, 'مبلغ پرداختی باید بزرگ‌تر از صفر باشد'],
     [{ unitId: 'u', amount: 5, buildingId: null }, 'شناسه ساختمان یافت نشد'],
     [{ unitId: 'u', amount: 5, buildingId: 'b' }, null],
   ])('%p', (entry, error) => {

@@ -40,7 +40,7 @@ export interface PaymentEntry {
 
 export function paymentEntryError(entry: PaymentEntry): string | null {
   if (!entry.unitId) return 'لطفاً واحد مورد نظر را انتخاب کنید';
-  if (entry.amount <= 0) return 'مبلغ پرداختی باید بزرگتر از صفر باشد';
+  if (entry.amount <= 0) return 'مبلغ پرداختی باید بزرگ‌تر از صفر باشد';
   if (!entry.buildingId) return 'شناسه ساختمان یافت نشد';
   return null;
 }

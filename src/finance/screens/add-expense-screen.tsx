@@ -126,8 +126,8 @@ export function AddExpenseScreen() {
         <JalaliDateField value={date} onChange={setDate} testID="expense-date" />
       </Card>
 
-      <Card title="دستهبندی" icon="apps">
-        <SelectField value={category} options={CATEGORY_OPTIONS} onChange={setCategory} sheetTitle="انتخاب دستهبندی" testID="expense-category" />
+      <Card title="دسته‌بندی" icon="apps">
+        <SelectField value={category} options={CATEGORY_OPTIONS} onChange={setCategory} sheetTitle="انتخاب دسته‌بندی" testID="expense-category" />
       </Card>
 
       <Card title="روش تقسیم هزینه" icon="options">

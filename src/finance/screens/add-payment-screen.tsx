@@ -294,7 +294,7 @@ export function AddPaymentScreen() {
         <TextField
           value={description}
           onChangeText={setDescription}
-          placeholder="توضیحات پرداخت (بهتر است برای پرداختهای نقدی توضیحات ثبت شود)"
+          placeholder="توضیحات پرداخت (بهتر است برای پرداخت‌های نقدی توضیحات ثبت شود)"
           multiline
           numberOfLines={3}
           editable={!submitting}

@@ -94,7 +94,7 @@ export function BuildingExpenseHistoryScreen() {
       return;
     }
     if (title.trim() === '') {
-      showAlert('خطا', 'عنوان نمیتواند خالی باشد');
+      showAlert('خطا', 'عنوان نمی‌تواند خالی باشد');
       return;
     }
     await changes.run(editing.id, async () => {
@@ -134,8 +134,8 @@ export function BuildingExpenseHistoryScreen() {
         years={years}
         value={period}
         onChange={setPeriod}
-        allYearsLabel="همه سالها"
-        allMonthsLabel="همه ماهها"
+        allYearsLabel="همه سال‌ها"
+        allMonthsLabel="همه ماه‌ها"
         yearLabel="سال"
         monthLabel="ماه"
         testID="expense-period"
@@ -143,7 +143,7 @@ export function BuildingExpenseHistoryScreen() {
       <View style={styles.summary}>
         <View style={styles.half}>
           <AppText variant="caption" color={AppColors.textSub} align="center">
-            تعداد هزینهها
+            تعداد هزینه‌ها
           </AppText>
           <AppText variant="h3" align="center" testID="expense-count">{`${shown.length} مورد`}</AppText>
         </View>
@@ -160,8 +160,8 @@ export function BuildingExpenseHistoryScreen() {
 
   const body = (() => {
     if (isLoading && expenses.length === 0) return <LoadingView />;
-    if (!held && loadFailed) return <ErrorState message="خطا در دریافت هزینهها" onRetry={reload} />;
-    if (shown.length === 0) return <EmptyState icon="receipt-outline" title="هزینهای برای این بازه یافت نشد" testID="expenses-empty" />;
+    if (!held && loadFailed) return <ErrorState message="خطا در دریافت هزینه‌ها" onRetry={reload} />;
+    if (shown.length === 0) return <EmptyState icon="receipt-outline" title="هزینه‌ای برای این بازه یافت نشد" testID="expenses-empty" />;
     return (
       <ScrollList
         data={shown}

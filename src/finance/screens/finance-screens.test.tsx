@@ -189,7 +189,7 @@ describe('invoice generation', () => {
     fireEvent.changeText(screen.getByTestId('charge-amount'), '600000');
     fireEvent.press(screen.getByTestId('generate-submit'));
     expect(alerts).toHaveBeenLastCalledWith('⚠️ تأیید نهایی', expect.stringContaining('شارژ ثابت هر واحد: ۶۰۰٬۰۰۰ تومان'), expect.anything());
-    await pressAlert('⚠️ تأیید نهایی', 'تولید صورتحساب');
+    await pressAlert('⚠️ تأیید نهایی', 'تولید صورت‌حساب');
     expect(generateInvoice).toHaveBeenCalledWith('b1', 6_000_000);
   });
 
@@ -216,7 +216,7 @@ describe('invoice generation', () => {
     fireEvent.changeText(screen.getByTestId('charge-unit-u2'), '200');
     fireEvent.changeText(screen.getByTestId('charge-unit-u3'), '300');
     fireEvent.press(screen.getByTestId('generate-submit'));
-    await pressAlert('⚠️ تأیید نهایی', 'تولید صورتحساب');
+    await pressAlert('⚠️ تأیید نهایی', 'تولید صورت‌حساب');
     expect(generateInvoice.mock.calls).toEqual([['b1', 2000, 'u2']]);
   });
 
@@ -228,8 +228,8 @@ describe('invoice generation', () => {
     fireEvent.press(screen.getByTestId('charge-mode-different'));
     for (const unit of units) fireEvent.changeText(screen.getByTestId(`charge-unit-${unit.id}`), '100');
     fireEvent.press(screen.getByTestId('generate-submit'));
-    await pressAlert('⚠️ تأیید نهایی', 'تولید صورتحساب');
-    expect(alerts).toHaveBeenCalledWith('خطا', 'صورتحساب همه واحدها برای این دوره صادر شده است');
+    await pressAlert('⚠️ تأیید نهایی', 'تولید صورت‌حساب');
+    expect(alerts).toHaveBeenCalledWith('خطا', 'صورت‌حساب همه واحدها برای این دوره صادر شده است');
     expect(generateInvoice).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { Suspense, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { getPersianYears, PERSIAN_MONTHS, toJalaliLong, todayJalali } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
@@ -35,7 +36,7 @@ import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 
 const YEAR_OPTIONS = getPersianYears().map((value) => ({ value, label: String(value) }));
 const MONTH_OPTIONS: { value: number | null; label: string }[] = [
-  { value: null, label: 'همه ماهها' },
+  { value: null, label: 'همه ماه‌ها' },
   ...PERSIAN_MONTHS.map((month) => ({ value: month.value, label: month.label })),
 ];
 const FILTER_OPTIONS = CATEGORY_FILTERS.map((entry) => ({ value: entry.code, label: `${entry.icon} ${entry.label}` }));
@@ -104,7 +105,7 @@ export function FinancialAnalyticsScreen() {
   return (
     <Screen edges={['left', 'right']} refreshing={refreshing} onRefresh={onRefresh} testID="financial-analytics">
       <View style={styles.titleBlock}>
-        <Text style={styles.h1}>📊 تحلیل هزینهها</Text>
+        <Text style={styles.h1}>📊 تحلیل هزینه‌ها</Text>
         <Text style={styles.sub} testID="analytics-period">
           {periodLine(year, month, monthName)}
         </Text>
@@ -120,24 +121,24 @@ export function FinancialAnalyticsScreen() {
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>🏷️ فیلتر دستهبندی</Text>
-        <SelectField value={filter} options={FILTER_OPTIONS} onChange={setFilter} sheetTitle="فیلتر دستهبندی" testID="analytics-filter" />
+        <Text style={styles.cardTitle}>🏷️ فیلتر دسته‌بندی</Text>
+        <SelectField value={filter} options={FILTER_OPTIONS} onChange={setFilter} sheetTitle="فیلتر دسته‌بندی" testID="analytics-filter" />
       </View>
 
       {failed && !shown ? (
-        <ErrorState message="خطا در دریافت تحلیل هزینهها" onRetry={load} testID="analytics-error" />
+        <ErrorState message="خطا در دریافت تحلیل هزینه‌ها" onRetry={load} testID="analytics-error" />
       ) : (
         <>
           <View style={styles.summary}>
             <View style={styles.ltrRow}>
-              <SummaryCell label="مجموع هزینهها" value={`${toToman(shown?.totalAmount ?? 0)} تومان`} testID="analytics-total" />
-              <SummaryCell label="تعداد هزینهها" value={`${shown?.totalCount ?? 0} مورد`} testID="analytics-count" />
+              <SummaryCell label="مجموع هزینه‌ها" value={`${toToman(shown?.totalAmount ?? 0)} تومان`} testID="analytics-total" />
+              <SummaryCell label="تعداد هزینه‌ها" value={`${shown?.totalCount ?? 0} مورد`} testID="analytics-count" />
             </View>
             <View style={styles.goldRule} />
             <View style={styles.ltrRow}>
               <SummaryCell label="میانگین هر هزینه" value={`${toToman(shown?.averageAmount ?? 0)} تومان`} />
               <SummaryCell
-                label="بیشترین دستهبندی"
+                label="بیشترین دسته‌بندی"
                 value={largest ? `${largest.categoryLabel || '—'} (${wholePercent(largest.percentage)}%)` : '—'}
                 testID="analytics-largest"
               />
@@ -146,7 +147,7 @@ export function FinancialAnalyticsScreen() {
 
           <View style={styles.search}>
             <Ionicons name="search" size={18} color={AppColors.textSub} />
-            <TextInput value={search} onChangeText={setSearch} placeholder="جستجو در هزینهها..." style={[styles.searchInput, RIGHT_TO_LEFT_INPUT]} testID="analytics-search" />
+            <TextInput value={search} onChangeText={setSearch} placeholder="جستجو در هزینه‌ها..." style={[styles.searchInput, RIGHT_TO_LEFT_INPUT]} testID="analytics-search" />
             {search ? (
               <Pressable onPress={() => setSearch('')} testID="analytics-search-clear" accessibilityRole="button">
                 <Ionicons name="close-circle" size={18} color={AppColors.textLight} />
@@ -156,7 +157,7 @@ export function FinancialAnalyticsScreen() {
 
           {segments.length > 0 ? (
             <View style={styles.card} testID="analytics-chart">
-              <Text style={styles.cardTitle}>🎯 توزیع هزینهها بر اساس دستهبندی</Text>
+              <Text style={styles.cardTitle}>🎯 توزیع هزینه‌ها بر اساس دسته‌بندی</Text>
               <Suspense fallback={<LoadingView />}>
                 <Donut
                   segments={segments}
@@ -198,14 +199,14 @@ export function FinancialAnalyticsScreen() {
               <View style={styles.emptyCircle}>
                 <Ionicons name="document-text-outline" size={40} color={AppColors.primary} />
               </View>
-              <Text style={styles.body}>هیچ هزینهای در این بازه ثبت نشده است</Text>
+              <Text style={styles.body}>هیچ هزینه‌ای در این بازه ثبت نشده است</Text>
             </View>
           )}
 
           {expenses.length > 0 ? (
             <View style={styles.card} testID="analytics-list">
               <View style={styles.ltrRow}>
-                <Text style={[styles.cardTitle, styles.grow]}>📋 لیست هزینهها</Text>
+                <Text style={[styles.cardTitle, styles.grow]}>📋 لیست هزینه‌ها</Text>
                 <Text style={styles.sub}>{`${expenses.length} مورد`}</Text>
               </View>
               {expenses.map((expense) => {
@@ -232,7 +233,7 @@ export function FinancialAnalyticsScreen() {
         </>
       )}
 
-      <Button label="بازگشت" kind="link" onPress={() => router.back()} testID="analytics-back" />
+      <Button label="بازگشت" kind="link" onPress={() => leaveTo('/(roles)/manager/financial-summary')} testID="analytics-back" />
     </Screen>
   );
 }

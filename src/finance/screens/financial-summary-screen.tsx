@@ -74,8 +74,8 @@ export function FinancialSummaryScreen() {
         />
       </View>
       <View style={styles.row}>
-        <Card icon="receipt" label="مجموع هزینهها" value={figures.expenses} unit="تومان" isPositive={false} testID="card-expenses" />
-        <Card icon="card" label="مجموع پرداختها" value={figures.payments} unit="تومان" testID="card-payments" />
+        <Card icon="receipt" label="مجموع هزینه‌ها" value={figures.expenses} unit="تومان" isPositive={false} testID="card-expenses" />
+        <Card icon="card" label="مجموع پرداخت‌ها" value={figures.payments} unit="تومان" testID="card-payments" />
       </View>
 
       <View style={styles.row}>
@@ -104,13 +104,13 @@ export function FinancialSummaryScreen() {
         <ActionButton icon="card" color={AppColors.success} title="ثبت پرداخت" subtitle="دریافتی از ساکنین" onPress={go('/(roles)/manager/add-payment')} testID="action-add-payment" />
       </View>
 
-      <WideButton icon="refresh" label="تولید صورتحساب ماهانه" onPress={go('./generate-invoice')} testID="action-generate-invoice" />
-      <WideButton icon="pie-chart" label="تحلیل هزینهها" onPress={go('/(roles)/manager/financial-analytics')} testID="action-analytics" />
+      <WideButton icon="refresh" label="تولید صورت‌حساب ماهانه" onPress={go('./generate-invoice')} testID="action-generate-invoice" />
+      <WideButton icon="pie-chart" label="تحلیل هزینه‌ها" onPress={go('/(roles)/manager/financial-analytics')} testID="action-analytics" />
 
       <View style={styles.panel}>
-        <LinkLine icon="document-text" color={AppColors.primary} title="صورتحسابها" subtitle="مشاهده جزئیات صورتحسابها" onPress={go('/(roles)/manager/invoices')} testID="link-invoices" />
+        <LinkLine icon="document-text" color={AppColors.primary} title="صورت‌حساب‌ها" subtitle="مشاهده جزئیات صورت‌حساب‌ها" onPress={go('/(roles)/manager/invoices')} testID="link-invoices" />
         <View style={styles.rule} />
-        <LinkLine icon="time" color={AppColors.success} title="تاریخچه پرداخت" subtitle="مشاهده پرداختهای هر واحد" onPress={go('/(roles)/manager/unit-payment-history')} testID="link-payment-history" />
+        <LinkLine icon="time" color={AppColors.success} title="تاریخچه پرداخت" subtitle="مشاهده پرداخت‌های هر واحد" onPress={go('/(roles)/manager/unit-payment-history')} testID="link-payment-history" />
       </View>
 
       {rows.length > 0 ? (

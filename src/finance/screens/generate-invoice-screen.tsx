@@ -28,6 +28,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { describeFailure } from '@/src/shared/store/errors';
 import { emptyList } from '@/src/shared/store/stable';
@@ -130,8 +131,8 @@ export function GenerateInvoiceScreen() {
     try {
       const result = await run();
       if (!result) return;
-      showAlert('✅ صورتحساب تولید شد', generatedText(result.count, result.daysCount, result.chargeRial), [
-        { text: 'مشاهده صورتحسابها', onPress: () => router.push('/(roles)/manager/invoices' as Href) },
+      showAlert('✅ صورت‌حساب تولید شد', generatedText(result.count, result.daysCount, result.chargeRial), [
+        { text: 'مشاهده صورت‌حساب‌ها', onPress: () => router.push('/(roles)/manager/invoices' as Href) },
       ]);
       await reloadAll();
     } finally {
@@ -145,7 +146,7 @@ export function GenerateInvoiceScreen() {
         const result = await generateInvoice(buildingId as string, amount * 10);
         return { count: result.count, daysCount: result.daysCount, chargeRial: amount * 10 };
       } catch (error) {
-        showAlert('خطا', failureText(error, 'مشکلی در تولید صورتحساب پیش آمد'));
+        showAlert('خطا', failureText(error, 'مشکلی در تولید صورت‌حساب پیش آمد'));
         return null;
       }
     });
@@ -169,7 +170,7 @@ export function GenerateInvoiceScreen() {
       if (failed) {
         // The units before the failed one keep their invoices; the list shows them after the reload.
         const done = due.slice(0, results.length).map((charge) => charge.label);
-        showAlert('خطا', stoppedRunText(failed.charge.label, failureText(failed.error, 'مشکلی در تولید صورتحساب پیش آمد'), done));
+        showAlert('خطا', stoppedRunText(failed.charge.label, failureText(failed.error, 'مشکلی در تولید صورت‌حساب پیش آمد'), done));
         if (results.length > 0) await reloadAll();
         return null;
       }
@@ -203,15 +204,13 @@ export function GenerateInvoiceScreen() {
       return;
     }
     const { send } = reading;
-    if (!transactions) {
-      void send();
-      return;
-    }
+    // The promise keeps the button locked from the first tap: a double tap generates once.
+    if (!transactions) return send();
     const expenses = transactions.expenses.length;
     const payments = transactions.payments.length;
     showAlert('⚠️ تأیید نهایی', confirmText(expenses, payments, reading.amounts), [
       { text: 'انصراف', style: 'cancel' },
-      { text: 'تولید صورتحساب', onPress: () => void send() },
+      { text: 'تولید صورت‌حساب', onPress: () => void send() },
     ]);
   };
 
@@ -231,10 +230,10 @@ export function GenerateInvoiceScreen() {
       onRefresh={onRefresh}
       header={
         <View style={[styles.header, { paddingTop: 8 }]}>
-          <Pressable style={styles.headerButton} onPress={() => router.back()} testID="generate-back" accessibilityRole="button">
+          <Pressable style={styles.headerButton} onPress={() => leaveTo('/(roles)/manager/financial-summary')} testID="generate-back" accessibilityRole="button">
             <Ionicons name="arrow-back" size={22} color={AppColors.primary} />
           </Pressable>
-          <Text style={styles.headerTitle}>تولید صورتحساب</Text>
+          <Text style={styles.headerTitle}>تولید صورت‌حساب</Text>
           <Pressable style={styles.headerButton} onPress={() => void onRefresh()} testID="generate-refresh" accessibilityRole="button">
             <Ionicons name="refresh-outline" size={22} color={AppColors.primary} />
           </Pressable>
@@ -246,7 +245,7 @@ export function GenerateInvoiceScreen() {
       <View style={styles.card}>
         <Pressable style={styles.row} onPress={() => setExpanded((open) => !open)} testID="transactions-toggle" accessibilityRole="button">
           <Ionicons name="list-outline" size={20} color={AppColors.primary} />
-          <Text style={styles.title}>لیست تراکنشهای این صورتحساب</Text>
+          <Text style={styles.title}>لیست تراکنش‌های این صورت‌حساب</Text>
           {transactions ? <Text style={styles.badge} testID="transactions-count">{`${items} آیتم`}</Text> : null}
           <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={AppColors.textSub} />
         </Pressable>
@@ -258,11 +257,11 @@ export function GenerateInvoiceScreen() {
               <Text style={styles.body}>{`بازه: از ${toJalaliLong(transactions.summary.startDate)} تا ${toJalaliLong(transactions.summary.endDate)}`}</Text>
               <Text style={styles.badge}>{`${transactions.summary.daysCount} روز`}</Text>
             </View>
-            {transactions.expenses.length > 0 ? <Text style={styles.label}>هزینهها</Text> : null}
+            {transactions.expenses.length > 0 ? <Text style={styles.label}>هزینه‌ها</Text> : null}
             {transactions.expenses.map((expense) => (
               <Line key={expense.id} dot={AppColors.secondary} text={expense.title} date={shortDate(expense.date)} amount={`${toToman(expense.amount)} تومان`} color={AppColors.secondary} />
             ))}
-            {transactions.payments.length > 0 ? <Text style={styles.label}>پرداختها</Text> : null}
+            {transactions.payments.length > 0 ? <Text style={styles.label}>پرداخت‌ها</Text> : null}
             {transactions.payments.map((payment) => (
               <Line
                 key={payment.id}
@@ -273,11 +272,11 @@ export function GenerateInvoiceScreen() {
                 color={AppColors.success}
               />
             ))}
-            <Total label="مجموع هزینهها" value={`${toToman(transactions.summary.totalExpenses)} تومان`} color={AppColors.secondary} />
-            <Total label="مجموع پرداختها" value={`+ ${toToman(transactions.summary.totalPayments)} تومان`} color={AppColors.success} />
+            <Total label="مجموع هزینه‌ها" value={`${toToman(transactions.summary.totalExpenses)} تومان`} color={AppColors.secondary} />
+            <Total label="مجموع پرداخت‌ها" value={`+ ${toToman(transactions.summary.totalPayments)} تومان`} color={AppColors.success} />
             <View style={styles.rule} />
-            <Total label="تعداد آیتمها" value={`${items} آیتم`} color={AppColors.textMain} />
-            <Notice icon="lock-closed" color={AppColors.textSub} text="پس از تولید صورتحساب، تمام هزینهها و پرداختهای این لیست غیرقابل ویرایش و حذف خواهند شد." />
+            <Total label="تعداد آیتم‌ها" value={`${items} آیتم`} color={AppColors.textMain} />
+            <Notice icon="lock-closed" color={AppColors.textSub} text="پس از تولید صورت‌حساب، تمام هزینه‌ها و پرداخت‌های این لیست غیرقابل ویرایش و حذف خواهند شد." />
           </View>
         ) : null}
       </View>
@@ -287,7 +286,7 @@ export function GenerateInvoiceScreen() {
       <View style={styles.card}>
         <View style={styles.row}>
           <Ionicons name="checkmark-circle" size={20} color={AppColors.success} />
-          <Text style={styles.title}>{lastInvoice ? 'آخرین صورتحساب' : 'اولین صورتحساب'}</Text>
+          <Text style={styles.title}>{lastInvoice ? 'آخرین صورت‌حساب' : 'اولین صورت‌حساب'}</Text>
         </View>
         {lastInvoice ? (
           <View style={styles.cells}>
@@ -299,7 +298,7 @@ export function GenerateInvoiceScreen() {
             />
           </View>
         ) : (
-          <Text style={styles.sub}>این اولین صورتحساب این ساختمان خواهد بود.</Text>
+          <Text style={styles.sub}>این اولین صورت‌حساب این ساختمان خواهد بود.</Text>
         )}
       </View>
 
@@ -307,7 +306,7 @@ export function GenerateInvoiceScreen() {
         <View style={styles.card}>
           <View style={styles.row}>
             <Ionicons name="calendar-outline" size={20} color={AppColors.primary} />
-            <Text style={styles.title}>بازه صورتحساب جدید</Text>
+            <Text style={styles.title}>بازه صورت‌حساب جدید</Text>
             <Text style={styles.badge}>{`${period.daysCount} روز`}</Text>
           </View>
           <Text style={styles.body}>{`${toJalaliLong(period.startDate)} ← ${toJalaliLong(period.endDate)}`}</Text>
@@ -318,11 +317,11 @@ export function GenerateInvoiceScreen() {
         <View style={styles.card}>
           <View style={styles.row}>
             <Ionicons name="receipt-outline" size={20} color={AppColors.primary} />
-            <Text style={styles.title}>خلاصه تراکنشها</Text>
+            <Text style={styles.title}>خلاصه تراکنش‌ها</Text>
           </View>
-          <Total label={`هزینهها (${inRange.expensesCount} مورد)`} value={`${toToman(inRange.totalExpensesAmount)} تومان`} color={AppColors.secondary} />
+          <Total label={`هزینه‌ها (${inRange.expensesCount} مورد)`} value={`${toToman(inRange.totalExpensesAmount)} تومان`} color={AppColors.secondary} />
           <View style={styles.rule} />
-          <Total label={`پرداختها (${inRange.paymentsCount} مورد)`} value={`${toToman(inRange.totalPaymentsAmount)} تومان`} color={AppColors.success} />
+          <Total label={`پرداخت‌ها (${inRange.paymentsCount} مورد)`} value={`${toToman(inRange.totalPaymentsAmount)} تومان`} color={AppColors.success} />
         </View>
       ) : null}
 
@@ -351,7 +350,7 @@ export function GenerateInvoiceScreen() {
               <Text style={[styles.body, styles.unitLabel]}>{`واحد ${unit.label}`}</Text>
               {billed.has(unit.id) ? (
                 <Text style={[styles.sub, styles.grow]} testID={`charge-unit-${unit.id}-billed`}>
-                  صورتحساب این دوره صادر شده است
+                  صورت‌حساب این دوره صادر شده است
                 </Text>
               ) : (
                 <NumberField
@@ -385,14 +384,14 @@ export function GenerateInvoiceScreen() {
       ) : null}
 
       <Button
-        label={lastInvoice ? 'تولید صورتحساب جدید' : 'تولید اولین صورتحساب'}
+        label={lastInvoice ? 'تولید صورت‌حساب جدید' : 'تولید اولین صورت‌حساب'}
         icon="checkmark-circle"
         onPress={handleGenerate}
         busy={generating || isLoading}
         disabled={!allowed}
         testID="generate-submit"
       />
-      <Notice icon="bulb-outline" color={AppColors.secondary} text="هزینهها و پرداختهای امروز در این صورتحساب محاسبه نمیشوند." />
+      <Notice icon="bulb-outline" color={AppColors.secondary} text="هزینه‌ها و پرداخت‌های امروز در این صورت‌حساب محاسبه نمی‌شوند." />
     </Screen>
   );
 }

@@ -19,6 +19,7 @@ import type { UnitBalance } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { formatNumber, toToman } from '@/src/shared/format/money';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -86,7 +87,7 @@ export function InitializeBalanceScreen() {
     if (!dialog) return;
     const amount = getNumericAmount(text);
     if (amount <= 0) {
-      showAlert('خطا', 'مبلغ باید بزرگتر از صفر باشد');
+      showAlert('خطا', 'مبلغ باید بزرگ‌تر از صفر باشد');
       return;
     }
     setRow(dialog.unitId, { amount: String(amount) });
@@ -122,7 +123,7 @@ export function InitializeBalanceScreen() {
     }
     showAlert(
       'تأیید نهایی',
-      'آیا از ثبت مانده اولیه واحدها اطمینان دارید؟\n\nپس از ثبت، امکان ویرایش یا تغییر این مقادیر وجود نخواهد داشت.\nدر صورت نیاز، میتوانید برای هر واحد بهصورت جداگانه هزینه یا پرداخت ثبت کنید.',
+      'آیا از ثبت مانده اولیه واحدها اطمینان دارید؟\n\nپس از ثبت، امکان ویرایش یا تغییر این مقادیر وجود نخواهد داشت.\nدر صورت نیاز، می‌توانید برای هر واحد به‌صورت جداگانه هزینه یا پرداخت ثبت کنید.',
       [
         { text: 'بازگشت', style: 'cancel' },
         { text: 'ثبت نهایی', style: 'destructive', onPress: () => void submit() },
@@ -145,7 +146,7 @@ export function InitializeBalanceScreen() {
       edges={['top', 'left', 'right']}
       header={
         <View style={styles.header}>
-          <Pressable style={styles.back} onPress={() => router.back()} testID="opening-back" accessibilityRole="button">
+          <Pressable style={styles.back} onPress={() => leaveTo('/(roles)/manager/settings')} testID="opening-back" accessibilityRole="button">
             <Ionicons name="arrow-back" size={22} color={AppColors.primary} />
           </Pressable>
           <Text style={styles.headerTitle}>ثبت مانده اولیه</Text>
@@ -178,7 +179,7 @@ export function InitializeBalanceScreen() {
       <View style={[styles.box, styles.warning]}>
         <Ionicons name="alert-circle" size={20} color={AppColors.secondary} />
         <Text style={styles.boxText}>
-          پس از ثبت مانده اولیه، امکان ویرایش یا تغییر وجود ندارد. در صورت نیاز، برای هر واحد بهصورت جداگانه هزینه یا پرداخت ثبت کنید.
+          پس از ثبت مانده اولیه، امکان ویرایش یا تغییر وجود ندارد. در صورت نیاز، برای هر واحد به‌صورت جداگانه هزینه یا پرداخت ثبت کنید.
         </Text>
       </View>
       <View style={styles.card}>
@@ -264,7 +265,7 @@ function LockedView({ list }: { list: readonly UnitBalance[] }) {
         <Ionicons name="lock-closed" size={20} color={AppColors.danger} />
         <Text style={styles.boxText}>
           {
-            '* میزان بدهی یا بستانکاری هر یک از ساکنین قبلا ثبت شده است.\n\n* در صورتی نیاز به تغییر میزان موجودی اولیه برای هر واحد، باید برای آن واحد هزینه (بدهی) یا پرداخت (بستانکاری) بصورت اختصاصی ثبت نمایید.\n* میزان بدهی و یا بستانکاری اولیه ثبت شده برای هر یک از ساکنین در اولین صورتحساب قابل مشاهده است.'
+            '* میزان بدهی یا بستانکاری هر یک از ساکنین قبلا ثبت شده است.\n\n* در صورتی نیاز به تغییر میزان موجودی اولیه برای هر واحد، باید برای آن واحد هزینه (بدهی) یا پرداخت (بستانکاری) بصورت اختصاصی ثبت نمایید.\n* میزان بدهی و یا بستانکاری اولیه ثبت شده برای هر یک از ساکنین در اولین صورت‌حساب قابل مشاهده است.'
           }
         </Text>
       </View>
@@ -305,7 +306,7 @@ function LockedView({ list }: { list: readonly UnitBalance[] }) {
         <Button label="ثبت هزینه" icon="add-circle-outline" kind="secondary" style={styles.grow} onPress={() => router.push('/(roles)/manager/add-expense' as Href)} testID="opening-add-expense" />
         <Button label="ثبت پرداخت" icon="cash-outline" kind="secondary" style={styles.grow} onPress={() => router.push('/(roles)/manager/add-payment' as Href)} testID="opening-add-payment" />
       </View>
-      <Button label="بازگشت" kind="link" onPress={() => router.back()} testID="opening-locked-back" />
+      <Button label="بازگشت" kind="link" onPress={() => leaveTo('/(roles)/manager/settings')} testID="opening-locked-back" />
     </Screen>
   );
 }

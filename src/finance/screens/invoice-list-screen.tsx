@@ -70,9 +70,9 @@ export function InvoiceListScreen() {
 
   const content = (() => {
     if (isLoading && invoices.length === 0) return <LoadingView />;
-    if (!held && loadFailed) return <ErrorState message="خطا در دریافت صورتحسابها" onRetry={onRefresh} />;
+    if (!held && loadFailed) return <ErrorState message="خطا در دریافت صورت‌حساب‌ها" onRetry={onRefresh} />;
     if (groups.length === 0) {
-      return <EmptyState icon="document-text-outline" title="صورتحسابی یافت نشد" subtitle={`برای سال ${year} صورتحسابی ثبت نشده`} testID="invoices-empty" />;
+      return <EmptyState icon="document-text-outline" title="صورت‌حسابی یافت نشد" subtitle={`برای سال ${year} صورت‌حسابی ثبت نشده`} testID="invoices-empty" />;
     }
     return groups.map((group, index) => {
       const open = group.key === openKey;
@@ -105,7 +105,7 @@ export function InvoiceListScreen() {
       onRefresh={onRefresh}
       header={
         <View style={styles.bar}>
-          <Button label="تولید صورتحساب جدید" icon="add-circle-outline" compact onPress={() => router.push('./generate-invoice' as Href)} testID="invoices-generate" />
+          <Button label="تولید صورت‌حساب جدید" icon="add-circle-outline" compact onPress={() => router.push('./generate-invoice' as Href)} testID="invoices-generate" />
         </View>
       }
       overlays={<InvoiceDetailSheet invoice={selected} visible={sheetVisible} onClose={() => setSheetVisible(false)} />}

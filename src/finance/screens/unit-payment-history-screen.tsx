@@ -168,7 +168,7 @@ export function UnitPaymentHistoryScreen() {
   if (!held && loadFailed) {
     return (
       <Screen edges={['left', 'right']}>
-        <ErrorState message="خطا در دریافت پرداختها" onRetry={reload} />
+        <ErrorState message="خطا در دریافت پرداخت‌ها" onRetry={reload} />
       </Screen>
     );
   }
@@ -219,8 +219,8 @@ export function UnitPaymentHistoryScreen() {
         years={years}
         value={period}
         onChange={setPeriod}
-        allYearsLabel="همه سالها"
-        allMonthsLabel="همه ماهها"
+        allYearsLabel="همه سال‌ها"
+        allMonthsLabel="همه ماه‌ها"
         yearLabel="سال"
         monthLabel="ماه"
         testID="history-period"

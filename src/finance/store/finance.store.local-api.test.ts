@@ -107,5 +107,5 @@ it('reads of a building the user has no role in keep their data and record the s
   await store().fetchExpenses('other');
   expect(store().getExpenses('other')).toEqual([{ id: 'kept', title: '', amount: 1 }]);
   expect(store().error).toEqual(expect.any(String));
-  expect(store().error).not.toBe('خطا در دریافت هزینهها');
+  expect(store().error).not.toBe('خطا در دریافت هزینه‌ها');
 });

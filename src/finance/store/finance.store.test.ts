@@ -50,8 +50,8 @@ describe('list reads', () => {
   it.each([
     ['a text message, as sent', { message: 'دسترسی ندارید' }, 'دسترسی ندارید'],
     ['a list of messages, kept as a list', { message: ['الف', 'ب'] }, ['الف', 'ب']],
-    ['no message: the fixed text', { statusCode: 500 }, 'خطا در دریافت پرداختها'],
-    ['an empty message: the fixed text', { message: '' }, 'خطا در دریافت پرداختها'],
+    ['no message: the fixed text', { statusCode: 500 }, 'خطا در دریافت پرداخت‌ها'],
+    ['an empty message: the fixed text', { message: '' }, 'خطا در دریافت پرداخت‌ها'],
   ])('a failed read keeps its list and records %s', async (_case, body, error) => {
     useFinanceStore.setState({ paymentsByBuilding: { b1: [{ id: 'p1', amount: 10 }] } });
     api.routes['GET /finance/payments/building/b1'] = { status: 500, body };
@@ -63,7 +63,7 @@ describe('list reads', () => {
   it('a dropped connection gives the fixed text', async () => {
     api.routes['GET /finance/invoices/building/b1'] = { status: 0 };
     await store().fetchInvoices('b1');
-    expect(store().error).toBe('خطا در دریافت صورتحسابها');
+    expect(store().error).toBe('خطا در دریافت صورت‌حساب‌ها');
   });
 
   const heldCases = [
@@ -74,7 +74,7 @@ describe('list reads', () => {
       'pendingReceiptsByBuilding',
       'خطا در دریافت رسیدهای در انتظار تأیید',
     ],
-    ['invoice periods', 'fetchInvoicePeriods', '/finance/invoices/periods/b1', 'invoicePeriods', 'خطا در دریافت دورههای صورتحساب'],
+    ['invoice periods', 'fetchInvoicePeriods', '/finance/invoices/periods/b1', 'invoicePeriods', 'خطا در دریافت دوره‌های صورت‌حساب'],
   ] as const;
   it.each(heldCases)('a failed fetch of %s keeps what it held and records the error, flag untouched', async (_case, action, path, field, text) => {
     const held = field === 'invoicePeriods' ? [{ key: '1403-12' }] : { b1: [{ id: 'r1', amount: 50 }] };

@@ -9,7 +9,7 @@ import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/err
 
 export const PICTURE_TEXTS = {
   menuTitle: 'تصویر ساختمان',
-  menuText: 'میخواهید چه کاری انجام دهید؟',
+  menuText: 'می‌خواهید چه کاری انجام دهید؟',
   cancel: 'انصراف',
   pick: 'انتخاب از گالری',
   remove: 'حذف تصویر',

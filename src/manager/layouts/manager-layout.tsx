@@ -25,7 +25,7 @@ const MAIN_LOOK_FONTS = {
 };
 
 // A page opened by its address has nothing behind it: its back button leads home.
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(roles)/manager/dashboard'));
+const HOME = '/(roles)/manager/dashboard';
 
 export function ManagerLayout() {
   const [fontsLoaded] = useFonts(MAIN_LOOK_FONTS);
@@ -79,7 +79,10 @@ export function ManagerLayout() {
     void fetchMessages(buildingId);
   }, [hydrated, activeRole, buildingId, fetchMessages]);
 
-  if (!ready || isNavigatingToRoleSelect || !admitted) return <View style={styles.blank} />;
+  // While it waits (or until the guard lets the route stay) the layout draws a blank page in place
+  // of the screen, but keeps its navigator: without one the address would jump to the group's
+  // first route.
+  const blank = !ready || isNavigatingToRoleSelect || !admitted;
 
   const activeTab = activeManagerTab(routeName);
   const items: BottomBarItem[] = MANAGER_TABS.map((tab) => ({
@@ -96,6 +99,7 @@ export function ManagerLayout() {
   return (
     <View style={styles.root}>
       <Stack
+        layout={blank ? () => <View style={styles.blank} /> : undefined}
         screenOptions={{
           headerShown: false,
           ...routeCardOptions,
@@ -109,10 +113,10 @@ export function ManagerLayout() {
         <Stack.Screen name="welcome" options={{ contentStyle: [styles.content, routeCardOptions.contentStyle ?? null] }} />
         <Stack.Screen name="dashboard" options={{ headerShown: true, header: () => <DashboardHeader /> }} />
         {Object.entries(MANAGER_PAGE_TITLES).map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} onBack={goBack} /> }} />
+          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={HOME} /> }} />
         ))}
       </Stack>
-      {onWelcome ? null : <BottomBar items={items} testID="manager-tabs" />}
+      {onWelcome || blank ? null : <BottomBar items={items} testID="manager-tabs" />}
     </View>
   );
 }

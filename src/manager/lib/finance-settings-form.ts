@@ -43,8 +43,8 @@ export interface NumberBlock {
 /** The six number blocks in order; money blocks take any whole number. */
 export const NUMBER_BLOCKS: readonly NumberBlock[] = [
   { field: 'initialBalance', label: 'مانده اولیه صندوق', unit: 'تومان', min: 0, max: Number.MAX_SAFE_INTEGER },
-  { field: 'minInvoiceIntervalDays', label: 'حداقل فاصله بین صورتحسابها', unit: 'روز', min: 1, max: 60 },
-  { field: 'defaultFixedCharge', label: 'شارژ ثابت پیشفرض', unit: 'تومان', min: 0, max: Number.MAX_SAFE_INTEGER },
+  { field: 'minInvoiceIntervalDays', label: 'حداقل فاصله بین صورت‌حساب‌ها', unit: 'روز', min: 1, max: 60 },
+  { field: 'defaultFixedCharge', label: 'شارژ ثابت پیش‌فرض', unit: 'تومان', min: 0, max: Number.MAX_SAFE_INTEGER },
   { field: 'paymentDeadlineDays', label: 'مهلت پرداخت (روز)', unit: 'روز', min: 1, max: 60 },
   { field: 'lateFeePercent', label: 'درصد جریمه دیرکرد (%)', unit: 'درصد', min: 0, max: 100 },
   { field: 'lateFeeDays', label: 'تعداد روز تاخیر برای اعمال جریمه', unit: 'روز', min: 0, max: 60 },

@@ -43,7 +43,7 @@ describe('the invitation text', () => {
   it('names the manager and building, with fallbacks', () => {
     const text = getSmsText('AB12CD34', '', null);
     expect(text.split('\n')).toEqual([
-      'شما توسط مدیر ساختمان به ساختمان "ساختمان" دعوت شدهاید.',
+      'شما توسط مدیر ساختمان به ساختمان "ساختمان" دعوت شده‌اید.',
       '',
       'کد دعوت: AB12CD34',
       '',

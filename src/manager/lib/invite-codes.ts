@@ -75,7 +75,7 @@ export function getSmsText(code: string, managerName: string | null | undefined,
   const manager = managerName || 'مدیر ساختمان';
   const building = buildingName || 'ساختمان';
   return [
-    `شما توسط ${manager} به ساختمان "${building}" دعوت شدهاید.`,
+    `شما توسط ${manager} به ساختمان "${building}" دعوت شده‌اید.`,
     '',
     `کد دعوت: ${code}`,
     '',

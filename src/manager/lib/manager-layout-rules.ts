@@ -11,22 +11,22 @@ export function managerRouteName(segments: readonly string[]): string {
 /** Page titles of the routes that get a page header from the layout. */
 export const MANAGER_PAGE_TITLES: Readonly<Record<string, string>> = {
   'financial-summary': 'مدیریت مالی',
-  'financial-analytics': 'تحلیل هزینهها',
+  'financial-analytics': 'تحلیل هزینه‌ها',
   settings: 'تنظیمات',
-  'messages/index': 'مرکز پیامها',
+  'messages/index': 'مرکز پیام‌ها',
   'messages/send': 'ارسال پیام جدید',
   'add-expense': 'ثبت هزینه',
   'add-payment': 'ثبت پرداخت',
   'unit-payment-history': 'تاریخچه پرداخت',
-  invoices: 'صورتحسابها',
-  'building-expenses': 'هزینههای ساختمان',
+  invoices: 'صورت‌حساب‌ها',
+  'building-expenses': 'هزینه‌های ساختمان',
   'external-services': 'سرویس خدمات',
   'send-message': 'ارسال پیام',
   'building-info': 'اطلاعات ساختمان',
   units: 'واحدها و ساکنین',
   'shared-areas': 'مدیریت مشاعات',
   'booking-requests': 'مدیریت رزرو مشاعات',
-  'amenities/[id]': 'مدیریت زمانبندی',
+  'amenities/[id]': 'مدیریت زمان‌بندی',
 };
 
 export type ManagerTabKey = 'home' | 'messages' | 'finance' | 'settings';
@@ -58,7 +58,7 @@ export const MANAGER_TABS: readonly ManagerTab[] = [
     key: 'messages',
     icon: 'mail-outline',
     iconActive: 'mail',
-    label: 'پیامها',
+    label: 'پیام‌ها',
     activeOn: ['messages', 'messages/send'],
     href: '/(roles)/manager/messages',
     navigation: 'push',

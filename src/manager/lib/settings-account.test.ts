@@ -42,7 +42,7 @@ describe('profile and confirmations', () => {
 
   it('warns about the resident role only for a resident entry in this building', () => {
     const all = [entry('b1', 'MANAGER'), entry('b2', 'RESIDENT')];
-    expect(logoutText(buildingRoleEntries(all, 'b1'))).toBe('آیا مطمئن هستید که میخواهید خارج شوید؟');
+    expect(logoutText(buildingRoleEntries(all, 'b1'))).toBe('آیا مطمئن هستید که می‌خواهید خارج شوید؟');
     expect(logoutText(buildingRoleEntries([...all, entry('b1', 'RESIDENT')], 'b1'))).toContain('شما نقش ساکن نیز دارید');
   });
 

@@ -13,8 +13,8 @@ export const UNITS_TEXTS = {
   saveFailed: 'ذخیره ساختار با خطا مواجه شد',
   manualMissingTitle: '⚠️ خطا',
   manualMissing: 'لطفاً برای همه طبقات تعداد واحد را وارد کنید',
-  tooManyOnFloor: `هر طبقه حداکثر ${MAX_UNITS_PER_FLOOR} واحد میتواند داشته باشد`,
-  patternFailed: 'تغییر نحوه شمارهگذاری ذخیره نشد',
+  tooManyOnFloor: `هر طبقه حداکثر ${MAX_UNITS_PER_FLOOR} واحد می‌تواند داشته باشد`,
+  patternFailed: 'تغییر نحوه شماره‌گذاری ذخیره نشد',
 } as const;
 
 /** Units per floor for an even split; the lower floors take the remainder. */

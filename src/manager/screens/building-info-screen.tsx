@@ -27,6 +27,7 @@ import { MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.stor
 import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
 import { uploadPicture } from '@/src/services/api/picture-upload';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { pickFromGallery, requestGalleryPermission, type PickedPicture } from '@/src/shared/platform/image-picker';
 import { describeFailure, oneText, replyBody, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
 import { isHttpError, isRecord } from '@/src/shared/store/reply-shape';
@@ -43,7 +44,7 @@ import { TextField } from '@/src/shared/ui/text-field';
 const TEXTS = {
   structureTitle: '⚠️ هشدار تغییر ساختار',
   structureText:
-    'با تغییر تعداد طبقات یا تعداد کل واحدها، ساختار فعلی واحدها پاک میشود و باید دوباره تعریف کنید.\n\nآیا مطمئن هستید؟',
+    'با تغییر تعداد طبقات یا تعداد کل واحدها، ساختار فعلی واحدها پاک می‌شود و باید دوباره تعریف کنید.\n\nآیا مطمئن هستید؟',
   uploadFailed: 'آپلود تصویر با مشکل مواجه شد',
   removeFailed: 'حذف تصویر با مشکل مواجه شد',
   saved: 'اطلاعات ساختمان با موفقیت ثبت شد',
@@ -130,7 +131,7 @@ export function BuildingInfoScreen() {
   };
 
   const removePicture = () => {
-    showAlert('حذف تصویر', 'آیا مطمئن هستید؟ تصویر پس از ذخیره حذف میشود.', [
+    showAlert('حذف تصویر', 'آیا مطمئن هستید؟ تصویر پس از ذخیره حذف می‌شود.', [
       { text: 'انصراف', style: 'cancel' },
       {
         text: 'حذف',
@@ -210,20 +211,19 @@ export function BuildingInfoScreen() {
     }
   };
 
-  const save = () => {
+  // The save's promise holds the button's lock from the first tap, through the question when
+  // one is asked: a double tap saves once.
+  const save = async () => {
     const problem = validateForm(texts, region, regions);
     if (problem) {
       showAlert('خطا', problem);
       return;
     }
     if (structureChanged(texts, loaded)) {
-      showAlert(TEXTS.structureTitle, TEXTS.structureText, [
-        { text: 'انصراف', style: 'cancel' },
-        { text: 'بله، ادامه', style: 'destructive', onPress: () => void performSave() },
-      ]);
-      return;
+      const go = await confirmFirst({ title: TEXTS.structureTitle, message: TEXTS.structureText, confirm: 'بله، ادامه', destructive: true });
+      if (!go) return;
     }
-    void performSave();
+    await performSave();
   };
 
   if ((buildingLoading || managerLoading) && !saving) return <LoadingView />;

@@ -53,7 +53,7 @@ export function ManagerDashboard() {
     const timer = setTimeout(() => {
       setCheckedKnown(known);
       if (!known) {
-        showAlert('دسترسی غیرمجاز', 'لطفاً مراحل راهاندازی ساختمان را کامل کنید', [
+        showAlert('دسترسی غیرمجاز', 'لطفاً مراحل راه‌اندازی ساختمان را کامل کنید', [
           { text: 'باشه', onPress: () => router.replace('/(roles)/manager/welcome') },
         ]);
       }
@@ -85,7 +85,7 @@ export function ManagerDashboard() {
   }, [buildingId]);
 
   if (checking) return <LoadingView text="در حال بررسی دسترسی..." testID="dashboard-checking" />;
-  if (!known) return <LoadingView text="در حال هدایت به صفحه راهاندازی..." testID="dashboard-redirecting" />;
+  if (!known) return <LoadingView text="در حال هدایت به صفحه راه‌اندازی..." testID="dashboard-redirecting" />;
 
   return (
     <Screen scroll edges={['left', 'right']} refreshing={financeLoading} onRefresh={onRefresh} testID="manager-dashboard" contentStyle={styles.content}>

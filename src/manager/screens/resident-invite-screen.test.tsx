@@ -92,7 +92,7 @@ describe('the unit card on a unit that is not the manager’s', () => {
     fireEvent.press(screen.getByTestId('owner-card-edit'));
     await act(async () => fireEvent.press(screen.getByTestId('owner-card-save')));
     expect(api.createInvite).not.toHaveBeenCalled();
-    expect(lastAlert()[0]).toBe('اطلاعات بهروزرسانی شد');
+    expect(lastAlert()[0]).toBe('اطلاعات به‌روزرسانی شد');
     expect(lastAlert()[1]).toContain('FOUND123');
   });
 

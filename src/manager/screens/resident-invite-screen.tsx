@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +28,7 @@ import {
   unitFiguresBody,
   type UnitFigures,
 } from '@/src/manager/lib/unit-card-rules';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { pickContact } from '@/src/shared/platform/contacts';
 import { openDialer } from '@/src/shared/platform/links';
@@ -57,6 +58,8 @@ interface Person {
 const EMPTY_PERSON: Person = { name: '', phone: '', code: NO_CODE, registered: false, editing: false, qr: false };
 const LABEL: Record<Who, string> = { owner: 'مالک', tenant: 'مستأجر' };
 const TYPE: Record<Who, ResidencyType> = { owner: 'OWNER', tenant: 'TENANT' };
+// The units screen opens each unit's card.
+const UNITS = '/(roles)/manager/units';
 
 /** The reply's `message` (a list joined with ". "), else the failure's own text, else the fallback. */
 function errorText(error: unknown, fallback: string, withOwn = true): string {
@@ -152,7 +155,7 @@ export function ResidentInviteScreen() {
     if (!managerUnitHeld && !managerUnit) {
       showAlert(
         '⚠️ انتخاب واحد مدیریتی الزامی است',
-        'این اولین واحدی است که مشخصات آن را ثبت میکنید.\n\nلطفاً ابتدا واحد مربوط به خودتان (مدیر ساختمان) را انتخاب کنید و تیک «این واحد متعلق به مدیر است» را فعال نمایید.\n\nاین کار برای ساختار صحیح ساختمان و ارسال درست پیامک به سایر ساکنین ضروری است.',
+        'این اولین واحدی است که مشخصات آن را ثبت می‌کنید.\n\nلطفاً ابتدا واحد مربوط به خودتان (مدیر ساختمان) را انتخاب کنید و تیک «این واحد متعلق به مدیر است» را فعال نمایید.\n\nاین کار برای ساختار صحیح ساختمان و ارسال درست پیامک به سایر ساکنین ضروری است.',
         [{ text: 'متوجه شدم' }],
       );
       return;
@@ -160,7 +163,7 @@ export function ResidentInviteScreen() {
     if (managerUnitHeld && managerUnitHeld.id !== unitId && managerUnit) {
       const go = await ask(
         '⚠️ واحد مدیریتی قبلی وجود دارد',
-        `واحد ${managerUnitHeld.unitNumber ?? ''} قبلاً به عنوان واحد مدیریتی ثبت شده است.\n\nآیا میخواهید این واحد را هم به عنوان واحد مدیریتی ثبت کنید؟`,
+        `واحد ${managerUnitHeld.unitNumber ?? ''} قبلاً به عنوان واحد مدیریتی ثبت شده است.\n\nآیا می‌خواهید این واحد را هم به عنوان واحد مدیریتی ثبت کنید؟`,
         'لغو',
         'بله، ادامه بده',
       );
@@ -197,7 +200,7 @@ export function ResidentInviteScreen() {
     if (person.phone !== managerPhone) {
       showAlert(
         'شماره تلفن مطابقت ندارد',
-        `شما گزینه "این واحد متعلق به مدیر ساختمان است" را فعال کردهاید.\n\nشماره تلفن شما (مدیر): ${managerPhone}\nشماره تلفن وارد شده: ${person.phone}\n\nبرای ثبت این واحد به عنوان واحد مدیریتی، شماره تلفن ساکن باید با شماره تلفن شما یکی باشد.`,
+        `شما گزینه "این واحد متعلق به مدیر ساختمان است" را فعال کرده‌اید.\n\nشماره تلفن شما (مدیر): ${managerPhone}\nشماره تلفن وارد شده: ${person.phone}\n\nبرای ثبت این واحد به عنوان واحد مدیریتی، شماره تلفن ساکن باید با شماره تلفن شما یکی باشد.`,
         [
           { text: 'اصلاح شماره', onPress: () => patch(who, { phone: person.registered ? person.phone : '', editing: true }) },
           { text: 'غیرفعال کردن گزینه مدیر', onPress: () => setManagerUnit(false) },
@@ -208,7 +211,7 @@ export function ResidentInviteScreen() {
     if (otherManagerUnit) {
       const go = await ask(
         '⚠️ واحد مدیریتی قبلی وجود دارد',
-        `واحد ${otherManagerUnit.unitNumber ?? ''} قبلاً به عنوان واحد مدیریتی ثبت شده است.\n\nآیا میخواهید این واحد را هم به عنوان واحد مدیریتی ثبت کنید؟`,
+        `واحد ${otherManagerUnit.unitNumber ?? ''} قبلاً به عنوان واحد مدیریتی ثبت شده است.\n\nآیا می‌خواهید این واحد را هم به عنوان واحد مدیریتی ثبت کنید؟`,
         'لغو',
         'بله، ادامه بده',
       );
@@ -229,7 +232,7 @@ export function ResidentInviteScreen() {
       return;
     }
     if (!validatePhone(person.phone.trim())) {
-      showAlert('خطا', 'شماره تلفن وارد شده صحیح نمی باشد');
+      showAlert('خطا', 'شماره تلفن وارد شده صحیح نمی‌باشد');
       return;
     }
     if (managerUnit && !(await managerUnitChecks(who))) return;
@@ -273,12 +276,12 @@ export function ResidentInviteScreen() {
     await reloadBuilding();
     const label = LABEL[who];
     if (code.code === USED_CODE) {
-      showAlert('اطلاعات بهروزرسانی شد', `اطلاعات ${label} با موفقیت بهروزرسانی شد. کد دعوت قبلاً استفاده شده است.`, [{ text: 'متوجه شدم' }]);
+      showAlert('اطلاعات به‌روزرسانی شد', `اطلاعات ${label} با موفقیت به‌روزرسانی شد. کد دعوت قبلاً استفاده شده است.`, [{ text: 'متوجه شدم' }]);
     } else if (code.code && created) {
-      showAlert('دعوت ثبت و پیامک ارسال شد', `اطلاعات ${label} با موفقیت بهروزرسانی شد و پیامک دعوت برای ایشان ارسال گردید.\n\nکد دعوت: ${code.code}`, [{ text: 'متوجه شدم' }]);
+      showAlert('دعوت ثبت و پیامک ارسال شد', `اطلاعات ${label} با موفقیت به‌روزرسانی شد و پیامک دعوت برای ایشان ارسال گردید.\n\nکد دعوت: ${code.code}`, [{ text: 'متوجه شدم' }]);
     } else if (code.code) {
       // The invite was there already: no new message went out.
-      showAlert('اطلاعات بهروزرسانی شد', `اطلاعات ${label} با موفقیت بهروزرسانی شد.\n\nکد دعوت: ${code.code}`, [{ text: 'متوجه شدم' }]);
+      showAlert('اطلاعات به‌روزرسانی شد', `اطلاعات ${label} با موفقیت به‌روزرسانی شد.\n\nکد دعوت: ${code.code}`, [{ text: 'متوجه شدم' }]);
     } else {
       showAlert('اطلاعات ذخیره شد', `اطلاعات ${label} با موفقیت ذخیره شد اما پیامک ارسال نشد.`, [{ text: 'متوجه شدم' }]);
     }
@@ -326,7 +329,7 @@ export function ResidentInviteScreen() {
     const label = LABEL[who];
     const go = await ask(
       `حذف نقش ${label}`,
-      `آیا از حذف نقش کاربر "${people[who].name}" از این ساختمان اطمینان دارید؟\n\nبا این کار:\n• نقش کاربر (${label}) در این ساختمان قطع میشود\n• دسترسی ایشان به تمام اطلاعات ساختمان از بین میرود\n• کدهای دعوت برای ایشان غیرفعال خواهد شد\n\nآیا مطمئن هستید؟`,
+      `آیا از حذف نقش کاربر "${people[who].name}" از این ساختمان اطمینان دارید؟\n\nبا این کار:\n• نقش کاربر (${label}) در این ساختمان قطع می‌شود\n• دسترسی ایشان به تمام اطلاعات ساختمان از بین می‌رود\n• کدهای دعوت برای ایشان غیرفعال خواهد شد\n\nآیا مطمئن هستید؟`,
       'لغو',
       'بله، حذف شود',
       true,
@@ -384,7 +387,7 @@ export function ResidentInviteScreen() {
       showAlert('خطا', 'شماره موبایل معتبر وارد کنید');
       return;
     }
-    if (!(await ask('تولید کد جدید', 'کد قبلی غیرفعال میشود. ادامه میدهید؟', 'لغو', 'بله'))) return;
+    if (!(await ask('تولید کد جدید', 'کد قبلی غیرفعال می‌شود. ادامه می‌دهید؟', 'لغو', 'بله'))) return;
     setBusy(true);
     try {
       const invite = await createInvite(buildingId, unitId, person.phone);
@@ -400,7 +403,7 @@ export function ResidentInviteScreen() {
 
   const copyCode = (who: Who) => {
     void copyToClipboard(people[who].code.code ?? '');
-    showAlert('کپی شد', 'کد دعوت در کلیپبورد کپی شد');
+    showAlert('کپی شد', 'کد دعوت در کلیپ‌بورد کپی شد');
   };
 
   const sendSms = (who: Who) => {
@@ -415,10 +418,10 @@ export function ResidentInviteScreen() {
 
   const bottomButton = async () => {
     if (busy) return;
-    if (tab === 'tenant' && !tenantOpen) return router.back();
+    if (tab === 'tenant' && !tenantOpen) return leaveTo(UNITS);
     const person = people[tab];
     if ((person.name.trim() !== '' || person.phone.trim() !== '') && cardEditable(tab)) return savePerson(tab);
-    router.back();
+    leaveTo(UNITS);
   };
 
   const addTenant = () => {
@@ -486,7 +489,7 @@ export function ResidentInviteScreen() {
     <Screen scroll edges={['top', 'left', 'right']} testID="resident-invite-screen" contentStyle={styles.content}>
       <View style={styles.hint}>
         <Ionicons name="information-circle" size={18} color={AppColors.secondary} />
-        <Text style={styles.hintText}>ابتدا واحد مدیر ساختمان را پر نمایید. با زدن تیک فرم مشخصات واحد این کار صورت میگیرد.</Text>
+        <Text style={styles.hintText}>ابتدا واحد مدیر ساختمان را پر نمایید. با زدن تیک فرم مشخصات واحد این کار صورت می‌گیرد.</Text>
       </View>
       <View style={styles.headerRow}>
         <View style={styles.headerSide} />

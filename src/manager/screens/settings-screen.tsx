@@ -124,7 +124,7 @@ export function SettingsScreen() {
       if (entry.role === 'RESIDENT') {
         const { hasUnit } = await useAuthStore.getState().hasUnit(buildingId);
         if (!hasUnit) {
-          showAlert('⚠️ واحد مشخص نشده', 'شما هنوز واحد خود را در این ساختمان مشخص نکردهاید.', [{ text: 'باشه' }]);
+          showAlert('⚠️ واحد مشخص نشده', 'شما هنوز واحد خود را در این ساختمان مشخص نکرده‌اید.', [{ text: 'باشه' }]);
           return;
         }
       }
@@ -212,7 +212,7 @@ export function SettingsScreen() {
   };
 
   const handleGoToMyBuildings = () => {
-    showAlert('🏢 ساختمانهای من', myBuildingsText(building?.name), [
+    showAlert('🏢 ساختمان‌های من', myBuildingsText(building?.name), [
       { text: 'انصراف', style: 'cancel' },
       {
         text: 'بله، بازگشت',
@@ -293,7 +293,7 @@ export function SettingsScreen() {
         </>
       ) : null}
       {managerView ? <TransferSection open={open.transfer} onToggle={() => toggle('transfer')} onStart={openTransferModal} /> : null}
-      <NavCard icon="business-outline" text="ساختمانهای من" onPress={handleGoToMyBuildings} testID="settings-my-buildings" />
+      <NavCard icon="business-outline" text="ساختمان‌های من" onPress={handleGoToMyBuildings} testID="settings-my-buildings" />
       <NavCard icon="log-out-outline" text="خروج از حساب" color={AppColors.danger} onPress={handleLogout} testID="settings-logout" />
     </Screen>
   );

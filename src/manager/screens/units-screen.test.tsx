@@ -50,7 +50,7 @@ describe('UnitsScreen over a stored structure', () => {
     jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockRejectedValue(new Error('refused'));
     render(<UnitsScreen />);
     await act(async () => fireEvent.press(screen.getByTestId('units-pattern-SEQUENTIAL')));
-    expect(alert).toHaveBeenCalledWith('❌ خطا', 'تغییر نحوه شمارهگذاری ذخیره نشد');
+    expect(alert).toHaveBeenCalledWith('❌ خطا', 'تغییر نحوه شماره‌گذاری ذخیره نشد');
     expect(screen.getByTestId('units-cell-101')).toBeTruthy();
     expect(screen.queryByTestId('units-cell-1')).toBeNull();
   });
@@ -65,5 +65,29 @@ describe('UnitsScreen over a stored structure', () => {
     expect(save).not.toHaveBeenCalled();
     await act(async () => buttons.find((b: { text: string }) => b.text === 'بله، ادامه').onPress());
     expect(save).toHaveBeenCalledWith('b-1', [['101', '102']], 'FLOOR_BASED');
+  });
+
+  it.each([
+    ['"بله، مساوی"', [] as string[], 'units-even'],
+    ['"ذخیره ساختار"', ['units-manual'], 'units-manual-save'],
+  ])('asks once and saves once for a double tap on %s', async (_button, before, button) => {
+    let finish: () => void = () => {};
+    const save = jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    render(<UnitsScreen />);
+    fireEvent.press(screen.getByTestId('units-edit'));
+    for (const id of before) fireEvent.press(screen.getByTestId(id));
+    const target = screen.getByTestId(button);
+    // Both taps land before the sheet redraws.
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    expect(alert.mock.calls.filter(([title]) => title === '⚠️ هشدار تغییر ساختار')).toHaveLength(1);
+    const [, , buttons] = alert.mock.calls.at(-1);
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'بله، ادامه').onPress());
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
   });
 });

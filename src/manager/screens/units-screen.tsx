@@ -28,6 +28,7 @@ import { unitsTypography as Type } from '@/src/manager/screens/units.styles';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { useResidentsStore } from '@/src/manager/store/residents.store';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { describeFailure } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
@@ -36,7 +37,7 @@ import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
 const STRUCTURE_WARNING_TITLE = '⚠️ هشدار تغییر ساختار';
-const STRUCTURE_WARNING_TEXT = 'با تغییر ساختار، واحدهای حذفشده و اطلاعات ساکنین آنها پاک میشود.\n\nآیا مطمئن هستید؟';
+const STRUCTURE_WARNING_TEXT = 'با تغییر ساختار، واحدهای حذف‌شده و اطلاعات ساکنین آنها پاک می‌شود.\n\nآیا مطمئن هستید؟';
 const MANAGER_HINT =
   'ابتدا واحد مربوط به خودتان (مدیر ساختمان) را از لیست واحدها انتخاب کنید و مشخصات آن را با تیک «این واحد متعلق به مدیر است» ذخیره نمایید. سپس سایر واحدها را تکمیل کنید.';
 
@@ -126,20 +127,18 @@ export function UnitsScreen() {
     }
   };
 
-  const askBeforeChange = (go: () => void) => {
-    // Changing a stored structure removes units and their people: it is asked first either way.
+  // Changing a stored structure removes units and their people: it is asked first either way.
+  // The returned promise holds the pressed button's lock through the question and the save.
+  const changeAfterAsking = async (go: () => Promise<unknown>) => {
     if (structure.hasStructure) {
-      showAlert(STRUCTURE_WARNING_TITLE, STRUCTURE_WARNING_TEXT, [
-        { text: 'انصراف', style: 'cancel' },
-        { text: 'بله، ادامه', style: 'destructive', onPress: go },
-      ]);
-    } else {
-      go();
+      const yes = await confirmFirst({ title: STRUCTURE_WARNING_TITLE, message: STRUCTURE_WARNING_TEXT, confirm: 'بله، ادامه', destructive: true });
+      if (!yes) return;
     }
+    await go();
   };
 
   const handleEvenDistribution = () =>
-    askBeforeChange(() => void saveCounts(calculateEvenDistribution(floors, totalUnits), structure.pattern, false));
+    changeAfterAsking(() => saveCounts(calculateEvenDistribution(floors, totalUnits), structure.pattern, false));
 
   const handleSaveManual = () => {
     const next = manualCounts(manualTexts, floors);
@@ -147,9 +146,8 @@ export function UnitsScreen() {
       showAlert(UNITS_TEXTS.manualMissingTitle, UNITS_TEXTS.manualMissing);
       return;
     }
-    const go = () => void saveCounts(next, structure.pattern, true);
-    if (editing) askBeforeChange(go);
-    else go();
+    const go = () => saveCounts(next, structure.pattern, true);
+    return editing ? changeAfterAsking(go) : go();
   };
 
   const handlePatternChange = async (pattern: UnitDisplayPattern) => {
@@ -183,13 +181,13 @@ export function UnitsScreen() {
     router.replace(from === 'dashboard' ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome');
   };
 
-  const handleComplete = () => {
+  const handleComplete = async () => {
     const line = incompleteLine(tallies.empty, tallies.partial);
-    if (!line) return complete();
-    showAlert('⚠️ واحدهای ناقص', `${line}\n\nآیا مطمئن هستید که میخواهید ادامه دهید؟`, [
-      { text: 'بازگشت و تکمیل', style: 'cancel' },
-      { text: 'ادامه میدهم', onPress: () => void complete() },
-    ]);
+    if (line) {
+      const message = `${line}\n\nآیا مطمئن هستید که می‌خواهید ادامه دهید؟`;
+      if (!(await confirmFirst({ title: '⚠️ واحدهای ناقص', message, cancel: 'بازگشت و تکمیل', confirm: 'ادامه می‌دهم' }))) return;
+    }
+    await complete();
   };
 
   const openUnit = (floor: number, position: number) => {
@@ -288,9 +286,9 @@ export function UnitsScreen() {
                 testID="units-edit"
               />
             </View>
-            <Text style={styles.sub}>نحوه شمارهگذاری:</Text>
+            <Text style={styles.sub}>نحوه شماره‌گذاری:</Text>
             <View style={styles.row}>
-              {patternButton('FLOOR_BASED', 'طبقهای (۱۰۱، ۲۰۱)')}
+              {patternButton('FLOOR_BASED', 'طبقه‌ای (۱۰۱، ۲۰۱)')}
               {patternButton('SEQUENTIAL', 'متوالی (۱، ۲، ۳)')}
             </View>
           </View>

@@ -11,7 +11,7 @@ import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 export const RESIDENTS_TEXTS = {
   fetchFailed: 'خطا در دریافت ساکنان',
   addFailed: 'خطا در ثبت ساکن جدید',
-  updateFailed: 'خطا در بهروزرسانی ساکن',
+  updateFailed: 'خطا در به‌روزرسانی ساکن',
   removeFailed: 'خطا در حذف ساکن',
 } as const;
 

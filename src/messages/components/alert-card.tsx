@@ -56,7 +56,7 @@ export function AlertCard({ alert, onConvert, onResolve }: AlertCardProps) {
               <AppText style={[messageCardsTypography.bodySmall, { color: AppColors.textMain }]}>{alert.description}</AppText>
             </View>
           ) : null}
-          <AppText style={[messageCardsTypography.caption, { color: AppColors.textSub }]}>واحدهای گزارشدهنده:</AppText>
+          <AppText style={[messageCardsTypography.caption, { color: AppColors.textSub }]}>واحدهای گزارش‌دهنده:</AppText>
           <View style={styles.chips}>
             {unitChips(alert.reportedUnits).map((chip) => (
               <View key={chip} style={styles.chip}>

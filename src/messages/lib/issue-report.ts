@@ -11,7 +11,7 @@ export interface IssueCategoryEntry {
 }
 
 export const ISSUE_CATEGORIES: readonly IssueCategoryEntry[] = [
-  { value: 'PLUMBING', label: 'لولهکشی', icon: 'water-outline' },
+  { value: 'PLUMBING', label: 'لوله‌کشی', icon: 'water-outline' },
   { value: 'ELECTRICAL', label: 'برق', icon: 'flash-outline' },
   { value: 'STRUCTURAL', label: 'ساختمانی', icon: 'construct-outline' },
   { value: 'APPLIANCE', label: 'لوازم خانگی', icon: 'hardware-chip-outline' },
@@ -54,7 +54,7 @@ export interface ReportDraft {
 export const isReportComplete = (draft: Pick<ReportDraft, 'buildingId' | 'unitId'>) => Boolean(draft.buildingId && draft.unitId);
 
 export function reportCheck(draft: ReportDraft): string | null {
-  if (!draft.category) return 'لطفاً دستهبندی مشکل را انتخاب کنید';
+  if (!draft.category) return 'لطفاً دسته‌بندی مشکل را انتخاب کنید';
   if (draft.title.trim() === '') return 'لطفاً عنوان مشکل را وارد کنید';
   if (draft.description.trim() === '') return 'لطفاً توضیحات مشکل را وارد کنید';
   if (!isReportComplete(draft)) return INCOMPLETE_TEXT;

@@ -12,7 +12,7 @@ export interface TabEntry {
 const TABS: readonly (TabEntry & { managerOnly: boolean })[] = [
   { key: 'inbox', label: 'دریافتی', icon: 'mail-outline', managerOnly: false },
   { key: 'sent', label: 'ارسالی', icon: 'send-outline', managerOnly: false },
-  { key: 'alerts', label: 'اعلانها', icon: 'warning-outline', managerOnly: true },
+  { key: 'alerts', label: 'اعلان‌ها', icon: 'warning-outline', managerOnly: true },
 ];
 
 export function tabsFor(role: MessageRole | null | undefined): TabEntry[] {
@@ -60,7 +60,7 @@ export function countListedUnread(messages: readonly Message[], viewer: Viewer):
 }
 
 export function emptyListLine(role: MessageRole | null | undefined): string {
-  return role === 'RESIDENT' ? 'میتوانید برای مدیر پیام ارسال کنید' : 'میتوانید برای ساکنین پیام ارسال کنید';
+  return role === 'RESIDENT' ? 'می‌توانید برای مدیر پیام ارسال کنید' : 'می‌توانید برای ساکنین پیام ارسال کنید';
 }
 
 /** Who a message that is not outgoing came from, as the open card names it. */

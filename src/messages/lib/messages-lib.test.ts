@@ -158,7 +158,7 @@ describe('reporting an issue', () => {
 
   const draft = { category: 'PLUMBING', title: ' leak ', description: ' drip ', buildingId: 'b', unitId: 'u1' };
   it.each([
-    [{ category: null, title: '' }, 'لطفاً دستهبندی مشکل را انتخاب کنید'],
+    [{ category: null, title: '' }, 'لطفاً دسته‌بندی مشکل را انتخاب کنید'],
     [{ title: '  ' }, 'لطفاً عنوان مشکل را وارد کنید'],
     [{ description: '' }, 'لطفاً توضیحات مشکل را وارد کنید'],
     [{ unitId: null }, 'اطلاعات ساختمان یا واحد شما کامل نیست. لطفاً از صفحه پروفایل اطلاعات خود را تکمیل کنید.'],
@@ -213,7 +213,7 @@ describe('building rules', () => {
   it.each([
     [{ defaultFixedCharge: 1234565 }, ['شارژ ثابت ماهیانه: ۱۲۳,۴۵۷ تومان']],
     [{ lateFeePercent: 5 }, ['جریمه دیرکرد: ۵٪ پس از ۰ روز تأخیر']],
-    [{ paymentDeadlineDays: 7, lateFeeDays: 3 }, ['مهلت پرداخت: ۷ روز پس از صدور صورتحساب']],
+    [{ paymentDeadlineDays: 7, lateFeeDays: 3 }, ['مهلت پرداخت: ۷ روز پس از صدور صورت‌حساب']],
     [{ defaultFixedCharge: 0, paymentDeadlineDays: null }, ['اطلاعات مالی توسط مدیر تنظیم نشده است']],
   ])('finance lines of %o', (settings, lines) => expect(financeLines(settings)).toEqual(lines));
 });

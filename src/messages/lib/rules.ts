@@ -112,7 +112,7 @@ export function financeLines(settings: FinanceTerms): string[] {
   const lines: string[] = [];
   // Rial on the server, shown as whole Toman.
   if (charge > 0) lines.push(`شارژ ثابت ماهیانه: ${toTomanCommaGrouped(charge)} تومان`);
-  if (deadline > 0) lines.push(`مهلت پرداخت: ${toPersianDigits(deadline)} روز پس از صدور صورتحساب`);
+  if (deadline > 0) lines.push(`مهلت پرداخت: ${toPersianDigits(deadline)} روز پس از صدور صورت‌حساب`);
   if (lateFee > 0) {
     lines.push(`جریمه دیرکرد: ${toPersianDigits(lateFee)}٪ پس از ${toPersianDigits(amount(settings.lateFeeDays))} روز تأخیر`);
   }

@@ -106,5 +106,5 @@ export async function sendToUnits(
 export function partialFailureText(failureText: string, reachedIds: readonly string[], units: readonly UnitInfo[]): string {
   if (reachedIds.length === 0) return failureText;
   const labels = reachedIds.map((id) => unitLine(units.find((unit) => unit.id === id)));
-  return `${failureText}\nپیام به ${labels.join('، ')} ارسال شد؛ ارسال دوباره فقط به واحدهای باقیمانده میرود.`;
+  return `${failureText}\nپیام به ${labels.join('، ')} ارسال شد؛ ارسال دوباره فقط به واحدهای باقی‌مانده می‌رود.`;
 }

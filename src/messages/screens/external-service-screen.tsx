@@ -66,7 +66,7 @@ export function ExternalServiceScreen() {
 
   const openMarketplace = (index: number) => {
     const { name } = MARKETPLACES[index];
-    showAlert('خروج از برنامه', `آیا میخواهید به سایت ${name} بروید؟`, [
+    showAlert('خروج از برنامه', `آیا می‌خواهید به سایت ${name} بروید؟`, [
       { text: 'انصراف', style: 'cancel' },
       { text: 'بله', onPress: () => void openWebPage(AppConfig.marketplaceUrls[index]) },
     ]);
@@ -143,7 +143,7 @@ export function ExternalServiceScreen() {
         title={search ? 'مخاطبی یافت نشد' : 'هیچ تکنسینی ذخیره نشده'}
         subtitle={
           manages
-            ? 'میتوانید با دکمه «افزودن تکنسین جدید»، شماره تکنسینهای مورد اعتماد را ذخیره کنید'
+            ? 'می‌توانید با دکمه «افزودن تکنسین جدید»، شماره تکنسین‌های مورد اعتماد را ذخیره کنید'
             : 'مدیر ساختمان هنوز تکنسینی ذخیره نکرده است'
         }
         testID="contacts-empty"
@@ -157,7 +157,7 @@ export function ExternalServiceScreen() {
         <View style={styles.note} testID="external-services-note">
           <Ionicons name="information-circle" size={20} color={AppColors.secondary} />
           <AppText style={[messagesTypography.bodySmall, styles.flex, { color: AppColors.textMain }]}>
-            {'شما میتوانید از طریق سرویسهای زیر یا تماس با تکنسینهای ذخیرهشده توسط مدیر،'}{' '}
+            {'شما می‌توانید از طریق سرویس‌های زیر یا تماس با تکنسین‌های ذخیره‌شده توسط مدیر،'}{' '}
             <AppText style={styles.strong}>برای واحد خود</AppText>
             {' درخواست تعمیر ثبت کنید.'}
             {'\n'}
@@ -167,7 +167,7 @@ export function ExternalServiceScreen() {
         </View>
       ) : null}
 
-      <SectionHead icon="globe-outline" title="سرویسهای آنلاین" />
+      <SectionHead icon="globe-outline" title="سرویس‌های آنلاین" />
       {MARKETPLACES.map((market, index) => (
         <Pressable
           key={market.name}
@@ -189,7 +189,7 @@ export function ExternalServiceScreen() {
 
       <SectionHead
         icon="call-outline"
-        title="تکنسینهای ذخیره شده"
+        title="تکنسین‌های ذخیره شده"
         trailing={
           manages ? (
             <Pressable onPress={() => setFormOpen((open) => !open)} accessibilityRole="button" style={styles.headButton} testID="contact-form-toggle">
@@ -204,7 +204,7 @@ export function ExternalServiceScreen() {
         <View style={styles.form} testID="contact-form">
           <TextField value={draft.name} onChangeText={field('name')} placeholder="نام تکنسین *" testID="contact-name" />
           <TextField value={draft.phone} onChangeText={field('phone')} placeholder="شماره تماس *" keyboardType="phone-pad" testID="contact-phone" />
-          <TextField value={draft.specialty} onChangeText={field('specialty')} placeholder="تخصص (مثال: برقکار)" testID="contact-specialty" />
+          <TextField value={draft.specialty} onChangeText={field('specialty')} placeholder="تخصص (مثال: برق‌کار)" testID="contact-specialty" />
           <TextField value={draft.notes} onChangeText={field('notes')} placeholder="یادداشت (اختیاری)" testID="contact-notes" />
           <Button label="ذخیره مخاطب" icon="checkmark" onPress={save} testID="contact-save" />
         </View>

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -7,6 +6,7 @@ import { editorRules, initialRules, rulesSaveBody, type BuildingRules, type Rule
 import { messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -21,6 +21,8 @@ import { TextField } from '@/src/shared/ui/text-field';
 
 const LOAD_FAILED = 'خطا در دریافت قوانین';
 const MIN_ONE_RULE = 'حداقل یک قانون باید وجود داشته باشد';
+// The settings screen opens the editor.
+const SETTINGS = '/(roles)/manager/settings';
 
 type ListKey = 'generalRules' | 'commonAreaRules';
 type TextKey = 'chargeCalculation' | 'chargeDueDate' | 'additionalNotes';
@@ -79,7 +81,7 @@ export function ManageRulesScreen() {
     try {
       await ApiClient.put(apiPath`/buildings/${buildingId}/rules`, body);
       showAlert('موفق', 'قوانین با موفقیت ذخیره شد.\nساکنین باید دوباره قوانین را تأیید کنند.', [
-        { text: 'باشه', onPress: () => router.back() },
+        { text: 'باشه', onPress: () => leaveTo(SETTINGS) },
       ]);
     } catch (error) {
       showAlert('خطا', oneText(replyMessageOr(error, 'خطا در ذخیره قوانین')));
@@ -94,7 +96,7 @@ export function ManageRulesScreen() {
     );
   }
 
-  const header = <PageHeader title="قوانین ساختمان" />;
+  const header = <PageHeader title="قوانین ساختمان" parent={SETTINGS} />;
   if (phase === 'failed') {
     return (
       <Screen edges={['top', 'bottom']} header={header} testID="manage-rules">
@@ -154,7 +156,7 @@ export function ManageRulesScreen() {
           onChangeText={setText('additionalNotes')}
           multiline
           inputStyle={{ minHeight: 140 }}
-          placeholder="هر توضیح اضافی که میخواهید به ساکنین اطلاع دهید..."
+          placeholder="هر توضیح اضافی که می‌خواهید به ساکنین اطلاع دهید..."
           testID="rules-notes"
         />
       </Card>

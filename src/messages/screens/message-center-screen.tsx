@@ -149,7 +149,7 @@ export function MessageCenterScreen() {
             icon="checkmark-circle-outline"
             iconColor={AppColors.secondary}
             title="اعلان خرابی فعالی وجود ندارد"
-            subtitle="گزارشهای خرابی ساکنین اینجا نمایش داده میشه"
+            subtitle="گزارش‌های خرابی ساکنین اینجا نمایش داده می‌شه"
             testID="alerts-empty"
           />
         }

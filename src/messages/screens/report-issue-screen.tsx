@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import {
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { ownDescription } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -43,6 +43,8 @@ export function ReportIssueScreen() {
   const [description, setDescription] = useState('');
   const [sendSms, setSendSms] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // Once filed, the report only leaves: a second press would file it again.
+  const [sent, setSent] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const unitLabel = reporterUnitLabel(profile, units);
@@ -59,7 +61,9 @@ export function ReportIssueScreen() {
     setError(null);
     try {
       await reportIssue(reportBody(draft, unitLabel, sendSms));
-      showAlert('گزارش ثبت شد', reportSuccessText(sendSms), [{ text: 'باشه', onPress: () => router.back() }]);
+      setSent(true);
+      // The resident dashboard's tile opens the report.
+      showAlert('گزارش ثبت شد', reportSuccessText(sendSms), [{ text: 'باشه', onPress: () => leaveTo('/(roles)/resident/dashboard') }]);
     } catch (failure) {
       setError(ownDescription(failure) || 'خطا در ثبت گزارش');
     } finally {
@@ -87,7 +91,7 @@ export function ReportIssueScreen() {
         </View>
       ) : null}
 
-      <FormSection title="دستهبندی مشکل *">
+      <FormSection title="دسته‌بندی مشکل *">
         <View style={styles.grid}>
           {ISSUE_CATEGORIES.map((entry) => {
             const on = entry.value === category;
@@ -142,13 +146,13 @@ export function ReportIssueScreen() {
         onToggle={() => setSendSms((on) => !on)}
         icon="chatbubble-ellipses-outline"
         label="ارسال پیامک فوری به مدیر ساختمان"
-        line="در صورت فعال بودن، علاوه بر اعلان درونبرنامهای، پیامک نیز برای مدیر ارسال میشود"
+        line="در صورت فعال بودن، علاوه بر اعلان درون‌برنامه‌ای، پیامک نیز برای مدیر ارسال می‌شود"
         testID="issue-sms"
       />
 
       {error ? <NoticeBox kind="error" text={error} testID="issue-error" /> : null}
 
-      <Button label="ثبت گزارش" icon="send-outline" onPress={submit} busy={submitting} disabled={!complete} testID="issue-submit" />
+      <Button label="ثبت گزارش" icon="send-outline" onPress={submit} busy={submitting} disabled={!complete || sent} testID="issue-submit" />
       {!complete ? (
         <AppText style={[messagesTypography.caption, { color: AppColors.textSub }]} align="center">
           برای ثبت گزارش، ابتدا اطلاعات واحد خود را تکمیل کنید

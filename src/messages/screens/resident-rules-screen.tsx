@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { oneText, replyMessageOr } from '@/src/shared/store/errors';
@@ -75,7 +75,7 @@ export function ResidentRulesScreen() {
     try {
       await ApiClient.post(apiPath`/buildings/${buildingId}/rules/accept`);
       setReply((held) => (held ? acceptedReply(held, new Date()) : held));
-      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => router.back() }]);
+      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => leaveTo('/(roles)/resident/dashboard') }]);
     } catch (error) {
       showAlert('خطا', oneText(replyMessageOr(error, 'خطا در تأیید قوانین')));
     }
@@ -112,7 +112,7 @@ export function ResidentRulesScreen() {
     <Screen edges={['bottom']} testID="resident-rules">
       <View style={[messageBoxes.panel, styles.card]}>
         <InfoLine icon="business-outline" label="ساختمان:" value={reply.buildingName ?? ''} />
-        <InfoLine icon="time-outline" label="آخرین بهروزرسانی:" value={rulesDate(reply.lastUpdated)} />
+        <InfoLine icon="time-outline" label="آخرین به‌روزرسانی:" value={rulesDate(reply.lastUpdated)} />
         {hasVersion(reply.rulesVersion) ? (
           <InfoLine icon="git-branch-outline" label="نسخه:" value={toPersianDigits(reply.rulesVersion ?? '')} />
         ) : null}
@@ -122,7 +122,7 @@ export function ResidentRulesScreen() {
         <View style={[styles.status, styles.warning]} testID="rules-needs-acceptance">
           <Ionicons name="alert-circle" size={20} color={AppColors.secondary} />
           <AppText style={[messagesTypography.bodySmall, styles.flex, { color: AppColors.textMain }]}>
-            قوانین ساختمان بهروزرسانی شده است. لطفاً تأیید کنید.
+            قوانین ساختمان به‌روزرسانی شده است. لطفاً تأیید کنید.
           </AppText>
         </View>
       ) : null}
@@ -130,7 +130,7 @@ export function ResidentRulesScreen() {
         <View style={[styles.status, styles.accepted]} testID="rules-accepted">
           <Ionicons name="checkmark-done-circle" size={20} color={AppColors.success} />
           <AppText style={[messagesTypography.bodySmall, styles.flex, { color: AppColors.success }]}>
-            {`قوانین ساختمان را پذیرفتهاید${reply.acceptedAt ? ` (${acceptedDate})` : ''}`}
+            {`قوانین ساختمان را پذیرفته‌اید${reply.acceptedAt ? ` (${acceptedDate})` : ''}`}
           </AppText>
         </View>
       ) : null}
@@ -149,7 +149,7 @@ export function ResidentRulesScreen() {
       {accepted ? (
         <View style={styles.badge} testID="rules-accepted-badge">
           <Ionicons name="checkmark-done-circle" size={18} color={AppColors.success} />
-          <AppText style={[messagesTypography.bodySmall, { color: AppColors.success }]}>شما قوانین را پذیرفتهاید</AppText>
+          <AppText style={[messagesTypography.bodySmall, { color: AppColors.success }]}>شما قوانین را پذیرفته‌اید</AppText>
         </View>
       ) : null}
     </Screen>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { useSegments, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -27,6 +27,7 @@ import { messageBoxes, messagesTypography } from '@/src/messages/screens/message
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { SmsRecipientType } from '@/src/messages/types';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -36,7 +37,11 @@ import { TextField } from '@/src/shared/ui/text-field';
 
 const NO_UNITS: UnitInfo[] = [];
 
-const succeeded = (text: string) => showAlert('موفق', text, [{ text: 'باشه', onPress: () => router.back() }]);
+/** The screen a sent message leaves for when nothing is behind it: the dashboard's own send page goes home. */
+function parentOf(segments: readonly string[], mode: 'resident' | 'manager'): Href {
+  if (mode === 'resident') return '/(roles)/resident/messages';
+  return segments.includes('send-message') ? '/(roles)/manager/dashboard' : '/(roles)/manager/messages';
+}
 
 /** One message from the manager to the building or chosen units, or from a resident to the manager. */
 export function SendMessageScreen() {
@@ -48,6 +53,7 @@ export function SendMessageScreen() {
   const sendMessageToUnit = useMessagesStore((s) => s.sendMessageToUnit);
   const sendMessageToManager = useMessagesStore((s) => s.sendMessageToManager);
   const mode = role === 'RESIDENT' ? 'resident' : 'manager';
+  const parent = parentOf(useSegments(), mode);
 
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
@@ -56,6 +62,8 @@ export function SendMessageScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sendSms, setSendSms] = useState(false);
   const [smsRecipientType, setSmsRecipientType] = useState<SmsRecipientType>('ALL');
+  // Once sent, the form only leaves: a second press would send the message again.
+  const [sent, setSent] = useState(false);
   // Units that already got this message in a run that failed part-way; a retry skips them.
   const reached = useRef(new Set<string>());
 
@@ -70,6 +78,11 @@ export function SendMessageScreen() {
   const changeText = (value: string) => {
     reached.current = new Set();
     setText(value);
+  };
+
+  const succeeded = (done: string) => {
+    setSent(true);
+    showAlert('موفق', done, [{ text: 'باشه', onPress: () => leaveTo(parent) }]);
   };
 
   const send = async () => {
@@ -210,7 +223,7 @@ export function SendMessageScreen() {
             onToggle={() => setSendSms((on) => !on)}
             icon="chatbubble-ellipses-outline"
             label="ارسال از طریق پیامک"
-            line="علاوه بر اعلان درونبرنامهای، پیامک هم برای گیرندگان ارسال میشود"
+            line="علاوه بر اعلان درون‌برنامه‌ای، پیامک هم برای گیرندگان ارسال می‌شود"
             testID="message-sms"
           />
           {sendSms && recipientMode === 'all' ? (
@@ -240,7 +253,7 @@ export function SendMessageScreen() {
         </>
       ) : null}
 
-      <Button label="ارسال پیام" icon="send" onPress={send} testID="message-send" />
+      <Button label="ارسال پیام" icon="send" onPress={send} disabled={sent} testID="message-send" />
     </Screen>
   );
 }

@@ -73,9 +73,9 @@ describe('fetchMessages', () => {
   });
 
   it.each([
-    ['a body that is not a list', { status: 200, body: { items: [] } }, 'خطا در دریافت پیامها'],
+    ['a body that is not a list', { status: 200, body: { items: [] } }, 'خطا در دریافت پیام‌ها'],
     ['a message list, kept as a list', { status: 500, body: { message: ['الف', 'ب'] } }, ['الف', 'ب']],
-    ['no reply', { status: 0 }, 'خطا در دریافت پیامها'],
+    ['no reply', { status: 0 }, 'خطا در دریافت پیام‌ها'],
   ])('%s is a failure that keeps the held list', async (_case, reply, error) => {
     useMessagesStore.setState({ messages: [{ id: 'held', isRead: false } as never], unreadCount: 1 });
     api.routes['GET /notifications'] = reply;

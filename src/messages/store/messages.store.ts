@@ -60,7 +60,7 @@ const DEFAULT_TITLE = 'اطلاعیه';
 const DEFAULT_TYPE = 'INFO';
 
 const TEXTS = {
-  fetch: 'خطا در دریافت پیامها',
+  fetch: 'خطا در دریافت پیام‌ها',
   send: 'خطا در ارسال پیام',
 } as const;
 

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { leaveToRequests } from '@/src/requests/lib/request-screens';
+import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 
@@ -9,12 +10,13 @@ const BUTTON = 40;
 
 /** The request screens' own header bar: back, the title centred, and a slot as wide as back; drawn inside the screen's safe area. */
 export function RequestScreenHeader({ title }: { title: string }) {
+  const role = useWorkspaceRole();
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="بازگشت"
-        onPress={() => router.back()}
+        onPress={() => leaveToRequests(role)}
         style={styles.button}
         testID="request-header-back"
       >

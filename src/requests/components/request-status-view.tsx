@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { leaveToRequests } from '@/src/requests/lib/request-screens';
+import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -19,6 +20,7 @@ export function RequestStatusView(
   props: { kind: 'missing' | 'loading' | 'notFound' } | { kind: 'failed'; message: string; onRetry: () => void },
 ) {
   const { kind } = props;
+  const role = useWorkspaceRole();
   if (kind === 'loading') {
     return <LoadingView look="slate" testID="request-loading" />;
   }
@@ -38,7 +40,7 @@ export function RequestStatusView(
         color={SlateColors.muted}
       />
       <AppText style={styles.title}>{missing ? MISSING_ID_TEXT : NOT_FOUND_TEXT}</AppText>
-      <Button look="slate" label="بازگشت" onPress={() => router.back()} testID="request-status-back" />
+      <Button look="slate" label="بازگشت" onPress={() => leaveToRequests(role)} testID="request-status-back" />
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { bidsOfRequest } from '@/src/requests/lib/bids';
+import { failureText, leaveToRequests } from '@/src/requests/lib/request-screens';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst, type Question } from '@/src/shared/platform/confirm';
 
 /**
  * The bids of one request for the two bid screens: loaded when the screen opens, whenever the
@@ -44,4 +46,22 @@ export function useRequestBids(requestId: string | undefined, role: WorkspaceRol
     failure: bids.length === 0 ? (own?.failure ?? null) : null,
     retry,
   };
+}
+
+/**
+ * The two bid screens' acceptance: the screen's question, then the role's own call; a success
+ * leaves for the request list, a failure keeps the screen as it was. Run it under the screen's
+ * write lock, so a double tap asks once and sends once.
+ */
+export async function acceptBidAfter(question: Question, bidId: string, requestId: string, role: WorkspaceRole): Promise<void> {
+  if (!(await confirmFirst(question))) return;
+  const store = useRequestsStore.getState();
+  try {
+    await (role === 'resident' ? store.acceptBidByResident(bidId, requestId) : store.acceptBid(bidId, requestId));
+  } catch (error) {
+    showAlert('خطا', failureText(error, 'انتخاب پیشنهاد با مشکل مواجه شد'));
+    return;
+  }
+  showAlert('موفق', 'پیشنهاد با موفقیت انتخاب شد');
+  leaveToRequests(role);
 }

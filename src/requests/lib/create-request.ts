@@ -12,9 +12,9 @@ export const CATEGORY_GROUPS: readonly { key: CategoryGroup; label: string; subC
   {
     key: 'BUILDING_OPERATIONS',
     label: 'امور ساختمان',
-    subCategories: ['نظافت', 'نقاشی', 'عایقکاری', 'بنایی', 'ساختوساز جزئی'],
+    subCategories: ['نظافت', 'نقاشی', 'عایق‌کاری', 'بنایی', 'ساخت‌وساز جزئی'],
   },
-  { key: 'FACILITIES', label: 'تأسیسات', subCategories: ['آسانسور', 'برق', 'لولهکشی', 'سرمایش / گرمایش'] },
+  { key: 'FACILITIES', label: 'تأسیسات', subCategories: ['آسانسور', 'برق', 'لوله‌کشی', 'سرمایش / گرمایش'] },
 ];
 
 export const CREATE_PRIORITIES: readonly {

@@ -72,7 +72,7 @@ export function isCancellable(state: string, role: WorkspaceRole): boolean {
 
 /** The empty list's line: a search that found nothing, or a list with nothing in it yet. */
 export function emptyListLine(search: string): string {
-  return search.length > 0 ? 'نتیجهای برای جستجوی شما یافت نشد' : 'هنوز درخواستی ثبت نشده است';
+  return search.length > 0 ? 'نتیجه‌ای برای جستجوی شما یافت نشد' : 'هنوز درخواستی ثبت نشده است';
 }
 
 // Approving and rejecting belong to the manager's request detail: on the list the manager's two

@@ -1,6 +1,8 @@
+import type { Href } from 'expo-router';
 import type { Edge } from 'react-native-safe-area-context';
 
 import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { ownDescription } from '@/src/shared/store/errors';
 
 // Small rules the request screens share.
@@ -24,4 +26,14 @@ export function failureText(error: unknown, fallback: string): string {
 /** An amount as stored, grouped in the phone's own number format. */
 export function defaultLocaleAmount(amount: number): string {
   return amount.toLocaleString();
+}
+
+/** The role's request list: where every request screen leads when it has nothing behind it. */
+export function requestListHref(role: WorkspaceRole): Href {
+  return role === 'resident' ? '/(roles)/resident/requests' : '/(roles)/manager/requests';
+}
+
+/** Leaves a request screen: back, or to the role's request list. */
+export function leaveToRequests(role: WorkspaceRole): void {
+  leaveTo(requestListHref(role));
 }

@@ -13,7 +13,7 @@ export type RequestAction =
   | 'VERIFY_COMPLETION';
 
 export const MANAGER_REQUEST_STATE_LABELS: Record<RequestState, string> = {
-  DRAFT: 'پیشنویس',
+  DRAFT: 'پیش‌نویس',
   PENDING_APPROVAL: 'منتظر تأیید',
   PUBLISHED: 'منتظر پیشنهاد',
   BIDDING: 'در حال دریافت پیشنهاد',

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { PriorityBadge, StateBadge } from '@/src/requests/components/request-bad
 import { RequestScreenHeader } from '@/src/requests/components/request-screen-header';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import { useShownRequest } from '@/src/requests/hooks/use-shown-request';
-import { failureText, routeRequestId } from '@/src/requests/lib/request-screens';
+import { failureText, leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
 import { stateLabel } from '@/src/requests/lib/request-tables';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
@@ -45,7 +45,7 @@ export function AssignTechnicianScreen() {
         </View>
         <AppText style={styles.noticeTitle}>درخواست در وضعیت مناسبی نیست</AppText>
         <AppText style={styles.noticeState}>{`وضعیت فعلی: ${stateLabel(request.state)}`}</AppText>
-        <Button look="slate" label="بازگشت" onPress={() => router.back()} testID="assign-back" />
+        <Button look="slate" label="بازگشت" onPress={() => leaveToRequests(role)} testID="assign-back" />
       </View>
     );
   }
@@ -62,7 +62,7 @@ export function AssignTechnicianScreen() {
       await (role === 'resident'
         ? store.assignTechnicianByResident(requestId, id)
         : store.assignTechnician(requestId, id));
-      showAlert('موفق', 'تکنسین با موفقیت اختصاص یافت.', [{ text: 'متوجه شدم', onPress: () => router.back() }]);
+      showAlert('موفق', 'تکنسین با موفقیت اختصاص یافت.', [{ text: 'متوجه شدم', onPress: () => leaveToRequests(role) }]);
     } catch (error) {
       showAlert('خطا', failureText(error, 'اختصاص تکنسین با مشکل مواجه شد'));
     } finally {
@@ -115,7 +115,7 @@ export function AssignTechnicianScreen() {
       <View style={styles.help}>
         <Ionicons name="information-circle-outline" size={20} color={SlateColors.warning} />
         <AppText style={styles.helpText}>
-          پس از اختصاص تکنسین، وضعیت درخواست به &quot;اختصاص یافته&quot; تغییر میکند و تکنسین میتواند عملیات را شروع کند.
+          پس از اختصاص تکنسین، وضعیت درخواست به &quot;اختصاص یافته&quot; تغییر می‌کند و تکنسین می‌تواند عملیات را شروع کند.
         </AppText>
       </View>
     </Screen>

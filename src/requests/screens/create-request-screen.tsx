@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -23,7 +22,7 @@ import {
   type JalaliParts,
   type Timing,
 } from '@/src/requests/lib/create-request';
-import { failureText, screenEdges } from '@/src/requests/lib/request-screens';
+import { failureText, leaveToRequests, screenEdges } from '@/src/requests/lib/request-screens';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { RequestPriority, TimeSlot } from '@/src/requests/types';
 import { useResidentStore } from '@/src/resident/store/resident.store';
@@ -58,10 +57,12 @@ export function CreateRequestScreen() {
   const [slot, setSlot] = useState<TimeSlot>('MORNING');
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  // Once the request is filed the form only leaves: a second press would file it again.
+  const [sent, setSent] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
 
   const form: CreateRequestForm = { subCategory, title, description, priority, timing, date, slot };
-  const enabled = canSubmit(form, submitting);
+  const enabled = canSubmit(form, submitting || sent);
 
   const chooseGroup = (next: CategoryGroup) => {
     // Every tap, the active group's included, starts the sub-category afresh.
@@ -116,8 +117,9 @@ export function CreateRequestScreen() {
         showAlert('خطا', failureText(error, 'ثبت درخواست با مشکل مواجه شد'));
         return;
       }
+      setSent(true);
       showAlert('✅ درخواست ثبت شد', 'درخواست شما با موفقیت ثبت گردید.', [
-        { text: 'متوجه شدم', onPress: () => router.back() },
+        { text: 'متوجه شدم', onPress: () => leaveToRequests(role) },
       ]);
     } finally {
       setSubmitting(false);
@@ -131,7 +133,7 @@ export function CreateRequestScreen() {
   return (
     <Screen look="slate" scroll edges={screenEdges(role)} contentStyle={styles.content} testID="create-request">
       <Pressable onPress={Keyboard.dismiss} style={styles.sections} accessible={false}>
-        <Card look="slate" title="دستهبندی" icon="folder-outline" contentStyle={styles.section}>
+        <Card look="slate" title="دسته‌بندی" icon="folder-outline" contentStyle={styles.section}>
           <View style={styles.pair}>
             {CATEGORY_GROUPS.map((entry) => (
               <Toggle
@@ -204,7 +206,7 @@ export function CreateRequestScreen() {
           </View>
         </Card>
 
-        <Card look="slate" title="زمانبندی" icon="time-outline" contentStyle={styles.section}>
+        <Card look="slate" title="زمان‌بندی" icon="time-outline" contentStyle={styles.section}>
           <View style={styles.pair}>
             <Toggle
               label="در اسرع وقت"
@@ -216,7 +218,7 @@ export function CreateRequestScreen() {
               testID="create-timing-ASAP"
             />
             <Toggle
-              label="زمانبندی شده"
+              label="زمان‌بندی شده"
               icon="calendar-outline"
               active={timing === 'SCHEDULED'}
               onPress={() => setTiming('SCHEDULED')}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/src/shared/ui/screen';
@@ -7,12 +7,13 @@ import { Screen } from '@/src/shared/ui/screen';
 import { BidCard } from '@/src/requests/components/bid-card';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import { BidsScreenTop } from '@/src/requests/components/request-summary';
-import { useRequestBids } from '@/src/requests/hooks/use-request-bids';
+import { acceptBidAfter, useRequestBids } from '@/src/requests/hooks/use-request-bids';
 import { failureText, routeRequestId } from '@/src/requests/lib/request-screens';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 
@@ -29,45 +30,22 @@ export function RequestBidsScreen() {
   // A failed load with no bid held is a failure to retry, not an empty list.
   if (failure) return <RequestStatusView kind="failed" message={failure} onRetry={retry} />;
 
+  // Each lock holds from the tap through the question, so a double tap asks once and sends once.
   const choose = (bidId: string) =>
-    showAlert('انتخاب پیشنهاد', 'آیا از انتخاب این پیشنهاد اطمینان دارید؟', [
-      { text: 'لغو', style: 'cancel' },
-      {
-        text: 'تأیید',
-        onPress: () =>
-          void run('choose', async () => {
-            const store = useRequestsStore.getState();
-            try {
-              await (role === 'resident'
-                ? store.acceptBidByResident(bidId, requestId)
-                : store.acceptBid(bidId, requestId));
-            } catch (error) {
-              showAlert('خطا', failureText(error, 'انتخاب پیشنهاد با مشکل مواجه شد'));
-              return;
-            }
-            showAlert('موفق', 'پیشنهاد با موفقیت انتخاب شد');
-            router.back();
-          }),
-      },
-    ]);
+    void run('choose', () =>
+      acceptBidAfter({ title: 'انتخاب پیشنهاد', message: 'آیا از انتخاب این پیشنهاد اطمینان دارید؟', cancel: 'لغو', confirm: 'تأیید' }, bidId, requestId, role),
+    );
 
   const reject = (bidId: string) =>
-    showAlert('رد پیشنهاد', 'آیا از رد این پیشنهاد اطمینان دارید؟', [
-      { text: 'لغو', style: 'cancel' },
-      {
-        text: 'رد',
-        style: 'destructive',
-        onPress: () =>
-          void run('reject', async () => {
-            try {
-              await useRequestsStore.getState().rejectBid(bidId);
-              showAlert('موفق', 'پیشنهاد رد شد');
-            } catch (error) {
-              showAlert('خطا', failureText(error, 'رد پیشنهاد با مشکل مواجه شد'));
-            }
-          }),
-      },
-    ]);
+    void run('reject', async () => {
+      if (!(await confirmFirst({ title: 'رد پیشنهاد', message: 'آیا از رد این پیشنهاد اطمینان دارید؟', cancel: 'لغو', confirm: 'رد', destructive: true }))) return;
+      try {
+        await useRequestsStore.getState().rejectBid(bidId);
+        showAlert('موفق', 'پیشنهاد رد شد');
+      } catch (error) {
+        showAlert('خطا', failureText(error, 'رد پیشنهاد با مشکل مواجه شد'));
+      }
+    });
 
   return (
     <Screen
@@ -91,7 +69,7 @@ export function RequestBidsScreen() {
               <Ionicons name="document-text-outline" size={40} color={SlateColors.muted} />
             </View>
             <AppText style={styles.emptyTitle}>هیچ پیشنهادی دریافت نشده</AppText>
-            <AppText style={styles.emptyLine}>پس از ثبت درخواست، تکنسینها پیشنهادهای خود را ارسال میکنند</AppText>
+            <AppText style={styles.emptyLine}>پس از ثبت درخواست، تکنسین‌ها پیشنهادهای خود را ارسال می‌کنند</AppText>
           </View>
         }
         renderItem={({ item }) => (

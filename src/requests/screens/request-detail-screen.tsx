@@ -9,12 +9,13 @@ import { RequestScreenHeader } from '@/src/requests/components/request-screen-he
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import { useShownRequest } from '@/src/requests/hooks/use-shown-request';
 import { actionTarget } from '@/src/requests/lib/request-list';
-import { defaultLocaleAmount, failureText, routeRequestId } from '@/src/requests/lib/request-screens';
+import { defaultLocaleAmount, failureText, leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
 import type { RequestAction } from '@/src/requests/lib/request-tables';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Card } from '@/src/shared/ui/card';
@@ -54,34 +55,27 @@ export function RequestDetailScreen() {
     return failure ? <RequestStatusView kind="failed" message={failure} onRetry={retry} /> : <RequestStatusView kind="notFound" />;
   }
 
-  const decide = (action: keyof typeof DECISIONS) => {
-    const texts = DECISIONS[action];
-    showAlert(texts.title, texts.question, [
-      { text: 'انصراف', style: 'cancel' },
-      {
-        text: texts.confirm,
-        style: texts.destructive ? 'destructive' : 'default',
-        onPress: () =>
-          void run(action, async () => {
-            const store = useRequestsStore.getState();
-            try {
-              await (action === 'APPROVE_REQUEST' ? store.approveRequest(requestId) : store.rejectRequest(requestId));
-            } catch (error) {
-              showAlert('خطا', failureText(error, texts.failed));
-              return;
-            }
-            showAlert('موفق', texts.done);
-            setReloading(true);
-            await useRequestsStore.getState().fetchRequestById(requestId);
-            router.back();
-          }),
-      },
-    ]);
-  };
+  // The lock holds from the tap through the question, so a double tap asks once and sends once.
+  const decide = (action: keyof typeof DECISIONS) =>
+    run(action, async () => {
+      const texts = DECISIONS[action];
+      if (!(await confirmFirst({ title: texts.title, message: texts.question, confirm: texts.confirm, destructive: texts.destructive }))) return;
+      const store = useRequestsStore.getState();
+      try {
+        await (action === 'APPROVE_REQUEST' ? store.approveRequest(requestId) : store.rejectRequest(requestId));
+      } catch (error) {
+        showAlert('خطا', failureText(error, texts.failed));
+        return;
+      }
+      showAlert('موفق', texts.done);
+      setReloading(true);
+      await useRequestsStore.getState().fetchRequestById(requestId);
+      leaveToRequests('manager');
+    });
 
   const onAction = (action: RequestAction) => {
     if (action === 'APPROVE_REQUEST' || action === 'REJECT_REQUEST') {
-      decide(action);
+      void decide(action);
       return;
     }
     const target = actionTarget(action, request, 'manager');
@@ -111,7 +105,7 @@ export function RequestDetailScreen() {
 
       <Card look="slate" contentStyle={styles.gap}>
         <InfoRow icon="calendar-outline" label="تاریخ ایجاد" value={toJalaliLong(request.createdAt)} />
-        <InfoRow icon="folder-outline" label="دستهبندی" value={request.category ?? ''} />
+        <InfoRow icon="folder-outline" label="دسته‌بندی" value={request.category ?? ''} />
         {unitNumber ? <InfoRow icon="home-outline" label="واحد" value={unitNumber} /> : null}
       </Card>
 

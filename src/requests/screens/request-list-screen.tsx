@@ -105,7 +105,7 @@ export function RequestListScreen() {
   const header = (
     <View style={styles.header}>
       <View style={styles.titleRow}>
-        <AppText style={styles.title}>{role === 'resident' ? 'درخواستهای من' : 'درخواستها'}</AppText>
+        <AppText style={styles.title}>{role === 'resident' ? 'درخواست‌های من' : 'درخواست‌ها'}</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="ثبت درخواست جدید"

@@ -19,7 +19,7 @@ import { pickFromGallery } from '@/src/shared/platform/image-picker';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn() },
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
   useLocalSearchParams: jest.fn(() => ({})),
   useSegments: jest.fn(() => ['(roles)', 'manager', 'requests']),
 }));

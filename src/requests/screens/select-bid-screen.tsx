@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BidCard } from '@/src/requests/components/bid-card';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import { BidsScreenTop } from '@/src/requests/components/request-summary';
-import { useRequestBids } from '@/src/requests/hooks/use-request-bids';
-import { failureText, routeRequestId } from '@/src/requests/lib/request-screens';
-import { useRequestsStore } from '@/src/requests/store/requests.store';
+import { acceptBidAfter, useRequestBids } from '@/src/requests/hooks/use-request-bids';
+import { routeRequestId } from '@/src/requests/lib/request-screens';
 import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
-import { showAlert } from '@/src/shared/platform/alert';
+import { useOpenQuestions } from '@/src/shared/platform/confirm';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Screen } from '@/src/shared/ui/screen';
@@ -24,33 +23,21 @@ export function SelectBidScreen() {
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The sending flag: at most one acceptance at a time, even for taps before the re-render.
   const { run, busy: sending } = useWriteLock();
+  // The spinner is for the acceptance being sent, not for the question before it.
+  const asking = useOpenQuestions((state) => state.open > 0);
 
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading) return <RequestStatusView kind="loading" />;
   // A failed load with no bid held is a failure to retry, not an empty list.
   if (failure) return <RequestStatusView kind="failed" message={failure} onRetry={retry} />;
 
-  const accept = (bidId: string) =>
-    run('accept', async () => {
-      const store = useRequestsStore.getState();
-      try {
-        await (role === 'resident' ? store.acceptBidByResident(bidId, requestId) : store.acceptBid(bidId, requestId));
-      } catch (error) {
-        // The chosen bid stays chosen for another try.
-        showAlert('خطا', failureText(error, 'انتخاب پیشنهاد با مشکل مواجه شد'));
-        return;
-      }
-      showAlert('موفق', 'پیشنهاد با موفقیت انتخاب شد');
-      router.back();
-    });
-
+  // The lock holds from the tap through the final question, so a double tap asks once.
   const confirm = () => {
-    if (!chosenId || sending) return;
+    if (!chosenId) return;
     const bidId = chosenId;
-    showAlert('تأیید نهایی', 'آیا از انتخاب این پیشنهاد اطمینان دارید؟', [
-      { text: 'لغو', style: 'cancel' },
-      { text: 'تأیید و ادامه', onPress: () => void accept(bidId) },
-    ]);
+    return run('accept', () =>
+      acceptBidAfter({ title: 'تأیید نهایی', message: 'آیا از انتخاب این پیشنهاد اطمینان دارید؟', cancel: 'لغو', confirm: 'تأیید و ادامه' }, bidId, requestId, role),
+    );
   };
 
   const enabled = chosenId !== null && !sending;
@@ -59,13 +46,13 @@ export function SelectBidScreen() {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, busy: sending }}
+        accessibilityState={{ disabled: !enabled, busy: sending && !asking }}
         disabled={!enabled}
         onPress={confirm}
         style={[styles.confirm, { backgroundColor: enabled ? SlateColors.success : SlateColors.muted }]}
         testID="select-bid-confirm"
       >
-        {sending ? (
+        {sending && !asking ? (
           <ActivityIndicator size="small" color="#FFFFFF" />
         ) : (
           <>

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RequestScreenHeader } from '@/src/requests/components/request-screen-header';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
-import { failureText, routeRequestId } from '@/src/requests/lib/request-screens';
+import { failureText, leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
 import { buildVerification, verificationProblem, type Satisfaction } from '@/src/requests/lib/verification';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
@@ -59,7 +59,7 @@ export function VerifyCompletionScreen() {
       const body = buildVerification(satisfaction, rating, feedback);
       const store = useRequestsStore.getState();
       await (role === 'resident' ? store.verifyByResident(requestId, body) : store.verifyCompletion(requestId, body));
-      showAlert('موفق', 'کار تأیید شد و امتیاز شما ثبت گردید.', [{ text: 'باشه', onPress: () => router.back() }]);
+      showAlert('موفق', 'کار تأیید شد و امتیاز شما ثبت گردید.', [{ text: 'باشه', onPress: () => leaveToRequests(role) }]);
     } catch (error) {
       showAlert('خطا', failureText(error, 'تأیید کار با مشکل مواجه شد'));
     } finally {

@@ -165,7 +165,7 @@ export function AccountCard(props: {
   const chip = latestInvoice ? latestInvoiceChip(latestInvoice.status) : null;
   return (
     <Card
-      title="صورتحسابها"
+      title="صورت‌حساب‌ها"
       icon="document-text-outline"
       style={{ borderColor: CARD_BORDERS[view.kind], borderWidth: 1.5 }}
       testID="resident-account-card"
@@ -186,7 +186,7 @@ export function AccountCard(props: {
           <View style={styles.row}>
             <Ionicons name="receipt-outline" size={18} color={AppColors.primary} />
             <AppText variant="bodySmall" style={styles.fill}>
-              آخرین صورتحساب
+              آخرین صورت‌حساب
             </AppText>
             <View style={[styles.chip, { backgroundColor: CHIP_COLORS[chip.tone].ground }]}>
               <AppText variant="captionSmall" color={CHIP_COLORS[chip.tone].text} testID="resident-latest-invoice-status">
@@ -208,7 +208,7 @@ export function AccountCard(props: {
       >
         <Ionicons name="document-text-outline" size={18} color={props.dimmedButton ? AppColors.textLight : AppColors.surface} />
         <AppText variant="body" color={props.dimmedButton ? AppColors.textLight : AppColors.surface}>
-          مشاهده صورتحسابها
+          مشاهده صورت‌حساب‌ها
         </AppText>
       </Pressable>
       <AppText variant="caption" color={AppColors.textSub} testID="resident-account-note">
@@ -230,7 +230,7 @@ function CountChip({ count, color, testID }: { count: number; color: string; tes
 export function ExpensesCard({ expenses, onPress }: { expenses: readonly Expense[]; onPress(): void }) {
   return (
     <Card
-      title="هزینههای ساختمان"
+      title="هزینه‌های ساختمان"
       icon="receipt-outline"
       trailing={<CountChip count={expenses.length} color={AppColors.secondary} testID="resident-expenses-count" />}
       onPress={onPress}
@@ -239,7 +239,7 @@ export function ExpensesCard({ expenses, onPress }: { expenses: readonly Expense
       {expenses.length === 0 ? (
         <View style={styles.row}>
           <Ionicons name="checkmark-circle-outline" size={18} color={AppColors.success} />
-          <AppText variant="bodySmall">هزینهای ثبت نشده</AppText>
+          <AppText variant="bodySmall">هزینه‌ای ثبت نشده</AppText>
         </View>
       ) : (
         expenses.slice(0, 3).map((expense) => (
@@ -257,7 +257,7 @@ export function ExpensesCard({ expenses, onPress }: { expenses: readonly Expense
           </View>
         ))
       )}
-      {expenses.length > 3 ? <MoreLine text="مشاهده همه هزینهها" color={AppColors.secondary} /> : null}
+      {expenses.length > 3 ? <MoreLine text="مشاهده همه هزینه‌ها" color={AppColors.secondary} /> : null}
     </Card>
   );
 }
@@ -277,7 +277,7 @@ export function PaymentsCard(props: {
 }) {
   return (
     <Card
-      title="پرداختهای من"
+      title="پرداخت‌های من"
       icon="card-outline"
       trailing={<CountChip count={props.count} color={AppColors.success} testID="resident-payments-count" />}
       onPress={props.onPress}
@@ -315,7 +315,7 @@ export function PaymentsCard(props: {
           );
         })
       )}
-      {props.count > 3 ? <MoreLine text="مشاهده همه پرداختها" color={AppColors.success} /> : null}
+      {props.count > 3 ? <MoreLine text="مشاهده همه پرداخت‌ها" color={AppColors.success} /> : null}
     </Card>
   );
 }

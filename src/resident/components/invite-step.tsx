@@ -78,7 +78,7 @@ export function InviteStep({ busy, onSubmit, onBack }: InviteStepProps) {
         <AppText variant="h3">کد دعوت</AppText>
       </View>
       <AppText variant="bodySmall" color={AppColors.textSub}>
-        کد دعوتی که از مدیر ساختمان دریافت کردهاید را وارد کنید یا اسکن نمایید
+        کد دعوتی که از مدیر ساختمان دریافت کرده‌اید را وارد کنید یا اسکن نمایید
       </AppText>
 
       <View style={styles.switch}>

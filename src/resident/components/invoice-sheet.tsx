@@ -36,7 +36,7 @@ export function InvoiceSheet({ invoice, visible, onClose }: { invoice: Invoice |
   const paid = Number(invoice?.paidAmount) || 0;
   const remainder = invoice ? invoiceRemainder(invoice) : 0;
   return (
-    <BottomSheet visible={visible && invoice !== null} onClose={onClose} closeOnBackdrop={false} title="جزئیات صورتحساب" testID="invoice-sheet">
+    <BottomSheet visible={visible && invoice !== null} onClose={onClose} closeOnBackdrop={false} title="جزئیات صورت‌حساب" testID="invoice-sheet">
       {invoice ? (
         <>
           <Line icon="home-outline" text={`واحد ${getItemUnitDisplayTextWithFallback(invoice)}`} />
@@ -51,7 +51,7 @@ export function InvoiceSheet({ invoice, visible, onClose }: { invoice: Invoice |
           <View style={styles.cells}>
             <Cell label="مبلغ" value={toToman(invoice.amount)} color={AppColors.primary} />
             <Cell label="پرداختی" value={toToman(paid)} color={AppColors.success} />
-            <Cell label="باقیمانده" value={toToman(Math.abs(remainder))} color={remainder > 0 ? AppColors.danger : AppColors.success} testID="invoice-sheet-remaining" />
+            <Cell label="باقی‌مانده" value={toToman(Math.abs(remainder))} color={remainder > 0 ? AppColors.danger : AppColors.success} testID="invoice-sheet-remaining" />
           </View>
           <View style={[styles.box, { backgroundColor: look.ground, borderColor: `${look.color}40` }]}>
             <Ionicons name="information-circle-outline" size={18} color={look.color} />
@@ -75,7 +75,7 @@ export function InvoiceSheet({ invoice, visible, onClose }: { invoice: Invoice |
               <AppText variant="bodySmall" color={AppColors.success}>{`تاریخ تسویه: ${toJalaliLong(invoice.paidAt)}`}</AppText>
             </View>
           ) : null}
-          <AppText variant="h3">اقلام صورتحساب</AppText>
+          <AppText variant="h3">اقلام صورت‌حساب</AppText>
           {invoice.items && invoice.items.length > 0 ? (
             invoice.items.map((item) => {
               const kind = invoiceItemKind(item);

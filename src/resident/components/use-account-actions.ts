@@ -73,7 +73,7 @@ export function useAccountActions(building: { id?: string | null; name?: string 
         const { hasUnit } = await useAuthStore.getState().hasUnit(buildingId);
         setSwitching(false);
         if (hasUnit) await performSwitchRole(role, buildingId);
-        else showAlert('توجه', 'شما هنوز واحد خود را در این ساختمان مشخص نکردهاید.', [{ text: 'باشه', style: 'cancel' }]);
+        else showAlert('توجه', 'شما هنوز واحد خود را در این ساختمان مشخص نکرده‌اید.', [{ text: 'باشه', style: 'cancel' }]);
         return;
       }
       case 'switch':
@@ -91,7 +91,7 @@ export function useAccountActions(building: { id?: string | null; name?: string 
   };
 
   const handleGoToMyBuildings = () => {
-    showAlert('🏢 ساختمانهای من', myBuildingsQuestion(building?.name), [
+    showAlert('🏢 ساختمان‌های من', myBuildingsQuestion(building?.name), [
       { text: 'انصراف', style: 'cancel' },
       { text: 'بله، بازگشت', style: 'destructive', onPress: () => void returnToBuildingList('resident-profile', useAuthStore.getState()) },
     ]);
@@ -101,7 +101,7 @@ export function useAccountActions(building: { id?: string | null; name?: string 
     const blocking = managerEntryBlockingSignOut(useAuthStore.getState().userProfile?.availableBuildings, currentBuildingId);
     if (blocking) {
       showAlert(
-        'خروج امکانپذیر نیست',
+        'خروج امکان‌پذیر نیست',
         'شما مدیر ساختمان نیز هستید. برای خروج از حساب، ابتدا باید از حساب مدیریت ساختمان خارج شوید.',
         [
           { text: 'باشه', style: 'cancel' },
@@ -124,7 +124,7 @@ export function useAccountActions(building: { id?: string | null; name?: string 
       );
       return;
     }
-    showAlert('خروج از حساب', 'آیا مطمئن هستید که میخواهید خارج شوید؟', [
+    showAlert('خروج از حساب', 'آیا مطمئن هستید که می‌خواهید خارج شوید؟', [
       { text: 'انصراف', style: 'cancel' },
       {
         text: 'بله، خارج شو',

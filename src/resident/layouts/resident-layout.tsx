@@ -31,15 +31,15 @@ const MESSAGES_LOCK_MS = 5000;
 const PAGE_TITLES: readonly [string, string][] = [
   ['profile', 'پروفایل'],
   ['rules', 'قوانین ساختمان'],
-  ['invites', 'دعوتنامهها'],
-  ['payments', 'پرداختهای من'],
-  ['invoices', 'صورتحسابها'],
-  ['expenses', 'هزینههای ساختمان'],
+  ['invites', 'دعوت‌نامه‌ها'],
+  ['payments', 'پرداخت‌های من'],
+  ['invoices', 'صورت‌حساب‌ها'],
+  ['expenses', 'هزینه‌های ساختمان'],
   ['upload-receipt', 'ثبت رسید پرداخت'],
   ['external-services', 'سرویس خدمات'],
-  ['requests', 'درخواستهای من'],
+  ['requests', 'درخواست‌های من'],
   ['create-request', 'ثبت درخواست جدید'],
-  ['messages/index', 'مرکز پیامها'],
+  ['messages/index', 'مرکز پیام‌ها'],
   ['messages/send', 'ارسال پیام جدید'],
   ['messages/report-issue', 'گزارش خرابی'],
   ['amenities/index', 'مشاعات ساختمان'],
@@ -47,9 +47,16 @@ const PAGE_TITLES: readonly [string, string][] = [
   ['my-bookings', 'رزروهای من'],
 ];
 
+/** Where a titled page's back leads when the page was opened by its address: home, but for these. */
+const PAGE_PARENTS: Readonly<Record<string, Href>> = {
+  'create-request': '/(roles)/resident/requests',
+  'messages/send': RESIDENT_ROUTES.messages,
+  'amenities/[id]': '/(roles)/resident/amenities',
+};
+
 const TABS = [
   { key: 'home', icon: 'home-outline', iconActive: 'home', label: 'خانه', href: RESIDENT_ROUTES.dashboard, replace: true },
-  { key: 'messages', icon: 'mail-outline', iconActive: 'mail', label: 'پیامها', href: RESIDENT_ROUTES.messages, replace: false },
+  { key: 'messages', icon: 'mail-outline', iconActive: 'mail', label: 'پیام‌ها', href: RESIDENT_ROUTES.messages, replace: false },
   { key: 'finance', icon: 'wallet-outline', iconActive: 'wallet', label: 'مالی', href: RESIDENT_ROUTES.payments, replace: false },
   { key: 'profile', icon: 'person-outline', iconActive: 'person', label: 'پروفایل', href: RESIDENT_ROUTES.profile, replace: false },
 ] as const;
@@ -117,7 +124,10 @@ export function ResidentLayout() {
     holdLock(messagesLock, MESSAGES_LOCK_MS, useMessagesStore.getState().fetchMessages(buildingId));
   }, [hydrated, activeRole, buildingId]);
 
-  if (!fontsLoaded || isNavigatingToRoleSelect || !admitted) return <View style={styles.blank} />;
+  // While it waits (or until a signed-in resident is there) the layout draws a blank page in place
+  // of the screen, but keeps its navigator: without one the address would jump to the group's
+  // first route.
+  const blank = !fontsLoaded || isNavigatingToRoleSelect || !admitted;
 
   const activeTab = activeResidentTab(routeName, pathname);
   const items: BottomBarItem[] = TABS.map((tab) => ({
@@ -135,6 +145,7 @@ export function ResidentLayout() {
   return (
     <View style={styles.root}>
       <Stack
+        layout={blank ? () => <View style={styles.blank} /> : undefined}
         screenOptions={{
           headerShown: false,
           ...routeCardOptions,
@@ -144,10 +155,10 @@ export function ResidentLayout() {
         <Stack.Screen name="welcome" options={{ contentStyle: content }} />
         <Stack.Screen name="dashboard" options={{ headerShown: true, header: () => <DashboardHeader /> }} />
         {PAGE_TITLES.map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} /> }} />
+          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={PAGE_PARENTS[name] ?? RESIDENT_ROUTES.dashboard} /> }} />
         ))}
       </Stack>
-      {onWelcome ? null : <BottomBar items={items} testID="resident-tabs" />}
+      {onWelcome || blank ? null : <BottomBar items={items} testID="resident-tabs" />}
     </View>
   );
 }

@@ -19,7 +19,7 @@ describe('the account card', () => {
   });
 
   it('a settled unit without invoices says none was issued', () => {
-    expect(accountCard(0, false).note).toBe('هنوز صورتحسابی برای شما صادر نشده است.');
+    expect(accountCard(0, false).note).toBe('هنوز صورت‌حسابی برای شما صادر نشده است.');
     expect(accountCard(0, true).note).toBe('وضعیت حساب شما تسویه است.');
   });
 
@@ -110,7 +110,7 @@ describe('labels', () => {
   it.each([
     ['PAID', 'تسویه'],
     ['PARTIAL', 'ناقص'],
-    ['OVERDUE', 'عقبافتاده'],
+    ['OVERDUE', 'عقب‌افتاده'],
     ['ISSUED', 'در انتظار'],
     [undefined, 'در انتظار'],
   ])('invoice status %s reads %s', (status, label) => {

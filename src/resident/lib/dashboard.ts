@@ -53,7 +53,7 @@ export function accountCard(balanceRial: number, hasInvoices: boolean): AccountC
       figure: balanceAmountText(balanceRial),
       showUnit: true,
       label: 'بدهی شما',
-      line: 'مبلغ باقیمانده برای تسویه',
+      line: 'مبلغ باقی‌مانده برای تسویه',
       note: 'برای پرداخت بدهی، از طریق «ثبت پرداخت» رسید خود را برای مدیر ارسال کنید.',
     };
   }
@@ -63,8 +63,8 @@ export function accountCard(balanceRial: number, hasInvoices: boolean): AccountC
       figure: balanceAmountText(balanceRial),
       showUnit: true,
       label: 'بستانکاری شما',
-      line: 'مبلغ اضافهپرداختی',
-      note: 'شما اضافهپرداخت داشتهاید. با مدیر ساختمان تماس بگیرید.',
+      line: 'مبلغ اضافه‌پرداختی',
+      note: 'شما اضافه‌پرداخت داشته‌اید. با مدیر ساختمان تماس بگیرید.',
     };
   }
   return {
@@ -73,7 +73,7 @@ export function accountCard(balanceRial: number, hasInvoices: boolean): AccountC
     showUnit: false,
     label: 'وضعیت حساب',
     line: 'حساب شما تسویه است',
-    note: hasInvoices ? 'وضعیت حساب شما تسویه است.' : 'هنوز صورتحسابی برای شما صادر نشده است.',
+    note: hasInvoices ? 'وضعیت حساب شما تسویه است.' : 'هنوز صورت‌حسابی برای شما صادر نشده است.',
   };
 }
 
@@ -83,6 +83,6 @@ export type InvoiceChipTone = 'paid' | 'partial' | 'overdue' | 'pending';
 export function latestInvoiceChip(status: Invoice['status'] | null | undefined): { tone: InvoiceChipTone; label: string } {
   if (status === 'PAID') return { tone: 'paid', label: 'تسویه' };
   if (status === 'PARTIAL') return { tone: 'partial', label: 'ناقص' };
-  if (status === 'OVERDUE') return { tone: 'overdue', label: 'عقبافتاده' };
+  if (status === 'OVERDUE') return { tone: 'overdue', label: 'عقب‌افتاده' };
   return { tone: 'pending', label: 'در انتظار' };
 }

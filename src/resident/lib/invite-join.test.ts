@@ -51,7 +51,7 @@ describe('what a validation leads to', () => {
 
   it('the already-member text names the building and the unit in Persian digits', () => {
     expect(alreadyMemberText({ ...valid, displayNumber: '12' })).toBe(
-      'شما قبلاً به ساختمان "برج" واحد "۱۲" متصل شدهاید.\n\nدر حال انتقال به پنل کاربری...',
+      'شما قبلاً به ساختمان "برج" واحد "۱۲" متصل شده‌اید.\n\nدر حال انتقال به پنل کاربری...',
     );
   });
 });

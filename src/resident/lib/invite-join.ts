@@ -64,12 +64,12 @@ export function inviteOutcome(reply: InviteValidation, heldProfile: HeldProfile 
 export const EXPIRED_INVITE_TEXT = [
   'کد دعوت شما منقضی شده است.',
   'لطفاً از مدیر ساختمان کد جدید دریافت کنید.',
-  'اگر قبلاً عضو هستید، از بخش "ساختمانهای من" وارد شوید.',
+  'اگر قبلاً عضو هستید، از بخش "ساختمان‌های من" وارد شوید.',
 ].join('\n\n');
 
 export function alreadyMemberText(reply: InviteValidation): string {
   const unit = toPersianDigits(reply.displayNumber || reply.unitNumber || UNKNOWN_UNIT_TEXT);
-  return `شما قبلاً به ساختمان "${reply.buildingName ?? ''}" واحد "${unit}" متصل شدهاید.\n\nدر حال انتقال به پنل کاربری...`;
+  return `شما قبلاً به ساختمان "${reply.buildingName ?? ''}" واحد "${unit}" متصل شده‌اید.\n\nدر حال انتقال به پنل کاربری...`;
 }
 
 function optionalNumber(value: unknown): number | undefined {

@@ -176,12 +176,12 @@ describe('joinBuilding', () => {
   });
 
   it.each([
-    ['the refreshed profile shows the unit', 'شما قبلاً در این واحد ثبت شدهاید', JOINED_PROFILE, { kind: 'member' }, [null, null]],
+    ['the refreshed profile shows the unit', 'شما قبلاً در این واحد ثبت شده‌اید', JOINED_PROFILE, { kind: 'member' }, [null, null]],
     [
       'the refreshed profile lives elsewhere',
-      'شما قبلاً در این واحد ثبت شدهاید',
+      'شما قبلاً در این واحد ثبت شده‌اید',
       ELSEWHERE_PROFILE,
-      { kind: 'failed', message: 'شما قبلاً در این واحد ثبت شدهاید' },
+      { kind: 'failed', message: 'شما قبلاً در این واحد ثبت شده‌اید' },
       ['confirm', JSON.stringify(data)],
     ],
     ['the text alone says "before"', 'قبلاً', JOINED_PROFILE, { kind: 'failed', message: 'قبلاً' }, ['confirm', JSON.stringify(data)]],

@@ -16,7 +16,7 @@ import { ApiClient, apiPath } from '@/src/services/api/client';
 import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
 
 export const INVALID_CODE_TEXT = 'کد دعوت نامعتبر است';
-export const JOIN_FAILED_TEXT = 'در تکمیل ثبتنام مشکلی پیش آمد';
+export const JOIN_FAILED_TEXT = 'در تکمیل ثبت‌نام مشکلی پیش آمد';
 
 /** The server's message (a list joined), else the failure's own description, else the fixed text. */
 export function failureText(error: unknown, fixedText: string): string {

@@ -203,7 +203,7 @@ export function getInvoiceStatus(invoice: Invoice | null | undefined): InvoiceSt
 export const INVOICE_STATE_LABELS: Record<InvoiceState, string> = {
   UNKNOWN: 'نامشخص',
   PAID: 'تسویه',
-  OVERDUE: 'عقبافتاده',
+  OVERDUE: 'عقب‌افتاده',
   PARTIAL: 'ناقص',
   PENDING: 'در انتظار',
 };

@@ -37,7 +37,7 @@ describe('handleSwitchRole decisions', () => {
   const base = { buildingId: 'b1', currentBuildingId: 'b1', activeRole: 'RESIDENT' as const, entries };
   it.each<[string, object, string, string | null]>([
     ['no building', { role: 'MANAGER', buildingId: '' }, 'alert', 'ساختمانی یافت نشد'],
-    ['another building', { role: 'MANAGER', buildingId: 'b2' }, 'alert', 'شما فقط میتوانید نقش خود را در همین ساختمان تغییر دهید.'],
+    ['another building', { role: 'MANAGER', buildingId: 'b2' }, 'alert', 'شما فقط می‌توانید نقش خود را در همین ساختمان تغییر دهید.'],
     ['the active role closes the sheet', { role: 'RESIDENT' }, 'close', null],
     ['to resident checks the unit first', { role: 'RESIDENT', activeRole: 'MANAGER' }, 'check-unit', null],
     ['to a complete manager role switches', { role: 'MANAGER' }, 'switch', null],

@@ -53,8 +53,8 @@ export type SwitchDecision =
 export const INCOMPLETE_BUILDING_TITLE = '⚠️ ساختمان ناقص است';
 export const INCOMPLETE_BUILDING_TEXT = [
   'این ساختمان هنوز تکمیل نشده است.',
-  'پیشنهاد میشود ابتدا اطلاعات ساختمان (نام، آدرس، طبقات، واحدها) و ساکنین را کامل کنید.',
-  'آیا میخواهید با این وجود وارد پنل مدیریت شوید؟',
+  'پیشنهاد می‌شود ابتدا اطلاعات ساختمان (نام، آدرس، طبقات، واحدها) و ساکنین را کامل کنید.',
+  'آیا می‌خواهید با این وجود وارد پنل مدیریت شوید؟',
 ].join('\n\n');
 
 /** What a press on a role row leads to; the first case that applies decides. */
@@ -68,7 +68,7 @@ export function decideRoleSwitch(input: {
   const { role, buildingId } = input;
   if (!buildingId) return { kind: 'alert', title: 'خطا', message: 'ساختمانی یافت نشد' };
   if (buildingId !== input.currentBuildingId) {
-    return { kind: 'alert', title: 'خطا', message: 'شما فقط میتوانید نقش خود را در همین ساختمان تغییر دهید.' };
+    return { kind: 'alert', title: 'خطا', message: 'شما فقط می‌توانید نقش خود را در همین ساختمان تغییر دهید.' };
   }
   if (role === input.activeRole) return { kind: 'close' };
   if (role === 'RESIDENT') return { kind: 'check-unit' };
@@ -93,5 +93,5 @@ export function managerEntryBlockingSignOut(
 }
 
 export function myBuildingsQuestion(buildingName: string | null | undefined): string {
-  return `شما در حال خروج از ساختمان «${buildingName || 'فعلی'}» هستید.\n\nآیا مطمئن هستید که میخواهید به صفحه انتخاب ساختمان برگردید؟`;
+  return `شما در حال خروج از ساختمان «${buildingName || 'فعلی'}» هستید.\n\nآیا مطمئن هستید که می‌خواهید به صفحه انتخاب ساختمان برگردید؟`;
 }

@@ -172,7 +172,7 @@ export function ResidentDashboard() {
   ];
   if (!manages) {
     rows.push([
-      { key: 'messages', label: 'پیامها', line: 'ارتباط با مدیر', icon: 'chatbubble-outline', color: AppColors.primary, badge: unreadCount, onPress: () => go('/(roles)/resident/messages') },
+      { key: 'messages', label: 'پیام‌ها', line: 'ارتباط با مدیر', icon: 'chatbubble-outline', color: AppColors.primary, badge: unreadCount, onPress: () => go('/(roles)/resident/messages') },
       { key: 'report', label: 'گزارش خرابی', line: 'ثبت خرابی فوری', icon: 'warning-outline', color: AppColors.danger, onPress: () => go('/(roles)/resident/messages/report-issue') },
     ]);
   }

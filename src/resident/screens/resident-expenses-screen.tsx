@@ -50,7 +50,7 @@ export function ResidentExpensesScreen() {
         <View style={styles.summary}>
           <View style={styles.half}>
             <AppText variant="caption" color={SlateColors.sub} align="center">
-              تعداد هزینهها
+              تعداد هزینه‌ها
             </AppText>
             <AppText variant="h3" align="center" testID="expenses-count">{`${shown.length} مورد`}</AppText>
           </View>
@@ -69,7 +69,7 @@ export function ResidentExpensesScreen() {
         <View style={styles.empty} testID="expenses-empty">
           <Ionicons name="receipt-outline" size={48} color="#CBD5E1" />
           <AppText variant="body" color={SlateColors.sub}>
-            هزینهای برای این بازه یافت نشد
+            هزینه‌ای برای این بازه یافت نشد
           </AppText>
         </View>
       ) : (

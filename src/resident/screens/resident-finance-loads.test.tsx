@@ -69,7 +69,7 @@ describe('a resident finance screen whose reads fail', () => {
     await screen.findByTestId(failedId);
     expect(screen.queryByTestId('balance-card')).toBeNull();
     expect(screen.queryByText(/تسویه/)).toBeNull();
-    expect(screen.queryByText(/صورتحسابی/)).toBeNull();
+    expect(screen.queryByText(/صورت‌حسابی/)).toBeNull();
 
     serverUp();
     fireEvent.press(screen.getByTestId(`${failedId}-retry`));

@@ -9,7 +9,9 @@ import { inviteDateText, inviteRoleLabel, isInviteExpired, type InviteRow } from
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { toPersianDigits } from '@/src/shared/format/digits';
+import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -22,9 +24,9 @@ const messageOr = (error: unknown, fixedText: string) => oneText(replyMessageOr(
 export function ResidentInvitesListScreen() {
   const [invites, setInvites] = useState<InviteRow[]>([]);
   const [loading, setLoading] = useState(true);
-  // One answer at a time: while an invite is accepted or rejected, every accept waits.
-  const [busyId, setBusyId] = useState<string | null>(null);
-  const [accepting, setAccepting] = useState(false);
+  // One answer at a time: while an invite is accepted or rejected (or the rejection asked), every
+  // other answer waits; the lock also refuses a second tap before the redraw.
+  const { run, busyKey } = useWriteLock();
 
   useEffect(() => {
     let alive = true;
@@ -32,7 +34,7 @@ export function ResidentInvitesListScreen() {
       .then(({ data }) => alive && setInvites(Array.isArray(data) ? data : []))
       .catch((error) => {
         console.warn(describeFailure('my invites', error));
-        if (alive) showAlert('خطا', messageOr(error, 'خطا در دریافت دعوتنامهها'));
+        if (alive) showAlert('خطا', messageOr(error, 'خطا در دریافت دعوت‌نامه‌ها'));
       })
       .finally(() => alive && setLoading(false));
     return () => {
@@ -40,57 +42,41 @@ export function ResidentInvitesListScreen() {
     };
   }, []);
 
-  const accept = async (invite: InviteRow) => {
-    if (busyId) return;
-    setBusyId(invite.id);
-    setAccepting(true);
-    try {
-      await ApiClient.post(apiPath`/invites/${invite.id}/accept`);
-    } catch (error) {
-      console.warn(describeFailure('accept invite', error));
-      setBusyId(null);
-      setAccepting(false);
-      showAlert('خطا', messageOr(error, 'خطا در پذیرش دعوتنامه'));
-      return;
-    }
-    await useResidentStore.getState().fetchMyProfile();
-    setBusyId(null);
-    setAccepting(false);
-    showAlert('موفق', 'شما با موفقیت به ساختمان متصل شدید', [
-      { text: 'ورود به داشبورد', onPress: () => router.replace(RESIDENT_ROUTES.dashboard as Href) },
-    ]);
-  };
+  const accept = (invite: InviteRow) =>
+    run(`accept:${invite.id}`, async () => {
+      try {
+        await ApiClient.post(apiPath`/invites/${invite.id}/accept`);
+      } catch (error) {
+        console.warn(describeFailure('accept invite', error));
+        showAlert('خطا', messageOr(error, 'خطا در پذیرش دعوت‌نامه'));
+        return;
+      }
+      await useResidentStore.getState().fetchMyProfile();
+      showAlert('موفق', 'شما با موفقیت به ساختمان متصل شدید', [
+        { text: 'ورود به داشبورد', onPress: () => router.replace(RESIDENT_ROUTES.dashboard as Href) },
+      ]);
+    });
 
-  const reject = (invite: InviteRow) => {
-    showAlert('رد دعوت', 'آیا مطمئن هستید؟ با رد این دعوت، امکان اتصال به این ساختمان را از دست خواهید داد.', [
-      { text: 'انصراف', style: 'cancel' },
-      {
-        text: 'رد',
-        style: 'destructive',
-        onPress: async () => {
-          if (busyId) return;
-          setBusyId(invite.id);
-          try {
-            await ApiClient.post(apiPath`/invites/${invite.id}/reject`);
-            setInvites((list) => list.filter((item) => item.id !== invite.id));
-            showAlert('موفق', 'دعوتنامه با موفقیت رد شد');
-          } catch (error) {
-            console.warn(describeFailure('reject invite', error));
-            showAlert('خطا', messageOr(error, 'خطا در رد دعوتنامه'));
-          } finally {
-            setBusyId(null);
-          }
-        },
-      },
-    ]);
-  };
+  const reject = (invite: InviteRow) =>
+    run(`reject:${invite.id}`, async () => {
+      const question = 'آیا مطمئن هستید؟ با رد این دعوت، امکان اتصال به این ساختمان را از دست خواهید داد.';
+      if (!(await confirmFirst({ title: 'رد دعوت', message: question, confirm: 'رد', destructive: true }))) return;
+      try {
+        await ApiClient.post(apiPath`/invites/${invite.id}/reject`);
+        setInvites((list) => list.filter((item) => item.id !== invite.id));
+        showAlert('موفق', 'دعوت‌نامه با موفقیت رد شد');
+      } catch (error) {
+        console.warn(describeFailure('reject invite', error));
+        showAlert('خطا', messageOr(error, 'خطا در رد دعوت‌نامه'));
+      }
+    });
 
   if (loading) {
     return (
       <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="invites-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />
         <AppText variant="bodySmall" color={AppColors.textSub}>
-          در حال دریافت دعوتنامهها...
+          در حال دریافت دعوت‌نامه‌ها...
         </AppText>
       </Screen>
     );
@@ -103,10 +89,10 @@ export function ResidentInvitesListScreen() {
           <Ionicons name="mail-open-outline" size={40} color={AppColors.textLight} />
         </View>
         <AppText variant="h2" align="center">
-          هیچ دعوتنامهای وجود ندارد
+          هیچ دعوت‌نامه‌ای وجود ندارد
         </AppText>
         <AppText variant="bodySmall" color={AppColors.textSub} align="center">
-          شما هنوز به هیچ ساختمانی دعوت نشدهاید.
+          شما هنوز به هیچ ساختمانی دعوت نشده‌اید.
         </AppText>
         <AppText variant="bodySmall" color={AppColors.textSub} align="center">
           لطفاً با مدیر ساختمان خود تماس بگیرید.
@@ -121,19 +107,19 @@ export function ResidentInvitesListScreen() {
         <View style={styles.headBadge}>
           <Ionicons name="mail-outline" size={18} color={AppColors.secondary} />
         </View>
-        <AppText variant="h2">دعوتنامههای شما</AppText>
+        <AppText variant="h2">دعوت‌نامه‌های شما</AppText>
         <AppText variant="bodySmall" color={AppColors.textSub}>
-          لطفاً یکی از ساختمانهای زیر را انتخاب کنید
+          لطفاً یکی از ساختمان‌های زیر را انتخاب کنید
         </AppText>
       </View>
       {invites.map((invite) => (
         <InviteCard
           key={invite.id}
           invite={invite}
-          accepting={busyId === invite.id && accepting}
-          anyBusy={busyId !== null}
+          accepting={busyKey === `accept:${invite.id}`}
+          anyBusy={busyKey !== null}
           onAccept={() => void accept(invite)}
-          onReject={() => reject(invite)}
+          onReject={() => void reject(invite)}
         />
       ))}
     </Screen>

@@ -30,7 +30,7 @@ const formatMoney = toTomanCommaGrouped;
 const STATUS_STYLES: Record<DetailState, { label: string; color: string; ground: string; icon: IconName }> = {
   PAID: { label: 'تسویه', color: AppColors.secondary, ground: 'rgba(232, 151, 31, 0.12)', icon: 'checkmark-circle' },
   PARTIAL: { label: 'ناقص', color: AppColors.secondary, ground: 'rgba(232, 151, 31, 0.08)', icon: 'time-outline' },
-  OVERDUE: { label: 'عقبافتاده', color: AppColors.danger, ground: 'rgba(198, 40, 40, 0.08)', icon: 'alert-circle' },
+  OVERDUE: { label: 'عقب‌افتاده', color: AppColors.danger, ground: 'rgba(198, 40, 40, 0.08)', icon: 'alert-circle' },
   PENDING: { label: 'در انتظار', color: AppColors.textSub, ground: AppColors.background, icon: 'time-outline' },
 };
 
@@ -113,7 +113,7 @@ export function ResidentInvoiceDetailScreen() {
   if (outcome === 'failed') {
     return (
       <Screen testID="resident-invoice-detail">
-        <ErrorState message="خطا در دریافت صورتحساب‌ها" onRetry={onRefresh} testID="invoice-detail-failed" />
+        <ErrorState message="خطا در دریافت صورت‌حساب‌ها" onRetry={onRefresh} testID="invoice-detail-failed" />
       </Screen>
     );
   }
@@ -138,9 +138,9 @@ export function ResidentInvoiceDetailScreen() {
         ListEmptyComponent={
           <View style={styles.empty} testID="invoice-detail-empty">
             <Ionicons name="document-text-outline" size={36} color={AppColors.textLight} />
-            <AppText variant="h3">صورتحسابی یافت نشد</AppText>
+            <AppText variant="h3">صورت‌حسابی یافت نشد</AppText>
             <AppText variant="bodySmall" color={AppColors.textSub}>
-              هنوز صورتحسابی برای واحد شما صادر نشده است
+              هنوز صورت‌حسابی برای واحد شما صادر نشده است
             </AppText>
           </View>
         }
@@ -197,7 +197,7 @@ function DetailCard({ invoice, onPress }: { invoice: Invoice; onPress(): void })
         </View>
         <View style={styles.column}>
           <AppText variant="caption" color={AppColors.textSub} align="center">
-            باقیمانده
+            باقی‌مانده
           </AppText>
           <AppText
             variant="bodySmall"

@@ -110,7 +110,7 @@ export function ResidentInvoicesScreen() {
   if (outcome === 'failed') {
     return (
       <Screen edges={['left', 'right']} testID="resident-invoices">
-        <ErrorState message="خطا در دریافت صورتحساب‌ها" onRetry={onRefresh} testID="resident-invoices-failed" />
+        <ErrorState message="خطا در دریافت صورت‌حساب‌ها" onRetry={onRefresh} testID="resident-invoices-failed" />
       </Screen>
     );
   }
@@ -162,7 +162,7 @@ export function ResidentInvoicesScreen() {
                 color={remainder > 0 ? AppColors.danger : AppColors.success}
                 testID="period-remainder"
               >
-                {remainder > 0 ? `باقیمانده: ${toToman(remainder)}` : remainder === 0 ? 'تسویه کامل' : `بستانکار: ${toToman(-remainder)}`}
+                {remainder > 0 ? `باقی‌مانده: ${toToman(remainder)}` : remainder === 0 ? 'تسویه کامل' : `بستانکار: ${toToman(-remainder)}`}
               </AppText>
             </View>
             <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
@@ -175,8 +175,8 @@ export function ResidentInvoicesScreen() {
         ) : (
           <View style={styles.empty} testID="invoices-empty">
             <Ionicons name="document-text-outline" size={36} color={AppColors.textLight} />
-            <AppText variant="h3">صورتحسابی یافت نشد</AppText>
-            <AppText variant="bodySmall" color={AppColors.textSub}>{`برای سال ${year} صورتحسابی ثبت نشده`}</AppText>
+            <AppText variant="h3">صورت‌حسابی یافت نشد</AppText>
+            <AppText variant="bodySmall" color={AppColors.textSub}>{`برای سال ${year} صورت‌حسابی ثبت نشده`}</AppText>
           </View>
         )
       }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
@@ -25,7 +25,7 @@ import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type SectionKey = 'personal' | 'unit' | 'building' | 'bank';
 
-const UPDATE_FAILED_TEXT = 'خطا در بهروزرسانی اطلاعات';
+const UPDATE_FAILED_TEXT = 'خطا در به‌روزرسانی اطلاعات';
 
 function showUnitInfoAlert(label: string): void {
   showAlert('اطلاعات واحد', `در صورتی که ${label} اشتباه است، لطفاً با مدیر ساختمان تماس بگیرید.`);
@@ -48,6 +48,8 @@ export function ResidentProfileScreen() {
     if (profileName) setName(profileName);
   }
   const [saving, setSaving] = useState(false);
+  // Refuses a second tap that lands before the redraw disables the button.
+  const savingRef = useRef(false);
   const [open, setOpen] = useState<Record<SectionKey, boolean>>({ personal: true, unit: false, building: false, bank: false });
 
   const manages = isManagerOfThisBuilding(profile, building, availableBuildings);
@@ -64,11 +66,13 @@ export function ResidentProfileScreen() {
   const toggleSection = (key: SectionKey) => setOpen((state) => ({ ...state, [key]: !state[key] }));
 
   const handleUpdateProfile = async () => {
+    if (savingRef.current) return;
     const trimmed = name.trim();
     if (!trimmed) {
-      showAlert('خطا', 'نام و نام خانوادگی نمیتواند خالی باشد');
+      showAlert('خطا', 'نام و نام خانوادگی نمی‌تواند خالی باشد');
       return;
     }
+    savingRef.current = true;
     setSaving(true);
     try {
       if (trimmed !== profile.name) {
@@ -79,10 +83,11 @@ export function ResidentProfileScreen() {
         }
       }
       await useResidentStore.getState().fetchMyProfile();
-      showAlert('موفق', 'اطلاعات با موفقیت بهروزرسانی شد');
+      showAlert('موفق', 'اطلاعات با موفقیت به‌روزرسانی شد');
     } catch (error) {
       showAlert('خطا', ownDescription(error) || UPDATE_FAILED_TEXT);
     } finally {
+      savingRef.current = false;
       setSaving(false);
     }
   };
@@ -173,7 +178,7 @@ export function ResidentProfileScreen() {
             <>
               <Ionicons name="refresh-outline" size={18} color={AppColors.surface} />
               <AppText variant="body" color={AppColors.surface}>
-                بهروزرسانی اطلاعات
+                به‌روزرسانی اطلاعات
               </AppText>
             </>
           )}
@@ -214,7 +219,7 @@ export function ResidentProfileScreen() {
       <Pressable onPress={account.handleGoToMyBuildings} style={[styles.card, styles.rulesCard]} accessibilityRole="button" testID="profile-my-buildings">
         <Ionicons name="business-outline" size={20} color={AppColors.primary} />
         <AppText variant="body" style={styles.fill}>
-          ساختمانهای من
+          ساختمان‌های من
         </AppText>
         <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
       </Pressable>

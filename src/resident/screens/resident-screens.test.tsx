@@ -70,10 +70,10 @@ describe('the invites list', () => {
 
   it('a failed accept says so and frees the card again', async () => {
     jest.spyOn(ApiClient, 'get').mockResolvedValue({ status: 200, data: invites } as never);
-    jest.spyOn(ApiClient, 'post').mockRejectedValue({ response: { status: 409, data: { message: 'این دعوتنامه استفاده شده است' } } });
+    jest.spyOn(ApiClient, 'post').mockRejectedValue({ response: { status: 409, data: { message: 'این دعوت‌نامه استفاده شده است' } } });
     render(<ResidentInvitesListScreen />);
     fireEvent.press(await screen.findByTestId('invite-accept-a'));
-    await waitFor(() => expect(lastAlert()).toEqual(['خطا', 'این دعوتنامه استفاده شده است']));
+    await waitFor(() => expect(lastAlert()).toEqual(['خطا', 'این دعوت‌نامه استفاده شده است']));
     expect(screen.getByTestId('invite-accept-a')).toBeEnabled();
   });
 
@@ -81,7 +81,7 @@ describe('the invites list', () => {
     jest.spyOn(ApiClient, 'get').mockRejectedValue(new Error('Network Error'));
     render(<ResidentInvitesListScreen />);
     await screen.findByTestId('invites-empty');
-    expect(lastAlert()).toEqual(['خطا', 'خطا در دریافت دعوتنامهها']);
+    expect(lastAlert()).toEqual(['خطا', 'خطا در دریافت دعوت‌نامه‌ها']);
   });
 });
 

@@ -107,7 +107,7 @@ export function ResidentWelcomeScreen() {
       if (outcome.kind === 'member') toDashboard();
       else if (outcome.kind === 'failed') showAlert('خطا', outcome.message);
       else {
-        const text = outcome.kind === 'joined' ? 'شما با موفقیت به ساختمان متصل شدید.' : 'شما قبلاً به این ساختمان متصل شدهاید.';
+        const text = outcome.kind === 'joined' ? 'شما با موفقیت به ساختمان متصل شدید.' : 'شما قبلاً به این ساختمان متصل شده‌اید.';
         showAlert('خوش آمدید', text, [{ text: 'ورود به داشبورد', onPress: toDashboard }]);
       }
     } finally {

@@ -11,6 +11,7 @@ import { useResidentStore } from '@/src/resident/store/resident.store';
 import { todayJalali } from '@/src/shared/dates/jalali';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { toPersianDigits } from '@/src/shared/format/digits';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -25,6 +26,7 @@ import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const AMOUNT_MISSING_TEXT = 'مبلغ پرداختی را وارد کنید';
+const RESIDENT_DASHBOARD = '/(roles)/resident/dashboard';
 
 function today(): JalaliDay {
   const [jy, jm, jd] = todayJalali().split('/').map(Number);
@@ -41,6 +43,8 @@ export function UploadReceiptScreen() {
   const [reference, setReference] = useState('');
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // Once sent, the form only leaves: a second press would file the same receipt again.
+  const [sent, setSent] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -103,11 +107,13 @@ export function UploadReceiptScreen() {
       setError(failure);
       return;
     }
+    setSent(true);
     const finance = useFinanceStore.getState();
     await finance.fetchUnitPaymentHistory(unit);
     await finance.fetchUnitInvoices(unit);
     await finance.fetchBuildingSummary(building, true);
-    showAlert('موفق', RECEIPT_SENT_TEXT, [{ text: 'باشه', onPress: () => router.back() }]);
+    // The dashboard's quick action opens the form.
+    showAlert('موفق', RECEIPT_SENT_TEXT, [{ text: 'باشه', onPress: () => leaveTo(RESIDENT_DASHBOARD) }]);
   };
 
   return (
@@ -167,7 +173,7 @@ export function UploadReceiptScreen() {
         />
       </Block>
       {error ? <NoticeBox kind="error" text={error} testID="upload-error" /> : null}
-      <Button label="ثبت رسید پرداخت" icon="cloud-upload-outline" onPress={submit} disabled={missing} testID="upload-submit" />
+      <Button label="ثبت رسید پرداخت" icon="cloud-upload-outline" onPress={submit} disabled={missing || sent} testID="upload-submit" />
       {missing ? (
         <AppText variant="caption" color={AppColors.textSub} align="center">
           برای ثبت پرداخت، ابتدا اطلاعات واحد خود را تکمیل کنید

@@ -25,10 +25,10 @@ import { asRecord } from '@/src/shared/store/reply-shape';
 export const RESIDENT_TEXTS = {
   profileFailed: 'خطا در دریافت پروفایل',
   updateFailed: 'خطا در ویرایش پروفایل',
-  buildingsFailed: 'خطا در دریافت ساختمانها',
-  requestsFailed: 'خطا در دریافت درخواستها',
-  paymentsFailed: 'خطا در دریافت پرداختها',
-  announcementsFailed: 'خطا در دریافت اطلاعیهها',
+  buildingsFailed: 'خطا در دریافت ساختمان‌ها',
+  requestsFailed: 'خطا در دریافت درخواست‌ها',
+  paymentsFailed: 'خطا در دریافت پرداخت‌ها',
+  announcementsFailed: 'خطا در دریافت اطلاعیه‌ها',
   createRequestFailed: 'خطا در ثبت درخواست',
 } as const;
 

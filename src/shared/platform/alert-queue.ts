@@ -23,8 +23,12 @@ export function enqueueAlert(title: string, message: string | undefined, buttons
   useAlertQueue.setState((state) => ({ alerts: [...state.alerts, alert] }));
 }
 
-/** Takes the alert off the queue, then runs the button's action (which may open the next alert). */
+/**
+ * Takes the alert off the queue, then runs the button's action (which may open the next alert).
+ * An alert already answered is not answered again: a double tap on its button runs the act once.
+ */
 export function answerAlert(id: number, button: AlertButton | undefined): void {
+  if (!useAlertQueue.getState().alerts.some((alert) => alert.id === id)) return;
   useAlertQueue.setState((state) => ({ alerts: state.alerts.filter((alert) => alert.id !== id) }));
   button?.onPress?.();
 }

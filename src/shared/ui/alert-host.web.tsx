@@ -17,11 +17,14 @@ export function AlertHost() {
   const current = useAlertQueue((state) => state.alerts[0]);
   useEffect(() => registerAlertHost(), []);
   if (!current) return null;
+  // Escape answers as the cancel button would; a notice's only button is its answer (a success's
+  // "باشه" that leaves the form must run); a choice without a cancel waits for one of its buttons.
   const cancel = current.buttons.find((button) => button.style === 'cancel');
+  const dismissal = cancel ?? (current.buttons.length === 1 ? current.buttons[0] : undefined);
   // Two buttons sit side by side; more are stacked, so every label stays readable.
   const stacked = current.buttons.length > 2;
   return (
-    <DialogFrame visible title={current.title} message={current.message} onDismiss={() => answerAlert(current.id, cancel)} role="alert" testID="app-alert" textTestIDs>
+    <DialogFrame visible title={current.title} message={current.message} onDismiss={() => dismissal && answerAlert(current.id, dismissal)} role="alert" testID="app-alert" textTestIDs>
       <View style={[styles.actions, stacked && styles.stacked]}>
         {current.buttons.map((button, index) => (
           <Button

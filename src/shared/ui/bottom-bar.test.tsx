@@ -26,7 +26,7 @@ describe('BottomBar', () => {
           testID="tabs"
           items={[
             { key: 'home', icon: 'home-outline', iconActive: 'home', label: 'خانه', isActive: true, onPress: jest.fn() },
-            { key: 'mail', icon: 'mail-outline', iconActive: 'mail', label: 'پیامها', badge: 120, isActive: false, onPress: onMail },
+            { key: 'mail', icon: 'mail-outline', iconActive: 'mail', label: 'پیام‌ها', badge: 120, isActive: false, onPress: onMail },
             { key: 'wallet', icon: 'wallet-outline', iconActive: 'wallet', label: 'مالی', badge: 0, isActive: false, onPress: jest.fn() },
           ]}
         />

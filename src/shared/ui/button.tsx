@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useOpenQuestions } from '@/src/shared/platform/confirm';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
@@ -11,7 +12,10 @@ export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'dangerOutline' | 
 
 export interface ButtonProps {
   label: string;
-  /** A returned promise keeps the button busy and locked until it settles: one tap, one write. */
+  /**
+   * A returned promise keeps the button locked until it settles, and busy while it runs: one tap,
+   * one write. A question asked first (`confirmFirst`) locks it without the spinner.
+   */
   onPress: () => unknown;
   kind?: ButtonKind;
   look?: Look;
@@ -57,8 +61,10 @@ export function Button({
   compact = false,
 }: ButtonProps) {
   const { press, pending } = usePressLock(onPress);
-  const working = busy || pending;
-  const inactive = disabled || working;
+  // Behind an open question the press waits for an answer, not for the server.
+  const asking = useOpenQuestions((state) => state.open > 0);
+  const working = busy || (pending && !asking);
+  const inactive = disabled || busy || pending;
   const colors = kindColors(kind, look);
   // The main look's primary button carries its icon in gold, as on the sign-in screens.
   const iconColor = kind === 'primary' && look === 'main' ? AppColors.secondary : colors.text;

@@ -6,7 +6,7 @@ import { toPersianDigits } from '@/src/shared/format/digits';
 import type { Look } from '@/src/shared/ui/looks';
 import { SelectField } from '@/src/shared/ui/select-field';
 
-export const ALL_YEARS_TEXT = 'همه سالها';
+export const ALL_YEARS_TEXT = 'همه سال‌ها';
 export const ALL_MONTHS_TEXT = 'همه ماه‌ها';
 
 export interface YearMonth {

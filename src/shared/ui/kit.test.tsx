@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/src/shared/platform/alert.web';
 import { useAlertQueue } from '@/src/shared/platform/alert-queue';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { AlertHost } from '@/src/shared/ui/alert-host.web';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -17,6 +18,9 @@ import { NumberField } from '@/src/shared/ui/number-field';
 import { PhoneField } from '@/src/shared/ui/phone-field';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { paste } from '@/src/test-utils/paste';
+
+// Questions go through the browser's dialog host, as on the web build.
+jest.mock('@/src/shared/platform/alert', () => jest.requireActual('@/src/shared/platform/alert.web'));
 
 describe('AppText', () => {
   it.each([
@@ -42,6 +46,20 @@ describe('Button', () => {
     await act(async () => finish());
     fireEvent.press(screen.getByTestId('save'));
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses a second press that lands before the button redraws', async () => {
+    let finish: () => void = () => {};
+    const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<Button label="ثبت" onPress={onPress} testID="save" />);
+    const button = screen.getByTestId('save');
+    // Both taps in one frame: the second still finds the first drawing's handler.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
   });
 
   it('unlocks after a failed write', async () => {
@@ -173,6 +191,57 @@ describe('choices in the browser', () => {
     expect(gallery).toHaveBeenCalledTimes(1);
     expect(camera).not.toHaveBeenCalled();
     expect(screen.queryByTestId('app-alert')).toBeNull();
+  });
+
+  it('runs the chosen act once for a double tap on the dialog button', () => {
+    const remove = jest.fn();
+    render(<AlertHost />);
+    act(() => showAlert('حذف هزینه', 'آیا اطمینان دارید؟', [{ text: 'انصراف', style: 'cancel' }, { text: 'حذف', style: 'destructive', onPress: remove }]));
+    const button = screen.getByTestId('app-alert-button-1');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a dismissed notice with its only button, and keeps a choice without a cancel open', () => {
+    const leave = jest.fn();
+    render(<AlertHost />);
+    const dismiss = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => showAlert('موفق', 'ثبت شد', [{ text: 'باشه', onPress: leave }]));
+    dismiss();
+    expect(leave).toHaveBeenCalledTimes(1);
+    act(() => showAlert('موفق', 'ثبت شد', [{ text: 'ثبت جدید' }, { text: 'بازگشت به داشبورد' }]));
+    dismiss();
+    expect(screen.getByTestId('app-alert')).toBeTruthy();
+  });
+
+  it('locks a button through the question before its write, and shows the spinner only for the write', async () => {
+    let finish: () => void = () => {};
+    const write = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onPress = async () => {
+      if (!(await confirmFirst({ title: 'لغو رزرو', message: 'آیا اطمینان دارید؟', confirm: 'لغو', destructive: true }))) return;
+      await write();
+    };
+    render(
+      <>
+        <Button label="لغو رزرو" onPress={onPress} testID="cancel-booking" />
+        <AlertHost />
+      </>,
+    );
+    const button = screen.getByTestId('cancel-booking');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(useAlertQueue.getState().alerts).toHaveLength(1);
+    expect(screen.getByTestId('cancel-booking').props.accessibilityState).toMatchObject({ disabled: true, busy: false });
+    await act(async () => fireEvent.press(screen.getByText('لغو', { exact: true })));
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('cancel-booking').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => finish());
+    expect(screen.getByTestId('cancel-booking').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
   });
 
   it('the choice sheet closes and runs the choice', () => {

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import type { Href } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
@@ -10,10 +11,10 @@ export const BACK_BUTTON_LABEL = 'بازگشت';
 
 /**
  * A titled page's header: the logo at the right edge, the back button at the left edge and the
- * title centred over the whole row, then the gold line. `onBack` defaults to the navigator's back.
+ * title centred over the whole row, then the gold line. Back leaves for `parent` when the page has
+ * nothing behind it.
  */
-export function PageHeader({ title, onBack }: { title: string; onBack?: () => void }) {
-  const goBack = onBack ?? (() => (router.canGoBack() ? router.back() : undefined));
+export function PageHeader({ title, parent }: { title: string; parent: Href }) {
   return (
     <View style={styles.block} testID="page-header">
       {/* The row is fixed left to right: logo right, back button left, in either text direction. */}
@@ -24,7 +25,7 @@ export function PageHeader({ title, onBack }: { title: string; onBack?: () => vo
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={BACK_BUTTON_LABEL}
-          onPress={goBack}
+          onPress={() => leaveTo(parent)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           testID="page-header-back"
         >

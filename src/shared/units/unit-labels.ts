@@ -33,13 +33,13 @@ export interface UnitDisplayMode {
 export const UNIT_DISPLAY_MODES: readonly UnitDisplayMode[] = [
   {
     value: 'FLOOR_BASED',
-    label: 'شمارهگذاری طبقاتی',
+    label: 'شماره‌گذاری طبقاتی',
     description: '۱۰۱، ۲۰۱، ۲۰۲، ۲۰۳، ۳۰۱',
     example: '۱۰۱',
   },
   {
     value: 'SEQUENTIAL',
-    label: 'شمارهگذاری پشت سر هم',
+    label: 'شماره‌گذاری پشت سر هم',
     description: '۱، ۲، ۳، ۴، ۵، ۶',
     example: '۱',
   },

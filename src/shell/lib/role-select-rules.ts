@@ -6,12 +6,12 @@ import { NO_CONNECTION_TEXT, oneText, replyMessageOr } from '@/src/shared/store/
 import { AppColors } from '@/src/shared/theme/colors';
 
 export const ROLE_SELECT_TEXTS = {
-  loadingTitle: 'در حال دریافت ساختمانهای شما...',
+  loadingTitle: 'در حال دریافت ساختمان‌های شما...',
   loadingHint: 'لطفاً چند لحظه صبر کنید',
   greeting: 'سلام! خوش اومدی',
   chooseHint: 'ساختمانت رو انتخاب کن',
   registerHint: 'بیا ساختمانت رو ثبت کنیم',
-  submitting: 'در حال ثبتنام...',
+  submitting: 'در حال ثبت‌نام...',
   nameLabel: 'نام: ',
   roleLabel: 'نقش: ',
   statusLabel: 'وضعیت: ',
@@ -44,7 +44,7 @@ export const NEW_ROLE_OPTIONS: readonly {
   icon: 'business' | 'home';
   color: string;
 }[] = [
-  { role: 'MANAGER', title: 'مدیر ساختمان', hint: 'ساختمان جدید ثبت میکنم', icon: 'business', color: AppColors.primary },
+  { role: 'MANAGER', title: 'مدیر ساختمان', hint: 'ساختمان جدید ثبت می‌کنم', icon: 'business', color: AppColors.primary },
   { role: 'RESIDENT', title: 'ساکن', hint: 'کد دعوت از مدیر گرفتم', icon: 'home', color: AppColors.secondary },
 ];
 

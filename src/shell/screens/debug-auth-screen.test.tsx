@@ -7,7 +7,7 @@ import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { showAlert } from '@/src/shared/platform/alert';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const alert = showAlert as jest.Mock;
@@ -42,14 +42,14 @@ it('shows the signed-in state, then the cleared one after "پاک کن"', async 
 
   fireEvent.press(screen.getByTestId('debug-clear'));
   const [title, text, buttons] = alert.mock.calls[0];
-  expect([title, text]).toEqual(['پاک کردن همه دادهها', 'آیا مطمئن هستید؟ این عمل قابل بازگشت نیست.']);
+  expect([title, text]).toEqual(['پاک کردن همه داده‌ها', 'آیا مطمئن هستید؟ این عمل قابل بازگشت نیست.']);
   expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([
     ['لغو', 'cancel'],
     ['پاک کن', 'destructive'],
   ]);
   await act(async () => buttons[1].onPress());
 
-  expect(alert).toHaveBeenLastCalledWith('پاک شد', 'همه دادهها پاک شدند.');
+  expect(alert).toHaveBeenLastCalledWith('پاک شد', 'همه داده‌ها پاک شدند.');
   expect(screen.getAllByText('❌ خیر')).toHaveLength(2);
   expect(row('activeRole:')).toHaveTextContent('ندارد', { exact: false });
   expect(row('tempPhone:')).toHaveTextContent('ندارد', { exact: false });

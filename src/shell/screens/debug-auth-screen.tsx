@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { useAuthStore } from '@/src/auth/store/auth.store';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 
 const NONE = 'ندارد';
@@ -78,7 +78,7 @@ export function DebugAuthScreen() {
   }, [loadRows]);
 
   const clearAll = () =>
-    showAlert('پاک کردن همه دادهها', 'آیا مطمئن هستید؟ این عمل قابل بازگشت نیست.', [
+    showAlert('پاک کردن همه داده‌ها', 'آیا مطمئن هستید؟ این عمل قابل بازگشت نیست.', [
       { text: 'لغو', style: 'cancel' },
       {
         text: 'پاک کن',
@@ -86,7 +86,7 @@ export function DebugAuthScreen() {
         onPress: async () => {
           await useAuthStore.getState().clearAuth();
           await loadRows();
-          showAlert('پاک شد', 'همه دادهها پاک شدند.');
+          showAlert('پاک شد', 'همه داده‌ها پاک شدند.');
         },
       },
     ]);
@@ -134,7 +134,7 @@ export function DebugAuthScreen() {
       <Pressable testID="debug-clear" style={[styles.button, styles.red]} onPress={clearAll}>
         <Text style={styles.buttonText}>🗑️ پاک کردن همه</Text>
       </Pressable>
-      <Pressable testID="debug-back" style={[styles.button, styles.grey]} onPress={() => router.back()}>
+      <Pressable testID="debug-back" style={[styles.button, styles.grey]} onPress={() => leaveTo('/')}>
         <Text style={styles.buttonText}>🔙 بازگشت</Text>
       </Pressable>
     </ScrollView>

@@ -159,7 +159,7 @@ export function LoginScreen() {
         <AppText style={styles.termsLink} onPress={() => setTermsOpen(true)} testID="terms-link">
           قوانین و مقررات
         </AppText>{' '}
-        را میپذیرید
+        را می‌پذیرید
       </AppText>
     </SignInFrame>
   );

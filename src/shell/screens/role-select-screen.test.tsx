@@ -102,7 +102,7 @@ describe('what the screen shows', () => {
   it('shows the loading view first, then one tile per shown entry in server order with the new tile last', async () => {
     serve([row('b-1', 'RESIDENT'), row('b-2', 'RESIDENT'), row('b-1', 'MANAGER'), row('b-1', 'TECHNICIAN')]);
     open();
-    expect(screen.getByTestId('role-select-loading')).toHaveTextContent('در حال دریافت ساختمانهای شما...', {
+    expect(screen.getByTestId('role-select-loading')).toHaveTextContent('در حال دریافت ساختمان‌های شما...', {
       exact: false,
     });
     await page();

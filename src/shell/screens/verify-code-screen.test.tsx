@@ -195,7 +195,7 @@ describe('around the code', () => {
     render(<VerifyCodeScreen />);
     fireEvent.press(screen.getByTestId('change-phone-button'));
     const [title, question, buttons] = (showAlert as jest.Mock).mock.calls[0];
-    expect([title, question]).toEqual(['تغییر شماره تلفن', 'آیا میخواهید شماره تلفن را تغییر دهید؟']);
+    expect([title, question]).toEqual(['تغییر شماره تلفن', 'آیا می‌خواهید شماره تلفن را تغییر دهید؟']);
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['لغو', 'بله']);
     expect(buttons[0].onPress).toBeUndefined();
     act(() => buttons[1].onPress());

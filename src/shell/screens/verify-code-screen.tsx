@@ -15,6 +15,7 @@ import { SignInFrame } from '@/src/shell/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/shell/components/sign-in/sign-in-header';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { codeVerificationTypography } from '@/src/shell/screens/sign-in.styles';
 import { AppColors, CardStyles } from '@/src/shared/theme';
@@ -120,8 +121,7 @@ export function VerifyCodeScreen() {
     if (verifying.current || value.length !== CODE_LENGTH) return;
     if (!challengeIdParam) {
       showAlert('خطا', 'اطلاعات ناقص است. لطفاً دوباره تلاش کنید.');
-      if (router.canGoBack()) router.back();
-      else router.replace('/(auth)/login');
+      leaveTo('/(auth)/login');
       return;
     }
     clearError();
@@ -172,7 +172,7 @@ export function VerifyCodeScreen() {
   };
 
   const handleChangePhone = () => {
-    showAlert('تغییر شماره تلفن', 'آیا میخواهید شماره تلفن را تغییر دهید؟', [
+    showAlert('تغییر شماره تلفن', 'آیا می‌خواهید شماره تلفن را تغییر دهید؟', [
       { text: 'لغو', style: 'cancel' },
       {
         text: 'بله',

@@ -1,3 +1,4 @@
+import { Slot } from 'expo-router';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import type * as WorkspaceBundleModule from '@/src/shell/workspace/workspace-bundle';
@@ -32,6 +33,10 @@ export function loadWorkspaceBundle(): Promise<WorkspaceBundle> {
  * Until the bundle is there it draws nothing, so the root layout's spinner shows through the
  * transparent route card; the static export renders the same nothing, so hydration matches. A
  * failed download is thrown to the route's error boundary.
+ *
+ * A layout draws a bare navigator meanwhile: the navigation state keeps the address of a route
+ * only while a navigator is mounted under its layout, so without one the address would jump to
+ * the layout's first route until the bundle arrives.
  */
 export function workspaceRoute(name: WorkspaceComponentName): ComponentType<object> {
   function WorkspaceRoute(props: object) {
@@ -49,7 +54,7 @@ export function workspaceRoute(name: WorkspaceComponentName): ComponentType<obje
       };
     }, []);
     if (error) throw error instanceof Error ? error : new Error(String(error));
-    if (!loaded) return null;
+    if (!loaded) return name.endsWith('Layout') ? <Slot /> : null;
     const Component = loaded[name] as ComponentType<object>;
     return <Component {...props} />;
   }

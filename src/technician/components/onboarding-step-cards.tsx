@@ -105,10 +105,10 @@ export function PersonalStepCard({
 
 export function ProfessionalStepCard({ draft, onChange }: { draft: OnboardingDraft; onChange: FormChange }) {
   return (
-    <Card look="slate" icon="briefcase-outline" title="سوابق حرفهای" testID="onboarding-professional">
+    <Card look="slate" icon="briefcase-outline" title="سوابق حرفه‌ای" testID="onboarding-professional">
       <TextField
         look="slate"
-        label="سالهای تجربه"
+        label="سال‌های تجربه"
         placeholder="مثال: ۵"
         keyboardType="numeric"
         value={draft.form.experience_years}
@@ -146,7 +146,7 @@ export function SkillsStepCard({
 }) {
   const canAdd = customSkill.trim() !== '';
   return (
-    <Card look="slate" icon="construct-outline" title="تخصصها *" testID="onboarding-skills">
+    <Card look="slate" icon="construct-outline" title="تخصص‌ها *" testID="onboarding-skills">
       <View style={styles.chips}>
         {ALL_SERVICES.map((service) => {
           const chosen = skills.includes(service.id);
@@ -264,7 +264,7 @@ export function CredentialsStepCard({
 }) {
   const count = draft.certificates.length;
   return (
-    <Card look="slate" icon="shield-checkmark-outline" title="مدارک و گواهینامهها" testID="onboarding-credentials">
+    <Card look="slate" icon="shield-checkmark-outline" title="مدارک و گواهی‌نامه‌ها" testID="onboarding-credentials">
       <DocumentCard
         title="عکس کارت ملی"
         hint={draft.nationalCardImage ? 'تصویر انتخاب شد' : 'آپلود کنید'}
@@ -274,7 +274,7 @@ export function CredentialsStepCard({
         testID="onboarding-id-card"
       />
       <DocumentCard
-        title="گواهینامههای فنی"
+        title="گواهی‌نامه‌های فنی"
         hint={count > 0 ? `${count} فایل` : 'آپلود کنید'}
         done={count > 0}
         doneIcon="add-circle"
@@ -284,7 +284,7 @@ export function CredentialsStepCard({
       {draft.certificates.map((address, index) => (
         <View key={`${address}-${index}`} style={styles.certificate} testID={`onboarding-certificate-${index + 1}`}>
           <AppText variant="bodySmall" color={SlateColors.text}>
-            {`گواهینامه ${index + 1}`}
+            {`گواهی‌نامه ${index + 1}`}
           </AppText>
           <Pressable
             accessibilityRole="button"
@@ -298,7 +298,7 @@ export function CredentialsStepCard({
       <View style={styles.note}>
         <Ionicons name="information-circle-outline" size={18} color={SlateColors.accent} />
         <AppText variant="caption" color={SlateColors.sub} style={styles.flex}>
-          این اطلاعات فقط برای احراز هویت استفاده میشود.
+          این اطلاعات فقط برای احراز هویت استفاده می‌شود.
         </AppText>
       </View>
     </Card>

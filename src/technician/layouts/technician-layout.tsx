@@ -6,31 +6,39 @@ import { useAuthStore } from '@/src/auth/store/auth.store';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { NoticeAction, SlateNotice } from '@/src/shared/ui/slate-notice';
-import { accessAfterFetch, accessBeforeFetch, type ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
+import { headerBackTo } from '@/src/technician/components/header-back';
+import { accessAfterFetch, accessBeforeFetch, TECHNICIAN_ROUTES, type ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { markFreshRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
 
-/** The stack's routes in order, with their header titles. */
+const { dashboard, openRequests, assignedWork } = TECHNICIAN_ROUTES;
+
+/**
+ * The stack's routes in order, with their header titles and back controls; a route with a back
+ * control names the screen it leads to when nothing is behind it (the screen that opens it).
+ */
 export const TECHNICIAN_SCREENS = [
   { name: 'welcome', title: 'خوش آمدید', back: 'none' },
   { name: 'onboarding', title: 'تکمیل پروفایل', back: 'none' },
   { name: 'dashboard', title: 'داشبورد', back: 'hidden' },
-  { name: 'open-requests', title: 'درخواستهای باز', back: 'standard' },
-  { name: 'submit-quote', title: 'ارسال پیشنهاد', back: 'standard' },
-  { name: 'my-quotes', title: 'پیشنهادهای من', back: 'standard' },
-  { name: 'assigned-work', title: 'کارهای من', back: 'standard' },
-  { name: 'complete-job', title: 'اتمام کار', back: 'standard' },
-  { name: 'profile', title: 'پروفایل', back: 'standard' },
+  { name: 'open-requests', title: 'درخواست‌های باز', back: 'standard', parent: dashboard },
+  { name: 'submit-quote', title: 'ارسال پیشنهاد', back: 'standard', parent: openRequests },
+  { name: 'my-quotes', title: 'پیشنهادهای من', back: 'standard', parent: dashboard },
+  { name: 'assigned-work', title: 'کارهای من', back: 'standard', parent: dashboard },
+  { name: 'complete-job', title: 'اتمام کار', back: 'standard', parent: assignedWork },
+  { name: 'profile', title: 'پروفایل', back: 'standard', parent: dashboard },
 ] as const;
 
 const LOAD_FAILED_TEXT = 'خطا در دریافت پروفایل';
 const RETRY_TEXT = 'تلاش مجدد';
 
-function screenOptions(back: (typeof TECHNICIAN_SCREENS)[number]['back']) {
-  if (back === 'none') return { headerBackVisible: false, headerLeft: () => null };
-  if (back === 'hidden') return { headerBackVisible: false };
-  return {};
+// The web header ignores `headerBackVisible`: a route without a back control also gets an empty
+// left slot, so none shows there either.
+const NO_BACK = { headerBackVisible: false, headerLeft: () => null };
+
+function screenOptions(entry: (typeof TECHNICIAN_SCREENS)[number]) {
+  return 'parent' in entry ? { headerLeft: headerBackTo(entry.parent) } : NO_BACK;
 }
 
 /**
@@ -96,17 +104,19 @@ export function TechnicianLayout() {
     setAttempt((n) => n + 1);
   }, []);
 
-  if (!passed) {
-    if (!failed) return <View style={styles.blank} testID="technician-guard" />;
-    return (
-      <SlateNotice title={LOAD_FAILED_TEXT} testID="technician-guard-failed">
-        <NoticeAction label={RETRY_TEXT} onPress={retry} testID="technician-guard-retry" />
-      </SlateNotice>
-    );
-  }
+  // The navigator stays mounted while the guard decides, or the address would jump to the
+  // group's first route; until a check passes it draws the guard's view in place of any screen.
+  const guardView = failed ? (
+    <SlateNotice title={LOAD_FAILED_TEXT} testID="technician-guard-failed">
+      <NoticeAction label={RETRY_TEXT} onPress={retry} testID="technician-guard-retry" />
+    </SlateNotice>
+  ) : (
+    <View style={styles.blank} testID="technician-guard" />
+  );
 
   return (
     <Stack
+      layout={passed ? undefined : () => guardView}
       screenOptions={{
         ...routeCardOptions,
         headerShown: true,
@@ -118,7 +128,7 @@ export function TechnicianLayout() {
       }}
     >
       {TECHNICIAN_SCREENS.map((entry) => (
-        <Stack.Screen key={entry.name} name={entry.name} options={{ title: entry.title, ...screenOptions(entry.back) }} />
+        <Stack.Screen key={entry.name} name={entry.name} options={{ title: entry.title, ...screenOptions(entry) }} />
       ))}
     </Stack>
   );

@@ -52,8 +52,8 @@ describe('selections', () => {
   });
 
   it.each([
-    [[], '  کاشیکاری ', ['کاشیکاری'], ''],
-    [['کاشیکاری'], 'کاشیکاری', ['کاشیکاری'], 'کاشیکاری'],
+    [[], '  کاشی‌کاری ', ['کاشی‌کاری'], ''],
+    [['کاشی‌کاری'], 'کاشی‌کاری', ['کاشی‌کاری'], 'کاشی‌کاری'],
     [[], '   ', [], '   '],
   ])('adds a typed skill trimmed, once', (skills, text, expectedSkills, expectedText) => {
     expect(addCustomSkill(skills, text)).toEqual({ skills: expectedSkills, text: expectedText });
@@ -83,7 +83,7 @@ describe('submitProblem', () => {
     [{ ...ready, form: { full_name: ' ' } }, 'personal', 'نام الزامی است'],
     [{ ...ready, skills: [] }, 'skills', 'حداقل یک تخصص انتخاب کنید'],
     [{ ...ready, regionIds: [] }, 'personal', 'حداقل یک منطقه انتخاب کنید'],
-    [{ ...ready, form: { full_name: 'علی', experience_years: 'زیاد' } }, 'professional', 'سالهای تجربه باید عدد باشد'],
+    [{ ...ready, form: { full_name: 'علی', experience_years: 'زیاد' } }, 'professional', 'سال‌های تجربه باید عدد باشد'],
   ])('refuses %j', (changes, step, message) => {
     expect(submitProblem(draft(changes))).toEqual({ step, message });
   });
@@ -111,7 +111,7 @@ describe('resolveImages', () => {
 
   it.each([
     [{ nationalCardImage: 'file:///bad.jpg', certificates: [] }, 'آپلود عکس کارت ملی با مشکل مواجه شد'],
-    [{ nationalCardImage: null, certificates: ['file:///a.jpg', 'file:///bad.jpg'] }, 'آپلود گواهینامه 2 با مشکل مواجه شد'],
+    [{ nationalCardImage: null, certificates: ['file:///a.jpg', 'file:///bad.jpg'] }, 'آپلود گواهی‌نامه 2 با مشکل مواجه شد'],
   ])('stops on a failed upload with its message', async (images, message) => {
     await expect(resolveImages(images, upload)).rejects.toEqual(new ImageUploadError(message));
   });
@@ -126,14 +126,14 @@ describe('resolveImages', () => {
 describe('request bodies', () => {
   const full = draft({
     form: { full_name: 'علی رضایی', email: 'a@b.ir', nationalId: '0012345678', experience_years: '۸ سال', bio: 'سلام' },
-    skills: ['GAS', 'کاشیکاری'],
+    skills: ['GAS', 'کاشی‌کاری'],
     regionIds: ['teh', 'teh-3'],
   });
   const images = { nationalCardImage: '/uploads/card.jpg', certificates: ['/uploads/c1.jpg'] };
 
   it('registers with every given value and without the name or e-mail', () => {
     expect(registrationBody(full, images)).toEqual({
-      skills: ['GAS', 'کاشیکاری'],
+      skills: ['GAS', 'کاشی‌کاری'],
       isOnline: true,
       regionIds: ['teh', 'teh-3'],
       nationalId: '0012345678',
@@ -158,7 +158,7 @@ describe('request bodies', () => {
       full_name: 'علی رضایی',
       nationalId: '',
       bio: '',
-      skills: ['GAS', 'کاشیکاری'],
+      skills: ['GAS', 'کاشی‌کاری'],
       regionIds: ['teh', 'teh-3'],
       certificates: [],
     });
@@ -175,7 +175,7 @@ describe('prefill', () => {
       user: { name: 'محمد تقوی', email: 'm@t.ir' },
       full_name: '',
       skills: ['GAS'],
-      categories: ['GAS', 'کاشیکاری'],
+      categories: ['GAS', 'کاشی‌کاری'],
       experience: 0,
       nationalId: null,
       nationalCardImage: '/uploads/card.jpg',
@@ -187,7 +187,7 @@ describe('prefill', () => {
     } as unknown as TechnicianProfile;
     expect(draftFromProfile(profile)).toEqual({
       form: { full_name: 'محمد تقوی', email: 'm@t.ir', nationalId: '', experience_years: '0', bio: '' },
-      skills: ['GAS', 'کاشیکاری'],
+      skills: ['GAS', 'کاشی‌کاری'],
       nationalCardImage: '/uploads/card.jpg',
       certificates: ['/uploads/c.jpg'],
       regionIds: ['teh'],

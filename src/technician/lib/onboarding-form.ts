@@ -8,8 +8,8 @@ export type StepKey = 'personal' | 'professional' | 'skills' | 'credentials';
 
 export const STEPS: readonly { key: StepKey; label: string; icon: string }[] = [
   { key: 'personal', label: 'اطلاعات شخصی', icon: 'person-outline' },
-  { key: 'professional', label: 'سوابق حرفهای', icon: 'briefcase-outline' },
-  { key: 'skills', label: 'تخصصها', icon: 'construct-outline' },
+  { key: 'professional', label: 'سوابق حرفه‌ای', icon: 'briefcase-outline' },
+  { key: 'skills', label: 'تخصص‌ها', icon: 'construct-outline' },
   { key: 'credentials', label: 'مدارک', icon: 'shield-checkmark-outline' },
 ];
 
@@ -98,9 +98,9 @@ export const ONBOARDING_TEXTS = {
   nameRequired: 'نام الزامی است',
   skillRequired: 'حداقل یک تخصص انتخاب کنید',
   regionRequired: 'حداقل یک منطقه انتخاب کنید',
-  experienceInvalid: 'سالهای تجربه باید عدد باشد',
+  experienceInvalid: 'سال‌های تجربه باید عدد باشد',
   idCardUploadFailed: 'آپلود عکس کارت ملی با مشکل مواجه شد',
-  certificateUploadFailed: (position: number) => `آپلود گواهینامه ${position} با مشکل مواجه شد`,
+  certificateUploadFailed: (position: number) => `آپلود گواهی‌نامه ${position} با مشکل مواجه شد`,
 } as const;
 
 /** The first check the save fails, with the step to go back to; null when the draft may be saved. */

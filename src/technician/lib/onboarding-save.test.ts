@@ -35,7 +35,7 @@ describe('saveOnboarding', () => {
 
   it('updates a registered technician', async () => {
     const s = steps({ registered: true });
-    await expect(saveOnboarding(draft, s)).resolves.toEqual({ kind: 'saved', message: 'پروفایل با موفقیت بهروزرسانی شد' });
+    await expect(saveOnboarding(draft, s)).resolves.toEqual({ kind: 'saved', message: 'پروفایل با موفقیت به‌روزرسانی شد' });
     expect(s.updateProfile).toHaveBeenCalledWith(expect.objectContaining({ nationalId: '', certificates: [] }));
     expect(s.register).not.toHaveBeenCalled();
   });
@@ -48,7 +48,7 @@ describe('saveOnboarding', () => {
   });
 
   it.each([
-    ['a conflict on registration', false, refusal(409, 'قبلاً ثبت‌نام کرده‌اید'), { kind: 'alreadyRegistered', message: 'قبلاً ثبت نام کردهاید. در حال انتقال...' }],
+    ['a conflict on registration', false, refusal(409, 'قبلاً ثبت‌نام کرده‌اید'), { kind: 'alreadyRegistered', message: 'قبلاً ثبت نام کرده‌اید. در حال انتقال...' }],
     ['a 400 on registration', false, refusal(400, 'کد ملی باید ۱۰ رقم باشد'), { kind: 'failed', message: 'کد ملی باید ۱۰ رقم باشد' }],
     ['a 500 on registration', false, refusal(500, 'خطای سرور'), { kind: 'failed', message: 'خطای سرور' }],
     ['no answer on registration', false, new Error('Network Error'), { kind: 'failed', message: 'خطا در ثبت اطلاعات' }],

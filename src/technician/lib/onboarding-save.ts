@@ -15,8 +15,8 @@ import type { TechnicianProfileUpdate } from '@/src/technician/types';
 
 export const SAVE_TEXTS = {
   registered: 'پروفایل تکمیل شد',
-  updated: 'پروفایل با موفقیت بهروزرسانی شد',
-  alreadyRegistered: 'قبلاً ثبت نام کردهاید. در حال انتقال...',
+  updated: 'پروفایل با موفقیت به‌روزرسانی شد',
+  alreadyRegistered: 'قبلاً ثبت نام کرده‌اید. در حال انتقال...',
   failed: 'خطا در ثبت اطلاعات',
 } as const;
 

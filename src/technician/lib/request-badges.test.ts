@@ -14,7 +14,7 @@ describe('request badges', () => {
   it.each([
     ['FACILITIES', 'تاسیسات', 'build-outline', '#0891B2'],
     ['SECURITY', 'امنیتی', 'shield-checkmark-outline', '#4F46E5'],
-    ['لولهکشی', 'لولهکشی', 'construct-outline', '#64748B'],
+    ['لوله‌کشی', 'لوله‌کشی', 'construct-outline', '#64748B'],
     ['', 'نامشخص', 'construct-outline', '#64748B'],
     [undefined, 'نامشخص', 'construct-outline', '#64748B'],
     ['toString', 'toString', 'construct-outline', '#64748B'],

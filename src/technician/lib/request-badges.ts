@@ -27,7 +27,7 @@ export function getPriorityInfo(priority: string | null | undefined): BadgeInfo 
 
 const CATEGORIES: Record<string, BadgeInfo> = {
   ELECTRICITY: { label: 'برق', icon: 'flash-outline', color: '#D97706', background: '#FFFBEB' },
-  PLUMBING: { label: 'لولهکشی', icon: 'water-outline', color: '#0284C7', background: '#F0F9FF' },
+  PLUMBING: { label: 'لوله‌کشی', icon: 'water-outline', color: '#0284C7', background: '#F0F9FF' },
   HVAC: { label: 'سرمایش/گرمایش', icon: 'thermometer-outline', color: '#DC2626', background: '#FEF2F2' },
   ELEVATOR: { label: 'آسانسور', icon: 'arrow-up-outline', color: '#7C3AED', background: '#F5F3FF' },
   PAINTING: { label: 'نقاشی', icon: 'color-palette-outline', color: '#DB2777', background: '#FDF2F8' },

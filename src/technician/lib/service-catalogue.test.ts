@@ -34,7 +34,7 @@ describe('the service catalogue', () => {
 
   it.each([
     ['GAS', 'گاز', '🔥'],
-    ['کاشیکاری', 'کاشیکاری', '🔧'],
+    ['کاشی‌کاری', 'کاشی‌کاری', '🔧'],
     ['gas', 'gas', '🔧'],
   ])('skill %s reads %s with %s', (skill, label, icon) => {
     expect(getSkillLabel(skill)).toBe(label);

@@ -41,7 +41,7 @@ const TABS = [
 
 const EMPTY = {
   active: { icon: 'briefcase-outline', title: 'کار فعالی وجود ندارد', subtitle: 'در حال حاضر هیچ کاری به شما محول نشده' },
-  completed: { icon: 'archive-outline', title: 'کار تکمیل شدهای وجود ندارد', subtitle: 'پس از اتمام کارها اینجا نمایش داده میشوند' },
+  completed: { icon: 'archive-outline', title: 'کار تکمیل شده‌ای وجود ندارد', subtitle: 'پس از اتمام کارها اینجا نمایش داده می‌شوند' },
 } as const;
 
 function handleCompleteWork(job: TechnicianJob) {

@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
@@ -19,9 +20,13 @@ import {
   type CompletionForm,
 } from '@/src/technician/lib/job-completion';
 import { groupedAmount, moneyDigits } from '@/src/technician/lib/quote-form';
-import { goBack, NotFoundView } from '@/src/technician/components/not-found-view';
+import { NotFoundView } from '@/src/technician/components/not-found-view';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
+import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
+
+// The assigned-work list opens the completion form.
+const leave = () => leaveTo(TECHNICIAN_ROUTES.assignedWork);
 
 export function CompleteJobScreen() {
   const params = useLocalSearchParams<{ requestId?: string; requestTitle?: string; originalPrice?: string }>();
@@ -33,7 +38,7 @@ export function CompleteJobScreen() {
 
   if (requestId === '') {
     return (
-      <NotFoundView icon="alert-circle-outline" title="شناسه درخواست یافت نشد" testID="complete-job-not-found" />
+      <NotFoundView icon="alert-circle-outline" title="شناسه درخواست یافت نشد" parent={TECHNICIAN_ROUTES.assignedWork} testID="complete-job-not-found" />
     );
   }
 
@@ -48,7 +53,7 @@ export function CompleteJobScreen() {
     try {
       await useTechnicianStore.getState().completeJob(requestId, result.report);
       showAlert('موفق', 'کار با موفقیت به اتمام رسید.\nمدیر ساختمان پس از تأیید، نتیجه را اعلام خواهد کرد.', [
-        { text: 'متوجه شدم', onPress: goBack },
+        { text: 'متوجه شدم', onPress: leave },
       ]);
     } catch (error) {
       showAlert('خطا', oneText(replyMessageOr(error, 'ثبت اتمام کار با مشکل مواجه شد')));
@@ -73,7 +78,7 @@ export function CompleteJobScreen() {
           look="slate"
           multiline
           numberOfLines={6}
-          placeholder="شرح کار انجام شده، مشکلات، راهحلها..."
+          placeholder="شرح کار انجام شده، مشکلات، راه‌حل‌ها..."
           value={form.report}
           onChangeText={(report) => set({ report })}
           textAlign="right"
@@ -158,7 +163,7 @@ export function CompleteJobScreen() {
       <View style={styles.help}>
         <Ionicons name="information-circle-outline" size={18} color="#D97706" />
         <AppText variant="caption" color="#92400E" style={styles.flex}>
-          پس از ثبت اتمام کار، مدیر ساختمان کار را بررسی و تأیید نهایی را انجام میدهد.
+          پس از ثبت اتمام کار، مدیر ساختمان کار را بررسی و تأیید نهایی را انجام می‌دهد.
         </AppText>
       </View>
 

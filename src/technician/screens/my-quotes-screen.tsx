@@ -145,11 +145,11 @@ export function MyQuotesScreen() {
             look="slate"
             icon="pricetag-outline"
             title="هنوز پیشنهادی ثبت نکردی"
-            subtitle="درخواستهای باز رو ببین و قیمت پیشنهادیت رو ثبت کن"
+            subtitle="درخواست‌های باز رو ببین و قیمت پیشنهادیت رو ثبت کن"
           >
             <Button
               look="slate"
-              label="مشاهده درخواستهای باز"
+              label="مشاهده درخواست‌های باز"
               icon="search-outline"
               onPress={() => router.push(TECHNICIAN_ROUTES.openRequests)}
               testID="my-quotes-open-requests"

@@ -106,7 +106,7 @@ export function OpenRequestsScreen() {
       renderItem={({ item }) => <RequestCard request={item} />}
       refreshing={refreshing}
       onRefresh={refresh}
-      empty={<EmptyState look="slate" icon="sparkles-outline" title="درخواست جدیدی نیست" subtitle="همه درخواستها رو بررسی کردی و پیشنهاد دادی" />}
+      empty={<EmptyState look="slate" icon="sparkles-outline" title="درخواست جدیدی نیست" subtitle="همه درخواست‌ها رو بررسی کردی و پیشنهاد دادی" />}
       testID="open-requests-list"
     />
     </Screen>

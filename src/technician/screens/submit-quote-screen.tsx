@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { replyMessageOr, oneText } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
@@ -25,10 +26,14 @@ import {
   type QuoteForm,
 } from '@/src/technician/lib/quote-form';
 import { getPriorityInfo } from '@/src/technician/lib/request-badges';
-import { goBack, NotFoundView } from '@/src/technician/components/not-found-view';
+import { NotFoundView } from '@/src/technician/components/not-found-view';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
+import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianRequest } from '@/src/technician/types';
+
+// The open-requests list opens the quote form.
+const leave = () => leaveTo(TECHNICIAN_ROUTES.openRequests);
 
 export function SubmitQuoteScreen() {
   const { requestId } = useLocalSearchParams<{ requestId?: string }>();
@@ -37,6 +42,8 @@ export function SubmitQuoteScreen() {
   const [form, setForm] = useState<QuoteForm>({ amount: '', estimatedHours: '', notes: '' });
   const [errors, setErrors] = useState<QuoteErrors>({});
   const [shake] = useState(() => new Animated.Value(0));
+  // Once the bid is in, the form only leaves: a second press would send it again.
+  const [sent, setSent] = useState(false);
 
   useEffect(() => {
     let current = true;
@@ -47,7 +54,7 @@ export function SubmitQuoteScreen() {
       if (!current) return;
       const found = useTechnicianStore.getState().openRequests.find((item) => item.id === requestId) ?? null;
       setRequest(found);
-      if (!found) showAlert('خطا', 'درخواست دیگر قابل مشاهده نیست.', [{ text: 'باشه', onPress: goBack }]);
+      if (!found) showAlert('خطا', 'درخواست دیگر قابل مشاهده نیست.', [{ text: 'باشه', onPress: leave }]);
       setLoading(false);
     })();
     return () => {
@@ -81,15 +88,16 @@ export function SubmitQuoteScreen() {
       showAlert('خطا', oneText(replyMessageOr(error, 'خطا در ثبت پیشنهاد')));
       return;
     }
+    setSent(true);
     await store.fetchOpenRequests();
-    showAlert('پیشنهاد ثبت شد', 'پیشنهاد شما با موفقیت ثبت شد.', [{ text: 'متوجه شدم', onPress: goBack }]);
+    showAlert('پیشنهاد ثبت شد', 'پیشنهاد شما با موفقیت ثبت شد.', [{ text: 'متوجه شدم', onPress: leave }]);
   };
 
   if (loading) return <LoadingView look="slate" />;
 
   if (!request) {
     return (
-      <NotFoundView icon="document-text-outline" title="درخواست یافت نشد" testID="submit-quote-not-found" />
+      <NotFoundView icon="document-text-outline" title="درخواست یافت نشد" parent={TECHNICIAN_ROUTES.openRequests} testID="submit-quote-not-found" />
     );
   }
 
@@ -143,7 +151,7 @@ export function SubmitQuoteScreen() {
         <TextField
           look="slate"
           label="توضیحات (اختیاری)"
-          placeholder="توضیحاتی که میتونه روی تصمیم مدیر تأثیر بذاره..."
+          placeholder="توضیحاتی که می‌تونه روی تصمیم مدیر تأثیر بذاره..."
           value={form.notes}
           onChangeText={(text) => change('notes', text)}
           multiline
@@ -166,8 +174,8 @@ export function SubmitQuoteScreen() {
       ) : null}
 
       <View style={styles.actions}>
-        <Button look="slate" kind="secondary" label="انصراف" onPress={goBack} style={styles.cancel} testID="quote-cancel" />
-        <Button look="slate" label="ثبت پیشنهاد" icon="paper-plane" onPress={handleSubmit} style={styles.submit} testID="quote-submit" />
+        <Button look="slate" kind="secondary" label="انصراف" onPress={leave} style={styles.cancel} testID="quote-cancel" />
+        <Button look="slate" label="ثبت پیشنهاد" icon="paper-plane" onPress={handleSubmit} disabled={sent} style={styles.submit} testID="quote-submit" />
       </View>
     </Screen>
   );

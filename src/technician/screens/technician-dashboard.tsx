@@ -68,7 +68,7 @@ export function TechnicianDashboard() {
       key: 'open-requests',
       icon: 'flash-outline',
       iconColor: '#3B82F6',
-      label: 'درخواستهای باز',
+      label: 'درخواست‌های باز',
       value: String(counts.open),
       valueColor: '#3B82F6',
       subtitle: 'پیشنهاد قیمت بدید',
@@ -131,7 +131,7 @@ export function TechnicianDashboard() {
             {greeting(profile)}
           </AppText>
           <AppText variant="bodySmall" color={SlateColors.sub}>
-            {online ? 'آمادهای برای کارهای امروز' : 'وقت استراحته، آفرین'}
+            {online ? 'آماده‌ای برای کارهای امروز' : 'وقت استراحته، آفرین'}
           </AppText>
         </View>
         <AvailabilityPill online={online} onlineLabel="آماده" onPress={toggleAvailability} testID="technician-availability" />
@@ -203,7 +203,7 @@ export function TechnicianDashboard() {
       {skills.length > 0 ? (
         <>
           <AppText variant="h3" color={SlateColors.text} style={styles.section}>
-            تخصصهای من
+            تخصص‌های من
           </AppText>
           <View style={styles.skills} testID="technician-skills">
             {skills.map((skill) => (

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import {
   ProfessionalStepCard,
   SkillsStepCard,
 } from '@/src/technician/components/onboarding-step-cards';
+import { headerBackTo } from '@/src/technician/components/header-back';
 import { StepProgress } from '@/src/technician/components/step-progress';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
@@ -40,7 +41,12 @@ const PICK_QUALITY = 0.8;
 
 type ImageKind = 'nationalCard' | 'certificate';
 
-const toDashboard = () => router.replace(TECHNICIAN_ROUTES.dashboard);
+// Back to the dashboard that opened the editor, or in place of this screen: never a second copy.
+const toDashboard = () => router.dismissTo(TECHNICIAN_ROUTES.dashboard);
+
+// Registration has no way out but finishing; a registered technician edits here and may leave
+// unsaved, also when the editor was opened by its address.
+const EDITOR_HEADER = { headerLeft: headerBackTo(TECHNICIAN_ROUTES.dashboard) };
 
 export function TechnicianOnboardingScreen() {
   const profile = useTechnicianStore((s) => s.profile);
@@ -142,6 +148,7 @@ export function TechnicianOnboardingScreen() {
       header={<StepProgress steps={STEPS} current={stepIndex} />}
       testID="technician-onboarding"
     >
+        {isRegistered(profile) ? <Stack.Screen options={EDITOR_HEADER} /> : null}
         {step === 'personal' ? (
           <PersonalStepCard
             phone={phone}
@@ -199,7 +206,7 @@ export function TechnicianOnboardingScreen() {
               style={[styles.navButton, styles.finish, (!allowed || submitting) && styles.faded]}
               testID="onboarding-submit"
             >
-              {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppText color="#FFFFFF">تکمیل ثبتنام</AppText>}
+              {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppText color="#FFFFFF">تکمیل ثبت‌نام</AppText>}
             </Pressable>
           ) : (
             <Pressable

@@ -101,7 +101,7 @@ export function TechnicianProfileScreen() {
   };
 
   const handleLogout = () => {
-    showAlert('خروج از حساب', 'آیا مطمئن هستید که میخواهید خارج شوید؟', [
+    showAlert('خروج از حساب', 'آیا مطمئن هستید که می‌خواهید خارج شوید؟', [
       { text: 'انصراف', style: 'cancel' },
       {
         text: 'خروج',
@@ -193,7 +193,7 @@ export function TechnicianProfileScreen() {
         ))}
       </View>
 
-      <Card look="slate" title="تخصصها">
+      <Card look="slate" title="تخصص‌ها">
         {facts.services.length > 0 ? (
           <View style={styles.chips}>
             {facts.services.map((service) => (
@@ -236,7 +236,7 @@ export function TechnicianProfileScreen() {
             )
           }
         />
-        <InfoRow label="گواهینامهها" value={certificatesText(profile.certificates)} />
+        <InfoRow label="گواهی‌نامه‌ها" value={certificatesText(profile.certificates)} />
       </Card>
 
       <Card look="slate" title="مناطق فعالیت">
@@ -253,7 +253,7 @@ export function TechnicianProfileScreen() {
           </View>
         ) : (
           <AppText variant="bodySmall" color={SlateColors.muted}>
-            هیچ منطقهای انتخاب نشده
+            هیچ منطقه‌ای انتخاب نشده
           </AppText>
         )}
       </Card>

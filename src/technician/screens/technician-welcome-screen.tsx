@@ -14,12 +14,12 @@ import { useTechnicianStore } from '@/src/technician/store/technician.store';
 
 const BENEFITS = [
   { emoji: '💰', title: 'درآمد مطمئن', text: 'قیمت پیشنهادی خودت رو تعیین کن و بعد از تأیید مدیر، کار رو شروع کن' },
-  { emoji: '📅', title: 'زمانبندی منعطف', text: 'خودت تصمیم میگیری کدوم درخواستها رو قبول کنی' },
-  { emoji: '⭐', title: 'اعتبار حرفهای', text: 'با تکمیل پروژهها، امتیاز و اعتبارت رو بالا ببر' },
-  { emoji: '📍', title: 'پروژههای نزدیک تو', text: 'فقط درخواستهای ساختمونهای منطقه خودت رو میبینی' },
+  { emoji: '📅', title: 'زمان‌بندی منعطف', text: 'خودت تصمیم می‌گیری کدوم درخواست‌ها رو قبول کنی' },
+  { emoji: '⭐', title: 'اعتبار حرفه‌ای', text: 'با تکمیل پروژه‌ها، امتیاز و اعتبارت رو بالا ببر' },
+  { emoji: '📍', title: 'پروژه‌های نزدیک تو', text: 'فقط درخواست‌های ساختمون‌های منطقه خودت رو می‌بینی' },
 ] as const;
 
-const STEPS = ['اطلاعات شخصی و حرفهای خودت رو وارد کن', 'تخصصهات رو انتخاب کن', 'درخواستهای باز رو ببین و پیشنهاد قیمت بده'] as const;
+const STEPS = ['اطلاعات شخصی و حرفه‌ای خودت رو وارد کن', 'تخصص‌هات رو انتخاب کن', 'درخواست‌های باز رو ببین و پیشنهاد قیمت بده'] as const;
 
 /** The first screen of a technician without a complete profile; a complete one goes on to the dashboard. */
 export function TechnicianWelcomeScreen() {
@@ -47,10 +47,10 @@ export function TechnicianWelcomeScreen() {
       <View style={styles.hero}>
         <AppText style={styles.heroEmoji}>👨‍🔧</AppText>
         <AppText variant="h1" align="center" color={SlateColors.text}>
-          به جمع تکنسینهای ما خوش اومدی!
+          به جمع تکنسین‌های ما خوش اومدی!
         </AppText>
         <AppText align="center" color={SlateColors.sub}>
-          برای شروع دریافت پروژه و کسب درآمد، لطفاً پروفایل حرفهای خودت رو تکمیل کن.
+          برای شروع دریافت پروژه و کسب درآمد، لطفاً پروفایل حرفه‌ای خودت رو تکمیل کن.
         </AppText>
       </View>
 
@@ -86,7 +86,7 @@ export function TechnicianWelcomeScreen() {
       <View style={styles.pitch}>
         <AppText align="center">🏢 🔧 🏠</AppText>
         <AppText align="center" color={SlateColors.sub}>
-          {'ساختمونها درخواست تعمیرات ثبت میکنن،\nتو پیشنهاد میدی و کار رو انجام میدی.'}
+          {'ساختمون‌ها درخواست تعمیرات ثبت می‌کنن،\nتو پیشنهاد می‌دی و کار رو انجام می‌دی.'}
         </AppText>
       </View>
 
@@ -97,7 +97,7 @@ export function TechnicianWelcomeScreen() {
         testID="technician-welcome-start"
       />
       <AppText variant="caption" align="center" color={SlateColors.muted}>
-        کمتر از ۳ دقیقه وقت میخواد!
+        کمتر از ۳ دقیقه وقت می‌خواد!
       </AppText>
     </Screen>
   );

@@ -127,7 +127,7 @@ function initialData(): TechnicianData {
 
 const TEXTS = {
   fetchProfile: 'خطا در دریافت پروفایل',
-  fetchOpenRequests: 'خطا در دریافت درخواستها',
+  fetchOpenRequests: 'خطا در دریافت درخواست‌ها',
   fetchMyBids: 'خطا در دریافت پیشنهادها',
   fetchAssignedWork: 'خطا در دریافت کارها',
   submitBid: 'خطا در ارسال پیشنهاد',
@@ -137,7 +137,7 @@ const TEXTS = {
   uploadDocument: 'خطا در آپلود فایل',
   saveManagerRating: 'خطا در ثبت امتیاز',
   refreshStats: 'خطا در دریافت آمار',
-  updateProfile: 'خطا در بهروزرسانی پروفایل',
+  updateProfile: 'خطا در به‌روزرسانی پروفایل',
 } as const;
 
 /** The members of a profile change that the server takes; the rest are local only. */

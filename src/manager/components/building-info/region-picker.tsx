@@ -66,7 +66,7 @@ export function RegionPicker({ label, icon, placeholder, searchPlaceholder, opti
           </View>
           <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="always">
             {shown.length === 0 ? (
-              <Text style={styles.noResult}>نتیجهای یافت نشد</Text>
+              <Text style={styles.noResult}>نتیجه‌ای یافت نشد</Text>
             ) : (
               shown.map((option) => (
                 <Pressable

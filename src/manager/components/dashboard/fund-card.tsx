@@ -23,8 +23,8 @@ export function FundCard({ figures }: { figures: DashboardFigures }) {
         <Text style={styles.million}>{`معادل ${fund.million} میلیون تومان`}</Text>
         <View style={styles.separator} />
         <Line label="مانده اولیه:" value={toman(figures.initialBalance)} color={Colors.textMain} />
-        <Line label="مجموع پرداختها:" value={`+ ${toman(figures.totalPayments)}`} color={Colors.success} />
-        <Line label="مجموع هزینهها:" value={`- ${toman(figures.totalExpenses)}`} color={Colors.secondary} />
+        <Line label="مجموع پرداخت‌ها:" value={`+ ${toman(figures.totalPayments)}`} color={Colors.success} />
+        <Line label="مجموع هزینه‌ها:" value={`- ${toman(figures.totalExpenses)}`} color={Colors.secondary} />
         <View style={styles.separator} />
         <Line label="بدهی واحدها:" value={`+ ${toman(figures.totalDebtAmount)}`} color={Colors.warning} />
         <Line label="بستانکاری واحدها:" value={`- ${toman(figures.totalCredit)}`} color={Colors.success} />

@@ -45,13 +45,13 @@ function MoreStrip({ text, color }: { text: string; color: string }) {
 export function PeriodExpensesCard({ expenses, locked, onPress }: { expenses: readonly Expense[]; locked: boolean; onPress: () => void }) {
   return (
     <TouchCard onPress={onPress} testID="dashboard-expenses-card">
-      <CardStrip icon="receipt-outline" title="هزینههای این دوره" chevron>
+      <CardStrip icon="receipt-outline" title="هزینه‌های این دوره" chevron>
         {locked ? <StripBadge icon="lock-closed" testID="dashboard-expenses-locked" /> : null}
         {expenses.length > 0 ? <StripBadge text={`${expenses.length} مورد`} testID="dashboard-expenses-count" /> : null}
       </CardStrip>
       <View style={styles.body}>
         {expenses.length === 0 ? (
-          <EmptyLine text={locked ? 'هزینههای این دوره قفل شده' : 'هزینهای ثبت نشده'} />
+          <EmptyLine text={locked ? 'هزینه‌های این دوره قفل شده' : 'هزینه‌ای ثبت نشده'} />
         ) : (
           expenses.slice(0, 3).map((expense) => (
             <View key={expense.id} style={styles.row} testID="dashboard-expense-row">
@@ -67,7 +67,7 @@ export function PeriodExpensesCard({ expenses, locked, onPress }: { expenses: re
           ))
         )}
       </View>
-      {expenses.length > 3 ? <MoreStrip text="مشاهده همه هزینهها" color={Colors.primary} /> : null}
+      {expenses.length > 3 ? <MoreStrip text="مشاهده همه هزینه‌ها" color={Colors.primary} /> : null}
     </TouchCard>
   );
 }
@@ -84,14 +84,14 @@ interface PaymentsProps {
 export function PeriodPaymentsCard({ recent, paymentsCount, allCount, reversals, locked, onPress }: PaymentsProps) {
   return (
     <TouchCard onPress={onPress} testID="dashboard-payments-card">
-      <CardStrip icon="card-outline" title="پرداختهای این دوره" chevron>
+      <CardStrip icon="card-outline" title="پرداخت‌های این دوره" chevron>
         {locked ? <StripBadge icon="lock-closed" testID="dashboard-payments-locked" /> : null}
         {paymentsCount > 0 ? <StripBadge text={`${paymentsCount} مورد`} testID="dashboard-payments-count" /> : null}
         {reversals.length > 0 ? <StripBadge text={`${reversals.length} برگشتی`} testID="dashboard-reversals-count" /> : null}
       </CardStrip>
       <View style={styles.body}>
         {recent.length === 0 ? (
-          <EmptyLine text={locked ? 'پرداختهای این دوره قفل شده' : 'پرداختی ثبت نشده'} />
+          <EmptyLine text={locked ? 'پرداخت‌های این دوره قفل شده' : 'پرداختی ثبت نشده'} />
         ) : (
           recent.map((payment) =>
             isReversalRow(payment, reversals) ? (
@@ -119,7 +119,7 @@ export function PeriodPaymentsCard({ recent, paymentsCount, allCount, reversals,
           )
         )}
       </View>
-      {allCount > 3 ? <MoreStrip text="مشاهده همه پرداختها" color={Colors.success} /> : null}
+      {allCount > 3 ? <MoreStrip text="مشاهده همه پرداخت‌ها" color={Colors.success} /> : null}
     </TouchCard>
   );
 }

@@ -109,7 +109,7 @@ export function TransferSection({ open, onToggle, onStart }: { open: boolean; on
   return (
     <Section icon="swap-horizontal" title="انتقال مدیریت ساختمان" color={AppColors.danger} open={open} onToggle={onToggle} testID="settings-transfer">
       <Text style={styles.dangerText}>
-        با این کار، مدیریت ساختمان به یکی از ساکنین منتقل میشود و شما به عنوان ساکن عادی باقی میمانید. این فرآیند بازگشتناپذیر است.
+        با این کار، مدیریت ساختمان به یکی از ساکنین منتقل می‌شود و شما به عنوان ساکن عادی باقی می‌مانید. این فرآیند بازگشت‌ناپذیر است.
       </Text>
       <Button label="انتقال مدیریت به ساکن" icon="swap-horizontal" kind="danger" onPress={onStart} testID="settings-transfer-start" />
     </Section>
@@ -127,7 +127,7 @@ interface TransferSheetProps {
 export function TransferSheet({ visible, candidates, running, onClose, onChoose }: TransferSheetProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} title="انتقال مدیریت" testID="settings-transfer-sheet">
-      <Text style={styles.sheetSub}>با انتخاب یک ساکن، مدیریت ساختمان به او منتقل میشود و نقش شما به ساکن تغییر میکند.</Text>
+      <Text style={styles.sheetSub}>با انتخاب یک ساکن، مدیریت ساختمان به او منتقل می‌شود و نقش شما به ساکن تغییر می‌کند.</Text>
       {candidates.map((candidate) => (
         <Pressable
           key={candidate.roleId}

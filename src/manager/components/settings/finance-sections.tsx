@@ -46,11 +46,11 @@ function description(block: NumberBlock, form: SettingsForm, locked: boolean): s
     case 'initialBalance':
       return locked ? '✅ مانده اولیه ثبت شده است (غیرقابل ویرایش)' : 'مبلغ نقدی موجود در صندوق ساختمان در شروع کار (تومان)';
     case 'minInvoiceIntervalDays':
-      return 'جلوگیری از تولید پشت سر هم (پیشفرض ۱۰ روز)';
+      return 'جلوگیری از تولید پشت سر هم (پیش‌فرض ۱۰ روز)';
     case 'defaultFixedCharge':
-      return 'مبلغ پیشفرض در فرم صورتحساب (تومان)';
+      return 'مبلغ پیش‌فرض در فرم صورت‌حساب (تومان)';
     case 'paymentDeadlineDays':
-      return 'تعداد روزهای فرصت برای پرداخت پس از صدور صورتحساب';
+      return 'تعداد روزهای فرصت برای پرداخت پس از صدور صورت‌حساب';
     case 'lateFeePercent':
       return lateFeePercentNote(form.lateFeePercent);
     case 'lateFeeDays':
@@ -92,8 +92,8 @@ export function FinanceSettingsSection({ form, locked, open, onToggle, onChange,
       <View style={styles.divider} />
       {NUMBER_BLOCKS.slice(3).map(block)}
       <View style={styles.block}>
-        <Text style={styles.label}>روش پیشفرض تقسیم هزینه</Text>
-        <Text style={styles.description}>روشی که در ثبت هزینهها بهطور پیشفرض انتخاب میشود</Text>
+        <Text style={styles.label}>روش پیش‌فرض تقسیم هزینه</Text>
+        <Text style={styles.description}>روشی که در ثبت هزینه‌ها به‌طور پیش‌فرض انتخاب می‌شود</Text>
         {DISTRIBUTIONS.map((option) => {
           const selected = form.defaultDistributionType === option.value;
           return (
@@ -137,7 +137,7 @@ export function BankSection({ form, open, onToggle, onChange }: BankProps) {
   const set = (field: keyof SettingsForm) => (text: string) => onChange({ ...form, [field]: text });
   return (
     <Section icon="card" title="اطلاعات بانکی" open={open} onToggle={onToggle} testID="settings-bank">
-      <Text style={styles.description}>اطلاعات زیر به ساکنین برای پرداخت کارت به کارت نمایش داده میشود</Text>
+      <Text style={styles.description}>اطلاعات زیر به ساکنین برای پرداخت کارت به کارت نمایش داده می‌شود</Text>
       <TextField label="نام صاحب حساب:" value={form.bankAccountOwner} placeholder="نام صاحب حساب" onChangeText={set('bankAccountOwner')} testID="settings-bankAccountOwner" />
       <NumberField
         label="شماره کارت:"

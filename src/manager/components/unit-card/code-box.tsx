@@ -35,7 +35,7 @@ export function CodeBox({ personCode, qrShown, busy, onCopy, onSms, onToggleQr, 
   if (state === 'none') {
     return (
       <View style={[styles.box, styles.dashed]} testID={`${testID}-box-none`}>
-        <Text style={styles.note}>پس از ذخیره، کد دعوت نمایش داده میشود</Text>
+        <Text style={styles.note}>پس از ذخیره، کد دعوت نمایش داده می‌شود</Text>
       </View>
     );
   }
@@ -52,7 +52,7 @@ export function CodeBox({ personCode, qrShown, busy, onCopy, onSms, onToggleQr, 
             <Text style={[styles.badgeText, { color: AppColors.surface }]}>استفاده شده</Text>
           </View>
         </View>
-        <Text style={styles.note}>این کد قبلاً استفاده شده است. در صورت نیاز میتوانید کد جدید تولید کنید.</Text>
+        <Text style={styles.note}>این کد قبلاً استفاده شده است. در صورت نیاز می‌توانید کد جدید تولید کنید.</Text>
         {qrShown ? <QrImage value={USED_CODE} /> : null}
         <Text style={[styles.code, { color: AppColors.textLight }]}>کد استفاده شده</Text>
         {newCode}
@@ -84,7 +84,7 @@ export function CodeBox({ personCode, qrShown, busy, onCopy, onSms, onToggleQr, 
         <>
           <View style={styles.noteRow}>
             <Ionicons name="information-circle" size={14} color={AppColors.textSub} />
-            <Text style={styles.note}>کد دعوت به مدت ۷ روز اعتبار دارد. پس از انقضا، کاربر نمیتواند با این کد وارد شود.</Text>
+            <Text style={styles.note}>کد دعوت به مدت ۷ روز اعتبار دارد. پس از انقضا، کاربر نمی‌تواند با این کد وارد شود.</Text>
           </View>
           {qrShown ? (
             <View style={styles.qr} testID={`${testID}-qr`}>

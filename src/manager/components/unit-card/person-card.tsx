@@ -82,7 +82,7 @@ export function PersonCard(props: Props) {
       {props.codeBox}
       {editable ? (
         <Button
-          label={registered ? 'بهروزرسانی' : 'ذخیره'}
+          label={registered ? 'به‌روزرسانی' : 'ذخیره'}
           busy={busy}
           disabled={!unitSaved}
           onPress={props.onSave}

@@ -6,6 +6,7 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { NumberField } from '@/src/shared/ui/number-field';
+import { usePressLock } from '@/src/shared/ui/use-press-lock';
 
 export type SheetStep = 'question' | 'manual';
 
@@ -20,16 +21,19 @@ interface Props {
   manualSum: number;
   manualValid: boolean;
   onClose: () => void;
-  onEven: () => void;
+  /** A returned promise (the save) locks the choice until it ends. */
+  onEven: () => unknown;
   onManual: () => void;
   onBack: () => void;
   onManualText: (floor: number, text: string) => void;
-  onSaveManual: () => void;
+  onSaveManual: () => unknown;
 }
 
 /** The question of how units are spread over the floors, and the per-floor counts. */
 export function DistributionSheet(props: Props) {
   const { visible, step, saving } = props;
+  // The even choice is a bare pressable: the kit's lock refuses a second tap before the redraw.
+  const even = usePressLock(props.onEven);
   return (
     <BottomSheet visible={visible} onClose={props.onClose} title={step === 'question' ? 'توزیع واحدها' : 'تعداد واحد در هر طبقه'}>
       {step === 'question' ? (
@@ -38,8 +42,8 @@ export function DistributionSheet(props: Props) {
           <Text style={styles.question}>{'آیا تعداد واحدها در طبقات\nبصورت مساوی توزیع شده است؟'}</Text>
           <Pressable
             accessibilityRole="button"
-            disabled={saving}
-            onPress={props.onEven}
+            disabled={saving || even.pending}
+            onPress={even.press}
             style={({ pressed }) => [styles.choice, styles.navy, (pressed || saving) && styles.dim]}
             testID="units-even"
           >
@@ -60,7 +64,7 @@ export function DistributionSheet(props: Props) {
             testID="units-manual"
           >
             <Text style={styles.choiceTitle}>خیر، دستی</Text>
-            <Text style={styles.choiceSub}>تعداد واحد هر طبقه را خودم وارد میکنم</Text>
+            <Text style={styles.choiceSub}>تعداد واحد هر طبقه را خودم وارد می‌کنم</Text>
           </Pressable>
         </View>
       ) : (

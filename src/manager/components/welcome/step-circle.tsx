@@ -68,7 +68,7 @@ export function StepCircle({ stepNumber, icon, title, status, showSkip, onSkip, 
       {showSkip && onSkip && status === 'active' ? (
         <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip} testID={testID ? `${testID}-skip` : undefined}>
           <Ionicons name="time-outline" size={14} color={AppColors.textSub} />
-          <Text style={styles.skipText}>بعداً تکمیل میکنم</Text>
+          <Text style={styles.skipText}>بعداً تکمیل می‌کنم</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { BuildingInfoScreen } from '@/src/manager/screens/building-info-screen';
+import { useManagerStore } from '@/src/manager/store/manager.store';
+import { showAlert } from '@/src/shared/platform/alert';
+import { aBuilding } from '@/src/test-utils/building-fixture';
+import { quietConsole } from '@/src/test-utils/console';
+
+jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/src/manager/api/regions', () => ({ fetchRegions: jest.fn(async () => []) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn() },
+  useLocalSearchParams: () => ({ from: 'dashboard' }),
+  useFocusEffect: () => undefined,
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/src/test-utils/icon-stub'));
+
+const alert = showAlert as jest.Mock;
+
+beforeAll(quietConsole);
+
+beforeEach(() => {
+  alert.mockReset();
+  useBuildingStore.setState({
+    building: aBuilding({ id: 'b-1', floors: 2, totalUnits: 4 }),
+    isLoading: false,
+    fetchBuildingInfo: jest.fn(async () => {}),
+  });
+  useManagerStore.setState({ isLoading: false, error: null });
+});
+
+describe('saving the building information', () => {
+  it.each([
+    ['a new name, saved at once', 'building-info-name', 'برج نو', false],
+    ['a new floor count, saved after the question', 'building-info-floors', '3', true],
+  ])('%s: a double tap saves once', async (_case, field, value, asks) => {
+    let finish: (saved: { id: string }) => void = () => {};
+    const completeInfo = jest.fn(() => new Promise<{ id: string }>((resolve) => (finish = resolve)));
+    useManagerStore.setState({ completeInfo });
+    render(<BuildingInfoScreen />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('building-info-edit'));
+    fireEvent.changeText(screen.getByTestId(field), value);
+    const save = screen.getByTestId('building-info-save');
+    // Both taps land before the screen redraws.
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    if (asks) {
+      const questions = alert.mock.calls.filter(([title]) => title === '⚠️ هشدار تغییر ساختار');
+      expect(questions).toHaveLength(1);
+      const buttons: AlertButton[] = questions[0][2];
+      await act(async () => buttons.find((button) => button.text === 'بله، ادامه')?.onPress?.());
+    }
+    expect(completeInfo).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ id: 'b-1' }));
+    expect(alert.mock.calls.filter(([title]) => title === 'موفق')).toHaveLength(1);
+  });
+});
