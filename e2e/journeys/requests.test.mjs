@@ -41,6 +41,23 @@ async function residentRequest(title) {
 
 const cardOf = (page, title) => page.locator('[data-testid^="request-card-"]', { hasText: title });
 
+/**
+ * Opens a picker by its box and chooses an option. On a loaded machine a click can land while
+ * the form redraws and open nothing; the box is pressed again only while no picker shows.
+ */
+async function pick(page, box, option) {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId(box).click();
+    try {
+      await page.getByTestId(option).waitFor({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+  await page.getByTestId(option).click();
+}
+
 /** Answers the open dialog with one of its buttons. */
 async function answer(page, label) {
   await page.getByTestId('app-alert').getByRole('button', { name: label, exact: true }).click();
@@ -59,12 +76,9 @@ journey('a resident files a scheduled request with a photo and a time slot, and 
   await page.getByTestId('create-title').fill(title);
   await page.getByTestId('create-timing-SCHEDULED').click();
   await page.getByTestId('create-year').fill('1405');
-  await page.getByTestId('create-month').click();
-  await page.getByTestId('create-month-picker-2').click();
-  await page.getByTestId('create-day').click();
-  await page.getByTestId('create-day-picker-9').click();
-  await page.getByTestId('create-slot').click();
-  await page.getByTestId('create-slot-option-EVENING').click();
+  await pick(page, 'create-month', 'create-month-picker-2');
+  await pick(page, 'create-day', 'create-day-picker-9');
+  await pick(page, 'create-slot', 'create-slot-option-EVENING');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('create-photo').click();
   await (await chooser).setFiles({ name: 'leak.png', mimeType: 'image/png', buffer: PHOTO });
