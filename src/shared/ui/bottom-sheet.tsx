@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { Icon } from '@/src/shared/ui/icon';
+import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
 
 export const CLOSE_TEXT = 'بستن';
 
@@ -29,17 +30,7 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, title, c
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
-        {closeOnBackdrop ? (
-          <Pressable
-            style={styles.backdrop}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={CLOSE_TEXT}
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
-        ) : (
-          <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined} />
-        )}
+        <ModalBackdrop label={closeOnBackdrop ? CLOSE_TEXT : undefined} onDismiss={onClose} testID={testID} />
         <View
           style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + insets.bottom }]}
           testID={testID}
@@ -74,7 +65,6 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, title, c
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   sheet: {
     maxHeight: '88%',
     borderTopLeftRadius: 24,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
+import { Modal, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -26,17 +27,7 @@ export function DialogFrame({ visible, title, message, onDismiss, backdropLabel,
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>
-        {backdropLabel ? (
-          <Pressable
-            style={styles.backdrop}
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel={backdropLabel}
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
-        ) : (
-          <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined} />
-        )}
+        <ModalBackdrop label={backdropLabel} onDismiss={onDismiss} testID={testID} />
         <View style={[styles.dialog, { backgroundColor: colors.surface }]} testID={testID} accessibilityRole={role} accessibilityViewIsModal>
           <AppText variant="h2" color={colors.text} testID={textTestIDs && testID ? `${testID}-title` : undefined}>
             {title}
@@ -55,6 +46,5 @@ export function DialogFrame({ visible, title, message, onDismiss, backdropLabel,
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, gap: 12 },
 });

@@ -1,0 +1,15 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+/**
+ * The dimmed page behind a sheet or a dialog. With a label it is a button that dismisses;
+ * without one it only dims, and a tap on it does nothing.
+ */
+export function ModalBackdrop({ label, onDismiss, testID }: { label?: string; onDismiss: () => void; testID?: string }) {
+  const id = testID ? `${testID}-backdrop` : undefined;
+  if (!label) return <View style={styles.backdrop} testID={id} />;
+  return <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={label} testID={id} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+});
