@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useCallback } from 'react';
 
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
 import { judgeLoad, piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useStoresHydrated, type HydratingStore } from '@/src/shared/hooks/use-stores-hydrated';
 import { workspaceRoleOf } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
+import { READ_OK, readFailed } from '@/src/shared/store/read-result';
 
 function fakeStore(hydrated: boolean) {
   const listeners = new Set<() => void>();
@@ -142,5 +144,45 @@ describe('how a load ended, by what the stores hold after it', () => {
       await loads[0];
     });
     expect(result.current.outcome).toBe('ok');
+  });
+
+  it.each<[string, unknown, unknown, string]>([
+    ['a reported failure with nothing held', undefined, [readFailed('no reply')], 'failed'],
+    ['a reported failure over held data', old, [READ_OK, readFailed('no reply')], 'stale'],
+    ['a read that throws', old, 'throw', 'stale'],
+    ['a failure carried with data', undefined, { slots: [], failed: true, error: 'no reply' }, 'failed'],
+  ])('%s', async (_case, held, result, outcome) => {
+    const { result: hook } = renderHook(() => useLoadOutcome(() => [piece(held)]));
+    await act(() =>
+      hook.current.track(async () => {
+        if (result === 'throw') throw new Error('no reply');
+        return result;
+      }),
+    );
+    expect(hook.current.outcome).toBe(outcome);
+    expect(hook.current.failure).toBeDefined();
+  });
+
+  it('a load for a choice that holds nothing shows as pending until it ends, and forgets the old failure', async () => {
+    let held: unknown = old;
+    const { result, rerender } = renderHook(({ value }: { value: unknown }) => useLoadOutcome(useCallback(() => [piece(value)], [value])), {
+      initialProps: { value: held },
+    });
+    await act(() => result.current.track(async () => readFailed('no reply')));
+    expect(result.current.outcome).toBe('stale');
+    held = undefined;
+    rerender({ value: held });
+    let answer: () => void = () => {};
+    let load: Promise<void> = Promise.resolve();
+    act(() => {
+      load = result.current.track(() => new Promise<void>((resolve) => (answer = resolve)));
+    });
+    expect(result.current.outcome).toBe('pending');
+    expect(result.current.failure).toBeUndefined();
+    await act(async () => {
+      answer();
+      await load;
+    });
+    expect(result.current.outcome).toBe('failed');
   });
 });

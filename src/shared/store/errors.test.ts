@@ -68,6 +68,7 @@ describe('the failure text a screen shows', () => {
     ['a reply without a message', replied(500, {}), 'متن صفحه'],
     ['a reply with a message', replied(400, { message: 'شماره تکراری است' }), 'شماره تکراری است'],
     ['a list of messages', replied(400, { message: ['اول', 'دوم'] }), 'اول | دوم'],
+    ["a proxy's HTML page is a reply without a message", replied(502, '<html><body><h1>502 Bad Gateway</h1></body></html>'), 'متن صفحه'],
     ["a store's own text", textError('خطا در ثبت'), 'خطا در ثبت'],
     ['something that is no error', 'oops', 'متن صفحه'],
   ])('%s', (_case, error, expected) => {

@@ -1,32 +1,44 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { leaveTo } from '@/src/shared/navigation/leave';
+import { failureMessage } from '@/src/shared/store/errors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 
 export const LOAD_FAILED_TEXT = 'دریافت اطلاعات با مشکل مواجه شد';
 export const RETRY_TEXT = 'تلاش مجدد';
+export const BACK_TEXT = 'بازگشت';
 export const REFRESH_FAILED_TEXT = 'به‌روزرسانی اطلاعات انجام نشد؛ آخرین اطلاعات دریافت‌شده نمایش داده می‌شود.';
 
 export interface ErrorStateProps {
-  /** The server's message when there is one, else the screen's own text. */
+  /** The screen's own text for the failure, shown when the failure brings none of its own. */
   message?: string | null;
+  /** What the read failed with: its server message or its Persian description wins over `message`. */
+  failure?: unknown;
   onRetry: () => unknown;
+  /** The screen this one is opened from: a way back beside the retry, for a page opened by its address. */
+  parent?: Href;
   look?: Look;
   testID?: string;
 }
 
 /** A load that failed while nothing is held: the reason and a way to try again, never an empty list. */
-export function ErrorState({ message, onRetry, look = 'main', testID = 'error-state' }: ErrorStateProps) {
+export function ErrorState({ message, failure, onRetry, parent, look = 'main', testID = 'error-state' }: ErrorStateProps) {
   const colors = LOOK_COLORS[look];
+  const text = failure === undefined ? message || LOAD_FAILED_TEXT : failureMessage(failure, message || LOAD_FAILED_TEXT);
   return (
     <View style={styles.box} testID={testID} accessibilityRole="alert">
       <Ionicons name="cloud-offline-outline" size={48} color={colors.danger} />
       <AppText variant="h3" color={colors.text} align="center">
-        {message || LOAD_FAILED_TEXT}
+        {text}
       </AppText>
       <Button label={RETRY_TEXT} onPress={onRetry} look={look} kind="secondary" icon="refresh" testID={`${testID}-retry`} />
+      {parent !== undefined ? (
+        <Button label={BACK_TEXT} onPress={() => leaveTo(parent)} look={look} kind="link" testID={`${testID}-back`} />
+      ) : null}
     </View>
   );
 }
@@ -40,7 +52,7 @@ export function RefreshFailedNotice({
   look = 'main',
   style,
   testID = 'refresh-failed',
-}: Omit<ErrorStateProps, 'message'> & { style?: StyleProp<ViewStyle> }) {
+}: Pick<ErrorStateProps, 'onRetry' | 'look' | 'testID'> & { style?: StyleProp<ViewStyle> }) {
   const colors = LOOK_COLORS[look];
   return (
     <View style={[styles.notice, { borderColor: colors.warning, backgroundColor: colors.surface }, style]} testID={testID} accessibilityRole="alert">

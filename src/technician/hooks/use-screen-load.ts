@@ -17,7 +17,7 @@ export function useScreenLoad(
 ) {
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const { outcome, track } = useLoadOutcome(held);
+  const { outcome, failure, track } = useLoadOutcome(held);
 
   const run = useCallback(
     () =>
@@ -42,5 +42,5 @@ export function useScreenLoad(
     void run();
   }, [run]);
 
-  return { firstLoad, refreshing, refresh, reload: run, outcome };
+  return { firstLoad, refreshing, refresh, reload: run, outcome, failure };
 }

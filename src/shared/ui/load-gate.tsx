@@ -1,0 +1,45 @@
+import type { Href } from 'expo-router';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
+import { LoadingView } from '@/src/shared/ui/loading-view';
+import type { Look } from '@/src/shared/ui/looks';
+
+export interface LoadGateProps {
+  /** How the screen's read ended (`useLoadOutcome`). */
+  outcome: LoadOutcome;
+  /** What it failed with, for the failure's own text. */
+  failure?: unknown;
+  /** The screen's own text for a failed read. */
+  failedText: string;
+  onRetry: () => unknown;
+  /** The way back beside the retry, where the screen has a parent. */
+  parent?: Href;
+  look?: Look;
+  /** Ids of the three views: `${testID}-loading`, `${testID}-failed` and the notice `${testID}-stale`. */
+  testID: string;
+  noticeStyle?: StyleProp<ViewStyle>;
+  /** What the read brought: drawn only once a read succeeded, or while earlier data is held. */
+  children: ReactNode;
+}
+
+/**
+ * What a screen shows of its read: the loading view until something true is held, the failure
+ * with its retry when nothing is, otherwise the data, under a notice while the last refresh
+ * failed. Figures, counts and empty texts live in `children`, so none of them shows before a
+ * read succeeded.
+ */
+export function LoadGate({ outcome, failure, failedText, onRetry, parent, look, testID, noticeStyle, children }: LoadGateProps) {
+  if (outcome === 'pending') return <LoadingView look={look} testID={`${testID}-loading`} />;
+  if (outcome === 'failed') {
+    return <ErrorState message={failedText} failure={failure} onRetry={onRetry} parent={parent} look={look} testID={`${testID}-failed`} />;
+  }
+  return (
+    <>
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRetry} look={look} style={noticeStyle} testID={`${testID}-stale`} /> : null}
+      {children}
+    </>
+  );
+}
