@@ -63,17 +63,21 @@ async function answer(page, label) {
   await page.getByTestId('app-alert').getByRole('button', { name: label, exact: true }).click();
 }
 
-journey('a resident files a scheduled request with a photo and a time slot, and sees it first', async (page) => {
-  const title = fresh('نشتی لوله حمام');
-  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
-  await openList(page, 'resident');
+/** From the resident's list: opens the create form and fills a plumbing request's title. */
+async function startPlumbingRequest(page, title) {
   await page.getByTestId('request-add').click();
   await page.waitForURL(onPath('/resident/create-request'));
-
   await page.getByTestId('create-group-FACILITIES').click();
   await page.getByTestId('create-subcategory').click();
   await page.getByTestId('create-subcategory-option-لوله‌کشی').click();
   await page.getByTestId('create-title').fill(title);
+}
+
+journey('a resident files a scheduled request with a photo and a time slot, and sees it first', async (page) => {
+  const title = fresh('نشتی لوله حمام');
+  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
+  await openList(page, 'resident');
+  await startPlumbingRequest(page, title);
   await page.getByTestId('create-timing-SCHEDULED').click();
   await page.getByTestId('create-year').fill('1405');
   await pick(page, 'create-month', 'create-month-picker-2');
@@ -142,13 +146,7 @@ journey('a request filed while the list’s first read is slow is in the list on
   await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
   const listReads = await holdFirstListRead(page);
   await openList(page, 'resident');
-  await page.getByTestId('request-add').click();
-  await page.waitForURL(onPath('/resident/create-request'));
-
-  await page.getByTestId('create-group-FACILITIES').click();
-  await page.getByTestId('create-subcategory').click();
-  await page.getByTestId('create-subcategory-option-لوله‌کشی').click();
-  await page.getByTestId('create-title').fill(title);
+  await startPlumbingRequest(page, title);
   await page.getByTestId('create-submit').click();
   await page.getByText('درخواست شما با موفقیت ثبت گردید.').waitFor();
   await answer(page, 'متوجه شدم');
