@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { apiSession } from '../lib/api.mjs';
-import { baseUrl } from '../lib/env.mjs';
+import { apiUrl, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { enterWorkspace, onPath } from '../lib/sign-in.mjs';
 
@@ -63,17 +63,21 @@ async function answer(page, label) {
   await page.getByTestId('app-alert').getByRole('button', { name: label, exact: true }).click();
 }
 
-journey('a resident files a scheduled request with a photo and a time slot, and sees it first', async (page) => {
-  const title = fresh('نشتی لوله حمام');
-  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
-  await openList(page, 'resident');
+/** From the resident's list: opens the create form and fills a plumbing request's title. */
+async function startPlumbingRequest(page, title) {
   await page.getByTestId('request-add').click();
   await page.waitForURL(onPath('/resident/create-request'));
-
   await page.getByTestId('create-group-FACILITIES').click();
   await page.getByTestId('create-subcategory').click();
   await page.getByTestId('create-subcategory-option-لوله‌کشی').click();
   await page.getByTestId('create-title').fill(title);
+}
+
+journey('a resident files a scheduled request with a photo and a time slot, and sees it first', async (page) => {
+  const title = fresh('نشتی لوله حمام');
+  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
+  await openList(page, 'resident');
+  await startPlumbingRequest(page, title);
   await page.getByTestId('create-timing-SCHEDULED').click();
   await page.getByTestId('create-year').fill('1405');
   await pick(page, 'create-month', 'create-month-picker-2');
@@ -98,6 +102,59 @@ journey('a resident files a scheduled request with a photo and a time slot, and 
   assert.equal(held.preferredTimeSlot, 'EVENING');
   assert.equal(held.images.length, 1);
   assert.match(held.images[0], /^\/uploads\/[^/]+\.png$/);
+});
+
+/**
+ * Holds the page's first read of the resident's list: the server answers it at once, with what it
+ * holds then, but the answer reaches the page only once a later read of the list has gone out (or,
+ * when none does, a moment after the new request was filed). That later read waits for the held
+ * answer, so the slow first reply never lands last.
+ */
+async function holdFirstListRead(page) {
+  const origin = new URL(apiUrl()).origin;
+  const isList = (url) => url.origin === origin && url.pathname === '/requests/resident/my-requests';
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  let answered;
+  const firstAnswered = new Promise((resolve) => (answered = resolve));
+  let reads = 0;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() === 'POST' && url.origin === origin && url.pathname === '/requests/resident') {
+      setTimeout(release, 1500);
+    }
+  });
+  await page.route(isList, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    reads += 1;
+    if (reads === 1) {
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+      answered();
+    } else {
+      release();
+      await firstAnswered;
+      await route.continue();
+    }
+  });
+  return () => reads;
+}
+
+journey('a request filed while the list’s first read is slow is in the list on return', async (page) => {
+  const title = fresh('خرابی کلید برق');
+  await enterWorkspace(page, TENANT_PHONE, 'RESIDENT');
+  const listReads = await holdFirstListRead(page);
+  await openList(page, 'resident');
+  await startPlumbingRequest(page, title);
+  await page.getByTestId('create-submit').click();
+  await page.getByText('درخواست شما با موفقیت ثبت گردید.').waitFor();
+  await answer(page, 'متوجه شدم');
+  await page.waitForURL(onPath('/resident/requests'));
+
+  await cardOf(page, title).waitFor();
+  // The list was read again after the request was filed, not handed the read that began before it.
+  assert.equal(listReads(), 2);
 });
 
 journey('the manager approves a resident’s request, which then waits under the open chip', async (page) => {

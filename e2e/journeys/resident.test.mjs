@@ -4,7 +4,7 @@ import { cutApi, NO_CONNECTION_TEXT } from '../lib/connection.mjs';
 import { fakeCameraBrowser, qrVideoFile } from '../lib/fake-camera.mjs';
 import { journey } from '../lib/journey.mjs';
 import { alertTitle, enterAsResident, persian, pressAlertButton, readsText, tileOf } from '../lib/resident-steps.mjs';
-import { apiOk, apiSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
+import { apiOk, apiCall, apiSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { onPath, signIn } from '../lib/sign-in.mjs';
 
@@ -26,6 +26,9 @@ const PHONES = {
   dualResident: '09150000401',
   cutManager: '09152601000',
   cutJoiner: '09152601001',
+  endedManager: '09152601300',
+  endedJoiner: '09152601301',
+  nextPerson: '09152601302',
 };
 
 
@@ -119,6 +122,50 @@ journey('a new user joins with a typed code, resumes the confirm step after a re
   assert.equal(await alertTitle(page).innerText(), 'خروج از حساب');
   await pressAlertButton(page, 1);
   await page.waitForURL(onPath('/login'));
+});
+
+/**
+ * Ends on the server the session the page holds, as another device or the server itself would:
+ * its refresh token is spent on a new pair (the page's pair stops working), which is then signed
+ * out. Asked again when the page renewed its own tokens in between.
+ */
+async function endPageSession(page) {
+  for (let attempt = 1; ; attempt += 1) {
+    const refreshToken = await page.evaluate(() => window.localStorage.getItem('refreshToken'));
+    const renewed = await apiCall(null, 'POST', '/auth/refresh', { refreshToken });
+    if (renewed.status === 200) {
+      await apiOk(renewed.body, 'POST', '/auth/logout');
+      return;
+    }
+    if (attempt >= 3) throw new Error(`the page's session could not be ended: ${renewed.status}`);
+    await page.waitForTimeout(300);
+  }
+}
+
+journey('after the server ends a joiner’s session, the next person to sign in finds nothing of theirs', async (page) => {
+  const own = await createOwnBuilding(PHONES.endedManager, 'برج جلسه پایان‌یافته');
+  const invite = await inviteTo(own, '1', PHONES.endedJoiner);
+
+  await signIn(page, PHONES.endedJoiner);
+  await startAsNewResident(page);
+  await page.getByTestId('invite-code-input').fill(invite.code);
+  await page.getByTestId('invite-submit').click();
+  await page.getByTestId('confirm-step').waitFor();
+  assert.equal(await page.getByTestId('confirm-building').innerText(), 'برج جلسه پایان‌یافته');
+
+  // The session ends on the server; the app finds out at its next request and signs out by itself.
+  await endPageSession(page);
+  await page.goto(`${baseUrl()}/role-select`);
+  await page.waitForURL(onPath('/login'));
+
+  await signIn(page, PHONES.nextPerson);
+  await startAsNewResident(page);
+  assert.equal(await page.getByTestId('invite-code-input').inputValue(), '');
+  assert.equal(await page.getByTestId('confirm-step').count(), 0);
+  const saved = await page.evaluate(() => Object.values(window.localStorage).join('\n'));
+  for (const trace of [invite.code, own.building.id, PHONES.endedJoiner, 'برج جلسه پایان‌یافته']) {
+    assert.ok(!saved.includes(trace), `the saved data still holds ${trace}`);
+  }
 });
 
 /** The open dialog's title and text; ends once it has been answered with its first button. */

@@ -146,6 +146,42 @@ describe('a different user signs in', () => {
   });
 });
 
+describe('after a sign-out the app did not choose', () => {
+  it.each([
+    ['a refused renewal', () => useAuthStore.getState().refreshToken()],
+    ['the cleared sign-in', () => useAuthStore.getState().clearAuth()],
+  ])('%s keeps the owner: the same user finds everything, another user nothing', async (_case, signOut) => {
+    await signIn(FIRST);
+    await useEveryStoreAs(FIRST);
+    await signOut();
+    await signIn(FIRST);
+    await settle();
+    for (const name of ALL_DOMAIN_STORES) expect(stores[name].getState().owner).toBe(FIRST);
+    expect(await storage.getItem(K.residentWelcomeStep)).toBe('confirm');
+
+    await signOut();
+    await useAuthStore.getState().login(SECOND);
+    for (const name of ALL_DOMAIN_STORES) expect(stores[name].getState().owner).toBeNull();
+    await settle();
+    expect(await everyStoredValue()).not.toContain(FIRST);
+  });
+
+  it('with no owner known, even the same phone starts from nothing', async () => {
+    await signIn(FIRST);
+    await useEveryStoreAs(FIRST);
+    await useAuthStore.getState().logout();
+    // As an earlier build's forced sign-out left it.
+    await storage.removeItem(K.lastPhone);
+    await signIn(FIRST);
+    await settle();
+    for (const name of ALL_DOMAIN_STORES) expect(stores[name].getState().owner).toBeNull();
+    const stored = await everyStoredValue();
+    expect(stored).not.toContain(`b-${FIRST}`);
+    expect(stored).not.toContain(`invite-${FIRST}`);
+    expect(await storage.getItem(K.lastPhone)).toBe(FIRST);
+  });
+});
+
 describe('a different user found at the code check', () => {
   it('resets every store and removes what the first user left before storing the new tokens', async () => {
     await signIn(FIRST);

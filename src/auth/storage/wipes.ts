@@ -69,8 +69,11 @@ export const PREVIOUS_USER_LEFTOVER_KEYS: readonly string[] = [
 /** Sign-out of the same user; the rest stays for the next sign-in. */
 export const SIGN_OUT_KEYS: readonly string[] = [K.accessToken, K.refreshToken, K.residentStore];
 
-/** The sign-in itself is forgotten. */
-export const CLEAR_AUTH_KEYS: readonly string[] = [K.accessToken, K.refreshToken, K.lastPhone];
+/**
+ * The sign-in itself is forgotten: the tokens. "lastPhone" stays, so a sign-out the user did not
+ * choose (a refused renewal, the cleared sign-in) still tells the next sign-in whose data is saved.
+ */
+export const CLEAR_AUTH_KEYS: readonly string[] = [K.accessToken, K.refreshToken];
 
 /** A new role is about to be chosen. */
 export const NEW_ROLE_KEYS: readonly string[] = [
@@ -142,12 +145,25 @@ async function wipeForChangeOfUser(keys: readonly string[], resetSignIn?: () => 
   await storage.multiRemove([...keys, ...PREVIOUS_USER_LEFTOVER_KEYS]);
 }
 
-/** Before a code is requested for a phone other than the last signed-in one. */
+/** The phone the saved data belongs to ("lastPhone"); null when no owner is known. */
+export function savedDataOwner(): Promise<string | null> {
+  return storage.getItem(K.lastPhone);
+}
+
+/**
+ * Whether `phone` signing in must find nothing saved: the data belongs to another user, or to
+ * nobody known, and then it could be anyone's.
+ */
+export function isChangeOfOwner(owner: string | null, phone: string): boolean {
+  return owner !== phone;
+}
+
+/** Before a code is requested for a phone other than the owner of the saved data. */
 export function wipeForNewUserAtLogin(resetSignIn: () => void): Promise<void> {
   return wipeForChangeOfUser(NEW_USER_AT_LOGIN_KEYS, resetSignIn);
 }
 
-/** The code was accepted for a phone other than the last signed-in one. */
+/** The code was accepted for a phone other than the owner of the saved data. */
 export function wipeForNewUserAtCode(resetSignIn?: () => void): Promise<void> {
   return wipeForChangeOfUser(NEW_USER_AT_CODE_KEYS, resetSignIn);
 }

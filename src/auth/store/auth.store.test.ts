@@ -60,6 +60,9 @@ describe('building the profile from a server user', () => {
 });
 
 describe('login', () => {
+  // The saved data is the phone's own, so no wipe resets the pending sign-in.
+  const keepSavedDataOf = (phone: string) => storage.setItem(K.lastPhone, phone);
+
   it('opens a challenge for the trimmed phone and never hands out a code from the reply', async () => {
     const result = await state().login(' 09121111111 ');
     expect(sent('/auth/send-otp')[0].body).toEqual({ phone: '09121111111' });
@@ -69,6 +72,7 @@ describe('login', () => {
   });
 
   it('reports success without a challenge and keeps the pending one', async () => {
+    await keepSavedDataOf('09121111111');
     useAuthStore.setState({ tempPhone: '09120000000', challengeId: 'old' });
     replies['/auth/send-otp'] = { status: 200, body: {} };
     await expect(state().login('09121111111')).resolves.toEqual({ success: true });
@@ -81,6 +85,7 @@ describe('login', () => {
     [{ status: 500 }, SIGN_IN_TEXTS.sendFailed],
     [{ status: 0 }, SIGN_IN_TEXTS.sendFailed],
   ])('a failed request %j fails with its text and leaves the challenge', async (reply, text) => {
+    await keepSavedDataOf('09121111111');
     useAuthStore.setState({ tempPhone: '09120000000', challengeId: 'old' });
     replies['/auth/send-otp'] = reply;
     await expect(state().login('09121111111')).rejects.toThrow(text);
@@ -202,12 +207,13 @@ describe('sign-out', () => {
     expect(await storage.getItem(K.lastPhone)).toBe(USER.phone);
   });
 
-  it('clearAuth forgets the user and the last phone', async () => {
+  it('clearAuth forgets the user and the tokens, but not whose data is saved', async () => {
     await signIn();
     useAuthStore.setState({ roles: ['RESIDENT'] });
     await state().clearAuth();
     expect(state()).toMatchObject({ userProfile: null, roles: [], isAuthenticated: false, tempPhone: null });
-    for (const key of [K.accessToken, K.refreshToken, K.lastPhone]) expect(await storage.getItem(key)).toBeNull();
+    for (const key of [K.accessToken, K.refreshToken]) expect(await storage.getItem(key)).toBeNull();
+    expect(await storage.getItem(K.lastPhone)).toBe(USER.phone);
   });
 
   it('clearAuthSync clears the state at once and the storage soon after', async () => {
@@ -239,7 +245,7 @@ describe('refreshToken', () => {
     replies['/auth/refresh'] = reply;
     await expect(state().refreshToken()).resolves.toBe(false);
     expect(state()).toMatchObject({ isAuthenticated: false, userProfile: null });
-    expect(await storage.getItem(K.lastPhone)).toBeNull();
+    expect(await storage.getItem(K.lastPhone)).toBe(USER.phone);
   });
 });
 

@@ -6,8 +6,10 @@ import { storage } from '@/src/services/storage/storage';
 import { storeTokens } from '@/src/services/storage/tokens';
 import {
   clearAllStores,
+  isChangeOfOwner,
   removeClearAuthKeys,
   removeSignOutKeys,
+  savedDataOwner,
   wipeForNewUser,
   wipeForNewUserAtCode,
   wipeForNewUserAtLogin,
@@ -208,7 +210,7 @@ export const useAuthStore = create<AuthState>()(
         });
       },
 
-      // Forgets the sign-in: tokens and "lastPhone".
+      // Forgets the sign-in (the tokens and the signed-in state); the saved data keeps its owner.
       clearAuth: async () => {
         await removeClearAuthKeys();
         set(SIGNED_OUT);
@@ -284,9 +286,8 @@ export const useAuthStore = create<AuthState>()(
       resetAllForNewUser: () => wipeForNewUser(),
 
       login: async (phone) => {
-        const lastPhone = await storage.getItem(STORAGE_KEYS.lastPhone);
-        if (lastPhone && lastPhone !== phone) {
-          log('a different user is signing in; the previous user’s data goes');
+        if (isChangeOfOwner(await savedDataOwner(), phone)) {
+          log('a different or unknown user’s data is saved; it goes');
           await wipeForNewUserAtLogin(() => set({ ...SIGNED_OUT, loading: get().loading }));
         }
         set({ loading: true, error: null });
@@ -337,9 +338,8 @@ export const useAuthStore = create<AuthState>()(
           });
           if (!data?.user || !data.accessToken) throw new UnreadableReply('reply without a user or a token');
 
-          const lastPhone = await storage.getItem(STORAGE_KEYS.lastPhone);
-          if (lastPhone && lastPhone !== tempPhone) {
-            log('a different user was verified; the previous user’s data goes');
+          if (isChangeOfOwner(await savedDataOwner(), tempPhone)) {
+            log('the saved data is not the verified user’s; it goes');
             // The previous user's roles would otherwise stand until the building list arrives.
             await wipeForNewUserAtCode(() => set({ roles: [] }));
           }

@@ -1,5 +1,5 @@
 import type { useBuildingStore } from '@/src/building/store/building.store';
-import { buildingRead, markFreshRead } from '@/src/shared/store/fresh-reads';
+import { buildingRead, markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
 
 /**
  * Reads the building of a workspace being entered into the given building store (the store is
@@ -7,7 +7,8 @@ import { buildingRead, markFreshRead } from '@/src/shared/store/fresh-reads';
  * this building, marks it as just read: the workspace's first screen takes it as it is.
  */
 export async function readEnteredBuilding(buildings: typeof useBuildingStore, buildingId: string): Promise<void> {
+  const start = readStart();
   await buildings.getState().fetchBuildingInfo(buildingId, true);
   const { building, error } = buildings.getState();
-  if (!error && building && String(building.id) === buildingId) markFreshRead(buildingRead(buildingId));
+  if (!error && building && String(building.id) === buildingId) markFreshRead(buildingRead(buildingId), start);
 }

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetStores } from '@/src/auth/storage/store-registry';
 import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
+import { requestActions } from '@/src/requests/lib/request-tables';
 import type { Bid, MaintenanceRequest } from '@/src/requests/types';
 import { quietConsole } from '@/src/test-utils/console';
 
@@ -231,6 +232,26 @@ describe('changes', () => {
     api.routes['POST /requests/resident/my-requests/r/verify'] = { status: 200, body: reply };
     await act();
     expect(store().getRequest('r')).toMatchObject({ state: 'COMPLETED', finalCost: cost });
+  });
+
+  it.each([
+    ['the manager verify', () => store().verifyCompletion('r', { satisfied: true, rating: 5 }), 'POST /requests/my-requests/r/verify'],
+    ['the resident verify', () => store().verifyByResident('r', { satisfied: true, rating: 5 }), 'POST /requests/resident/my-requests/r/verify'],
+  ])('%s keeps the whole record the reply carries, so the card stops offering the verification', async (_case, act, route) => {
+    useRequestsStore.setState({ requests: [request('r', { state: 'COMPLETED', finalCost: 90, verification: null }), request('other')] });
+    const verification = { satisfied: true, rating: 5, feedback: '', verifiedAt: '2026-05-01T10:00:00.000Z' };
+    api.routes[route] = { status: 200, body: request('r', { state: 'COMPLETED', finalCost: 120, verification }) };
+    await act();
+    expect(store().getRequest('r')).toMatchObject({ state: 'COMPLETED', finalCost: 120, verification });
+    expect(requestActions(store().getRequest('r')!)).not.toContain('VERIFY_COMPLETION');
+    expect(store().getRequest('other')).toEqual(request('other'));
+  });
+
+  it('a reply carrying another record, or none, changes only what the write did', async () => {
+    useRequestsStore.setState({ requests: [request('r', { title: 'held' })] });
+    api.routes['POST /requests/my-requests/r/approve'] = { status: 200, body: request('elsewhere', { title: 'other' }) };
+    await store().approveRequest('r');
+    expect(store().getRequest('r')).toEqual(request('r', { title: 'held', state: 'PUBLISHED' }));
   });
 
   it('a resident edit leaves out empty texts, sends an empty image list, then re-reads the request', async () => {

@@ -152,11 +152,19 @@ export const useRequestsStore = create<RequestsState>()(
         return text;
       }
 
-      /** Applies a change to the held request with that id; nothing is added when none is held. */
-      function changeRequest(requestId: string, change: (request: MaintenanceRequest) => Partial<MaintenanceRequest>) {
+      /**
+       * Applies a change to the held request with that id, then the record the write's reply
+       * carries, whole (its verification, its technician); nothing is added when none is held.
+       */
+      function changeRequest(
+        requestId: string,
+        change: (request: MaintenanceRequest) => Partial<MaintenanceRequest>,
+        reply?: unknown,
+      ) {
+        const replied = recordOf(reply, requestId);
         set({
           requests: get().requests.map((request) =>
-            request.id === requestId ? { ...request, ...change(request) } : request,
+            request.id === requestId ? { ...request, ...change(request), ...replied } : request,
           ),
         });
       }
@@ -297,7 +305,12 @@ export const useRequestsStore = create<RequestsState>()(
           await change(
             'rejectBid',
             () => ApiClient.post(apiPath`/bids/${bidId}/reject`),
-            () => set({ bids: get().bids.map((bid) => (bid.id === bidId ? { ...bid, status: 'REJECTED' } : bid)) }),
+            (reply) =>
+              set({
+                bids: get().bids.map((bid) =>
+                  bid.id === bidId ? { ...bid, status: 'REJECTED', ...recordOf(reply, bidId) } : bid,
+                ),
+              }),
           );
         },
 
@@ -324,7 +337,7 @@ export const useRequestsStore = create<RequestsState>()(
           await change(
             'updateRequestState',
             () => ApiClient.patch(apiPath`/requests/my-requests/${requestId}/state`, { state }),
-            () => changeRequest(requestId, () => ({ state })),
+            (reply) => changeRequest(requestId, () => ({ state }), reply),
           );
         },
 
@@ -332,7 +345,7 @@ export const useRequestsStore = create<RequestsState>()(
           await change(
             'approveRequest',
             () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/approve`),
-            () => changeRequest(requestId, () => ({ state: 'PUBLISHED' })),
+            (reply) => changeRequest(requestId, () => ({ state: 'PUBLISHED' }), reply),
           );
         },
 
@@ -340,7 +353,7 @@ export const useRequestsStore = create<RequestsState>()(
           await change(
             'rejectRequest',
             () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/reject`),
-            () => changeRequest(requestId, () => ({ state: 'CANCELLED' })),
+            (reply) => changeRequest(requestId, () => ({ state: 'CANCELLED' }), reply),
           );
         },
 
@@ -348,7 +361,7 @@ export const useRequestsStore = create<RequestsState>()(
           await change(
             'cancelManagerRequest',
             () => ApiClient.patch(apiPath`/requests/my-requests/${requestId}/state`, { state: 'CANCELLED' }),
-            () => changeRequest(requestId, () => ({ state: 'CANCELLED' })),
+            (reply) => changeRequest(requestId, () => ({ state: 'CANCELLED' }), reply),
           );
         },
 
@@ -356,7 +369,7 @@ export const useRequestsStore = create<RequestsState>()(
           await change(
             'assignTechnician',
             () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/assign-direct/${technicianId}`),
-            () => changeRequest(requestId, () => ({ assignedToId: technicianId, state: 'ASSIGNED' })),
+            (reply) => changeRequest(requestId, () => ({ assignedToId: technicianId, state: 'ASSIGNED' }), reply),
           );
         },
 
@@ -364,7 +377,7 @@ export const useRequestsStore = create<RequestsState>()(
           await change(
             'assignTechnicianByResident',
             () => ApiClient.post(apiPath`/requests/resident/my-requests/${requestId}/assign-direct/${technicianId}`),
-            () => changeRequest(requestId, () => ({ assignedToId: technicianId, state: 'ASSIGNED' })),
+            (reply) => changeRequest(requestId, () => ({ assignedToId: technicianId, state: 'ASSIGNED' }), reply),
           );
         },
 
@@ -373,10 +386,14 @@ export const useRequestsStore = create<RequestsState>()(
             'verifyCompletion',
             () => ApiClient.post(apiPath`/requests/my-requests/${requestId}/verify`, verificationBody(verification)),
             (reply) =>
-              changeRequest(requestId, (held) => ({
-                state: 'COMPLETED',
-                finalCost: isRecord(reply) && reply.finalCost !== undefined ? reply.finalCost : held.finalCost,
-              })),
+              changeRequest(
+                requestId,
+                (held) => ({
+                  state: 'COMPLETED',
+                  finalCost: isRecord(reply) && reply.finalCost !== undefined ? reply.finalCost : held.finalCost,
+                }),
+                reply,
+              ),
           );
         },
 
@@ -385,7 +402,7 @@ export const useRequestsStore = create<RequestsState>()(
             'verifyByResident',
             () =>
               ApiClient.post(apiPath`/requests/resident/my-requests/${requestId}/verify`, verificationBody(verification)),
-            () => changeRequest(requestId, () => ({ state: 'COMPLETED' })),
+            (reply) => changeRequest(requestId, () => ({ state: 'COMPLETED' }), reply),
           );
         },
 
@@ -440,6 +457,11 @@ export const useRequestsStore = create<RequestsState>()(
     savedStore<RequestsState>({ key: STORAGE_KEYS.requestsStore, savedFields: ['requests', 'bids'] }),
   ),
 );
+
+/** The reply of a write when it is the record with that id, else nothing. */
+function recordOf(reply: unknown, id: string): Record<string, unknown> | undefined {
+  return isRecord(reply) && reply.id !== undefined && String(reply.id) === id ? reply : undefined;
+}
 
 function verificationBody(verification: CompletionVerification) {
   return { satisfied: verification.satisfied, rating: verification.rating, feedback: verification.feedback };

@@ -18,7 +18,7 @@ import type {
 } from '@/src/resident/types';
 import { ApiClient } from '@/src/services/api/client';
 import { failureLogger, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
-import { markFreshRead } from '@/src/shared/store/fresh-reads';
+import { markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
 import { savedStore } from '@/src/shared/store/persisted';
 import { asRecord } from '@/src/shared/store/reply-shape';
 
@@ -98,6 +98,7 @@ export const useResidentStore = create<ResidentState>()(
       const loadProfile = async ({ readAlongside }: ProfileLoadOptions = {}): Promise<ResidentProfile | null> => {
         set({ isLoading: true, error: null });
         let profile: ResidentProfile;
+        const start = readStart();
         try {
           const reply = await ApiClient.get<unknown>('/residents/my-profile');
           profile = mapResidentProfile(asRecord(reply.data, 'resident profile'));
@@ -114,7 +115,7 @@ export const useResidentStore = create<ResidentState>()(
         }
         set({ profile, isLoading: false, error: null });
         // The resident workspace opening next takes this profile instead of reading it again.
-        markFreshRead('resident-profile');
+        markFreshRead('resident-profile', start);
         const { buildingId } = profile;
         if (buildingId) {
           const auth = useAuthStore.getState();

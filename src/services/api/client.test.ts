@@ -27,6 +27,8 @@ beforeAll(async () => {
     if (req.url === '/always-401') return { status: 401, body: { message: 'no' } };
     if (req.url === '/missing') return { status: 404, body: { message: 'none' }, delayMs: 30 };
     if (req.url.startsWith('/slow')) return { status: 200, body: { url: req.url }, delayMs: 30 };
+    // Long enough for a write to be sent and answered while it is on its way.
+    if (req.url === '/lengthy') return { status: 200, body: { url: req.url, nth: server.requests.length }, delayMs: 150 };
     const ok = req.headers.authorization === `Bearer ${validToken}`;
     return ok ? { status: 200, body: { url: req.url } } : { status: 401, body: { message: 'expired' } };
   });
@@ -109,6 +111,21 @@ describe('identical GETs in flight', () => {
     await Promise.all([first, second().catch(() => undefined)]);
     expect(server.requests.filter((r) => r.url.startsWith('/slow'))).toHaveLength(2);
     expect(server.requests.map((r) => r.url)).toContain(secondUrl);
+  });
+
+  it.each([
+    ['once the write has been answered', true],
+    ['at once, with the write still on its way', false],
+  ])('a GET asked after a write %s does not join the GET asked before it; GETs after it share', async (_case, awaited) => {
+    const before = ApiClient.get<{ nth: number }>('/lengthy');
+    const writing = ApiClient.post('/slow-write', { title: 'new' });
+    if (awaited) await writing;
+    const after = [ApiClient.get<{ nth: number }>('/lengthy'), ApiClient.get<{ nth: number }>('/lengthy')];
+    const [first, second, third] = await Promise.all([before, ...after]);
+    expect(sentTo('/lengthy')).toHaveLength(2);
+    expect(second.data.nth).not.toBe(first.data.nth);
+    expect(third.data).toEqual(second.data);
+    await writing;
   });
 
   it('never merges writes', async () => {

@@ -210,13 +210,24 @@ function options(extra?: RequestOptions): AxiosRequestConfig {
 }
 
 // Two callers asking for the same thing at the same moment (a layout and its screen, a flow and a
-// store) get one request: the same path, parameters, headers, token and building. A GET that
-// starts after the shared one has ended goes out again.
+// store) get one request: the same path, parameters, headers, token and building, asked since the
+// same write. A GET that starts after the shared one has ended goes out again, and so does one
+// asked after a write was sent: the shared one may carry what the server held before that write.
 const getsInFlight = new Map<string, Promise<AxiosResponse<unknown>>>();
 
+// Counted as each write is asked for, before it goes out.
+let writeCount = 0;
+
+/** How many writes the client has been asked to send; a read taken at one count predates every later write. */
+export function writesSent(): number {
+  return writeCount;
+}
+
 async function sharedGet(path: string, extra?: RequestOptions): Promise<AxiosResponse<unknown>> {
+  // Taken before any wait: a write asked while the identity is read comes after this GET.
+  const since = writeCount;
   const identity = await readIdentity();
-  const key = JSON.stringify([path, extra?.params ?? null, extra?.headers ?? null, identity.token ?? null, identity.buildingId ?? null]);
+  const key = JSON.stringify([path, extra?.params ?? null, extra?.headers ?? null, identity.token ?? null, identity.buildingId ?? null, since]);
   const pending = getsInFlight.get(key);
   if (pending) return pending;
   const call = http().then((api) => api.get<unknown>(path, { ...options(extra), _identity: identity }));
@@ -228,27 +239,32 @@ async function sharedGet(path: string, extra?: RequestOptions): Promise<AxiosRes
   return call;
 }
 
+function write<T>(send: (api: AxiosInstance) => Promise<AxiosResponse<T>>): Promise<AxiosResponse<T>> {
+  writeCount += 1;
+  return http().then(send);
+}
+
 /** The one road to the REST server. Replies carry `status` and the parsed `data`. */
 export const ApiClient = {
-  /** Identical GETs in flight share one request and its outcome. */
+  /** Identical GETs in flight share one request and its outcome, unless a write was asked for between them. */
   get<T = unknown>(path: string, extra?: RequestOptions): Promise<AxiosResponse<T>> {
     return sharedGet(path, extra) as Promise<AxiosResponse<T>>;
   },
   post<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return http().then((api) => api.post<T>(path, body, options(extra)));
+    return write((api) => api.post<T>(path, body, options(extra)));
   },
   patch<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return http().then((api) => api.patch<T>(path, body, options(extra)));
+    return write((api) => api.patch<T>(path, body, options(extra)));
   },
   put<T = unknown>(path: string, body?: unknown, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return http().then((api) => api.put<T>(path, body, options(extra)));
+    return write((api) => api.put<T>(path, body, options(extra)));
   },
   delete<T = unknown>(path: string, extra?: RequestOptions & { body?: unknown }): Promise<AxiosResponse<T>> {
-    return http().then((api) => api.delete<T>(path, { ...options(extra), data: extra?.body }));
+    return write((api) => api.delete<T>(path, { ...options(extra), data: extra?.body }));
   },
   /** Multipart upload of a form holding the file(s). */
   upload<T = unknown>(path: string, form: FormData, extra?: RequestOptions): Promise<AxiosResponse<T>> {
-    return http().then((api) =>
+    return write((api) =>
       api.post<T>(path, form, {
         ...options(extra),
         headers: { ...extra?.headers, 'Content-Type': 'multipart/form-data' },

@@ -6,7 +6,7 @@ import { loadBuildingStore, loadManagerStore, loadResidentStore, loadTechnicianS
 import type { BuildingRoleEntry } from '@/src/auth/types';
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { describeFailure } from '@/src/shared/store/errors';
-import { markFreshRead } from '@/src/shared/store/fresh-reads';
+import { markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
 
 // Entering a workspace: the role switch, then what the workspace shows first. Each read goes out
 // once, and those that need only the switch's new tokens go out together. The workspace stores are
@@ -45,8 +45,10 @@ async function loadResidency(buildingId: string | null): Promise<void> {
  * the switch's own reads; the layout's check takes it instead of waiting for a read of its own.
  */
 async function loadTechnicianProfile(): Promise<void> {
-  const outcome = await (await loadTechnicianStore()).getState().fetchProfile();
-  if (outcome !== 'failed') markFreshRead('technician-profile');
+  const technicians = await loadTechnicianStore();
+  const start = readStart();
+  const outcome = await technicians.getState().fetchProfile();
+  if (outcome !== 'failed') markFreshRead('technician-profile', start);
 }
 
 /**

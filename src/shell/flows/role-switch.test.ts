@@ -134,7 +134,8 @@ describe('fetchUserBuildings', () => {
     await expect(state().fetchUserBuildings()).resolves.toEqual([]);
     expect(api.sent(ROLES_PATH)).toHaveLength(1);
     expect(state()).toMatchObject({ isAuthenticated: false, userProfile: null, roles: [] });
-    expect(await storage.getItem(K.lastPhone)).toBeNull();
+    // Whose data is saved outlives the session.
+    expect(await storage.getItem(K.lastPhone)).toBe('09121111111');
   });
 });
 

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { forgetFreshReads, markFreshRead } from '@/src/shared/store/fresh-reads';
+import { forgetFreshReads, markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
 import { TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
@@ -102,7 +102,7 @@ describe('the technician guard', () => {
     ['no record', null, '/technician/welcome'],
   ] as const)('takes %s the way in has just read instead of reading it again', async (_case, profile, path) => {
     useTechnicianStore.setState({ profile });
-    markFreshRead('technician-profile');
+    markFreshRead('technician-profile', readStart());
     const read = profile ? serverSays('found', profile) : serverSays('missing', null);
     await open('/technician/dashboard');
     expect(screen).toHavePathname(path);
