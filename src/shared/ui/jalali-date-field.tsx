@@ -93,47 +93,55 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
           {label}
         </AppText>
       ) : null}
+      {/* From the right: day, month, year, each over its caption. */}
       <View style={styles.row}>
-        <NumberField
-          value={yearText}
-          maxDigits={4}
-          // In the same digits as the day beside it.
-          persianDigits
-          placeholder="۱۴۰۳"
-          look={look}
-          accessibilityLabel="سال"
-          testID={`${testID}-year`}
-          style={styles.part}
-          error={yearError}
-          onChangeText={(text) => {
-            setYearText(text);
-            emit(text, month, day);
-          }}
-        />
-        <SelectField
-          value={month}
-          options={MONTH_OPTIONS}
-          look={look}
-          sheetTitle="ماه"
-          testID={`${testID}-month`}
-          style={styles.part}
-          onChange={(next) => {
-            setMonth(next);
-            emit(yearText, next, day);
-          }}
-        />
-        <SelectField
-          value={Math.min(day, dayCount)}
-          options={dayOptions}
-          look={look}
-          sheetTitle="روز"
-          testID={`${testID}-day`}
-          style={styles.part}
-          onChange={(next) => {
-            setDay(next);
-            emit(yearText, month, next);
-          }}
-        />
+        <View style={styles.part}>
+          <SelectField
+            value={Math.min(day, dayCount)}
+            options={dayOptions}
+            look={look}
+            sheetTitle="انتخاب روز"
+            testID={`${testID}-day`}
+            onChange={(next) => {
+              setDay(next);
+              emit(yearText, month, next);
+            }}
+          />
+          <PartCaption text="روز" look={look} />
+        </View>
+        <View style={styles.monthPart}>
+          <SelectField
+            value={month}
+            options={MONTH_OPTIONS}
+            look={look}
+            sheetTitle="انتخاب ماه"
+            testID={`${testID}-month`}
+            onChange={(next) => {
+              setMonth(next);
+              emit(yearText, next, day);
+            }}
+          />
+          <PartCaption text="ماه" look={look} />
+        </View>
+        <View style={styles.part}>
+          <NumberField
+            value={yearText}
+            maxDigits={4}
+            // In the same digits as the day beside it.
+            persianDigits
+            placeholder="سال"
+            look={look}
+            accessibilityLabel="سال"
+            testID={`${testID}-year`}
+            error={yearError}
+            inputStyle={styles.centred}
+            onChangeText={(text) => {
+              setYearText(text);
+              emit(text, month, day);
+            }}
+          />
+          <PartCaption text="سال" look={look} />
+        </View>
       </View>
       {error ? (
         <AppText variant="caption" color={LOOK_COLORS[look].danger}>
@@ -144,8 +152,19 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
   );
 }
 
+function PartCaption({ text, look }: { text: string; look: Look }) {
+  return (
+    <AppText variant="caption" color={LOOK_COLORS[look].sub} align="center">
+      {text}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { gap: 6 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  part: { flex: 1 },
+  part: { flex: 1, gap: 4 },
+  // The month's name needs more room than a number.
+  monthPart: { flex: 1.5, gap: 4 },
+  centred: { textAlign: 'center' },
 });
