@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clampJalaliDay, isConvertibleJalaliYear, readJalaliYear, type JalaliDay } from '@/src/shared/dates/jalali-parts';
@@ -95,7 +95,7 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
       ) : null}
       {/* From the right: day, month, year, each over its caption. */}
       <View style={styles.row}>
-        <View style={styles.part}>
+        <DatePart caption="روز" look={look}>
           <SelectField
             value={Math.min(day, dayCount)}
             options={dayOptions}
@@ -107,9 +107,8 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
               emit(yearText, month, next);
             }}
           />
-          <PartCaption text="روز" look={look} />
-        </View>
-        <View style={styles.monthPart}>
+        </DatePart>
+        <DatePart caption="ماه" look={look} wide>
           <SelectField
             value={month}
             options={MONTH_OPTIONS}
@@ -121,9 +120,8 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
               emit(yearText, next, day);
             }}
           />
-          <PartCaption text="ماه" look={look} />
-        </View>
-        <View style={styles.part}>
+        </DatePart>
+        <DatePart caption="سال" look={look}>
           <NumberField
             value={yearText}
             maxDigits={4}
@@ -140,8 +138,7 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
               emit(text, month, day);
             }}
           />
-          <PartCaption text="سال" look={look} />
-        </View>
+        </DatePart>
       </View>
       {error ? (
         <AppText variant="caption" color={LOOK_COLORS[look].danger}>
@@ -152,11 +149,15 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
   );
 }
 
-function PartCaption({ text, look }: { text: string; look: Look }) {
+/** One box of the date over its caption; the month's is wider, its name needs more room than a number. */
+function DatePart({ caption, look, wide = false, children }: { caption: string; look: Look; wide?: boolean; children: ReactNode }) {
   return (
-    <AppText variant="caption" color={LOOK_COLORS[look].sub} align="center">
-      {text}
-    </AppText>
+    <View style={[styles.part, wide && styles.wide]}>
+      {children}
+      <AppText variant="caption" color={LOOK_COLORS[look].sub} align="center">
+        {caption}
+      </AppText>
+    </View>
   );
 }
 
@@ -164,7 +165,6 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   part: { flex: 1, gap: 4 },
-  // The month's name needs more room than a number.
-  monthPart: { flex: 1.5, gap: 4 },
+  wide: { flex: 1.5 },
   centred: { textAlign: 'center' },
 });
