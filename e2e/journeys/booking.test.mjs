@@ -35,7 +35,7 @@ journey('a resident books a free gym slot for tomorrow and the manager sees it w
   await page.getByTestId(`amenity-card-${gym.id}`).click();
   await page.waitForURL(onPath(`/resident/amenities/${gym.id}`));
   await page.getByTestId('booking-amenity-name').getByText(gym.name).waitFor();
-  assert.equal(await page.getByTestId('booking-amenity-fee').innerText(), '۵۰,۰۰۰ تومان');
+  assert.equal(await page.getByTestId('booking-amenity-fee').innerText(), '۵۰٬۰۰۰ تومان');
 
   // Tomorrow may lie in the next month of the calendar.
   const day = tomorrowInTehran();

@@ -49,9 +49,9 @@ describe('amenity texts', () => {
     [0, 'رایگان'],
     [null, 'رایگان'],
     [undefined, 'رایگان'],
-    // Rial ÷ 10, grouped by threes with ",".
-    [500_000, '۵۰,۰۰۰ تومان'],
-    [12_000_000, '۱,۲۰۰,۰۰۰ تومان'],
+    // Rial ÷ 10, grouped by threes in the one amount form.
+    [500_000, '۵۰٬۰۰۰ تومان'],
+    [12_000_000, '۱٬۲۰۰٬۰۰۰ تومان'],
     // Halves round up.
     [15, '۲ تومان'],
     [14, '۱ تومان'],

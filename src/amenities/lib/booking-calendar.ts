@@ -4,7 +4,7 @@ import { dayKeyToJalali, jalaliToDayKey } from '@/src/amenities/lib/month-grid';
 import type { BookingSlot } from '@/src/amenities/types';
 import { todayJalali } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
-import { toTomanCommaGrouped } from '@/src/shared/format/money';
+import { toToman } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 
 export interface SlotStatusLook {
@@ -73,10 +73,10 @@ export function markLoadedDay(dayKey: string, slots: readonly Pick<BookingSlot, 
 // types would move into the script every page loads.
 const FREE_TEXT = 'رایگان';
 
-/** The fee per use (Rial) as Toman grouped with ",", in Persian digits; "رایگان" when there is none. */
+/** The fee per use (Rial) in Toman, in the one amount form; "رایگان" when there is none. */
 export function bookingFeeText(feePerUse: number | null | undefined): string {
   return typeof feePerUse === 'number' && Number.isFinite(feePerUse) && feePerUse !== 0
-    ? `${toTomanCommaGrouped(feePerUse)} تومان`
+    ? `${toToman(feePerUse)} تومان`
     : FREE_TEXT;
 }
 

@@ -1,4 +1,4 @@
-import { checkSlotTimes, daysToAdd, nextSlotNumber, readFeeToman, slotGroups } from '@/src/amenities/lib/schedule';
+import { checkSlotTimes, daysToAdd, nextSlotNumber, readFeeToman, readWholeFee, slotGroups } from '@/src/amenities/lib/schedule';
 import type { AmenitySchedule } from '@/src/amenities/types';
 
 const slot = (id: string, dayOfWeek: number, slotNumber: number, isActive?: boolean): AmenitySchedule => ({
@@ -53,6 +53,21 @@ describe('readFeeToman', () => {
     ['abc', null],
   ])('%p reads as %p', (text, expected) => {
     expect(readFeeToman(text)).toBe(expected);
+  });
+});
+
+describe('readWholeFee', () => {
+  it.each([
+    ['45', { ok: true, amount: 45 }],
+    ['0', { ok: true, amount: 0 }],
+    ['12.0', { ok: true, amount: 12 }],
+    ['12abc', { ok: true, amount: 12 }],
+    ['12.25', { ok: false, reason: 'fraction' }],
+    ['0.5', { ok: false, reason: 'fraction' }],
+    ['', { ok: false, reason: 'missing' }],
+    ['-5', { ok: false, reason: 'missing' }],
+  ])('%p gives %j', (text, reading) => {
+    expect(readWholeFee(text)).toEqual(reading);
   });
 });
 

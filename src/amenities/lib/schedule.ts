@@ -1,5 +1,6 @@
-import { toLatinDigits } from '@/src/shared/format/digits';
 import type { AmenitySchedule } from '@/src/amenities/types';
+import type { WholeTomanReading } from '@/src/finance/lib/amounts';
+import { toLatinDigits } from '@/src/shared/format/digits';
 
 /** The weekdays of the schedule form, the Persian week from Saturday; -1 stands for every day. */
 export const ALL_DAYS = -1;
@@ -23,6 +24,7 @@ export const SCHEDULE_TEXTS = {
   timeUnreadable: 'ساعت را به شکل HH:MM وارد کنید (مثلاً 08:30)',
   startAfterEnd: 'ساعت شروع باید قبل از ساعت پایان باشد',
   feeInvalid: 'لطفاً یک عدد معتبر وارد کنید',
+  feeFraction: 'مبلغ هزینه باید به تومان و بدون اعشار باشد',
 } as const;
 
 /** "9:30" or "09:30" (Persian digits too) → minutes after midnight; null when it is not a time of day. */
@@ -77,6 +79,16 @@ export function readFeeToman(text: string): number | null {
   if (!match) return null;
   const value = Number(match[1]);
   return Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+/**
+ * The fee to save and announce: whole Toman, as a charge is. A fraction is refused rather than
+ * rounded, so the fee announced and shown afterwards is the one typed.
+ */
+export function readWholeFee(text: string): WholeTomanReading {
+  const fee = readFeeToman(text);
+  if (fee === null) return { ok: false, reason: 'missing' };
+  return Number.isInteger(fee) ? { ok: true, amount: fee } : { ok: false, reason: 'fraction' };
 }
 
 export interface SlotGroup {

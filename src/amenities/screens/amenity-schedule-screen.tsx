@@ -7,7 +7,7 @@ import {
   checkSlotTimes,
   daysToAdd,
   nextSlotNumber,
-  readFeeToman,
+  readWholeFee,
   SCHEDULE_TEXTS,
   slotGroups,
   weekdayLabel,
@@ -106,11 +106,12 @@ export function AmenityScheduleScreen() {
 
   const saveFee = async () => {
     if (!ready) return;
-    const toman = readFeeToman(feeText);
-    if (toman === null) {
-      showAlert('خطا', SCHEDULE_TEXTS.feeInvalid);
+    const fee = readWholeFee(feeText);
+    if (!fee.ok) {
+      showAlert('خطا', fee.reason === 'fraction' ? SCHEDULE_TEXTS.feeFraction : SCHEDULE_TEXTS.feeInvalid);
       return;
     }
+    const toman = fee.amount;
     try {
       await updateAmenity(buildingId, amenityId, { feePerUse: tomanToRial(toman) });
     } catch (error) {
@@ -175,7 +176,7 @@ export function AmenityScheduleScreen() {
   if (isLoading) return <LoadingView testID="schedule-loading" />;
 
   const groups = slotGroups(slots, day);
-  const typedFee = readFeeToman(feeText);
+  const typedFee = readWholeFee(feeText);
   const dayName = weekdayLabel(day);
 
   return (
@@ -200,10 +201,10 @@ export function AmenityScheduleScreen() {
             />
             <Button label={TEXTS.save} onPress={saveFee} compact testID="fee-save" />
           </View>
-          {feeText !== '' && typedFee !== null ? (
+          {feeText !== '' && typedFee.ok ? (
             <View style={styles.row}>
               <Ionicons name="cash-outline" size={16} color={AppColors.secondary} />
-              <AppText variant="bodySmall">{`${formatNumber(typedFee)} تومان`}</AppText>
+              <AppText variant="bodySmall">{`${formatNumber(typedFee.amount)} تومان`}</AppText>
             </View>
           ) : null}
           <AppText variant="caption" color={AppColors.textSub} testID="fee-current">

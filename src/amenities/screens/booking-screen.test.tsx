@@ -89,7 +89,7 @@ describe('opening the calendar', () => {
     await openScreen();
     expect(fetchAmenityDetails).toHaveBeenCalledWith('b-1', 'gym-1');
     expect(slotsOfDay).toHaveBeenCalledWith('gym-1', today);
-    expect(screen.getByTestId('booking-amenity-fee')).toHaveTextContent('۵۰,۰۰۰ تومان');
+    expect(screen.getByTestId('booking-amenity-fee')).toHaveTextContent('۵۰٬۰۰۰ تومان');
     expect(screen.getByTestId('booking-amenity-cap')).toHaveTextContent('۸ بار');
     expect(screen.getByTestId('booking-day-summary')).toHaveTextContent('۲ از ۳ آزاد');
     expect(screen.getByTestId('free-slots-badge')).toHaveTextContent('۲ سانس آزاد');

@@ -25,7 +25,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { PERSIAN_MONTHS, todayJalali, toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
-import { toTomanCommaGrouped } from '@/src/shared/format/money';
+import { toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -76,7 +76,7 @@ function BookingCard({ booking, cancelling, onCancel }: { booking: Booking; canc
         }
       />
       <BookingLine icon="time-outline" text={toPersianDigits(slotLineText(booking))} />
-      {fee !== null ? <BookingLine icon="cash-outline" text={`هزینه: ${toTomanCommaGrouped(fee)} تومان`} /> : null}
+      {fee !== null ? <BookingLine icon="cash-outline" text={`هزینه: ${toToman(fee)} تومان`} /> : null}
       {check.allowed ? (
         <Button
           label="لغو رزرو"

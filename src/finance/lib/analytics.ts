@@ -1,4 +1,5 @@
 import type { Expense, ExpenseAnalytics, ExpenseCategoryTotal } from '@/src/finance/types';
+import { matchesSearch } from '@/src/shared/format/search';
 import { AppColors } from '@/src/shared/theme/colors';
 
 export const ALL_CATEGORIES = 'ALL';
@@ -34,11 +35,7 @@ export function filteredCategories(report: ExpenseAnalytics | null, filter: stri
 
 export function filteredExpenses(report: ExpenseAnalytics | null, filter: string, search: string): Expense[] {
   const expenses = (report?.rawExpenses ?? []).filter((expense) => filter === ALL_CATEGORIES || expense.category === filter);
-  const needle = search.trim().toLowerCase();
-  if (!needle) return expenses;
-  return expenses.filter(
-    (expense) => (expense.title ?? '').toLowerCase().includes(needle) || (expense.category ?? '').toLowerCase().includes(needle),
-  );
+  return expenses.filter((expense) => matchesSearch(search, [expense.title, expense.category]));
 }
 
 /** The greatest total, zeros included; on a tie the later entry wins. */

@@ -32,7 +32,7 @@ import { ErrorState } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
-import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
+import { inputDirection } from '@/src/shared/ui/input-direction';
 
 const YEAR_OPTIONS = getPersianYears().map((value) => ({ value, label: String(value) }));
 const MONTH_OPTIONS: { value: number | null; label: string }[] = [
@@ -147,7 +147,7 @@ export function FinancialAnalyticsScreen() {
 
           <View style={styles.search}>
             <Ionicons name="search" size={18} color={AppColors.textSub} />
-            <TextInput value={search} onChangeText={setSearch} placeholder="جستجو در هزینه‌ها..." style={[styles.searchInput, RIGHT_TO_LEFT_INPUT]} testID="analytics-search" />
+            <TextInput value={search} onChangeText={setSearch} placeholder="جستجو در هزینه‌ها..." style={[styles.searchInput, inputDirection(search)]} testID="analytics-search" />
             {search ? (
               <Pressable onPress={() => setSearch('')} testID="analytics-search-clear" accessibilityRole="button">
                 <Ionicons name="close-circle" size={18} color={AppColors.textLight} />

@@ -1,4 +1,5 @@
 import { toLatinDigits } from '@/src/shared/format/digits';
+import { matchesSearch } from '@/src/shared/format/search';
 
 export interface ServiceContact {
   id: string | number;
@@ -20,14 +21,9 @@ export const emptyContactDraft = (): ContactDraft => ({ name: '', phone: '', spe
 export const DEFAULT_SPECIALTY = 'عمومی';
 export const BAD_PHONE_TEXT = 'شماره تلفن نامعتبر است';
 
-/**
- * A contact passes when the text is empty or its name, specialty or phone holds it. Both sides are
- * compared in Latin digits: the cards show phones in Persian digits, and either may be typed.
- */
+/** A contact passes when the text is empty or its name, specialty or phone holds it. */
 export function contactMatches(contact: ServiceContact, search: string): boolean {
-  if (search === '') return true;
-  const wanted = toLatinDigits(search);
-  return [contact.name, contact.specialty, contact.phone].some((field) => typeof field === 'string' && toLatinDigits(field).includes(wanted));
+  return matchesSearch(search, [contact.name, contact.specialty, contact.phone]);
 }
 
 export const filterContacts = (contacts: readonly ServiceContact[], search: string) =>

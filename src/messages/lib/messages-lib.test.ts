@@ -211,7 +211,7 @@ describe('building rules', () => {
   ])('rules date of %j', (value, text) => expect(rulesDate(value)).toBe(text));
 
   it.each([
-    [{ defaultFixedCharge: 1234565 }, ['شارژ ثابت ماهیانه: ۱۲۳,۴۵۷ تومان']],
+    [{ defaultFixedCharge: 1234565 }, ['شارژ ثابت ماهیانه: ۱۲۳٬۴۵۷ تومان']],
     [{ lateFeePercent: 5 }, ['جریمه دیرکرد: ۵٪ پس از ۰ روز تأخیر']],
     [{ paymentDeadlineDays: 7, lateFeeDays: 3 }, ['مهلت پرداخت: ۷ روز پس از صدور صورت‌حساب']],
     [{ defaultFixedCharge: 0, paymentDeadlineDays: null }, ['اطلاعات مالی توسط مدیر تنظیم نشده است']],

@@ -1,6 +1,6 @@
 import { toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
-import { toTomanCommaGrouped } from '@/src/shared/format/money';
+import { toToman } from '@/src/shared/format/money';
 import { isRecord } from '@/src/shared/store/reply-shape';
 
 export interface BuildingRules {
@@ -111,7 +111,7 @@ export function financeLines(settings: FinanceTerms): string[] {
   const lateFee = amount(settings.lateFeePercent);
   const lines: string[] = [];
   // Rial on the server, shown as whole Toman.
-  if (charge > 0) lines.push(`شارژ ثابت ماهیانه: ${toTomanCommaGrouped(charge)} تومان`);
+  if (charge > 0) lines.push(`شارژ ثابت ماهیانه: ${toToman(charge)} تومان`);
   if (deadline > 0) lines.push(`مهلت پرداخت: ${toPersianDigits(deadline)} روز پس از صدور صورت‌حساب`);
   if (lateFee > 0) {
     lines.push(`جریمه دیرکرد: ${toPersianDigits(lateFee)}٪ پس از ${toPersianDigits(amount(settings.lateFeeDays))} روز تأخیر`);

@@ -30,7 +30,7 @@ import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
-import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
+import { inputDirection } from '@/src/shared/ui/input-direction';
 
 const TINTS = { primary: 'rgba(15, 26, 61, 0.08)', secondary: 'rgba(232, 151, 31, 0.12)' } as const;
 
@@ -218,7 +218,7 @@ export function ExternalServiceScreen() {
             onChangeText={setSearch}
             placeholder="جستجوی نام، تخصص یا شماره..."
             placeholderTextColor={AppColors.textLight}
-            style={[messagesTypography.body, styles.searchInput, RIGHT_TO_LEFT_INPUT, withoutFocusRing]}
+            style={[messagesTypography.body, styles.searchInput, inputDirection(search), withoutFocusRing]}
             testID="contacts-search"
           />
           {search ? (

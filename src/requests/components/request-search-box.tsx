@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SlateColors } from '@/src/shared/theme/colors';
-import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
+import { inputDirection } from '@/src/shared/ui/input-direction';
 
 /** The list's search field, with a clear icon while it holds any text. */
 export function RequestSearchBox({ value, onChange }: { value: string; onChange: (text: string) => void }) {
@@ -14,7 +14,7 @@ export function RequestSearchBox({ value, onChange }: { value: string; onChange:
         onChangeText={onChange}
         placeholder="جستجوی عنوان درخواست..."
         placeholderTextColor={SlateColors.muted}
-        style={[styles.input, RIGHT_TO_LEFT_INPUT]}
+        style={[styles.input, inputDirection(value)]}
         textAlign="right"
         testID="request-search"
       />

@@ -1,4 +1,5 @@
 import type { Bid } from '@/src/requests/types';
+import { formatNumber } from '@/src/shared/format/money';
 
 // How a bid is drawn: its status label, badge colour and card tint, and the technician block's
 // texts. A bid's price is Toman as the technician typed it and is shown without conversion.
@@ -75,9 +76,9 @@ export function technicianLine(bid: Pick<Bid, 'technician'>): TechnicianLine {
   };
 }
 
-/** The price in the "fa-IR" number form (Persian digits, grouped); not a number stays as it came. */
+/** The price in the app's amount form (Persian digits, grouped); not a number stays as it came. */
 export function bidPriceText(price: unknown): string {
-  return typeof price === 'number' && Number.isFinite(price) ? price.toLocaleString('fa-IR') : String(price ?? '');
+  return typeof price === 'number' && Number.isFinite(price) ? formatNumber(price) : String(price ?? '');
 }
 
 /** The bids of one request, in the store's order (the server's reply order). */

@@ -2,6 +2,7 @@ import type { Href } from 'expo-router';
 
 import { requestActions, type RequestAction } from '@/src/requests/lib/request-tables';
 import type { MaintenanceRequest, RequestState } from '@/src/requests/types';
+import { matchesSearch } from '@/src/shared/format/search';
 import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 
 // The request list's rules: its filter chips, the search, the order, who may cancel what, and
@@ -49,15 +50,9 @@ export function visibleRequests(
   search: string,
 ): MaintenanceRequest[] {
   const states = REQUEST_FILTERS.find((chip) => chip.key === filter)?.states;
-  const needle = search.trim().toLowerCase();
   return requests
     .filter((request) => !states || states.includes(request.state))
-    .filter(
-      (request) =>
-        !needle ||
-        (request.title ?? '').toLowerCase().includes(needle) ||
-        (request.category ?? '').toLowerCase().includes(needle),
-    )
+    .filter((request) => matchesSearch(search, [request.title, request.category]))
     .sort((a, b) => createdTime(b) - createdTime(a));
 }
 

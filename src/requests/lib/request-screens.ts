@@ -23,11 +23,6 @@ export function failureText(error: unknown, fallback: string): string {
   return ownDescription(error) || fallback;
 }
 
-/** An amount as stored, grouped in the phone's own number format. */
-export function defaultLocaleAmount(amount: number): string {
-  return amount.toLocaleString();
-}
-
 /** The role's request list: where every request screen leads when it has nothing behind it. */
 export function requestListHref(role: WorkspaceRole): Href {
   return role === 'resident' ? '/(roles)/resident/requests' : '/(roles)/manager/requests';

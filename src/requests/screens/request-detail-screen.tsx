@@ -9,10 +9,11 @@ import { RequestScreenHeader } from '@/src/requests/components/request-screen-he
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import { useShownRequest } from '@/src/requests/hooks/use-shown-request';
 import { actionTarget } from '@/src/requests/lib/request-list';
-import { defaultLocaleAmount, failureText, leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
+import { failureText, leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
 import type { RequestAction } from '@/src/requests/lib/request-tables';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
+import { formatNumber } from '@/src/shared/format/money';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
@@ -117,7 +118,7 @@ export function RequestDetailScreen() {
         <Card look="slate" style={styles.costCard} contentStyle={styles.costRow} testID="request-detail-cost">
           <Ionicons name="wallet-outline" size={20} color={SlateColors.accent} />
           <AppText style={styles.costLabel}>هزینه نهایی</AppText>
-          <AppText style={styles.costValue}>{`${defaultLocaleAmount(Number(request.finalCost))} تومان`}</AppText>
+          <AppText style={styles.costValue}>{`${formatNumber(Number(request.finalCost))} تومان`}</AppText>
         </Card>
       ) : null}
 

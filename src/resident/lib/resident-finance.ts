@@ -97,9 +97,14 @@ export function approvedTotal(rows: readonly Payment[], reversedIds: ReadonlySet
   );
 }
 
+/** The digits of a typed Toman amount, read in any digits; what the hint groups, every digit kept. */
+export function tomanDigits(text: string): string {
+  return toLatinDigits(text).replace(/[^0-9]/g, '');
+}
+
 /** The Toman typed as a whole number (Persian digits read as Latin, separators dropped); null when not above 0. */
 export function parseTomanAmount(text: string): number | null {
-  const digits = toLatinDigits(text).replace(/[^0-9]/g, '');
+  const digits = tomanDigits(text);
   const amount = digits ? Number.parseInt(digits, 10) : 0;
   return amount > 0 ? amount : null;
 }

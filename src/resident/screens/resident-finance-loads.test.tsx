@@ -29,8 +29,8 @@ const READS: Record<string, unknown> = {
 };
 
 const api = fakeApiForFile();
-// 50,000 Toman in Persian digits, grouped as each screen groups it.
-const FIFTY_THOUSAND = /۵۰[٬,]۰۰۰/;
+// 50,000 Toman in the one amount form every screen writes.
+const FIFTY_THOUSAND = /۵۰٬۰۰۰/;
 
 function answerReads(reply: (body: unknown) => FakeReply) {
   for (const [key, body] of Object.entries(READS)) api.routes[key] = reply(body);

@@ -54,6 +54,17 @@ describe('the receipt upload', () => {
       expect.objectContaining({ buildingId: 'b1', unitId: 'u1', amount: 500_000, paidAt: receiptPaidAt(clampJalaliDay({ jy: 1403, jm, jd })) }),
     );
   });
+
+  it.each([
+    ['1500000', '۱٬۵۰۰٬۰۰۰ تومان'],
+    // Beyond a float's exact digits: grouped from the digits, never rounded up to 10^20.
+    ['9'.repeat(20), '۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ تومان'],
+  ])('writes the typed %s under the amount box as %s', async (typed, hint) => {
+    render(<UploadReceiptScreen />);
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('upload-amount'), typed);
+    expect(screen.getByTestId('upload-amount-hint')).toHaveTextContent(hint);
+  });
 });
 
 describe('the payments list', () => {

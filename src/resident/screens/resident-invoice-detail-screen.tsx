@@ -14,7 +14,7 @@ import { financeHeld } from '@/src/resident/lib/finance-load';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPeriodTitle, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
-import { toTomanCommaGrouped } from '@/src/shared/format/money';
+import { toToman } from '@/src/shared/format/money';
 import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -23,9 +23,6 @@ import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/** This screen's money form: whole Toman grouped with "," and then written in Persian digits. */
-const formatMoney = toTomanCommaGrouped;
 
 const STATUS_STYLES: Record<DetailState, { label: string; color: string; ground: string; icon: IconName }> = {
   PAID: { label: 'تسویه', color: AppColors.secondary, ground: 'rgba(232, 151, 31, 0.12)', icon: 'checkmark-circle' },
@@ -124,7 +121,7 @@ export function ResidentInvoiceDetailScreen() {
         {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
         <BalanceCard
           sign={sign}
-          figure={sign === 'settled' ? 'تسویه' : formatMoney(Math.abs(balance))}
+          figure={sign === 'settled' ? 'تسویه' : toToman(Math.abs(balance))}
           withUnit={sign !== 'settled'}
           line={sign === 'debt' ? 'بدهکار' : sign === 'credit' ? 'بستانکار' : 'وضعیت حساب شما تسویه است'}
           lineColor={sign === 'debt' ? AppColors.danger : sign === 'credit' ? AppColors.success : AppColors.textSub}
@@ -181,10 +178,10 @@ function DetailCard({ invoice, onPress }: { invoice: Invoice; onPress(): void })
             مبلغ
           </AppText>
           <AppText variant="bodySmall" align="center">
-            {formatMoney(invoice.amount)}
+            {toToman(invoice.amount)}
           </AppText>
           {penalty > 0 ? (
-            <AppText variant="captionSmall" color={AppColors.danger} align="center">{`+${formatMoney(penalty)} جریمه`}</AppText>
+            <AppText variant="captionSmall" color={AppColors.danger} align="center">{`+${toToman(penalty)} جریمه`}</AppText>
           ) : null}
         </View>
         <View style={styles.column}>
@@ -192,7 +189,7 @@ function DetailCard({ invoice, onPress }: { invoice: Invoice; onPress(): void })
             پرداختی
           </AppText>
           <AppText variant="bodySmall" color={AppColors.success} align="center">
-            {formatMoney(paid)}
+            {toToman(paid)}
           </AppText>
         </View>
         <View style={styles.column}>
@@ -205,7 +202,7 @@ function DetailCard({ invoice, onPress }: { invoice: Invoice; onPress(): void })
             color={remaining === 0 ? AppColors.textSub : remaining > 0 ? AppColors.danger : AppColors.success}
             testID="invoice-card-remaining"
           >
-            {remaining === 0 ? '۰' : remaining > 0 ? formatMoney(remaining) : `+${formatMoney(-remaining)}`}
+            {remaining === 0 ? '۰' : remaining > 0 ? toToman(remaining) : `+${toToman(-remaining)}`}
           </AppText>
         </View>
       </View>

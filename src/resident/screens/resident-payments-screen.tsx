@@ -21,6 +21,7 @@ import {
   paymentScreenStatus,
   paymentStatusCounts,
   receiptBody,
+  tomanDigits,
   unitPaymentRows,
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
@@ -197,7 +198,7 @@ export function ResidentPaymentsScreen() {
             onChangeText={setAmountText}
             keyboardType="number-pad"
             placeholder="مبلغ را وارد کنید"
-            hint={typedToman !== null ? `مبلغ وارد شده: ${formatNumber(typedToman)} تومان` : undefined}
+            hint={typedToman !== null ? `مبلغ وارد شده: ${formatNumber(tomanDigits(amountText))} تومان` : undefined}
             testID="receipt-amount"
           />
           <TextField

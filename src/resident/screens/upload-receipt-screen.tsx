@@ -11,6 +11,7 @@ import { useResidentStore } from '@/src/resident/store/resident.store';
 import { todayJalali } from '@/src/shared/dates/jalali';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { toPersianDigits } from '@/src/shared/format/digits';
+import { formatNumber } from '@/src/shared/format/money';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -151,7 +152,7 @@ export function UploadReceiptScreen() {
           <View style={styles.row}>
             <Ionicons name="checkmark-circle" size={16} color={AppColors.success} />
             <AppText variant="caption" color={AppColors.success} testID="upload-amount-hint">
-              {`${toPersianDigits(amountNumber.toLocaleString('en-US'))} تومان`}
+              {`${formatNumber(amount)} تومان`}
             </AppText>
           </View>
         ) : null}

@@ -1,30 +1,56 @@
-import { formatMoney, formatNumber, toToman, toTomanCommaGrouped } from '@/src/shared/format/money';
+import { formatMoney, formatNumber, toToman } from '@/src/shared/format/money';
 
 // The platform's own fa-IR form for a negative number (its minus sign is not specified by us).
 const minus = (digits: string) => new Intl.NumberFormat('fa-IR').format(-1).replace('۱', digits);
 
 describe('Rial to Toman', () => {
   it.each([
-    [15, '۲', '۲'],
-    [14, '۱', '۱'],
-    [25, '۳', '۳'],
-    [-15, minus('۱'), '-۱'],
-    [-25, minus('۲'), '-۲'],
-    [-26, minus('۳'), '-۳'],
-    [-4, '۰', '۰'],
-    [0, '۰', '۰'],
-    [10_000_000, '۱٬۰۰۰٬۰۰۰', '۱,۰۰۰,۰۰۰'],
-    [null, '۰', '۰'],
-    ['12340', '۱٬۲۳۴', '۱,۲۳۴'],
-    [Number.NaN, '۰', '۰'],
-  ])('%p Rial gives %p and %p', (rial, locale, comma) => {
+    [15, '۲'],
+    [14, '۱'],
+    [25, '۳'],
+    [-15, minus('۱')],
+    [-25, minus('۲')],
+    [-26, minus('۳')],
+    [-4, '۰'],
+    [0, '۰'],
+    [10_000_000, '۱٬۰۰۰٬۰۰۰'],
+    [null, '۰'],
+    ['12340', '۱٬۲۳۴'],
+    [Number.NaN, '۰'],
+  ])('%p Rial gives %p', (rial, locale) => {
     expect(toToman(rial)).toBe(locale);
-    expect(toTomanCommaGrouped(rial)).toBe(comma);
   });
 
   it('toToman equals formatNumber of a tenth', () => {
     expect(toToman(123_456_785)).toBe(formatNumber(12_345_678.5));
     expect(formatNumber(12_345_678.5)).toBe('۱۲٬۳۴۵٬۶۷۹');
+  });
+});
+
+describe('formatNumber: the one amount form', () => {
+  it.each([
+    ['a small amount', 7, '۷'],
+    ['three digits stay ungrouped', 999, '۹۹۹'],
+    ['grouped by threes', 1_500_000, '۱٬۵۰۰٬۰۰۰'],
+    ['the dashboard figure', 398_378, '۳۹۸٬۳۷۸'],
+    ['negative', -1_234_567, minus('۱٬۲۳۴٬۵۶۷')],
+    ['a float beyond exact digits, without an exponent', 1e21, '۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰'],
+    ['typed digits', '1500000', '۱٬۵۰۰٬۰۰۰'],
+    ['typed in Persian digits', '۱۵۰۰۰۰۰', '۱٬۵۰۰٬۰۰۰'],
+    ['typed in Arabic-Indic digits', '١٥٠٠٠٠٠', '۱٬۵۰۰٬۰۰۰'],
+    ['typed already grouped', '1,500,000', '۱٬۵۰۰٬۰۰۰'],
+    ['leading zeros', '000120', '۱۲۰'],
+    ['twenty nines, every digit kept', '9'.repeat(20), '۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹'],
+    ['a negative text', '-2500', minus('۲٬۵۰۰')],
+    ['a decimal text is rounded', '12.5', '۱۳'],
+    ['no number', 'abc', '۰'],
+  ])('%s: %p gives %p', (_case, amount, text) => {
+    expect(formatNumber(amount)).toBe(text);
+  });
+
+  it('matches the platform’s own Persian form wherever both are exact', () => {
+    const platform = new Intl.NumberFormat('fa-IR');
+    for (const amount of [0, 5, 1234, -98_765, 123_456_789_012]) expect(formatNumber(amount)).toBe(platform.format(amount));
   });
 });
 

@@ -1,15 +1,15 @@
-import { toPersianDigits } from '@/src/shared/format/digits';
+import { toLatinDigits, toPersianDigits } from '@/src/shared/format/digits';
 
 // Amounts from the server are Rial; screens show Toman (1 Toman = 10 Rial). These functions write
 // digits only: callers add "تومان" themselves.
 
 const RIAL_PER_TOMAN = 10;
 
-const localeFormat = new Intl.NumberFormat('fa-IR');
-const commaFormat = new Intl.NumberFormat('en-US');
-
-// An engine without Persian locale data would fall back to Latin digits; then the same form is built by hand.
-const hasPersianLocale = /^[۰-۹]+٬[۰-۹]+$/.test(localeFormat.format(1234));
+// Every amount is written in one form, the Persian locale's: Persian digits grouped by threes
+// with the Arabic thousands separator (۱٬۲۳۴٬۵۶۷), a negative one after the locale's minus sign.
+// It is built from the digits, so an amount beyond a float's precision keeps every digit.
+const GROUP_SEPARATOR = '٬';
+const MINUS = '\u200E\u2212';
 
 function amountOf(value: number | string | null | undefined): number {
   const amount = typeof value === 'number' ? value : Number(value ?? 0);
@@ -21,10 +21,23 @@ function roundAmount(amount: number): number {
   return Math.round(amount) + 0;
 }
 
-function inLocaleForm(whole: number): string {
-  if (hasPersianLocale) return localeFormat.format(whole);
-  const grouped = toPersianDigits(commaFormat.format(Math.abs(whole))).replace(/,/g, '٬');
-  return whole < 0 ? `\u200E\u2212${grouped}` : grouped;
+/** A whole number's Latin digits, "-" first when negative, without the exponent a large float prints with. */
+function wholeDigits(whole: number): string {
+  return BigInt(whole).toString();
+}
+
+/** A whole number written as text ("-1234567", "۱۲۳۴", "1,234") → its sign and digits, or null when it is no whole number. */
+function readWholeText(text: string): string | null {
+  const compact = toLatinDigits(text).replace(/[\s,٬]/g, '').replace(/^[-\u2212]/, '-');
+  const match = /^(-?)0*(\d+)$/.exec(compact);
+  if (!match) return null;
+  return match[2] === '0' ? '0' : `${match[1]}${match[2]}`;
+}
+
+function inLocaleForm(digits: string): string {
+  const negative = digits.startsWith('-');
+  const grouped = toPersianDigits((negative ? digits.slice(1) : digits).replace(/\B(?=(\d{3})+$)/g, GROUP_SEPARATOR));
+  return negative ? `${MINUS}${grouped}` : grouped;
 }
 
 /** Rial amount → rounded Toman in the Persian locale form (۱٬۲۳۴). */
@@ -32,15 +45,16 @@ export function toToman(rial: number | string | null | undefined): string {
   return formatNumber(amountOf(rial) / RIAL_PER_TOMAN);
 }
 
-/** Rial amount → rounded Toman grouped with Latin commas, then Persian digits (۱,۲۳۴). */
-export function toTomanCommaGrouped(rial: number | string | null | undefined): string {
-  const whole = roundAmount(amountOf(rial) / RIAL_PER_TOMAN);
-  return toPersianDigits(commaFormat.format(whole));
-}
-
-/** Toman amount → rounded, in the Persian locale form. */
+/**
+ * Toman amount → rounded, in the Persian locale form. A text of whole digits (a typed amount,
+ * in any digits) is grouped as it stands, never read through a float.
+ */
 export function formatNumber(toman: number | string | null | undefined): string {
-  return inLocaleForm(roundAmount(amountOf(toman)));
+  if (typeof toman === 'string') {
+    const digits = readWholeText(toman);
+    if (digits !== null) return inLocaleForm(digits);
+  }
+  return inLocaleForm(wholeDigits(roundAmount(amountOf(toman))));
 }
 
 export interface MoneyText {
@@ -53,7 +67,7 @@ export interface MoneyText {
 export function formatMoney(toman: number | string | null | undefined): MoneyText {
   const whole = roundAmount(amountOf(toman));
   // toFixed rounds on the exact binary value and sends a tie to the larger magnitude.
-  return { toman: inLocaleForm(whole), million: (whole / 1_000_000).toFixed(1) };
+  return { toman: inLocaleForm(wholeDigits(whole)), million: (whole / 1_000_000).toFixed(1) };
 }
 
 /**

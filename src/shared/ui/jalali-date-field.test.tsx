@@ -67,3 +67,37 @@ describe('JalaliDateField with a year it cannot read', () => {
     expect(screen.getByText(reason)).toBeTruthy();
   });
 });
+
+/** The test ids and texts of the drawn tree, in drawing order. */
+function drawnOrder(): string[] {
+  const seen: string[] = [];
+  const walk = (node: ReturnType<typeof screen.toJSON>) => {
+    if (node === null) return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (typeof node === 'string') return void seen.push(node);
+    if (typeof node.props.testID === 'string') seen.push(`#${node.props.testID}`);
+    (node.children ?? []).forEach((child) => walk(child as ReturnType<typeof screen.toJSON>));
+  };
+  walk(screen.toJSON());
+  return seen;
+}
+
+describe('JalaliDateField layout', () => {
+  it('runs day, month, year from the right, each over its caption, with the year placeholder «سال»', () => {
+    renderHeld({ jy: 1404, jm: 7, jd: 5 });
+    fireEvent.changeText(screen.getByTestId('date-year'), '');
+    // A row in a right-to-left layout draws its first child at the right.
+    const wanted = ['#date-day', 'روز', '#date-month', 'ماه', '#date-year', 'سال'];
+    expect(drawnOrder().filter((entry) => wanted.includes(entry))).toEqual(wanted);
+    expect(screen.getByTestId('date-year').props.placeholder).toBe('سال');
+  });
+
+  it.each([
+    ['date-day', 'انتخاب روز'],
+    ['date-month', 'انتخاب ماه'],
+  ])('%s opens the sheet «%s»', (box, title) => {
+    renderHeld({ jy: 1404, jm: 7, jd: 5 });
+    fireEvent.press(screen.getByTestId(box));
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});

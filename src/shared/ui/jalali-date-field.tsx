@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clampJalaliDay, isConvertibleJalaliYear, readJalaliYear, type JalaliDay } from '@/src/shared/dates/jalali-parts';
@@ -93,47 +93,52 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
           {label}
         </AppText>
       ) : null}
+      {/* From the right: day, month, year, each over its caption. */}
       <View style={styles.row}>
-        <NumberField
-          value={yearText}
-          maxDigits={4}
-          // In the same digits as the day beside it.
-          persianDigits
-          placeholder="۱۴۰۳"
-          look={look}
-          accessibilityLabel="سال"
-          testID={`${testID}-year`}
-          style={styles.part}
-          error={yearError}
-          onChangeText={(text) => {
-            setYearText(text);
-            emit(text, month, day);
-          }}
-        />
-        <SelectField
-          value={month}
-          options={MONTH_OPTIONS}
-          look={look}
-          sheetTitle="ماه"
-          testID={`${testID}-month`}
-          style={styles.part}
-          onChange={(next) => {
-            setMonth(next);
-            emit(yearText, next, day);
-          }}
-        />
-        <SelectField
-          value={Math.min(day, dayCount)}
-          options={dayOptions}
-          look={look}
-          sheetTitle="روز"
-          testID={`${testID}-day`}
-          style={styles.part}
-          onChange={(next) => {
-            setDay(next);
-            emit(yearText, month, next);
-          }}
-        />
+        <DatePart caption="روز" look={look}>
+          <SelectField
+            value={Math.min(day, dayCount)}
+            options={dayOptions}
+            look={look}
+            sheetTitle="انتخاب روز"
+            testID={`${testID}-day`}
+            onChange={(next) => {
+              setDay(next);
+              emit(yearText, month, next);
+            }}
+          />
+        </DatePart>
+        <DatePart caption="ماه" look={look} wide>
+          <SelectField
+            value={month}
+            options={MONTH_OPTIONS}
+            look={look}
+            sheetTitle="انتخاب ماه"
+            testID={`${testID}-month`}
+            onChange={(next) => {
+              setMonth(next);
+              emit(yearText, next, day);
+            }}
+          />
+        </DatePart>
+        <DatePart caption="سال" look={look}>
+          <NumberField
+            value={yearText}
+            maxDigits={4}
+            // In the same digits as the day beside it.
+            persianDigits
+            placeholder="سال"
+            look={look}
+            accessibilityLabel="سال"
+            testID={`${testID}-year`}
+            error={yearError}
+            inputStyle={styles.centred}
+            onChangeText={(text) => {
+              setYearText(text);
+              emit(text, month, day);
+            }}
+          />
+        </DatePart>
       </View>
       {error ? (
         <AppText variant="caption" color={LOOK_COLORS[look].danger}>
@@ -144,8 +149,22 @@ export function JalaliDateField({ label, value, onChange, error, look = 'main', 
   );
 }
 
+/** One box of the date over its caption; the month's is wider, its name needs more room than a number. */
+function DatePart({ caption, look, wide = false, children }: { caption: string; look: Look; wide?: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.part, wide && styles.wide]}>
+      {children}
+      <AppText variant="caption" color={LOOK_COLORS[look].sub} align="center">
+        {caption}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { gap: 6 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  part: { flex: 1 },
+  part: { flex: 1, gap: 4 },
+  wide: { flex: 1.5 },
+  centred: { textAlign: 'center' },
 });

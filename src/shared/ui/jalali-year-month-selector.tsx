@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PERSIAN_MONTHS } from '@/src/shared/dates/jalali';
-import { toPersianDigits } from '@/src/shared/format/digits';
 import type { Look } from '@/src/shared/ui/looks';
 import { SelectField } from '@/src/shared/ui/select-field';
 
@@ -43,7 +42,8 @@ export function JalaliYearMonthSelector({
   testID = 'year-month',
 }: JalaliYearMonthSelectorProps) {
   const yearOptions = useMemo(() => {
-    const options: { value: number | null; label: string }[] = years.map((year) => ({ value: year, label: toPersianDigits(year) }));
+    // Years are listed as plain numbers in Latin digits, as the filter lists write them.
+    const options: { value: number | null; label: string }[] = years.map((year) => ({ value: year, label: String(year) }));
     return allYearsLabel ? [{ value: null, label: allYearsLabel }, ...options] : options;
   }, [years, allYearsLabel]);
   const monthOptions = useMemo(() => {

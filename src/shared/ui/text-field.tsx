@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type ViewSt
 import { AppTypography } from '@/src/shared/theme/typography';
 import { FieldFrame } from '@/src/shared/ui/field-frame';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
-import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
+import { inputDirection } from '@/src/shared/ui/input-direction';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
@@ -43,7 +43,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, RIGHT_TO_LEFT_INPUT, { color: colors.text }, multiline && styles.multiline, withoutFocusRing, inputStyle]}
+        style={[styles.input, inputDirection(inputProps.value), { color: colors.text }, multiline && styles.multiline, withoutFocusRing, inputStyle]}
       />
       {trailing}
     </FieldFrame>

@@ -9,9 +9,9 @@ export function moneyDigits(text: string): string {
   return persianToEnglish(text).replace(/[^0-9]/g, '');
 }
 
-/** A digits-only amount shown grouped in the Persian form; empty stays empty. */
+/** A digits-only amount shown grouped in the Persian form, every digit kept; empty stays empty. */
 export function groupedAmount(digits: string): string {
-  return digits === '' ? '' : formatNumber(Number(digits));
+  return digits === '' ? '' : formatNumber(digits);
 }
 
 /** The hours as a number, after digit conversion; NaN when the text is no number. */

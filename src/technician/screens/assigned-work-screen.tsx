@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { toJalaliLong } from '@/src/shared/dates/jalali';
+import { formatNumber } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
@@ -30,9 +31,6 @@ import {
 import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianJob } from '@/src/technician/types';
-
-// Job costs are Toman, shown as they are; grouped by thousands in the phone's own number format.
-const costFormat = new Intl.NumberFormat();
 
 const TABS = [
   { key: 'active', label: 'فعال', icon: 'construct-outline', color: '#3B82F6' },
@@ -68,7 +66,7 @@ function JobCard({ job, starting, onStart }: { job: TechnicianJob; starting: boo
       </View>
       {price ? (
         <AppText variant="bodySmall" color={SlateColors.text}>
-          {`${price.label} ${costFormat.format(price.amount)} تومان`}
+          {`${price.label} ${formatNumber(price.amount)} تومان`}
         </AppText>
       ) : null}
       {job.description ? (

@@ -129,7 +129,7 @@ export function SubmitQuoteScreen() {
         <TextField
           look="slate"
           label="مبلغ پیشنهادی (تومان) *"
-          placeholder="مثال: ۵۰۰,۰۰۰"
+          placeholder="مثال: ۵۰۰٬۰۰۰"
           keyboardType="numeric"
           value={groupedAmount(form.amount)}
           onChangeText={(text) => change('amount', moneyDigits(text))}

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import type { Region } from '@/src/building/types';
 import { buildingInfoTypography as Type } from '@/src/manager/screens/building-info.styles';
+import { matchesSearch } from '@/src/shared/format/search';
 import { AppColors } from '@/src/shared/theme/colors';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { RIGHT_TO_LEFT_INPUT } from '@/src/shared/ui/input-direction';
@@ -41,8 +42,7 @@ export function RegionPicker({ label, icon, placeholder, searchPlaceholder, opti
     setSearch('');
     Keyboard.dismiss();
   };
-  const wanted = search.trim();
-  const shown = wanted === '' ? options : options.filter((option) => option.name.includes(wanted));
+  const shown = options.filter((option) => matchesSearch(search, [option.name]));
 
   return (
     <View style={styles.block}>
