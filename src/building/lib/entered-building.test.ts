@@ -13,11 +13,11 @@ beforeEach(() => {
 describe('the building of a workspace being entered', () => {
   // The first screen skips its own read only when the store holds this very building, just read.
   it.each([
-    ['the read brought it', { building: building('b-2'), error: null }, true],
-    ['the store holds another building', { building: building('b-1'), error: null }, false],
-    ['the read failed over this building held from before', { building: building('b-2'), error: 'خطا' }, false],
-    ['the read left nothing', { building: null, error: null }, false],
-  ] as const)('is marked as just read when %s: %s', async (_case, after: Partial<BuildingData>, marked) => {
+    ['the read brought it', true, { building: building('b-2'), error: null }],
+    ['the store holds another building', false, { building: building('b-1'), error: null }],
+    ['the read failed over this building held from before', false, { building: building('b-2'), error: 'خطا' }],
+    ['the read left nothing', false, { building: null, error: null }],
+  ] as const)('when %s, is marked as just read: %s', async (_case, marked, after: Partial<BuildingData>) => {
     const fetchBuildingInfo = jest.fn(async () => {
       useBuildingStore.setState(after);
     });
