@@ -187,6 +187,16 @@ describe('invoice generation', () => {
     return generateInvoice;
   };
 
+  /** Opens the screen, gives every unit a charge of its own and confirms the generation. */
+  const generateWithEveryUnitCharged = async () => {
+    render(<GenerateInvoiceScreen />);
+    await waitFor(() => expect(screen.getByTestId('transactions-count')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('charge-mode-different'));
+    for (const unit of units) fireEvent.changeText(screen.getByTestId(`charge-unit-${unit.id}`), '100');
+    fireEvent.press(screen.getByTestId('generate-submit'));
+    await pressAlert('⚠️ تأیید نهایی', 'تولید صورت‌حساب');
+  };
+
   it('sends the charge typed in Toman as Rial, after a confirmation that names it', async () => {
     const generateInvoice = setUp();
     render(<GenerateInvoiceScreen />);
@@ -233,12 +243,7 @@ describe('invoice generation', () => {
       if (args[2] === 'u3') throw refusal;
       return { count: 1, daysCount: 21 };
     });
-    render(<GenerateInvoiceScreen />);
-    await waitFor(() => expect(screen.getByTestId('transactions-count')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('charge-mode-different'));
-    for (const unit of units) fireEvent.changeText(screen.getByTestId(`charge-unit-${unit.id}`), '100');
-    fireEvent.press(screen.getByTestId('generate-submit'));
-    await pressAlert('⚠️ تأیید نهایی', 'تولید صورت‌حساب');
+    await generateWithEveryUnitCharged();
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith(
         'خطا',
@@ -250,12 +255,7 @@ describe('invoice generation', () => {
 
   it('per unit, says so and sends nothing when the fresh read finds every unit billed', async () => {
     const generateInvoice = setUp([], units.map((unit) => billed(unit.id)));
-    render(<GenerateInvoiceScreen />);
-    await waitFor(() => expect(screen.getByTestId('transactions-count')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('charge-mode-different'));
-    for (const unit of units) fireEvent.changeText(screen.getByTestId(`charge-unit-${unit.id}`), '100');
-    fireEvent.press(screen.getByTestId('generate-submit'));
-    await pressAlert('⚠️ تأیید نهایی', 'تولید صورت‌حساب');
+    await generateWithEveryUnitCharged();
     await waitFor(() => expect(alerts).toHaveBeenCalledWith('خطا', 'صورت‌حساب همه واحدها برای این دوره صادر شده است'));
     expect(generateInvoice).not.toHaveBeenCalled();
   });
