@@ -160,6 +160,8 @@ describe('add payment sends', () => {
 
 describe('invoice generation', () => {
   const period = { startDate: '2025-03-30T08:30:00.000Z', endDate: '2025-04-19T08:30:00.000Z', daysCount: 21 };
+  /** The invoice of `unitId` for the coming period: a stopped per-unit run left it. */
+  const billed = (unitId: string) => ({ id: `i-${unitId}`, unitId, amount: 1000, periodEnd: period.endDate }) as Invoice;
   /** `invoices` are held at first; `fetched` is what a fresh read of the building's invoices finds. */
   const setUp = (invoices: Invoice[] = [], fetched: Invoice[] = invoices) => {
     const generateInvoice = jest.fn(async () => ({ count: 1, daysCount: 21 }));
@@ -167,7 +169,11 @@ describe('invoice generation', () => {
     financeWith({
       generateInvoice,
       invoicesByBuilding: { b1: invoices },
-      fetchInvoices: jest.fn(async () => useFinanceStore.setState({ invoicesByBuilding: { b1: fetched } })),
+      // The fresh read answers a moment later, as a server does.
+      fetchInvoices: jest.fn(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        useFinanceStore.setState({ invoicesByBuilding: { b1: fetched } });
+      }),
       fetchInvoiceStatus: jest.fn(async () => {
         useFinanceStore.setState({ invoiceStatus: status });
         return status;
@@ -179,6 +185,16 @@ describe('invoice generation', () => {
       data: { summary: { ...period, totalExpenses: 0, totalPayments: 0 }, expenses: [{ id: 'e1', title: 'آب', date: period.endDate, amount: 10 }], payments: [] },
     } as never);
     return generateInvoice;
+  };
+
+  /** Opens the screen, gives every unit a charge of its own and confirms the generation. */
+  const generateWithEveryUnitCharged = async () => {
+    render(<GenerateInvoiceScreen />);
+    await waitFor(() => expect(screen.getByTestId('transactions-count')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('charge-mode-different'));
+    for (const unit of units) fireEvent.changeText(screen.getByTestId(`charge-unit-${unit.id}`), '100');
+    fireEvent.press(screen.getByTestId('generate-submit'));
+    await pressAlert('⚠️ تأیید نهایی', 'تولید صورت‌حساب');
   };
 
   it('sends the charge typed in Toman as Rial, after a confirmation that names it', async () => {
@@ -206,7 +222,6 @@ describe('invoice generation', () => {
 
   it('per unit, skips the units a stopped run already billed for the period', async () => {
     // u1 was billed by a run this screen knows of; u3 by one the fresh read before sending finds.
-    const billed = (unitId: string) => ({ id: `i-${unitId}`, unitId, amount: 1000, periodEnd: period.endDate }) as Invoice;
     const earlier = { id: 'i0', unitId: 'u2', amount: 1000, periodEnd: '2025-03-29T08:30:00.000Z' } as Invoice;
     const generateInvoice = setUp([billed('u1'), earlier], [billed('u1'), earlier, billed('u3')]);
     render(<GenerateInvoiceScreen />);
@@ -217,19 +232,31 @@ describe('invoice generation', () => {
     fireEvent.changeText(screen.getByTestId('charge-unit-u3'), '300');
     fireEvent.press(screen.getByTestId('generate-submit'));
     await pressAlert('⚠️ تأیید نهایی', 'تولید صورت‌حساب');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('✅ صورت‌حساب تولید شد', expect.anything(), expect.anything()));
     expect(generateInvoice.mock.calls).toEqual([['b1', 2000, 'u2']]);
   });
 
+  it('per unit, a run stopped at a refused unit names the units it billed, not those it skipped', async () => {
+    const generateInvoice = setUp([], [billed('u1')]);
+    const refusal = { response: { status: 400, data: { message: 'واحد ساکنی ندارد' } } };
+    generateInvoice.mockImplementation(async (...args: unknown[]) => {
+      if (args[2] === 'u3') throw refusal;
+      return { count: 1, daysCount: 21 };
+    });
+    await generateWithEveryUnitCharged();
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'خطا',
+        'واحد 201: واحد ساکنی ندارد\nصورت‌حساب واحد 102 صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.',
+      ),
+    );
+    expect((generateInvoice.mock.calls as unknown[][]).map((call) => call[2])).toEqual(['u2', 'u3']);
+  });
+
   it('per unit, says so and sends nothing when the fresh read finds every unit billed', async () => {
-    const billed = units.map((unit) => ({ id: `i-${unit.id}`, unitId: unit.id, amount: 1000, periodEnd: period.endDate }) as Invoice);
-    const generateInvoice = setUp([], billed);
-    render(<GenerateInvoiceScreen />);
-    await waitFor(() => expect(screen.getByTestId('transactions-count')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('charge-mode-different'));
-    for (const unit of units) fireEvent.changeText(screen.getByTestId(`charge-unit-${unit.id}`), '100');
-    fireEvent.press(screen.getByTestId('generate-submit'));
-    await pressAlert('⚠️ تأیید نهایی', 'تولید صورت‌حساب');
-    expect(alerts).toHaveBeenCalledWith('خطا', 'صورت‌حساب همه واحدها برای این دوره صادر شده است');
+    const generateInvoice = setUp([], units.map((unit) => billed(unit.id)));
+    await generateWithEveryUnitCharged();
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('خطا', 'صورت‌حساب همه واحدها برای این دوره صادر شده است'));
     expect(generateInvoice).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
 import { judgeLoad, piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useOpenRows } from '@/src/shared/hooks/use-open-rows';
 import { useStoresHydrated, type HydratingStore } from '@/src/shared/hooks/use-stores-hydrated';
 import { workspaceRoleOf } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
@@ -43,6 +44,17 @@ describe('workspaceRoleOf', () => {
     [['(roles)', 'resident', 'requests'], 'resident'],
   ])('%p is %p', (segments, role) => {
     expect(workspaceRoleOf(segments)).toBe(role);
+  });
+});
+
+describe('useOpenRows', () => {
+  it('opens and closes each card by its id, any number at once', () => {
+    const { result } = renderHook(() => useOpenRows());
+    act(() => result.current.toggle('a'));
+    act(() => result.current.toggle('b'));
+    expect([...result.current.open]).toEqual(['a', 'b']);
+    act(() => result.current.toggle('a'));
+    expect([...result.current.open]).toEqual(['b']);
   });
 });
 

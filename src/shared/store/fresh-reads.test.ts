@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { forgetFreshReads, markFreshRead, readStart, takeFreshRead } from '@/src/shared/store/fresh-reads';
+import { buildingRead, forgetFreshReads, markFreshRead, readStart, takeFreshRead } from '@/src/shared/store/fresh-reads';
 
 let mockWrites = 0;
 jest.mock('@/src/services/api/client', () => ({ writesSent: () => mockWrites }));
@@ -27,6 +27,34 @@ describe('a read handed on', () => {
   it('a read that began after the write is handed on again', () => {
     mockWrites = 3;
     markFreshRead('technician-profile', readStart());
+    expect(takeFreshRead('technician-profile')).toBe(true);
+  });
+});
+
+describe('a read the way in has just made', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The way in, the navigation and the first render take a second or two on a slow phone.
+  it.each([
+    ['at once', 0, true],
+    ['a second later', 1000, true],
+    ['five seconds later', 5000, true],
+    ['later than that', 5001, false],
+    ['on a later return', 60_000, false],
+  ])('taken %s counts as just made: %s', (_case, later, fresh) => {
+    markFreshRead(buildingRead('b-1'), readStart());
+    jest.advanceTimersByTime(later);
+    expect(takeFreshRead(buildingRead('b-1'))).toBe(fresh);
+  });
+
+  it('is used once, and only for what was read', () => {
+    markFreshRead(buildingRead('b-1'), readStart());
+    markFreshRead('technician-profile', readStart());
+    expect(takeFreshRead(buildingRead('b-2'))).toBe(false);
+    expect(takeFreshRead('resident-profile')).toBe(false);
+    expect(takeFreshRead(buildingRead('b-1'))).toBe(true);
+    expect(takeFreshRead(buildingRead('b-1'))).toBe(false);
     expect(takeFreshRead('technician-profile')).toBe(true);
   });
 });

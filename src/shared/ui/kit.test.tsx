@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/src/shared/platform/alert.web';
 import { useAlertQueue } from '@/src/shared/platform/alert-queue';
@@ -310,6 +310,17 @@ describe('ListScreen', () => {
     expect(told).toContain('r0');
     expect(told.length).toBeLessThan(100);
     expect(new Set(told).size).toBe(told.length);
+  });
+
+  it('scrolls in its list alone: a list inside a scrolling page would draw every row and pad the column twice', () => {
+    render(
+      <ListScreen data={rows} keyOf={(row) => row.id} renderItem={draw} listTestID="list">
+        <AppText>جمع</AppText>
+      </ListScreen>,
+    );
+    const scrolling = screen.UNSAFE_getAllByType(ScrollView);
+    expect(scrolling).toHaveLength(1);
+    expect(StyleSheet.flatten(scrolling[0].props.contentContainerStyle)).toMatchObject({ padding: 16 });
   });
 
   it('shows its empty view when nothing is listed, and reloads on pull-down', () => {

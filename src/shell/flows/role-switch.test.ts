@@ -270,6 +270,14 @@ describe('switchRole', () => {
     expect(await storage.getItem(K.accessToken)).toBe('access-0');
   });
 
+  it('a workspace that fails to load fails the switch, once the roles read has ended', async () => {
+    serverAccepts();
+    const failure = new Error('the workspace did not load');
+    await expect(state().switchRole('MANAGER', 'b-1', () => Promise.reject(failure))).rejects.toBe(failure);
+    expect(state()).toMatchObject({ error: SWITCH_ROLE_FAILED_TEXT, loading: false });
+    expect(state().userProfile?.availableBuildings?.map((entry) => entry.role)).toEqual(['MANAGER', 'RESIDENT']);
+  });
+
   it('a reply without an access token is a failure', async () => {
     api.routes['POST /users/me/switch-role'] = { status: 200, body: {} };
     await expect(switchWorkspace('MANAGER', 'b-1')).rejects.toThrow('switch reply without an access token');

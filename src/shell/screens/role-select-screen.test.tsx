@@ -12,6 +12,9 @@ import { NO_REPLY, fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes
 import type { UserProfile } from '@/src/auth/types';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { showAlert } from '@/src/shared/platform/alert';
+import { forgetFreshReads } from '@/src/shared/store/fresh-reads';
+import { TechnicianLayout } from '@/src/technician/layouts/technician-layout';
+import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -240,6 +243,31 @@ describe('choosing a tile', () => {
     await settled(() => expect(view.getPathname()).toBe(pathname));
     expect(auth().activeRole).toBe(role);
     expect(api.sent('POST /users/me/switch-role').map((r) => r.body)).toEqual([{ role, buildingId: 'b-1' }]);
+  });
+
+  it('a technician whose profile read fails on the way in meets the failure and its retry, not registration', async () => {
+    forgetFreshReads();
+    useTechnicianStore.setState({ profile: null });
+    serve([row('b-1', 'TECHNICIAN')]);
+    api.routes['GET /technicians/my-profile'] = NO_REPLY;
+    const view = renderRouter(
+      {
+        '(auth)/role-select': RoleSelectScreen,
+        '(roles)/technician/_layout': TechnicianLayout,
+        '(roles)/technician/dashboard': () => <Text>technician dashboard</Text>,
+        '(roles)/technician/welcome': () => <Text>technician welcome</Text>,
+      },
+      { initialUrl: '/role-select' },
+    );
+    await page();
+    fireEvent.press(tile('b-1', 'TECHNICIAN'));
+    await screen.findByTestId('technician-guard-failed', {}, { timeout: 3000 });
+    expect(view.getPathname()).toBe('/technician/dashboard');
+
+    api.routes['GET /technicians/my-profile'] = { status: 200, body: { exists: true, data: { id: 't1', skills: ['برق'], user: { id: 'u-1', name: 'مینا' } } } };
+    fireEvent.press(screen.getByTestId('technician-guard-retry'));
+    expect(await screen.findByText('technician dashboard')).toBeTruthy();
+    expect(view.getPathname()).toBe('/technician/dashboard');
   });
 
   it('a refused switch says why and leaves the screen as it was', async () => {
