@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { apiSession, managerWithBuilding } from '../lib/api.mjs';
+import { watchConsole } from '../lib/console.mjs';
 import { apiUrl, devUrl, e2eDir } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { roleTile, signIn } from '../lib/sign-in.mjs';
@@ -123,15 +124,6 @@ function networkWatch(page) {
 // What may change server data on the way: signing in, renewing the token and choosing the role.
 const SIGN_IN_WRITES = /^\/(auth\/|users\/me\/switch-role$)/;
 
-/** A console message as the console shows it: React passes its texts as "%s" patterns. */
-async function consoleText(message) {
-  const values = await Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => '')));
-  if (typeof values[0] !== 'string') return message.text();
-  const rest = values.slice(1);
-  const text = values[0].replace(/%[sdifoOc]/g, (token) => (token === '%c' ? (rest.shift(), '') : String(rest.shift() ?? token)));
-  return [text, ...rest].join(' ').slice(0, 2000);
-}
-
 /**
  * The rows that run from the left in either layout direction: the page header's back button at
  * the left and its logo at the right, the tab bar's first tab at the left.
@@ -161,19 +153,8 @@ async function walkWorkspace(page, role, phone) {
   const unknown = routes.filter((route) => route.includes('[') && !addresses[route]);
   assert.deepEqual(unknown, [], 'a route with a parameter needs its address in ADDRESSES');
 
-  const complaints = [];
   let step = 'sign-in';
-  page.on('console', (message) => {
-    if (!['error', 'warning'].includes(message.type())) return;
-    const source = message.location().url;
-    // The browser asks for the site icon on its own; the app declares none.
-    if (source.endsWith('/favicon.ico')) return;
-    // Access tokens live seconds in the journeys: the browser reports each lapsed one, which the
-    // app renews and sends again (the sign-in journeys check that renewal).
-    if (source.startsWith(apiUrl()) && !source.startsWith(`${apiUrl()}/auth/`) && /status of 401\b/.test(message.text())) return;
-    const at = step;
-    complaints.push(consoleText(message).then((text) => `${at}: [${message.type()}] ${text}`));
-  });
+  const complaints = watchConsole(page, { stepOf: () => step });
   const writes = [];
   page.on('request', (request) => {
     if (!request.url().startsWith(apiUrl()) || ['GET', 'HEAD', 'OPTIONS'].includes(request.method())) return;
@@ -202,8 +183,7 @@ async function walkWorkspace(page, role, phone) {
   }
 
   assert.deepEqual(writes, [], 'the walk only reads');
-  // One line per complaint and route: a list's warning repeats for every row.
-  assert.deepEqual([...new Set(await Promise.all(complaints))], []);
+  assert.deepEqual(await complaints(), []);
 }
 
 for (const [role, phone] of [

@@ -323,7 +323,7 @@ journey('an open message stays open while the dashboard polls underneath, and th
 
   // A new message shows without leaving the screen; the open one stays open.
   await sendToUnit('جلسه مجمع');
-  await page.getByTestId('messages-refresh').click();
+  await page.getByTestId('messages-list-refresh').click();
   await cardOf('جلسه مجمع').waitFor();
   assert.ok(await body.isVisible());
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
+import { watchConsole } from '../lib/console.mjs';
 import { ACCESS_TTL_SECONDS, baseUrl, FIXED_OTP } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
-import { onPath, requestCode, signIn } from '../lib/sign-in.mjs';
+import { onPath, requestCode, roleTile, signIn } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001';
@@ -207,4 +208,30 @@ journey('an access token that lapses is renewed unnoticed; a refused renewal lan
   await page.getByTestId('phone-input').waitFor();
   assert.equal(await storedItem(page, 'accessToken'), null);
   assert.equal(await storedItem(page, 'refreshToken'), null);
+});
+
+journey('a reload of every sign-in route, with its query, writes no error to the console', async (page) => {
+  // The export draws each page at build time, without the address's query or a signed-in user;
+  // the page's script then takes that markup over, and any difference is a console error.
+  let step = '';
+  const complaints = watchConsole(page, { types: ['error'], stepOf: () => step });
+  const reload = async (address, drawn) => {
+    step = address;
+    await page.goto(`${baseUrl()}${address}`, { waitUntil: 'networkidle' });
+    await drawn().waitFor();
+    await page.reload({ waitUntil: 'networkidle' });
+    await drawn().waitFor();
+  };
+
+  await reload('/login', () => page.getByTestId('login-button'));
+  step = 'code request';
+  await requestCode(page, MANAGER_PHONE);
+  const { pathname, search } = new URL(page.url());
+  assert.match(search, /phone=/);
+  // The phone of the query is drawn once the page has been taken over.
+  await reload(`${pathname}${search}`, () => page.getByTestId('phone-display').getByText('0912 000 0001'));
+  step = 'sign-in';
+  await signIn(page, MANAGER_PHONE);
+  await reload('/role-select', () => roleTile(page, 'MANAGER').first());
+  assert.deepEqual(await complaints(), []);
 });

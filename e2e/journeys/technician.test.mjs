@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { apiSession, managerWithBuilding } from '../lib/api.mjs';
+import { apiUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
@@ -208,6 +209,27 @@ journey('an accepted quote becomes a job that is started and completed at a diff
   const jobs = (await technician.read('/requests/my-jobs')).data;
   const job = jobs.find((item) => item.id === request.id);
   assert.equal(job.state, 'COMPLETED');
+});
+
+journey('in the browser the dashboard and the assigned work reload in place from their refresh buttons', async (page) => {
+  await enterTechnicianWorkspace(page, TECHNICIAN_PHONE);
+  await page.waitForURL(onPath('/technician/dashboard'));
+  await page.getByTestId('technician-card-open-requests-value').waitFor();
+  const reloaded = page.waitForRequest((request) => request.method() === 'GET' && request.url().startsWith(apiUrl()));
+  await page.getByTestId('technician-dashboard-refresh').click();
+  await reloaded;
+
+  await page.getByTestId('technician-card-assigned-work').click();
+  await page.waitForURL(onPath('/technician/assigned-work'));
+  await page.getByTestId('assigned-work-list').waitFor();
+  // A job assigned while the list is open shows after a refresh, without leaving the screen.
+  const { manager, request } = await publishedRequest(`تعمیر کولر ${stamp().slice(-4)}`);
+  const technician = await apiSession(TECHNICIAN_PHONE);
+  const bid = await technician.request('POST', '/bids', { requestId: request.id, price: 500000, duration: 2 });
+  await manager.request('POST', `/requests/my-requests/${request.id}/assign/${bid.id}`);
+  assert.equal(await page.getByTestId(`job-${request.id}-start`).count(), 0);
+  await page.getByTestId('assigned-work-list-refresh').click();
+  await page.getByTestId(`job-${request.id}-start`).waitFor();
 });
 
 journey('on the profile a technician switches availability, changes the picture and signs out', async (page) => {

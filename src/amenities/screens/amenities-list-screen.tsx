@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { activeAmenities, amenityDisplayName, amenityFeeText, amenityIcon, FREE_TEXT } from '@/src/amenities/lib/amenity-labels';
@@ -12,6 +12,7 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ScrollList } from '@/src/shared/ui/list-screen';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 
 function AmenityCard({ amenity }: { amenity: Amenity }) {
@@ -68,20 +69,21 @@ export function AmenitiesListScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <FlatList
+      <ScrollList
         data={shown}
-        keyExtractor={(amenity) => amenity.id}
+        keyOf={(amenity) => amenity.id}
         numColumns={2}
-        columnWrapperStyle={styles.columns}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={AppColors.primary} colors={[AppColors.primary]} />}
-        ListHeaderComponent={
+        columnStyle={styles.columns}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        testID="amenities-list"
+        top={
           <View style={styles.head}>
             <AppText variant="h1">مشاعات ساختمان</AppText>
             <AppText variant="bodySmall" color={AppColors.textSub} testID="amenities-count">{`${shown.length} مورد قابل رزرو`}</AppText>
           </View>
         }
-        ListEmptyComponent={
+        empty={
           <EmptyState icon="calendar-outline" title="هیچ مشاعی فعال نیست" subtitle="مدیر ساختمان هنوز مشاعات را فعال نکرده است" />
         }
         renderItem={({ item }) => <AmenityCard amenity={item} />}
@@ -92,7 +94,6 @@ export function AmenitiesListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  content: { padding: 16, gap: 12, flexGrow: 1 },
   columns: { gap: 12 },
   head: { gap: 4, marginBottom: 4 },
   card: { flex: 1, alignItems: 'center', gap: 10, padding: 16 },

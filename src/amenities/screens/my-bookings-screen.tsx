@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BookingLine, bookingAmenityName, slotLineText } from '@/src/amenities/components/booking-lines';
@@ -36,6 +36,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ScrollList } from '@/src/shared/ui/list-screen';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { MonthGrid } from '@/src/shared/ui/month-grid';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
@@ -240,13 +241,14 @@ export function MyBookingsScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <FlatList
+      <ScrollList
         data={listed}
-        keyExtractor={(booking) => booking.id}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ListHeaderComponent={head}
-        ListEmptyComponent={
+        keyOf={(booking) => booking.id}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        top={head}
+        testID="my-bookings-list"
+        empty={
           <EmptyState
             icon="calendar-outline"
             title="هیچ رزروی یافت نشد"
@@ -343,7 +345,6 @@ function ListChoice({ text, selected, dot, onPress, testID }: { text: string; se
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  content: { padding: 16, gap: 12, flexGrow: 1 },
   flex: { flex: 1 },
   head: { gap: 10 },
   filterRow: { flexDirection: 'row', gap: 8 },

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PendingReceiptsState } from '@/src/finance/hooks/use-pending-receipts';
 import { receiptDescription } from '@/src/finance/lib/receipts';
@@ -10,6 +10,7 @@ import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { ErrorState } from '@/src/shared/ui/error-state';
+import { ScrollList } from '@/src/shared/ui/list-screen';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { getItemUnitDisplayText } from '@/src/shared/units/unit-labels';
 
@@ -31,12 +32,13 @@ export function PendingReceipts({
   if (receipts.length === 0 && !loaded) return <LoadingView />;
 
   return (
-    <FlatList
+    <ScrollList
       data={receipts}
-      keyExtractor={(receipt) => String(receipt.id)}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[AppColors.primary]} />}
-      ListEmptyComponent={
+      keyOf={(receipt) => String(receipt.id)}
+      refreshing={refreshing}
+      onRefresh={load}
+      testID="receipts-list"
+      empty={
         <EmptyState icon="checkmark-circle-outline" title="رسیدی در انتظار نیست" subtitle="رسیدهای ارسالی ساکنین اینجا نمایش داده می‌شود" testID="receipts-empty" />
       }
       renderItem={({ item }) => {
@@ -81,7 +83,6 @@ export function PendingReceipts({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12, flexGrow: 1 },
   card: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.borderPrimary, borderRadius: 14, padding: 14, gap: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   unitBadge: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: AppColors.primary, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },

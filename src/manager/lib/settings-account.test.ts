@@ -4,12 +4,12 @@ import {
   activeRoleLabel,
   buildingRoleEntries,
   getRoleIcon,
-  getRoleLabel,
   logoutText,
   profileName,
   switchTarget,
   transferConfirmText,
 } from '@/src/manager/lib/settings-account';
+import { roleLabel } from '@/src/shared/roles/role-label';
 
 const entry = (id: string, role: BuildingRoleEntry['role']): BuildingRoleEntry => ({ id, name: '', role, isComplete: true });
 
@@ -18,9 +18,9 @@ describe('roles', () => {
     ['MANAGER', 'مدیر ساختمان', 'business', '/(roles)/manager/dashboard'],
     ['RESIDENT', 'ساکن', 'home', '/(roles)/resident/dashboard'],
     ['TECHNICIAN', 'تکنسین', 'build', '/(roles)/technician/dashboard'],
-    ['FREE', 'FREE', 'person', '/(roles)/manager/dashboard'],
+    ['FREE', 'نامشخص', 'person', '/(roles)/manager/dashboard'],
   ])('%s: label %s, icon %s, switch to %s', (role, label, icon, target) => {
-    expect([getRoleLabel(role), getRoleIcon(role), switchTarget(role)]).toEqual([label, icon, target]);
+    expect([roleLabel(role), getRoleIcon(role), switchTarget(role)]).toEqual([label, icon, target]);
   });
 
   it('names only the two workspace roles on the badge', () => {

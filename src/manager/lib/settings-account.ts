@@ -1,5 +1,6 @@
 import type { BuildingRoleEntry } from '@/src/auth/types';
 import type { UnitInfo } from '@/src/building/types';
+import { roleLabel } from '@/src/shared/roles/role-label';
 
 export const ACCOUNT_TEXTS = {
   defaultName: 'کاربر عزیز',
@@ -8,25 +9,15 @@ export const ACCOUNT_TEXTS = {
   noPhoneCandidate: 'بدون شماره',
 } as const;
 
-const ROLE_TABLE: Record<string, { label: string; icon: string }> = {
-  MANAGER: { label: 'مدیر ساختمان', icon: 'business' },
-  RESIDENT: { label: 'ساکن', icon: 'home' },
-  TECHNICIAN: { label: 'تکنسین', icon: 'build' },
-};
-
-export function getRoleLabel(role: string): string {
-  return ROLE_TABLE[role]?.label ?? role;
-}
+const ROLE_ICONS: Record<string, string> = { MANAGER: 'business', RESIDENT: 'home', TECHNICIAN: 'build' };
 
 export function getRoleIcon(role: string | null | undefined): string {
-  return (role && ROLE_TABLE[role]?.icon) || 'person';
+  return (role && ROLE_ICONS[role]) || 'person';
 }
 
 /** The profile badge's label: only the two workspace roles are named. */
 export function activeRoleLabel(role: string | null | undefined): string {
-  if (role === 'MANAGER') return 'مدیر ساختمان';
-  if (role === 'RESIDENT') return 'ساکن';
-  return 'کاربر';
+  return role === 'MANAGER' || role === 'RESIDENT' ? roleLabel(role) : 'کاربر';
 }
 
 /** The manager's unit owner's name, else the account's name, else a greeting. */

@@ -122,4 +122,33 @@ describe('the manager’s own unit', () => {
     expect(api.toggleManagerUnit).toHaveBeenCalledWith('u2', true);
     expect(api.updateMyProfile).toHaveBeenCalledWith({ occupantsCount: 2 });
   });
+
+  it('shows the owner save’s spinner only while the request runs, not while its questions are open', async () => {
+    useBuildingStore.setState({ building: building({ isManagerUnit: true }) });
+    jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockResolvedValue({
+      owner: { id: 'p', name: 'مدیر', phone: '09120000001' },
+      tenant: null,
+    });
+    let finish: () => void = () => {};
+    api.updateOccupants.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<ResidentInviteScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('owner-card-edit'));
+    const saving = () => screen.getByTestId('owner-card-save').props.accessibilityState.busy;
+    const answer = (title: string, choice: string) =>
+      act(async () => {
+        expect(lastAlert()[0]).toBe(title);
+        lastAlert()[2]?.find((button) => button.text === choice)?.onPress?.();
+      });
+
+    await act(async () => fireEvent.press(screen.getByTestId('owner-card-save')));
+    expect(saving()).toBe(false);
+    await answer('⚠️ واحد مدیریتی قبلی وجود دارد', 'بله، ادامه بده');
+    expect(saving()).toBe(false);
+    await answer('تأیید واحد مدیریتی', 'تأیید و ثبت');
+    expect(api.updateOccupants).toHaveBeenCalledTimes(1);
+    expect(saving()).toBe(true);
+    await act(async () => finish());
+    expect(screen.queryByTestId('owner-card-save')?.props.accessibilityState.busy ?? false).toBe(false);
+  });
 });

@@ -33,6 +33,7 @@ import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { pickContact } from '@/src/shared/platform/contacts';
 import { openDialer } from '@/src/shared/platform/links';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { validatePhone } from '@/src/shared/format/phone';
 import { describeFailure, ownDescription, replyBody } from '@/src/shared/store/errors';
 import { isRecord } from '@/src/shared/store/reply-shape';
@@ -70,13 +71,9 @@ function errorText(error: unknown, fallback: string, withOwn = true): string {
   return (withOwn && ownDescription(error)) || fallback;
 }
 
+// Through the kit's question, so a button awaiting it shows its spinner only for the write.
 const ask = (title: string, text: string, cancel: string, go: string, destructive = false) =>
-  new Promise<boolean>((resolve) =>
-    showAlert(title, text, [
-      { text: cancel, style: 'cancel', onPress: () => resolve(false) },
-      { text: go, style: destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
-    ]),
-  );
+  confirmFirst({ title, message: text, cancel, confirm: go, destructive });
 
 export function ResidentInviteScreen() {
   const params = useLocalSearchParams<{ buildingId?: string; unitId?: string; unitNumber?: string }>();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -20,8 +20,8 @@ import { ownDescription } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
+import { ScrollList } from '@/src/shared/ui/list-screen';
 import { Screen } from '@/src/shared/ui/screen';
-import { WebRefreshButton } from '@/src/shared/ui/web-refresh-button';
 
 const FAB_SIZE = 58;
 
@@ -123,9 +123,8 @@ export function MessageCenterScreen() {
   const openSend = () =>
     router.push(role === 'RESIDENT' ? '/(roles)/resident/messages/send' : '/(roles)/manager/messages/send');
 
-  const listPadding = { paddingHorizontal: 16, paddingBottom: FAB_SIZE + 40, gap: 12, flexGrow: 1 };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
-  const webRefresh = <WebRefreshButton refreshing={refreshing} onRefresh={refresh} testID="messages-refresh" />;
+  // The tabs above already keep the list's top clear; the bottom stays clear of the compose button.
+  const listPadding = { paddingTop: 0, paddingBottom: FAB_SIZE + 40 };
 
   // The store's flag is set by every fetch and send of the messages store (the badge fetch, the
   // dashboard's poll, a resolve): only a list with nothing to show gives way to the loading view,
@@ -136,14 +135,14 @@ export function MessageCenterScreen() {
     content = <LoadingView testID="messages-loading" />;
   } else if (showAlerts) {
     content = (
-      <FlatList
+      <ScrollList
         data={alerts}
-        keyExtractor={(group) => group.category}
+        keyOf={(group) => group.category}
         renderItem={({ item }) => <AlertCard alert={item} onConvert={onConvert} onResolve={onResolve} />}
-        contentContainerStyle={listPadding}
-        refreshControl={refreshControl}
-        ListHeaderComponent={webRefresh}
-        ListEmptyComponent={
+        contentStyle={listPadding}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        empty={
           <EmptyState
             framed
             icon="checkmark-circle-outline"
@@ -158,9 +157,9 @@ export function MessageCenterScreen() {
     );
   } else {
     content = (
-      <FlatList<Message>
+      <ScrollList<Message>
         data={listed}
-        keyExtractor={(message) => message.id}
+        keyOf={(message) => message.id}
         renderItem={({ item }) => (
           <MessageCard
             message={item}
@@ -170,10 +169,10 @@ export function MessageCenterScreen() {
             onDelete={onDelete}
           />
         )}
-        contentContainerStyle={listPadding}
-        refreshControl={refreshControl}
-        ListHeaderComponent={webRefresh}
-        ListEmptyComponent={
+        contentStyle={listPadding}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        empty={
           <EmptyState
             framed
             icon="mail-outline"

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BuildingRoleEntry, Role } from '@/src/auth/types';
-import { getRoleLabel } from '@/src/resident/lib/role-switch';
+import { roleLabel } from '@/src/shared/roles/role-label';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 
@@ -66,7 +66,7 @@ export function RoleSheet(props: RoleSheetProps) {
                     <Ionicons name={look.icon} size={20} color={look.color} />
                   </View>
                   <View style={styles.fill}>
-                    <AppText variant="body">{getRoleLabel(entry.role)}</AppText>
+                    <AppText variant="body">{roleLabel(entry.role)}</AppText>
                     <AppText variant="captionSmall" color={AppColors.textSub}>
                       {entry.isComplete ? 'کامل' : 'ناقص'}
                     </AppText>

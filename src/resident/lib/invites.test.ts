@@ -1,4 +1,5 @@
-import { inviteDateText, inviteRoleLabel, isInviteExpired } from '@/src/resident/lib/invites';
+import { inviteDateText, isInviteExpired } from '@/src/resident/lib/invites';
+import { roleLabel } from '@/src/shared/roles/role-label';
 
 describe('invite rows', () => {
   const now = Date.parse('2026-01-10T12:00:00Z');
@@ -13,10 +14,10 @@ describe('invite rows', () => {
 
   it.each([
     ['RESIDENT', 'ساکن'],
-    ['OWNER', 'OWNER'],
-    [null, ''],
+    ['OWNER', 'نامشخص'],
+    [null, 'نامشخص'],
   ])('role %j reads %j', (role, label) => {
-    expect(inviteRoleLabel(role)).toBe(label);
+    expect(roleLabel(role)).toBe(label);
   });
 
   it('writes dates long in Persian digits and keeps unreadable text', () => {

@@ -20,10 +20,6 @@ export function isInviteExpired(expiresAt: string | null | undefined, now: numbe
   return Number.isFinite(time) && now > time;
 }
 
-export function inviteRoleLabel(role: string | null | undefined): string {
-  return role === 'RESIDENT' ? 'ساکن' : (role ?? '');
-}
-
 /** The long Jalali date in Persian digits; the text as received when it cannot be converted. */
 export function inviteDateText(value: string | null | undefined): string {
   if (!value) return '';

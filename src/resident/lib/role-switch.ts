@@ -36,12 +36,6 @@ export function isRoleSwitchOffered(entries: readonly BuildingRoleEntry[], manag
   return entries.length > 1 || managesBuilding;
 }
 
-export function getRoleLabel(role: string): string {
-  if (role === 'MANAGER') return 'مدیر ساختمان';
-  if (role === 'RESIDENT') return 'ساکن';
-  return role;
-}
-
 export type SwitchDecision =
   | { kind: 'alert'; title: string; message: string }
   | { kind: 'close' }

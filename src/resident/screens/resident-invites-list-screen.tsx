@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { LabelValueLine } from '@/src/resident/components/label-value-line';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
-import { inviteDateText, inviteRoleLabel, isInviteExpired, type InviteRow } from '@/src/resident/lib/invites';
+import { inviteDateText, isInviteExpired, type InviteRow } from '@/src/resident/lib/invites';
+import { roleLabel } from '@/src/shared/roles/role-label';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -155,7 +156,7 @@ function InviteCard(props: { invite: InviteRow; accepting: boolean; anyBusy: boo
       </View>
       <View style={styles.divider} />
       <LabelValueLine label="واحد:" value={toPersianDigits(getUnitDisplayText(invite))} />
-      <LabelValueLine label="نقش:" value={inviteRoleLabel(invite.role)} />
+      <LabelValueLine label="نقش:" value={roleLabel(invite.role)} />
       <LabelValueLine label="تاریخ دعوت:" value={inviteDateText(invite.createdAt)} />
       <LabelValueLine
         label="انقضا:"

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
@@ -19,6 +19,7 @@ import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
+import { ScrollList } from '@/src/shared/ui/list-screen';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -127,12 +128,13 @@ export function ResidentInvoiceDetailScreen() {
           lineColor={sign === 'debt' ? AppColors.danger : sign === 'credit' ? AppColors.success : AppColors.textSub}
         />
       </View>
-      <FlatList
+      <ScrollList
         data={invoices}
-        keyExtractor={(invoice) => invoice.id}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
-        ListEmptyComponent={
+        keyOf={(invoice) => invoice.id}
+        refreshing={pulling}
+        onRefresh={onRefresh}
+        testID="invoice-detail-list"
+        empty={
           <View style={styles.empty} testID="invoice-detail-empty">
             <Ionicons name="document-text-outline" size={36} color={AppColors.textLight} />
             <AppText variant="h3">صورت‌حسابی یافت نشد</AppText>
@@ -226,7 +228,6 @@ function DetailCard({ invoice, onPress }: { invoice: Invoice; onPress(): void })
 
 const styles = StyleSheet.create({
   pad: { padding: 16, paddingBottom: 0 },
-  list: { padding: 16, gap: 12 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   column: { flex: 1, gap: 2 },

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem, type S
 
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { Screen, type ScreenProps } from '@/src/shared/ui/screen';
+import { webRefreshFor } from '@/src/shared/ui/web-refresh-button';
 
 export interface ScrollListProps<Item> {
   data: readonly Item[];
@@ -19,9 +20,13 @@ export interface ScrollListProps<Item> {
   /** Stands where the rows go while there are none: the empty state, or a spinner. */
   empty?: ReactElement | null;
   refreshing?: boolean;
-  onRefresh?: () => void;
+  /** Reloads on pull-down; in the browser a refresh button (`<testID>-refresh`) above the rows runs it. */
+  onRefresh?: () => unknown;
   look?: Look;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Rows drawn side by side, as tiles; `columnStyle` spaces each line of them. */
+  numColumns?: number;
+  columnStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -42,17 +47,29 @@ export function ScrollList<Item>({
   onRefresh,
   look = 'main',
   contentStyle,
+  numColumns,
+  columnStyle,
   testID,
 }: ScrollListProps<Item>) {
+  const webRefresh = webRefreshFor(onRefresh, refreshing, look, `${testID ?? 'list'}-refresh`);
   return (
     <FlatList
       style={styles.fill}
       data={data}
       keyExtractor={keyOf}
       renderItem={onRowDrawn ? (info) => <DrawnRow item={info.item} onDrawn={onRowDrawn}>{renderItem(info)}</DrawnRow> : renderItem}
-      ListHeaderComponent={top ? <View style={styles.top}>{top}</View> : null}
+      ListHeaderComponent={
+        top || webRefresh ? (
+          <View style={styles.top}>
+            {webRefresh}
+            {top}
+          </View>
+        ) : null
+      }
       ListEmptyComponent={empty}
       contentContainerStyle={[styles.content, contentStyle]}
+      numColumns={numColumns}
+      columnWrapperStyle={columnStyle}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={LOOK_COLORS[look].accent} /> : undefined
@@ -68,7 +85,7 @@ function DrawnRow<Item>({ item, onDrawn, children }: { item: Item; onDrawn: (ite
 }
 
 export type ListScreenProps<Item> = Omit<ScreenProps, 'children' | 'scroll' | 'contentStyle'> &
-  Omit<ScrollListProps<Item>, 'top' | 'testID'> & {
+  Omit<ScrollListProps<Item>, 'top' | 'testID' | 'numColumns' | 'columnStyle'> & {
     /** Scrolls with the rows, above them, as a scrolling Screen's content does. */
     children?: ReactNode;
     /** The list's own test id; `testID` names the screen. */

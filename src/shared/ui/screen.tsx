@@ -12,6 +12,7 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
+import { webRefreshFor } from '@/src/shared/ui/web-refresh-button';
 
 const ALL_EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
 
@@ -21,7 +22,11 @@ export interface ScreenProps {
   /** The content scrolls (the default); off for screens that hold their own list. */
   scroll?: boolean;
   refreshing?: boolean;
-  onRefresh?: () => void;
+  /**
+   * Reloads on pull-down; the browser has no pull-down, so there the scrolling content starts
+   * with a refresh button (`<testID>-refresh`) that runs it.
+   */
+  onRefresh?: () => unknown;
   /** Drawn above the scrolling content, outside it. */
   header?: ReactNode;
   /** Drawn below the scrolling content, such as a fixed action bar. */
@@ -66,6 +71,7 @@ export function Screen({
               onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
             }
           >
+            {webRefreshFor(onRefresh, refreshing, look, `${testID ?? 'screen'}-refresh`)}
             {children}
           </ScrollView>
         ) : (

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Button } from '@/src/shared/ui/button';
@@ -35,6 +36,20 @@ export function WebRefreshButton({
       testID={testID}
     />
   );
+}
+
+/**
+ * The control a kit block that reloads on pull-down draws for the browser: the button when the
+ * block is given a refresh and runs in the browser, else nothing (the block then adds no room).
+ */
+export function webRefreshFor(
+  onRefresh: (() => unknown) | undefined,
+  refreshing: boolean,
+  look: Look,
+  testID: string,
+): ReactElement | null {
+  if (!onRefresh || Platform.OS !== 'web') return null;
+  return <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} look={look} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

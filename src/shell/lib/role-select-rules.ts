@@ -2,6 +2,7 @@ import { isHttpError } from '@/src/shared/store/reply-shape';
 import type { Href } from 'expo-router';
 
 import type { BuildingRoleEntry } from '@/src/auth/types';
+import { roleLabel } from '@/src/shared/roles/role-label';
 import { NO_CONNECTION_TEXT, oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 
@@ -63,15 +64,18 @@ export interface RoleLook {
   color: string;
 }
 
-/** The tile's label, icon and colour; here alone the role is compared without regard to case. */
+/**
+ * The tile's label, icon and colour; here alone the role is compared without regard to case. The
+ * tile names a manager shortly; every other role reads as everywhere else.
+ */
 export function roleLook(role: string): RoleLook {
   switch (role.toUpperCase()) {
     case 'MANAGER':
       return { label: 'مدیر', icon: 'business', color: AppColors.primary };
     case 'RESIDENT':
-      return { label: 'ساکن', icon: 'home', color: AppColors.secondary };
+      return { label: roleLabel(role), icon: 'home', color: AppColors.secondary };
     default:
-      return { label: role, icon: 'help-circle', color: AppColors.textSub };
+      return { label: roleLabel(role), icon: 'help-circle', color: AppColors.textSub };
   }
 }
 

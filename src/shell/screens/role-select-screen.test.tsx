@@ -141,6 +141,7 @@ describe('what the screen shows', () => {
       row('b-2', 'RESIDENT'),
       row('b-3', 'TECHNICIAN'),
       row('b-4', 'manager'),
+      row('b-5', 'OWNER'),
     ]);
     open();
     await page();
@@ -149,10 +150,12 @@ describe('what the screen shows', () => {
     expect(tile('b-1', 'MANAGER')).toHaveTextContent('وضعیت: تکمیل نشده', { exact: false });
     expect(tile('b-2', 'RESIDENT')).toHaveTextContent('نقش: ساکن', { exact: false });
     expect(tile('b-2', 'RESIDENT')).toHaveTextContent('وضعیت: کامل', { exact: false });
-    expect(tile('b-3', 'TECHNICIAN')).toHaveTextContent('نقش: TECHNICIAN', { exact: false });
+    expect(tile('b-3', 'TECHNICIAN')).toHaveTextContent('نقش: تکنسین', { exact: false });
     expect(within(tile('b-3', 'TECHNICIAN')).getByTestId('icon-help-circle')).toBeTruthy();
     // The label table alone ignores letter case.
     expect(tile('b-4', 'manager')).toHaveTextContent('نقش: مدیر', { exact: false });
+    // A role the app does not know never shows its key.
+    expect(tile('b-5', 'OWNER')).toHaveTextContent('نقش: نامشخص', { exact: false });
   });
 
   it('offers removal only for an unfinished managed building with a role id', async () => {

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { SignInFrame } from '@/src/shell/components/sign-in/sign-in-frame';
 import { SignInHeader } from '@/src/shell/components/sign-in/sign-in-header';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
+import { useAddressParams } from '@/src/shared/hooks/use-address-params';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { codeVerificationTypography } from '@/src/shell/screens/sign-in.styles';
@@ -47,7 +48,7 @@ function paramText(value: string | string[] | undefined): string | undefined {
 }
 
 export function VerifyCodeScreen() {
-  const params = useLocalSearchParams<{ phone?: string; challengeId?: string }>();
+  const params = useAddressParams<{ phone?: string; challengeId?: string }>();
   const phone = paramText(params.phone);
   const challengeIdParam = paramText(params.challengeId);
 

@@ -5,7 +5,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import type { BuildingRoleEntry } from '@/src/auth/types';
 import type { TransferCandidate } from '@/src/building/types';
 import { Section } from '@/src/manager/components/settings/settings-rows';
-import { ACCOUNT_TEXTS, getRoleIcon, getRoleLabel } from '@/src/manager/lib/settings-account';
+import { ACCOUNT_TEXTS, getRoleIcon } from '@/src/manager/lib/settings-account';
+import { roleLabel } from '@/src/shared/roles/role-label';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { AppTypography } from '@/src/shared/theme/typography';
@@ -92,7 +93,7 @@ export function RoleSheet({ visible, buildingName, entries, activeRole, running,
                 <Ionicons name={getRoleIcon(entry.role) as IconName} size={20} color={entry.role === 'MANAGER' ? AppColors.primary : AppColors.success} />
               </View>
               <View style={styles.fill}>
-                <Text style={styles.rowTitle}>{getRoleLabel(entry.role)}</Text>
+                <Text style={styles.rowTitle}>{roleLabel(entry.role)}</Text>
                 <Text style={styles.rowSub}>{entry.isComplete ? '✅ کامل' : '⚠️ ناقص'}</Text>
               </View>
               {active ? <Ionicons name="checkmark-circle" size={22} color={AppColors.secondary} /> : null}
