@@ -71,6 +71,7 @@ async function refreshDashboard(buildingId: string, unitId: string | null, withB
 
 export function ResidentDashboard() {
   const profile = useResidentStore((s) => s.profile);
+  const profileFailed = useResidentStore((s) => s.profileFailure !== null);
   const building = useBuildingStore((s) => s.building);
   const availableBuildings = useAuthStore((s) => s.userProfile?.availableBuildings);
   const summary = useFinanceStore((s) => s.buildingSummary);
@@ -136,12 +137,13 @@ export function ResidentDashboard() {
     if (unitId) useAuthStore.getState().setActiveUnit(unitId);
   }, [unitId]);
 
-  // Once a focus refresh has started, no profile means the resident has not joined yet.
+  // Once a focus refresh has started, no profile means the resident has not joined yet, unless
+  // the profile read failed: then the layout shows that failure, not the joining wizard.
   useEffect(() => {
-    if (pathname.includes('welcome') || !focusedOnce || profile) return;
+    if (pathname.includes('welcome') || !focusedOnce || profile || profileFailed) return;
     const timer = setTimeout(() => router.replace(RESIDENT_ROUTES.welcome as Href), WELCOME_REDIRECT_MS);
     return () => clearTimeout(timer);
-  }, [profile, pathname, focusedOnce]);
+  }, [profile, profileFailed, pathname, focusedOnce]);
 
   const onRefresh = useCallback(async () => {
     if (!buildingId) return;
