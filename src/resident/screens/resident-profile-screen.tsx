@@ -13,7 +13,7 @@ import { bankRows, profileRoleBadge, profileUnitRows } from '@/src/resident/lib/
 import { isRoleSwitchOffered, roleEntriesOfBuilding } from '@/src/resident/lib/role-switch';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { showAlert } from '@/src/shared/platform/alert';
-import { ownDescription } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -85,7 +85,7 @@ export function ResidentProfileScreen() {
       await useResidentStore.getState().fetchMyProfile();
       showAlert('موفق', 'اطلاعات با موفقیت به‌روزرسانی شد');
     } catch (error) {
-      showAlert('خطا', ownDescription(error) || UPDATE_FAILED_TEXT);
+      showAlert('خطا', failureMessage(error, UPDATE_FAILED_TEXT));
     } finally {
       savingRef.current = false;
       setSaving(false);
