@@ -207,7 +207,7 @@ export function AmenityScheduleScreen() {
         outcome={details.outcome}
         failure={details.failure}
         failedText={AMENITIES_TEXTS.detailsFailed}
-        onRetry={loadDetails}
+        onRetry={() => Promise.all([loadDetails(), loadSlots()])}
         parent={PARENT}
         testID="schedule"
       >
