@@ -81,6 +81,7 @@ export function ResidentDashboard() {
   const amenities = useAmenitiesStore((s) => s.amenities);
   const amenitiesLoading = useAmenitiesStore((s) => s.isLoading);
   const bookings = useBookingStore((s) => s.bookings);
+  const bookingsUnitId = useBookingStore((s) => s.bookingsUnitId);
   const bookingsLoading = useBookingStore((s) => s.isLoading);
   const pathname = usePathname();
 
@@ -90,7 +91,7 @@ export function ResidentDashboard() {
   const buildingId = building?.id ?? null;
   const unitId = profile?.unitId || null;
   // The account, expenses and payments cards: a refresh that leaves one unread shows as failed.
-  const { outcome, track } = useLoadOutcome(
+  const { outcome, failure, track } = useLoadOutcome(
     useCallback(() => financeHeld(buildingId, ['summary', 'invoices', 'allPayments', 'expenses']), [buildingId]),
   );
 
@@ -161,8 +162,10 @@ export function ResidentDashboard() {
   const ownUnit = building?.unitsInfo?.find((unit) => unit.id === profile.unitId) ?? null;
   const residency = profile.residencyType === 'OWNER' ? 'مالک' : 'مستأجر';
   const activeAmenities = amenities.filter((amenity) => amenity.isActive !== false).length;
-  const pending = bookings.filter((booking) => booking.status === 'PENDING').length;
-  const approved = bookings.filter((booking) => booking.status === 'APPROVED').length;
+  // Only the bookings read for this unit count (another unit's list may be held).
+  const ownBookings = bookingsUnitId === profile.unitId ? bookings : [];
+  const pending = ownBookings.filter((booking) => booking.status === 'PENDING').length;
+  const approved = ownBookings.filter((booking) => booking.status === 'APPROVED').length;
   const balance = unitBalance(summary?.units?.list, profile.unitId);
   const view = accountCard(balance, unitInvoices.length > 0);
 
@@ -209,12 +212,12 @@ export function ResidentDashboard() {
         onProfile={() => go('/(roles)/resident/profile')}
       />
       <QuickActions rows={rows} />
-      {activeAmenities > 0 && bookings.length > 0 ? (
-        <BookingsSummary total={bookings.length} pending={pending} approved={approved} />
+      {activeAmenities > 0 && ownBookings.length > 0 ? (
+        <BookingsSummary total={ownBookings.length} pending={pending} approved={approved} />
       ) : null}
       {outcome === 'failed' ? (
         // Nothing held: the failure, never a settled account or "no invoice yet".
-        <ErrorState message="خطا در دریافت اطلاعات مالی" onRetry={onRefresh} testID="resident-finance-failed" />
+        <ErrorState message="خطا در دریافت اطلاعات مالی" failure={failure} onRetry={onRefresh} testID="resident-finance-failed" />
       ) : outcome === 'pending' && !summary ? (
         <ActivityIndicator size="large" color={AppColors.primary} testID="resident-finance-loading" />
       ) : (
