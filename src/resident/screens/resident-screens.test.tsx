@@ -115,6 +115,27 @@ describe('copying a bank number', () => {
   });
 });
 
+it('a bank read that failed shows in its section with a retry, and the retry brings the card number', async () => {
+  useResidentStore.setState({ profile: { name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1' } as never });
+  useBuildingStore.setState({ building: { id: 'b1', name: 'برج', address: 'تهران', unitsInfo: [] } as never });
+  useFinanceStore.setState({ financeSettings: null });
+  const read = jest
+    .spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo')
+    .mockResolvedValueOnce(null)
+    .mockImplementationOnce(async () => {
+      useFinanceStore.setState({ financeSettings: { bankCardNumber: '6037991234567890' } });
+      return { bankCardNumber: '6037991234567890' };
+    });
+  render(<ResidentProfileScreen />);
+  fireEvent.press(await screen.findByTestId('section-bank-toggle'));
+  expect(screen.getByTestId('bank-failed')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('bank-failed-retry'));
+  await screen.findByTestId('bank-card');
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('bank-failed')).toBeNull();
+});
+
 describe('reading a QR code', () => {
   it('takes the first code of two read within two seconds, trimmed and in upper case', async () => {
     jest.useFakeTimers();
