@@ -10,7 +10,6 @@ import { MyBookingsScreen } from '@/src/amenities/screens/my-bookings-screen';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { ResidentInvitesListScreen } from '@/src/resident/screens/resident-invites-list-screen';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
@@ -27,7 +26,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-ut
 const GYM = { id: 'gym', name: 'سالن بدن‌سازی', type: 'GYM', isActive: true, feePerUse: 500_000 };
 // Today's, so the bookings list's month filter shows it.
 const BOOKING = { id: 'k1', status: 'PENDING', date: new Date().toISOString().slice(0, 10), amenityId: 'gym', slotNumber: 1, startTime: '08:00', endTime: '10:00' };
-const INVITE = { id: 'i1', buildingName: 'برج الف', unitNumber: '1', role: 'RESIDENT' };
 const WEEKLY = { id: 's1', dayOfWeek: 0, slotNumber: 1, startTime: '08:00', endTime: '10:00' };
 
 interface Case {
@@ -46,14 +44,6 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  {
-    name: 'the invites list',
-    draw: () => <ResidentInvitesListScreen />,
-    reads: { 'GET /invites/my-invites': [INVITE] },
-    failedId: 'invites-failed',
-    dataId: 'invite-card-i1',
-    never: [/دعوت نشده‌اید/, /هیچ دعوت‌نامه‌ای وجود ندارد/],
-  },
   {
     name: 'the amenities list',
     draw: () => <AmenitiesListScreen />,
@@ -119,7 +109,7 @@ beforeEach(() => {
 // The reads a screen started on its way out end before the next test.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-describe('a resident or amenity screen whose reads are refused', () => {
+describe('an amenity screen whose reads are refused', () => {
   it.each(CASES.map((c) => [c.name, c] as const))('%s: with nothing held, its failure and a retry; the retry shows the data', async (_name, c) => {
     answer(c, false);
     render(c.draw());
