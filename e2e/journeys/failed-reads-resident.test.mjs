@@ -28,3 +28,12 @@ journey('a profile read lost on the way in shows its failure and retry, never th
   assert.equal(await failed.count(), 0);
   assert.ok(onPath('/resident/dashboard')(page.url()));
 });
+
+journey("the failed profile read's way back leads to role selection", async (page) => {
+  await signIn(page, TENANT_201);
+  await cutApi(page, (url) => url.pathname === '/residents/my-profile');
+  await tileOf(page, 'RESIDENT').click();
+  await page.getByTestId('resident-profile-read-failed-back').click();
+  await page.waitForURL(onPath('/role-select'));
+  await tileOf(page, 'RESIDENT').waitFor();
+});

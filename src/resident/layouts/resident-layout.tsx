@@ -137,7 +137,7 @@ export function ResidentLayout() {
   // runs shows the loading view), never the joining wizard; the way back is role selection.
   const profileFailed = !blank && showsProfileFailure({ routeName, profile, profileFailed: profileFailure !== null });
   const failedPage = () => (
-    <Screen edges={['left', 'right']} scroll={false} testID="resident-profile-read">
+    <Screen edges={['left', 'right']} scroll={false} contentStyle={styles.centre} testID="resident-profile-read">
       <LoadGate
         outcome={profileLoading ? 'pending' : 'failed'}
         failure={profileFailure?.error}
@@ -188,5 +188,6 @@ export function ResidentLayout() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   blank: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, justifyContent: 'center' },
   content: { backgroundColor: AppColors.background },
 });
