@@ -54,6 +54,22 @@ describe('the receipt upload', () => {
       expect.objectContaining({ buildingId: 'b1', unitId: 'u1', amount: 500_000, paidAt: receiptPaidAt(clampJalaliDay({ jy: 1403, jm, jd })) }),
     );
   });
+
+  it('a building read that failed with none held shows its failure and retry, not "complete your information"', async () => {
+    useBuildingStore.setState({ building: null });
+    const read = jest
+      .spyOn(useBuildingStore.getState(), 'fetchBuildingInfo')
+      .mockResolvedValueOnce(undefined)
+      .mockImplementationOnce(async () => useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building }));
+    render(<UploadReceiptScreen />);
+    await screen.findByTestId('upload-receipt-failed');
+    expect(screen.queryByText(/کامل نیست/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('upload-receipt-failed-retry'));
+    await screen.findByTestId('upload-submit');
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('upload-receipt-failed')).toBeNull();
+  });
 });
 
 describe('the payments list', () => {
