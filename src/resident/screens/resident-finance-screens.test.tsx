@@ -58,9 +58,9 @@ describe('the receipt upload', () => {
   it('a building read that failed with none held shows its failure and retry, not "complete your information"', async () => {
     useBuildingStore.setState({ building: null });
     const read = jest
-      .spyOn(useBuildingStore.getState(), 'fetchBuildingInfo')
-      .mockResolvedValueOnce(undefined)
-      .mockImplementationOnce(async () => useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building }));
+      .spyOn(ApiClient, 'get')
+      .mockRejectedValueOnce({ isAxiosError: true, message: 'Network Error' })
+      .mockResolvedValueOnce({ status: 200, data: { id: 'b1', name: 'ساختمان' } } as never);
     render(<UploadReceiptScreen />);
     await screen.findByTestId('upload-receipt-failed');
     expect(screen.queryByText(/کامل نیست/)).toBeNull();
