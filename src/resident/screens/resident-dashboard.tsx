@@ -79,6 +79,7 @@ export function ResidentDashboard() {
   const financeLoading = useFinanceStore((s) => s.isLoading);
   const unreadCount = useMessagesStore((s) => s.unreadCount);
   const amenities = useAmenitiesStore((s) => s.amenities);
+  const amenitiesBuildingId = useAmenitiesStore((s) => s.amenitiesBuildingId);
   const amenitiesLoading = useAmenitiesStore((s) => s.isLoading);
   const bookings = useBookingStore((s) => s.bookings);
   const bookingsUnitId = useBookingStore((s) => s.bookingsUnitId);
@@ -161,7 +162,8 @@ export function ResidentDashboard() {
   const manages = isManagerOfThisBuilding(profile, building, availableBuildings);
   const ownUnit = building?.unitsInfo?.find((unit) => unit.id === profile.unitId) ?? null;
   const residency = profile.residencyType === 'OWNER' ? 'مالک' : 'مستأجر';
-  const activeAmenities = amenities.filter((amenity) => amenity.isActive !== false).length;
+  // Only a list read for this building counts (a read that failed leaves the tile out).
+  const activeAmenities = amenitiesBuildingId === buildingId ? amenities.filter((amenity) => amenity.isActive !== false).length : 0;
   // Only the bookings read for this unit count (another unit's list may be held).
   const ownBookings = bookingsUnitId === profile.unitId ? bookings : [];
   const pending = ownBookings.filter((booking) => booking.status === 'PENDING').length;
