@@ -46,6 +46,8 @@ export interface SlotListProps {
   loading: boolean;
   /** The day's load failed: a failure with a retry, not the empty view. */
   failed: boolean;
+  /** What it failed with, for the failure's own text. */
+  failure?: unknown;
   onRetry: () => void;
   /** The chosen slot's number; a row is the chosen one by its number. */
   chosenNumber: number | null;
@@ -53,9 +55,9 @@ export interface SlotListProps {
 }
 
 /** The day's slots with their state; only free ones can be chosen. */
-export function SlotList({ slots, loading, failed, onRetry, chosenNumber, onChoose }: SlotListProps) {
+export function SlotList({ slots, loading, failed, failure, onRetry, chosenNumber, onChoose }: SlotListProps) {
   if (loading) return <ActivityIndicator size="large" color={AppColors.primary} style={styles.spinner} testID="slots-loading" />;
-  if (failed) return <ErrorState onRetry={onRetry} testID="slots-failed" />;
+  if (failed) return <ErrorState failure={failure} onRetry={onRetry} testID="slots-failed" />;
   if (slots.length === 0) {
     return (
       <EmptyState

@@ -5,15 +5,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { activeAmenities, amenityDisplayName, amenityFeeText, amenityIcon, FREE_TEXT } from '@/src/amenities/lib/amenity-labels';
-import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { Amenity } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { ScrollList } from '@/src/shared/ui/list-screen';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 
 function AmenityCard({ amenity }: { amenity: Amenity }) {
   const fee = amenityFeeText(amenity.feePerUse);
@@ -45,55 +46,71 @@ function AmenityCard({ amenity }: { amenity: Amenity }) {
 export function AmenitiesListScreen() {
   const buildingId = useBuildingStore((s) => s.building?.id ?? '');
   const amenities = useAmenitiesStore((s) => s.amenities);
-  const isLoading = useAmenitiesStore((s) => s.isLoading);
   const fetchAmenities = useAmenitiesStore((s) => s.fetchAmenities);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useMemo(() => activeAmenities(amenities), [amenities]);
+  // The list counts as held only when it was read for this building.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => {
+      const held = useAmenitiesStore.getState();
+      return [piece(held.amenities, held.amenitiesBuildingId === buildingId)];
+    }, [buildingId]),
+  );
+  const load = useCallback(() => (buildingId ? track(() => fetchAmenities(buildingId, true)) : Promise.resolve()), [buildingId, fetchAmenities, track]);
 
   useFocusEffect(
     useCallback(() => {
-      if (buildingId) void fetchAmenities(buildingId, true);
-    }, [buildingId, fetchAmenities]),
+      void load();
+    }, [load]),
   );
 
   const refresh = async () => {
     setRefreshing(true);
     try {
-      if (buildingId) await fetchAmenities(buildingId, true);
+      await load();
     } finally {
       setRefreshing(false);
     }
   };
 
-  if (isLoading && !refreshing) return <LoadingView text="در حال بارگذاری مشاعات..." testID="amenities-loading" />;
-
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <ScrollList
-        data={shown}
-        keyOf={(amenity) => amenity.id}
-        numColumns={2}
-        columnStyle={styles.columns}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        testID="amenities-list"
-        top={
-          <View style={styles.head}>
-            <AppText variant="h1">مشاعات ساختمان</AppText>
-            <AppText variant="bodySmall" color={AppColors.textSub} testID="amenities-count">{`${shown.length} مورد قابل رزرو`}</AppText>
-          </View>
-        }
-        empty={
-          <EmptyState icon="calendar-outline" title="هیچ مشاعی فعال نیست" subtitle="مدیر ساختمان هنوز مشاعات را فعال نکرده است" />
-        }
-        renderItem={({ item }) => <AmenityCard amenity={item} />}
-      />
+      <LoadGate
+        outcome={outcome}
+        failure={failure}
+        failedText={AMENITIES_TEXTS.fetchFailed}
+        onRetry={load}
+        parent="/(roles)/resident/dashboard"
+        testID="amenities"
+        noticeStyle={styles.notice}
+      >
+        <ScrollList
+          data={shown}
+          keyOf={(amenity) => amenity.id}
+          numColumns={2}
+          columnStyle={styles.columns}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          testID="amenities-list"
+          top={
+            <View style={styles.head}>
+              <AppText variant="h1">مشاعات ساختمان</AppText>
+              <AppText variant="bodySmall" color={AppColors.textSub} testID="amenities-count">{`${shown.length} مورد قابل رزرو`}</AppText>
+            </View>
+          }
+          empty={
+            <EmptyState icon="calendar-outline" title="هیچ مشاعی فعال نیست" subtitle="مدیر ساختمان هنوز مشاعات را فعال نکرده است" />
+          }
+          renderItem={({ item }) => <AmenityCard amenity={item} />}
+        />
+      </LoadGate>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
+  notice: { margin: 16, marginBottom: 0 },
   columns: { gap: 12 },
   head: { gap: 4, marginBottom: 4 },
   card: { flex: 1, alignItems: 'center', gap: 10, padding: 16 },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   checkSlotTimes,
@@ -15,18 +15,20 @@ import {
   ALL_DAYS,
 } from '@/src/amenities/lib/schedule';
 import { amenityFormTypography } from '@/src/amenities/screens/amenity-forms.styles';
-import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { AmenitySchedule } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { formatNumber, tomanToRial } from '@/src/shared/format/money';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
+import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
@@ -50,6 +52,7 @@ const TEXTS = {
   deleteFailed: 'حذف سانس ناموفق بود',
 } as const;
 
+const PARENT = '/(roles)/manager/dashboard';
 const START_TIME = '08:00';
 const END_TIME = '10:00';
 
@@ -57,8 +60,7 @@ export function AmenityScheduleScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const amenityId = id ?? '';
   const buildingId = useBuildingStore((s) => s.building?.id ?? '');
-  const amenity = useAmenitiesStore((s) => s.selectedAmenity);
-  const isLoading = useAmenitiesStore((s) => s.isLoading);
+  const selectedAmenity = useAmenitiesStore((s) => s.selectedAmenity);
   const fetchAmenityDetails = useAmenitiesStore((s) => s.fetchAmenityDetails);
   const fetchSchedules = useAmenitiesStore((s) => s.fetchSchedules);
   const updateAmenity = useAmenitiesStore((s) => s.updateAmenity);
@@ -66,8 +68,9 @@ export function AmenityScheduleScreen() {
   const deleteSchedule = useAmenitiesStore((s) => s.deleteSchedule);
   const clearSelectedAmenity = useAmenitiesStore((s) => s.clearSelectedAmenity);
 
-  const [slots, setSlots] = useState<AmenitySchedule[]>([]);
-  const [listLoading, setListLoading] = useState(false);
+  // Undefined until a read brought the slots: the next slot numbers are counted from them.
+  const [slots, setSlots] = useState<AmenitySchedule[] | undefined>(undefined);
+  const heldSlots = useRef<AmenitySchedule[] | undefined>(undefined);
   const [feeText, setFeeText] = useState('');
   const [day, setDay] = useState(ALL_DAYS);
   const [startTime, setStartTime] = useState(START_TIME);
@@ -75,10 +78,27 @@ export function AmenityScheduleScreen() {
   const [dayListOpen, setDayListOpen] = useState(false);
   const ready = Boolean(amenityId && buildingId);
 
+  // A late details reply for another amenity never shows under this one.
+  const amenity = selectedAmenity?.id === amenityId ? selectedAmenity : null;
+  const details = useLoadOutcome(
+    useCallback(() => {
+      const held = useAmenitiesStore.getState().selectedAmenity;
+      return [piece(held, held?.id === amenityId)];
+    }, [amenityId]),
+  );
+  const list = useLoadOutcome(useCallback(() => [piece(heldSlots.current, heldSlots.current !== undefined)], []));
+  const trackDetails = details.track;
+  const trackList = list.track;
+
+  const loadDetails = useCallback(
+    () => (amenityId && buildingId ? trackDetails(() => fetchAmenityDetails(buildingId, amenityId)) : Promise.resolve()),
+    [amenityId, buildingId, fetchAmenityDetails, trackDetails],
+  );
+
   useEffect(() => {
-    if (amenityId && buildingId) void fetchAmenityDetails(buildingId, amenityId);
+    void loadDetails();
     return () => clearSelectedAmenity();
-  }, [amenityId, buildingId, fetchAmenityDetails, clearSelectedAmenity]);
+  }, [loadDetails, clearSelectedAmenity]);
 
   // The fee field follows the stored fee whenever the amenity is (re)loaded.
   const storedFee = amenity?.feePerUse;
@@ -88,15 +108,19 @@ export function AmenityScheduleScreen() {
     if (typeof storedFee === 'number') setFeeText(String(Math.round(storedFee / 10)));
   }
 
-  const loadSlots = useCallback(async () => {
-    if (!amenityId || !buildingId) return;
-    setListLoading(true);
-    try {
-      setSlots(await fetchSchedules(buildingId, amenityId));
-    } finally {
-      setListLoading(false);
-    }
-  }, [amenityId, buildingId, fetchSchedules]);
+  const loadSlots = useCallback(
+    () =>
+      amenityId && buildingId
+        ? trackList(async (): Promise<ReadResult> => {
+            const read = await fetchSchedules(buildingId, amenityId);
+            if (read.failed) return readFailed(read.error);
+            heldSlots.current = read.schedules;
+            setSlots(read.schedules);
+            return READ_OK;
+          })
+        : Promise.resolve(),
+    [amenityId, buildingId, fetchSchedules, trackList],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -119,11 +143,12 @@ export function AmenityScheduleScreen() {
       return;
     }
     showAlert('موفق', `هزینه ${formatNumber(toman)} تومان ذخیره شد`);
-    await fetchAmenityDetails(buildingId, amenityId);
+    await loadDetails();
   };
 
   const addSlots = async () => {
-    if (!ready) return;
+    // The next slot numbers come from the slots read: without them a slot could be numbered twice.
+    if (!ready || !slots) return;
     const times = checkSlotTimes(startTime, endTime);
     if (!times.ok) {
       showAlert('خطا', times.message);
@@ -173,110 +198,117 @@ export function AmenityScheduleScreen() {
     ]);
   };
 
-  if (isLoading) return <LoadingView testID="schedule-loading" />;
-
-  const groups = slotGroups(slots, day);
+  const groups = slotGroups(slots ?? [], day);
   const typedFee = readWholeFee(feeText);
   const dayName = weekdayLabel(day);
 
   return (
     <Screen edges={['bottom']}>
-      <AppText style={amenityFormTypography.h1} testID="schedule-title">
-        {amenity?.name || TEXTS.title}
-      </AppText>
-      <AppText variant="bodySmall" color={AppColors.textSub}>
-        {TEXTS.subtitle}
-      </AppText>
+      <LoadGate
+        outcome={details.outcome}
+        failure={details.failure}
+        failedText={AMENITIES_TEXTS.detailsFailed}
+        onRetry={() => Promise.all([loadDetails(), loadSlots()])}
+        parent={PARENT}
+        testID="schedule"
+      >
+        <AppText style={amenityFormTypography.h1} testID="schedule-title">
+          {amenity?.name || TEXTS.title}
+        </AppText>
+        <AppText variant="bodySmall" color={AppColors.textSub}>
+          {TEXTS.subtitle}
+        </AppText>
 
-      {amenity ? (
-        <Card title={TEXTS.feeTitle} icon="cash-outline" testID="fee-card">
-          <View style={styles.row}>
-            <NumberField
-              value={feeText}
-              onChangeText={setFeeText}
-              decimals={2}
-              placeholder={TEXTS.feePlaceholder}
-              testID="fee-input"
-              style={styles.flex}
-            />
-            <Button label={TEXTS.save} onPress={saveFee} compact testID="fee-save" />
-          </View>
-          {feeText !== '' && typedFee.ok ? (
+        {amenity ? (
+          <Card title={TEXTS.feeTitle} icon="cash-outline" testID="fee-card">
             <View style={styles.row}>
-              <Ionicons name="cash-outline" size={16} color={AppColors.secondary} />
-              <AppText variant="bodySmall">{`${formatNumber(typedFee.amount)} تومان`}</AppText>
+              <NumberField
+                value={feeText}
+                onChangeText={setFeeText}
+                decimals={2}
+                placeholder={TEXTS.feePlaceholder}
+                testID="fee-input"
+                style={styles.flex}
+              />
+              <Button label={TEXTS.save} onPress={saveFee} compact testID="fee-save" />
             </View>
-          ) : null}
-          <AppText variant="caption" color={AppColors.textSub} testID="fee-current">
-            {`${TEXTS.current}${amenity.feePerUse ? formatNumber(amenity.feePerUse / 10) : '۰'} تومان`}
-          </AppText>
-        </Card>
-      ) : null}
-
-      <Card title={TEXTS.addTitle} icon="add-circle-outline">
-        <Pressable style={styles.dayButton} onPress={() => setDayListOpen((open) => !open)} accessibilityRole="button" testID="day-select">
-          <Ionicons name="calendar-outline" size={18} color={AppColors.primary} />
-          <AppText variant="body" style={styles.flex}>
-            {dayName}
-          </AppText>
-          <Ionicons name={dayListOpen ? 'chevron-up' : 'chevron-down'} size={18} color={AppColors.textSub} />
-        </Pressable>
-        {dayListOpen ? (
-          <View style={styles.dayList}>
-            {WEEKDAYS.map((entry) => (
-              <Pressable
-                key={entry.value}
-                style={styles.dayRow}
-                onPress={() => {
-                  setDay(entry.value);
-                  setDayListOpen(false);
-                }}
-                accessibilityRole="button"
-                testID={`day-option-${entry.value}`}
-              >
-                <Ionicons
-                  name={entry.value === day ? 'checkmark-circle' : 'ellipse-outline'}
-                  size={18}
-                  color={entry.value === day ? AppColors.secondary : AppColors.textLight}
-                />
-                <AppText variant="body">{entry.label}</AppText>
-              </Pressable>
-            ))}
-          </View>
+            {feeText !== '' && typedFee.ok ? (
+              <View style={styles.row}>
+                <Ionicons name="cash-outline" size={16} color={AppColors.secondary} />
+                <AppText variant="bodySmall">{`${formatNumber(typedFee.amount)} تومان`}</AppText>
+              </View>
+            ) : null}
+            <AppText variant="caption" color={AppColors.textSub} testID="fee-current">
+              {`${TEXTS.current}${amenity.feePerUse ? formatNumber(amenity.feePerUse / 10) : '۰'} تومان`}
+            </AppText>
+          </Card>
         ) : null}
-        <View style={styles.row}>
-          <TextField label={TEXTS.from} value={startTime} onChangeText={setStartTime} placeholder="HH:MM" style={styles.flex} testID="slot-start" />
-          <TextField label={TEXTS.to} value={endTime} onChangeText={setEndTime} placeholder="HH:MM" style={styles.flex} testID="slot-end" />
-        </View>
-        <Button label={TEXTS.add} onPress={addSlots} testID="slot-add" />
-      </Card>
 
-      <Card title={TEXTS.listTitle} trailing={day !== ALL_DAYS ? <AppText variant="caption" color={AppColors.secondary}>{dayName}</AppText> : undefined}>
-        {listLoading ? (
-          <ActivityIndicator size="large" color={AppColors.primary} />
-        ) : groups.length > 0 ? (
-          groups.map((group) => (
-            <View key={group.day} style={styles.group} testID={`slot-group-${group.day}`}>
-              <AppText variant="h3">{group.label}</AppText>
-              {group.slots.map((slot) => (
-                <View key={slot.id} style={styles.slotRow} testID={`slot-${group.day}-${slot.slotNumber}`}>
-                  <AppText variant="body" style={styles.flex}>{`سانس ${slot.slotNumber}`}</AppText>
-                  <AppText variant="bodySmall">{`${slot.startTime} - ${slot.endTime}`}</AppText>
-                  <Pressable onPress={() => confirmDelete(slot)} accessibilityRole="button" accessibilityLabel="حذف" hitSlop={8} testID={`slot-delete-${slot.id}`}>
-                    <Ionicons name="trash-outline" size={20} color={AppColors.danger} />
-                  </Pressable>
-                </View>
+        <Card title={TEXTS.addTitle} icon="add-circle-outline">
+          <Pressable style={styles.dayButton} onPress={() => setDayListOpen((open) => !open)} accessibilityRole="button" testID="day-select">
+            <Ionicons name="calendar-outline" size={18} color={AppColors.primary} />
+            <AppText variant="body" style={styles.flex}>
+              {dayName}
+            </AppText>
+            <Ionicons name={dayListOpen ? 'chevron-up' : 'chevron-down'} size={18} color={AppColors.textSub} />
+          </Pressable>
+          {dayListOpen ? (
+            <View style={styles.dayList}>
+              {WEEKDAYS.map((entry) => (
+                <Pressable
+                  key={entry.value}
+                  style={styles.dayRow}
+                  onPress={() => {
+                    setDay(entry.value);
+                    setDayListOpen(false);
+                  }}
+                  accessibilityRole="button"
+                  testID={`day-option-${entry.value}`}
+                >
+                  <Ionicons
+                    name={entry.value === day ? 'checkmark-circle' : 'ellipse-outline'}
+                    size={18}
+                    color={entry.value === day ? AppColors.secondary : AppColors.textLight}
+                  />
+                  <AppText variant="body">{entry.label}</AppText>
+                </Pressable>
               ))}
             </View>
-          ))
-        ) : (
-          <EmptyState
-            icon="calendar-outline"
-            title={day === ALL_DAYS ? TEXTS.noSlots : `هیچ سانسی برای ${dayName} تعریف نشده است`}
-            subtitle={TEXTS.addHint}
-          />
-        )}
-      </Card>
+          ) : null}
+          <View style={styles.row}>
+            <TextField label={TEXTS.from} value={startTime} onChangeText={setStartTime} placeholder="HH:MM" style={styles.flex} testID="slot-start" />
+            <TextField label={TEXTS.to} value={endTime} onChangeText={setEndTime} placeholder="HH:MM" style={styles.flex} testID="slot-end" />
+          </View>
+          <Button label={TEXTS.add} onPress={addSlots} disabled={!slots} testID="slot-add" />
+        </Card>
+
+        <Card title={TEXTS.listTitle} trailing={day !== ALL_DAYS ? <AppText variant="caption" color={AppColors.secondary}>{dayName}</AppText> : undefined}>
+          <LoadGate outcome={list.outcome} failure={list.failure} failedText={AMENITIES_TEXTS.schedulesFailed} onRetry={loadSlots} testID="slots">
+            {groups.length > 0 ? (
+              groups.map((group) => (
+                <View key={group.day} style={styles.group} testID={`slot-group-${group.day}`}>
+                  <AppText variant="h3">{group.label}</AppText>
+                  {group.slots.map((slot) => (
+                    <View key={slot.id} style={styles.slotRow} testID={`slot-${group.day}-${slot.slotNumber}`}>
+                      <AppText variant="body" style={styles.flex}>{`سانس ${slot.slotNumber}`}</AppText>
+                      <AppText variant="bodySmall">{`${slot.startTime} - ${slot.endTime}`}</AppText>
+                      <Pressable onPress={() => confirmDelete(slot)} accessibilityRole="button" accessibilityLabel="حذف" hitSlop={8} testID={`slot-delete-${slot.id}`}>
+                        <Ionicons name="trash-outline" size={20} color={AppColors.danger} />
+                      </Pressable>
+                    </View>
+                  ))}
+                </View>
+              ))
+            ) : (
+              <EmptyState
+                icon="calendar-outline"
+                title={day === ALL_DAYS ? TEXTS.noSlots : `هیچ سانسی برای ${dayName} تعریف نشده است`}
+                subtitle={TEXTS.addHint}
+              />
+            )}
+          </LoadGate>
+        </Card>
+      </LoadGate>
     </Screen>
   );
 }

@@ -8,6 +8,7 @@ import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { AmenitySchedule, Booking } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { showAlert } from '@/src/shared/platform/alert';
+import { READ_OK } from '@/src/shared/store/read-result';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -41,7 +42,7 @@ beforeEach(() => {
 describe('adding slots for every day', () => {
   it('reloads the slots after a failure part-way, so a retry numbers from what was created', async () => {
     let held: AmenitySchedule[] = [];
-    const fetchSchedules = jest.fn(async () => held);
+    const fetchSchedules = jest.fn(async () => ({ schedules: held, failed: false }));
     const addSchedule = jest.fn(async (_b: string, _a: string, slot: AmenitySchedule) => {
       if (slot.dayOfWeek === 2) throw Object.assign(new Error('Request failed'), { response: { status: 409, data: { message: 'تداخل سانس' } } });
       held = [...held, { ...slot, id: `s${slot.dayOfWeek}` }];
@@ -49,7 +50,10 @@ describe('adding slots for every day', () => {
     useAmenitiesStore.setState({
       isLoading: false,
       selectedAmenity: null,
-      fetchAmenityDetails: jest.fn(async () => null),
+      fetchAmenityDetails: jest.fn(async () => {
+        useAmenitiesStore.setState({ selectedAmenity: { id: 'pool', name: 'استخر' } as never });
+        return READ_OK;
+      }),
       fetchSchedules,
       addSchedule: addSchedule as never,
     });
@@ -71,16 +75,18 @@ describe('booking requests', () => {
   it('one decision runs at a time: a second tap while it runs sends nothing', async () => {
     let finish: () => void = () => {};
     const approveBooking = jest.fn(() => new Promise<Booking>((resolve) => (finish = () => resolve(booking('r1')))));
-    useAmenitiesStore.setState({ amenities: [], fetchAmenities: jest.fn(async () => []) });
+    useAmenitiesStore.setState({ amenities: [], fetchAmenities: jest.fn(async () => READ_OK) });
     useBookingStore.setState({
       isLoading: false,
-      pendingBookings: [booking('r1'), booking('r2')],
-      fetchPendingBookings: jest.fn(async () => []),
+      fetchPendingBookings: jest.fn(async () => {
+        useBookingStore.setState({ pendingBookings: [booking('r1'), booking('r2')], pendingBuildingId: 'b1' });
+        return READ_OK;
+      }),
       approveBooking,
     });
     render(<BookingRequestsScreen />);
 
-    fireEvent.press(screen.getByTestId('approve-r1'));
+    fireEvent.press(await screen.findByTestId('approve-r1'));
     await answer('تأیید');
     fireEvent.press(screen.getByTestId('approve-r2'));
     expect(alert).toHaveBeenCalledTimes(1);

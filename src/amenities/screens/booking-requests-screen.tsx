@@ -6,11 +6,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { BookingLine, bookingAmenityName, slotLineText } from '@/src/amenities/components/booking-lines';
 import { BookingStatusBadge } from '@/src/amenities/components/booking-status-badge';
 import { activeAmenities } from '@/src/amenities/lib/amenity-labels';
-import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
-import { useBookingStore } from '@/src/amenities/store/booking.store';
+import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { BOOKING_TEXTS, useBookingStore, type BookingsRead } from '@/src/amenities/store/booking.store';
 import type { Booking } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { piece, useLoadOutcome, type LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -22,13 +23,27 @@ import { CardStyles } from '@/src/shared/theme/card';
 import { getItemUnitDisplayText, getUnitDisplayText } from '@/src/shared/units/unit-labels';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { ListScreen } from '@/src/shared/ui/list-screen';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 
 type Tab = 'pending' | 'history';
 
 const NO_BOOKINGS: Booking[] = [];
 type Mode = 'amenity' | 'unit';
+
+/** The history of one selection: its list once a read brought one, and the last read's failure. */
+interface HistoryState {
+  key: string;
+  list: Booking[] | null;
+  failure: BookingsRead | null;
+}
+
+function historyOutcome(state: HistoryState | null, key: string | null): LoadOutcome {
+  if (!state || state.key !== key) return 'pending';
+  if (state.list === null) return 'failed';
+  return state.failure ? 'stale' : 'ok';
+}
 
 const DECISIONS = {
   approve: {
@@ -74,7 +89,6 @@ export function BookingRequestsScreen() {
   const amenities = useAmenitiesStore((s) => s.amenities);
   const fetchAmenities = useAmenitiesStore((s) => s.fetchAmenities);
   const pendingBookings = useBookingStore((s) => s.pendingBookings);
-  const isLoading = useBookingStore((s) => s.isLoading);
   const fetchPendingBookings = useBookingStore((s) => s.fetchPendingBookings);
   const approveBooking = useBookingStore((s) => s.approveBooking);
   const rejectBooking = useBookingStore((s) => s.rejectBooking);
@@ -86,20 +100,41 @@ export function BookingRequestsScreen() {
   const [amenityId, setAmenityId] = useState<string | null>(null);
   const [unitId, setUnitId] = useState<string | null>(null);
   // The history of the selection it was loaded for; another selection shows a spinner until its own arrives.
-  const [historyState, setHistoryState] = useState<{ key: string; list: Booking[] } | null>(null);
+  const [historyState, setHistoryState] = useState<HistoryState | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // One decision at a time: a second tap, or a tap on another card, waits for the first to end.
   const { run, busyKey } = useWriteLock<string>();
   const beginHistory = useLatestRequest();
   const offered = useMemo(() => activeAmenities(amenities), [amenities]);
 
-  useEffect(() => {
-    if (buildingId) void fetchAmenities(buildingId);
-  }, [buildingId, fetchAmenities]);
+  // Each list counts as held only when it was read for this building.
+  const amenitiesLoad = useLoadOutcome(
+    useCallback(() => {
+      const held = useAmenitiesStore.getState();
+      return [piece(held.amenities, held.amenitiesBuildingId === buildingId)];
+    }, [buildingId]),
+  );
+  const pendingLoad = useLoadOutcome(
+    useCallback(() => {
+      const held = useBookingStore.getState();
+      return [piece(held.pendingBookings, held.pendingBuildingId === buildingId)];
+    }, [buildingId]),
+  );
+  const trackAmenities = amenitiesLoad.track;
+  const trackPending = pendingLoad.track;
 
-  const loadPending = useCallback(async () => {
-    if (buildingId) await fetchPendingBookings(buildingId);
-  }, [buildingId, fetchPendingBookings]);
+  const loadAmenities = useCallback(
+    () => (buildingId ? trackAmenities(() => fetchAmenities(buildingId)) : Promise.resolve()),
+    [buildingId, fetchAmenities, trackAmenities],
+  );
+  useEffect(() => {
+    void loadAmenities();
+  }, [loadAmenities]);
+
+  const loadPending = useCallback(
+    () => (buildingId ? trackPending(() => fetchPendingBookings(buildingId)) : Promise.resolve()),
+    [buildingId, fetchPendingBookings, trackPending],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -113,9 +148,15 @@ export function BookingRequestsScreen() {
   const loadHistory = useCallback(async () => {
     if (!selection || !selectionKey) return;
     const current = beginHistory();
-    const list = mode === 'amenity' ? await fetchBookingsByAmenity(selection) : await fetchBookingsByUnit(selection);
-    // A reply for an earlier selection must not replace the one now chosen.
-    if (current()) setHistoryState({ key: selectionKey, list });
+    const read = mode === 'amenity' ? await fetchBookingsByAmenity(selection) : await fetchBookingsByUnit(selection);
+    // A reply for an earlier selection must not replace the one now chosen; a failed one keeps
+    // the list an earlier read of the same selection brought.
+    if (!current()) return;
+    setHistoryState((held) =>
+      read.failed
+        ? { key: selectionKey, list: held?.key === selectionKey ? held.list : null, failure: read }
+        : { key: selectionKey, list: read.bookings, failure: null },
+    );
   }, [beginHistory, mode, selection, selectionKey, fetchBookingsByAmenity, fetchBookingsByUnit]);
 
   useEffect(() => {
@@ -123,8 +164,11 @@ export function BookingRequestsScreen() {
     if (tab === 'history') void loadHistory();
   }, [tab, loadHistory]);
 
-  const historyLoading = selectionKey !== null && historyState?.key !== selectionKey;
-  const history = historyState && historyState.key === selectionKey ? historyState.list : NO_BOOKINGS;
+  const historyLoad = historyOutcome(historyState, selectionKey);
+  const historyLoading = selectionKey !== null && historyLoad === 'pending';
+  const history = (historyState && historyState.key === selectionKey ? historyState.list : null) ?? NO_BOOKINGS;
+  // Counts and lists only from a read that succeeded.
+  const pendingShown = pendingLoad.outcome === 'ok' || pendingLoad.outcome === 'stale';
 
   const refresh = async () => {
     setRefreshing(true);
@@ -164,10 +208,6 @@ export function BookingRequestsScreen() {
     if (mode === 'amenity') setAmenityId(null);
     else setUnitId(null);
   };
-
-  if (isLoading && tab === 'pending' && !refreshing && pendingBookings.length === 0) {
-    return <LoadingView text="در حال بارگذاری درخواست‌ها..." testID="booking-requests-loading" />;
-  }
 
   const tabButton = (key: Tab, label: string, icon: keyof typeof Ionicons.glyphMap, badge?: number) => {
     const on = tab === key;
@@ -224,26 +264,33 @@ export function BookingRequestsScreen() {
       </View>
     ) : null;
 
-  const historyShown = selection !== null && !historyLoading;
+  const historyShown = selection !== null && (historyLoad === 'ok' || historyLoad === 'stale');
+  // The failed refresh's notice is drawn above the rows; in the empty place only its loading
+  // view and its failure.
+  const gate = (outcome: LoadOutcome) => (outcome === 'stale' ? 'ok' : outcome);
   const empty =
     tab === 'pending' ? (
-      <View style={styles.empty} testID="pending-empty">
-        <View style={styles.emptyIcon}>
-          <Ionicons name="checkmark-circle-outline" size={36} color={AppColors.secondary} />
+      <LoadGate outcome={gate(pendingLoad.outcome)} failure={pendingLoad.failure} failedText={BOOKING_TEXTS.pendingFailed} onRetry={loadPending} testID="pending">
+        <View style={styles.empty} testID="pending-empty">
+          <View style={styles.emptyIcon}>
+            <Ionicons name="checkmark-circle-outline" size={36} color={AppColors.secondary} />
+          </View>
+          <AppText variant="body" color={AppColors.textSub} align="center">
+            هیچ درخواستی در انتظار نیست
+          </AppText>
         </View>
-        <AppText variant="body" color={AppColors.textSub} align="center">
-          هیچ درخواستی در انتظار نیست
-        </AppText>
-      </View>
+      </LoadGate>
     ) : historyLoading ? (
       <ActivityIndicator size="large" color={AppColors.primary} />
     ) : selection ? (
-      <View style={styles.empty}>
-        <View style={styles.emptyIcon}>
-          <Ionicons name="calendar-outline" size={32} color={AppColors.textSub} />
+      <LoadGate outcome={gate(historyLoad)} failure={historyState?.failure?.error} failedText={BOOKING_TEXTS.unitFailed} onRetry={loadHistory} testID="history">
+        <View style={styles.empty}>
+          <View style={styles.emptyIcon}>
+            <Ionicons name="calendar-outline" size={32} color={AppColors.textSub} />
+          </View>
+          <AppText variant="body" color={AppColors.textSub}>هیچ رزروی یافت نشد</AppText>
         </View>
-        <AppText variant="body" color={AppColors.textSub}>هیچ رزروی یافت نشد</AppText>
-      </View>
+      </LoadGate>
     ) : (
       <View style={styles.empty}>
         <View style={styles.emptyIcon}>
@@ -260,15 +307,18 @@ export function BookingRequestsScreen() {
       edges={['bottom']}
       refreshing={refreshing}
       onRefresh={refresh}
-      data={tab === 'pending' ? pendingBookings : historyShown ? history : NO_BOOKINGS}
+      data={tab === 'pending' ? (pendingShown ? pendingBookings : NO_BOOKINGS) : historyShown ? history : NO_BOOKINGS}
       keyOf={(booking) => booking.id}
       renderItem={({ item }) => <BookingCard booking={item} actions={tab === 'pending' ? pendingActions(item) : undefined} />}
       empty={empty}
     >
       <View style={styles.tabs}>
-        {tabButton('pending', 'درخواست‌های جدید', 'mail-unread-outline', pendingBookings.length)}
+        {tabButton('pending', 'درخواست‌های جدید', 'mail-unread-outline', pendingShown ? pendingBookings.length : undefined)}
         {tabButton('history', 'تاریخچه', 'time-outline')}
       </View>
+      {(tab === 'pending' ? pendingLoad.outcome : historyShown ? historyLoad : 'ok') === 'stale' ? (
+        <RefreshFailedNotice onRetry={tab === 'pending' ? loadPending : loadHistory} testID={`${tab}-stale`} />
+      ) : null}
 
       {tab === 'history' ? (
         <View style={styles.history}>
@@ -289,7 +339,11 @@ export function BookingRequestsScreen() {
           <AppText variant="bodySmall">{mode === 'amenity' ? 'انتخاب مشاع' : 'انتخاب واحد'}</AppText>
           <View style={styles.list}>
             {mode === 'amenity'
-              ? offered.length > 0
+              ? amenitiesLoad.outcome === 'failed'
+                ? <ErrorState message={AMENITIES_TEXTS.fetchFailed} failure={amenitiesLoad.failure} onRetry={loadAmenities} testID="history-amenities-failed" />
+                : amenitiesLoad.outcome === 'pending'
+                ? <ActivityIndicator color={AppColors.primary} style={styles.listEmpty} testID="history-amenities-loading" />
+                : offered.length > 0
                 ? offered.map((amenity) => choice(amenity.id, amenity.name, amenity.id === amenityId, () => setAmenityId(amenity.id)))
                 : <AppText variant="body" color={AppColors.textSub} style={styles.listEmpty}>هیچ مشاعی فعال نیست</AppText>
               : units && units.length > 0

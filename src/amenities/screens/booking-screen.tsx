@@ -17,7 +17,7 @@ import {
   type MarkedDates,
 } from '@/src/amenities/lib/booking-calendar';
 import { dayKeyToJalali } from '@/src/amenities/lib/month-grid';
-import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -26,6 +26,7 @@ import { formatJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { PERSIAN_MONTHS, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { describeFailure, failureMessage } from '@/src/shared/store/errors';
@@ -33,6 +34,7 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { StatusBadge } from '@/src/shared/ui/status-badge';
 
@@ -118,7 +120,7 @@ export function BookingScreen() {
   const [selectedDay, setSelectedDay] = useState(opening.today);
   // Each press of a day, also of the selected one, and each pull asks for the day's slots anew.
   const [generation, setGeneration] = useState(0);
-  const [loaded, setLoaded] = useState<{ key: string; slots: BookingSlot[]; failed: boolean }>({ key: '', slots: [], failed: false });
+  const [loaded, setLoaded] = useState<{ key: string; slots: BookingSlot[]; failed: boolean; error?: unknown }>({ key: '', slots: [], failed: false });
   const [chosenSlot, setChosenSlot] = useState<BookingSlot | null>(null);
   const [markedDates, setMarkedDates] = useState<MarkedDates>({});
   const [refreshGeneration, setRefreshGeneration] = useState<number | null>(null);
@@ -126,9 +128,22 @@ export function BookingScreen() {
   const [picker, setPicker] = useState<'month' | 'year' | null>(null);
   const beginSlotsRequest = useLatestRequest();
 
+  // The details count as held only when they are this amenity's.
+  const details = useLoadOutcome(
+    useCallback(() => {
+      const held = useAmenitiesStore.getState().selectedAmenity;
+      return [piece(held, held?.id === amenityId)];
+    }, [amenityId]),
+  );
+  const trackDetails = details.track;
+  const loadDetails = useCallback(
+    () => (buildingId && amenityId ? trackDetails(() => fetchAmenityDetails(buildingId, amenityId)) : Promise.resolve()),
+    [buildingId, amenityId, fetchAmenityDetails, trackDetails],
+  );
+
   useEffect(() => {
-    if (buildingId && amenityId) void fetchAmenityDetails(buildingId, amenityId);
-  }, [buildingId, amenityId, fetchAmenityDetails]);
+    void loadDetails();
+  }, [loadDetails]);
 
   useEffect(() => () => clearSelectedAmenity(), [amenityId, clearSelectedAmenity]);
 
@@ -142,9 +157,9 @@ export function BookingScreen() {
     // Days pressed in quick succession: only the reply for the last one may fill the list.
     const isCurrent = beginSlotsRequest();
     fetchDaySlots(amenityId, selectedDay)
-      .then(({ slots: daySlots, failed }) => {
+      .then(({ slots: daySlots, failed, error }) => {
         if (!isCurrent()) return;
-        setLoaded({ key: requestKey, slots: daySlots, failed });
+        setLoaded({ key: requestKey, slots: daySlots, failed, error });
         // A day whose load failed is marked as one without a free slot.
         setMarkedDates(markLoadedDay(selectedDay, daySlots));
       })
@@ -222,7 +237,16 @@ export function BookingScreen() {
         </>
       }
     >
-      {amenity ? <AmenityCard amenity={amenity} slots={slots} /> : null}
+      {/* The calendar below waits for no details: their loading shows as nothing, their failure in place. */}
+      <LoadGate
+        outcome={details.outcome === 'pending' ? 'ok' : details.outcome}
+        failure={details.failure}
+        failedText={AMENITIES_TEXTS.detailsFailed}
+        onRetry={loadDetails}
+        testID="booking-amenity"
+      >
+        {amenity ? <AmenityCard amenity={amenity} slots={slots} /> : null}
+      </LoadGate>
 
       <Card testID="booking-calendar">
         <View style={styles.calendarHeader}>
@@ -258,6 +282,7 @@ export function BookingScreen() {
           slots={slots}
           loading={slotsLoading}
           failed={loaded.failed}
+          failure={loaded.error}
           onRetry={retry}
           chosenNumber={chosenSlot?.slotNumber ?? null}
           onChoose={setChosenSlot}

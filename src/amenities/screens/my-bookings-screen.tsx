@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import {
   type BookingFilters,
 } from '@/src/amenities/lib/bookings';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
-import { useBookingStore } from '@/src/amenities/store/booking.store';
+import { BOOKING_TEXTS, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking, BookingStatus } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
@@ -28,7 +28,9 @@ import { toPersianDigits } from '@/src/shared/format/digits';
 import { toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { failureMessage } from '@/src/shared/store/errors';
+import { allReads, READ_OK } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -37,7 +39,7 @@ import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { ScrollList } from '@/src/shared/ui/list-screen';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { MonthGrid } from '@/src/shared/ui/month-grid';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
 
@@ -103,7 +105,6 @@ export function MyBookingsScreen() {
   const amenities = useAmenitiesStore((s) => s.amenities);
   const fetchAmenities = useAmenitiesStore((s) => s.fetchAmenities);
   const bookings = useBookingStore((s) => s.bookings);
-  const isLoading = useBookingStore((s) => s.isLoading);
   const fetchBookingsByUnit = useBookingStore((s) => s.fetchBookingsByUnit);
   const cancelBooking = useBookingStore((s) => s.cancelBooking);
 
@@ -122,13 +123,22 @@ export function MyBookingsScreen() {
   const unitInfo = units?.find((unit) => unit.id === unitId);
   const unitLabel = unitInfo ? getUnitDisplayText(unitInfo) : profileDisplay || 'نامشخص';
 
-  useEffect(() => {
-    if (buildingId) void fetchAmenities(buildingId);
-  }, [buildingId, fetchAmenities]);
+  // The unit's bookings count as held only when they were read for this unit.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => {
+      const held = useBookingStore.getState();
+      return [piece(held.bookings, held.bookingsUnitId === unitId)];
+    }, [unitId]),
+  );
 
-  const loadBookings = useCallback(async () => {
-    if (unitId) await fetchBookingsByUnit(unitId);
-  }, [unitId, fetchBookingsByUnit]);
+  // The amenities name the filter's choices: a failure to read them is a failed refresh too.
+  const loadBookings = useCallback(
+    () =>
+      unitId
+        ? track(() => allReads([buildingId ? fetchAmenities(buildingId) : Promise.resolve(READ_OK), fetchBookingsByUnit(unitId)]))
+        : Promise.resolve(),
+    [unitId, buildingId, fetchAmenities, fetchBookingsByUnit, track],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -169,8 +179,6 @@ export function MyBookingsScreen() {
       setCancellingId(null);
     }
   };
-
-  if (isLoading && !refreshing) return <LoadingView text="در حال بارگذاری رزروها..." testID="my-bookings-loading" />;
 
   const amenityButtonText =
     filters.amenityId === ALL ? 'همه مشاعات' : (active.find((amenity) => amenity.id === filters.amenityId)?.name ?? '...');
@@ -241,24 +249,34 @@ export function MyBookingsScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <ScrollList
-        data={listed}
-        keyOf={(booking) => booking.id}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        top={head}
-        testID="my-bookings-list"
-        empty={
-          <EmptyState
-            icon="calendar-outline"
-            title="هیچ رزروی یافت نشد"
-            subtitle={changed ? 'هیچ رزروی با فیلترهای انتخاب‌شده وجود ندارد' : 'شما هنوز هیچ رزروی ثبت نکرده‌اید'}
-          />
-        }
-        renderItem={({ item }) => (
-          <BookingCard booking={item} cancelling={cancellingId === item.id} onCancel={() => handleCancel(item.id)} />
-        )}
-      />
+      <LoadGate
+        outcome={outcome}
+        failure={failure}
+        failedText={BOOKING_TEXTS.unitFailed}
+        onRetry={loadBookings}
+        parent="/(roles)/resident/dashboard"
+        testID="my-bookings"
+        noticeStyle={styles.notice}
+      >
+        <ScrollList
+          data={listed}
+          keyOf={(booking) => booking.id}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          top={head}
+          testID="my-bookings-list"
+          empty={
+            <EmptyState
+              icon="calendar-outline"
+              title="هیچ رزروی یافت نشد"
+              subtitle={changed ? 'هیچ رزروی با فیلترهای انتخاب‌شده وجود ندارد' : 'شما هنوز هیچ رزروی ثبت نکرده‌اید'}
+            />
+          }
+          renderItem={({ item }) => (
+            <BookingCard booking={item} cancelling={cancellingId === item.id} onCancel={() => handleCancel(item.id)} />
+          )}
+        />
+      </LoadGate>
       <BottomSheet
         visible={monthPickerOpen}
         onClose={() => setMonthPickerOpen(false)}
@@ -344,6 +362,7 @@ function ListChoice({ text, selected, dot, onPress, testID }: { text: string; se
 }
 
 const styles = StyleSheet.create({
+  notice: { margin: 16, marginBottom: 0 },
   page: { flex: 1, backgroundColor: AppColors.background },
   flex: { flex: 1 },
   head: { gap: 10 },

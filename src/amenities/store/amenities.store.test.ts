@@ -26,13 +26,15 @@ beforeEach(() => {
 
 describe('fetchAmenities', () => {
   it('serves a held list of the same building unless forced, and asks again for another building', async () => {
-    await expect(state().fetchAmenities('b-1')).resolves.toEqual([GYM, POOL]);
+    await expect(state().fetchAmenities('b-1')).resolves.toEqual({ failed: false });
+    expect(state()).toMatchObject({ amenities: [GYM, POOL], amenitiesBuildingId: 'b-1' });
     await state().fetchAmenities('b-1');
     expect(api.sent('GET /buildings/b-1/amenities')).toHaveLength(1);
     await state().fetchAmenities('b-1', true);
     expect(api.sent('GET /buildings/b-1/amenities')).toHaveLength(2);
 
-    await expect(state().fetchAmenities('b-2')).resolves.toEqual([]);
+    await expect(state().fetchAmenities('b-2')).resolves.toEqual({ failed: false });
+    expect(state()).toMatchObject({ amenities: [], amenitiesBuildingId: 'b-2' });
     await state().fetchAmenities('b-2');
     expect(api.sent('GET /buildings/b-2/amenities')).toHaveLength(2);
   });
@@ -41,11 +43,12 @@ describe('fetchAmenities', () => {
     ['no reply', NO_REPLY, AMENITIES_TEXTS.fetchFailed],
     ['a 500 with a list of messages', SERVER_ERROR_LIST, ['اول', 'دوم']],
     ['a reply that is not a list', { status: 200, body: { amenities: [] } }, AMENITIES_TEXTS.fetchFailed],
-  ])('keeps the held list on %s', async (_case, reply, error) => {
+  ])('keeps the held list on %s and reports the failure', async (_case, reply, error) => {
     await state().fetchAmenities('b-1');
     api.routes['GET /buildings/b-1/amenities'] = reply;
-    await expect(state().fetchAmenities('b-1', true)).resolves.toEqual([]);
-    expect(state()).toMatchObject({ amenities: [GYM, POOL], error, isLoading: false });
+    const result = await state().fetchAmenities('b-1', true);
+    expect(result.failed && result.error).toBeTruthy();
+    expect(state()).toMatchObject({ amenities: [GYM, POOL], amenitiesBuildingId: 'b-1', error, isLoading: false });
   });
 });
 
@@ -65,13 +68,21 @@ describe('one amenity', () => {
   });
 
   it.each([
-    ['fetchAmenityDetails', () => state().fetchAmenityDetails('b-1', 'a-9'), null, AMENITIES_TEXTS.detailsFailed],
-    ['fetchSchedules', () => state().fetchSchedules('b-1', 'a-9'), [], AMENITIES_TEXTS.schedulesFailed],
-  ])('%s gives an empty result and its text when nothing answers', async (_name, action, empty, text) => {
+    ['fetchAmenityDetails', () => state().fetchAmenityDetails('b-1', 'a-9'), AMENITIES_TEXTS.detailsFailed],
+    ['fetchSchedules', () => state().fetchSchedules('b-1', 'a-9'), AMENITIES_TEXTS.schedulesFailed],
+  ])('%s reports a failure, never an empty result, and keeps the selection when nothing answers', async (_name, action, text) => {
+    await state().fetchAmenityDetails('b-1', 'a-1');
     api.routes['GET /buildings/b-1/amenities/a-9'] = NO_REPLY;
     api.routes['GET /buildings/b-1/amenities/a-9/schedules'] = NO_REPLY;
-    await expect(action()).resolves.toEqual(empty);
-    expect(state()).toMatchObject({ error: text, isLoading: false });
+    const result = await action();
+    expect(result.failed && result.error).toBeTruthy();
+    expect(state()).toMatchObject({ selectedAmenity: GYM, error: text, isLoading: false });
+  });
+
+  it('fetchSchedules gives the slots with a read that succeeded', async () => {
+    const weekly = { id: 's-1', dayOfWeek: 0, slotNumber: 1, startTime: '08:00', endTime: '09:00' };
+    api.routes['GET /buildings/b-1/amenities/a-1/schedules'] = { status: 200, body: [weekly] };
+    await expect(state().fetchSchedules('b-1', 'a-1')).resolves.toEqual({ schedules: [weekly], failed: false });
   });
 
   it.each([
@@ -121,7 +132,8 @@ describe('fetchAvailableSlots', () => {
     ['a refusal', { status: 500, body: { message: 'خطا' } }, true],
   ])('tells %s apart', async (_case, reply, failed) => {
     api.routes['GET /amenities/a-1/slots'] = reply;
-    await expect(state().fetchDaySlots('a-1', '2025-03-21')).resolves.toEqual({ slots: [], failed });
+    const { slots, failed: reported, error } = await state().fetchDaySlots('a-1', '2025-03-21');
+    expect({ slots, reported, carriesError: error !== undefined }).toEqual({ slots: [], reported: failed, carriesError: failed });
   });
 });
 

@@ -7,6 +7,7 @@ import type { Amenity, AmenitySchedule, BookingSlot, NewSchedule } from '@/src/a
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
+import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
@@ -27,6 +28,15 @@ export interface DaySlots {
   slots: BookingSlot[];
   /** The request failed: the list is empty because nothing arrived. */
   failed: boolean;
+  /** What it failed with (see `failureMessage`). */
+  error?: unknown;
+}
+
+/** An amenity's weekly slots as one read brought them, telling a failed read from none. */
+export interface ScheduleRead {
+  schedules: AmenitySchedule[];
+  failed: boolean;
+  error?: unknown;
 }
 
 interface AmenitiesData {
@@ -39,9 +49,11 @@ interface AmenitiesData {
 }
 
 export interface AmenitiesState extends AmenitiesData {
-  fetchAmenities: (buildingId: string, force?: boolean) => Promise<Amenity[]>;
-  fetchAmenityDetails: (buildingId: string, amenityId: string) => Promise<Amenity | null>;
-  fetchSchedules: (buildingId: string, amenityId: string) => Promise<AmenitySchedule[]>;
+  // Reads never throw: a failure leaves what the store held and is reported in the result.
+  /** A list held for the building (not an empty one) is taken as it is unless `force`. */
+  fetchAmenities: (buildingId: string, force?: boolean) => Promise<ReadResult>;
+  fetchAmenityDetails: (buildingId: string, amenityId: string) => Promise<ReadResult>;
+  fetchSchedules: (buildingId: string, amenityId: string) => Promise<ScheduleRead>;
   /** `date` as "YYYY-MM-DD". */
   fetchAvailableSlots: (amenityId: string, date: string) => Promise<BookingSlot[]>;
   /** The same request, telling a failed load from a day without slots. */
@@ -90,42 +102,41 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
 
     fetchAmenities: async (buildingId, force = false) => {
       const held = get();
-      if (held.amenities.length > 0 && !force && held.amenitiesBuildingId === buildingId) return held.amenities;
+      if (held.amenities.length > 0 && !force && held.amenitiesBuildingId === buildingId) return READ_OK;
       try {
-        return await run('fetchAmenities', AMENITIES_TEXTS.fetchFailed, async () => {
+        await run('fetchAmenities', AMENITIES_TEXTS.fetchFailed, async () => {
           const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities`);
-          const amenities = asList<Amenity>(reply.data, 'amenities');
-          set({ amenities, amenitiesBuildingId: buildingId });
-          return amenities;
+          set({ amenities: asList<Amenity>(reply.data, 'amenities'), amenitiesBuildingId: buildingId });
         });
-      } catch {
-        return [];
+        return READ_OK;
+      } catch (error) {
+        return readFailed(error);
       }
     },
 
     fetchAmenityDetails: async (buildingId, amenityId) => {
       try {
-        return await run('fetchAmenityDetails', AMENITIES_TEXTS.detailsFailed, async () => {
+        await run('fetchAmenityDetails', AMENITIES_TEXTS.detailsFailed, async () => {
           const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}`);
-          const amenity = asRecord<Amenity>(reply.data, 'amenity');
-          set({ selectedAmenity: amenity });
-          return amenity;
+          set({ selectedAmenity: asRecord<Amenity>(reply.data, 'amenity') });
         });
-      } catch {
-        return null;
+        return READ_OK;
+      } catch (error) {
+        return readFailed(error);
       }
     },
 
     fetchSchedules: async (buildingId, amenityId) => {
       try {
-        return await run('fetchSchedules', AMENITIES_TEXTS.schedulesFailed, async () => {
+        const schedules = await run('fetchSchedules', AMENITIES_TEXTS.schedulesFailed, async () => {
           const reply = await ApiClient.get<unknown>(
             apiPath`/buildings/${buildingId}/amenities/${amenityId}/schedules`,
           );
           return asList<AmenitySchedule>(reply.data, 'schedules');
         });
-      } catch {
-        return [];
+        return { schedules, failed: false };
+      } catch (error) {
+        return { schedules: [], failed: true, error };
       }
     },
 
@@ -137,7 +148,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
         return { slots: mapBookingSlots(reply.data), failed: false };
       } catch (error) {
         logFailure('fetchAvailableSlots', error);
-        return { slots: [], failed: true };
+        return { slots: [], failed: true, error };
       }
     },
 

@@ -55,9 +55,10 @@ it('the manager opens a gym with a fee and a weekly slot', async () => {
   const gym = await amenities().createAmenity(buildingId, { name: 'باشگاه', type: 'GYM', feePerUse: 500_000 });
   gymId = gym.id;
   await amenities().addSchedule(buildingId, gymId, { dayOfWeek: WEEKDAY, slotNumber: 1, startTime: '08:00', endTime: '10:00' });
-  await expect(amenities().fetchSchedules(buildingId, gymId)).resolves.toEqual([
-    expect.objectContaining({ dayOfWeek: WEEKDAY, slotNumber: 1, startTime: '08:00', endTime: '10:00', isActive: true }),
-  ]);
+  await expect(amenities().fetchSchedules(buildingId, gymId)).resolves.toEqual({
+    schedules: [expect.objectContaining({ dayOfWeek: WEEKDAY, slotNumber: 1, startTime: '08:00', endTime: '10:00', isActive: true })],
+    failed: false,
+  });
 
   await amenities().fetchAmenityDetails(buildingId, gymId);
   await amenities().updateAmenity(buildingId, gymId, { feePerUse: 700_000 });
@@ -79,9 +80,8 @@ it('a resident sees the fee in Rial, finds the slot of the day and books it', as
   expect(useResidentStore.getState().profile?.unitId).toBe(unitId);
   amenities().reset();
 
-  await expect(amenities().fetchAmenities(buildingId, true)).resolves.toEqual([
-    expect.objectContaining({ id: gymId, type: 'GYM', feePerUse: 700_000, isActive: true }),
-  ]);
+  await expect(amenities().fetchAmenities(buildingId, true)).resolves.toEqual({ failed: false });
+  expect(amenities().amenities).toEqual([expect.objectContaining({ id: gymId, type: 'GYM', feePerUse: 700_000, isActive: true })]);
   const slots = await amenities().fetchAvailableSlots(gymId, DAY);
   expect(slots).toEqual([
     { slotNumber: 1, startTime: '08:00', endTime: '10:00', status: 'available', bookedByUnit: null, bookingId: expect.any(String), isPending: false },
@@ -101,11 +101,12 @@ it('a resident sees the fee in Rial, finds the slot of the day and books it', as
 
 it('the manager approves it; a second booking of the slot is refused; the resident cancels', async () => {
   await actAs(app, MANAGER_PHONE);
-  await expect(bookings().fetchPendingBookings(buildingId)).resolves.toEqual([expect.objectContaining({ id: bookingId })]);
+  await expect(bookings().fetchPendingBookings(buildingId)).resolves.toEqual({ failed: false });
+  expect(bookings().pendingBookings).toEqual([expect.objectContaining({ id: bookingId })]);
   await bookings().approveBooking(bookingId);
   expect(bookings().pendingBookings).toEqual([]);
   expect(bookings().bookings[0]).toMatchObject({ id: bookingId, status: 'APPROVED' });
-  await expect(bookings().fetchBookingsByAmenity(gymId, DAY)).resolves.toEqual([expect.objectContaining({ id: bookingId })]);
+  await expect(bookings().fetchBookingsByAmenity(gymId, DAY)).resolves.toEqual({ bookings: [expect.objectContaining({ id: bookingId })], failed: false });
 
   await actAs(app, RESIDENT_PHONE);
   const slotId = (await amenities().fetchAvailableSlots(gymId, DAY))[0].bookingId as string;

@@ -31,12 +31,14 @@ beforeEach(() => {
 
 describe('the lists', () => {
   it.each([
-    ['fetchBookingsByUnit', () => state().fetchBookingsByUnit('u-1'), 'GET /units/u-1/bookings', 'bookings', BOOKING_TEXTS.unitFailed],
-    ['fetchPendingBookings', () => state().fetchPendingBookings('b-1'), 'GET /bookings/pending/building/b-1', 'pendingBookings', BOOKING_TEXTS.pendingFailed],
-  ] as const)('%s keeps its list on every failure shape', async (_name, action, route, field, text) => {
-    await action();
+    ['fetchBookingsByUnit', () => state().fetchBookingsByUnit('u-1'), 'GET /units/u-1/bookings', 'bookings', 'bookingsUnitId', 'u-1', BOOKING_TEXTS.unitFailed],
+    ['fetchPendingBookings', () => state().fetchPendingBookings('b-1'), 'GET /bookings/pending/building/b-1', 'pendingBookings', 'pendingBuildingId', 'b-1', BOOKING_TEXTS.pendingFailed],
+  ] as const)('%s keeps its list and whose it is on every failure shape, and reports the failure', async (_name, action, route, field, owner, ownerId, text) => {
+    expect(state()[owner]).toBeNull();
+    await expect(action()).resolves.toMatchObject({ failed: false });
     const held = state()[field];
     expect(held).toHaveLength(2);
+    expect(state()[owner]).toBe(ownerId);
     const shapes: [FakeReply, unknown][] = [
       [NO_REPLY, text],
       [SERVER_ERROR_LIST, ['اول', 'دوم']],
@@ -44,21 +46,23 @@ describe('the lists', () => {
     ];
     for (const [reply, error] of shapes) {
       api.routes[route] = reply;
-      await expect(action()).resolves.toEqual([]);
-      expect(state()).toMatchObject({ [field]: held, error, isLoading: false });
+      const result = await action();
+      expect(result.failed && result.error).toBeTruthy();
+      expect(state()).toMatchObject({ [field]: held, [owner]: ownerId, error, isLoading: false });
     }
   });
 
   it('fetchBookingsByAmenity sends the day as a query value and never changes the store', async () => {
     api.routes['GET /amenities/a-1/bookings'] = { status: 200, body: [booking('k-9')] };
-    await expect(state().fetchBookingsByAmenity('a-1', '2025-03-21')).resolves.toEqual([booking('k-9')]);
+    await expect(state().fetchBookingsByAmenity('a-1', '2025-03-21')).resolves.toEqual({ bookings: [booking('k-9')], failed: false });
     await state().fetchBookingsByAmenity('a-1');
     expect(api.sent('GET /amenities/a-1/bookings').map((r) => r.url)).toEqual([
       '/amenities/a-1/bookings?date=2025-03-21',
       '/amenities/a-1/bookings',
     ]);
     api.routes['GET /amenities/a-1/bookings'] = NO_REPLY;
-    await expect(state().fetchBookingsByAmenity('a-1')).resolves.toEqual([]);
+    const failed = await state().fetchBookingsByAmenity('a-1');
+    expect(failed.failed && failed.error).toBeTruthy();
     expect(state()).toMatchObject({ bookings: [], error: null });
   });
 });

@@ -6,6 +6,7 @@ import type { Booking, NewBooking } from '@/src/amenities/types';
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
+import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
@@ -20,20 +21,32 @@ export const BOOKING_TEXTS = {
   deleteFailed: 'خطا در حذف رزرو',
 } as const;
 
+/** Bookings as one read brought them, telling a failed read from none. */
+export interface BookingsRead {
+  bookings: Booking[];
+  failed: boolean;
+  error?: unknown;
+}
+
 interface BookingData {
   /** The unit last fetched, in the server's order; a booking made since is put first. */
   bookings: Booking[];
+  /** The unit `bookings` were read for; null until a read succeeded. */
+  bookingsUnitId: string | null;
   /** The building's bookings waiting for approval, as last fetched. */
   pendingBookings: Booking[];
+  /** The building `pendingBookings` were read for; null until a read succeeded. */
+  pendingBuildingId: string | null;
   selectedBooking: Booking | null;
   isLoading: boolean;
   error: string | string[] | null;
 }
 
 export interface BookingState extends BookingData {
-  fetchBookingsByUnit: (unitId: string) => Promise<Booking[]>;
-  fetchBookingsByAmenity: (amenityId: string, date?: string) => Promise<Booking[]>;
-  fetchPendingBookings: (buildingId: string) => Promise<Booking[]>;
+  // Reads never throw: a failure leaves what the store held and is reported in the result.
+  fetchBookingsByUnit: (unitId: string) => Promise<BookingsRead>;
+  fetchBookingsByAmenity: (amenityId: string, date?: string) => Promise<BookingsRead>;
+  fetchPendingBookings: (buildingId: string) => Promise<ReadResult>;
   createBooking: (amenityId: string, body: NewBooking) => Promise<Booking>;
   approveBooking: (bookingId: string, adminNote?: string) => Promise<Booking>;
   rejectBooking: (bookingId: string, adminNote?: string) => Promise<Booking>;
@@ -48,7 +61,9 @@ export interface BookingState extends BookingData {
 
 const DEFAULTS: BookingData = {
   bookings: [],
+  bookingsUnitId: null,
   pendingBookings: [],
+  pendingBuildingId: null,
   selectedBooking: null,
   isLoading: false,
   error: null,
@@ -85,14 +100,15 @@ export const useBookingStore = create<BookingState>()((set, get) => {
 
     fetchBookingsByUnit: async (unitId) => {
       try {
-        return await run('fetchBookingsByUnit', BOOKING_TEXTS.unitFailed, async () => {
+        const bookings = await run('fetchBookingsByUnit', BOOKING_TEXTS.unitFailed, async () => {
           const reply = await ApiClient.get<unknown>(apiPath`/units/${unitId}/bookings`);
-          const bookings = asList<Booking>(reply.data, 'unit bookings');
-          set({ bookings });
-          return bookings;
+          const list = asList<Booking>(reply.data, 'unit bookings');
+          set({ bookings: list, bookingsUnitId: unitId });
+          return list;
         });
-      } catch {
-        return [];
+        return { bookings, failed: false };
+      } catch (error) {
+        return { bookings: [], failed: true, error };
       }
     },
 
@@ -101,23 +117,22 @@ export const useBookingStore = create<BookingState>()((set, get) => {
         const reply = await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/bookings`, {
           params: date ? { date } : undefined,
         });
-        return asList<Booking>(reply.data, 'amenity bookings');
+        return { bookings: asList<Booking>(reply.data, 'amenity bookings'), failed: false };
       } catch (error) {
         logFailure('fetchBookingsByAmenity', error);
-        return [];
+        return { bookings: [], failed: true, error };
       }
     },
 
     fetchPendingBookings: async (buildingId) => {
       try {
-        return await run('fetchPendingBookings', BOOKING_TEXTS.pendingFailed, async () => {
+        await run('fetchPendingBookings', BOOKING_TEXTS.pendingFailed, async () => {
           const reply = await ApiClient.get<unknown>(apiPath`/bookings/pending/building/${buildingId}`);
-          const pendingBookings = asList<Booking>(reply.data, 'pending bookings');
-          set({ pendingBookings });
-          return pendingBookings;
+          set({ pendingBookings: asList<Booking>(reply.data, 'pending bookings'), pendingBuildingId: buildingId });
         });
-      } catch {
-        return [];
+        return READ_OK;
+      } catch (error) {
+        return readFailed(error);
       }
     },
 
@@ -169,7 +184,7 @@ export const useBookingStore = create<BookingState>()((set, get) => {
         });
       }),
 
-    clearBookings: () => set({ bookings: [], pendingBookings: [] }),
+    clearBookings: () => set({ bookings: [], bookingsUnitId: null, pendingBookings: [], pendingBuildingId: null }),
     clearSelectedBooking: () => set({ selectedBooking: null }),
   };
 });

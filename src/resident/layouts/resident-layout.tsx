@@ -12,14 +12,17 @@ import {
   isCompleteProfile,
   RESIDENT_ROUTES,
   residentGuardTarget,
+  showsProfileFailure,
 } from '@/src/resident/lib/resident-guard';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
 import { AppColors } from '@/src/shared/theme/colors';
 import { mainLookFontFaces } from '@/src/shared/theme/fonts';
 import { BottomBar, type BottomBarItem, useBottomBarHeight } from '@/src/shared/ui/bottom-bar';
 import { DashboardHeader } from '@/src/shared/ui/dashboard-header';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { PageHeader } from '@/src/shared/ui/page-header';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
+import { Screen } from '@/src/shared/ui/screen';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { takeFreshRead } from '@/src/shared/store/fresh-reads';
 
@@ -75,6 +78,7 @@ export function ResidentLayout() {
   const isNavigatingToRoleSelect = useAuthStore((s) => s.isNavigatingToRoleSelect);
   const profile = useResidentStore((s) => s.profile);
   const profileLoading = useResidentStore((s) => s.isLoading);
+  const profileFailure = useResidentStore((s) => s.profileFailure);
   const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const unreadCount = useMessagesStore((s) => s.unreadCount);
   const pathname = usePathname();
@@ -101,6 +105,7 @@ export function ResidentLayout() {
       authLoading: useAuthStore.getState().loading,
       routeName,
       profileLoading,
+      profileFailed: profileFailure !== null,
       profile,
     });
     if (!target) return;
@@ -108,7 +113,7 @@ export function ResidentLayout() {
     redirectLock.current = true;
     setTimeout(() => (redirectLock.current = false), REDIRECT_LOCK_MS);
     router.replace(target as Href);
-  }, [hydrated, activeRole, isAuthenticated, profile, profileComplete, profileLoading, buildingId, routeName, isNavigatingToRoleSelect]);
+  }, [hydrated, activeRole, isAuthenticated, profile, profileComplete, profileLoading, profileFailure, buildingId, routeName, isNavigatingToRoleSelect]);
 
   useEffect(() => {
     if (!hydrated || activeRole !== 'RESIDENT' || !buildingId || profileLock.current) return;
@@ -128,6 +133,23 @@ export function ResidentLayout() {
   // of the screen, but keeps its navigator: without one the address would jump to the group's
   // first route.
   const blank = !fontsLoaded || isNavigatingToRoleSelect || !admitted;
+  // A profile read that failed with no complete profile held: its failure and retry (a retry that
+  // runs shows the loading view), never the joining wizard; the way back is role selection.
+  const profileFailed = !blank && showsProfileFailure({ routeName, profile, profileFailed: profileFailure !== null });
+  const failedPage = () => (
+    <Screen edges={['left', 'right']} scroll={false} contentStyle={styles.centre} testID="resident-profile-read">
+      <LoadGate
+        outcome={profileLoading ? 'pending' : 'failed'}
+        failure={profileFailure?.error}
+        failedText={RESIDENT_TEXTS.profileFailed}
+        onRetry={() => useResidentStore.getState().fetchMyProfile()}
+        parent={RESIDENT_ROUTES.roleSelect}
+        testID="resident-profile-read"
+      >
+        {null}
+      </LoadGate>
+    </Screen>
+  );
 
   const activeTab = activeResidentTab(routeName, pathname);
   const items: BottomBarItem[] = TABS.map((tab) => ({
@@ -145,7 +167,7 @@ export function ResidentLayout() {
   return (
     <View style={styles.root}>
       <Stack
-        layout={blank ? () => <View style={styles.blank} /> : undefined}
+        layout={blank ? () => <View style={styles.blank} /> : profileFailed ? failedPage : undefined}
         screenOptions={{
           headerShown: false,
           ...routeCardOptions,
@@ -158,7 +180,7 @@ export function ResidentLayout() {
           <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={PAGE_PARENTS[name] ?? RESIDENT_ROUTES.dashboard} /> }} />
         ))}
       </Stack>
-      {onWelcome || blank ? null : <BottomBar items={items} testID="resident-tabs" />}
+      {onWelcome || blank || profileFailed ? null : <BottomBar items={items} testID="resident-tabs" />}
     </View>
   );
 }
@@ -166,5 +188,6 @@ export function ResidentLayout() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   blank: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, justifyContent: 'center' },
   content: { backgroundColor: AppColors.background },
 });

@@ -3,6 +3,7 @@ import {
   currentRouteName,
   residentGuardTarget,
   RESIDENT_ROUTES,
+  showsProfileFailure,
   type GuardInput,
 } from '@/src/resident/lib/resident-guard';
 
@@ -31,10 +32,25 @@ describe('residentGuardTarget', () => {
     ['a unit without a building goes to welcome', { profile: { unitId: 'u1', buildingId: '' } }, RESIDENT_ROUTES.welcome],
     ['a building without a unit goes to welcome', { profile: { unitId: '', buildingId: 'b1' } }, RESIDENT_ROUTES.welcome],
     ['an incomplete profile goes to welcome even while loading', { profileLoading: true, profile: { unitId: '', buildingId: 'b1' } }, RESIDENT_ROUTES.welcome],
+    ['a failed profile read with none held stays for its failure', { profile: null, profileFailed: true }, null],
+    ['a failed profile read with an incomplete one held stays too', { profile: { unitId: '', buildingId: 'b1' }, profileFailed: true }, null],
+    ['a failed profile read still leaves for login when signed out', { isAuthenticated: false, profileFailed: true, profile: null }, RESIDENT_ROUTES.login],
     ['nothing while returning to role selection', { isNavigatingToRoleSelect: true, isAuthenticated: false }, null],
     ['nothing while the redirect lock is set', { redirectLocked: true, isAuthenticated: false }, null],
   ])('%s', (_name, change, expected) => {
     expect(residentGuardTarget({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('showsProfileFailure', () => {
+  it.each<[string, Partial<GuardInput>, boolean]>([
+    ['a failed read with nothing held', { profile: null, profileFailed: true }, true],
+    ['a failed read with an incomplete profile held', { profile: { unitId: '', buildingId: 'b1' }, profileFailed: true }, true],
+    ['a failed refresh of a complete profile keeps the screens', { profileFailed: true }, false],
+    ['the joining wizard is never covered', { routeName: 'welcome', profile: null, profileFailed: true }, false],
+    ['no failure, no profile: the guard decides', { profile: null }, false],
+  ])('%s: %s', (_name, change, expected) => {
+    expect(showsProfileFailure({ ...base, ...change })).toBe(expected);
   });
 });
 

@@ -23,6 +23,8 @@ export interface GuardInput {
   authLoading: boolean;
   routeName: string;
   profileLoading: boolean;
+  /** The last profile read failed without the server saying there is none (see the store). */
+  profileFailed?: boolean;
   profile: { unitId?: string | null; buildingId?: string | null } | null;
 }
 
@@ -40,7 +42,19 @@ export function residentGuardTarget(input: GuardInput): GuardTarget | null {
   if (input.routeName === 'welcome') return null;
   if (input.profileLoading && !input.profile) return null;
   if (isCompleteProfile(input.profile)) return null;
+  // Only the server's answer that there is no profile (or one without a unit) leads to joining:
+  // a read that failed is shown by the layout with its retry.
+  if (input.profileFailed) return null;
   return RESIDENT_ROUTES.welcome;
+}
+
+/**
+ * Whether the workspace shows the failed profile read in place of its screens: the read failed
+ * while no complete profile is held, on any route but the joining wizard (which reads the profile
+ * itself and needs none to start).
+ */
+export function showsProfileFailure(input: Pick<GuardInput, 'routeName' | 'profile' | 'profileFailed'>): boolean {
+  return input.routeName !== 'welcome' && input.profileFailed === true && !isCompleteProfile(input.profile);
 }
 
 /** The last segment of the route path (groups and the workspace's own folder aside); "dashboard" when there is none. */

@@ -71,6 +71,7 @@ async function refreshDashboard(buildingId: string, unitId: string | null, withB
 
 export function ResidentDashboard() {
   const profile = useResidentStore((s) => s.profile);
+  const profileFailed = useResidentStore((s) => s.profileFailure !== null);
   const building = useBuildingStore((s) => s.building);
   const availableBuildings = useAuthStore((s) => s.userProfile?.availableBuildings);
   const summary = useFinanceStore((s) => s.buildingSummary);
@@ -78,8 +79,10 @@ export function ResidentDashboard() {
   const financeLoading = useFinanceStore((s) => s.isLoading);
   const unreadCount = useMessagesStore((s) => s.unreadCount);
   const amenities = useAmenitiesStore((s) => s.amenities);
+  const amenitiesBuildingId = useAmenitiesStore((s) => s.amenitiesBuildingId);
   const amenitiesLoading = useAmenitiesStore((s) => s.isLoading);
   const bookings = useBookingStore((s) => s.bookings);
+  const bookingsUnitId = useBookingStore((s) => s.bookingsUnitId);
   const bookingsLoading = useBookingStore((s) => s.isLoading);
   const pathname = usePathname();
 
@@ -89,7 +92,7 @@ export function ResidentDashboard() {
   const buildingId = building?.id ?? null;
   const unitId = profile?.unitId || null;
   // The account, expenses and payments cards: a refresh that leaves one unread shows as failed.
-  const { outcome, track } = useLoadOutcome(
+  const { outcome, failure, track } = useLoadOutcome(
     useCallback(() => financeHeld(buildingId, ['summary', 'invoices', 'allPayments', 'expenses']), [buildingId]),
   );
 
@@ -136,12 +139,13 @@ export function ResidentDashboard() {
     if (unitId) useAuthStore.getState().setActiveUnit(unitId);
   }, [unitId]);
 
-  // Once a focus refresh has started, no profile means the resident has not joined yet.
+  // Once a focus refresh has started, no profile means the resident has not joined yet, unless
+  // the profile read failed: then the layout shows that failure, not the joining wizard.
   useEffect(() => {
-    if (pathname.includes('welcome') || !focusedOnce || profile) return;
+    if (pathname.includes('welcome') || !focusedOnce || profile || profileFailed) return;
     const timer = setTimeout(() => router.replace(RESIDENT_ROUTES.welcome as Href), WELCOME_REDIRECT_MS);
     return () => clearTimeout(timer);
-  }, [profile, pathname, focusedOnce]);
+  }, [profile, profileFailed, pathname, focusedOnce]);
 
   const onRefresh = useCallback(async () => {
     if (!buildingId) return;
@@ -158,9 +162,12 @@ export function ResidentDashboard() {
   const manages = isManagerOfThisBuilding(profile, building, availableBuildings);
   const ownUnit = building?.unitsInfo?.find((unit) => unit.id === profile.unitId) ?? null;
   const residency = profile.residencyType === 'OWNER' ? 'مالک' : 'مستأجر';
-  const activeAmenities = amenities.filter((amenity) => amenity.isActive !== false).length;
-  const pending = bookings.filter((booking) => booking.status === 'PENDING').length;
-  const approved = bookings.filter((booking) => booking.status === 'APPROVED').length;
+  // Only a list read for this building counts (a read that failed leaves the tile out).
+  const activeAmenities = amenitiesBuildingId === buildingId ? amenities.filter((amenity) => amenity.isActive !== false).length : 0;
+  // Only the bookings read for this unit count (another unit's list may be held).
+  const ownBookings = bookingsUnitId === profile.unitId ? bookings : [];
+  const pending = ownBookings.filter((booking) => booking.status === 'PENDING').length;
+  const approved = ownBookings.filter((booking) => booking.status === 'APPROVED').length;
   const balance = unitBalance(summary?.units?.list, profile.unitId);
   const view = accountCard(balance, unitInvoices.length > 0);
 
@@ -207,12 +214,12 @@ export function ResidentDashboard() {
         onProfile={() => go('/(roles)/resident/profile')}
       />
       <QuickActions rows={rows} />
-      {activeAmenities > 0 && bookings.length > 0 ? (
-        <BookingsSummary total={bookings.length} pending={pending} approved={approved} />
+      {activeAmenities > 0 && ownBookings.length > 0 ? (
+        <BookingsSummary total={ownBookings.length} pending={pending} approved={approved} />
       ) : null}
       {outcome === 'failed' ? (
         // Nothing held: the failure, never a settled account or "no invoice yet".
-        <ErrorState message="خطا در دریافت اطلاعات مالی" onRetry={onRefresh} testID="resident-finance-failed" />
+        <ErrorState message="خطا در دریافت اطلاعات مالی" failure={failure} onRetry={onRefresh} testID="resident-finance-failed" />
       ) : outcome === 'pending' && !summary ? (
         <ActivityIndicator size="large" color={AppColors.primary} testID="resident-finance-loading" />
       ) : (

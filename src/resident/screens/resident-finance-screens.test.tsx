@@ -65,6 +65,22 @@ describe('the receipt upload', () => {
     fireEvent.changeText(screen.getByTestId('upload-amount'), typed);
     expect(screen.getByTestId('upload-amount-hint')).toHaveTextContent(hint);
   });
+
+  it('a building read that failed with none held shows its failure and retry, not "complete your information"', async () => {
+    useBuildingStore.setState({ building: null });
+    const read = jest
+      .spyOn(ApiClient, 'get')
+      .mockRejectedValueOnce({ isAxiosError: true, message: 'Network Error' })
+      .mockResolvedValueOnce({ status: 200, data: { id: 'b1', name: 'ساختمان' } } as never);
+    render(<UploadReceiptScreen />);
+    await screen.findByTestId('upload-receipt-failed');
+    expect(screen.queryByText(/کامل نیست/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('upload-receipt-failed-retry'));
+    await screen.findByTestId('upload-submit');
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('upload-receipt-failed')).toBeNull();
+  });
 });
 
 describe('the payments list', () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { LabelValueLine } from '@/src/resident/components/label-value-line';
@@ -10,38 +10,55 @@ import { roleLabel } from '@/src/shared/roles/role-label';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { toPersianDigits } from '@/src/shared/format/digits';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
-import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { describeFailure, failureMessage } from '@/src/shared/store/errors';
+import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
-/** The server's message, else the screen's own text (the invites list reads no failure description). */
-const messageOr = (error: unknown, fixedText: string) => oneText(replyMessageOr(error, fixedText));
+const LOAD_FAILED_TEXT = 'خطا در دریافت دعوت‌نامه‌ها';
 
 export function ResidentInvitesListScreen() {
-  const [invites, setInvites] = useState<InviteRow[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Undefined until a read brought the list: a failed read is never the empty list.
+  const [invites, setInvites] = useState<InviteRow[] | undefined>(undefined);
+  const held = useRef<InviteRow[] | undefined>(undefined);
   // One answer at a time: while an invite is accepted or rejected (or the rejection asked), every
   // other answer waits; the lock also refuses a second tap before the redraw.
   const { run, busyKey } = useWriteLock();
+  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [piece(held.current, held.current !== undefined)], []));
+
+  const load = useCallback(
+    () =>
+      track(async (): Promise<ReadResult> => {
+        try {
+          const { data } = await ApiClient.get<InviteRow[]>('/invites/my-invites');
+          const list = Array.isArray(data) ? data : [];
+          held.current = list;
+          setInvites(list);
+          return READ_OK;
+        } catch (error) {
+          console.warn(describeFailure('my invites', error));
+          return readFailed(error);
+        }
+      }),
+    [track],
+  );
 
   useEffect(() => {
-    let alive = true;
-    ApiClient.get<InviteRow[]>('/invites/my-invites')
-      .then(({ data }) => alive && setInvites(Array.isArray(data) ? data : []))
-      .catch((error) => {
-        console.warn(describeFailure('my invites', error));
-        if (alive) showAlert('خطا', messageOr(error, 'خطا در دریافت دعوت‌نامه‌ها'));
-      })
-      .finally(() => alive && setLoading(false));
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void load();
+  }, [load]);
+
+  const drop = (inviteId: string) => {
+    const list = (held.current ?? []).filter((item) => item.id !== inviteId);
+    held.current = list;
+    setInvites(list);
+  };
 
   const accept = (invite: InviteRow) =>
     run(`accept:${invite.id}`, async () => {
@@ -49,7 +66,7 @@ export function ResidentInvitesListScreen() {
         await ApiClient.post(apiPath`/invites/${invite.id}/accept`);
       } catch (error) {
         console.warn(describeFailure('accept invite', error));
-        showAlert('خطا', messageOr(error, 'خطا در پذیرش دعوت‌نامه'));
+        showAlert('خطا', failureMessage(error, 'خطا در پذیرش دعوت‌نامه'));
         return;
       }
       await useResidentStore.getState().fetchMyProfile();
@@ -64,15 +81,15 @@ export function ResidentInvitesListScreen() {
       if (!(await confirmFirst({ title: 'رد دعوت', message: question, confirm: 'رد', destructive: true }))) return;
       try {
         await ApiClient.post(apiPath`/invites/${invite.id}/reject`);
-        setInvites((list) => list.filter((item) => item.id !== invite.id));
+        drop(invite.id);
         showAlert('موفق', 'دعوت‌نامه با موفقیت رد شد');
       } catch (error) {
         console.warn(describeFailure('reject invite', error));
-        showAlert('خطا', messageOr(error, 'خطا در رد دعوت‌نامه'));
+        showAlert('خطا', failureMessage(error, 'خطا در رد دعوت‌نامه'));
       }
     });
 
-  if (loading) {
+  if (outcome === 'pending') {
     return (
       <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="invites-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />
@@ -83,46 +100,54 @@ export function ResidentInvitesListScreen() {
     );
   }
 
-  if (invites.length === 0) {
-    return (
-      <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="invites-empty">
-        <View style={styles.emptyCircle}>
-          <Ionicons name="mail-open-outline" size={40} color={AppColors.textLight} />
-        </View>
-        <AppText variant="h2" align="center">
-          هیچ دعوت‌نامه‌ای وجود ندارد
-        </AppText>
-        <AppText variant="bodySmall" color={AppColors.textSub} align="center">
-          شما هنوز به هیچ ساختمانی دعوت نشده‌اید.
-        </AppText>
-        <AppText variant="bodySmall" color={AppColors.textSub} align="center">
-          لطفاً با مدیر ساختمان خود تماس بگیرید.
-        </AppText>
-      </Screen>
-    );
-  }
-
+  const empty = !invites || invites.length === 0;
   return (
-    <Screen edges={['left', 'right']} testID="invites-list">
-      <View style={styles.head}>
-        <View style={styles.headBadge}>
-          <Ionicons name="mail-outline" size={18} color={AppColors.secondary} />
-        </View>
-        <AppText variant="h2">دعوت‌نامه‌های شما</AppText>
-        <AppText variant="bodySmall" color={AppColors.textSub}>
-          لطفاً یکی از ساختمان‌های زیر را انتخاب کنید
-        </AppText>
-      </View>
-      {invites.map((invite) => (
-        <InviteCard
-          key={invite.id}
-          invite={invite}
-          accepting={busyKey === `accept:${invite.id}`}
-          anyBusy={busyKey !== null}
-          onAccept={() => void accept(invite)}
-          onReject={() => void reject(invite)}
-        />
-      ))}
+    <Screen
+      scroll={!empty}
+      edges={['left', 'right']}
+      contentStyle={empty ? styles.centre : undefined}
+      testID={outcome === 'failed' ? 'invites' : empty ? 'invites-empty' : 'invites-list'}
+    >
+      <LoadGate outcome={outcome} failure={failure} failedText={LOAD_FAILED_TEXT} onRetry={load} parent={RESIDENT_ROUTES.dashboard} testID="invites">
+        {empty ? (
+          <>
+            <View style={styles.emptyCircle}>
+              <Ionicons name="mail-open-outline" size={40} color={AppColors.textLight} />
+            </View>
+            <AppText variant="h2" align="center">
+              هیچ دعوت‌نامه‌ای وجود ندارد
+            </AppText>
+            <AppText variant="bodySmall" color={AppColors.textSub} align="center">
+              شما هنوز به هیچ ساختمانی دعوت نشده‌اید.
+            </AppText>
+            <AppText variant="bodySmall" color={AppColors.textSub} align="center">
+              لطفاً با مدیر ساختمان خود تماس بگیرید.
+            </AppText>
+          </>
+        ) : (
+          <>
+            <View style={styles.head}>
+              <View style={styles.headBadge}>
+                <Ionicons name="mail-outline" size={18} color={AppColors.secondary} />
+              </View>
+              <AppText variant="h2">دعوت‌نامه‌های شما</AppText>
+              <AppText variant="bodySmall" color={AppColors.textSub}>
+                لطفاً یکی از ساختمان‌های زیر را انتخاب کنید
+              </AppText>
+            </View>
+            {invites.map((invite) => (
+              <InviteCard
+                key={invite.id}
+                invite={invite}
+                accepting={busyKey === `accept:${invite.id}`}
+                anyBusy={busyKey !== null}
+                onAccept={() => void accept(invite)}
+                onReject={() => void reject(invite)}
+              />
+            ))}
+          </>
+        )}
+      </LoadGate>
     </Screen>
   );
 }

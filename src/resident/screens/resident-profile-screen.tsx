@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
@@ -12,11 +12,13 @@ import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building'
 import { bankRows, profileRoleBadge, profileUnitRows } from '@/src/resident/lib/profile';
 import { isRoleSwitchOffered, roleEntriesOfBuilding } from '@/src/resident/lib/role-switch';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
-import { ownDescription } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
@@ -26,6 +28,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 type SectionKey = 'personal' | 'unit' | 'building' | 'bank';
 
 const UPDATE_FAILED_TEXT = 'خطا در به‌روزرسانی اطلاعات';
+const BANK_FAILED_TEXT = 'خطا در دریافت اطلاعات بانکی';
 
 function showUnitInfoAlert(label: string): void {
   showAlert('اطلاعات واحد', `در صورتی که ${label} اشتباه است، لطفاً با مدیر ساختمان تماس بگیرید.`);
@@ -57,9 +60,16 @@ export function ResidentProfileScreen() {
   const account = useAccountActions(building, entries);
 
   const bankBuildingId = building?.id || profile?.buildingId || null;
+  // A failed bank read shows in its section with a retry; it never just leaves the section out.
+  const bankLoad = useLoadOutcome(useCallback(() => [piece(useFinanceStore.getState().financeSettings)], []));
+  const trackBank = bankLoad.track;
+  const loadBank = useCallback(
+    () => (bankBuildingId ? trackBank(() => useFinanceStore.getState().fetchBuildingBankInfo(bankBuildingId)) : Promise.resolve()),
+    [bankBuildingId, trackBank],
+  );
   useEffect(() => {
-    if (bankBuildingId) void useFinanceStore.getState().fetchBuildingBankInfo(bankBuildingId);
-  }, [bankBuildingId]);
+    void loadBank();
+  }, [loadBank]);
 
   if (!profile) return <LoadingView testID="resident-profile-loading" />;
 
@@ -85,7 +95,7 @@ export function ResidentProfileScreen() {
       await useResidentStore.getState().fetchMyProfile();
       showAlert('موفق', 'اطلاعات با موفقیت به‌روزرسانی شد');
     } catch (error) {
-      showAlert('خطا', ownDescription(error) || UPDATE_FAILED_TEXT);
+      showAlert('خطا', failureMessage(error, UPDATE_FAILED_TEXT));
     } finally {
       savingRef.current = false;
       setSaving(false);
@@ -197,8 +207,13 @@ export function ResidentProfileScreen() {
         <Row label="آدرس" value={building?.address || 'ثبت نشده'} lines={3} />
       </Section>
 
-      {bank.length > 0 ? (
+      {bankLoad.outcome === 'failed' ? (
         <Section title="اطلاعات بانکی ساختمان" icon="card-outline" open={open.bank} onToggle={() => toggleSection('bank')} testID="section-bank">
+          <ErrorState message={BANK_FAILED_TEXT} failure={bankLoad.failure} onRetry={loadBank} testID="bank-failed" />
+        </Section>
+      ) : bank.length > 0 ? (
+        <Section title="اطلاعات بانکی ساختمان" icon="card-outline" open={open.bank} onToggle={() => toggleSection('bank')} testID="section-bank">
+          {bankLoad.outcome === 'stale' ? <RefreshFailedNotice onRetry={loadBank} testID="bank-stale" /> : null}
           {bank.map((row) =>
             row.copyable ? (
               <Row key={row.key} label={row.label} onPress={() => void copy(row.value, row.label)} testID={`bank-${row.key}`}>

@@ -11,6 +11,7 @@ import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { feedQrCode } from '@/src/shared/platform/qr-scanner';
+import { READ_OK } from '@/src/shared/store/read-result';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
@@ -53,7 +54,7 @@ describe('the invites list', () => {
     let finish: (value: never) => void = () => {};
     jest.spyOn(ApiClient, 'get').mockResolvedValue({ status: 200, data: invites } as never);
     const post = jest.spyOn(ApiClient, 'post').mockImplementation(() => new Promise((resolve) => (finish = resolve as (value: never) => void)));
-    jest.spyOn(useResidentStore.getState(), 'fetchMyProfile').mockResolvedValue();
+    jest.spyOn(useResidentStore.getState(), 'fetchMyProfile').mockResolvedValue(READ_OK);
     render(<ResidentInvitesListScreen />);
     await screen.findByTestId('invite-card-a');
 
@@ -77,11 +78,16 @@ describe('the invites list', () => {
     expect(screen.getByTestId('invite-accept-a')).toBeEnabled();
   });
 
-  it('a failed load ends on the empty view after its dialog', async () => {
-    jest.spyOn(ApiClient, 'get').mockRejectedValue(new Error('Network Error'));
+  it('a failed load shows its failure and retry, never "no invites"; the retry brings the list', async () => {
+    const get = jest.spyOn(ApiClient, 'get').mockRejectedValueOnce({ isAxiosError: true, message: 'Network Error' });
     render(<ResidentInvitesListScreen />);
-    await screen.findByTestId('invites-empty');
-    expect(lastAlert()).toEqual(['خطا', 'خطا در دریافت دعوت‌نامه‌ها']);
+    expect(await screen.findByText('خطا در اتصال به اینترنت.')).toBeTruthy();
+    expect(screen.queryByText('شما هنوز به هیچ ساختمانی دعوت نشده‌اید.')).toBeNull();
+
+    get.mockResolvedValue({ status: 200, data: invites } as never);
+    fireEvent.press(screen.getByTestId('invites-failed-retry'));
+    await screen.findByTestId('invite-card-b');
+    expect(screen.queryByTestId('invites-failed')).toBeNull();
   });
 });
 
@@ -107,6 +113,27 @@ describe('copying a bank number', () => {
     await waitFor(() => expect(lastAlert()).toEqual(expected));
     expect(copyToClipboard).toHaveBeenCalledWith('6037991234567890');
   });
+});
+
+it('a bank read that failed shows in its section with a retry, and the retry brings the card number', async () => {
+  useResidentStore.setState({ profile: { name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1' } as never });
+  useBuildingStore.setState({ building: { id: 'b1', name: 'برج', address: 'تهران', unitsInfo: [] } as never });
+  useFinanceStore.setState({ financeSettings: null });
+  const read = jest
+    .spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo')
+    .mockResolvedValueOnce(null)
+    .mockImplementationOnce(async () => {
+      useFinanceStore.setState({ financeSettings: { bankCardNumber: '6037991234567890' } });
+      return { bankCardNumber: '6037991234567890' };
+    });
+  render(<ResidentProfileScreen />);
+  fireEvent.press(await screen.findByTestId('section-bank-toggle'));
+  expect(screen.getByTestId('bank-failed')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('bank-failed-retry'));
+  await screen.findByTestId('bank-card');
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('bank-failed')).toBeNull();
 });
 
 describe('reading a QR code', () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -14,9 +14,11 @@ import { toPersianDigits } from '@/src/shared/format/digits';
 import { formatNumber } from '@/src/shared/format/money';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureOf, type ReadFailure } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
+import { ErrorState } from '@/src/shared/ui/error-state';
 import { JalaliDateField, YEAR_DIGITS_TEXT } from '@/src/shared/ui/jalali-date-field';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
 import { NumberField } from '@/src/shared/ui/number-field';
@@ -47,24 +49,44 @@ export function UploadReceiptScreen() {
   // Once sent, the form only leaves: a second press would file the same receipt again.
   const [sent, setSent] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    const hadBuilding = useBuildingStore.getState().building !== null;
-    (async () => {
-      try {
-        if (!useResidentStore.getState().profile) await useResidentStore.getState().fetchMyProfile();
-        const held = useResidentStore.getState().profile;
-        if (held?.buildingId && !hadBuilding) await useBuildingStore.getState().fetchBuildingInfo(held.buildingId);
-      } catch {
-        console.warn('[upload-receipt] the profile or the building could not be loaded');
-      } finally {
-        if (alive) setLoading(false);
+  // A read that failed while the unit or building it should bring is missing: shown with a retry,
+  // not as information the resident has to complete.
+  const [loadFailure, setLoadFailure] = useState<ReadFailure | null>(null);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(async (readBuilding: boolean) => {
+    setLoading(true);
+    let failure: ReadFailure | undefined;
+    try {
+      if (!useResidentStore.getState().profile) failure = failureOf(await useResidentStore.getState().fetchMyProfile());
+      const held = useResidentStore.getState().profile;
+      if (held?.buildingId && readBuilding) {
+        const read = await useBuildingStore.getState().fetchBuildingInfo(held.buildingId);
+        if (!useBuildingStore.getState().building) failure ??= failureOf(read) ?? { failed: true, error: undefined };
       }
-    })();
-    return () => {
-      alive = false;
-    };
+    } catch (error) {
+      console.warn('[upload-receipt] the profile or the building could not be loaded');
+      failure = { failed: true, error };
+    } finally {
+      if (alive.current) {
+        const { profile: held } = useResidentStore.getState();
+        const complete = Boolean(held?.unitId && useBuildingStore.getState().building);
+        setLoadFailure(failure && !complete ? failure : null);
+        setLoading(false);
+      }
+    }
   }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
+    void load(useBuildingStore.getState().building === null);
+  }, [load]);
 
   if (loading || profileLoading) {
     return (
@@ -73,6 +95,14 @@ export function UploadReceiptScreen() {
         <AppText variant="bodySmall" color={AppColors.textSub}>
           در حال بارگذاری اطلاعات...
         </AppText>
+      </Screen>
+    );
+  }
+
+  if (loadFailure) {
+    return (
+      <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="upload-receipt">
+        <ErrorState failure={loadFailure.error} onRetry={() => load(true)} parent={RESIDENT_DASHBOARD} testID="upload-receipt-failed" />
       </Screen>
     );
   }

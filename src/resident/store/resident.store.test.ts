@@ -7,6 +7,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
 import { quietConsole } from '@/src/test-utils/console';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -123,6 +124,22 @@ describe('fetchMyProfile', () => {
     expect(state()).toMatchObject({ error, isLoading: false, profile: { unitId: 'u-1', buildingId: 'b-1' } });
   });
 
+  it.each<[string, boolean, FakeReply]>([
+    ['a profile', false, { status: 200, body: PROFILE_REPLY }],
+    ['the server saying there is none', false, { status: 404, body: { message: 'پروفایل ساکن یافت نشد' } }],
+    ['no reply', true, NO_REPLY],
+    ['a 500', true, SERVER_ERROR_LIST],
+  ])('reports %s apart from the data (failed: %s); a failure is held until a read is answered', async (_case, failed, reply) => {
+    api.routes['GET /residents/my-profile'] = reply;
+    const result = await state().fetchMyProfile();
+    expect(result.failed).toBe(failed);
+    expect(state().profileFailure).toEqual(failed ? result : null);
+
+    api.routes['GET /residents/my-profile'] = { status: 200, body: PROFILE_REPLY };
+    await expect(state().fetchMyProfile()).resolves.toEqual({ failed: false });
+    expect(state().profileFailure).toBeNull();
+  });
+
   it('drops the profile when the server says there is none', async () => {
     await state().fetchMyProfile();
     api.routes['GET /residents/my-profile'] = { status: 404, body: { message: 'پروفایل ساکن یافت نشد' } };
@@ -145,7 +162,7 @@ describe('updateProfile', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['no reply', NO_REPLY, RESIDENT_TEXTS.updateFailed],
+    ['no reply', NO_REPLY, NO_CONNECTION_TEXT],
     ['a refusal with a message', { status: 400, body: { message: 'نام نامعتبر است' } }, 'نام نامعتبر است'],
     ['a 500 with a list of messages', SERVER_ERROR_LIST, 'اول | دوم'],
   ])('reports %s in its result without reloading', async (_case, reply, text) => {

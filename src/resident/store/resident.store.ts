@@ -17,9 +17,10 @@ import type {
   ResidentRequestInput,
 } from '@/src/resident/types';
 import { ApiClient } from '@/src/services/api/client';
-import { failureLogger, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
+import { failureLogger, failureMessage, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
 import { markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
 import { savedStore } from '@/src/shared/store/persisted';
+import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { asRecord } from '@/src/shared/store/reply-shape';
 
 export const RESIDENT_TEXTS = {
@@ -47,6 +48,12 @@ interface ResidentData {
   /** Also the in-flight mark of `fetchMyProfile`. */
   isLoading: boolean;
   error: ErrorText | null;
+  /**
+   * The last profile read failed without the server saying there is no profile (no reply, a
+   * refusal, an outage): the workspace shows the failure instead of the joining wizard. Cleared
+   * by the next read that the server answers.
+   */
+  profileFailure: ReadFailure | null;
 }
 
 /** What the caller of `fetchMyProfile` reads itself at the same moment. */
@@ -59,7 +66,8 @@ export interface ProfileLoadOptions {
 }
 
 export interface ResidentState extends ResidentData {
-  fetchMyProfile: (options?: ProfileLoadOptions) => Promise<void>;
+  /** Never throws; the server's "no profile" reply is a read that succeeded with none. */
+  fetchMyProfile: (options?: ProfileLoadOptions) => Promise<ReadResult>;
   updateProfile: (changes: ProfileChanges) => Promise<ResidentActionResult>;
   setBuildingInfo: (info: ResidentBuildingInfo) => void;
   clearResident: () => Promise<void>;
@@ -79,6 +87,7 @@ const DEFAULTS: ResidentData = {
   announcements: [],
   isLoading: false,
   error: null,
+  profileFailure: null,
 };
 
 const logFailure = failureLogger('ResidentStore');
@@ -91,11 +100,14 @@ function isNoProfileReply(error: unknown): boolean {
 export const useResidentStore = create<ResidentState>()(
   persist(
     (set, get) => {
+      /** The profile read under way, which a second caller shares instead of waiting for nothing. */
+      let profileRead: Promise<ReadResult> | null = null;
+
       /**
        * Loads and stores the profile, then makes its building active and reads the user's building
-       * roles and the building together; null when the load failed.
+       * roles and the building together.
        */
-      const loadProfile = async ({ readAlongside }: ProfileLoadOptions = {}): Promise<ResidentProfile | null> => {
+      const readProfile = async ({ readAlongside }: ProfileLoadOptions = {}): Promise<ReadResult> => {
         set({ isLoading: true, error: null });
         let profile: ResidentProfile;
         const start = readStart();
@@ -106,14 +118,15 @@ export const useResidentStore = create<ResidentState>()(
           logFailure('fetchMyProfile', error);
           // A network error must not send an established resident back to the joining screen,
           // nor wipe the saved copy: the held profile stays unless the server says there is none.
+          const none = isNoProfileReply(error);
           set({
             error: replyMessageOr(error, RESIDENT_TEXTS.profileFailed),
             isLoading: false,
-            ...(isNoProfileReply(error) ? { profile: null } : {}),
+            ...(none ? { profile: null, profileFailure: null } : { profileFailure: readFailed(error) }),
           });
-          return null;
+          return none ? READ_OK : readFailed(error);
         }
-        set({ profile, isLoading: false, error: null });
+        set({ profile, isLoading: false, error: null, profileFailure: null });
         // The resident workspace opening next takes this profile instead of reading it again.
         markFreshRead('resident-profile', start);
         const { buildingId } = profile;
@@ -132,7 +145,15 @@ export const useResidentStore = create<ResidentState>()(
             ]);
           }
         }
-        return profile;
+        return READ_OK;
+      };
+
+      const loadProfile = (options?: ProfileLoadOptions): Promise<ReadResult> => {
+        const read = readProfile(options).finally(() => {
+          if (profileRead === read) profileRead = null;
+        });
+        profileRead = read;
+        return read;
       };
 
       /** A read of a resident-side list that no screen shows; it records and never throws. */
@@ -157,11 +178,13 @@ export const useResidentStore = create<ResidentState>()(
 
         fetchMyProfile: async (options) => {
           // Screens that ask at the same moment (the layout and a screen in focus) share one load.
+          if (profileRead) return profileRead;
           if (get().isLoading) {
+            // Another action of the store runs (a save reloads the profile itself when it ends).
             if (get().error) set({ isLoading: false });
-            return;
+            return READ_OK;
           }
-          await loadProfile(options);
+          return loadProfile(options);
         },
 
         updateProfile: async (changes) => {
@@ -174,9 +197,10 @@ export const useResidentStore = create<ResidentState>()(
             await ApiClient.patch('/residents/my-profile', body);
           } catch (error) {
             logFailure('updateProfile', error);
-            const text = replyMessageOr(error, RESIDENT_TEXTS.updateFailed);
+            // The server's message, else the Persian line for no reply, else the fixed text.
+            const text = failureMessage(error, RESIDENT_TEXTS.updateFailed);
             set({ error: text, isLoading: false });
-            return { success: false, error: oneText(text) };
+            return { success: false, error: text };
           }
           // The reload brings the profile's building along: it is not read a second time.
           await loadProfile();

@@ -24,7 +24,8 @@ async function markBuildingCreated(buildingId: string | null): Promise<void> {
 /**
  * The resident's profile with the building and the building roles it brings along, all read at
  * once beside the switch's own roles read (one request between them): none waits for another. A
- * failed profile load is only written to the log.
+ * failed profile read is kept by the resident store, and the workspace shows it with its retry
+ * instead of the joining wizard.
  */
 async function loadResidency(buildingId: string | null): Promise<void> {
   // Asked before the stores' code may have to download, so it meets the switch's read in flight.
