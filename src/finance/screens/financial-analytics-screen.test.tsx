@@ -6,6 +6,7 @@ import type { ExpenseAnalytics } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { todayJalali } from '@/src/shared/dates/jalali';
+import { READ_OK, readFailed } from '@/src/shared/store/read-result';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
@@ -22,9 +23,9 @@ beforeEach(() => {
 
 describe('expense analytics shows only the chosen period’s report', () => {
   it('a failed fetch shows the failure, not the report held for another period', async () => {
-    useFinanceStore.setState({ expenseAnalytics: report(thisYear - 1), isLoading: false, fetchExpenseAnalytics: jest.fn(async () => null) });
+    useFinanceStore.setState({ expenseAnalytics: report(thisYear - 1), isLoading: false, fetchExpenseAnalytics: jest.fn(async () => readFailed(new Error('refused'))) });
     render(<FinancialAnalyticsScreen />);
-    await waitFor(() => expect(screen.getByTestId('analytics-error')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('analytics-failed')).toBeTruthy());
     expect(screen.queryByText('7 مورد')).toBeNull();
   });
 
@@ -32,7 +33,7 @@ describe('expense analytics shows only the chosen period’s report', () => {
     const fetched = report(thisYear);
     const fetchExpenseAnalytics = jest.fn(async () => {
       useFinanceStore.setState({ expenseAnalytics: fetched });
-      return fetched;
+      return READ_OK;
     });
     useFinanceStore.setState({ expenseAnalytics: null, isLoading: false, fetchExpenseAnalytics });
     render(<FinancialAnalyticsScreen />);

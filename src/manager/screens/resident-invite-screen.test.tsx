@@ -7,6 +7,7 @@ import * as people from '@/src/manager/api/unit-people';
 import { ResidentInviteScreen } from '@/src/manager/screens/resident-invite-screen';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
+import { READ_OK } from '@/src/shared/store/read-result';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/src/manager/api/unit-people', () => ({
@@ -56,8 +57,9 @@ beforeEach(() => {
   jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockResolvedValue({
     owner: { id: 'p', name: 'مریم', phone: '09120000002' },
     tenant: null,
+    failed: false,
   });
-  jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockResolvedValue();
+  jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockResolvedValue(READ_OK);
   jest.spyOn(useBuildingStore.getState(), 'updateUnit').mockResolvedValue();
   api.fetchUnitInvites.mockResolvedValue([]);
   api.updateMyProfile.mockResolvedValue();

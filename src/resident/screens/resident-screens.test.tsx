@@ -12,6 +12,7 @@ import { showAlert } from '@/src/shared/platform/alert';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { feedQrCode } from '@/src/shared/platform/qr-scanner';
 import { quietConsole } from '@/src/test-utils/console';
+import { READ_OK } from '@/src/shared/store/read-result';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -87,7 +88,7 @@ describe('the invites list', () => {
 
 describe('copying a bank number', () => {
   beforeEach(() => {
-    jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockResolvedValue(null);
+    jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockResolvedValue(READ_OK);
     useResidentStore.setState({
       profile: { name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1', occupantsCount: 2, residencyType: 'TENANT', currentUnit: null } as never,
     });
