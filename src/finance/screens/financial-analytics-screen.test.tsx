@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FinancialAnalyticsScreen } from '@/src/finance/screens/financial-analytics-screen';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
@@ -39,5 +39,31 @@ describe('expense analytics shows only the chosen period’s report', () => {
     render(<FinancialAnalyticsScreen />);
     await waitFor(() => expect(screen.getByTestId('analytics-count')).toHaveTextContent('7 مورد'));
     expect(fetchExpenseAnalytics).toHaveBeenCalledWith('b1', thisYear, undefined);
+  });
+
+  it('a new month shows the loading view while it is read, never zeros or "no expenses"', async () => {
+    const yearReport = report(thisYear);
+    let answerMonth: () => void = () => {};
+    const fetchExpenseAnalytics = jest.fn(async (_building: string, _year: number, month?: number) => {
+      if (month === undefined) {
+        useFinanceStore.setState({ expenseAnalytics: yearReport });
+        return READ_OK;
+      }
+      await new Promise<void>((resolve) => (answerMonth = resolve));
+      useFinanceStore.setState({ expenseAnalytics: { ...yearReport, month, totalCount: 2 } as ExpenseAnalytics });
+      return READ_OK;
+    });
+    useFinanceStore.setState({ expenseAnalytics: null, isLoading: false, fetchExpenseAnalytics });
+    render(<FinancialAnalyticsScreen />);
+    await waitFor(() => expect(screen.getByTestId('analytics-count')).toHaveTextContent('7 مورد'));
+
+    fireEvent.press(screen.getByTestId('analytics-month'));
+    await act(async () => fireEvent.press(screen.getByTestId('analytics-month-option-3')));
+    expect(screen.getByTestId('analytics-loading')).toBeTruthy();
+    expect(screen.queryByTestId('analytics-count')).toBeNull();
+    expect(screen.queryByTestId('analytics-empty')).toBeNull();
+
+    await act(async () => answerMonth());
+    expect(screen.getByTestId('analytics-count')).toHaveTextContent('2 مورد');
   });
 });

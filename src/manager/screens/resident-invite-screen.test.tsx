@@ -111,6 +111,24 @@ describe('the unit card on a unit that is not the manager’s', () => {
   });
 });
 
+describe('the unit card whose people could not be read', () => {
+  it('offers no registration until a retry reads the owner who is there', async () => {
+    jest
+      .spyOn(useBuildingStore.getState(), 'fetchUnitResidents')
+      .mockResolvedValueOnce({ failed: true, error: new Error('refused'), owner: null, tenant: null });
+    render(<ResidentInviteScreen />);
+    await flush();
+    expect(screen.getByTestId('unit-people-failed')).toBeTruthy();
+    expect(screen.queryByTestId('owner-card-save')).toBeNull();
+    expect(screen.queryByTestId('unit-save-and-back')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('unit-people-failed-retry')));
+    expect(screen.queryByTestId('unit-people-failed')).toBeNull();
+    expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');
+    expect(api.registerPerson).not.toHaveBeenCalled();
+  });
+});
+
 describe('the manager’s own unit', () => {
   it('passes its occupants to the manager’s profile', async () => {
     useBuildingStore.setState({ building: building({ isManagerUnit: true }) });
