@@ -31,11 +31,12 @@ describe('a failed load with nothing held is shown as a failure', () => {
     expect(state.load).toHaveBeenCalled();
   });
 
-  it('keeps the receipts held before a failed reload, and locks every card while a decision runs', () => {
+  it('keeps the receipts held before a failed reload under the refresh notice, and locks every card while a decision runs', () => {
     const state = receiptsState({ failed: true, receipts: [{ id: 'r1', amount: 15 }, { id: 'r2', amount: 14 }] });
     render(<PendingReceipts state={state} busyId="r1" onApprove={jest.fn()} onReject={jest.fn()} />);
     expect(screen.getByTestId('receipt-r1-amount')).toHaveTextContent('۲ تومان');
     expect(screen.getByTestId('receipt-r2-amount')).toHaveTextContent('۱ تومان');
+    expect(screen.getByTestId('receipts-stale')).toBeTruthy();
     expect(screen.getByTestId('receipt-r2-approve')).toBeDisabled();
     expect(screen.getByTestId('receipt-r2-reject')).toBeDisabled();
   });

@@ -9,7 +9,7 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { ErrorState } from '@/src/shared/ui/error-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { getItemUnitDisplayText } from '@/src/shared/units/unit-labels';
 
@@ -26,8 +26,8 @@ export function PendingReceipts({
   onApprove: (receipt: PendingReceipt) => Promise<void>;
   onReject: (receipt: PendingReceipt) => void;
 }) {
-  const { receipts, refreshing, failed, loaded, load } = state;
-  if (receipts.length === 0 && failed) return <ErrorState message="خطا در دریافت رسیدهای در انتظار تأیید" onRetry={load} />;
+  const { receipts, refreshing, failed, failure, loaded, load } = state;
+  if (receipts.length === 0 && failed) return <ErrorState message="خطا در دریافت رسیدهای در انتظار تأیید" failure={failure} onRetry={load} />;
   if (receipts.length === 0 && !loaded) return <LoadingView />;
 
   return (
@@ -36,6 +36,7 @@ export function PendingReceipts({
       keyExtractor={(receipt) => String(receipt.id)}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} colors={[AppColors.primary]} />}
+      ListHeaderComponent={failed ? <RefreshFailedNotice onRetry={load} testID="receipts-stale" /> : null}
       ListEmptyComponent={
         <EmptyState icon="checkmark-circle-outline" title="رسیدی در انتظار نیست" subtitle="رسیدهای ارسالی ساکنین اینجا نمایش داده می‌شود" testID="receipts-empty" />
       }
