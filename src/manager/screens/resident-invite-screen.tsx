@@ -104,6 +104,7 @@ export function ResidentInviteScreen() {
   // The people as last read for this unit: until a read succeeded nobody may be registered over them.
   const peopleRead = useRef<{ unitId: string } | null>(null);
   const currentUnit = useRef(unitId);
+  // A card opened without a unit id reads nobody, so it has nothing to wait for.
   const { outcome, failure, track } = useLoadOutcome(
     useCallback(() => [piece(peopleRead.current, peopleRead.current?.unitId === unitId)], [unitId]),
   );
@@ -577,7 +578,7 @@ export function ResidentInviteScreen() {
         )}
       </View>
 
-      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={UNITS} testID="unit-people">
+      <LoadGate outcome={unitId ? outcome : 'ok'} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={UNITS} testID="unit-people">
         <View style={styles.tabs}>
           {(['owner', 'tenant'] as Who[]).map((who) => (
             <Pressable key={who} accessibilityRole="tab" onPress={() => setTab(who)} style={[styles.tab, tab === who && styles.tabActive]} testID={`tab-${who}`}>
