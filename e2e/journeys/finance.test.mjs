@@ -214,11 +214,46 @@ journey('with the summary request failing, the hub shows the failure and a retry
     failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"خطای سرور"}' }) : route.fallback(),
   );
   await openAsManager(page, '/manager/financial-summary');
-  await page.getByTestId('error-state').waitFor();
+  // The failure says what the server said.
+  await page.getByTestId('financial-summary-failed').filter({ hasText: 'خطای سرور' }).waitFor();
   assert.equal(await page.getByTestId('card-fund-value').count(), 0);
   failing = false;
-  await page.getByTestId('error-state-retry').click();
+  await page.getByTestId('financial-summary-failed-retry').click();
   await page.getByTestId('card-fund-value').waitFor();
+});
+
+// Each finance route of the manager and the read-failure view it shows; the units grid reads the building's people.
+const CUT_ROUTES = [
+  ['/manager/dashboard', 'dashboard-finance-failed'],
+  ['/manager/financial-summary', 'financial-summary-failed'],
+  ['/manager/building-debts', 'balance-list-failed'],
+  ['/manager/building-credits', 'balance-list-failed'],
+  ['/manager/invoices', 'invoice-list-failed'],
+  ['/manager/building-expenses', 'building-expenses-failed'],
+  ['/manager/unit-payment-history', 'payment-history-failed'],
+  ['/manager/generate-invoice', 'generate-status-failed'],
+  ['/manager/financial-analytics', 'analytics-failed'],
+  ['/manager/initialize-balance', 'opening-balances-failed'],
+  ['/manager/units', 'units-residents-failed'],
+];
+// What only an answered read may bring: zeros, "nothing found", "none", "the first invoice".
+const SETTLED_TEXT = /۰ تومان|یافت نشد|وجود ندارد|ثبت نشده|اولین صورت‌حساب/;
+
+journey('with the connection to the finance and residents reads cut, every finance route shows the failure and a retry, never a settled figure', async (page) => {
+  await openAsManager(page, '/manager/dashboard');
+  await page.getByTestId('manager-dashboard').waitFor();
+  await page.route(
+    (url) => /^\/(finance|units\/building)\//.test(url.pathname),
+    (route) => (route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.fallback()),
+  );
+  for (const [path, failed] of CUT_ROUTES) {
+    await page.goto(`${baseUrl()}${path}`);
+    const failure = page.getByTestId(failed);
+    await failure.waitFor();
+    assert.match(await failure.innerText(), /خطا در اتصال به اینترنت/, path);
+    await page.getByTestId(`${failed}-retry`).waitFor();
+    assert.equal(await page.getByText(SETTLED_TEXT).count(), 0, path);
+  }
 });
 
 const rowStatus = (p) => (p.type === 'REVERSAL' ? 'REVERSAL' : p.receiptStatus || 'APPROVED');

@@ -142,8 +142,14 @@ journey('the payment deadline and the pasted card and Sheba numbers are saved; w
   );
   await page.reload();
   await page.getByTestId('settings-finance-toggle').click();
-  await page.getByTestId('settings-initial-balance').waitFor();
+  // The failed read is told in place, with its retry, and neither defaults nor a save stand for the settings.
+  await page.getByTestId('settings-finance-load-failed').waitFor();
   assert.equal(await page.getByTestId('settings-save').count(), 0);
+  assert.equal(await page.getByTestId('settings-paymentDeadlineDays').count(), 0);
+  await page.unroute('**/finance/settings/building/**');
+  await page.getByTestId('settings-finance-load-failed-retry').click();
+  await page.getByTestId('settings-save').waitFor();
+  assert.equal(await valueOf(page, 'settings-paymentDeadlineDays'), '15');
 });
 
 journey('the manager hands the building to a resident, who then signs in as its manager', async (page) => {

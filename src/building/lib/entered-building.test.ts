@@ -2,6 +2,7 @@ import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { useBuildingStore, type BuildingData } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { buildingRead, forgetFreshReads, takeFreshRead } from '@/src/shared/store/fresh-reads';
+import { READ_OK, readFailed } from '@/src/shared/store/read-result';
 
 const building = (id: string) => ({ id, name: id, unitsInfo: [] }) as unknown as Building;
 
@@ -20,6 +21,7 @@ describe('the building of a workspace being entered', () => {
   ] as const)('when %s, is marked as just read: %s', async (_case, marked, after: Partial<BuildingData>) => {
     const fetchBuildingInfo = jest.fn(async () => {
       useBuildingStore.setState(after);
+      return after.error ? readFailed(after.error) : READ_OK;
     });
     useBuildingStore.setState({ building: building('b-1'), fetchBuildingInfo });
 

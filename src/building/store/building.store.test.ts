@@ -6,7 +6,8 @@ import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { Building } from '@/src/building/types';
 import { quietConsole } from '@/src/test-utils/console';
-import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { failureMessage, NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { failureOf } from '@/src/shared/store/read-result';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -110,10 +111,10 @@ describe('fetchBuildingInfo', () => {
     ['a 500 with a list of messages', SERVER_ERROR_LIST],
     ['a reply that is not a building', { status: 200, body: ['b-1'] }],
     ['an empty reply', { status: 200 }],
-  ])('keeps the held building and records its text on %s', async (_case, reply) => {
+  ])('keeps the held building, records its text and reports the failure on %s', async (_case, reply) => {
     await state().fetchBuildingInfo('b-1', true);
     api.routes['GET /buildings/b-1'] = reply;
-    await expect(state().fetchBuildingInfo('b-1', true)).resolves.toBeUndefined();
+    expect((await state().fetchBuildingInfo('b-1', true)).failed).toBe(true);
     expect(state()).toMatchObject({ error: BUILDING_TEXTS.fetchFailed, isLoading: false });
     expect(heldBuilding().name).toBe('برج نور');
   });
@@ -131,7 +132,7 @@ describe('unit residents', () => {
 
   it('writes owner, tenant, dates and occupants into the unit', async () => {
     const result = await state().fetchUnitResidents('u-2');
-    expect(result).toEqual({ owner: { id: 'p-1', name: 'علی', phone: '0912' }, tenant: null });
+    expect(result).toEqual({ owner: { id: 'p-1', name: 'علی', phone: '0912' }, tenant: null, failed: false });
     expect(heldBuilding().unitsInfo[1]).toMatchObject({
       ownerInfo: { id: 'p-1' },
       tenantInfo: null,
@@ -149,10 +150,12 @@ describe('unit residents', () => {
     expect(heldBuilding().unitsInfo[1]).toMatchObject({ hasOwner: true, occupantsCount: 3 });
   });
 
-  it('returns no people and changes nothing when the residents read fails', async () => {
+  it('reports the failed read, never "nobody there", and changes nothing when the residents read fails', async () => {
     api.routes['GET /residents/unit/u-2'] = NO_REPLY;
     const before = heldBuilding();
-    await expect(state().fetchUnitResidents('u-2')).resolves.toEqual({ owner: null, tenant: null });
+    const result = await state().fetchUnitResidents('u-2');
+    expect(result).toMatchObject({ failed: true, owner: null, tenant: null });
+    expect(failureMessage(failureOf(result)?.error, 'خطا')).toBe(NO_CONNECTION_TEXT);
     expect(heldBuilding()).toBe(before);
   });
 

@@ -34,6 +34,7 @@ import type {
 } from '@/src/building/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
+import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { savedStore } from '@/src/shared/store/persisted';
 import { asList, asRecord, isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
@@ -59,6 +60,9 @@ const BUILDING_INFO_FIELDS = [
   'image',
 ] as const satisfies readonly (keyof BuildingInfoChanges)[];
 
+/** The people of a unit as read, or the failed read: never "no owner, no tenant" for a read that failed. */
+export type UnitResidentsRead = (UnitResidents & { failed: false }) | (ReadFailure & { owner: null; tenant: null });
+
 export interface BuildingData {
   building: Building | null;
   isLoading: boolean;
@@ -68,7 +72,8 @@ export interface BuildingData {
 }
 
 export interface BuildingState extends BuildingData {
-  fetchBuildingInfo: (buildingId?: string | null, force?: boolean) => Promise<void>;
+  /** Unforced, the building held under that id answers without a request. */
+  fetchBuildingInfo: (buildingId?: string | null, force?: boolean) => Promise<ReadResult>;
   setImage: (url: string | null) => void;
   updateDistribution: (
     buildingId: string,
@@ -78,7 +83,7 @@ export interface BuildingState extends BuildingData {
   removeOwner: (unitId: string) => Promise<void>;
   removeTenant: (unitId: string) => Promise<void>;
   updateUnit: (unitId: string, changes: UnitChanges) => Promise<void>;
-  fetchUnitResidents: (unitId: string) => Promise<UnitResidents>;
+  fetchUnitResidents: (unitId: string) => Promise<UnitResidentsRead>;
   assignResident: (unitId: string, userId: string, type: ResidencyType, extra?: AssignExtra) => Promise<unknown>;
   validateInviteCode: (code: string) => Promise<InviteValidation>;
   fetchResidentsForTransfer: (buildingId: string) => Promise<TransferCandidate[]>;
@@ -151,22 +156,20 @@ export const useBuildingStore = create<BuildingState>()(
           set({ isLoading: true, error: null });
           const held = get().building;
           const id = isEmptyValue(buildingId) ? held?.id : buildingId;
-          if (isEmptyValue(id)) {
+          if (isEmptyValue(id) || (!force && held?.id === id)) {
             set({ isLoading: false });
-            return;
-          }
-          if (!force && held?.id === id) {
-            set({ isLoading: false });
-            return;
+            return READ_OK;
           }
           try {
             const reply = await ApiClient.get<unknown>(apiPath`/buildings/${id as string}`);
             const data = asRecord(reply.data, 'building');
             set({ building: mapBuilding(data, get().building?.amenities ?? []), isLoading: false });
+            return READ_OK;
           } catch (error) {
             logFailure('fetchBuildingInfo', error);
             // The building held before stays: a failed refresh must not empty the screens.
             set({ error: BUILDING_TEXTS.fetchFailed, isLoading: false });
+            return readFailed(error);
           }
         },
 
@@ -237,7 +240,7 @@ export const useBuildingStore = create<BuildingState>()(
             residents = mapUnitResidents(asRecord(reply.data, 'unit residents'));
           } catch (error) {
             logFailure('fetchUnitResidents', error);
-            return { owner: null, tenant: null };
+            return { ...readFailed(error), owner: null, tenant: null };
           }
           const applyResidents = (unit: UnitInfo): UnitInfo => ({
             ...unit,
@@ -255,7 +258,7 @@ export const useBuildingStore = create<BuildingState>()(
             // The people are known even though the unit's details are not: reporting "no owner,
             // no tenant" here would invite registering someone who is already there.
             changeUnit(unitId, applyResidents);
-            return residents;
+            return { ...residents, failed: false };
           }
           changeUnit(unitId, (unit) => ({
             ...applyResidents(unit),
@@ -266,7 +269,7 @@ export const useBuildingStore = create<BuildingState>()(
                 ? unit.occupantsCount
                 : (unitReply.occupantsCount as number),
           }));
-          return residents;
+          return { ...residents, failed: false };
         },
 
         assignResident: async (unitId, userId, type, extra) => {

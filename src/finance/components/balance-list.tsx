@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reload';
+import { heldSummary } from '@/src/finance/lib/finance-held';
 import { balanceListRows, balanceListTotalRial, type BalanceListKind } from '@/src/finance/lib/balance-status';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -12,8 +13,8 @@ import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
-import { ErrorState } from '@/src/shared/ui/error-state';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -74,16 +75,12 @@ export function BalanceList({ kind }: { kind: BalanceListKind }) {
   const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const buildingName = useBuildingStore((s) => s.building?.name ?? '');
   const summary = useFinanceStore((s) => s.buildingSummary);
-  const isLoading = useFinanceStore((s) => s.isLoading);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
-  const [failed, setFailed] = useState(false);
+  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldSummary(buildingId)], [buildingId]));
 
   const reload = useCallback(() => {
-    if (!buildingId) return;
-    void fetchBuildingSummary(buildingId, true).then((reply) => {
-      setFailed(reply === null && useFinanceStore.getState().buildingSummary === null);
-    });
-  }, [buildingId, fetchBuildingSummary]);
+    if (buildingId) void track(() => fetchBuildingSummary(buildingId, true));
+  }, [buildingId, fetchBuildingSummary, track]);
 
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
@@ -105,63 +102,66 @@ export function BalanceList({ kind }: { kind: BalanceListKind }) {
   );
 
   // A reload keeps what is held on screen; the spinner stands only for a first load.
-  if (isLoading && !summary) return <LoadingView />;
-
   return (
     <View style={styles.screen} testID={`balance-list-${kind}`}>
       {header}
-      {!summary && failed ? (
-        <ErrorState message="خطا در دریافت خلاصه مالی" onRetry={reload} />
-      ) : (
-        <>
-          <View style={[styles.totalCard, { backgroundColor: look.cardTint, borderColor: look.cardBorder }]}>
-            <Text style={styles.sub}>{look.totalLabel}</Text>
-            <Text style={[styles.total, { color: look.color }]} testID="balance-list-total">
-              {toToman(total)}
-            </Text>
-            <Text style={styles.sub}>تومان</Text>
-            <Text style={styles.body} testID="balance-list-count">{`${rows.length} ${look.countWord}`}</Text>
-          </View>
-          {rows.length === 0 ? (
-            <View style={styles.empty}>
-              <View style={styles.emptyCircle}>
-                <Ionicons name={look.emptyIcon} size={40} color={look.emptyColor} />
-              </View>
-              <Text style={styles.title}>{look.emptyTitle}</Text>
-              <Text style={styles.sub}>{look.emptyText}</Text>
+      <LoadGate
+        outcome={outcome}
+        failure={failure}
+        failedText="خطا در دریافت خلاصه مالی"
+        onRetry={reload}
+        parent="/(roles)/manager/financial-summary"
+        testID="balance-list"
+        noticeStyle={styles.notice}
+      >
+        <View style={[styles.totalCard, { backgroundColor: look.cardTint, borderColor: look.cardBorder }]}>
+          <Text style={styles.sub}>{look.totalLabel}</Text>
+          <Text style={[styles.total, { color: look.color }]} testID="balance-list-total">
+            {toToman(total)}
+          </Text>
+          <Text style={styles.sub}>تومان</Text>
+          <Text style={styles.body} testID="balance-list-count">{`${rows.length} ${look.countWord}`}</Text>
+        </View>
+        {rows.length === 0 ? (
+          <View style={styles.empty}>
+            <View style={styles.emptyCircle}>
+              <Ionicons name={look.emptyIcon} size={40} color={look.emptyColor} />
             </View>
-          ) : (
-            <FlatList
-              data={rows}
-              keyExtractor={(row) => String(row.unitId)}
-              contentContainerStyle={{ padding: 16, paddingBottom: 24, gap: 10 }}
-              renderItem={({ item }) => (
-                <View style={styles.row} testID={`balance-row-${item.unitId}`}>
-                  <View style={styles.rowStart}>
-                    <View style={[styles.rowIcon, { backgroundColor: look.rowTint }]}>
-                      <Ionicons name={look.rowIcon} size={20} color={look.color} />
-                    </View>
-                    <View>
-                      <Text style={styles.body}>{`واحد ${getUnitDisplayText(item)}`}</Text>
-                      <Text style={[styles.sub, { color: look.color }]}>{look.rowLabel}</Text>
-                    </View>
+            <Text style={styles.title}>{look.emptyTitle}</Text>
+            <Text style={styles.sub}>{look.emptyText}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => String(row.unitId)}
+            contentContainerStyle={{ padding: 16, paddingBottom: 24, gap: 10 }}
+            renderItem={({ item }) => (
+              <View style={styles.row} testID={`balance-row-${item.unitId}`}>
+                <View style={styles.rowStart}>
+                  <View style={[styles.rowIcon, { backgroundColor: look.rowTint }]}>
+                    <Ionicons name={look.rowIcon} size={20} color={look.color} />
                   </View>
-                  <View style={styles.rowEnd}>
-                    <Text style={[styles.amount, { color: look.color }]}>{toToman(Math.abs(item.balance))}</Text>
-                    <Text style={styles.sub}>تومان</Text>
+                  <View>
+                    <Text style={styles.body}>{`واحد ${getUnitDisplayText(item)}`}</Text>
+                    <Text style={[styles.sub, { color: look.color }]}>{look.rowLabel}</Text>
                   </View>
                 </View>
-              )}
-            />
-          )}
-        </>
-      )}
+                <View style={styles.rowEnd}>
+                  <Text style={[styles.amount, { color: look.color }]}>{toToman(Math.abs(item.balance))}</Text>
+                  <Text style={styles.sub}>تومان</Text>
+                </View>
+              </View>
+            )}
+          />
+        )}
+      </LoadGate>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
+  notice: { margin: 16, marginBottom: 0 },
   header: {
     // Laid out from the left: the back button stands at the left end.
     ...LEFT_TO_RIGHT_ROW,

@@ -6,6 +6,7 @@ import type { PendingReceiptsState } from '@/src/finance/hooks/use-pending-recei
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
+import { readFailed } from '@/src/shared/store/read-result';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
@@ -30,23 +31,24 @@ describe('a failed load with nothing held is shown as a failure', () => {
     expect(state.load).toHaveBeenCalled();
   });
 
-  it('keeps the receipts held before a failed reload, and locks every card while a decision runs', () => {
+  it('keeps the receipts held before a failed reload under the refresh notice, and locks every card while a decision runs', () => {
     const state = receiptsState({ failed: true, receipts: [{ id: 'r1', amount: 15 }, { id: 'r2', amount: 14 }] });
     render(<PendingReceipts state={state} busyId="r1" onApprove={jest.fn()} onReject={jest.fn()} />);
     expect(screen.getByTestId('receipt-r1-amount')).toHaveTextContent('۲ تومان');
     expect(screen.getByTestId('receipt-r2-amount')).toHaveTextContent('۱ تومان');
+    expect(screen.getByTestId('receipts-stale')).toBeTruthy();
     expect(screen.getByTestId('receipt-r2-approve')).toBeDisabled();
     expect(screen.getByTestId('receipt-r2-reject')).toBeDisabled();
   });
 
   it('on the debt list, with a retry instead of "no debtors"', async () => {
-    const fetchBuildingSummary = jest.fn(async () => null);
+    const fetchBuildingSummary = jest.fn(async () => readFailed(new Error('refused')));
     useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building });
     useFinanceStore.setState({ buildingSummary: null, isLoading: false, fetchBuildingSummary });
     render(<BalanceList kind="debts" />);
-    await waitFor(() => expect(screen.getByTestId('error-state')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('balance-list-failed')).toBeTruthy());
     expect(screen.queryByText('واحد بدهکاری وجود ندارد')).toBeNull();
-    fireEvent.press(screen.getByTestId('error-state-retry'));
+    fireEvent.press(screen.getByTestId('balance-list-failed-retry'));
     expect(fetchBuildingSummary).toHaveBeenLastCalledWith('b1', true);
   });
 });

@@ -9,7 +9,7 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { ErrorState } from '@/src/shared/ui/error-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { ScrollList } from '@/src/shared/ui/list-screen';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { getItemUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -27,8 +27,8 @@ export function PendingReceipts({
   onApprove: (receipt: PendingReceipt) => Promise<void>;
   onReject: (receipt: PendingReceipt) => void;
 }) {
-  const { receipts, refreshing, failed, loaded, load } = state;
-  if (receipts.length === 0 && failed) return <ErrorState message="خطا در دریافت رسیدهای در انتظار تأیید" onRetry={load} />;
+  const { receipts, refreshing, failed, failure, loaded, load } = state;
+  if (receipts.length === 0 && failed) return <ErrorState message="خطا در دریافت رسیدهای در انتظار تأیید" failure={failure} onRetry={load} />;
   if (receipts.length === 0 && !loaded) return <LoadingView />;
 
   return (
@@ -38,6 +38,7 @@ export function PendingReceipts({
       refreshing={refreshing}
       onRefresh={load}
       testID="receipts-list"
+      top={failed ? <RefreshFailedNotice onRetry={load} testID="receipts-stale" /> : null}
       empty={
         <EmptyState icon="checkmark-circle-outline" title="رسیدی در انتظار نیست" subtitle="رسیدهای ارسالی ساکنین اینجا نمایش داده می‌شود" testID="receipts-empty" />
       }

@@ -9,6 +9,8 @@ export interface PendingReceiptsState {
   refreshing: boolean;
   /** The last load failed; what was held before stays listed. */
   failed: boolean;
+  /** What the last load failed with, for its own text. */
+  failure?: unknown;
   /** True once a load has answered. */
   loaded: boolean;
   load(): Promise<void>;
@@ -18,7 +20,7 @@ export interface PendingReceiptsState {
 export function usePendingReceipts(buildingId: string | null): PendingReceiptsState {
   const [receipts, setReceipts] = useState<PendingReceipt[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [loaded, setLoaded] = useState(false);
   // Loads may overlap (a pull during a reload after a decision); only the latest one's answer counts.
   const latest = useRef(0);
@@ -31,15 +33,15 @@ export function usePendingReceipts(buildingId: string | null): PendingReceiptsSt
       const { data } = await ApiClient.get<PendingReceipt[]>(apiPath`/finance/receipts/pending/${buildingId}`);
       if (ticket !== latest.current) return;
       setReceipts(Array.isArray(data) ? data : []);
-      setFailed(false);
+      setFailure(null);
       setLoaded(true);
     } catch (error) {
       console.warn('Error loading pending receipts:', describeFailure('loadPendingReceipts', error));
-      if (ticket === latest.current) setFailed(true);
+      if (ticket === latest.current) setFailure({ error });
     } finally {
       if (ticket === latest.current) setRefreshing(false);
     }
   }, [buildingId]);
 
-  return { receipts, refreshing, failed, loaded, load };
+  return { receipts, refreshing, failed: failure !== null, failure: failure?.error, loaded, load };
 }

@@ -10,9 +10,9 @@ export interface ApprovalSteps {
   approve(): Promise<unknown>;
   putSummary(summary: BuildingSummary): void;
   reloadReceipts(): Promise<void>;
-  refreshAll: (() => Promise<void>) | null;
+  refreshAll: (() => Promise<unknown>) | null;
   /** The unit chosen on the payment tab, whose invoices follow; none when no unit is chosen. */
-  reloadChosenUnitInvoices: (() => Promise<void>) | null;
+  reloadChosenUnitInvoices: (() => Promise<unknown>) | null;
 }
 
 function summaryOf(reply: unknown): BuildingSummary | null {

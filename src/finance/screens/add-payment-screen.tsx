@@ -7,6 +7,7 @@ import { PendingReceipts } from '@/src/finance/components/pending-receipts';
 import { UnitPickerSheet } from '@/src/finance/components/unit-picker-sheet';
 import { usePendingReceipts } from '@/src/finance/hooks/use-pending-receipts';
 import { getBalanceStatus } from '@/src/finance/lib/balance-status';
+import { heldSummary } from '@/src/finance/lib/finance-held';
 import { dayStartInstant, todayJalaliDay } from '@/src/finance/lib/date-entry';
 import { clientMessage, failureText, serverMessage } from '@/src/finance/lib/failure-text';
 import {
@@ -27,6 +28,7 @@ import type { UnitInfo } from '@/src/building/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { formatNumber } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';
@@ -74,10 +76,13 @@ export function AddPaymentScreen() {
   const [rejectFor, setRejectFor] = useState<PendingReceipt | null>(null);
   const [reason, setReasonState] = useState<RejectReason>({ receiptId: null, text: '' });
 
-  // The store answers from the summary it holds for this building, if any.
-  useEffect(() => {
-    if (buildingId) void fetchBuildingSummary(buildingId);
-  }, [buildingId, fetchBuildingSummary]);
+  // The units' balances: the picker offers the units only once they were read for this building.
+  const balances = useLoadOutcome(useCallback(() => [heldSummary(buildingId)], [buildingId]));
+  const { track: trackBalances } = balances;
+  const loadBalances = useCallback(() => {
+    if (buildingId) void trackBalances(() => fetchBuildingSummary(buildingId, true));
+  }, [buildingId, fetchBuildingSummary, trackBalances]);
+  useEffect(loadBalances, [loadBalances]);
 
   // The screen opens on the receipts tab, which loads its list.
   useEffect(() => {
@@ -233,7 +238,15 @@ export function AddPaymentScreen() {
       edges={['left', 'right']}
       header={tabBar}
       overlays={
-        <UnitPickerSheet visible={pickerOpen} units={units} chosenId={unitId} balanceOf={balanceOf} onChoose={handleUnitSelect} onClose={() => setPickerOpen(false)} />
+        <UnitPickerSheet
+          visible={pickerOpen}
+          units={units}
+          chosenId={unitId}
+          balanceOf={balanceOf}
+          balances={{ outcome: balances.outcome, failure: balances.failure, retry: loadBalances }}
+          onChoose={handleUnitSelect}
+          onClose={() => setPickerOpen(false)}
+        />
       }
       testID="add-payment"
     >

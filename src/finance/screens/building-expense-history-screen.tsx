@@ -9,10 +9,12 @@ import { parseExpenseEditAmount, rialToTomanText } from '@/src/finance/lib/amoun
 import { ALL, distributionStyle, expensesTotal, filterExpenses, HISTORY_DISTRIBUTION_ORDER, historyYears } from '@/src/finance/lib/expense-history';
 import { confirmDeletion } from '@/src/finance/lib/confirm-deletion';
 import { failureText } from '@/src/finance/lib/failure-text';
+import { heldList } from '@/src/finance/lib/finance-held';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { DistributionMethod, Expense } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { toToman } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';
@@ -21,11 +23,10 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { ErrorState } from '@/src/shared/ui/error-state';
 import { FilterChips } from '@/src/shared/ui/filter-chips';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
 import { ScrollList } from '@/src/shared/ui/list-screen';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
@@ -36,7 +37,6 @@ export function BuildingExpenseHistoryScreen() {
   const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const held = useFinanceStore((s) => (buildingId ? s.expensesByBuilding[buildingId] : undefined));
   const expenses = held ?? emptyList<Expense>();
-  const isLoading = useFinanceStore((s) => s.isLoading);
   const editStatus = useFinanceStore((s) => s.expenseEditStatus);
   const fetchExpenses = useFinanceStore((s) => s.fetchExpenses);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
@@ -50,17 +50,16 @@ export function BuildingExpenseHistoryScreen() {
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const [distribution, setDistribution] = useState<DistributionMethod>('EQUAL');
-  const [loadFailed, setLoadFailed] = useState(false);
   const changes = useWriteLock<string>();
+  // The count, the total and the list stand only on a list read for this building.
+  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldList(buildingId, 'expensesByBuilding')], [buildingId]));
+  const shows = outcome === 'ok' || outcome === 'stale';
 
   const reload = useCallback(() => {
     if (!buildingId) return;
-    void fetchExpenses(buildingId).then(() => {
-      // The store keeps no list for the building when its first load failed.
-      setLoadFailed(useFinanceStore.getState().expensesByBuilding[buildingId] === undefined);
-    });
+    void track(() => fetchExpenses(buildingId));
     void fetchBuildingSummary(buildingId, true);
-  }, [buildingId, fetchExpenses, fetchBuildingSummary]);
+  }, [buildingId, fetchExpenses, fetchBuildingSummary, track]);
 
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
@@ -140,27 +139,27 @@ export function BuildingExpenseHistoryScreen() {
         monthLabel="ماه"
         testID="expense-period"
       />
-      <View style={styles.summary}>
-        <View style={styles.half}>
-          <AppText variant="caption" color={AppColors.textSub} align="center">
-            تعداد هزینه‌ها
-          </AppText>
-          <AppText variant="h3" align="center" testID="expense-count">{`${shown.length} مورد`}</AppText>
+      {shows ? (
+        <View style={styles.summary}>
+          <View style={styles.half}>
+            <AppText variant="caption" color={AppColors.textSub} align="center">
+              تعداد هزینه‌ها
+            </AppText>
+            <AppText variant="h3" align="center" testID="expense-count">{`${shown.length} مورد`}</AppText>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.half}>
+            <AppText variant="caption" color={AppColors.textSub} align="center">
+              مجموع مبالغ
+            </AppText>
+            <AppText variant="h3" align="center" testID="expense-total">{`${toToman(total)} تومان`}</AppText>
+          </View>
         </View>
-        <View style={styles.divider} />
-        <View style={styles.half}>
-          <AppText variant="caption" color={AppColors.textSub} align="center">
-            مجموع مبالغ
-          </AppText>
-          <AppText variant="h3" align="center" testID="expense-total">{`${toToman(total)} تومان`}</AppText>
-        </View>
-      </View>
+      ) : null}
     </View>
   );
 
-  const body = (() => {
-    if (isLoading && expenses.length === 0) return <LoadingView />;
-    if (!held && loadFailed) return <ErrorState message="خطا در دریافت هزینه‌ها" onRetry={reload} />;
+  const list = (() => {
     if (shown.length === 0) return <EmptyState icon="receipt-outline" title="هزینه‌ای برای این بازه یافت نشد" testID="expenses-empty" />;
     return (
       <ScrollList
@@ -206,7 +205,9 @@ export function BuildingExpenseHistoryScreen() {
       }
       testID="building-expenses"
     >
-      {body}
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت هزینه‌ها" onRetry={reload} testID="building-expenses" noticeStyle={styles.notice}>
+        {list}
+      </LoadGate>
     </Screen>
   );
 }
@@ -217,5 +218,6 @@ const styles = StyleSheet.create({
   half: { flex: 1, gap: 4 },
   divider: { width: 1, backgroundColor: AppColors.border },
   list: { padding: 16, paddingTop: 4, gap: 10 },
+  notice: { marginHorizontal: 16, marginBottom: 8 },
   description: { minHeight: 80, textAlignVertical: 'top' },
 });

@@ -13,6 +13,7 @@ import type { BuildingSummary, Invoice, InvoiceGenerationStatus } from '@/src/fi
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
+import { READ_OK } from '@/src/shared/store/read-result';
 
 // What the finance forms send, drawn and pressed as a manager would: each test reads the store
 // call a screen makes, so a rule that lives in the screen cannot change what is sent unnoticed.
@@ -50,10 +51,10 @@ function financeWith(state: Partial<typeof initialFinance>) {
   useFinanceStore.setState(
     {
       ...initialFinance,
-      fetchBuildingSummary: jest.fn(async () => null),
-      refreshAllData: jest.fn(async () => {}),
-      fetchUnitInvoices: jest.fn(async () => {}),
-      fetchInvoices: jest.fn(async () => {}),
+      fetchBuildingSummary: jest.fn(async () => READ_OK),
+      refreshAllData: jest.fn(async () => READ_OK),
+      fetchUnitInvoices: jest.fn(async () => READ_OK),
+      fetchInvoices: jest.fn(async () => READ_OK),
       ...state,
     },
     true,
@@ -173,12 +174,13 @@ describe('invoice generation', () => {
       fetchInvoices: jest.fn(async () => {
         await new Promise((resolve) => setTimeout(resolve, 20));
         useFinanceStore.setState({ invoicesByBuilding: { b1: fetched } });
+        return READ_OK;
       }),
       fetchInvoiceStatus: jest.fn(async () => {
-        useFinanceStore.setState({ invoiceStatus: status });
-        return status;
+        useFinanceStore.setState({ invoiceStatus: { ...status } });
+        return READ_OK;
       }),
-      fetchInvoicePreview: jest.fn(async () => ({ defaultFixedCharge: 5_000_000, canGenerate: true, validationMessage: '' })),
+      fetchInvoicePreview: jest.fn(async () => ({ failed: false as const, data: { defaultFixedCharge: 5_000_000, canGenerate: true, validationMessage: '' } })),
       validateInvoiceGeneration: jest.fn(async () => ({ allowed: true, message: '' })),
     });
     jest.spyOn(ApiClient, 'get').mockResolvedValue({
@@ -266,8 +268,8 @@ describe('opening balances', () => {
     financeWith({
       initializeBalances,
       fetchBuildingSummary: jest.fn(async () => {
-        useFinanceStore.setState({ buildingSummary: summary });
-        return summary;
+        useFinanceStore.setState({ buildingSummary: { ...summary } });
+        return READ_OK;
       }),
     });
     return initializeBalances;

@@ -22,13 +22,13 @@ import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { getPersianYears, PERSIAN_MONTHS, toJalaliLong, todayJalali } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
-import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { piece, useLoadOutcome, type LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
-import { ErrorState } from '@/src/shared/ui/error-state';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
@@ -49,9 +49,7 @@ function currentYear(): number {
 export function FinancialAnalyticsScreen() {
   const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const report = useFinanceStore((s) => s.expenseAnalytics);
-  const isLoading = useFinanceStore((s) => s.isLoading);
   const fetchExpenseAnalytics = useFinanceStore((s) => s.fetchExpenseAnalytics);
-  const beginRequest = useLatestRequest();
 
   const [year, setYear] = useState(currentYear);
   const [month, setMonth] = useState<number | null>(null);
@@ -59,17 +57,17 @@ export function FinancialAnalyticsScreen() {
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // The outcome of the latest fetch, for the choice it was made for.
-  const [outcome, setOutcome] = useState<{ key: string; ok: boolean } | null>(null);
-  const choiceKey = `${buildingId}|${year}|${month ?? ''}`;
+  // Held is only a report for the chosen building and period: a new period loads, never shows another's figures.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => {
+      const held = useFinanceStore.getState().expenseAnalytics;
+      return [piece(held, buildingId !== null && reportMatches(held, buildingId, year, month))];
+    }, [buildingId, year, month]),
+  );
 
   const load = useCallback(async () => {
-    if (!buildingId) return;
-    const isLatest = beginRequest();
-    const key = `${buildingId}|${year}|${month ?? ''}`;
-    const reply = await fetchExpenseAnalytics(buildingId, year, month ?? undefined);
-    if (isLatest()) setOutcome({ key, ok: reply !== null });
-  }, [buildingId, year, month, fetchExpenseAnalytics, beginRequest]);
+    if (buildingId) await track(() => fetchExpenseAnalytics(buildingId, year, month ?? undefined));
+  }, [buildingId, year, month, fetchExpenseAnalytics, track]);
 
   useFocusEffect(
     useCallback(() => {
@@ -83,9 +81,10 @@ export function FinancialAnalyticsScreen() {
     setRefreshing(false);
   };
 
-  // Only a report for the chosen building and period is shown: never another period's figures.
-  const failed = outcome?.key === choiceKey && !outcome.ok;
-  const shown = !failed && buildingId && reportMatches(report, buildingId, year, month) ? report : null;
+  // Only a report for the chosen building and period is shown: a late reply for an earlier choice
+  // leaves the current one loading rather than showing that choice's figures.
+  const shown = buildingId && reportMatches(report, buildingId, year, month) ? report : null;
+  const gate: LoadOutcome = shown || outcome === 'failed' ? outcome : 'pending';
 
   const categories = useMemo(() => filteredCategories(shown, filter), [shown, filter]);
   const expenses = useMemo(() => filteredExpenses(shown, filter, search), [shown, filter, search]);
@@ -99,8 +98,6 @@ export function FinancialAnalyticsScreen() {
   );
   const segmentSum = segments.reduce((sum, segment) => sum + segment.value, 0);
   const monthName = PERSIAN_MONTHS.find((entry) => entry.value === month)?.label ?? '';
-
-  if (isLoading && !report) return <LoadingView />;
 
   return (
     <Screen edges={['left', 'right']} refreshing={refreshing} onRefresh={onRefresh} testID="financial-analytics">
@@ -125,113 +122,109 @@ export function FinancialAnalyticsScreen() {
         <SelectField value={filter} options={FILTER_OPTIONS} onChange={setFilter} sheetTitle="فیلتر دسته‌بندی" testID="analytics-filter" />
       </View>
 
-      {failed && !shown ? (
-        <ErrorState message="خطا در دریافت تحلیل هزینه‌ها" onRetry={load} testID="analytics-error" />
-      ) : (
-        <>
-          <View style={styles.summary}>
-            <View style={styles.ltrRow}>
-              <SummaryCell label="مجموع هزینه‌ها" value={`${toToman(shown?.totalAmount ?? 0)} تومان`} testID="analytics-total" />
-              <SummaryCell label="تعداد هزینه‌ها" value={`${shown?.totalCount ?? 0} مورد`} testID="analytics-count" />
-            </View>
-            <View style={styles.goldRule} />
-            <View style={styles.ltrRow}>
-              <SummaryCell label="میانگین هر هزینه" value={`${toToman(shown?.averageAmount ?? 0)} تومان`} />
-              <SummaryCell
-                label="بیشترین دسته‌بندی"
-                value={largest ? `${largest.categoryLabel || '—'} (${wholePercent(largest.percentage)}%)` : '—'}
-                testID="analytics-largest"
-              />
-            </View>
+      <LoadGate outcome={gate} failure={failure} failedText="خطا در دریافت تحلیل هزینه‌ها" onRetry={load} testID="analytics">
+        <View style={styles.summary}>
+          <View style={styles.ltrRow}>
+            <SummaryCell label="مجموع هزینه‌ها" value={`${toToman(shown?.totalAmount ?? 0)} تومان`} testID="analytics-total" />
+            <SummaryCell label="تعداد هزینه‌ها" value={`${shown?.totalCount ?? 0} مورد`} testID="analytics-count" />
           </View>
-
-          <View style={styles.search}>
-            <Ionicons name="search" size={18} color={AppColors.textSub} />
-            <TextInput value={search} onChangeText={setSearch} placeholder="جستجو در هزینه‌ها..." style={[styles.searchInput, inputDirection(search)]} testID="analytics-search" />
-            {search ? (
-              <Pressable onPress={() => setSearch('')} testID="analytics-search-clear" accessibilityRole="button">
-                <Ionicons name="close-circle" size={18} color={AppColors.textLight} />
-              </Pressable>
-            ) : null}
+          <View style={styles.goldRule} />
+          <View style={styles.ltrRow}>
+            <SummaryCell label="میانگین هر هزینه" value={`${toToman(shown?.averageAmount ?? 0)} تومان`} />
+            <SummaryCell
+              label="بیشترین دسته‌بندی"
+              value={largest ? `${largest.categoryLabel || '—'} (${wholePercent(largest.percentage)}%)` : '—'}
+              testID="analytics-largest"
+            />
           </View>
+        </View>
 
-          {segments.length > 0 ? (
-            <View style={styles.card} testID="analytics-chart">
-              <Text style={styles.cardTitle}>🎯 توزیع هزینه‌ها بر اساس دسته‌بندی</Text>
-              <Suspense fallback={<LoadingView />}>
-                <Donut
-                  segments={segments}
-                  focusedKey={focused}
-                  onFocus={(key) => setFocused((current) => (current === key ? null : key))}
-                  centerValue={toToman(shown?.totalAmount ?? 0)}
-                  centerUnit="تومان"
-                  testID="donut"
-                />
-              </Suspense>
-              <View style={styles.legend}>
-                {segments.map((segment) => (
-                  <Pressable
-                    key={segment.key}
-                    style={[styles.legendItem, focused === segment.key && styles.legendFocused]}
-                    onPress={() => setFocused((current) => (current === segment.key ? null : segment.key))}
-                    testID={`legend-${segment.key}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: focused === segment.key }}
-                  >
-                    {/* The name has a line of its own: beside the figures, half a phone's width cut it to a few letters. */}
-                    <View style={styles.legendLine}>
-                      <View style={[styles.dot, { backgroundColor: segment.color }]} />
-                      <Text>{categoryLook(segment.key).icon}</Text>
-                      <Text style={[styles.body, styles.grow]} numberOfLines={2} testID={`legend-${segment.key}-label`}>
-                        {segment.label}
-                      </Text>
-                    </View>
-                    <View style={styles.legendLine}>
-                      <Text style={styles.body} testID={`legend-${segment.key}-percent`}>{`${wholePercent((segment.value / segmentSum) * 100)}%`}</Text>
-                      <Text style={styles.sub}>{`${toToman(segment.value)} ت`}</Text>
-                    </View>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          ) : (
-            <View style={[styles.card, styles.empty]} testID="analytics-empty">
-              <View style={styles.emptyCircle}>
-                <Ionicons name="document-text-outline" size={40} color={AppColors.primary} />
-              </View>
-              <Text style={styles.body}>هیچ هزینه‌ای در این بازه ثبت نشده است</Text>
-            </View>
-          )}
-
-          {expenses.length > 0 ? (
-            <View style={styles.card} testID="analytics-list">
-              <View style={styles.ltrRow}>
-                <Text style={[styles.cardTitle, styles.grow]}>📋 لیست هزینه‌ها</Text>
-                <Text style={styles.sub}>{`${expenses.length} مورد`}</Text>
-              </View>
-              {expenses.map((expense) => {
-                const look = categoryLook(expense.category);
-                const shares = expense.shares?.length ?? 0;
-                return (
-                  <View key={expense.id} style={styles.ltrRow} testID={`analytics-expense-${expense.id}`}>
-                    <View style={[styles.tile, { backgroundColor: `${look.color}20` }]}>
-                      <Text>{look.icon}</Text>
-                    </View>
-                    <View style={styles.grow}>
-                      <Text style={styles.body}>{expense.title}</Text>
-                      <Text style={styles.sub}>{`${look.label} · ${toJalaliLong(expense.date ?? '')}`}</Text>
-                    </View>
-                    <View>
-                      <Text style={styles.body}>{`${toToman(expense.amount)} تومان`}</Text>
-                      {shares > 0 ? <Text style={styles.sub}>{`${shares} واحد`}</Text> : null}
-                    </View>
-                  </View>
-                );
-              })}
-            </View>
+        <View style={styles.search}>
+          <Ionicons name="search" size={18} color={AppColors.textSub} />
+          <TextInput value={search} onChangeText={setSearch} placeholder="جستجو در هزینه‌ها..." style={[styles.searchInput, inputDirection(search)]} testID="analytics-search" />
+          {search ? (
+            <Pressable onPress={() => setSearch('')} testID="analytics-search-clear" accessibilityRole="button">
+              <Ionicons name="close-circle" size={18} color={AppColors.textLight} />
+            </Pressable>
           ) : null}
-        </>
-      )}
+        </View>
+
+        {segments.length > 0 ? (
+          <View style={styles.card} testID="analytics-chart">
+            <Text style={styles.cardTitle}>🎯 توزیع هزینه‌ها بر اساس دسته‌بندی</Text>
+            <Suspense fallback={<LoadingView />}>
+              <Donut
+                segments={segments}
+                focusedKey={focused}
+                onFocus={(key) => setFocused((current) => (current === key ? null : key))}
+                centerValue={toToman(shown?.totalAmount ?? 0)}
+                centerUnit="تومان"
+                testID="donut"
+              />
+            </Suspense>
+            <View style={styles.legend}>
+              {segments.map((segment) => (
+                <Pressable
+                  key={segment.key}
+                  style={[styles.legendItem, focused === segment.key && styles.legendFocused]}
+                  onPress={() => setFocused((current) => (current === segment.key ? null : segment.key))}
+                  testID={`legend-${segment.key}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: focused === segment.key }}
+                >
+                  {/* The name has a line of its own: beside the figures, half a phone's width cut it to a few letters. */}
+                  <View style={styles.legendLine}>
+                    <View style={[styles.dot, { backgroundColor: segment.color }]} />
+                    <Text>{categoryLook(segment.key).icon}</Text>
+                    <Text style={[styles.body, styles.grow]} numberOfLines={2} testID={`legend-${segment.key}-label`}>
+                      {segment.label}
+                    </Text>
+                  </View>
+                  <View style={styles.legendLine}>
+                    <Text style={styles.body} testID={`legend-${segment.key}-percent`}>{`${wholePercent((segment.value / segmentSum) * 100)}%`}</Text>
+                    <Text style={styles.sub}>{`${toToman(segment.value)} ت`}</Text>
+                  </View>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ) : (
+          <View style={[styles.card, styles.empty]} testID="analytics-empty">
+            <View style={styles.emptyCircle}>
+              <Ionicons name="document-text-outline" size={40} color={AppColors.primary} />
+            </View>
+            <Text style={styles.body}>هیچ هزینه‌ای در این بازه ثبت نشده است</Text>
+          </View>
+        )}
+
+        {expenses.length > 0 ? (
+          <View style={styles.card} testID="analytics-list">
+            <View style={styles.ltrRow}>
+              <Text style={[styles.cardTitle, styles.grow]}>📋 لیست هزینه‌ها</Text>
+              <Text style={styles.sub}>{`${expenses.length} مورد`}</Text>
+            </View>
+            {expenses.map((expense) => {
+              const look = categoryLook(expense.category);
+              const shares = expense.shares?.length ?? 0;
+              return (
+                <View key={expense.id} style={styles.ltrRow} testID={`analytics-expense-${expense.id}`}>
+                  <View style={[styles.tile, { backgroundColor: `${look.color}20` }]}>
+                    <Text>{look.icon}</Text>
+                  </View>
+                  <View style={styles.grow}>
+                    <Text style={styles.body}>{expense.title}</Text>
+                    <Text style={styles.sub}>{`${look.label} · ${toJalaliLong(expense.date ?? '')}`}</Text>
+                  </View>
+                  <View>
+                    <Text style={styles.body}>{`${toToman(expense.amount)} تومان`}</Text>
+                    {shares > 0 ? <Text style={styles.sub}>{`${shares} واحد`}</Text> : null}
+                  </View>
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+      </LoadGate>
 
       <Button label="بازگشت" kind="link" onPress={() => leaveTo('/(roles)/manager/financial-summary')} testID="analytics-back" />
     </Screen>

@@ -5,14 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/src/finance/components/figure-card';
 import { statusBySign, BALANCE_STATUS_LABELS } from '@/src/finance/lib/balance-status';
+import { heldSummary } from '@/src/finance/lib/finance-held';
 import { debtCardUnit, hubUnitRows, summaryFigures } from '@/src/finance/lib/summary';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { formatNumber } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
-import { ErrorState } from '@/src/shared/ui/error-state';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
@@ -28,14 +29,12 @@ export function FinancialSummaryScreen() {
   const isLoading = useFinanceStore((s) => s.isLoading);
   const refreshAllData = useFinanceStore((s) => s.refreshAllData);
   const [pulling, setPulling] = useState(false);
-  // A reload that ended with no summary held failed: zeros would read as an empty fund.
-  const [failed, setFailed] = useState(false);
+  // A reload that failed with no summary of this building held shows the failure: zeros would read as an empty fund.
+  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldSummary(buildingId)], [buildingId]));
 
   const reload = useCallback(async () => {
-    if (!buildingId) return;
-    await refreshAllData(buildingId);
-    setFailed(useFinanceStore.getState().buildingSummary === null);
-  }, [buildingId, refreshAllData]);
+    if (buildingId) await track(() => refreshAllData(buildingId));
+  }, [buildingId, refreshAllData, track]);
 
   // Every focus reloads (returns from the screens opened here included), and so does a change of building.
   useFocusEffect(
@@ -51,99 +50,96 @@ export function FinancialSummaryScreen() {
     setPulling(false);
   }, [buildingId, reload]);
 
-  if (isLoading && !summary) return <LoadingView />;
-  if (!summary && failed) {
-    return <ErrorState message="خطا در دریافت خلاصه مالی" onRetry={() => void reload()} />;
-  }
-
   const figures = summaryFigures(summary);
   const { rows, more } = hubUnitRows(summary?.units?.list);
 
   return (
     <Screen edges={['left', 'right']} refreshing={pulling || isLoading} onRefresh={onRefresh} testID="financial-summary">
-      <View style={styles.row}>
-        <Card icon="wallet" label="موجودی صندوق" value={figures.fund} unit="تومان" isPositive={figures.fund >= 0} testID="card-fund" />
-        <Card
-          icon="alert-circle"
-          label="مجموع بدهی"
-          value={figures.debt}
-          unit={debtCardUnit(figures.debtorsCount)}
-          isPositive={false}
-          textColor={AppColors.danger}
-          testID="card-debt"
-        />
-      </View>
-      <View style={styles.row}>
-        <Card icon="receipt" label="مجموع هزینه‌ها" value={figures.expenses} unit="تومان" isPositive={false} testID="card-expenses" />
-        <Card icon="card" label="مجموع پرداخت‌ها" value={figures.payments} unit="تومان" testID="card-payments" />
-      </View>
-
-      <View style={styles.row}>
-        <BalanceCard
-          icon="arrow-up"
-          color={AppColors.danger}
-          title="بدهکاران"
-          amount={figures.debt}
-          count={figures.debtorsCount}
-          onPress={go('./building-debts')}
-          testID="debtors-card"
-        />
-        <BalanceCard
-          icon="arrow-down"
-          color={AppColors.success}
-          title="بستانکاران"
-          amount={figures.credit}
-          count={figures.creditorsCount}
-          onPress={go('./building-credits')}
-          testID="creditors-card"
-        />
-      </View>
-
-      <View style={styles.row}>
-        <ActionButton icon="receipt" color={AppColors.secondary} title="ثبت هزینه" subtitle="مخارج ساختمان" onPress={go('/(roles)/manager/add-expense')} testID="action-add-expense" />
-        <ActionButton icon="card" color={AppColors.success} title="ثبت پرداخت" subtitle="دریافتی از ساکنین" onPress={go('/(roles)/manager/add-payment')} testID="action-add-payment" />
-      </View>
-
-      <WideButton icon="refresh" label="تولید صورت‌حساب ماهانه" onPress={go('./generate-invoice')} testID="action-generate-invoice" />
-      <WideButton icon="pie-chart" label="تحلیل هزینه‌ها" onPress={go('/(roles)/manager/financial-analytics')} testID="action-analytics" />
-
-      <View style={styles.panel}>
-        <LinkLine icon="document-text" color={AppColors.primary} title="صورت‌حساب‌ها" subtitle="مشاهده جزئیات صورت‌حساب‌ها" onPress={go('/(roles)/manager/invoices')} testID="link-invoices" />
-        <View style={styles.rule} />
-        <LinkLine icon="time" color={AppColors.success} title="تاریخچه پرداخت" subtitle="مشاهده پرداخت‌های هر واحد" onPress={go('/(roles)/manager/unit-payment-history')} testID="link-payment-history" />
-      </View>
-
-      {rows.length > 0 ? (
-        <View style={styles.panel} testID="unit-balances">
-          <View style={styles.panelHeader}>
-            <Text style={styles.panelTitle}>وضعیت واحدها</Text>
-            <Text style={styles.sub}>{`${figures.totalUnits} واحد`}</Text>
-          </View>
-          {rows.map((row, index) => {
-            const status = statusBySign(row.balance);
-            const color = STATUS_COLORS[status];
-            const toman = Math.abs(row.balance) / 10;
-            return (
-              <View key={row.unitId} style={[styles.unitRow, index > 0 && styles.unitRowRule]} testID={`unit-balance-${row.unitId}`}>
-                <View style={styles.unitLabel}>
-                  <View style={[styles.dot, { backgroundColor: color }]} />
-                  <Text style={styles.body}>{`واحد ${getUnitDisplayText(row)}`}</Text>
-                </View>
-                <View style={styles.unitAmount}>
-                  <Text style={[styles.amount, { color }]}>{`${status === 'CREDITOR' ? '+' : ''}${formatNumber(toman)}`}</Text>
-                  <Text style={styles.sub}>{BALANCE_STATUS_LABELS[status]}</Text>
-                </View>
-              </View>
-            );
-          })}
-          {more ? (
-            <Pressable style={styles.moreButton} onPress={go('./building-debts')} testID="all-units">
-              <Text style={[styles.body, { color: AppColors.primary }]}>مشاهده همه واحدها</Text>
-              <Ionicons name="chevron-back" size={16} color={AppColors.primary} />
-            </Pressable>
-          ) : null}
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={reload} testID="financial-summary">
+        <View style={styles.row}>
+          <Card icon="wallet" label="موجودی صندوق" value={figures.fund} unit="تومان" isPositive={figures.fund >= 0} testID="card-fund" />
+          <Card
+            icon="alert-circle"
+            label="مجموع بدهی"
+            value={figures.debt}
+            unit={debtCardUnit(figures.debtorsCount)}
+            isPositive={false}
+            textColor={AppColors.danger}
+            testID="card-debt"
+          />
         </View>
-      ) : null}
+        <View style={styles.row}>
+          <Card icon="receipt" label="مجموع هزینه‌ها" value={figures.expenses} unit="تومان" isPositive={false} testID="card-expenses" />
+          <Card icon="card" label="مجموع پرداخت‌ها" value={figures.payments} unit="تومان" testID="card-payments" />
+        </View>
+
+        <View style={styles.row}>
+          <BalanceCard
+            icon="arrow-up"
+            color={AppColors.danger}
+            title="بدهکاران"
+            amount={figures.debt}
+            count={figures.debtorsCount}
+            onPress={go('./building-debts')}
+            testID="debtors-card"
+          />
+          <BalanceCard
+            icon="arrow-down"
+            color={AppColors.success}
+            title="بستانکاران"
+            amount={figures.credit}
+            count={figures.creditorsCount}
+            onPress={go('./building-credits')}
+            testID="creditors-card"
+          />
+        </View>
+
+        <View style={styles.row}>
+          <ActionButton icon="receipt" color={AppColors.secondary} title="ثبت هزینه" subtitle="مخارج ساختمان" onPress={go('/(roles)/manager/add-expense')} testID="action-add-expense" />
+          <ActionButton icon="card" color={AppColors.success} title="ثبت پرداخت" subtitle="دریافتی از ساکنین" onPress={go('/(roles)/manager/add-payment')} testID="action-add-payment" />
+        </View>
+
+        <WideButton icon="refresh" label="تولید صورت‌حساب ماهانه" onPress={go('./generate-invoice')} testID="action-generate-invoice" />
+        <WideButton icon="pie-chart" label="تحلیل هزینه‌ها" onPress={go('/(roles)/manager/financial-analytics')} testID="action-analytics" />
+
+        <View style={styles.panel}>
+          <LinkLine icon="document-text" color={AppColors.primary} title="صورت‌حساب‌ها" subtitle="مشاهده جزئیات صورت‌حساب‌ها" onPress={go('/(roles)/manager/invoices')} testID="link-invoices" />
+          <View style={styles.rule} />
+          <LinkLine icon="time" color={AppColors.success} title="تاریخچه پرداخت" subtitle="مشاهده پرداخت‌های هر واحد" onPress={go('/(roles)/manager/unit-payment-history')} testID="link-payment-history" />
+        </View>
+
+        {rows.length > 0 ? (
+          <View style={styles.panel} testID="unit-balances">
+            <View style={styles.panelHeader}>
+              <Text style={styles.panelTitle}>وضعیت واحدها</Text>
+              <Text style={styles.sub}>{`${figures.totalUnits} واحد`}</Text>
+            </View>
+            {rows.map((row, index) => {
+              const status = statusBySign(row.balance);
+              const color = STATUS_COLORS[status];
+              const toman = Math.abs(row.balance) / 10;
+              return (
+                <View key={row.unitId} style={[styles.unitRow, index > 0 && styles.unitRowRule]} testID={`unit-balance-${row.unitId}`}>
+                  <View style={styles.unitLabel}>
+                    <View style={[styles.dot, { backgroundColor: color }]} />
+                    <Text style={styles.body}>{`واحد ${getUnitDisplayText(row)}`}</Text>
+                  </View>
+                  <View style={styles.unitAmount}>
+                    <Text style={[styles.amount, { color }]}>{`${status === 'CREDITOR' ? '+' : ''}${formatNumber(toman)}`}</Text>
+                    <Text style={styles.sub}>{BALANCE_STATUS_LABELS[status]}</Text>
+                  </View>
+                </View>
+              );
+            })}
+            {more ? (
+              <Pressable style={styles.moreButton} onPress={go('./building-debts')} testID="all-units">
+                <Text style={[styles.body, { color: AppColors.primary }]}>مشاهده همه واحدها</Text>
+                <Ionicons name="chevron-back" size={16} color={AppColors.primary} />
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+      </LoadGate>
     </Screen>
   );
 }

@@ -28,14 +28,17 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { describeFailure } from '@/src/shared/store/errors';
+import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { Screen } from '@/src/shared/ui/screen';
@@ -80,6 +83,8 @@ export function GenerateInvoiceScreen() {
   const [expanded, setExpanded] = useState(false);
   const [generating, setGenerating] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The last invoice and the next period: nothing of them, and no generation, before a status was read.
+  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [piece(useFinanceStore.getState().invoiceStatus)], []));
 
   const loadData = useCallback(async () => {
     if (!buildingId) return;
@@ -87,16 +92,19 @@ export function GenerateInvoiceScreen() {
     setUnits(list.map((unit) => ({ id: unit.id, label: getUnitDisplayText(unit) })));
     setUnitCharges(Object.fromEntries(list.map((unit) => [unit.id, ''])));
     setGate(OPEN_GATE);
-    await Promise.all([
-      fetchInvoiceStatus(buildingId),
-      fetchInvoicePreview(buildingId).then((preview) => {
-        if (!preview) return;
-        setChargeText(chargeSeed(preview.defaultFixedCharge));
-        setGate((current) => withPreview(current, preview));
-      }),
-      validateInvoiceGeneration(buildingId).then((validation) => setGate((current) => withValidation(current, validation))),
-    ]);
-  }, [buildingId, fetchInvoiceStatus, fetchInvoicePreview, validateInvoiceGeneration]);
+    await track(() =>
+      allReads([
+        fetchInvoiceStatus(buildingId),
+        fetchInvoicePreview(buildingId).then((preview) => {
+          if (preview.failed) return preview;
+          setChargeText(chargeSeed(preview.data.defaultFixedCharge));
+          setGate((current) => withPreview(current, preview.data));
+          return preview;
+        }),
+        validateInvoiceGeneration(buildingId).then((validation) => setGate((current) => withValidation(current, validation))),
+      ]),
+    );
+  }, [buildingId, fetchInvoiceStatus, fetchInvoicePreview, validateInvoiceGeneration, track]);
 
   const loadTransactionList = useCallback(async () => {
     if (!buildingId) return;
@@ -281,116 +289,118 @@ export function GenerateInvoiceScreen() {
         ) : null}
       </View>
 
-      {!allowed ? <Notice icon="alert-circle" color={AppColors.danger} text={refusalMessage(gate)} tinted testID="generation-refused" /> : null}
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت وضعیت صورت‌حساب" onRetry={onRefresh} parent="/(roles)/manager/financial-summary" testID="generate-status">
+        {!allowed ? <Notice icon="alert-circle" color={AppColors.danger} text={refusalMessage(gate)} tinted testID="generation-refused" /> : null}
 
-      <View style={styles.card}>
-        <View style={styles.row}>
-          <Ionicons name="checkmark-circle" size={20} color={AppColors.success} />
-          <Text style={styles.title}>{lastInvoice ? 'آخرین صورت‌حساب' : 'اولین صورت‌حساب'}</Text>
-        </View>
-        {lastInvoice ? (
-          <View style={styles.cells}>
-            <Cell label="تاریخ تولید" value={toJalaliLong(lastInvoice.generatedAt)} />
-            <Cell
-              label="روزهای گذشته"
-              value={`${lastInvoice.daysSinceLastInvoice} روز`}
-              color={lastInvoice.daysSinceLastInvoice > 30 ? AppColors.danger : AppColors.success}
-            />
-          </View>
-        ) : (
-          <Text style={styles.sub}>این اولین صورت‌حساب این ساختمان خواهد بود.</Text>
-        )}
-      </View>
-
-      {period && period.daysCount > 0 ? (
         <View style={styles.card}>
           <View style={styles.row}>
-            <Ionicons name="calendar-outline" size={20} color={AppColors.primary} />
-            <Text style={styles.title}>بازه صورت‌حساب جدید</Text>
-            <Text style={styles.badge}>{`${period.daysCount} روز`}</Text>
+            <Ionicons name="checkmark-circle" size={20} color={AppColors.success} />
+            <Text style={styles.title}>{lastInvoice ? 'آخرین صورت‌حساب' : 'اولین صورت‌حساب'}</Text>
           </View>
-          <Text style={styles.body}>{`${toJalaliLong(period.startDate)} ← ${toJalaliLong(period.endDate)}`}</Text>
-        </View>
-      ) : null}
-
-      {inRange ? (
-        <View style={styles.card}>
-          <View style={styles.row}>
-            <Ionicons name="receipt-outline" size={20} color={AppColors.primary} />
-            <Text style={styles.title}>خلاصه تراکنش‌ها</Text>
-          </View>
-          <Total label={`هزینه‌ها (${inRange.expensesCount} مورد)`} value={`${toToman(inRange.totalExpensesAmount)} تومان`} color={AppColors.secondary} />
-          <View style={styles.rule} />
-          <Total label={`پرداخت‌ها (${inRange.paymentsCount} مورد)`} value={`${toToman(inRange.totalPaymentsAmount)} تومان`} color={AppColors.success} />
-        </View>
-      ) : null}
-
-      <View style={styles.card}>
-        <View style={styles.row}>
-          <Ionicons name="wallet-outline" size={20} color={AppColors.secondary} />
-          <Text style={styles.title}>شارژ ثابت ماهیانه</Text>
-        </View>
-        <View style={styles.modes}>
-          <ModeButton label="یکسان برای همه" active={mode === 'same'} onPress={() => setMode('same')} testID="charge-mode-same" />
-          <ModeButton label="متفاوت برای هر واحد" active={mode === 'different'} onPress={() => setMode('different')} testID="charge-mode-different" />
-        </View>
-        {mode === 'same' ? (
-          // The field keeps a typed point so that a fraction of a Toman is refused, never read as ten times the charge.
-          <NumberField
-            value={chargeText}
-            onChangeText={setChargeText}
-            decimals={1}
-            placeholder="مبلغ شارژ ثابت"
-            trailing={<Text style={styles.sub}>تومان</Text>}
-            testID="charge-amount"
-          />
-        ) : (
-          units.map((unit) => (
-            <View key={unit.id} style={styles.unitCharge}>
-              <Text style={[styles.body, styles.unitLabel]}>{`واحد ${unit.label}`}</Text>
-              {billed.has(unit.id) ? (
-                <Text style={[styles.sub, styles.grow]} testID={`charge-unit-${unit.id}-billed`}>
-                  صورت‌حساب این دوره صادر شده است
-                </Text>
-              ) : (
-                <NumberField
-                  value={unitCharges[unit.id] ?? ''}
-                  onChangeText={(text) => setUnitCharges((current) => ({ ...current, [unit.id]: text }))}
-                  decimals={1}
-                  placeholder="مبلغ"
-                  trailing={<Text style={styles.sub}>تومان</Text>}
-                  style={styles.grow}
-                  testID={`charge-unit-${unit.id}`}
-                />
-              )}
+          {lastInvoice ? (
+            <View style={styles.cells}>
+              <Cell label="تاریخ تولید" value={toJalaliLong(lastInvoice.generatedAt)} />
+              <Cell
+                label="روزهای گذشته"
+                value={`${lastInvoice.daysSinceLastInvoice} روز`}
+                color={lastInvoice.daysSinceLastInvoice > 30 ? AppColors.danger : AppColors.success}
+              />
             </View>
-          ))
-        )}
-      </View>
+          ) : (
+            <Text style={styles.sub}>این اولین صورت‌حساب این ساختمان خواهد بود.</Text>
+          )}
+        </View>
 
-      {warnings?.duplicateWarning?.show ? <Notice icon="alert-circle" color={AppColors.secondary} text={warnings.duplicateWarning.message} tinted /> : null}
-      {warnings?.emptyPeriodWarning?.show ? <Notice icon="information-circle" color={AppColors.textSub} text={warnings.emptyPeriodWarning.message} tinted /> : null}
-      {warnings?.smartReminder?.show ? <Notice icon="notifications-outline" color={AppColors.primary} text={warnings.smartReminder.message} tinted /> : null}
-      {warnings?.riskWarning?.show && warnings.riskWarning.units ? (
-        <Notice
-          icon="warning"
-          color={AppColors.danger}
-          tinted
-          text={[
-            warnings.riskWarning.message,
-            ...warnings.riskWarning.units.slice(0, 3).map((unit) => `• واحد ${getUnitDisplayText(unit)}: ${(unit.issues ?? []).join('، ')}`),
-          ].join('\n')}
+        {period && period.daysCount > 0 ? (
+          <View style={styles.card}>
+            <View style={styles.row}>
+              <Ionicons name="calendar-outline" size={20} color={AppColors.primary} />
+              <Text style={styles.title}>بازه صورت‌حساب جدید</Text>
+              <Text style={styles.badge}>{`${period.daysCount} روز`}</Text>
+            </View>
+            <Text style={styles.body}>{`${toJalaliLong(period.startDate)} ← ${toJalaliLong(period.endDate)}`}</Text>
+          </View>
+        ) : null}
+
+        {inRange ? (
+          <View style={styles.card}>
+            <View style={styles.row}>
+              <Ionicons name="receipt-outline" size={20} color={AppColors.primary} />
+              <Text style={styles.title}>خلاصه تراکنش‌ها</Text>
+            </View>
+            <Total label={`هزینه‌ها (${inRange.expensesCount} مورد)`} value={`${toToman(inRange.totalExpensesAmount)} تومان`} color={AppColors.secondary} />
+            <View style={styles.rule} />
+            <Total label={`پرداخت‌ها (${inRange.paymentsCount} مورد)`} value={`${toToman(inRange.totalPaymentsAmount)} تومان`} color={AppColors.success} />
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Ionicons name="wallet-outline" size={20} color={AppColors.secondary} />
+            <Text style={styles.title}>شارژ ثابت ماهیانه</Text>
+          </View>
+          <View style={styles.modes}>
+            <ModeButton label="یکسان برای همه" active={mode === 'same'} onPress={() => setMode('same')} testID="charge-mode-same" />
+            <ModeButton label="متفاوت برای هر واحد" active={mode === 'different'} onPress={() => setMode('different')} testID="charge-mode-different" />
+          </View>
+          {mode === 'same' ? (
+            // The field keeps a typed point so that a fraction of a Toman is refused, never read as ten times the charge.
+            <NumberField
+              value={chargeText}
+              onChangeText={setChargeText}
+              decimals={1}
+              placeholder="مبلغ شارژ ثابت"
+              trailing={<Text style={styles.sub}>تومان</Text>}
+              testID="charge-amount"
+            />
+          ) : (
+            units.map((unit) => (
+              <View key={unit.id} style={styles.unitCharge}>
+                <Text style={[styles.body, styles.unitLabel]}>{`واحد ${unit.label}`}</Text>
+                {billed.has(unit.id) ? (
+                  <Text style={[styles.sub, styles.grow]} testID={`charge-unit-${unit.id}-billed`}>
+                    صورت‌حساب این دوره صادر شده است
+                  </Text>
+                ) : (
+                  <NumberField
+                    value={unitCharges[unit.id] ?? ''}
+                    onChangeText={(text) => setUnitCharges((current) => ({ ...current, [unit.id]: text }))}
+                    decimals={1}
+                    placeholder="مبلغ"
+                    trailing={<Text style={styles.sub}>تومان</Text>}
+                    style={styles.grow}
+                    testID={`charge-unit-${unit.id}`}
+                  />
+                )}
+              </View>
+            ))
+          )}
+        </View>
+
+        {warnings?.duplicateWarning?.show ? <Notice icon="alert-circle" color={AppColors.secondary} text={warnings.duplicateWarning.message} tinted /> : null}
+        {warnings?.emptyPeriodWarning?.show ? <Notice icon="information-circle" color={AppColors.textSub} text={warnings.emptyPeriodWarning.message} tinted /> : null}
+        {warnings?.smartReminder?.show ? <Notice icon="notifications-outline" color={AppColors.primary} text={warnings.smartReminder.message} tinted /> : null}
+        {warnings?.riskWarning?.show && warnings.riskWarning.units ? (
+          <Notice
+            icon="warning"
+            color={AppColors.danger}
+            tinted
+            text={[
+              warnings.riskWarning.message,
+              ...warnings.riskWarning.units.slice(0, 3).map((unit) => `• واحد ${getUnitDisplayText(unit)}: ${(unit.issues ?? []).join('، ')}`),
+            ].join('\n')}
+          />
+        ) : null}
+
+        <Button
+          label={lastInvoice ? 'تولید صورت‌حساب جدید' : 'تولید اولین صورت‌حساب'}
+          icon="checkmark-circle"
+          onPress={handleGenerate}
+          busy={generating || isLoading}
+          disabled={!allowed}
+          testID="generate-submit"
         />
-      ) : null}
-
-      <Button
-        label={lastInvoice ? 'تولید صورت‌حساب جدید' : 'تولید اولین صورت‌حساب'}
-        icon="checkmark-circle"
-        onPress={handleGenerate}
-        busy={generating || isLoading}
-        disabled={!allowed}
-        testID="generate-submit"
-      />
+      </LoadGate>
       <Notice icon="bulb-outline" color={AppColors.secondary} text="هزینه‌ها و پرداخت‌های امروز در این صورت‌حساب محاسبه نمی‌شوند." />
     </Screen>
   );

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/src/finance/lib/failure-text';
+import { heldSummary } from '@/src/finance/lib/finance-held';
 import {
   getNumericAmount,
   groupedAmountText,
@@ -19,6 +20,7 @@ import type { UnitBalance } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { formatNumber, toToman } from '@/src/shared/format/money';
+import { useLoadOutcome, type LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';
@@ -27,8 +29,7 @@ import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
-import { ErrorState } from '@/src/shared/ui/error-state';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -53,27 +54,28 @@ export function InitializeBalanceScreen() {
   const buildingId = building?.id ?? null;
   const units = useBuildingStore((s) => s.building?.unitsInfo ?? emptyList<UnitInfo>());
   const summary = useFinanceStore((s) => s.buildingSummary);
-  const isLoading = useFinanceStore((s) => s.isLoading);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
+  const isLoading = useFinanceStore((s) => s.isLoading);
   const initializeBalances = useFinanceStore((s) => s.initializeBalances);
 
   const [rows, setRows] = useState<InitialBalanceRow[] | null>(null);
   const [sentList, setSentList] = useState<UnitBalance[] | null>(null);
   const [dialog, setDialog] = useState<AmountDialog | null>(null);
-  // The lock is decided on a summary fetched on entry, never on one held from earlier.
-  const [checked, setChecked] = useState<'pending' | 'ok' | 'failed'>('pending');
+  // The lock is decided on a summary fetched on entry, never on one held from earlier: a failed
+  // refresh is a failed check, since the save rests on it.
+  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldSummary(buildingId)], [buildingId]));
+  const checked: LoadOutcome = outcome === 'stale' ? 'failed' : outcome;
 
   const check = useCallback(() => {
-    if (!buildingId) return;
-    void fetchBuildingSummary(buildingId, true).then((reply) => setChecked(reply ? 'ok' : 'failed'));
-  }, [buildingId, fetchBuildingSummary]);
+    if (buildingId) void track(() => fetchBuildingSummary(buildingId, true));
+  }, [buildingId, fetchBuildingSummary, track]);
   useEffect(check, [check]);
 
   const summaryLock = useMemo(
     () => (summary && buildingId && String(summary.buildingId) === String(buildingId) ? lockedListOf(summary) : null),
     [summary, buildingId],
   );
-  const lockedList = sentList ?? summaryLock;
+  const lockedList = sentList ?? (checked === 'ok' ? summaryLock : null);
   const shownRows = rows ?? rowsFromUnits(units);
   const setRow = (unitId: string, change: Partial<InitialBalanceRow>) =>
     setRows((current) => (current ?? rowsFromUnits(units)).map((row) => (row.unitId === unitId ? { ...row, ...change } : row)));
@@ -132,11 +134,12 @@ export function InitializeBalanceScreen() {
   };
 
   if (lockedList) return <LockedView list={lockedList} />;
-  if (!building || checked === 'pending') return <LoadingView />;
-  if (checked === 'failed') {
+  if (!building || checked !== 'ok') {
     return (
-      <Screen edges={['top', 'left', 'right']}>
-        <ErrorState message="خطا در دریافت خلاصه مالی" onRetry={check} />
+      <Screen edges={['top', 'left', 'right']} testID="opening-balances">
+        <LoadGate outcome={checked} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={check} parent="/(roles)/manager/settings" testID="opening-balances">
+          {null}
+        </LoadGate>
       </Screen>
     );
   }

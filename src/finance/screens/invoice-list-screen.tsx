@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InvoiceDetailSheet } from '@/src/finance/components/invoice-detail-sheet';
+import { heldList, heldSummary } from '@/src/finance/lib/finance-held';
 import { getStatusStyle, groupInvoices, groupTitle, invoiceYears, remainingRial } from '@/src/finance/lib/invoices';
 import { summaryFigures } from '@/src/finance/lib/summary';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
@@ -11,13 +12,14 @@ import type { Invoice } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { getJalaliYear, toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { ErrorState } from '@/src/shared/ui/error-state';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
 import { getItemUnitDisplayTextWithFallback } from '@/src/shared/units/unit-labels';
@@ -27,7 +29,6 @@ export function InvoiceListScreen() {
   const held = useFinanceStore((s) => (buildingId ? s.invoicesByBuilding[buildingId] : undefined));
   const invoices = held ?? emptyList<Invoice>();
   const summary = useFinanceStore((s) => s.buildingSummary);
-  const isLoading = useFinanceStore((s) => s.isLoading);
   const fetchInvoices = useFinanceStore((s) => s.fetchInvoices);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
   const refreshAllData = useFinanceStore((s) => s.refreshAllData);
@@ -38,39 +39,33 @@ export function InvoiceListScreen() {
   const [selected, setSelected] = useState<Invoice | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [pulling, setPulling] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-
-  const noteOutcome = useCallback(() => {
-    if (buildingId) setLoadFailed(useFinanceStore.getState().invoicesByBuilding[buildingId] === undefined);
-  }, [buildingId]);
+  // The figures and the invoices stand only on a summary and a list read for this building.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => [heldList(buildingId, 'invoicesByBuilding'), heldSummary(buildingId)], [buildingId]),
+  );
 
   useEffect(() => {
-    if (!buildingId) return;
-    void fetchInvoices(buildingId).then(noteOutcome);
-    void fetchBuildingSummary(buildingId, true);
-  }, [buildingId, fetchInvoices, fetchBuildingSummary, noteOutcome]);
+    if (buildingId) void track(() => allReads([fetchInvoices(buildingId), fetchBuildingSummary(buildingId, true)]));
+  }, [buildingId, fetchInvoices, fetchBuildingSummary, track]);
 
   useFocusEffect(
     useCallback(() => {
-      if (buildingId) void refreshAllData(buildingId).then(noteOutcome);
-    }, [buildingId, refreshAllData, noteOutcome]),
+      if (buildingId) void track(() => refreshAllData(buildingId));
+    }, [buildingId, refreshAllData, track]),
   );
 
   const onRefresh = useCallback(async () => {
     if (!buildingId) return;
     setPulling(true);
-    await refreshAllData(buildingId);
-    noteOutcome();
+    await track(() => refreshAllData(buildingId));
     setPulling(false);
-  }, [buildingId, refreshAllData, noteOutcome]);
+  }, [buildingId, refreshAllData, track]);
 
   const years = useMemo(() => invoiceYears(currentYear, invoices).map((value) => ({ value, label: String(value) })), [currentYear, invoices]);
   const groups = useMemo(() => groupInvoices(invoices, year), [invoices, year]);
   const figures = summaryFigures(summary);
 
   const content = (() => {
-    if (isLoading && invoices.length === 0) return <LoadingView />;
-    if (!held && loadFailed) return <ErrorState message="خطا در دریافت صورت‌حساب‌ها" onRetry={onRefresh} />;
     if (groups.length === 0) {
       return <EmptyState icon="document-text-outline" title="صورت‌حسابی یافت نشد" subtitle={`برای سال ${year} صورت‌حسابی ثبت نشده`} testID="invoices-empty" />;
     }
@@ -111,13 +106,15 @@ export function InvoiceListScreen() {
       overlays={<InvoiceDetailSheet invoice={selected} visible={sheetVisible} onClose={() => setSheetVisible(false)} />}
       testID="invoice-list"
     >
-      <View style={styles.tiles}>
-        <Tile label="پرداختی" value={figures.payments} color={AppColors.secondary} />
-        <Tile label="بدهی" value={figures.debt} color={AppColors.danger} />
-        <Tile label="بستانکاری" value={figures.credit} color={AppColors.primary} />
-      </View>
-      <SelectField label="سال" value={year} options={years} onChange={setYear} testID="invoice-year" />
-      {content}
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت صورت‌حساب‌ها" onRetry={onRefresh} testID="invoice-list">
+        <View style={styles.tiles}>
+          <Tile label="پرداختی" value={figures.payments} color={AppColors.secondary} />
+          <Tile label="بدهی" value={figures.debt} color={AppColors.danger} />
+          <Tile label="بستانکاری" value={figures.credit} color={AppColors.primary} />
+        </View>
+        <SelectField label="سال" value={year} options={years} onChange={setYear} testID="invoice-year" />
+        {content}
+      </LoadGate>
     </Screen>
   );
 }

@@ -4,6 +4,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { UnitPaymentHistoryScreen } from '@/src/finance/screens/unit-payment-history-screen';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { EditStatus, Payment } from '@/src/finance/types';
+import { READ_OK } from '@/src/shared/store/read-result';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn(), router: { push: jest.fn(), back: jest.fn() } }));
 
@@ -28,9 +29,15 @@ describe('the unit payment history with a long history', () => {
       allPaymentsByBuilding: { b1: payments },
       paymentEditStatus: {},
       canEditPayment,
-      fetchBuildingSummary: jest.fn(async () => null),
-      fetchPayments: jest.fn(async () => {}),
-      fetchAllPayments: jest.fn(async () => {}),
+      fetchBuildingSummary: jest.fn(async () => {
+        useFinanceStore.setState({ buildingSummary: { buildingId: 'b1', units: { list: [] } } as never });
+        return READ_OK;
+      }),
+      fetchPayments: jest.fn(async () => READ_OK),
+      fetchAllPayments: jest.fn(async () => {
+        useFinanceStore.setState({ allPaymentsByBuilding: { b1: [...payments] } });
+        return READ_OK;
+      }),
     } as never);
     render(<UnitPaymentHistoryScreen />);
     await act(async () => {});

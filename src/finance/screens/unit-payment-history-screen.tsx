@@ -10,6 +10,7 @@ import { parseWholeToman } from '@/src/finance/lib/amounts';
 import { ALL, historyYears } from '@/src/finance/lib/expense-history';
 import { confirmDeletion } from '@/src/finance/lib/confirm-deletion';
 import { failureText } from '@/src/finance/lib/failure-text';
+import { heldList, heldSummary } from '@/src/finance/lib/finance-held';
 import {
   approvedTotal,
   canChangePayment,
@@ -30,8 +31,10 @@ import type { Payment, PaymentMethod } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { toToman } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
@@ -39,10 +42,11 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { ErrorState } from '@/src/shared/ui/error-state';
+import { RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { FilterChips, type FilterChipOption } from '@/src/shared/ui/filter-chips';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
 import { ListScreen } from '@/src/shared/ui/list-screen';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
 import { TextField } from '@/src/shared/ui/text-field';
@@ -75,21 +79,22 @@ export function UnitPaymentHistoryScreen() {
   const [period, setPeriod] = useState<YearMonth>({ year: null, month: null });
   const [unitFilter, setUnitFilter] = useState<string>(ALL);
   const [statuses, setStatuses] = useState<RowStatus[]>([...ROW_STATUSES]);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [editing, setEditing] = useState<Payment | null>(null);
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const [method, setMethod] = useState<string>('CASH');
   const changes = useWriteLock<string>();
 
+  // The counts, the total, the units' balances and the list stand only on reads for this building.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => [heldList(buildingId, 'allPaymentsByBuilding'), heldSummary(buildingId)], [buildingId]),
+  );
+
   const reload = useCallback(() => {
     if (!buildingId) return;
-    void fetchBuildingSummary(buildingId, true);
     void fetchPayments(buildingId);
-    void fetchAllPayments(buildingId).then(() => {
-      setLoadFailed(useFinanceStore.getState().allPaymentsByBuilding[buildingId] === undefined);
-    });
-  }, [buildingId, fetchBuildingSummary, fetchPayments, fetchAllPayments]);
+    void track(() => allReads([fetchBuildingSummary(buildingId, true), fetchAllPayments(buildingId)]));
+  }, [buildingId, fetchBuildingSummary, fetchPayments, fetchAllPayments, track]);
 
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
@@ -165,10 +170,12 @@ export function UnitPaymentHistoryScreen() {
     });
   };
 
-  if (!held && loadFailed) {
+  if (outcome === 'pending' || outcome === 'failed') {
     return (
-      <Screen edges={['left', 'right']}>
-        <ErrorState message="خطا در دریافت پرداخت‌ها" onRetry={reload} />
+      <Screen edges={['left', 'right']} testID="payment-history">
+        <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت پرداخت‌ها" onRetry={reload} testID="payment-history">
+          {null}
+        </LoadGate>
       </Screen>
     );
   }
@@ -209,6 +216,7 @@ export function UnitPaymentHistoryScreen() {
       }
       testID="payment-history"
     >
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={reload} testID="payment-history-stale" /> : null}
       {filtered ? (
         <Pressable style={styles.clear} onPress={clearAllFilters} testID="clear-filters" accessibilityRole="button">
           <Ionicons name="close-circle" size={18} color={AppColors.danger} />

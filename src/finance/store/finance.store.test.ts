@@ -3,6 +3,8 @@ import { resetStores } from '@/src/auth/storage/store-registry';
 import { fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { BuildingSummary } from '@/src/finance/types';
+import { failureMessage } from '@/src/shared/store/errors';
+import { failureOf } from '@/src/shared/store/read-result';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
@@ -55,7 +57,7 @@ describe('list reads', () => {
   ])('a failed read keeps its list and records %s', async (_case, body, error) => {
     useFinanceStore.setState({ paymentsByBuilding: { b1: [{ id: 'p1', amount: 10 }] } });
     api.routes['GET /finance/payments/building/b1'] = { status: 500, body };
-    await expect(store().fetchPayments('b1')).resolves.toBeUndefined();
+    await expect(store().fetchPayments('b1')).resolves.toMatchObject({ failed: true, error: { response: { status: 500 } } });
     expect(store().getPayments('b1')).toEqual([{ id: 'p1', amount: 10 }]);
     expect(store().error).toEqual(error);
   });
@@ -93,10 +95,12 @@ describe('list reads', () => {
 
   it('unit lists share the maps under "unit_" keys without touching the building getters', async () => {
     api.routes['GET /finance/payment-history/unit/u1'] = { status: 200, body: [{ id: 'p1' }] };
-    await expect(store().fetchUnitPaymentHistory('u1')).resolves.toEqual([{ id: 'p1' }]);
+    await expect(store().fetchUnitPaymentHistory('u1')).resolves.toEqual({ failed: false });
     expect(store().paymentsByBuilding.unit_u1).toEqual([{ id: 'p1' }]);
     api.routes['GET /finance/payment-history/unit/u2'] = { status: 500 };
-    await expect(store().fetchUnitPaymentHistory('u2')).resolves.toEqual([]);
+    // A failed read is reported, never an empty history; the unit's entry stays unread.
+    await expect(store().fetchUnitPaymentHistory('u2')).resolves.toMatchObject({ failed: true });
+    expect(store().paymentsByBuilding.unit_u2).toBeUndefined();
     expect(store().error).toBeNull();
   });
 
@@ -111,42 +115,75 @@ describe('list reads', () => {
   });
 });
 
+describe('every read a screen shows reports its outcome apart from its data', () => {
+  const list: unknown[] = [];
+  const record = { buildingId: 'b1' };
+  const reads = [
+    ['fetchExpenses', '/finance/expenses/building/b1', 'expensesByBuilding', list],
+    ['fetchInvoices', '/finance/invoices/building/b1', 'invoicesByBuilding', list],
+    ['fetchAllPayments', '/finance/payments/all/b1', 'allPaymentsByBuilding', list],
+    ['fetchPendingReceipts', '/finance/receipts/pending/b1', 'pendingReceiptsByBuilding', list],
+    ['fetchInvoicePeriods', '/finance/invoices/periods/b1', 'invoicePeriods', list],
+    ['fetchBuildingSummary', '/finance/summary/building/b1', 'buildingSummary', record],
+    ['fetchFinanceSettings', '/finance/settings/building/b1', 'financeSettings', record],
+    ['fetchBuildingBankInfo', '/finance/bank-info/building/b1', 'financeSettings', record],
+    ['fetchInvoiceStatus', '/finance/invoices/status/b1', 'invoiceStatus', record],
+    ['fetchCurrentPeriodExpenses', '/finance/expenses/building/b1/current', 'currentPeriodExpenses', record],
+  ] as const;
+
+  it.each(reads)('%s: a refused read resolves failed with its failure and leaves what was held', async (action, path, field) => {
+    api.routes[`GET ${path}`] = { status: 0 };
+    const before = store()[field];
+    const result = await (store()[action] as (id: string, force?: boolean) => Promise<unknown>)('b1', true);
+    expect(failureOf(result)).toBeDefined();
+    // No reply is told in Persian, never as the HTTP layer's English.
+    expect(failureMessage(failureOf(result)?.error, 'خطا')).toBe('خطا در اتصال به اینترنت.');
+    expect(store()[field]).toBe(before);
+  });
+
+  it.each(reads)('%s: an answered read resolves as succeeded', async (action, path, _field, body) => {
+    api.routes[`GET ${path}`] = { status: 200, body };
+    const result = await (store()[action] as (id: string, force?: boolean) => Promise<unknown>)('b1', true);
+    expect(failureOf(result)).toBeUndefined();
+  });
+});
+
 describe('building summary', () => {
   const summary = (b: string, cash: number) => ({ buildingId: b, summary: { cashBalance: cash }, units: { list: [] } });
 
   it('serves the held summary of the same building unless forced', async () => {
     api.routes['GET /finance/summary/building/b1'] = { status: 200, body: summary('b1', 1) };
     await store().fetchBuildingSummary('b1');
-    await expect(store().fetchBuildingSummary('b1')).resolves.toMatchObject({ summary: { cashBalance: 1 } });
+    await expect(store().fetchBuildingSummary('b1')).resolves.toEqual({ failed: false });
+    expect(store().buildingSummary).toMatchObject({ summary: { cashBalance: 1 } });
     expect(gets()).toHaveLength(1);
     await store().fetchBuildingSummary('b1', true);
     expect(gets()).toHaveLength(2);
   });
 
-  it('fetches another building and replaces the held one; a failure keeps it and returns null', async () => {
+  it('fetches another building and replaces the held one; a failure keeps it and reports the failure', async () => {
     api.routes['GET /finance/summary/building/b1'] = { status: 200, body: summary('b1', 1) };
     api.routes['GET /finance/summary/building/b2'] = { status: 200, body: summary('b2', 2) };
     await store().fetchBuildingSummary('b1');
     await store().fetchBuildingSummary('b2');
     expect(store().buildingSummary?.buildingId).toBe('b2');
     api.routes['GET /finance/summary/building/b2'] = { status: 500 };
-    await expect(store().fetchBuildingSummary('b2', true)).resolves.toBeNull();
+    await expect(store().fetchBuildingSummary('b2', true)).resolves.toMatchObject({ failed: true });
     expect(store().buildingSummary?.buildingId).toBe('b2');
     expect(store().error).toBe('خطا در دریافت خلاصه مالی');
   });
 });
 
 describe('settings and bank info', () => {
-  it('stores missing late fees as null and returns the reply as received', async () => {
+  it('stores missing late fees as null', async () => {
     api.routes['GET /finance/settings/building/b1'] = { status: 200, body: { paymentDeadlineDays: 10, lateFeePercent: 2 } };
-    const reply = await store().fetchFinanceSettings('b1');
-    expect(reply).toEqual({ paymentDeadlineDays: 10, lateFeePercent: 2 });
+    await expect(store().fetchFinanceSettings('b1')).resolves.toEqual({ failed: false });
     expect(store().financeSettings).toEqual({ paymentDeadlineDays: 10, lateFeePercent: 2, lateFeeDays: null });
   });
 
   it('an empty settings body is a failure', async () => {
     api.routes['GET /finance/settings/building/b1'] = { status: 200 };
-    await expect(store().fetchFinanceSettings('b1')).resolves.toBeNull();
+    await expect(store().fetchFinanceSettings('b1')).resolves.toMatchObject({ failed: true });
     expect(store().error).toBe('خطا در دریافت تنظیمات مالی');
     expect(store().financeSettings).toBeNull();
   });
@@ -354,7 +391,9 @@ describe('refreshAllData', () => {
     });
     api.routes['GET /finance/expenses/building/b1'] = { status: 500, body: { message: 'سرور در دسترس نیست' } };
     api.routes['GET /finance/payments/building/b1'] = { status: 200, body: [{ id: 'new', amount: 2 }] };
-    await store().refreshAllData('b1');
+    const result = await store().refreshAllData('b1');
+    // The reload reports the failed read with its reply, so a screen shows the server's message.
+    expect(failureMessage(failureOf(result)?.error, 'خطا')).toBe('سرور در دسترس نیست');
     expect(store().getExpenses('b1').map((e) => e.id)).toEqual(['old']);
     expect(store().getPayments('b1').map((p) => p.id)).toEqual(['new']);
     expect(store().error).toBe('سرور در دسترس نیست');

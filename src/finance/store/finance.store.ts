@@ -46,6 +46,7 @@ import type {
 } from '@/src/finance/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
+import { allReads, READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import { derivedList, emptyList } from '@/src/shared/store/stable';
 
@@ -53,6 +54,9 @@ import { derivedList, emptyList } from '@/src/shared/store/stable';
 // (Rial, ISO dates); the only conversion is Toman → Rial in the writes. Not saved on the device.
 
 type ListMap<T> = Record<string, T[]>;
+
+/** A read whose reply is handed back rather than stored. */
+export type Fetched<T> = { failed: false; data: T } | ReadFailure;
 
 interface FinanceData {
   buildingId?: string;
@@ -84,32 +88,34 @@ interface FinanceData {
 }
 
 export interface FinanceState extends FinanceData {
-  // Reads: never throw; a failure leaves the held data and records its text.
-  fetchExpenses(buildingId: string): Promise<void>;
-  fetchPayments(buildingId: string): Promise<void>;
-  fetchAllPayments(buildingId: string): Promise<void>;
-  fetchPendingReceipts(buildingId: string): Promise<void>;
-  fetchInvoices(buildingId: string): Promise<void>;
-  fetchUnitInvoices(unitId: string): Promise<void>;
-  fetchFixedCharges(buildingId: string): Promise<void>;
-  fetchUnitBalance(unitId: string): Promise<UnitBalanceReply | null>;
-  fetchUnitPaymentHistory(unitId: string): Promise<Payment[]>;
-  fetchBuildingSummary(buildingId: string, force?: boolean): Promise<BuildingSummary | null>;
-  fetchFinanceSettings(buildingId: string): Promise<FinanceSettings | null>;
-  fetchBuildingBankInfo(buildingId: string): Promise<FinanceSettings | null>;
+  // Reads: never throw; each resolves to how it ended (see read-result). A failure leaves the
+  // held data as it was, records its text and reports the failure beside it.
+  fetchExpenses(buildingId: string): Promise<ReadResult>;
+  fetchPayments(buildingId: string): Promise<ReadResult>;
+  fetchAllPayments(buildingId: string): Promise<ReadResult>;
+  fetchPendingReceipts(buildingId: string): Promise<ReadResult>;
+  fetchInvoices(buildingId: string): Promise<ReadResult>;
+  fetchUnitInvoices(unitId: string): Promise<ReadResult>;
+  fetchFixedCharges(buildingId: string): Promise<ReadResult>;
+  fetchUnitBalance(unitId: string): Promise<ReadResult>;
+  fetchUnitPaymentHistory(unitId: string): Promise<ReadResult>;
+  /** Unforced, a summary held for the building answers without a request. */
+  fetchBuildingSummary(buildingId: string, force?: boolean): Promise<ReadResult>;
+  fetchFinanceSettings(buildingId: string): Promise<ReadResult>;
+  fetchBuildingBankInfo(buildingId: string): Promise<ReadResult>;
   canEditExpense(expenseId: string): Promise<EditStatus>;
   canEditPayment(paymentId: string): Promise<EditStatus>;
-  fetchInvoicePeriods(buildingId: string): Promise<void>;
-  fetchCurrentPeriodExpenses(buildingId: string): Promise<void>;
-  fetchCurrentPeriodPayments(buildingId: string): Promise<void>;
-  fetchPeriodExpenses(buildingId: string, period: string): Promise<Expense[]>;
-  fetchPeriodPayments(buildingId: string, period: string): Promise<Payment[]>;
-  fetchUnitTransactions(unitId: string): Promise<UnitTransaction[] | null>;
-  fetchInvoiceStatus(buildingId: string): Promise<InvoiceGenerationStatus | null>;
-  fetchSmartReminders(buildingId: string): Promise<SmartReminders | null>;
-  fetchInvoicePreview(buildingId: string): Promise<InvoicePreview | null>;
+  fetchInvoicePeriods(buildingId: string): Promise<ReadResult>;
+  fetchCurrentPeriodExpenses(buildingId: string): Promise<ReadResult>;
+  fetchCurrentPeriodPayments(buildingId: string): Promise<ReadResult>;
+  fetchPeriodExpenses(buildingId: string, period: string): Promise<Fetched<Expense[]>>;
+  fetchPeriodPayments(buildingId: string, period: string): Promise<Fetched<Payment[]>>;
+  fetchUnitTransactions(unitId: string): Promise<Fetched<UnitTransaction[]>>;
+  fetchInvoiceStatus(buildingId: string): Promise<ReadResult>;
+  fetchSmartReminders(buildingId: string): Promise<ReadResult>;
+  fetchInvoicePreview(buildingId: string): Promise<Fetched<InvoicePreview>>;
   validateInvoiceGeneration(buildingId: string): Promise<InvoiceValidation>;
-  fetchExpenseAnalytics(buildingId: string, year: number, month?: number): Promise<ExpenseAnalytics | null>;
+  fetchExpenseAnalytics(buildingId: string, year: number, month?: number): Promise<ReadResult>;
 
   // Writes: a failed request records its text and rethrows the client's failure unchanged.
   addExpense(input: NewExpense): Promise<void>;
@@ -130,7 +136,7 @@ export interface FinanceState extends FinanceData {
   addMultipleFixedCharges(input: FixedChargeBatch): Promise<void>;
 
   /** Reloads the building's nine finance lists at once, then raises `refreshKey`; never throws. */
-  refreshAllData(buildingId: string): Promise<void>;
+  refreshAllData(buildingId: string): Promise<ReadResult>;
   incrementRefreshKey(): void;
 
   getExpenses(buildingId: string): Expense[];
@@ -235,16 +241,30 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
     fixedText: string,
     store: (body: unknown) => Partial<FinanceData>,
     params?: Record<string, unknown>,
-  ): Promise<{ ok: true; body: T } | { ok: false }> {
+  ): Promise<Fetched<T>> {
     started();
     try {
       const { data } = await ApiClient.get<T>(path, params ? { params } : undefined);
       set({ ...store(data), isLoading: false });
-      return { ok: true, body: data };
+      return { failed: false, data };
     } catch (error) {
       logFailure(action, error);
       set({ error: replyMessageOr(error, fixedText), isLoading: false });
-      return { ok: false };
+      return readFailed(error);
+    }
+  }
+
+  /** How a read ended, without the reply it stored. */
+  const outcome = (result: Fetched<unknown>): ReadResult => (result.failed ? result : READ_OK);
+
+  /** A read that hands its reply back: nothing is stored, and no flag is raised. */
+  async function quietFetch<T>(action: string, path: string, params?: Record<string, unknown>): Promise<Fetched<T>> {
+    try {
+      const { data } = await ApiClient.get<T>(path, params ? { params } : undefined);
+      return { failed: false, data };
+    } catch (error) {
+      logFailure(action, error);
+      return readFailed(error);
     }
   }
 
@@ -268,108 +288,117 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
     isLoading: false,
 
     async fetchExpenses(buildingId) {
-      await flaggedRead(
-        'fetchExpenses',
-        apiPath`/finance/expenses/building/${buildingId}`,
-        TEXTS.expenses,
-        (body) => ({ expensesByBuilding: entry(get().expensesByBuilding, buildingId, listOrEmpty<Expense>(body)) }),
+      return outcome(
+        await flaggedRead(
+          'fetchExpenses',
+          apiPath`/finance/expenses/building/${buildingId}`,
+          TEXTS.expenses,
+          (body) => ({ expensesByBuilding: entry(get().expensesByBuilding, buildingId, listOrEmpty<Expense>(body)) }),
+        ),
       );
     },
 
     async fetchPayments(buildingId) {
-      await flaggedRead(
-        'fetchPayments',
-        apiPath`/finance/payments/building/${buildingId}`,
-        TEXTS.payments,
-        (body) => ({ paymentsByBuilding: entry(get().paymentsByBuilding, buildingId, listOrEmpty<Payment>(body)) }),
+      return outcome(
+        await flaggedRead(
+          'fetchPayments',
+          apiPath`/finance/payments/building/${buildingId}`,
+          TEXTS.payments,
+          (body) => ({ paymentsByBuilding: entry(get().paymentsByBuilding, buildingId, listOrEmpty<Payment>(body)) }),
+        ),
       );
     },
 
     async fetchAllPayments(buildingId) {
-      await flaggedRead(
-        'fetchAllPayments',
-        apiPath`/finance/payments/all/${buildingId}`,
-        TEXTS.payments,
-        (body) => ({
-          allPaymentsByBuilding: entry(get().allPaymentsByBuilding, buildingId, listOrEmpty<Payment>(body)),
-        }),
+      return outcome(
+        await flaggedRead(
+          'fetchAllPayments',
+          apiPath`/finance/payments/all/${buildingId}`,
+          TEXTS.payments,
+          (body) => ({
+            allPaymentsByBuilding: entry(get().allPaymentsByBuilding, buildingId, listOrEmpty<Payment>(body)),
+          }),
+        ),
       );
     },
 
     async fetchPendingReceipts(buildingId) {
       // No loading flag: the dashboard counts these in the background.
-      try {
-        const { data } = await ApiClient.get(apiPath`/finance/receipts/pending/${buildingId}`);
-        set({
-          pendingReceiptsByBuilding: entry(get().pendingReceiptsByBuilding, buildingId, listOrEmpty<PendingReceipt>(data)),
-        });
-      } catch (error) {
+      const result = await quietFetch<unknown>('fetchPendingReceipts', apiPath`/finance/receipts/pending/${buildingId}`);
+      if (result.failed) {
         // The held receipts stay: an empty list would tell the manager nothing is waiting.
-        logFailure('fetchPendingReceipts', error);
-        set({ error: replyMessageOr(error, TEXTS.pendingReceipts) });
+        set({ error: replyMessageOr(result.error, TEXTS.pendingReceipts) });
+        return result;
       }
+      set({
+        pendingReceiptsByBuilding: entry(get().pendingReceiptsByBuilding, buildingId, listOrEmpty<PendingReceipt>(result.data)),
+      });
+      return READ_OK;
     },
 
     async fetchInvoices(buildingId) {
-      await flaggedRead(
-        'fetchInvoices',
-        apiPath`/finance/invoices/building/${buildingId}`,
-        TEXTS.invoices,
-        (body) => ({ invoicesByBuilding: entry(get().invoicesByBuilding, buildingId, listOrEmpty<Invoice>(body)) }),
+      return outcome(
+        await flaggedRead(
+          'fetchInvoices',
+          apiPath`/finance/invoices/building/${buildingId}`,
+          TEXTS.invoices,
+          (body) => ({ invoicesByBuilding: entry(get().invoicesByBuilding, buildingId, listOrEmpty<Invoice>(body)) }),
+        ),
       );
     },
 
     async fetchUnitInvoices(unitId) {
-      await flaggedRead(
-        'fetchUnitInvoices',
-        apiPath`/finance/invoices/unit/${unitId}`,
-        TEXTS.unitInvoices,
-        (body) => ({
-          invoicesByBuilding: entry(get().invoicesByBuilding, UNIT_KEY_PREFIX + unitId, body as Invoice[]),
-        }),
+      return outcome(
+        await flaggedRead(
+          'fetchUnitInvoices',
+          apiPath`/finance/invoices/unit/${unitId}`,
+          TEXTS.unitInvoices,
+          (body) => ({
+            invoicesByBuilding: entry(get().invoicesByBuilding, UNIT_KEY_PREFIX + unitId, body as Invoice[]),
+          }),
+        ),
       );
     },
 
     async fetchFixedCharges(buildingId) {
-      await flaggedRead(
-        'fetchFixedCharges',
-        apiPath`/finance/fixed-charges/building/${buildingId}`,
-        TEXTS.fixedCharges,
-        (body) => ({ fixedCharges: body as FixedCharge[] }),
+      return outcome(
+        await flaggedRead(
+          'fetchFixedCharges',
+          apiPath`/finance/fixed-charges/building/${buildingId}`,
+          TEXTS.fixedCharges,
+          (body) => ({ fixedCharges: body as FixedCharge[] }),
+        ),
       );
     },
 
     async fetchUnitBalance(unitId) {
-      const result = await flaggedRead<UnitBalanceReply>(
-        'fetchUnitBalance',
-        apiPath`/finance/balance/unit/${unitId}`,
-        TEXTS.unitBalance,
-        (body) => ({ unitBalances: { ...get().unitBalances, [String(unitId)]: body } }),
+      return outcome(
+        await flaggedRead<UnitBalanceReply>(
+          'fetchUnitBalance',
+          apiPath`/finance/balance/unit/${unitId}`,
+          TEXTS.unitBalance,
+          (body) => ({ unitBalances: { ...get().unitBalances, [String(unitId)]: body } }),
+        ),
       );
-      return result.ok ? result.body : null;
     },
 
     async fetchUnitPaymentHistory(unitId) {
-      try {
-        const { data } = await ApiClient.get<Payment[]>(apiPath`/finance/payment-history/unit/${unitId}`);
-        set({ paymentsByBuilding: entry(get().paymentsByBuilding, UNIT_KEY_PREFIX + unitId, data) });
-        return data;
-      } catch (error) {
-        logFailure('fetchUnitPaymentHistory', error);
-        return [];
-      }
+      const result = await quietFetch<Payment[]>('fetchUnitPaymentHistory', apiPath`/finance/payment-history/unit/${unitId}`);
+      if (!result.failed) set({ paymentsByBuilding: entry(get().paymentsByBuilding, UNIT_KEY_PREFIX + unitId, result.data) });
+      return outcome(result);
     },
 
     async fetchBuildingSummary(buildingId, force = false) {
       const held = get().buildingSummary;
-      if (!force && held && String(held.buildingId) === String(buildingId)) return held;
-      const result = await flaggedRead<BuildingSummary>(
-        'fetchBuildingSummary',
-        apiPath`/finance/summary/building/${buildingId}`,
-        TEXTS.summary,
-        (body) => ({ buildingSummary: body as BuildingSummary }),
+      if (!force && held && String(held.buildingId) === String(buildingId)) return READ_OK;
+      return outcome(
+        await flaggedRead<BuildingSummary>(
+          'fetchBuildingSummary',
+          apiPath`/finance/summary/building/${buildingId}`,
+          TEXTS.summary,
+          (body) => ({ buildingSummary: body as BuildingSummary }),
+        ),
       );
-      return result.ok ? result.body : null;
     },
 
     async fetchFinanceSettings(buildingId) {
@@ -379,24 +408,24 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         // An empty body is no settings at all; treat it like a failed read.
         if (!isRecord(data)) throw new Error('empty settings reply');
         set({ financeSettings: storedFinanceSettings(data), isLoading: false });
-        return data;
+        return READ_OK;
       } catch (error) {
         logFailure('fetchFinanceSettings', error);
         set({ error: replyMessageOr(error, TEXTS.settings), isLoading: false });
-        return null;
+        return readFailed(error);
       }
     },
 
     async fetchBuildingBankInfo(buildingId) {
-      try {
-        const { data } = await ApiClient.get<FinanceSettings>(apiPath`/finance/bank-info/building/${buildingId}`);
-        if (!isRecord(data)) throw new Error('bank info reply is not a record');
-        set({ financeSettings: { ...(get().financeSettings ?? {}), ...data } });
-        return data;
-      } catch (error) {
+      const result = await quietFetch<FinanceSettings>('fetchBuildingBankInfo', apiPath`/finance/bank-info/building/${buildingId}`);
+      if (result.failed) return result;
+      if (!isRecord(result.data)) {
+        const error = new Error('bank info reply is not a record');
         logFailure('fetchBuildingBankInfo', error);
-        return null;
+        return readFailed(error);
       }
+      set({ financeSettings: { ...(get().financeSettings ?? {}), ...result.data } });
+      return READ_OK;
     },
 
     async canEditExpense(expenseId) {
@@ -422,97 +451,78 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
     },
 
     async fetchInvoicePeriods(buildingId) {
-      try {
-        const { data } = await ApiClient.get<InvoicePeriod[]>(apiPath`/finance/invoices/periods/${buildingId}`);
-        set({ invoicePeriods: data });
-      } catch (error) {
-        // The held periods stay, as for every other read, and the failure is told.
-        logFailure('fetchInvoicePeriods', error);
-        set({ error: replyMessageOr(error, TEXTS.invoicePeriods) });
-      }
+      const result = await quietFetch<InvoicePeriod[]>('fetchInvoicePeriods', apiPath`/finance/invoices/periods/${buildingId}`);
+      // The held periods stay, as for every other read, and the failure is told.
+      if (result.failed) set({ error: replyMessageOr(result.error, TEXTS.invoicePeriods) });
+      else set({ invoicePeriods: result.data });
+      return outcome(result);
     },
 
     async fetchCurrentPeriodExpenses(buildingId) {
-      await flaggedRead(
-        'fetchCurrentPeriodExpenses',
-        apiPath`/finance/expenses/building/${buildingId}/current`,
-        TEXTS.currentPeriod,
-        (body) => ({ currentPeriodExpenses: body as CurrentPeriodStatus }),
+      return outcome(
+        await flaggedRead(
+          'fetchCurrentPeriodExpenses',
+          apiPath`/finance/expenses/building/${buildingId}/current`,
+          TEXTS.currentPeriod,
+          (body) => ({ currentPeriodExpenses: body as CurrentPeriodStatus }),
+        ),
       );
     },
 
     async fetchCurrentPeriodPayments(buildingId) {
-      await flaggedRead(
-        'fetchCurrentPeriodPayments',
-        apiPath`/finance/payments/building/${buildingId}/current`,
-        TEXTS.currentPeriod,
-        (body) => ({ currentPeriodPayments: body as CurrentPeriodStatus }),
+      return outcome(
+        await flaggedRead(
+          'fetchCurrentPeriodPayments',
+          apiPath`/finance/payments/building/${buildingId}/current`,
+          TEXTS.currentPeriod,
+          (body) => ({ currentPeriodPayments: body as CurrentPeriodStatus }),
+        ),
       );
     },
 
-    async fetchPeriodExpenses(buildingId, period) {
-      try {
-        const { data } = await ApiClient.get<Expense[]>(apiPath`/finance/expenses/building/${buildingId}/period`, {
-          params: { period },
-        });
-        return data;
-      } catch (error) {
-        logFailure('fetchPeriodExpenses', error);
-        return [];
-      }
-    },
+    fetchPeriodExpenses: (buildingId, period) =>
+      quietFetch<Expense[]>('fetchPeriodExpenses', apiPath`/finance/expenses/building/${buildingId}/period`, { period }),
 
-    async fetchPeriodPayments(buildingId, period) {
-      try {
-        const { data } = await ApiClient.get<Payment[]>(apiPath`/finance/payments/building/${buildingId}/period`, {
-          params: { period },
-        });
-        return data;
-      } catch (error) {
-        logFailure('fetchPeriodPayments', error);
-        return [];
-      }
-    },
+    fetchPeriodPayments: (buildingId, period) =>
+      quietFetch<Payment[]>('fetchPeriodPayments', apiPath`/finance/payments/building/${buildingId}/period`, { period }),
 
-    async fetchUnitTransactions(unitId) {
-      const result = await flaggedRead<UnitTransaction[]>(
+    fetchUnitTransactions: (unitId) =>
+      flaggedRead<UnitTransaction[]>(
         'fetchUnitTransactions',
         apiPath`/finance/transactions/unit/${unitId}`,
         TEXTS.unitTransactions,
         () => ({}),
-      );
-      return result.ok ? result.body : null;
-    },
+      ),
 
     async fetchInvoiceStatus(buildingId) {
-      const result = await flaggedRead<InvoiceGenerationStatus>(
-        'fetchInvoiceStatus',
-        apiPath`/finance/invoices/status/${buildingId}`,
-        TEXTS.invoiceStatus,
-        (body) => ({ invoiceStatus: body as InvoiceGenerationStatus }),
+      return outcome(
+        await flaggedRead<InvoiceGenerationStatus>(
+          'fetchInvoiceStatus',
+          apiPath`/finance/invoices/status/${buildingId}`,
+          TEXTS.invoiceStatus,
+          (body) => ({ invoiceStatus: body as InvoiceGenerationStatus }),
+        ),
       );
-      return result.ok ? result.body : null;
     },
 
     async fetchSmartReminders(buildingId) {
-      const result = await flaggedRead<SmartReminders>(
-        'fetchSmartReminders',
-        apiPath`/finance/reminders/${buildingId}`,
-        TEXTS.reminders,
-        (body) => ({ smartReminders: body }),
+      return outcome(
+        await flaggedRead<SmartReminders>(
+          'fetchSmartReminders',
+          apiPath`/finance/reminders/${buildingId}`,
+          TEXTS.reminders,
+          (body) => ({ smartReminders: body }),
+        ),
       );
-      return result.ok ? result.body : null;
     },
 
-    async fetchInvoicePreview(buildingId) {
-      const result = await flaggedRead<InvoicePreview>(
+    fetchInvoicePreview: (buildingId) =>
+      flaggedRead<InvoicePreview>(
         'fetchInvoicePreview',
         apiPath`/finance/invoices/preview/${buildingId}`,
         TEXTS.invoicePreview,
         () => ({}),
-      );
-      return result.ok ? result.body : null;
-    },
+      ),
 
     async validateInvoiceGeneration(buildingId) {
       try {
@@ -527,14 +537,15 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
     async fetchExpenseAnalytics(buildingId, year, month) {
       // A month of 0 means the whole year.
       const params: Record<string, unknown> = month ? { year, month } : { year };
-      const result = await flaggedRead<ExpenseAnalytics>(
-        'fetchExpenseAnalytics',
-        apiPath`/finance/expenses/analytics/${buildingId}`,
-        TEXTS.analytics,
-        (body) => ({ expenseAnalytics: body as ExpenseAnalytics }),
-        params,
+      return outcome(
+        await flaggedRead<ExpenseAnalytics>(
+          'fetchExpenseAnalytics',
+          apiPath`/finance/expenses/analytics/${buildingId}`,
+          TEXTS.analytics,
+          (body) => ({ expenseAnalytics: body as ExpenseAnalytics }),
+          params,
+        ),
       );
-      return result.ok ? result.body : null;
     },
 
     async addExpense(input) {
@@ -659,7 +670,7 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         const store = get();
         // All nine at once: the reload takes one request's time, not nine. None of them throws,
         // so a failing read neither stops nor delays the others.
-        await Promise.all([
+        const result = await allReads([
           store.fetchExpenses(buildingId),
           store.fetchPayments(buildingId),
           store.fetchInvoices(buildingId),
@@ -671,8 +682,10 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
           store.fetchAllPayments(buildingId),
         ]);
         get().incrementRefreshKey();
+        return result;
       } catch (error) {
         logFailure('refreshAllData', error);
+        return readFailed(error);
       } finally {
         set({ isLoading: false });
       }

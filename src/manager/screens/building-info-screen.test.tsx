@@ -7,13 +7,14 @@ import { useManagerStore } from '@/src/manager/store/manager.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { aBuilding } from '@/src/test-utils/building-fixture';
 import { quietConsole } from '@/src/test-utils/console';
+import { READ_OK } from '@/src/shared/store/read-result';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/src/manager/api/regions', () => ({ fetchRegions: jest.fn(async () => []) }));
+jest.mock('@/src/manager/api/regions', () => ({ fetchRegions: jest.fn(async () => ({ failed: false, regions: [] })) }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
   useLocalSearchParams: () => ({ from: 'dashboard' }),
-  useFocusEffect: () => undefined,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/src/test-utils/icon-stub'));
@@ -27,7 +28,10 @@ beforeEach(() => {
   useBuildingStore.setState({
     building: aBuilding({ id: 'b-1', floors: 2, totalUnits: 4 }),
     isLoading: false,
-    fetchBuildingInfo: jest.fn(async () => {}),
+    fetchBuildingInfo: jest.fn(async () => {
+      useBuildingStore.setState({ building: { ...useBuildingStore.getState().building! } });
+      return READ_OK;
+    }),
   });
   useManagerStore.setState({ isLoading: false, error: null });
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
 import type { Region } from '@/src/building/types';
 import { fetchRegions } from '@/src/manager/api/regions';
 import {
@@ -26,14 +26,17 @@ import { buildingInfoTypography as Type } from '@/src/manager/screens/building-i
 import { MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
 import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
 import { uploadPicture } from '@/src/services/api/picture-upload';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { pickFromGallery, requestGalleryPermission, type PickedPicture } from '@/src/shared/platform/image-picker';
 import { describeFailure, oneText, replyBody, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
+import { allReads, READ_OK } from '@/src/shared/store/read-result';
 import { isHttpError, isRecord } from '@/src/shared/store/reply-shape';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { Button } from '@/src/shared/ui/button';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { RegionPicker } from '@/src/manager/components/building-info/region-picker';
@@ -82,9 +85,30 @@ export function BuildingInfoScreen() {
   const [uploading, setUploading] = useState(false);
   const [focused, setFocused] = useState<keyof BuildingFormTexts | null>(null);
 
-  useEffect(() => {
-    void fetchRegions().then(setRegions);
-  }, []);
+  // The form stands on the regions (the city a save needs) and on the building held, read afresh;
+  // a building not yet created is not read.
+  const regionsRead = useRef<Region[] | null>(null);
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => {
+      const held = useBuildingStore.getState().building;
+      const regionsPiece = piece(regionsRead.current, regionsRead.current !== null);
+      return held ? [regionsPiece, piece(held)] : [regionsPiece];
+    }, []),
+  );
+  const load = useCallback(() => {
+    const id = useBuildingStore.getState().building?.id;
+    void track(() =>
+      allReads([
+        fetchRegions().then((read) => {
+          if (read.failed) return read;
+          regionsRead.current = read.regions;
+          setRegions(read.regions);
+          return READ_OK;
+        }),
+        id ? useBuildingStore.getState().fetchBuildingInfo(id, true) : Promise.resolve(READ_OK),
+      ]),
+    );
+  }, [track]);
 
   // Every reload of the building (or of the regions) refills the form, dropping unsaved edits.
   const [filledFrom, setFilledFrom] = useState<{ building: typeof building; regions: Region[] } | null>(null);
@@ -100,12 +124,7 @@ export function BuildingInfoScreen() {
     setLoaded(filled.loaded);
   }
 
-  useFocusEffect(
-    useCallback(() => {
-      const id = useBuildingStore.getState().building?.id;
-      if (id) void useBuildingStore.getState().fetchBuildingInfo(id, true);
-    }, []),
-  );
+  useFocusEffect(load);
 
   const { cities, districts } = useMemo(() => splitRegions(regions), [regions]);
   const tehran = isTehranChosen(region.city, regions);
@@ -241,101 +260,110 @@ export function BuildingInfoScreen() {
 
   return (
     <Screen scroll edges={['left', 'right']} testID="building-info-screen" contentStyle={styles.content}>
-      <View style={styles.pictureRow}>
-        <PictureCircle
-          uri={shownPicture}
-          size={120}
-          busy={uploading}
-          onPress={pickPicture}
-          placeholder={
-            <View style={styles.placeholder}>
-              <Ionicons name="camera-outline" size={28} color={AppColors.textSub} />
-              <Text style={styles.placeholderText}>افزودن تصویر</Text>
-            </View>
-          }
-          testID="building-info-picture"
-        >
-          {shownPicture && !uploading ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="حذف تصویر" onPress={removePicture} style={styles.removeBadge} testID="building-info-remove-picture">
-              <Ionicons name="close" size={14} color={AppColors.surface} />
-            </Pressable>
+      <LoadGate
+        outcome={outcome}
+        failure={failure}
+        failedText={BUILDING_TEXTS.fetchFailed}
+        onRetry={load}
+        parent={from === 'dashboard' ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome'}
+        testID="building-info"
+      >
+        <View style={styles.pictureRow}>
+          <PictureCircle
+            uri={shownPicture}
+            size={120}
+            busy={uploading}
+            onPress={pickPicture}
+            placeholder={
+              <View style={styles.placeholder}>
+                <Ionicons name="camera-outline" size={28} color={AppColors.textSub} />
+                <Text style={styles.placeholderText}>افزودن تصویر</Text>
+              </View>
+            }
+            testID="building-info-picture"
+          >
+            {shownPicture && !uploading ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="حذف تصویر" onPress={removePicture} style={styles.removeBadge} testID="building-info-remove-picture">
+                <Ionicons name="close" size={14} color={AppColors.surface} />
+              </Pressable>
+            ) : null}
+          </PictureCircle>
+          {hasSavedInfo && !editable ? (
+            <Button label="ویرایش" icon="create-outline" kind="secondary" onPress={() => setEditable(true)} testID="building-info-edit" />
           ) : null}
-        </PictureCircle>
-        {hasSavedInfo && !editable ? (
-          <Button label="ویرایش" icon="create-outline" kind="secondary" onPress={() => setEditable(true)} testID="building-info-edit" />
-        ) : null}
-      </View>
+        </View>
 
-      <View style={[CardStyles.card, styles.card, !editable && styles.readOnly]}>
-        <TextField label="نام ساختمان" placeholder="نام ساختمان را وارد کنید" onChangeText={setText('name')} {...fieldProps('name')} />
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <NumberField label="تعداد طبقات" placeholder="مثال: 5" inputStyle={centred} onChangeText={setText('floors')} {...fieldProps('floors')} />
+        <View style={[CardStyles.card, styles.card, !editable && styles.readOnly]}>
+          <TextField label="نام ساختمان" placeholder="نام ساختمان را وارد کنید" onChangeText={setText('name')} {...fieldProps('name')} />
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <NumberField label="تعداد طبقات" placeholder="مثال: 5" inputStyle={centred} onChangeText={setText('floors')} {...fieldProps('floors')} />
+            </View>
+            <View style={styles.half}>
+              <NumberField label="تعداد کل واحدها" placeholder="مثال: 20" inputStyle={centred} onChangeText={setText('totalUnits')} {...fieldProps('totalUnits')} />
+            </View>
           </View>
-          <View style={styles.half}>
-            <NumberField label="تعداد کل واحدها" placeholder="مثال: 20" inputStyle={centred} onChangeText={setText('totalUnits')} {...fieldProps('totalUnits')} />
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <NumberField label="کد پستی" placeholder="کد پستی" maxDigits={10} onChangeText={setText('postalCode')} {...fieldProps('postalCode')} />
+            </View>
+            <View style={styles.half}>
+              <NumberField label="سال ساخت" placeholder="مثال: 1400" maxDigits={4} onChangeText={setText('yearBuilt')} {...fieldProps('yearBuilt')} />
+            </View>
           </View>
-        </View>
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <NumberField label="کد پستی" placeholder="کد پستی" maxDigits={10} onChangeText={setText('postalCode')} {...fieldProps('postalCode')} />
-          </View>
-          <View style={styles.half}>
-            <NumberField label="سال ساخت" placeholder="مثال: 1400" maxDigits={4} onChangeText={setText('yearBuilt')} {...fieldProps('yearBuilt')} />
-          </View>
-        </View>
-        <RegionPicker
-          label="شهر"
-          icon="location-outline"
-          placeholder="انتخاب شهر"
-          searchPlaceholder="نام شهر را جستجو کنید..."
-          options={cities}
-          value={region.city}
-          editable={editable}
-          onChoose={(city) => setRegion({ city, district: '' })}
-          testID="building-info-city"
-        />
-        {tehran ? (
           <RegionPicker
-            label="منطقه"
-            icon="map-outline"
-            placeholder="انتخاب منطقه"
-            searchPlaceholder="نام منطقه را جستجو کنید..."
-            options={districts}
-            value={region.district}
+            label="شهر"
+            icon="location-outline"
+            placeholder="انتخاب شهر"
+            searchPlaceholder="نام شهر را جستجو کنید..."
+            options={cities}
+            value={region.city}
             editable={editable}
-            onChoose={(district) => setRegion((current) => ({ ...current, district }))}
-            testID="building-info-district"
+            onChoose={(city) => setRegion({ city, district: '' })}
+            testID="building-info-city"
           />
-        ) : null}
-        <TextField
-          label="آدرس ساختمان"
-          placeholder="آدرس کامل ساختمان"
-          multiline
-          onChangeText={setText('address')}
-          {...fieldProps('address')}
-        />
-      </View>
-
-      {editable ? (
-        <View style={styles.actions}>
-          {hasSavedInfo ? (
-            <View style={styles.action}>
-              <Button label="لغو" kind="secondary" disabled={saving} onPress={cancelEdit} testID="building-info-cancel" />
-            </View>
-          ) : null}
-          <View style={styles.action}>
-            <Button
-              label="ذخیره تغییرات"
-              icon="checkmark-circle"
-              busy={saving}
-              disabled={!changed || saving}
-              onPress={save}
-              testID="building-info-save"
+          {tehran ? (
+            <RegionPicker
+              label="منطقه"
+              icon="map-outline"
+              placeholder="انتخاب منطقه"
+              searchPlaceholder="نام منطقه را جستجو کنید..."
+              options={districts}
+              value={region.district}
+              editable={editable}
+              onChoose={(district) => setRegion((current) => ({ ...current, district }))}
+              testID="building-info-district"
             />
-          </View>
+          ) : null}
+          <TextField
+            label="آدرس ساختمان"
+            placeholder="آدرس کامل ساختمان"
+            multiline
+            onChangeText={setText('address')}
+            {...fieldProps('address')}
+          />
         </View>
-      ) : null}
+
+        {editable ? (
+          <View style={styles.actions}>
+            {hasSavedInfo ? (
+              <View style={styles.action}>
+                <Button label="لغو" kind="secondary" disabled={saving} onPress={cancelEdit} testID="building-info-cancel" />
+              </View>
+            ) : null}
+            <View style={styles.action}>
+              <Button
+                label="ذخیره تغییرات"
+                icon="checkmark-circle"
+                busy={saving}
+                disabled={!changed || saving}
+                onPress={save}
+                testID="building-info-save"
+              />
+            </View>
+          </View>
+        ) : null}
+      </LoadGate>
     </Screen>
   );
 }

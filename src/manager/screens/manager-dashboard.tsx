@@ -6,6 +6,7 @@ import { useBookingStore } from '@/src/amenities/store/booking.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { heldList, heldSummary } from '@/src/finance/lib/finance-held';
 import type { Payment } from '@/src/finance/types';
 import { BuildingCard } from '@/src/manager/components/dashboard/building-card';
 import { FundCard } from '@/src/manager/components/dashboard/fund-card';
@@ -14,8 +15,11 @@ import { QuickActionsCard } from '@/src/manager/components/dashboard/quick-actio
 import { useBuildingPicture } from '@/src/manager/hooks/use-building-picture';
 import { useDashboardData } from '@/src/manager/hooks/use-dashboard-data';
 import { recentPayments } from '@/src/manager/lib/dashboard-figures';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
+import { allReads } from '@/src/shared/store/read-result';
 import { buildingRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -42,6 +46,19 @@ export function ManagerDashboard() {
 
   const reversals = useMemo(() => (allPayments ?? NO_ROWS).filter((row) => row.type === 'REVERSAL'), [allPayments]);
   const recent = useMemo(() => recentPayments(allPayments ?? NO_ROWS), [allPayments]);
+
+  // The fund and the period cards: figures only from a summary and lists read for this building.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(
+      () => [
+        heldSummary(buildingId),
+        heldList(buildingId, 'expensesByBuilding'),
+        heldList(buildingId, 'paymentsByBuilding'),
+        heldList(buildingId, 'allPaymentsByBuilding'),
+      ],
+      [buildingId],
+    ),
+  );
 
   const picture = useBuildingPicture(buildingId);
   const known = buildingId !== '';
@@ -73,16 +90,17 @@ export function ManagerDashboard() {
   useFocusEffect(
     useCallback(() => {
       if (!buildingId) return;
-      void useFinanceStore.getState().refreshAllData(buildingId);
+      void track(() => useFinanceStore.getState().refreshAllData(buildingId));
       if (!takeFreshRead(buildingRead(buildingId))) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
-    }, [buildingId]),
+    }, [buildingId, track]),
   );
 
   const onRefresh = useCallback(async () => {
     if (!buildingId) return;
-    await useFinanceStore.getState().refreshAllData(buildingId);
-    await useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
-  }, [buildingId]);
+    await track(() =>
+      allReads([useFinanceStore.getState().refreshAllData(buildingId), useBuildingStore.getState().fetchBuildingInfo(buildingId, true)]),
+    );
+  }, [buildingId, track]);
 
   if (checking) return <LoadingView text="در حال بررسی دسترسی..." testID="dashboard-checking" />;
   if (!known) return <LoadingView text="در حال هدایت به صفحه راه‌اندازی..." testID="dashboard-redirecting" />;
@@ -115,16 +133,18 @@ export function ManagerDashboard() {
           ],
         ]}
       />
-      <FundCard figures={figures} />
-      <PeriodExpensesCard expenses={expenses ?? []} locked={expensesLocked} onPress={() => router.push('/(roles)/manager/building-expenses')} />
-      <PeriodPaymentsCard
-        recent={recent}
-        paymentsCount={(payments ?? []).length}
-        allCount={(allPayments ?? NO_ROWS).length}
-        reversals={reversals}
-        locked={paymentsLocked}
-        onPress={() => router.push('/(roles)/manager/unit-payment-history')}
-      />
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={onRefresh} testID="dashboard-finance">
+        <FundCard figures={figures} />
+        <PeriodExpensesCard expenses={expenses ?? []} locked={expensesLocked} onPress={() => router.push('/(roles)/manager/building-expenses')} />
+        <PeriodPaymentsCard
+          recent={recent}
+          paymentsCount={(payments ?? []).length}
+          allCount={(allPayments ?? NO_ROWS).length}
+          reversals={reversals}
+          locked={paymentsLocked}
+          onPress={() => router.push('/(roles)/manager/unit-payment-history')}
+        />
+      </LoadGate>
       <View style={styles.bottomSpace} />
     </Screen>
   );

@@ -7,6 +7,7 @@ import * as people from '@/src/manager/api/unit-people';
 import { ResidentInviteScreen } from '@/src/manager/screens/resident-invite-screen';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
+import { READ_OK } from '@/src/shared/store/read-result';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/src/manager/api/unit-people', () => ({
@@ -56,8 +57,9 @@ beforeEach(() => {
   jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockResolvedValue({
     owner: { id: 'p', name: 'مریم', phone: '09120000002' },
     tenant: null,
+    failed: false,
   });
-  jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockResolvedValue();
+  jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockResolvedValue(READ_OK);
   jest.spyOn(useBuildingStore.getState(), 'updateUnit').mockResolvedValue();
   api.fetchUnitInvites.mockResolvedValue([]);
   api.updateMyProfile.mockResolvedValue();
@@ -109,6 +111,24 @@ describe('the unit card on a unit that is not the manager’s', () => {
   });
 });
 
+describe('the unit card whose people could not be read', () => {
+  it('offers no registration until a retry reads the owner who is there', async () => {
+    jest
+      .spyOn(useBuildingStore.getState(), 'fetchUnitResidents')
+      .mockResolvedValueOnce({ failed: true, error: new Error('refused'), owner: null, tenant: null });
+    render(<ResidentInviteScreen />);
+    await flush();
+    expect(screen.getByTestId('unit-people-failed')).toBeTruthy();
+    expect(screen.queryByTestId('owner-card-save')).toBeNull();
+    expect(screen.queryByTestId('unit-save-and-back')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('unit-people-failed-retry')));
+    expect(screen.queryByTestId('unit-people-failed')).toBeNull();
+    expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');
+    expect(api.registerPerson).not.toHaveBeenCalled();
+  });
+});
+
 describe('the manager’s own unit', () => {
   it('passes its occupants to the manager’s profile', async () => {
     useBuildingStore.setState({ building: building({ isManagerUnit: true }) });
@@ -128,6 +148,7 @@ describe('the manager’s own unit', () => {
     jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockResolvedValue({
       owner: { id: 'p', name: 'مدیر', phone: '09120000001' },
       tenant: null,
+      failed: false,
     });
     let finish: () => void = () => {};
     api.updateOccupants.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));

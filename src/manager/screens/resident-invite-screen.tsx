@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -28,6 +28,7 @@ import {
   unitFiguresBody,
   type UnitFigures,
 } from '@/src/manager/lib/unit-card-rules';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { pickContact } from '@/src/shared/platform/contacts';
@@ -36,11 +37,13 @@ import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { validatePhone } from '@/src/shared/format/phone';
 import { describeFailure, ownDescription, replyBody } from '@/src/shared/store/errors';
+import { READ_OK } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { Screen } from '@/src/shared/ui/screen';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -95,12 +98,50 @@ export function ResidentInviteScreen() {
   const [busy, setBusy] = useState(false);
 
   const patch = (who: Who, change: Partial<Person>) => setPeople((current) => ({ ...current, [who]: { ...current[who], ...change } }));
+  // The people as last read for this unit: until a read succeeded nobody may be registered over them.
+  const peopleRead = useRef<{ unitId: string } | null>(null);
+  const currentUnit = useRef(unitId);
+  // A card opened without a unit id reads nobody, so it has nothing to wait for.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => [piece(peopleRead.current, peopleRead.current?.unitId === unitId)], [unitId]),
+  );
+
+  // The people, then their codes.
+  const loadPeople = useCallback(
+    () =>
+      track(async () => {
+        const read = await useBuildingStore.getState().fetchUnitResidents(unitId);
+        if (read.failed) return read;
+        const { owner, tenant } = read;
+        const next: Record<Who, Person> = { owner: EMPTY_PERSON, tenant: EMPTY_PERSON };
+        if (owner) next.owner = { ...EMPTY_PERSON, name: owner.name ?? '', phone: owner.phone ?? '', registered: true };
+        if (tenant) next.tenant = { ...EMPTY_PERSON, name: tenant.name ?? '', phone: tenant.phone ?? '', registered: true };
+        try {
+          const rows = await fetchUnitInvites(unitId);
+          for (const who of ['owner', 'tenant'] as Who[]) {
+            if (!next[who].phone) continue;
+            const match = matchInvite(rows, next[who].phone);
+            next[who] = { ...next[who], code: match ? codeOfRow(match) : NO_CODE };
+          }
+        } catch (error) {
+          console.warn(describeFailure('unit invites', error));
+        }
+        // A reply for a unit left meanwhile is dropped.
+        if (currentUnit.current !== unitId) return READ_OK;
+        setPeople(next);
+        if (tenant) setTenantOpen(true);
+        peopleRead.current = { unitId };
+        return READ_OK;
+      }),
+    [unitId, track],
+  );
+
   const reloadBuilding = () => (buildingId ? useBuildingStore.getState().fetchBuildingInfo(buildingId, true) : Promise.resolve());
 
-  // The entry load, once per unit: the stored figures, then the people, then their codes.
+  // The entry load, once per unit: the stored figures, then the people and their codes.
   useEffect(() => {
+    currentUnit.current = unitId;
     if (!unitId) return;
-    let current = true;
     const seedFigures = () => {
       const stored = useBuildingStore.getState().building?.unitsInfo.find((candidate) => candidate.id === unitId);
       if (!stored) return;
@@ -113,32 +154,9 @@ export function ResidentInviteScreen() {
       setManagerUnit(stored.isManagerUnit === true);
       if ([stored.area, stored.parkingCount, stored.storageCount, stored.occupantsCount].some((value) => !!value)) setUnitSaved(true);
     };
-    void (async () => {
-      seedFigures();
-      const { owner, tenant } = await useBuildingStore.getState().fetchUnitResidents(unitId);
-      if (!current) return;
-      const next: Record<Who, Person> = { owner: EMPTY_PERSON, tenant: EMPTY_PERSON };
-      if (owner) next.owner = { ...EMPTY_PERSON, name: owner.name ?? '', phone: owner.phone ?? '', registered: true };
-      if (tenant) {
-        next.tenant = { ...EMPTY_PERSON, name: tenant.name ?? '', phone: tenant.phone ?? '', registered: true };
-        setTenantOpen(true);
-      }
-      try {
-        const rows = await fetchUnitInvites(unitId);
-        for (const who of ['owner', 'tenant'] as Who[]) {
-          if (!next[who].phone) continue;
-          const match = matchInvite(rows, next[who].phone);
-          next[who] = { ...next[who], code: match ? codeOfRow(match) : NO_CODE };
-        }
-      } catch (error) {
-        console.warn(describeFailure('unit invites', error));
-      }
-      if (current) setPeople(next);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [unitId]);
+    seedFigures();
+    void loadPeople();
+  }, [unitId, loadPeople]);
 
   const unitEditable = !unitSaved || unitEditing;
   const occupantNumber = leadingWholeNumber(figures.occupants) || undefined;
@@ -557,24 +575,26 @@ export function ResidentInviteScreen() {
         )}
       </View>
 
-      <View style={styles.tabs}>
-        {(['owner', 'tenant'] as Who[]).map((who) => (
-          <Pressable key={who} accessibilityRole="tab" onPress={() => setTab(who)} style={[styles.tab, tab === who && styles.tabActive]} testID={`tab-${who}`}>
-            <Ionicons name={who === 'owner' ? 'person' : 'people'} size={16} color={tab === who ? AppColors.surface : AppColors.primary} />
-            <Text style={[styles.tabText, tab === who && { color: AppColors.surface }]}>{LABEL[who]}</Text>
-            {people[who].registered ? <View style={styles.dot} /> : null}
+      <LoadGate outcome={unitId ? outcome : 'ok'} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={UNITS} testID="unit-people">
+        <View style={styles.tabs}>
+          {(['owner', 'tenant'] as Who[]).map((who) => (
+            <Pressable key={who} accessibilityRole="tab" onPress={() => setTab(who)} style={[styles.tab, tab === who && styles.tabActive]} testID={`tab-${who}`}>
+              <Ionicons name={who === 'owner' ? 'person' : 'people'} size={16} color={tab === who ? AppColors.surface : AppColors.primary} />
+              <Text style={[styles.tabText, tab === who && { color: AppColors.surface }]}>{LABEL[who]}</Text>
+              {people[who].registered ? <View style={styles.dot} /> : null}
+            </Pressable>
+          ))}
+        </View>
+
+        {tab === 'owner' ? card('owner') : tenantOpen ? card('tenant') : (
+          <Pressable accessibilityRole="button" onPress={addTenant} style={[styles.addTenant, !unitSaved && styles.dim]} testID="add-tenant">
+            <Ionicons name="add" size={20} color={AppColors.primary} />
+            <Text style={styles.tabText}>تعریف مستأجر جدید</Text>
           </Pressable>
-        ))}
-      </View>
+        )}
 
-      {tab === 'owner' ? card('owner') : tenantOpen ? card('tenant') : (
-        <Pressable accessibilityRole="button" onPress={addTenant} style={[styles.addTenant, !unitSaved && styles.dim]} testID="add-tenant">
-          <Ionicons name="add" size={20} color={AppColors.primary} />
-          <Text style={styles.tabText}>تعریف مستأجر جدید</Text>
-        </Pressable>
-      )}
-
-      <Button label="ذخیره و بازگشت" icon="checkmark-circle" kind="secondary" onPress={bottomButton} testID="unit-save-and-back" />
+        <Button label="ذخیره و بازگشت" icon="checkmark-circle" kind="secondary" onPress={bottomButton} testID="unit-save-and-back" />
+      </LoadGate>
     </Screen>
   );
 }

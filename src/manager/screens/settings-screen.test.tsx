@@ -9,6 +9,7 @@ import { DEFAULT_SETTINGS_FORM, settingsSaveBody } from '@/src/manager/lib/finan
 import { SettingsScreen } from '@/src/manager/screens/settings-screen';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
+import { READ_OK, type ReadResult } from '@/src/shared/store/read-result';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
@@ -31,10 +32,10 @@ function renderWithPendingLoad() {
       updateFinanceSettings,
       fetchFinanceSettings: jest.fn(
         () =>
-          new Promise<FinanceSettings | null>((resolve) => {
+          new Promise<ReadResult>((resolve) => {
             arrive = (settings) => {
               useFinanceStore.setState({ financeSettings: settings });
-              resolve(settings);
+              resolve(READ_OK);
             };
           }),
       ),

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -37,6 +37,7 @@ import {
 } from '@/src/manager/lib/settings-account';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -61,29 +62,38 @@ export function SettingsScreen() {
   const [filledForm, setFilledForm] = useState<SettingsForm>(DEFAULT_SETTINGS_FORM);
   const [locked, setLocked] = useState(false);
   const [open, setOpen] = useState({ general: false, bank: false, transfer: false });
-  // The building whose settings arrived: before that no save is offered, so defaults never overwrite them.
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  // The building whose settings arrived: before that neither they nor their save are shown, so
+  // defaults never pass for the building's settings nor overwrite them.
+  const settingsFor = useRef<string | null>(null);
+  const settings = useLoadOutcome(
+    useCallback(() => {
+      const held = useFinanceStore.getState().financeSettings;
+      return [piece(held, held !== null && settingsFor.current === buildingId)];
+    }, [buildingId]),
+  );
+  const { track: trackSettings } = settings;
+  const settingsShown = settings.outcome === 'ok' || settings.outcome === 'stale';
   const [roleSheet, setRoleSheet] = useState(false);
   const [switching, setSwitching] = useState(false);
   const [transferSheet, setTransferSheet] = useState(false);
   const [candidates, setCandidates] = useState<TransferCandidate[]>([]);
   const [transferring, setTransferring] = useState(false);
 
+  const loadSettings = useCallback(() => {
+    if (!buildingId) return;
+    void trackSettings(async () => {
+      const result = await useFinanceStore.getState().fetchFinanceSettings(buildingId);
+      if (!result.failed) settingsFor.current = buildingId;
+      return result;
+    });
+  }, [buildingId, trackSettings]);
+
   useEffect(() => {
     if (!buildingId) return;
-    let current = true;
     void useAuthStore.getState().fetchUserAllRoles(buildingId);
     void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
-    void useFinanceStore
-      .getState()
-      .fetchFinanceSettings(buildingId)
-      .then((settings) => {
-        if (current && settings) setLoadedFor(buildingId);
-      });
-    return () => {
-      current = false;
-    };
-  }, [buildingId]);
+    loadSettings();
+  }, [buildingId, loadSettings]);
 
   useEffect(() => {
     if (!activeBuildingId) return;
@@ -91,9 +101,9 @@ export function SettingsScreen() {
     if (!held || held.id !== activeBuildingId) void useBuildingStore.getState().fetchBuildingInfo(activeBuildingId, true);
   }, [activeBuildingId]);
 
-  // Each arrival of settings replaces the whole form.
+  // Each arrival of this building's settings replaces the whole form.
   const [filledFrom, setFilledFrom] = useState<typeof financeSettings>(null);
-  if (financeSettings && financeSettings !== filledFrom) {
+  if (settingsShown && financeSettings && financeSettings !== filledFrom) {
     setFilledFrom(financeSettings);
     const filled = fillSettingsForm(financeSettings);
     setForm(filled.form);
@@ -101,6 +111,7 @@ export function SettingsScreen() {
     setLocked(filled.openingBalanceLocked);
   }
 
+  const settingsLoad = { outcome: settings.outcome, failure: settings.failure, retry: loadSettings };
   const toggle = (section: keyof typeof open) => setOpen((current) => ({ ...current, [section]: !current[section] }));
 
   const handleSaveFinanceSettings = async () => {
@@ -287,9 +298,9 @@ export function SettingsScreen() {
             onChange={setForm}
             onInitialBalance={() => router.push('/(roles)/manager/initialize-balance')}
             onSave={handleSaveFinanceSettings}
-            canSave={loadedFor === buildingId}
+            load={settingsLoad}
           />
-          <BankSection form={form} open={open.bank} onToggle={() => toggle('bank')} onChange={setForm} />
+          <BankSection form={form} open={open.bank} onToggle={() => toggle('bank')} onChange={setForm} load={settingsLoad} />
         </>
       ) : null}
       {managerView ? <TransferSection open={open.transfer} onToggle={() => toggle('transfer')} onStart={openTransferModal} /> : null}

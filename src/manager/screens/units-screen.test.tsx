@@ -6,12 +6,13 @@ import { UnitsScreen } from '@/src/manager/screens/units-screen';
 import { useResidentsStore } from '@/src/manager/store/residents.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
+import { READ_OK } from '@/src/shared/store/read-result';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
   useLocalSearchParams: () => ({}),
-  useFocusEffect: () => undefined,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/src/test-utils/icon-stub'));
@@ -40,7 +41,12 @@ beforeAll(quietConsole);
 beforeEach(() => {
   alert.mockReset();
   useBuildingStore.setState({ building, isLoading: false });
-  useResidentsStore.setState({ residents: [], isLoading: false });
+  // Each read answers with nobody registered yet.
+  const fetchResidents = jest.fn(async (buildingId: string) => {
+    useResidentsStore.setState({ residents: [], residentsOf: buildingId });
+    return READ_OK;
+  });
+  useResidentsStore.setState({ residents: [], residentsOf: null, isLoading: false, fetchResidents });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -49,6 +55,7 @@ describe('UnitsScreen over a stored structure', () => {
   it('goes back to the old numbering, with an alert, when the server refuses a new one', async () => {
     jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockRejectedValue(new Error('refused'));
     render(<UnitsScreen />);
+    await act(async () => {});
     await act(async () => fireEvent.press(screen.getByTestId('units-pattern-SEQUENTIAL')));
     expect(alert).toHaveBeenCalledWith('❌ خطا', 'تغییر نحوه شماره‌گذاری ذخیره نشد');
     expect(screen.getByTestId('units-cell-101')).toBeTruthy();
@@ -58,6 +65,7 @@ describe('UnitsScreen over a stored structure', () => {
   it('asks before an even split replaces the structure, and saves only on "بله، ادامه"', async () => {
     const save = jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockResolvedValue();
     render(<UnitsScreen />);
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('units-edit'));
     fireEvent.press(screen.getByTestId('units-even'));
     const [title, , buttons] = alert.mock.calls.at(-1);
@@ -76,6 +84,7 @@ describe('UnitsScreen over a stored structure', () => {
       () => new Promise<void>((resolve) => (finish = resolve)),
     );
     render(<UnitsScreen />);
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('units-edit'));
     for (const id of before) fireEvent.press(screen.getByTestId(id));
     const target = screen.getByTestId(button);

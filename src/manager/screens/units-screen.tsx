@@ -26,13 +26,15 @@ import {
 } from '@/src/manager/lib/units-structure';
 import { unitsTypography as Type } from '@/src/manager/screens/units.styles';
 import { useManagerStore } from '@/src/manager/store/manager.store';
-import { useResidentsStore } from '@/src/manager/store/residents.store';
+import { RESIDENTS_TEXTS, useResidentsStore } from '@/src/manager/store/residents.store';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { describeFailure } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { Button } from '@/src/shared/ui/button';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -63,7 +65,17 @@ export function UnitsScreen() {
   const { from } = useLocalSearchParams<{ from?: string }>();
   const building = useBuildingStore((s) => s.building);
   const residents = useResidentsStore((s) => s.residents);
-  const residentsLoading = useResidentsStore((s) => s.isLoading);
+  const heldId = building?.id ?? null;
+  // Who lives where: the grid, its tallies and its save stand only on people read for this building.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => {
+      const s = useResidentsStore.getState();
+      return [piece(s.residents, heldId !== null && s.residentsOf === heldId)];
+    }, [heldId]),
+  );
+  const loadResidents = useCallback(() => {
+    if (heldId) void track(() => useResidentsStore.getState().fetchResidents(heldId));
+  }, [heldId, track]);
 
   const [structure, setStructure] = useState<Structure | null>(null);
   const [manualTexts, setManualTexts] = useState<string[]>([]);
@@ -79,12 +91,7 @@ export function UnitsScreen() {
     if (!first.hasStructure) setSheet({ visible: true, step: 'question' });
   }
 
-  useFocusEffect(
-    useCallback(() => {
-      const id = useBuildingStore.getState().building?.id;
-      if (id) void useResidentsStore.getState().fetchResidents(id);
-    }, []),
-  );
+  useFocusEffect(loadResidents);
 
   const floors = building?.floors || 1;
   const totalUnits = building?.totalUnits || 0;
@@ -99,7 +106,7 @@ export function UnitsScreen() {
   const sum = manualSum(manualTexts);
 
   if (!building) return null;
-  if (residentsLoading || structure === null) return <LoadingView />;
+  if (structure === null) return <LoadingView />;
 
   const buildingId = building.id;
 
@@ -257,66 +264,68 @@ export function UnitsScreen() {
         />
       }
     >
-      {!managerUnitKnown ? (
-        <View style={styles.hint} testID="units-manager-hint">
-          <Ionicons name="information-circle" size={20} color={AppColors.secondary} />
-          <Text style={styles.hintText}>{MANAGER_HINT}</Text>
-        </View>
-      ) : null}
+      <LoadGate outcome={outcome} failure={failure} failedText={RESIDENTS_TEXTS.fetchFailed} onRetry={loadResidents} parent={from === 'dashboard' ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome'} testID="units-residents">
+        {!managerUnitKnown ? (
+          <View style={styles.hint} testID="units-manager-hint">
+            <Ionicons name="information-circle" size={20} color={AppColors.secondary} />
+            <Text style={styles.hintText}>{MANAGER_HINT}</Text>
+          </View>
+        ) : null}
 
-      {structure.hasStructure ? (
-        <>
-          <View style={[CardStyles.card, styles.card]} testID="units-summary">
-            <View style={styles.row}>
-              <Ionicons name="grid-outline" size={20} color={AppColors.primary} />
-              <View style={styles.fill}>
-                <Text style={styles.title}>ساختار واحدها</Text>
-                <Text style={styles.sub}>{`${building.floors} طبقه، ${building.totalUnits} واحد`}</Text>
+        {structure.hasStructure ? (
+          <>
+            <View style={[CardStyles.card, styles.card]} testID="units-summary">
+              <View style={styles.row}>
+                <Ionicons name="grid-outline" size={20} color={AppColors.primary} />
+                <View style={styles.fill}>
+                  <Text style={styles.title}>ساختار واحدها</Text>
+                  <Text style={styles.sub}>{`${building.floors} طبقه، ${building.totalUnits} واحد`}</Text>
+                </View>
+                <Button
+                  label="ویرایش"
+                  icon="create-outline"
+                  kind="secondary"
+                  compact
+                  onPress={() => {
+                    setManualTexts(counts.map(String));
+                    setEditing(true);
+                    setSheet({ visible: true, step: 'question' });
+                  }}
+                  testID="units-edit"
+                />
               </View>
-              <Button
-                label="ویرایش"
-                icon="create-outline"
-                kind="secondary"
-                compact
-                onPress={() => {
-                  setManualTexts(counts.map(String));
-                  setEditing(true);
-                  setSheet({ visible: true, step: 'question' });
-                }}
-                testID="units-edit"
-              />
+              <Text style={styles.sub}>نحوه شماره‌گذاری:</Text>
+              <View style={styles.row}>
+                {patternButton('FLOOR_BASED', 'طبقه‌ای (۱۰۱، ۲۰۱)')}
+                {patternButton('SEQUENTIAL', 'متوالی (۱، ۲، ۳)')}
+              </View>
             </View>
-            <Text style={styles.sub}>نحوه شماره‌گذاری:</Text>
-            <View style={styles.row}>
-              {patternButton('FLOOR_BASED', 'طبقه‌ای (۱۰۱، ۲۰۱)')}
-              {patternButton('SEQUENTIAL', 'متوالی (۱، ۲، ۳)')}
+
+            <View style={[CardStyles.card, styles.card]} testID="units-progress">
+              <View style={styles.bar}>
+                <View style={[styles.barFill, { width: `${tallies.progress}%` }]} />
+              </View>
+              <View style={styles.row}>
+                <Text style={[styles.sub, styles.fill]}>{`تکمیل ${tallies.complete} از ${tallies.total} واحد`}</Text>
+                <Text style={styles.title}>{`${tallies.progress}٪`}</Text>
+              </View>
             </View>
-          </View>
 
-          <View style={[CardStyles.card, styles.card]} testID="units-progress">
-            <View style={styles.bar}>
-              <View style={[styles.barFill, { width: `${tallies.progress}%` }]} />
+            <View style={[CardStyles.card, styles.card, styles.row]} testID="units-people">
+              <Ionicons name="people-outline" size={20} color={AppColors.primary} />
+              <Text style={styles.sub}>
+                کل ساکنین ثبت شده: <Text style={styles.bold}>{`${tallies.people} نفر`}</Text>
+              </Text>
             </View>
-            <View style={styles.row}>
-              <Text style={[styles.sub, styles.fill]}>{`تکمیل ${tallies.complete} از ${tallies.total} واحد`}</Text>
-              <Text style={styles.title}>{`${tallies.progress}٪`}</Text>
-            </View>
-          </View>
 
-          <View style={[CardStyles.card, styles.card, styles.row]} testID="units-people">
-            <Ionicons name="people-outline" size={20} color={AppColors.primary} />
-            <Text style={styles.sub}>
-              کل ساکنین ثبت شده: <Text style={styles.bold}>{`${tallies.people} نفر`}</Text>
-            </Text>
-          </View>
+            {Array.from({ length: floors }, (_, floor) =>
+              (counts[floor] ?? 0) > 0 ? <FloorCard key={floor} floorNumber={floor + 1} cells={floorCells(floor)} /> : null,
+            )}
 
-          {Array.from({ length: floors }, (_, floor) =>
-            (counts[floor] ?? 0) > 0 ? <FloorCard key={floor} floorNumber={floor + 1} cells={floorCells(floor)} /> : null,
-          )}
-
-          <Button label="ذخیره و بازگشت" icon="checkmark-circle" onPress={handleComplete} testID="units-complete" />
-        </>
-      ) : null}
+            <Button label="ذخیره و بازگشت" icon="checkmark-circle" onPress={handleComplete} testID="units-complete" />
+          </>
+        ) : null}
+      </LoadGate>
     </Screen>
   );
 }

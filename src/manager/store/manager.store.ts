@@ -11,6 +11,7 @@ import type { BuildingInfoInput, ManagerFinanceSettings, SetupFlagName, SetupFla
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { describeFailure, ownDescription, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
+import { READ_OK, type ReadResult } from '@/src/shared/store/read-result';
 import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
 export const MANAGER_TEXTS = {
@@ -46,7 +47,7 @@ export interface ManagerState extends ManagerData {
   setChargeCalculationMethod: (method: string) => void;
   resetFinanceSettings: () => void;
   resetSetup: () => void;
-  fetchBuildingData: () => Promise<void>;
+  fetchBuildingData: () => Promise<ReadResult>;
 }
 
 const DEFAULT_FLAGS: SetupFlags = { infoCompleted: false, residentsCompleted: false, areasCompleted: false };
@@ -180,14 +181,11 @@ export const useManagerStore = create<ManagerState>()(
 
         fetchBuildingData: async () => {
           const buildingId = get().buildingId;
-          if (isEmptyValue(buildingId)) return;
+          if (isEmptyValue(buildingId)) return READ_OK;
           set({ isLoading: true });
-          try {
-            await useBuildingStore.getState().fetchBuildingInfo(buildingId);
-          } catch (error) {
-            console.warn(describeFailure('ManagerStore.fetchBuildingData', error));
-          }
+          const result = await useBuildingStore.getState().fetchBuildingInfo(buildingId);
           set({ isLoading: false });
+          return result;
         },
       };
     },

@@ -47,10 +47,12 @@ describe('fetchResidents', () => {
     ['a 500 with a list of messages', SERVER_ERROR_LIST],
     ['a reply that is not a list', { status: 200, body: { units: UNITS } }],
   ])('keeps the previous rows on %s', async (_case, reply) => {
-    await state().fetchResidents('b-1');
+    await expect(state().fetchResidents('b-1')).resolves.toEqual({ failed: false });
     api.routes['GET /units/building/b-1'] = reply;
-    await state().fetchResidents('b-1');
+    expect((await state().fetchResidents('b-1')).failed).toBe(true);
     expect(state().residents).toHaveLength(4);
+    // The rows stay marked as this building's, read before.
+    expect(state().residentsOf).toBe('b-1');
     expect(state()).toMatchObject({ error: RESIDENTS_TEXTS.fetchFailed, isLoading: false });
   });
 });

@@ -6,6 +6,7 @@ import { residentRecords } from '@/src/manager/store/residents-mapping';
 import type { AddResidentInput, NewResidentInvite, ResidentChanges, ResidentRecord } from '@/src/manager/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger, replyBody } from '@/src/shared/store/errors';
+import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
 export const RESIDENTS_TEXTS = {
@@ -17,12 +18,14 @@ export const RESIDENTS_TEXTS = {
 
 interface ResidentsData {
   residents: ResidentRecord[];
+  /** The building `residents` was read for; null while none was read, so "not read" is not "nobody". */
+  residentsOf: string | null;
   isLoading: boolean;
   error: string | null;
 }
 
 export interface ResidentsState extends ResidentsData {
-  fetchResidents: (buildingId: string) => Promise<void>;
+  fetchResidents: (buildingId: string) => Promise<ReadResult>;
   clear: () => void;
   setResidents: (residents: ResidentRecord[]) => void;
   addResident: (input: AddResidentInput) => Promise<NewResidentInvite>;
@@ -30,7 +33,7 @@ export interface ResidentsState extends ResidentsData {
   removeResident: (personId: string) => Promise<void>;
 }
 
-const DEFAULTS: ResidentsData = { residents: [], isLoading: false, error: null };
+const DEFAULTS: ResidentsData = { residents: [], residentsOf: null, isLoading: false, error: null };
 
 /** The server's message (a list joined with ". "), else the action's fixed text. */
 export function residentsErrorText(error: unknown, fixedText: string): string {
@@ -57,10 +60,12 @@ export const useResidentsStore = create<ResidentsState>()((set, get) => {
       try {
         const reply = await ApiClient.get<unknown>(apiPath`/units/building/${buildingId}`);
         if (!Array.isArray(reply.data)) throw new Error('units: the reply is not a list');
-        set({ residents: residentRecords(reply.data, buildingId), isLoading: false });
+        set({ residents: residentRecords(reply.data, buildingId), residentsOf: buildingId, isLoading: false });
+        return READ_OK;
       } catch (error) {
         logFailure('fetchResidents', error);
         set({ error: RESIDENTS_TEXTS.fetchFailed, isLoading: false });
+        return readFailed(error);
       }
     },
 

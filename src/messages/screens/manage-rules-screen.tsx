@@ -34,6 +34,8 @@ export function ManageRulesScreen() {
   const hydrated = useStoresHydrated(useBuildingStore);
   const [rules, setRules] = useState<BuildingRules>(initialRules);
   const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
+  // What the last load failed with, for its own text (the server's message, or no reply).
+  const [failure, setFailure] = useState<unknown>(undefined);
 
   const load = useCallback(async () => {
     if (!buildingId) {
@@ -45,8 +47,9 @@ export function ManageRulesScreen() {
       const { data } = await ApiClient.get<RulesReply>(apiPath`/buildings/${buildingId}/rules`);
       setRules(editorRules(data));
       setPhase('ready');
-    } catch {
+    } catch (error) {
       // Saving is offered only over a loaded document, so defaults never replace the server's rules.
+      setFailure(error);
       setPhase('failed');
     }
   }, [buildingId]);
@@ -100,7 +103,7 @@ export function ManageRulesScreen() {
   if (phase === 'failed') {
     return (
       <Screen edges={['top', 'bottom']} header={header} testID="manage-rules">
-        <ErrorState message={LOAD_FAILED} onRetry={load} testID="manage-rules-failed" />
+        <ErrorState message={LOAD_FAILED} failure={failure} onRetry={load} parent={SETTINGS} testID="manage-rules-failed" />
       </Screen>
     );
   }

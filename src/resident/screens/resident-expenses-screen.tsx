@@ -1,33 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
+import { heldList } from '@/src/finance/lib/finance-held';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { PERIOD_SELECTOR_TEXTS } from '@/src/resident/components/period-labels';
 import { expensesTotal, filterExpenses, yearChoices } from '@/src/resident/lib/resident-finance';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
+import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 
 const DANGER = '#EF4444';
 
 export function ResidentExpensesScreen() {
   const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const isLoading = useFinanceStore((s) => s.isLoading);
   // The screen follows the store: any reload of the building's expenses redraws it.
   const expenses = useFinanceStore((s) => (buildingId ? s.getExpenses(buildingId) : null));
   const [period, setPeriod] = useState<YearMonth>({ year: null, month: null });
   const years = useMemo(() => yearChoices().map(Number), []);
   const bottom = useSafeAreaInsets().bottom;
 
-  useEffect(() => {
-    if (buildingId) void useFinanceStore.getState().fetchExpenses(buildingId);
-  }, [buildingId]);
+  // The count, the total and the list stand only on a list read for this building.
+  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldList(buildingId, 'expensesByBuilding')], [buildingId]));
+  const load = useCallback(() => {
+    if (buildingId) void track(() => useFinanceStore.getState().fetchExpenses(buildingId));
+  }, [buildingId, track]);
+  useEffect(load, [load]);
+  const shows = outcome === 'ok' || outcome === 'stale';
 
   const all = useMemo(() => expenses ?? [], [expenses]);
   const shown = useMemo(
@@ -47,53 +53,55 @@ export function ResidentExpensesScreen() {
           look="slate"
           testID="expenses-period"
         />
-        <View style={styles.summary}>
-          <View style={styles.half}>
-            <AppText variant="caption" color={SlateColors.sub} align="center">
-              تعداد هزینه‌ها
-            </AppText>
-            <AppText variant="h3" align="center" testID="expenses-count">{`${shown.length} مورد`}</AppText>
-          </View>
-          <View style={styles.rule} />
-          <View style={styles.half}>
-            <AppText variant="caption" color={SlateColors.sub} align="center">
-              مجموع مبالغ
-            </AppText>
-            <AppText variant="h3" color={DANGER} align="center" testID="expenses-total">{`${toToman(total)} تومان`}</AppText>
-          </View>
-        </View>
-      </View>
-      {isLoading && all.length === 0 ? (
-        <ActivityIndicator size="large" color={SlateColors.accent} style={styles.spinner} />
-      ) : shown.length === 0 ? (
-        <View style={styles.empty} testID="expenses-empty">
-          <Ionicons name="receipt-outline" size={48} color="#CBD5E1" />
-          <AppText variant="body" color={SlateColors.sub}>
-            هزینه‌ای برای این بازه یافت نشد
-          </AppText>
-        </View>
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(expense) => expense.id}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.list, { paddingBottom: bottom + 20 }]}
-          renderItem={({ item }) => (
-            <View style={styles.card} testID="expense-card">
-              <View style={styles.dot} />
-              <View style={styles.fill}>
-                <AppText variant="body" numberOfLines={1}>
-                  {item.title}
-                </AppText>
-                <AppText variant="caption" color={SlateColors.sub}>
-                  {toJalaliDate(item.date)}
-                </AppText>
-              </View>
-              <AppText variant="h3" color={DANGER}>{`${toToman(item.amount)} تومان`}</AppText>
+        {shows ? (
+          <View style={styles.summary}>
+            <View style={styles.half}>
+              <AppText variant="caption" color={SlateColors.sub} align="center">
+                تعداد هزینه‌ها
+              </AppText>
+              <AppText variant="h3" align="center" testID="expenses-count">{`${shown.length} مورد`}</AppText>
             </View>
-          )}
-        />
-      )}
+            <View style={styles.rule} />
+            <View style={styles.half}>
+              <AppText variant="caption" color={SlateColors.sub} align="center">
+                مجموع مبالغ
+              </AppText>
+              <AppText variant="h3" color={DANGER} align="center" testID="expenses-total">{`${toToman(total)} تومان`}</AppText>
+            </View>
+          </View>
+        ) : null}
+      </View>
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت هزینه‌ها" onRetry={load} look="slate" testID="resident-expenses" noticeStyle={styles.notice}>
+        {shown.length === 0 ? (
+          <View style={styles.empty} testID="expenses-empty">
+            <Ionicons name="receipt-outline" size={48} color="#CBD5E1" />
+            <AppText variant="body" color={SlateColors.sub}>
+              هزینه‌ای برای این بازه یافت نشد
+            </AppText>
+          </View>
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(expense) => expense.id}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={[styles.list, { paddingBottom: bottom + 20 }]}
+            renderItem={({ item }) => (
+              <View style={styles.card} testID="expense-card">
+                <View style={styles.dot} />
+                <View style={styles.fill}>
+                  <AppText variant="body" numberOfLines={1}>
+                    {item.title}
+                  </AppText>
+                  <AppText variant="caption" color={SlateColors.sub}>
+                    {toJalaliDate(item.date)}
+                  </AppText>
+                </View>
+                <AppText variant="h3" color={DANGER}>{`${toToman(item.amount)} تومان`}</AppText>
+              </View>
+            )}
+          />
+        )}
+      </LoadGate>
     </Screen>
   );
 }
@@ -110,7 +118,7 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, gap: 4 },
   rule: { width: 1, backgroundColor: '#E2E8F0' },
-  spinner: { marginTop: 40 },
+  notice: { marginHorizontal: 16, marginBottom: 8 },
   empty: { alignItems: 'center', gap: 10, paddingTop: 40 },
   list: { paddingHorizontal: 16, gap: 10 },
   card: {

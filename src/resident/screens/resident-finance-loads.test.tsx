@@ -28,7 +28,8 @@ const READS: Record<string, unknown> = {
   'GET /finance/payments/all/b1': [PAYMENT],
 };
 
-const api = fakeApiForFile();
+// The building's other reads (the reload asks for nine) answer empty, so an answering server answers them all.
+const api = fakeApiForFile({ otherwise: { status: 200, body: [] } });
 // 50,000 Toman in the one amount form every screen writes.
 const FIFTY_THOUSAND = /۵۰٬۰۰۰/;
 

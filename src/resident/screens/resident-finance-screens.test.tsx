@@ -12,6 +12,7 @@ import { useResidentStore } from '@/src/resident/store/resident.store';
 import { ApiClient } from '@/src/services/api/client';
 import { clampJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { quietConsole } from '@/src/test-utils/console';
+import { READ_OK } from '@/src/shared/store/read-result';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
@@ -37,9 +38,9 @@ describe('the receipt upload', () => {
     useFinanceStore.setState(
       {
         ...initialFinance,
-        fetchUnitPaymentHistory: jest.fn(async () => []),
-        fetchUnitInvoices: jest.fn(async () => {}),
-        fetchBuildingSummary: jest.fn(async () => null),
+        fetchUnitPaymentHistory: jest.fn(async () => READ_OK),
+        fetchUnitInvoices: jest.fn(async () => READ_OK),
+        fetchBuildingSummary: jest.fn(async () => READ_OK),
       },
       true,
     );
@@ -95,8 +96,11 @@ describe('the payments list', () => {
         ...initialFinance,
         allPaymentsByBuilding: { b1: rows },
         // A read that answers stores its reply anew, which is how the screen tells it from a failed one.
-        refreshAllData: jest.fn(async () => useFinanceStore.setState({ allPaymentsByBuilding: { b1: [...rows] }, buildingSummary: { units: [] } as never })),
-        fetchFinanceSettings: jest.fn(async () => null),
+        refreshAllData: jest.fn(async () => {
+          useFinanceStore.setState({ allPaymentsByBuilding: { b1: [...rows] }, buildingSummary: { units: [] } as never });
+          return READ_OK;
+        }),
+        fetchFinanceSettings: jest.fn(async () => READ_OK),
       },
       true,
     );

@@ -11,7 +11,7 @@ import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { feedQrCode } from '@/src/shared/platform/qr-scanner';
-import { READ_OK } from '@/src/shared/store/read-result';
+import { READ_OK, readFailed } from '@/src/shared/store/read-result';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
@@ -93,7 +93,7 @@ describe('the invites list', () => {
 
 describe('copying a bank number', () => {
   beforeEach(() => {
-    jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockResolvedValue(null);
+    jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockResolvedValue(READ_OK);
     useResidentStore.setState({
       profile: { name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1', occupantsCount: 2, residencyType: 'TENANT', currentUnit: null } as never,
     });
@@ -121,10 +121,10 @@ it('a bank read that failed shows in its section with a retry, and the retry bri
   useFinanceStore.setState({ financeSettings: null });
   const read = jest
     .spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo')
-    .mockResolvedValueOnce(null)
+    .mockResolvedValueOnce(readFailed(new Error('no reply')))
     .mockImplementationOnce(async () => {
       useFinanceStore.setState({ financeSettings: { bankCardNumber: '6037991234567890' } });
-      return { bankCardNumber: '6037991234567890' };
+      return READ_OK;
     });
   render(<ResidentProfileScreen />);
   fireEvent.press(await screen.findByTestId('section-bank-toggle'));

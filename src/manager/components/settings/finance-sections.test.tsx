@@ -9,7 +9,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-ut
 
 function Bank() {
   const [form, setForm] = useState<SettingsForm>(DEFAULT_SETTINGS_FORM);
-  return <BankSection form={form} open onToggle={() => {}} onChange={setForm} />;
+  return <BankSection form={form} open onToggle={() => {}} onChange={setForm} load={{ outcome: 'ok', failure: undefined, retry: () => {} }} />;
 }
 
 describe('the bank details keep what is pasted', () => {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { DistributionMethod } from '@/src/finance/types';
@@ -15,11 +16,13 @@ import {
   type SettingsForm,
 } from '@/src/manager/lib/finance-settings-form';
 import { formatNumber } from '@/src/shared/format/money';
+import type { LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { LEFT_TO_RIGHT_INPUT } from '@/src/shared/ui/input-direction';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { TextField } from '@/src/shared/ui/text-field';
 
@@ -29,6 +32,23 @@ const DISTRIBUTIONS: { value: DistributionMethod; label: string }[] = [
   { value: 'BY_OCCUPANTS', label: 'بر اساس تعداد ساکنین' },
 ];
 
+/** How the read of the building's settings ended: both sections show them, and save them, only once read. */
+export interface SettingsLoad {
+  outcome: LoadOutcome;
+  failure: unknown;
+  retry: () => unknown;
+}
+
+const SETTINGS_FAILED_TEXT = 'خطا در دریافت تنظیمات مالی';
+
+function SettingsGate({ load, testID, children }: { load: SettingsLoad; testID: string; children: ReactNode }) {
+  return (
+    <LoadGate outcome={load.outcome} failure={load.failure} failedText={SETTINGS_FAILED_TEXT} onRetry={load.retry} testID={testID}>
+      {children}
+    </LoadGate>
+  );
+}
+
 interface FinanceProps {
   form: SettingsForm;
   locked: boolean;
@@ -37,8 +57,8 @@ interface FinanceProps {
   onChange: (form: SettingsForm) => void;
   onInitialBalance: () => void;
   onSave: () => Promise<void>;
-  /** The save is offered only once this building's settings have loaded. */
-  canSave: boolean;
+  /** The save is offered only once this building's settings have loaded, so defaults never overwrite them. */
+  load: SettingsLoad;
 }
 
 function description(block: NumberBlock, form: SettingsForm, locked: boolean): string {
@@ -58,7 +78,7 @@ function description(block: NumberBlock, form: SettingsForm, locked: boolean): s
   }
 }
 
-export function FinanceSettingsSection({ form, locked, open, onToggle, onChange, onInitialBalance, onSave, canSave }: FinanceProps) {
+export function FinanceSettingsSection({ form, locked, open, onToggle, onChange, onInitialBalance, onSave, load }: FinanceProps) {
   const block = (item: NumberBlock) => {
     const value = form[item.field];
     const isOpening = item.field === 'initialBalance';
@@ -88,40 +108,40 @@ export function FinanceSettingsSection({ form, locked, open, onToggle, onChange,
 
   return (
     <Section icon="wallet" title="تنظیمات مالی" open={open} onToggle={onToggle} testID="settings-finance">
-      {NUMBER_BLOCKS.slice(0, 3).map(block)}
-      <View style={styles.divider} />
-      {NUMBER_BLOCKS.slice(3).map(block)}
-      <View style={styles.block}>
-        <Text style={styles.label}>روش پیش‌فرض تقسیم هزینه</Text>
-        <Text style={styles.description}>روشی که در ثبت هزینه‌ها به‌طور پیش‌فرض انتخاب می‌شود</Text>
-        {DISTRIBUTIONS.map((option) => {
-          const selected = form.defaultDistributionType === option.value;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              onPress={() => onChange({ ...form, defaultDistributionType: option.value })}
-              style={[styles.radio, selected && styles.radioSelected]}
-              testID={`settings-distribution-${option.value}`}
-            >
-              <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={20} color={selected ? AppColors.secondary : AppColors.textLight} />
-              <Text style={[styles.radioText, selected && { color: AppColors.secondary }]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.buttons}>
-        <View style={styles.button}>
-          <Button label="ثبت مانده اولیه" icon="wallet" kind="secondary" onPress={onInitialBalance} testID="settings-initial-balance" />
+      <SettingsGate load={load} testID="settings-finance-load">
+        {NUMBER_BLOCKS.slice(0, 3).map(block)}
+        <View style={styles.divider} />
+        {NUMBER_BLOCKS.slice(3).map(block)}
+        <View style={styles.block}>
+          <Text style={styles.label}>روش پیش‌فرض تقسیم هزینه</Text>
+          <Text style={styles.description}>روشی که در ثبت هزینه‌ها به‌طور پیش‌فرض انتخاب می‌شود</Text>
+          {DISTRIBUTIONS.map((option) => {
+            const selected = form.defaultDistributionType === option.value;
+            return (
+              <Pressable
+                key={option.value}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                onPress={() => onChange({ ...form, defaultDistributionType: option.value })}
+                style={[styles.radio, selected && styles.radioSelected]}
+                testID={`settings-distribution-${option.value}`}
+              >
+                <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={20} color={selected ? AppColors.secondary : AppColors.textLight} />
+                <Text style={[styles.radioText, selected && { color: AppColors.secondary }]}>{option.label}</Text>
+              </Pressable>
+            );
+          })}
         </View>
-        {canSave ? (
+        <View style={styles.divider} />
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <Button label="ثبت مانده اولیه" icon="wallet" kind="secondary" onPress={onInitialBalance} testID="settings-initial-balance" />
+          </View>
           <View style={styles.button}>
             <Button label="ذخیره تنظیمات" icon="checkmark-done" onPress={onSave} testID="settings-save" />
           </View>
-        ) : null}
-      </View>
+        </View>
+      </SettingsGate>
     </Section>
   );
 }
@@ -131,25 +151,28 @@ interface BankProps {
   open: boolean;
   onToggle: () => void;
   onChange: (form: SettingsForm) => void;
+  load: SettingsLoad;
 }
 
-export function BankSection({ form, open, onToggle, onChange }: BankProps) {
+export function BankSection({ form, open, onToggle, onChange, load }: BankProps) {
   const set = (field: keyof SettingsForm) => (text: string) => onChange({ ...form, [field]: text });
   return (
     <Section icon="card" title="اطلاعات بانکی" open={open} onToggle={onToggle} testID="settings-bank">
-      <Text style={styles.description}>اطلاعات زیر به ساکنین برای پرداخت کارت به کارت نمایش داده می‌شود</Text>
-      <TextField label="نام صاحب حساب:" value={form.bankAccountOwner} placeholder="نام صاحب حساب" onChangeText={set('bankAccountOwner')} testID="settings-bankAccountOwner" />
-      <NumberField
-        label="شماره کارت:"
-        value={form.bankCardNumber}
-        placeholder="۱۶ رقم کارت"
-        maxDigits={CARD_NUMBER_DIGITS}
-        onChangeText={set('bankCardNumber')}
-        inputStyle={LEFT_TO_RIGHT_INPUT}
-        testID="settings-bankCardNumber"
-      />
-      <NumberField label="شماره حساب:" value={form.bankAccountNumber} placeholder="شماره حساب" onChangeText={set('bankAccountNumber')} testID="settings-bankAccountNumber" />
-      <TextField label="شماره شبا:" value={form.bankShebaNumber} placeholder="IR... ۲۴ رقم" onChangeText={(text) => set('bankShebaNumber')(shebaInput(text))} testID="settings-bankShebaNumber" />
+      <SettingsGate load={load} testID="settings-bank-load">
+        <Text style={styles.description}>اطلاعات زیر به ساکنین برای پرداخت کارت به کارت نمایش داده می‌شود</Text>
+        <TextField label="نام صاحب حساب:" value={form.bankAccountOwner} placeholder="نام صاحب حساب" onChangeText={set('bankAccountOwner')} testID="settings-bankAccountOwner" />
+        <NumberField
+          label="شماره کارت:"
+          value={form.bankCardNumber}
+          placeholder="۱۶ رقم کارت"
+          maxDigits={CARD_NUMBER_DIGITS}
+          onChangeText={set('bankCardNumber')}
+          inputStyle={LEFT_TO_RIGHT_INPUT}
+          testID="settings-bankCardNumber"
+        />
+        <NumberField label="شماره حساب:" value={form.bankAccountNumber} placeholder="شماره حساب" onChangeText={set('bankAccountNumber')} testID="settings-bankAccountNumber" />
+        <TextField label="شماره شبا:" value={form.bankShebaNumber} placeholder="IR... ۲۴ رقم" onChangeText={(text) => set('bankShebaNumber')(shebaInput(text))} testID="settings-bankShebaNumber" />
+      </SettingsGate>
     </Section>
   );
 }
