@@ -1,0 +1,102 @@
+// Every workspace route of the three roles, opened by its address while the server answers no
+// read: the screen says its read failed and offers a retry, shows nothing as empty, zero or
+// settled, and stays at its address; once reads are answered again, the retry brings the data.
+import assert from 'node:assert/strict';
+
+import { apiSession } from '../lib/api.mjs';
+import { cutApiReads } from '../lib/connection.mjs';
+import { baseUrl } from '../lib/env.mjs';
+import { journey } from '../lib/journey.mjs';
+import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
+import { WALK_PHONES, walkAddresses } from '../lib/workspace-routes.mjs';
+
+const RETRY_TEXT = 'تلاش مجدد';
+
+/** Texts that say "nothing there" or "all settled": none may stand above or instead of a failure. */
+const EMPTY_TEXTS = ['۰ تومان', 'وجود ندارد', 'ثبت نشده', 'تسویه', 'اولین صورت‌حساب', '0 مورد', '۰ مورد', 'هنوز', 'یافت نشد'];
+
+/**
+ * Routes whose screen makes no read of its own, or that lead elsewhere by design: what each is
+ * held to instead. `to` is where a redirecting route ends; `reads: false` marks a screen with
+ * nothing to read (a form that sends, a page kept for later), which must still stay put and show
+ * no empty text.
+ */
+const NOT_READING = {
+  '/manager': { to: '/manager/dashboard' },
+  '/manager/announcements': { reads: false },
+};
+
+const WAIT_FOR_FAILURE_MS = 10_000;
+
+const failureShown = (page) => page.getByRole('alert').filter({ hasText: RETRY_TEXT }).filter({ visible: true });
+
+/** The empty texts the page shows now. */
+async function emptyTextsShown(page) {
+  const text = await page.locator('body').innerText();
+  return EMPTY_TEXTS.filter((empty) => text.includes(empty));
+}
+
+/** Opens one route by its address with every read refused; the problems found, none when it holds. */
+async function checkRoute(page, { route, address }) {
+  const problems = [];
+  const expected = NOT_READING[route] ?? {};
+  const path = expected.to ?? new URL(address, baseUrl()).pathname;
+  const restore = await cutApiReads(page);
+  await page.goto(`${baseUrl()}${address}`);
+  let failed = false;
+  if (expected.reads === false) {
+    await page.waitForTimeout(1_500);
+  } else {
+    failed = await failureShown(page)
+      .first()
+      .waitFor({ timeout: WAIT_FOR_FAILURE_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (!failed) problems.push('shows no failure with a retry');
+    // What the screen's other parts draw beside the failure.
+    await page.waitForTimeout(500);
+  }
+  const empties = await emptyTextsShown(page);
+  if (empties.length) problems.push(`shows ${empties.map((text) => `«${text}»`).join(', ')}`);
+  if (!onPath(path)(page.url())) problems.push(`left for ${new URL(page.url()).pathname}`);
+  await restore();
+
+  if (failed && onPath(path)(page.url())) {
+    // Each failure on the page is retried once; then none may be left.
+    for (let count = await failureShown(page).count(); count > 0; count -= 1) {
+      const retry = failureShown(page).first().getByText(RETRY_TEXT, { exact: true });
+      await retry.click({ timeout: 5_000 }).catch(() => {});
+      await page.waitForTimeout(300);
+    }
+    const cleared = await failureShown(page)
+      .first()
+      .waitFor({ state: 'hidden', timeout: WAIT_FOR_FAILURE_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (!cleared) problems.push('the retry does not bring the data');
+  }
+  return problems;
+}
+
+async function walkWithReadsRefused(page, role) {
+  const phone = WALK_PHONES[role];
+  const routes = await walkAddresses(role, await apiSession(phone));
+  await signIn(page, phone);
+  await roleTile(page, role.toUpperCase()).click();
+  await page.waitForURL((url) => new URL(url).pathname.startsWith(`/${role}/`));
+  await page.waitForLoadState('networkidle');
+
+  const found = [];
+  for (const entry of routes) {
+    const problems = await checkRoute(page, entry);
+    if (problems.length) found.push(`${entry.route}: ${problems.join('; ')}`);
+  }
+  // Every route is opened before judging, so one run lists all that fail.
+  assert.deepEqual(found, []);
+}
+
+for (const role of Object.keys(WALK_PHONES)) {
+  journey(`every ${role} route opened by its address while reads fail shows the failure and its retry, then the data`, (page) => walkWithReadsRefused(page, role), {
+    timeout: 900_000,
+  });
+}
