@@ -30,6 +30,15 @@ const WAIT_FOR_FAILURE_MS = 10_000;
 
 const failureShown = (page) => page.getByRole('alert').filter({ hasText: RETRY_TEXT }).filter({ visible: true });
 
+/** Answers the app's dialogs (a failed read may also say so in one) with their first button. */
+async function closeDialogs(page) {
+  const dialog = page.getByTestId('app-alert').filter({ visible: true });
+  for (let count = 0; count < 5 && (await dialog.count()) > 0; count += 1) {
+    await dialog.first().getByTestId('app-alert-button-0').click({ timeout: 2_000 }).catch(() => {});
+    await page.waitForTimeout(200);
+  }
+}
+
 /** The empty texts the page shows now. */
 async function emptyTextsShown(page) {
   const text = await page.locator('body').innerText();
@@ -62,6 +71,7 @@ async function checkRoute(page, { route, address }) {
   await restore();
 
   if (failed && onPath(path)(page.url())) {
+    await closeDialogs(page);
     // Each failure on the page is retried once; then none may be left.
     for (let count = await failureShown(page).count(); count > 0; count -= 1) {
       const retry = failureShown(page).first().getByText(RETRY_TEXT, { exact: true });

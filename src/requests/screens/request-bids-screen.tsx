@@ -28,7 +28,7 @@ export function RequestBidsScreen() {
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading) return <RequestStatusView kind="loading" />;
   // A failed load with no bid held is a failure to retry, not an empty list.
-  if (failure) return <RequestStatusView kind="failed" message={failure} onRetry={retry} />;
+  if (failure) return <RequestStatusView kind="failed" failure={failure.error} onRetry={retry} />;
 
   // Each lock holds from the tap through the question, so a double tap asks once and sends once.
   const choose = (bidId: string) =>
