@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RequestCard } from '@/src/requests/components/request-card';
 import { RequestSearchBox } from '@/src/requests/components/request-search-box';
-import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import {
   actionTarget,
   cardTarget,
