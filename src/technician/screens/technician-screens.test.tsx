@@ -15,6 +15,7 @@ import { TechnicianProfileScreen } from '@/src/technician/screens/technician-pro
 import { TechnicianWelcomeScreen } from '@/src/technician/screens/technician-welcome-screen';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile, TechnicianRequest } from '@/src/technician/types';
+import { READ_OK, readFailed } from '@/src/shared/store/read-result';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
 
@@ -53,10 +54,10 @@ function storeWith(state: Partial<typeof initial>) {
     {
       ...initial,
       fetchProfile: jest.fn(async () => 'found' as const),
-      refreshStats: jest.fn(async () => {}),
-      fetchOpenRequests: jest.fn(async () => {}),
-      fetchAssignedWork: jest.fn(async () => {}),
-      fetchMyBids: jest.fn(async () => {}),
+      refreshStats: jest.fn(async () => READ_OK),
+      fetchOpenRequests: jest.fn(async () => READ_OK),
+      fetchAssignedWork: jest.fn(async () => READ_OK),
+      fetchMyBids: jest.fn(async () => READ_OK),
       ...state,
     },
     true,
@@ -108,15 +109,19 @@ describe('dashboard', () => {
       stats,
       refreshStats: jest.fn(async () => {
         useTechnicianStore.setState({ stats: { ...stats } });
+        return READ_OK;
       }),
       fetchOpenRequests: jest.fn(async () => {
         useTechnicianStore.setState({ openRequests: [] });
+        return READ_OK;
       }),
       fetchMyBids: jest.fn(async () => {
         useTechnicianStore.setState({ myBids: [] });
+        return READ_OK;
       }),
       fetchAssignedWork: jest.fn(async () => {
         useTechnicianStore.setState({ assignedWork: [] });
+        return READ_OK;
       }),
     });
     render(<TechnicianDashboard />);
@@ -131,7 +136,7 @@ describe('submit quote', () => {
   const request = { id: 'r1', title: 'نشت لوله', priority: 'HIGH' } as TechnicianRequest;
 
   it('fetches an empty list once and ends in the not-found dialog for a request no longer offered', async () => {
-    const fetchOpenRequests = jest.fn(async () => {});
+    const fetchOpenRequests = jest.fn(async () => READ_OK);
     storeWith({ openRequests: [], fetchOpenRequests });
     mockParams.current = { requestId: 'gone' };
     render(<SubmitQuoteScreen />);
@@ -234,13 +239,17 @@ describe('lists and figures whose reads fail', () => {
   const job = { id: 'j1', title: 'تعویض شیر', state: 'ASSIGNED', createdAt: '2024-08-01T08:00:00Z' };
   const stats = { ...initial.stats, total_jobs_completed: 3 };
   const failing = {
-    refreshStats: jest.fn(async () => {}),
-    fetchOpenRequests: jest.fn(async () => {}),
-    fetchAssignedWork: jest.fn(async () => {}),
-    fetchMyBids: jest.fn(async () => {}),
+    refreshStats: jest.fn(async () => readFailed(undefined)),
+    fetchOpenRequests: jest.fn(async () => readFailed(undefined)),
+    fetchAssignedWork: jest.fn(async () => readFailed(undefined)),
+    fetchMyBids: jest.fn(async () => readFailed(undefined)),
   };
   // A read that answers stores a new list, even an empty one.
-  const answer = (change: Partial<typeof initial>) => jest.fn(async () => void useTechnicianStore.setState(change));
+  const answer = (change: Partial<typeof initial>) =>
+    jest.fn(async () => {
+      useTechnicianStore.setState(change);
+      return READ_OK;
+    });
   const answering = {
     refreshStats: answer({ stats: { ...initial.stats } }),
     fetchOpenRequests: answer({ openRequests: [] }),
