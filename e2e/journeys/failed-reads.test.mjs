@@ -11,19 +11,39 @@ import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 import { WALK_PHONES, walkAddresses } from '../lib/workspace-routes.mjs';
 
 const RETRY_TEXT = 'تلاش مجدد';
+const REFRESH_FAILED_TEXT = 'به‌روزرسانی اطلاعات انجام نشد؛ آخرین اطلاعات دریافت‌شده نمایش داده می‌شود.';
 
 /** Texts that say "nothing there" or "all settled": none may stand above or instead of a failure. */
 const EMPTY_TEXTS = ['۰ تومان', 'وجود ندارد', 'ثبت نشده', 'تسویه', 'اولین صورت‌حساب', '0 مورد', '۰ مورد', 'هنوز', 'یافت نشد'];
 
 /**
- * Routes whose screen makes no read of its own, or that lead elsewhere by design: what each is
- * held to instead. `to` is where a redirecting route ends; `reads: false` marks a screen with
- * nothing to read (a form that sends, a page kept for later), which must still stay put and show
- * no empty text.
+ * Routes held to something else than "the failure and its retry", and why. Every other route,
+ * a new one included, must show the failure.
+ * - `to`: the route leads elsewhere by design (where it ends is then checked);
+ * - `reads: false`: the screen reads nothing of its own (a form that only sends, a page kept for
+ *   later): it must stay at its address and show no empty text;
+ * - `shows`: the screen draws the record the store holds and reads only when it holds none: the
+ *   failure, or that record (the element with this test id), must show.
  */
-const NOT_READING = {
+const EXPECTED = {
   '/manager': { to: '/manager/dashboard' },
+  '/manager/add-expense': { reads: false },
   '/manager/announcements': { reads: false },
+  '/manager/assign-technician': { shows: 'assign-technician' },
+  '/manager/create-request': { reads: false },
+  '/manager/messages/send': { reads: false },
+  '/manager/request-detail': { shows: 'request-detail' },
+  '/manager/send-message': { reads: false },
+  '/manager/verify-completion': { reads: false },
+  '/resident/assign-technician': { shows: 'assign-technician' },
+  '/resident/create-request': { reads: false },
+  '/resident/messages/report-issue': { reads: false },
+  '/resident/messages/send': { reads: false },
+  '/resident/verify-completion': { reads: false },
+  '/resident/welcome': { reads: false },
+  '/technician/complete-job': { reads: false },
+  // A technician with a complete profile is taken on from the welcome page.
+  '/technician/welcome': { to: '/technician/dashboard' },
 };
 
 const WAIT_FOR_FAILURE_MS = 10_000;
@@ -48,7 +68,7 @@ async function emptyTextsShown(page) {
 /** Opens one route by its address with every read refused; the problems found, none when it holds. */
 async function checkRoute(page, { route, address }) {
   const problems = [];
-  const expected = NOT_READING[route] ?? {};
+  const expected = EXPECTED[route] ?? {};
   const path = expected.to ?? new URL(address, baseUrl()).pathname;
   const restore = await cutApiReads(page);
   await page.goto(`${baseUrl()}${address}`);
@@ -56,16 +76,20 @@ async function checkRoute(page, { route, address }) {
   if (expected.reads === false) {
     await page.waitForTimeout(1_500);
   } else {
-    failed = await failureShown(page)
-      .first()
-      .waitFor({ timeout: WAIT_FOR_FAILURE_MS })
-      .then(() => true)
-      .catch(() => false);
-    if (!failed) problems.push('shows no failure with a retry');
+    const record = expected.shows ? page.getByTestId(expected.shows).filter({ visible: true }) : null;
+    const shown = await Promise.any([
+      failureShown(page).first().waitFor({ timeout: WAIT_FOR_FAILURE_MS }).then(() => 'failure'),
+      ...(record ? [record.first().waitFor({ timeout: WAIT_FOR_FAILURE_MS }).then(() => 'record')] : []),
+    ]).catch(() => null);
+    failed = shown === 'failure';
+    if (!shown) problems.push(record ? 'shows neither the failure with a retry nor the held record' : 'shows no failure with a retry');
     // What the screen's other parts draw beside the failure.
     await page.waitForTimeout(500);
   }
-  const empties = await emptyTextsShown(page);
+  // Under "the refresh failed" the screen shows what an earlier read brought, whose empty texts
+  // are true; anywhere else an empty text stands for a read that never answered.
+  const stale = await page.getByText(REFRESH_FAILED_TEXT).filter({ visible: true }).count();
+  const empties = stale ? [] : await emptyTextsShown(page);
   if (empties.length) problems.push(`shows ${empties.map((text) => `«${text}»`).join(', ')}`);
   if (!onPath(path)(page.url())) problems.push(`left for ${new URL(page.url()).pathname}`);
   await restore();

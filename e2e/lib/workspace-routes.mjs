@@ -87,7 +87,12 @@ export const ADDRESSES = {
       ...(bid ? { '/technician/submit-quote': `/technician/submit-quote${query({ requestId: bid.requestId })}` } : {}),
       ...(job
         ? {
-            '/technician/complete-job': `/technician/complete-job${query({ requestId: job.id, requestTitle: job.title, originalPrice: String(job.finalCost ?? '') })}`,
+            // As the job's card opens it: a job without a cost passes no estimate.
+            '/technician/complete-job': `/technician/complete-job${query({
+              requestId: job.id,
+              requestTitle: job.title,
+              ...(job.finalCost === null || job.finalCost === undefined ? {} : { originalPrice: String(job.finalCost) }),
+            })}`,
           }
         : {}),
     };
