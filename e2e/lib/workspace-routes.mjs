@@ -81,7 +81,8 @@ export const ADDRESSES = {
     });
     // Other journeys move the seeded jobs and quotes on: a route whose record is gone is opened
     // as it stands.
-    const [job] = itemsOf(await session.read('/requests/my-jobs'));
+    const jobs = itemsOf(await session.read('/requests/my-jobs'));
+    const job = jobs.find((entry) => Number(entry.finalCost) > 0) ?? jobs[0];
     const [bid] = itemsOf(await session.read('/bids/my-bids'));
     return {
       ...(bid ? { '/technician/submit-quote': `/technician/submit-quote${query({ requestId: bid.requestId })}` } : {}),

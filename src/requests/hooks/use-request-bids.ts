@@ -44,6 +44,8 @@ export function useRequestBids(requestId: string | undefined, role: WorkspaceRol
     bids,
     request,
     failure: bids.length === 0 ? (own?.failure ?? null) : null,
+    /** The load failed while bids of the request are held: they stay, under a notice. */
+    refreshFailed: bids.length > 0 && Boolean(own?.failure),
     retry,
   };
 }

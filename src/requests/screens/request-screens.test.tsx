@@ -312,6 +312,29 @@ describe('choosing on the bids screen', () => {
   });
 });
 
+describe('bids whose read fails', () => {
+  it.each([
+    ['the bids screen', () => <RequestBidsScreen />],
+    ['the bid selection', () => <SelectBidScreen />],
+  ])('%s keeps the held bids under a notice, and with none held shows the failure with the way back', async (_name, draw) => {
+    as('manager', { requestId: 'r1' });
+    const fetchBidsByRequest = jest.fn(async () => readFailed(replyError()));
+    useRequestsStore.setState({ bids: [bid('b1')], fetchBidsByRequest });
+    const { unmount } = render(draw());
+    await flush();
+    expect(screen.getByTestId('bids-stale')).toBeTruthy();
+    expect(screen.getByTestId('bid-price')).toBeTruthy();
+    unmount();
+
+    useRequestsStore.setState({ bids: [] });
+    render(draw());
+    await flush();
+    expect(screen.getByTestId('request-load-failed')).toBeTruthy();
+    expect(screen.getByTestId('request-load-failed-back')).toBeTruthy();
+    expect(screen.queryByTestId('bids-empty')).toBeNull();
+  });
+});
+
 describe('the bid selection', () => {
   it('confirms only a chosen bid, and keeps it chosen after a failure', async () => {
     as('manager', { requestId: 'r1' });

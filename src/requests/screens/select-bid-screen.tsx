@@ -13,13 +13,14 @@ import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { useOpenQuestions } from '@/src/shared/platform/confirm';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { Screen } from '@/src/shared/ui/screen';
 
 /** The bids of one request as cards chosen by a tap, accepted after a final confirmation. */
 export function SelectBidScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const role = useWorkspaceRole();
-  const { loading, bids, request, failure, retry } = useRequestBids(requestId, role);
+  const { loading, bids, request, failure, refreshFailed, retry } = useRequestBids(requestId, role);
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The sending flag: at most one acceptance at a time, even for taps before the re-render.
   const { run, busy: sending } = useWriteLock();
@@ -77,14 +78,17 @@ export function SelectBidScreen() {
         keyExtractor={(bid) => bid.id}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          bids.length > 0 ? (
-            <View style={styles.hintRow}>
-              <AppText style={styles.hint}>برای انتخاب، روی پیشنهاد ضربه بزنید</AppText>
-              <View style={styles.countBadge}>
-                <AppText style={styles.countText} testID="bids-count">{`${bids.length} پیشنهاد`}</AppText>
+          <>
+            {refreshFailed ? <RefreshFailedNotice look="slate" onRetry={retry} testID="bids-stale" /> : null}
+            {bids.length > 0 ? (
+              <View style={styles.hintRow}>
+                <AppText style={styles.hint}>برای انتخاب، روی پیشنهاد ضربه بزنید</AppText>
+                <View style={styles.countBadge}>
+                  <AppText style={styles.countText} testID="bids-count">{`${bids.length} پیشنهاد`}</AppText>
+                </View>
               </View>
-            </View>
-          ) : null
+            ) : null}
+          </>
         }
         ListEmptyComponent={
           <View style={styles.empty} testID="bids-empty">
