@@ -59,10 +59,14 @@ async function closeDialogs(page) {
   }
 }
 
+// A zero is a whole figure: «۰ تومان» at the end of «۱٬۲۰۰٬۰۰۰ تومان» is no zero.
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const EMPTY_PATTERNS = EMPTY_TEXTS.map((text) => ({ text, pattern: new RegExp(`(?<![0-9۰-۹٬,.])${escaped(text)}`) }));
+
 /** The empty texts the page shows now. */
 async function emptyTextsShown(page) {
   const text = await page.locator('body').innerText();
-  return EMPTY_TEXTS.filter((empty) => text.includes(empty));
+  return EMPTY_PATTERNS.filter(({ pattern }) => pattern.test(text)).map(({ text: empty }) => empty);
 }
 
 /** Opens one route by its address with every read refused; the problems found, none when it holds. */
@@ -128,6 +132,28 @@ async function walkWithReadsRefused(page, role) {
   // Every route is opened before judging, so one run lists all that fail.
   assert.deepEqual(found, []);
 }
+
+// A technician whose profile the device does not hold (as after a sign-out), opening a route:
+// the workspace's own check cannot tell where they belong, says so, and offers both ways on.
+async function technicianWithoutProfile(page) {
+  await signIn(page, WALK_PHONES.technician);
+  await roleTile(page, 'TECHNICIAN').click();
+  await page.waitForURL(onPath('/technician/dashboard'));
+  await page.evaluate(() => localStorage.removeItem('technician-storage'));
+  const restore = await cutApiReads(page);
+  await page.goto(`${baseUrl()}/technician/open-requests`);
+  const failure = page.getByTestId('technician-guard-failed');
+  await failure.waitFor();
+  assert.equal(await failure.getAttribute('role'), 'alert');
+  assert.ok(onPath('/technician/open-requests')(page.url()), `left for ${page.url()}`);
+  assert.ok(await page.getByTestId('technician-guard-role-select').isVisible());
+  await restore();
+  await page.getByTestId('technician-guard-retry').click();
+  await page.getByTestId('open-requests-list').waitFor();
+  assert.ok(onPath('/technician/open-requests')(page.url()));
+}
+
+journey('a technician whose profile is not held, opening a route while reads fail, sees the failure with its retry and a way out', technicianWithoutProfile);
 
 for (const role of Object.keys(WALK_PHONES)) {
   journey(`every ${role} route opened by its address while reads fail shows the failure and its retry, then the data`, (page) => walkWithReadsRefused(page, role), {
