@@ -2,100 +2,13 @@
 // warning to the console. React and react-native-web check styles, element nesting and props only
 // in development, and the development build shows each complaint as a toast over the page.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
 
-import { apiSession, managerWithBuilding } from '../lib/api.mjs';
+import { apiSession } from '../lib/api.mjs';
 import { watchConsole } from '../lib/console.mjs';
-import { apiUrl, devUrl, e2eDir } from '../lib/env.mjs';
+import { apiUrl, devUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { roleTile, signIn } from '../lib/sign-in.mjs';
-
-// Seeded users of the local API. The walk only reads, so it may share them with other journeys;
-// what it adds for a fuller screen belongs to people of its own.
-const MANAGER_PHONE = '09120000001';
-const RESIDENT_PHONE = '09120000005'; // tenant of unit 301, with invoices, payments and a request
-const TECHNICIAN_PHONE = '09120000006'; // the building's technician, with quotes and a job
-
-const rolesDir = path.resolve(e2eDir, '..', 'app', '(roles)');
-
-/** Every route of a workspace, read from its route files: "/manager/amenities/[id]", "/manager". */
-function workspaceRoutes(role) {
-  const routes = [];
-  const walk = (dir, prefix) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      if (entry.isDirectory()) walk(path.join(dir, entry.name), `${prefix}/${entry.name}`);
-      else if (/\.tsx?$/.test(entry.name) && !entry.name.startsWith('_')) {
-        const name = entry.name.replace(/\.tsx?$/, '');
-        routes.push(name === 'index' ? prefix : `${prefix}/${name}`);
-      }
-    }
-  };
-  walk(path.join(rolesDir, role), `/${role}`);
-  return routes.sort();
-}
-
-const query = (params) => `?${new URLSearchParams(params)}`;
-const itemsOf = (reply) => (Array.isArray(reply) ? reply : (reply?.items ?? reply?.data ?? []));
-
-/** The addresses of a role's request screens: `names` open `request`, the verification `finished`. */
-function requestScreens(role, names, request, finished = request) {
-  return {
-    ...Object.fromEntries(names.map((name) => [`/${role}/${name}`, `/${role}/${name}${query({ requestId: request.id })}`])),
-    [`/${role}/verify-completion`]: `/${role}/verify-completion${query({ requestId: finished.id, requestTitle: finished.title })}`,
-  };
-}
-
-/**
- * The seeded records that routes with an id open, read through the role's own session, and the
- * address each such route is opened at (others are opened as they stand).
- */
-const ADDRESSES = {
-  async manager(session) {
-    const building = session.buildingId;
-    const [amenity] = await session.read(`/buildings/${building}/amenities`);
-    const requests = itemsOf(await session.read('/requests/building'));
-    const withBids = [...requests].sort((a, b) => (b.bidsCount ?? 0) - (a.bidsCount ?? 0))[0];
-    const finished = requests.find((request) => ['COMPLETED', 'VERIFIED'].includes(request.state)) ?? requests[0];
-    const units = await session.read(`/units/building/${building}`);
-    const unit = units.find((entry) => !entry.isManagerUnit) ?? units[0];
-    return {
-      '/manager/amenities/[id]': `/manager/amenities/${amenity.id}`,
-      ...requestScreens('manager', ['request-detail', 'request-bids', 'select-bid', 'assign-technician'], withBids, finished),
-      '/manager/units/add-resident': `/manager/units/add-resident${query({ buildingId: building, unitId: unit.id, unitNumber: unit.unitNumber })}`,
-    };
-  },
-  async resident(session) {
-    const [amenity] = await session.read(`/buildings/${session.buildingId}/amenities`);
-    const [request] = itemsOf(await session.read('/requests/resident/my-requests'));
-    return {
-      '/resident/amenities/[id]': `/resident/amenities/${amenity.id}`,
-      ...(request ? requestScreens('resident', ['request-bids', 'select-bid', 'assign-technician'], request) : {}),
-    };
-  },
-  async technician(session) {
-    // An open request of a building of the walk's own, so that the open list draws a card.
-    const { session: owner } = await managerWithBuilding({ name: 'ساختمان گشت' });
-    await owner.request('POST', '/requests', {
-      title: 'چکه شیر حیاط',
-      description: 'شیر حیاط مدام چکه می‌کند.',
-      category: 'PLUMBING',
-      priority: 'MEDIUM',
-    });
-    // Other journeys move the seeded jobs and quotes on: a route whose record is gone is opened
-    // as it stands.
-    const [job] = itemsOf(await session.read('/requests/my-jobs'));
-    const [bid] = itemsOf(await session.read('/bids/my-bids'));
-    return {
-      ...(bid ? { '/technician/submit-quote': `/technician/submit-quote${query({ requestId: bid.requestId })}` } : {}),
-      ...(job
-        ? {
-            '/technician/complete-job': `/technician/complete-job${query({ requestId: job.id, requestTitle: job.title, originalPrice: String(job.finalCost ?? '') })}`,
-          }
-        : {}),
-    };
-  },
-};
+import { WALK_PHONES, walkAddresses } from '../lib/workspace-routes.mjs';
 
 /**
  * Counts the page's requests in flight, so a step can wait until the screen has loaded what it
@@ -148,10 +61,7 @@ function enter(page, address) {
 
 async function walkWorkspace(page, role, phone) {
   const tile = role.toUpperCase();
-  const addresses = await ADDRESSES[role](await apiSession(phone));
-  const routes = workspaceRoutes(role);
-  const unknown = routes.filter((route) => route.includes('[') && !addresses[route]);
-  assert.deepEqual(unknown, [], 'a route with a parameter needs its address in ADDRESSES');
+  const routes = await walkAddresses(role, await apiSession(phone));
 
   let step = 'sign-in';
   const complaints = watchConsole(page, { stepOf: () => step });
@@ -169,9 +79,9 @@ async function walkWorkspace(page, role, phone) {
   await quiet();
 
   const inWorkspace = () => new URL(page.url()).pathname.startsWith(`/${role}`);
-  for (const route of routes) {
+  for (const { route, address } of routes) {
     step = route;
-    await enter(page, addresses[route] ?? route);
+    await enter(page, address);
     await quiet();
     assert.ok(inWorkspace(), `${route} left the workspace for ${page.url()}`);
   }
@@ -186,11 +96,7 @@ async function walkWorkspace(page, role, phone) {
   assert.deepEqual(await complaints(), []);
 }
 
-for (const [role, phone] of [
-  ['manager', MANAGER_PHONE],
-  ['resident', RESIDENT_PHONE],
-  ['technician', TECHNICIAN_PHONE],
-]) {
+for (const [role, phone] of Object.entries(WALK_PHONES)) {
   // The first visit to a chunk of code waits for the development server to bundle it.
   journey(`every ${role} route writes no error or warning to the console in a development build`, (page) => walkWorkspace(page, role, phone), {
     timeout: 240_000,

@@ -15,3 +15,15 @@ export async function cutApi(page, matches = () => true) {
 
 /** The text the app shows for a request that never reached the server. */
 export const NO_CONNECTION_TEXT = 'خطا در اتصال به اینترنت.';
+
+/**
+ * Aborts every read (GET) the page sends to the local API as a lost connection does, while its
+ * writes and token renewals go through, until the returned function is awaited.
+ */
+export async function cutApiReads(page) {
+  const origin = new URL(apiUrl()).origin;
+  const cut = (url) => url.origin === origin;
+  const drop = (route) => (route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.fallback());
+  await page.route(cut, drop);
+  return () => page.unroute(cut, drop);
+}

@@ -79,3 +79,11 @@ export async function startFakeServer(handler: FakeHandler): Promise<FakeServer>
 export function pointClientAt(url: string): void {
   api().defaults.baseURL = url;
 }
+
+/** A failed call as the HTTP client reports it: a reply with its status and body, or no reply. */
+export function replyError(status?: number, body?: unknown): Error {
+  return Object.assign(new Error(status === undefined ? 'Network Error' : `Request failed with status code ${status}`), {
+    isAxiosError: true,
+    response: status === undefined ? undefined : { status, data: body },
+  });
+}

@@ -1,6 +1,6 @@
 import type { UnitInfo } from '@/src/building/types';
 import type { SmsRecipientType } from '@/src/messages/types';
-import { oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
 export const TITLE_MAX = 100;
@@ -69,8 +69,7 @@ export function successText(mode: SendMode, recipientMode: RecipientMode, unitCo
 
 /** The server's `message`, else the failure's own text, else the screen's text. */
 export function sendFailureText(error: unknown): string {
-  const ownText = ownDescription(error) || 'ارسال پیام با مشکل مواجه شد';
-  return oneText(replyMessageOr(error, ownText));
+  return failureMessage(error, 'ارسال پیام با مشکل مواجه شد');
 }
 
 export interface UnitRunResult {

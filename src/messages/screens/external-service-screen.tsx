@@ -19,18 +19,22 @@ import {
 import { messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { AppConfig } from '@/src/shared/config';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { openDialer, openWebPage } from '@/src/shared/platform/links';
-import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { oneText, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 import { inputDirection } from '@/src/shared/ui/input-direction';
+
+const NO_CONTACTS: ServiceContact[] = [];
 
 const TINTS = { primary: 'rgba(15, 26, 61, 0.08)', secondary: 'rgba(232, 151, 31, 0.12)' } as const;
 
@@ -40,27 +44,22 @@ export function ExternalServiceScreen() {
   const buildingId = useBuildingStore((s) => s.building?.id);
   const manages = isManagerRole(role);
 
-  const [contacts, setContacts] = useState<ServiceContact[]>([]);
-  const [loading, setLoading] = useState(true);
+  const contactsRead = useOwnRead<ServiceContact[]>('contacts');
+  const { run, change } = contactsRead;
+  const contacts = contactsRead.value ?? NO_CONTACTS;
   const [search, setSearch] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const [draft, setDraft] = useState<ContactDraft>(emptyContactDraft);
 
   const loadContacts = useCallback(async () => {
     if (!buildingId) return;
-    setLoading(true);
-    try {
+    await run(async () => {
       const { data } = await ApiClient.get<ServiceContact[] | null>(apiPath`/buildings/${buildingId}/contacts`);
-      setContacts(Array.isArray(data) ? data : []);
-    } catch (error) {
-      console.warn(`Error loading contacts: ${describeFailure('contacts', error)}`);
-    } finally {
-      setLoading(false);
-    }
-  }, [buildingId]);
+      return Array.isArray(data) ? data : [];
+    });
+  }, [buildingId, run]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
     void loadContacts();
   }, [loadContacts]);
 
@@ -88,7 +87,7 @@ export function ExternalServiceScreen() {
           if (!buildingId) return;
           try {
             await ApiClient.delete(apiPath`/buildings/${buildingId}/contacts/${String(contact.id)}`);
-            setContacts((held) => held.filter((entry) => entry.id !== contact.id));
+            change((held) => held.filter((entry) => entry.id !== contact.id));
           } catch (error) {
             showAlert('خطا', oneText(replyMessageOr(error, 'خطا در حذف مخاطب')));
           }
@@ -119,14 +118,19 @@ export function ExternalServiceScreen() {
   const field = (key: keyof ContactDraft) => (text: string) => setDraft((held) => ({ ...held, [key]: text }));
   const shown = filterContacts(contacts, search);
 
+  // Without a building there is nothing to read; otherwise the list, its search and its empty
+  // texts follow a read that succeeded.
+  const outcome = buildingId ? contactsRead.outcome : 'ok';
   let listArea;
-  if (loading && contacts.length === 0) {
+  if (outcome === 'pending') {
     listArea = (
       <View style={styles.loading} testID="contacts-loading">
         <ActivityIndicator size="small" color={AppColors.primary} />
         <AppText style={[messagesTypography.bodySmall, { color: AppColors.textSub }]}>در حال بارگذاری...</AppText>
       </View>
     );
+  } else if (outcome === 'failed') {
+    listArea = <ErrorState failure={contactsRead.failure} onRetry={loadContacts} testID="contacts-failed" />;
   } else if (contacts.length > 0 || formOpen) {
     listArea =
       shown.length === 0 ? (
@@ -229,6 +233,7 @@ export function ExternalServiceScreen() {
         </View>
       ) : null}
 
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={loadContacts} testID="contacts-stale" /> : null}
       {listArea}
     </Screen>
   );

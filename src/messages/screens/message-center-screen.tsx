@@ -14,16 +14,21 @@ import { emptyListLine, messagesOfTab, tabsFor, type MessageTab } from '@/src/me
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { AlertGroup, Message } from '@/src/messages/types';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
+import { piece, useLoadOutcome, type LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useOpenRows } from '@/src/shared/hooks/use-open-rows';
 import { showAlert } from '@/src/shared/platform/alert';
-import { ownDescription } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
+import { READ_OK } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { LOAD_FAILED_TEXT } from '@/src/shared/ui/error-state';
 import { ScrollList } from '@/src/shared/ui/list-screen';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 
 const FAB_SIZE = 58;
+
+const MESSAGES_FAILED_TEXT = 'خطا در دریافت پیام‌ها';
 
 /** The building's messages for managers and residents, and for managers the grouped issue reports. */
 export function MessageCenterScreen() {
@@ -31,7 +36,6 @@ export function MessageCenterScreen() {
   const userId = useAuthStore((s) => s.userProfile?.id);
   const buildingId = useBuildingStore((s) => s.building?.id);
   const messages = useMessagesStore((s) => s.messages);
-  const isLoading = useMessagesStore((s) => s.isLoading);
   const fetchMessages = useMessagesStore((s) => s.fetchMessages);
   const markAsRead = useMessagesStore((s) => s.markAsRead);
   const deleteMessage = useMessagesStore((s) => s.deleteMessage);
@@ -43,6 +47,8 @@ export function MessageCenterScreen() {
   const [tab, setTab] = useState<MessageTab>('inbox');
   const [refreshing, setRefreshing] = useState(false);
   const [alerts, setAlerts] = useState<AlertGroup[]>([]);
+  // The groups of the last alert read that succeeded, at once for judging a load; never read: none.
+  const alertsRead = useRef<AlertGroup[] | undefined>(undefined);
   const resolving = useRef(new Set<string>());
   const openCards = useOpenRows();
 
@@ -50,25 +56,36 @@ export function MessageCenterScreen() {
   const listed = useMemo(() => messagesOfTab(messages, tab, { role, userId }), [messages, tab, role, userId]);
   const showAlerts = tab === 'alerts' && role === 'MANAGER';
 
+  // What the tab shows, as a load is judged: a tab that lists nothing holds nothing to show.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => {
+      if (showAlerts) return [piece(alertsRead.current)];
+      const held = useMessagesStore.getState().messages;
+      return [piece(held, messagesOfTab(held, tab, { role, userId }).length > 0)];
+    }, [showAlerts, tab, role, userId]),
+  );
+
   const load = useCallback(async () => {
     if (!buildingId) return;
     if (showAlerts) {
       const isLatest = beginAlertLoad();
-      try {
-        const groups = await fetchGroupedAlerts(buildingId);
+      await track(async () => {
+        const read = await fetchGroupedAlerts(buildingId);
+        if (read.failed) return read;
         // A reply for an earlier building or an earlier visit to the tab is dropped.
-        if (isLatest()) setAlerts(Array.isArray(groups) ? groups : []);
-      } catch {
-        // A failed alert load leaves the list as it was; the store keeps the text.
-      }
+        if (isLatest()) {
+          alertsRead.current = read.groups;
+          setAlerts(read.groups);
+        }
+        return READ_OK;
+      });
       return;
     }
-    await fetchMessages(buildingId);
-  }, [buildingId, showAlerts, beginAlertLoad, fetchGroupedAlerts, fetchMessages]);
+    await track(() => fetchMessages(buildingId));
+  }, [buildingId, showAlerts, beginAlertLoad, fetchGroupedAlerts, fetchMessages, track]);
 
   // Each change of tab loads again: inbox and sent refetch the messages, alerts the groups.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
     void load();
   }, [load, tab]);
 
@@ -86,9 +103,9 @@ export function MessageCenterScreen() {
     async (messageId: string) => {
       await deleteMessage(messageId);
       // Without a building a reload would empty the list; the delete has already taken the message out.
-      if (buildingId) await fetchMessages(buildingId);
+      if (buildingId) await track(() => fetchMessages(buildingId));
     },
-    [buildingId, deleteMessage, fetchMessages],
+    [buildingId, deleteMessage, fetchMessages, track],
   );
 
   const onResolve = useCallback(
@@ -102,10 +119,11 @@ export function MessageCenterScreen() {
             resolving.current.add(group.category);
             try {
               await markAlertAsResolved(group.category, buildingId);
+              alertsRead.current = alertsRead.current?.filter((entry) => entry.category !== group.category);
               setAlerts((held) => held.filter((entry) => entry.category !== group.category));
               showAlert('موفق', 'مشکل برطرف شده اعلام شد');
             } catch (error) {
-              showAlert('خطا', ownDescription(error) || 'خطا در برطرف کردن مشکل');
+              showAlert('خطا', failureMessage(error, 'خطا در برطرف کردن مشکل'));
             } finally {
               resolving.current.delete(group.category);
             }
@@ -126,14 +144,17 @@ export function MessageCenterScreen() {
   // The tabs above already keep the list's top clear; the bottom stays clear of the compose button.
   const listPadding = { paddingTop: 0, paddingBottom: FAB_SIZE + 40 };
 
-  // The store's flag is set by every fetch and send of the messages store (the badge fetch, the
-  // dashboard's poll, a resolve): only a list with nothing to show gives way to the loading view,
-  // so a refresh keeps the cards, their place and which of them are open.
-  const heldNothing = showAlerts ? alerts.length === 0 : listed.length === 0;
+  // Only a tab with nothing to show gives way to the loading view or the failure, so a refresh
+  // (this screen's, the layout's badge read, the dashboard's poll) keeps the cards, their place and
+  // which of them are open; the empty texts follow a read that succeeded. Without a building
+  // there is nothing to read.
+  const holdsShown = showAlerts ? alerts.length > 0 : listed.length > 0;
+  let shown: LoadOutcome = outcome;
+  if (!buildingId) shown = 'ok';
+  else if (holdsShown && outcome === 'pending') shown = 'ok';
+  else if (holdsShown && outcome === 'failed') shown = 'stale';
   let content;
-  if (isLoading && !refreshing && heldNothing) {
-    content = <LoadingView testID="messages-loading" />;
-  } else if (showAlerts) {
+  if (showAlerts) {
     content = (
       <ScrollList
         data={alerts}
@@ -207,12 +228,22 @@ export function MessageCenterScreen() {
       }
       testID="message-center"
     >
-      {content}
+      <LoadGate
+        outcome={shown}
+        failure={failure}
+        failedText={showAlerts ? LOAD_FAILED_TEXT : MESSAGES_FAILED_TEXT}
+        onRetry={load}
+        noticeStyle={styles.notice}
+        testID={showAlerts ? 'alerts' : 'messages'}
+      >
+        {content}
+      </LoadGate>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  notice: { marginHorizontal: 16, marginBottom: 8 },
   fab: {
     position: 'absolute',
     left: 20,

@@ -10,6 +10,7 @@ import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { AlertGroup, Message } from '@/src/messages/types';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
+import { READ_OK } from '@/src/shared/store/read-result';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
@@ -77,8 +78,8 @@ describe('AlertCard', () => {
 describe('MessageCenterScreen', () => {
   it('loads again on every change of tab, the groups on the alerts tab', async () => {
     useBuildingStore.setState({ building: { id: 'b1' } as never });
-    const fetchMessages = jest.fn(async () => {});
-    const fetchGroupedAlerts = jest.fn(async () => []);
+    const fetchMessages = jest.fn(async () => READ_OK);
+    const fetchGroupedAlerts = jest.fn(async () => ({ failed: false as const, groups: [] }));
     useMessagesStore.setState({ messages: [], isLoading: false, fetchMessages, fetchGroupedAlerts });
     render(<MessageCenterScreen />);
     await waitFor(() => expect(fetchMessages).toHaveBeenCalledTimes(1));
@@ -93,7 +94,7 @@ describe('MessageCenterScreen', () => {
 
   it('without a building, a delete takes the message out and reloads nothing, so the list is kept', async () => {
     useBuildingStore.setState({ building: null });
-    const fetchMessages = jest.fn(async () => {});
+    const fetchMessages = jest.fn(async () => READ_OK);
     const deleteMessage = jest.fn(async (id: string) => {
       useMessagesStore.setState((s) => ({ messages: s.messages.filter((m) => m.id !== id) }));
     });
@@ -130,7 +131,7 @@ describe('MessageCenterScreen while the store loads', () => {
   beforeEach(() => useBuildingStore.setState({ building: { id: 'b1' } as never }));
 
   it('keeps the list and the open card through a refresh that anyone starts', async () => {
-    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages: jest.fn(async () => {}), markAsRead: jest.fn(async () => {}) });
+    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages: jest.fn(async () => READ_OK), markAsRead: jest.fn(async () => {}) });
     render(<MessageCenterScreen />);
     fireEvent.press(screen.getByTestId('message-card-a'));
     expect(screen.getByTestId('message-body-a')).toBeTruthy();
@@ -144,7 +145,7 @@ describe('MessageCenterScreen while the store loads', () => {
   });
 
   it('shows the loading view while the tab holds nothing to show', () => {
-    useMessagesStore.setState({ messages: [message('mine', { isOutgoing: true, senderRole: 'MANAGER' })], isLoading: true, fetchMessages: jest.fn(async () => {}) });
+    useMessagesStore.setState({ messages: [message('mine', { isOutgoing: true, senderRole: 'MANAGER' })], isLoading: true, fetchMessages: jest.fn(async () => READ_OK) });
     render(<MessageCenterScreen />);
     expect(screen.getByTestId('messages-loading')).toBeTruthy();
   });
@@ -161,8 +162,8 @@ describe('MessageCenterScreen while the store loads', () => {
       useMessagesStore.setState({ isLoading: false });
       await answer();
     });
-    const fetchGroupedAlerts = jest.fn(async () => [group('PARKING'), group('WATER')]);
-    useMessagesStore.setState({ messages: [], isLoading: false, fetchMessages: jest.fn(async () => {}), fetchGroupedAlerts, markAlertAsResolved });
+    const fetchGroupedAlerts = jest.fn(async () => ({ failed: false as const, groups: [group('PARKING'), group('WATER')] }));
+    useMessagesStore.setState({ messages: [], isLoading: false, fetchMessages: jest.fn(async () => READ_OK), fetchGroupedAlerts, markAlertAsResolved });
     render(<MessageCenterScreen />);
     fireEvent.press(screen.getByTestId('messages-tab-alerts'));
     fireEvent.press(await screen.findByTestId('alert-header-WATER'));

@@ -21,7 +21,7 @@ import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
-import { ownDescription } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -65,7 +65,7 @@ export function ReportIssueScreen() {
       // The resident dashboard's tile opens the report.
       showAlert('گزارش ثبت شد', reportSuccessText(sendSms), [{ text: 'باشه', onPress: () => leaveTo('/(roles)/resident/dashboard') }]);
     } catch (failure) {
-      setError(ownDescription(failure) || 'خطا در ثبت گزارش');
+      setError(failureMessage(failure, 'خطا در ثبت گزارش'));
     } finally {
       setSubmitting(false);
     }

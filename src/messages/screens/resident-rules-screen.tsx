@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -15,6 +15,7 @@ import {
 } from '@/src/messages/lib/rules';
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -24,10 +25,14 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { RefreshFailedNotice } from '@/src/shared/ui/error-state';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 
 const NO_BUILDING = 'ساختمان یافت نشد';
+const RULES_FAILED = 'خطا در دریافت قوانین';
+// The dashboard's tile opens the rules.
+const DASHBOARD = '/(roles)/resident/dashboard';
 
 /** The building's rules for a resident, the finance terms beside them, and the resident's acceptance. */
 export function ResidentRulesScreen() {
@@ -36,33 +41,24 @@ export function ResidentRulesScreen() {
   const fetchFinanceSettings = useFinanceStore((s) => s.fetchFinanceSettings);
   // The saved building is read before the one load, so an opening never loads with no building.
   const hydrated = useStoresHydrated(useBuildingStore);
-  const [loading, setLoading] = useState(true);
-  const [reply, setReply] = useState<RulesReply | null>(null);
+  const rulesRead = useOwnRead<RulesReply | null>('resident-rules');
+  const { run, change } = rulesRead;
+  const reply = rulesRead.value ?? null;
+
+  const load = useCallback(() => {
+    if (!buildingId) return Promise.resolve();
+    return run(async () => (await ApiClient.get<RulesReply>(apiPath`/buildings/${buildingId}/rules`)).data ?? null);
+  }, [buildingId, run]);
 
   useEffect(() => {
-    if (!hydrated) return undefined;
-    let current = true;
-    const loadRules = async () => {
-      if (!buildingId) {
-        setLoading(false);
-        showAlert('خطا', NO_BUILDING);
-        return;
-      }
-      try {
-        const { data } = await ApiClient.get<RulesReply>(apiPath`/buildings/${buildingId}/rules`);
-        if (current) setReply(data ?? null);
-      } catch (error) {
-        if (current) showAlert('خطا', oneText(replyMessageOr(error, 'خطا در دریافت قوانین')));
-      } finally {
-        if (current) setLoading(false);
-      }
-    };
-    void loadRules();
+    if (!hydrated) return;
+    if (!buildingId) {
+      showAlert('خطا', NO_BUILDING);
+      return;
+    }
+    void load();
     // The finance terms load beside the rules and draw when they arrive.
-    if (buildingId) void fetchFinanceSettings(buildingId);
-    return () => {
-      current = false;
-    };
+    void fetchFinanceSettings(buildingId);
     // Loaded once per opening, for the building known once the saved stores are read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hydrated]);
@@ -74,25 +70,31 @@ export function ResidentRulesScreen() {
     }
     try {
       await ApiClient.post(apiPath`/buildings/${buildingId}/rules/accept`);
-      setReply((held) => (held ? acceptedReply(held, new Date()) : held));
-      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => leaveTo('/(roles)/resident/dashboard') }]);
+      change((held) => (held ? acceptedReply(held, new Date()) : held));
+      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => leaveTo(DASHBOARD) }]);
     } catch (error) {
       showAlert('خطا', oneText(replyMessageOr(error, 'خطا در تأیید قوانین')));
     }
   };
 
-  if (loading) {
+  // Without a building nothing is read, and there are no rules to show.
+  const outcome = buildingId ? rulesRead.outcome : 'ok';
+  if (outcome === 'pending' || outcome === 'failed') {
     return (
       <Screen edges={['bottom']} scroll={false} testID="resident-rules">
-        <LoadingView testID="resident-rules-loading" />
+        <LoadGate outcome={outcome} failure={rulesRead.failure} failedText={RULES_FAILED} onRetry={load} parent={DASHBOARD} testID="resident-rules">
+          {null}
+        </LoadGate>
       </Screen>
     );
   }
+  const stale = outcome === 'stale' ? <RefreshFailedNotice onRetry={load} testID="resident-rules-stale" /> : null;
 
   const rules = rulesOf(reply);
   if (!reply || !rules) {
     return (
       <Screen edges={['bottom']} contentStyle={styles.centred} testID="resident-rules">
+        {stale}
         <EmptyState
           framed
           icon="document-text-outline"
@@ -110,6 +112,7 @@ export function ResidentRulesScreen() {
 
   return (
     <Screen edges={['bottom']} testID="resident-rules">
+      {stale}
       <View style={[messageBoxes.panel, styles.card]}>
         <InfoLine icon="business-outline" label="ساختمان:" value={reply.buildingName ?? ''} />
         <InfoLine icon="time-outline" label="آخرین به‌روزرسانی:" value={rulesDate(reply.lastUpdated)} />

@@ -4,6 +4,7 @@ import type { ApiServer } from '@/local-api/src/server';
 import type { SeedIds } from '@/local-api/src/seed';
 import { holdSession, startDemoApi } from '@/src/test-utils/local-api';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { failureMessage } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
@@ -60,21 +61,25 @@ it('a tenant message and issue report reach the manager, who resolves the groupe
   expect(store().messages.find((m) => m.body === 'لامپ راهرو سوخته')).toMatchObject({ senderRole: 'RESIDENT', isOutgoing: false });
   expect(store().messages.find((m) => m.data.type === 'NEW_ISSUE')?.data.category).toBe('PLUMBING');
 
-  const plumbing = (await store().fetchGroupedAlerts(b)).find((g) => g.category === 'PLUMBING');
+  const groupsOf = async () => {
+    const read = await store().fetchGroupedAlerts(b);
+    return read.failed ? [] : read.groups;
+  };
+  const plumbing = (await groupsOf()).find((g) => g.category === 'PLUMBING');
   expect(plumbing?.count).toBeGreaterThanOrEqual(1);
   expect(plumbing?.status).not.toBe('RESOLVED');
   await store().markAlertAsResolved('PLUMBING', b);
-  const after = (await store().fetchGroupedAlerts(b)).filter((g) => g.category === 'PLUMBING');
+  const after = (await groupsOf()).filter((g) => g.category === 'PLUMBING');
   expect(after.every((g) => g.status === 'RESOLVED')).toBe(true);
 });
 
-it('refusals keep their forms: an alert read throws the server text, a send stores it and rethrows the reply', async () => {
+it('refusals keep the server text: an alert read reports its failure, a send stores it and rethrows the reply', async () => {
   await actAs(tenant);
-  const alerts = await store().fetchGroupedAlerts(b).catch((e) => e);
-  expect(alerts).toBeInstanceOf(Error);
-  expect(alerts.response).toBeUndefined();
-  expect(alerts.message).toBe(store().error);
-  expect(alerts.message).not.toBe('خطای ناشناخته');
+  const alerts = await store().fetchGroupedAlerts(b);
+  expect(alerts.failed).toBe(true);
+  const text = failureMessage(alerts.failed ? alerts.error : undefined, 'own');
+  expect(text).toBe(store().error);
+  expect(text).not.toBe('own');
 
   const send = await store().sendMessageToBuilding({ buildingId: b, message: 'x' }).catch((e) => e);
   expect(send.response.status).toBe(403);

@@ -6,6 +6,8 @@ import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { getCategoryLabel, getRecipientLabel } from '@/src/messages/types';
+import { failureMessage, NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { failureOf } from '@/src/shared/store/read-result';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
@@ -73,15 +75,22 @@ describe('fetchMessages', () => {
   });
 
   it.each([
-    ['a body that is not a list', { status: 200, body: { items: [] } }, 'خطا در دریافت پیام‌ها'],
-    ['a message list, kept as a list', { status: 500, body: { message: ['الف', 'ب'] } }, ['الف', 'ب']],
-    ['no reply', { status: 0 }, 'خطا در دریافت پیام‌ها'],
-  ])('%s is a failure that keeps the held list', async (_case, reply, error) => {
+    ['a body that is not a list', { status: 200, body: { items: [] } }, 'خطا در دریافت پیام‌ها', 'own'],
+    ['a message list, kept as a list', { status: 500, body: { message: ['الف', 'ب'] } }, ['الف', 'ب'], 'الف | ب'],
+    ['no reply', { status: 0 }, 'خطا در دریافت پیام‌ها', NO_CONNECTION_TEXT],
+  ])('%s is a failure that keeps the held list and reports itself', async (_case, reply, error, shown) => {
     useMessagesStore.setState({ messages: [{ id: 'held', isRead: false } as never], unreadCount: 1 });
     api.routes['GET /notifications'] = reply;
-    await expect(store().fetchMessages('b1')).resolves.toBeUndefined();
+    const read = await store().fetchMessages('b1');
+    expect(read.failed).toBe(true);
+    expect(failureMessage(failureOf(read)?.error, 'own')).toBe(shown);
     expect(store()).toMatchObject({ unreadCount: 1, error, isLoading: false });
     expect(store().messages.map((m) => m.id)).toEqual(['held']);
+  });
+
+  it('a read that succeeds says so, an empty list included', async () => {
+    api.routes['GET /notifications'] = { status: 200, body: [] };
+    await expect(store().fetchMessages('b1')).resolves.toEqual({ failed: false });
   });
 });
 
@@ -110,21 +119,33 @@ describe('sends', () => {
   });
 });
 
-describe('actions that throw the extracted text', () => {
+describe('the manager message, the issue report and the alert marks', () => {
+  // The failure is passed on as the client gave it: the screen's text is the server's message,
+  // the Persian line for no reply, else the screen's own.
   it.each([
-    ['no reply', { status: 0 }, 'خطای ناشناخته'],
+    ['no reply', { status: 0 }, NO_CONNECTION_TEXT],
     ['a list of messages, joined', { status: 400, body: { message: ['a', 'b'] } }, 'a | b'],
-    ['only an errors list: the JSON of the body', { status: 422, body: { errors: [{ msg: 'x' }] } }, '{"errors":[{"msg":"x"}]}'],
-    ['an empty list body: never an empty text', { status: 400, body: [] }, 'خطای ناشناخته'],
-  ])('sendMessageToManager with %s', async (_case, reply, text) => {
-    api.routes['POST /notifications/resident-to-manager'] = reply;
-    const failure = await store()
-      .sendMessageToManager({ buildingId: 'b1', message: 'm', unitNumber: '3' })
-      .catch((e) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure.message).toBe(text);
-    expect(failure.response).toBeUndefined();
-    expect(store().error).toBe(text);
+    ['only an errors list', { status: 422, body: { errors: [{ msg: 'x' }] } }, 'own'],
+    ['a proxy page instead of the server reply', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, 'own'],
+  ])('%s', async (_case, reply, text) => {
+    const calls = [
+      ['POST /notifications/resident-to-manager', () => store().sendMessageToManager({ buildingId: 'b1', message: 'm', unitNumber: '3' })],
+      ['POST /notifications/issues/report', () => store().reportIssue({ buildingId: 'b1', category: 'WATER' })],
+      ['PATCH /notifications/issues/mark-resolved/WATER', () => store().markAlertAsResolved('WATER', 'b1')],
+    ] as const;
+    for (const [route, act] of calls) {
+      api.routes[route] = reply;
+      const failure = await act().catch((e: unknown) => e);
+      expect(failureMessage(failure, 'own')).toBe(text);
+      expect(store().error).toBe(text === 'own' ? 'خطای ناشناخته' : text);
+    }
+  });
+
+  it('an alert read that fails reports its failure and throws nothing', async () => {
+    api.routes['GET /notifications/issues/grouped'] = { status: 0 };
+    const read = await store().fetchGroupedAlerts('b1');
+    expect(read.failed).toBe(true);
+    expect(failureMessage(failureOf(read)?.error, 'own')).toBe(NO_CONNECTION_TEXT);
   });
 
   it('reportIssue defaults sendSms to false; the alert marks encode the category', async () => {
@@ -145,9 +166,9 @@ describe('actions that throw the extracted text', () => {
   it('fetchGroupedAlerts returns the reply as sent, and an empty list without a building', async () => {
     const groups = [{ category: 'WATER', categoryName: 'آب', count: 2, reportedUnits: ['1', '2'], status: 'OPEN' }];
     api.routes['GET /notifications/issues/grouped'] = { status: 200, body: groups };
-    await expect(store().fetchGroupedAlerts('b1')).resolves.toEqual(groups);
+    await expect(store().fetchGroupedAlerts('b1')).resolves.toEqual({ failed: false, groups });
     expect(api.sent()[0].url).toBe('/notifications/issues/grouped?buildingId=b1');
-    await expect(store().fetchGroupedAlerts(undefined)).resolves.toEqual([]);
+    await expect(store().fetchGroupedAlerts(undefined)).resolves.toEqual({ failed: false, groups: [] });
     expect(api.sent()).toHaveLength(1);
     expect(store().isLoading).toBe(false);
   });

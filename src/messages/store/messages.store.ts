@@ -16,20 +16,17 @@ import type {
   UsersMessageInput,
 } from '@/src/messages/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
-import {
-  extractErrorMessageWithoutErrors,
-  failureLogger,
-  replyBody,
-  replyMessageOr,
-  textError,
-  UNKNOWN_ERROR_TEXT,
-} from '@/src/shared/store/errors';
+import { failureLogger, failureMessage, replyMessageOr, UNKNOWN_ERROR_TEXT } from '@/src/shared/store/errors';
+import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { savedStore } from '@/src/shared/store/persisted';
 import { isRecord } from '@/src/shared/store/reply-shape';
 
 // In-app messages of the current building with their unread count, and every messaging call.
 // Saved under "messages-store" with `messages` and `unreadCount`.
+
+/** The grouped alerts as read, or how the read failed. */
+export type AlertsRead = { failed: false; groups: AlertGroup[] } | ReadFailure;
 
 export interface MessagesState {
   messages: Message[];
@@ -38,8 +35,8 @@ export interface MessagesState {
   /** The reply-message actions keep the server's list of messages as a list; the extracted-text ones give one text. */
   error: string | string[] | null;
 
-  /** Never throws: a failure keeps the held list and count and records its text. */
-  fetchMessages(buildingId: string | null | undefined): Promise<void>;
+  /** Never throws: a failure keeps the held list and count, records its text and reports it. */
+  fetchMessages(buildingId: string | null | undefined): Promise<ReadResult>;
   sendMessageToBuilding(input: BuildingMessageInput): Promise<void>;
   sendMessageToUnit(input: UnitMessageInput): Promise<unknown>;
   sendMessageToUsers(input: UsersMessageInput): Promise<void>;
@@ -47,8 +44,10 @@ export interface MessagesState {
   markAsRead(messageId: string): Promise<void>;
   markAllAsRead(): Promise<void>;
   deleteMessage(messageId: string): Promise<void>;
+  // These writes pass the client's failure on, so the screen can read the server's message.
   sendMessageToManager(input: ManagerMessageInput): Promise<void>;
-  fetchGroupedAlerts(buildingId: string | null | undefined): Promise<AlertGroup[]>;
+  /** Never throws; without a building the list is empty. */
+  fetchGroupedAlerts(buildingId: string | null | undefined): Promise<AlertsRead>;
   reportIssue(input: IssueReportInput): Promise<void>;
   markAlertAsRequested(category: string, requestId: string, buildingId: string): Promise<void>;
   markAlertAsResolved(category: string, buildingId: string): Promise<void>;
@@ -106,11 +105,6 @@ export function countUnread(messages: Message[]): number {
   return countListedUnread(messages, { role: activeRole, userId: userProfile?.id });
 }
 
-/** This store's extracted text: the variant without the `errors` step, never an empty text. */
-function extractedTextWithoutErrorsList(error: unknown): string {
-  return extractErrorMessageWithoutErrors(replyBody(error)) || UNKNOWN_ERROR_TEXT;
-}
-
 const logFailure = failureLogger('messages');
 
 export const useMessagesStore = create<MessagesState>()(
@@ -124,8 +118,8 @@ export const useMessagesStore = create<MessagesState>()(
         return runWithReplyMessage(action, TEXTS.send, async () => (await request()).data);
       }
 
-      /** Stores the extracted text and throws it as a new error that carries no reply. */
-      async function runThrowingExtractedText<T>(action: string, request: () => Promise<{ data: T }>): Promise<T> {
+      /** A call whose failure is recorded as its text and passed on unchanged. */
+      async function run<T>(action: string, request: () => Promise<{ data: T }>): Promise<T> {
         started();
         try {
           const { data } = await request();
@@ -133,9 +127,8 @@ export const useMessagesStore = create<MessagesState>()(
           return data;
         } catch (error) {
           logFailure(action, error);
-          const text = extractedTextWithoutErrorsList(error);
-          set({ error: text, isLoading: false });
-          throw textError(text);
+          set({ error: failureMessage(error, UNKNOWN_ERROR_TEXT), isLoading: false });
+          throw error;
         }
       }
 
@@ -148,18 +141,26 @@ export const useMessagesStore = create<MessagesState>()(
         async fetchMessages(buildingId) {
           if (buildingId === undefined || buildingId === null || buildingId === '') {
             set({ messages: [], unreadCount: 0, isLoading: false });
-            return;
+            return READ_OK;
           }
           started();
+          let data: unknown;
           try {
-            const { data } = await ApiClient.get<unknown>('/notifications', { params: { buildingId } });
-            if (!Array.isArray(data)) throw new Error('notifications reply is not a list');
-            const messages = withoutRepeats((data as ServerNotification[]).map(toMessage));
-            set({ messages, unreadCount: countUnread(messages), isLoading: false });
+            ({ data } = await ApiClient.get<unknown>('/notifications', { params: { buildingId } }));
           } catch (error) {
             logFailure('fetchMessages', error);
             set({ error: replyMessageOr(error, TEXTS.fetch), isLoading: false });
+            return readFailed(error);
           }
+          if (!Array.isArray(data)) {
+            // A reply that is no list is a failure without a message of its own: the screen's text stands.
+            logFailure('fetchMessages', new Error('notifications reply is not a list'));
+            set({ error: TEXTS.fetch, isLoading: false });
+            return readFailed(undefined);
+          }
+          const messages = withoutRepeats((data as ServerNotification[]).map(toMessage));
+          set({ messages, unreadCount: countUnread(messages), isLoading: false });
+          return READ_OK;
         },
 
         async sendMessageToBuilding(input) {
@@ -231,7 +232,7 @@ export const useMessagesStore = create<MessagesState>()(
         },
 
         async sendMessageToManager(input) {
-          await runThrowingExtractedText('sendMessageToManager', () =>
+          await run('sendMessageToManager', () =>
             ApiClient.post('/notifications/resident-to-manager', {
               buildingId: input.buildingId,
               message: input.message,
@@ -244,15 +245,20 @@ export const useMessagesStore = create<MessagesState>()(
         async fetchGroupedAlerts(buildingId) {
           if (buildingId === undefined || buildingId === null || buildingId === '') {
             set({ isLoading: false });
-            return [];
+            return { failed: false, groups: [] };
           }
-          return runThrowingExtractedText<AlertGroup[]>('fetchGroupedAlerts', () =>
-            ApiClient.get('/notifications/issues/grouped', { params: { buildingId } }),
-          );
+          try {
+            const groups = await run<AlertGroup[]>('fetchGroupedAlerts', () =>
+              ApiClient.get('/notifications/issues/grouped', { params: { buildingId } }),
+            );
+            return { failed: false, groups: Array.isArray(groups) ? groups : [] };
+          } catch (error) {
+            return readFailed(error);
+          }
         },
 
         async reportIssue(input) {
-          await runThrowingExtractedText('reportIssue', () =>
+          await run('reportIssue', () =>
             ApiClient.post('/notifications/issues/report', {
               buildingId: input.buildingId,
               unitNumber: input.unitNumber,
@@ -265,13 +271,13 @@ export const useMessagesStore = create<MessagesState>()(
         },
 
         async markAlertAsRequested(category, requestId, buildingId) {
-          await runThrowingExtractedText('markAlertAsRequested', () =>
+          await run('markAlertAsRequested', () =>
             ApiClient.patch(apiPath`/notifications/issues/mark-requested/${category}`, { requestId, buildingId }),
           );
         },
 
         async markAlertAsResolved(category, buildingId) {
-          await runThrowingExtractedText('markAlertAsResolved', () =>
+          await run('markAlertAsResolved', () =>
             ApiClient.patch(apiPath`/notifications/issues/mark-resolved/${category}`, { buildingId }),
           );
         },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { leaveToRequests } from '@/src/requests/lib/request-screens';
+import { leaveToRequests, requestListHref } from '@/src/requests/lib/request-screens';
 import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -17,7 +17,7 @@ export const NOT_FOUND_TEXT = 'درخواست یافت نشد';
  * load that failed with nothing to show (its reason and a retry, never an empty page).
  */
 export function RequestStatusView(
-  props: { kind: 'missing' | 'loading' | 'notFound' } | { kind: 'failed'; message: string; onRetry: () => void },
+  props: { kind: 'missing' | 'loading' | 'notFound' } | { kind: 'failed'; failure: unknown; onRetry: () => void },
 ) {
   const { kind } = props;
   const role = useWorkspaceRole();
@@ -27,7 +27,13 @@ export function RequestStatusView(
   if (props.kind === 'failed') {
     return (
       <View style={styles.centre}>
-        <ErrorState look="slate" message={props.message} onRetry={props.onRetry} testID="request-load-failed" />
+        <ErrorState
+          look="slate"
+          failure={props.failure}
+          onRetry={props.onRetry}
+          parent={requestListHref(role)}
+          testID="request-load-failed"
+        />
       </View>
     );
   }

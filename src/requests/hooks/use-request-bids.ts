@@ -6,15 +6,16 @@ import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst, type Question } from '@/src/shared/platform/confirm';
+import type { ReadFailure } from '@/src/shared/store/read-result';
 
 /**
  * The bids of one request for the two bid screens: loaded when the screen opens, whenever the
  * id changes and on a retry, listed in the server's order, with the request when the store
- * holds it. `failure` is the failed load's text while no bid of the request is held.
+ * holds it. `failure` is the failed load's failure while no bid of the request is held.
  */
 export function useRequestBids(requestId: string | undefined, role: WorkspaceRole) {
   const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState<{ key: string; failure: string | null } | null>(null);
+  const [loaded, setLoaded] = useState<{ key: string; failure: ReadFailure | null } | null>(null);
   const allBids = useRequestsStore((s) => s.bids);
   const request = useRequestsStore((s) => (requestId ? s.requests.find((r) => r.id === requestId) : undefined));
   const bids = useMemo(() => (requestId ? bidsOfRequest(allBids, requestId) : []), [allBids, requestId]);
@@ -25,10 +26,9 @@ export function useRequestBids(requestId: string | undefined, role: WorkspaceRol
     let current = true;
     const store = useRequestsStore.getState();
     const load = role === 'resident' ? store.fetchResidentRequestBids(requestId) : store.fetchBidsByRequest(requestId);
-    void load.then(() => {
+    void load.then((read) => {
       if (!current) return;
-      // The load never throws: a failure leaves its text in the store's error.
-      const failure = useRequestsStore.getState().error;
+      const failure = read.failed ? read : null;
       if (failure) showAlert('خطا', 'مشکل در دریافت پیشنهادها');
       setLoaded({ key: `${requestId}#${attempt}`, failure });
     });
@@ -44,6 +44,8 @@ export function useRequestBids(requestId: string | undefined, role: WorkspaceRol
     bids,
     request,
     failure: bids.length === 0 ? (own?.failure ?? null) : null,
+    /** The load failed while bids of the request are held: they stay, under a notice. */
+    refreshFailed: bids.length > 0 && Boolean(own?.failure),
     retry,
   };
 }

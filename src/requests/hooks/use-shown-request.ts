@@ -2,12 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { MaintenanceRequest } from '@/src/requests/types';
+import type { ReadFailure } from '@/src/shared/store/read-result';
 
 /**
  * The request a screen shows: the store's copy, which every store action keeps current, and
  * only while the store holds none, the record its own fetch by id returned. The fetch runs when
  * the id changes, the store stops holding a copy, or the user retries; a reply for an earlier id
- * is dropped. A failed fetch reports the store's failure text, so the screen can offer a retry.
+ * is dropped. A failed fetch reports its failure, so the screen can show it and offer a retry.
  */
 export function useShownRequest(requestId: string | undefined) {
   const held = useRequestsStore((s) => (requestId ? s.requests.find((r) => r.id === requestId) : undefined));
@@ -15,7 +16,7 @@ export function useShownRequest(requestId: string | undefined) {
   const [fetched, setFetched] = useState<{
     key: string;
     record: MaintenanceRequest | undefined;
-    failure: string | null;
+    failure: ReadFailure | null;
   } | null>(null);
   const isHeld = held !== undefined;
   const key = `${requestId}#${attempt}`;
@@ -26,9 +27,9 @@ export function useShownRequest(requestId: string | undefined) {
     void useRequestsStore
       .getState()
       .fetchRequestById(requestId)
-      .then((record) => {
-        const failure = record ? null : (useRequestsStore.getState().error ?? null);
-        if (current) setFetched({ key: `${requestId}#${attempt}`, record, failure });
+      .then((read) => {
+        const own = read.failed ? { record: undefined, failure: read } : { record: read.request, failure: null };
+        if (current) setFetched({ key: `${requestId}#${attempt}`, ...own });
       });
     return () => {
       current = false;

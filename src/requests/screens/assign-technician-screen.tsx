@@ -34,7 +34,7 @@ export function AssignTechnicianScreen() {
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading) return <RequestStatusView kind="loading" />;
   if (!request) {
-    return failure ? <RequestStatusView kind="failed" message={failure} onRetry={retry} /> : <RequestStatusView kind="notFound" />;
+    return failure ? <RequestStatusView kind="failed" failure={failure.error} onRetry={retry} /> : <RequestStatusView kind="notFound" />;
   }
 
   if (!ASSIGNABLE.includes(request.state)) {

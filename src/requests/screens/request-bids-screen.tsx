@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { Screen } from '@/src/shared/ui/screen';
 
 import { BidCard } from '@/src/requests/components/bid-card';
@@ -21,14 +22,14 @@ import { AppText } from '@/src/shared/ui/app-text';
 export function RequestBidsScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const role = useWorkspaceRole();
-  const { loading, bids, request, failure, retry } = useRequestBids(requestId, role);
+  const { loading, bids, request, failure, refreshFailed, retry } = useRequestBids(requestId, role);
   // One choice or rejection at a time: a second cannot start while one is being sent.
   const { run, busyKey } = useWriteLock();
 
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading) return <RequestStatusView kind="loading" />;
   // A failed load with no bid held is a failure to retry, not an empty list.
-  if (failure) return <RequestStatusView kind="failed" message={failure} onRetry={retry} />;
+  if (failure) return <RequestStatusView kind="failed" failure={failure.error} onRetry={retry} />;
 
   // Each lock holds from the tap through the question, so a double tap asks once and sends once.
   const choose = (bidId: string) =>
@@ -59,9 +60,12 @@ export function RequestBidsScreen() {
         keyExtractor={(bid) => bid.id}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          bids.length > 0 ? (
-            <AppText style={styles.count} testID="bids-count">{`${bids.length} پیشنهاد`}</AppText>
-          ) : null
+          <>
+            {refreshFailed ? <RefreshFailedNotice look="slate" onRetry={retry} testID="bids-stale" /> : null}
+            {bids.length > 0 ? (
+              <AppText style={styles.count} testID="bids-count">{`${bids.length} پیشنهاد`}</AppText>
+            ) : null}
+          </>
         }
         ListEmptyComponent={
           <View style={styles.empty} testID="bids-empty">

@@ -53,7 +53,7 @@ export function RequestDetailScreen() {
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading || reloading) return <RequestStatusView kind="loading" />;
   if (!request) {
-    return failure ? <RequestStatusView kind="failed" message={failure} onRetry={retry} /> : <RequestStatusView kind="notFound" />;
+    return failure ? <RequestStatusView kind="failed" failure={failure.error} onRetry={retry} /> : <RequestStatusView kind="notFound" />;
   }
 
   // The lock holds from the tap through the question, so a double tap asks once and sends once.

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RequestCard } from '@/src/requests/components/request-card';
 import { RequestSearchBox } from '@/src/requests/components/request-search-box';
-import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import {
   actionTarget,
   cardTarget,
@@ -20,18 +19,21 @@ import { failureText, screenEdges } from '@/src/requests/lib/request-screens';
 import type { RequestAction } from '@/src/requests/lib/request-tables';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { MaintenanceRequest } from '@/src/requests/types';
+import type { ReadResult } from '@/src/shared/store/read-result';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useWorkspaceRole, type WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { ErrorState } from '@/src/shared/ui/error-state';
+import { LOAD_FAILED_TEXT as LIST_FAILED_TEXT, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { FilterChips } from '@/src/shared/ui/filter-chips';
 import { ListScreen } from '@/src/shared/ui/list-screen';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 
-function loadList(role: WorkspaceRole): Promise<void> {
+function loadList(role: WorkspaceRole): Promise<ReadResult> {
   const store = useRequestsStore.getState();
   return role === 'resident' ? store.fetchResidentRequests() : store.fetchRequests();
 }
@@ -40,31 +42,17 @@ function loadList(role: WorkspaceRole): Promise<void> {
 export function RequestListScreen() {
   const role = useWorkspaceRole();
   const requests = useRequestsStore((s) => s.requests);
-  const isLoading = useRequestsStore((s) => s.isLoading);
   const [filter, setFilter] = useState<RequestFilterKey>('ALL');
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState<string | null>(null);
   const { run, busyKey } = useWriteLock();
-
-  // The read never throws: a failure leaves its text in the store's error.
-  const load = useCallback(
-    () =>
-      loadList(role).then(() => {
-        setLoadFailed(useRequestsStore.getState().error);
-      }),
-    [role],
-  );
+  // The list the store holds: a read that failed keeps it, and the screen says so above it.
+  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [piece(useRequestsStore.getState().requests)], []));
+  const load = useCallback(() => track(() => loadList(role)), [role, track]);
 
   useEffect(() => {
-    let current = true;
-    void loadList(role).then(() => {
-      if (current) setLoadFailed(useRequestsStore.getState().error);
-    });
-    return () => {
-      current = false;
-    };
-  }, [role]);
+    void load();
+  }, [load]);
 
   const visible = useMemo(() => visibleRequests(requests, filter, search), [requests, filter, search]);
 
@@ -130,18 +118,15 @@ export function RequestListScreen() {
     </View>
   );
 
-  if (isLoading && !refreshing && requests.length === 0) {
+  // Held requests show through a reload; with none, the loading view, then the failure, never
+  // an empty list.
+  const shown = outcome === 'pending' && requests.length > 0 ? 'ok' : outcome;
+  if (shown === 'pending' || shown === 'failed') {
     return (
       <Screen look="slate" edges={screenEdges(role)} header={header}>
-        <RequestStatusView kind="loading" />
-      </Screen>
-    );
-  }
-  // A failed load with nothing held is a failure to show, not an empty list.
-  if (loadFailed && requests.length === 0) {
-    return (
-      <Screen look="slate" edges={screenEdges(role)} header={header}>
-        <ErrorState message={loadFailed} onRetry={load} />
+        <LoadGate look="slate" outcome={shown} failure={failure} failedText={LIST_FAILED_TEXT} onRetry={load} testID="request-list">
+          {null}
+        </LoadGate>
       </Screen>
     );
   }
@@ -150,7 +135,12 @@ export function RequestListScreen() {
     <ListScreen
       look="slate"
       edges={screenEdges(role)}
-      header={header}
+      header={
+        <>
+          {header}
+          {shown === 'stale' ? <RefreshFailedNotice look="slate" onRetry={load} style={styles.notice} testID="request-list-stale" /> : null}
+        </>
+      }
       refreshing={refreshing}
       onRefresh={refresh}
       contentStyle={styles.list}
@@ -188,4 +178,5 @@ const styles = StyleSheet.create({
     backgroundColor: SlateColors.accent,
   },
   list: { padding: 16, gap: 12 },
+  notice: { marginHorizontal: 16, marginBottom: 8 },
 });

@@ -16,6 +16,8 @@ import { useResidentStore } from '@/src/resident/store/resident.store';
 import { uploadPicture } from '@/src/services/api/picture-upload';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery } from '@/src/shared/platform/image-picker';
+import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { replyError } from '@/src/test-utils/http';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({
@@ -139,8 +141,8 @@ describe('the request list', () => {
   beforeEach(() => {
     useRequestsStore.setState({
       requests: list,
-      fetchRequests: jest.fn(async () => {}),
-      fetchResidentRequests: jest.fn(async () => {}),
+      fetchRequests: jest.fn(async () => READ_OK),
+      fetchResidentRequests: jest.fn(async () => READ_OK),
     });
   });
 
@@ -187,14 +189,32 @@ describe('the request list', () => {
     as('manager');
     useRequestsStore.setState({
       requests: [],
-      fetchRequests: jest.fn(async () => {
-        useRequestsStore.setState({ error: 'سرور در دسترس نیست' });
-      }),
+      fetchRequests: jest.fn(async () => readFailed(replyError(503, { message: 'سرور در دسترس نیست' }))),
     });
     render(<RequestListScreen />);
     await flush();
     expect(screen.getByText('سرور در دسترس نیست')).toBeTruthy();
+    expect(screen.getByTestId('request-list-failed-retry')).toBeTruthy();
     expect(screen.queryByText('درخواستی یافت نشد')).toBeNull();
+  });
+
+  it('a failed refresh keeps the held list and says so; a retry that succeeds clears it', async () => {
+    as('manager');
+    const fetchRequests = jest
+      .fn()
+      .mockImplementationOnce(async () => readFailed(new Error('')))
+      .mockImplementationOnce(async () => {
+        useRequestsStore.setState({ requests: [...list] });
+        return READ_OK;
+      });
+    useRequestsStore.setState({ fetchRequests });
+    render(<RequestListScreen />);
+    await flush();
+    expect(screen.getByTestId('request-list-stale')).toBeTruthy();
+    expect(screen.getByTestId('request-card-open')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('request-list-stale-retry'));
+    await flush();
+    expect(screen.queryByTestId('request-list-stale')).toBeNull();
   });
 });
 
@@ -221,14 +241,11 @@ describe('the request detail', () => {
     as('manager', { requestId: 'gone' });
     const fetchRequestById = jest
       .fn()
-      .mockImplementationOnce(async () => {
-        useRequestsStore.setState({ error: 'شبکه در دسترس نیست' });
-        return undefined;
-      })
+      .mockImplementationOnce(async () => readFailed(replyError(503, { message: 'شبکه در دسترس نیست' })))
       .mockImplementationOnce(async () => {
         const found = request('gone', 'PUBLISHED');
         useRequestsStore.setState({ requests: [found], error: null });
-        return found;
+        return { failed: false, request: found };
       });
     useRequestsStore.setState({ fetchRequestById });
     render(<RequestDetailScreen />);
@@ -257,8 +274,8 @@ describe('choosing on the bids screen', () => {
   beforeEach(() => {
     useRequestsStore.setState({
       bids: [bid('b1'), bid('b2')],
-      fetchBidsByRequest: jest.fn(async () => {}),
-      fetchResidentRequestBids: jest.fn(async () => {}),
+      fetchBidsByRequest: jest.fn(async () => READ_OK),
+      fetchResidentRequestBids: jest.fn(async () => READ_OK),
     });
   });
 
@@ -295,13 +312,36 @@ describe('choosing on the bids screen', () => {
   });
 });
 
+describe('bids whose read fails', () => {
+  it.each([
+    ['the bids screen', () => <RequestBidsScreen />],
+    ['the bid selection', () => <SelectBidScreen />],
+  ])('%s keeps the held bids under a notice, and with none held shows the failure with the way back', async (_name, draw) => {
+    as('manager', { requestId: 'r1' });
+    const fetchBidsByRequest = jest.fn(async () => readFailed(replyError()));
+    useRequestsStore.setState({ bids: [bid('b1')], fetchBidsByRequest });
+    const { unmount } = render(draw());
+    await flush();
+    expect(screen.getByTestId('bids-stale')).toBeTruthy();
+    expect(screen.getByTestId('bid-price')).toBeTruthy();
+    unmount();
+
+    useRequestsStore.setState({ bids: [] });
+    render(draw());
+    await flush();
+    expect(screen.getByTestId('request-load-failed')).toBeTruthy();
+    expect(screen.getByTestId('request-load-failed-back')).toBeTruthy();
+    expect(screen.queryByTestId('bids-empty')).toBeNull();
+  });
+});
+
 describe('the bid selection', () => {
   it('confirms only a chosen bid, and keeps it chosen after a failure', async () => {
     as('manager', { requestId: 'r1' });
     const acceptBid = jest.fn(async () => {
       throw new Error('');
     });
-    useRequestsStore.setState({ bids: [bid('b1', 'REJECTED')], fetchBidsByRequest: jest.fn(async () => {}), acceptBid });
+    useRequestsStore.setState({ bids: [bid('b1', 'REJECTED')], fetchBidsByRequest: jest.fn(async () => READ_OK), acceptBid });
     render(<SelectBidScreen />);
     await flush();
     expect(screen.getByTestId('select-bid-confirm')).toBeDisabled();

@@ -13,13 +13,14 @@ import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { useOpenQuestions } from '@/src/shared/platform/confirm';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { Screen } from '@/src/shared/ui/screen';
 
 /** The bids of one request as cards chosen by a tap, accepted after a final confirmation. */
 export function SelectBidScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const role = useWorkspaceRole();
-  const { loading, bids, request, failure, retry } = useRequestBids(requestId, role);
+  const { loading, bids, request, failure, refreshFailed, retry } = useRequestBids(requestId, role);
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The sending flag: at most one acceptance at a time, even for taps before the re-render.
   const { run, busy: sending } = useWriteLock();
@@ -29,7 +30,7 @@ export function SelectBidScreen() {
   if (!requestId) return <RequestStatusView kind="missing" />;
   if (loading) return <RequestStatusView kind="loading" />;
   // A failed load with no bid held is a failure to retry, not an empty list.
-  if (failure) return <RequestStatusView kind="failed" message={failure} onRetry={retry} />;
+  if (failure) return <RequestStatusView kind="failed" failure={failure.error} onRetry={retry} />;
 
   // The lock holds from the tap through the final question, so a double tap asks once.
   const confirm = () => {
@@ -77,14 +78,17 @@ export function SelectBidScreen() {
         keyExtractor={(bid) => bid.id}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          bids.length > 0 ? (
-            <View style={styles.hintRow}>
-              <AppText style={styles.hint}>برای انتخاب، روی پیشنهاد ضربه بزنید</AppText>
-              <View style={styles.countBadge}>
-                <AppText style={styles.countText} testID="bids-count">{`${bids.length} پیشنهاد`}</AppText>
+          <>
+            {refreshFailed ? <RefreshFailedNotice look="slate" onRetry={retry} testID="bids-stale" /> : null}
+            {bids.length > 0 ? (
+              <View style={styles.hintRow}>
+                <AppText style={styles.hint}>برای انتخاب، روی پیشنهاد ضربه بزنید</AppText>
+                <View style={styles.countBadge}>
+                  <AppText style={styles.countText} testID="bids-count">{`${bids.length} پیشنهاد`}</AppText>
+                </View>
               </View>
-            </View>
-          ) : null
+            ) : null}
+          </>
         }
         ListEmptyComponent={
           <View style={styles.empty} testID="bids-empty">

@@ -77,7 +77,7 @@ it('a request goes from creation to verified completion', async () => {
   // The price set from the accepted bid arrives with the request read again after the acceptance.
   expect(requests().getRequest(id)).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId, finalCost: 1500 });
   const fromServer = await requests().fetchRequestById(id);
-  expect(fromServer).toMatchObject({ state: 'ASSIGNED', assignedToId: quote.technicianId });
+  expect(fromServer).toMatchObject({ failed: false, request: { state: 'ASSIGNED', assignedToId: quote.technicianId } });
 
   await actAs(technician);
   await tech().fetchAssignedWork();
@@ -90,7 +90,8 @@ it('a request goes from creation to verified completion', async () => {
   await actAs(manager);
   await requests().verifyCompletion(id, { satisfied: true, rating: 5, feedback: 'عالی' });
   expect(requests().getRequest(id)?.state).toBe('COMPLETED');
-  expect(requests().getRequest(id)?.finalCost).toBe((await requests().fetchRequestById(id))?.finalCost);
+  const reread = await requests().fetchRequestById(id);
+  expect(requests().getRequest(id)?.finalCost).toBe(reread.failed ? 'no reply' : reread.request.finalCost);
 
   await actAs(tenant);
   const refused = await requests().cancelResidentRequest(id).catch((e) => e);

@@ -6,6 +6,9 @@ import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { requestActions } from '@/src/requests/lib/request-tables';
 import type { Bid, MaintenanceRequest } from '@/src/requests/types';
+import { failureMessage, NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { failureOf } from '@/src/shared/store/read-result';
+import { failureText } from '@/src/requests/lib/request-screens';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
@@ -48,12 +51,13 @@ describe('list reads', () => {
     expect(store().requests.map((r) => r.id)).toEqual(ids);
   });
 
-  it('an absent body is a failure that keeps the list', async () => {
+  it('an absent body is a failure without a text of its own that keeps the list', async () => {
     useRequestsStore.setState({ requests: [request('held')] });
     api.routes['GET /requests/resident/my-requests'] = { status: 200 };
-    await expect(store().fetchResidentRequests()).resolves.toBeUndefined();
+    const read = await store().fetchResidentRequests();
+    expect(read.failed).toBe(true);
+    expect(failureMessage(failureOf(read)?.error, 'own')).toBe('own');
     expect(store().requests.map((r) => r.id)).toEqual(['held']);
-    expect(store().error).toBe('خطای ناشناخته');
   });
 
   it.each([
@@ -66,17 +70,22 @@ describe('list reads', () => {
     expect(calls()).toEqual([call]);
   });
 
-  it('a failure records the extracted text and throws nothing', async () => {
-    api.routes['GET /requests/building'] = { status: 403, body: { error: { message: 'فقط مدیر' } } };
-    await expect(store().fetchRequests()).resolves.toBeUndefined();
-    expect(store()).toMatchObject({ error: 'فقط مدیر', isLoading: false });
+  it.each([
+    ['the server message', { status: 403, body: { message: 'فقط مدیر' } }, 'فقط مدیر'],
+    ['no reply', { status: 0 }, NO_CONNECTION_TEXT],
+    ['a proxy page', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, 'own'],
+  ])('a failure with %s is reported with its text and throws nothing', async (_case, reply, text) => {
+    api.routes['GET /requests/building'] = reply;
+    const read = await store().fetchRequests();
+    expect(failureMessage(failureOf(read)?.error, 'own')).toBe(text);
+    expect(store().isLoading).toBe(false);
   });
 });
 
 describe('single reads', () => {
   it('fetchRequestById adds a request that is not held, so getRequest finds it', async () => {
     api.routes['GET /requests/my-requests/r1'] = { status: 200, body: request('r1', { state: 'PUBLISHED' }) };
-    await expect(store().fetchRequestById('r1')).resolves.toMatchObject({ id: 'r1' });
+    await expect(store().fetchRequestById('r1')).resolves.toMatchObject({ failed: false, request: { id: 'r1' } });
     expect(store().getRequest('r1')?.state).toBe('PUBLISHED');
   });
 
@@ -89,9 +98,10 @@ describe('single reads', () => {
     expect(store().requests).toEqual([request('r1', { title: 'new' })]);
   });
 
-  it('a failed read gives nothing back', async () => {
+  it('a failed read reports its failure', async () => {
     api.routes['GET /requests/my-requests/r9'] = { status: 404, body: { message: 'یافت نشد' } };
-    await expect(store().fetchRequestById('r9')).resolves.toBeUndefined();
+    const read = await store().fetchRequestById('r9');
+    expect(failureMessage(failureOf(read)?.error, 'own')).toBe('یافت نشد');
     expect(store().error).toBe('یافت نشد');
   });
 });
@@ -266,7 +276,7 @@ describe('changes', () => {
     expect(store().requests.map((r) => r.id)).toEqual(['s']);
   });
 
-  it('cancelResidentRequest reloads and answers success; without a reply it throws "خطای ناشناخته"', async () => {
+  it('cancelResidentRequest reloads and answers success; without a reply it throws the no-connection text', async () => {
     api.routes['GET /requests/resident/my-requests'] = { status: 200, body: [] };
     useRequestsStore.setState({ requests: [request('r')] });
     await expect(store().cancelResidentRequest('r')).resolves.toEqual({ success: true });
@@ -275,14 +285,16 @@ describe('changes', () => {
     useRequestsStore.setState({ requests: [request('r')] });
     api.routes['PATCH /requests/resident/my-requests/r/cancel'] = { status: 0 };
     const failure = await store().cancelResidentRequest('r').catch((e) => e);
-    expect(failure.message).toBe('خطای ناشناخته');
+    expect(failure.message).toBe(NO_CONNECTION_TEXT);
     expect(failure.response).toBeUndefined();
     expect(store().requests).toEqual([request('r')]);
   });
 
-  it('the extracted text keeps the errors step: an errors-only body gives its messages joined', async () => {
+  it('a reply without a message throws an empty text, so the screen says it in its own words', async () => {
     api.routes['POST /bids/b1/reject'] = { status: 422, body: { errors: [{ msg: 'x' }, { message: 'y' }] } };
-    await expect(store().rejectBid('b1')).rejects.toThrow('x | y');
+    const failure = await store().rejectBid('b1').catch((e) => e);
+    expect(failure.message).toBe('');
+    expect(failureText(failure, 'own')).toBe('own');
   });
 });
 

@@ -13,14 +13,20 @@ import type {
   RequestState,
 } from '@/src/requests/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
-import { extractedErrorText, failureLogger, textError } from '@/src/shared/store/errors';
+import { failureLogger, failureMessage, textError, UNKNOWN_ERROR_TEXT } from '@/src/shared/store/errors';
+import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { savedStore } from '@/src/shared/store/persisted';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import { derivedList } from '@/src/shared/store/stable';
 
 // The maintenance requests and bids that managers and residents work with, kept as the server
-// sends them. Saved under "requests-store" with `requests` and `bids`. Every failure text is
-// `extractErrorMessage` of the reply body; reads record it, every other action throws it.
+// sends them. Saved under "requests-store" with `requests` and `bids`. A read reports its failure
+// as the client gave it (see read-result); every other action throws a new error carrying only
+// the failure's text (`failureMessage`: the server's message, the Persian line for no reply), or
+// an empty text, so the screen's own text stands.
+
+/** One request as read, or how the read failed. */
+export type RequestRead = { failed: false; request: MaintenanceRequest } | ReadFailure;
 
 export interface RequestsState {
   requests: MaintenanceRequest[];
@@ -29,23 +35,23 @@ export interface RequestsState {
   isLoading: boolean;
   error: string | null;
 
-  // List reads: each replaces `requests` whole; never throw.
-  fetchRequests(filter?: RequestFilter): Promise<void>;
-  fetchRequestsNeedingApproval(): Promise<void>;
-  fetchResidentRequests(buildingId?: string): Promise<void>;
-  fetchTechnicianRequests(buildingId?: string): Promise<void>;
-  fetchAllRequests(params?: Record<string, unknown>): Promise<void>;
+  // List reads: each replaces `requests` whole; never throw, a failure keeps the held list.
+  fetchRequests(filter?: RequestFilter): Promise<ReadResult>;
+  fetchRequestsNeedingApproval(): Promise<ReadResult>;
+  fetchResidentRequests(buildingId?: string): Promise<ReadResult>;
+  fetchTechnicianRequests(buildingId?: string): Promise<ReadResult>;
+  fetchAllRequests(params?: Record<string, unknown>): Promise<ReadResult>;
 
-  // Single reads: the reply, or undefined on failure; never throw.
+  // Single reads: the reply, or how the read failed; never throw.
   /** Replaces the held copy, or adds the request at the end when none is held. */
-  fetchRequestById(requestId: string): Promise<MaintenanceRequest | undefined>;
+  fetchRequestById(requestId: string): Promise<RequestRead>;
   /** Replaces the held copy only. */
-  fetchResidentRequestById(requestId: string): Promise<MaintenanceRequest | undefined>;
-  fetchAdminRequestById(requestId: string): Promise<MaintenanceRequest | undefined>;
+  fetchResidentRequestById(requestId: string): Promise<RequestRead>;
+  fetchAdminRequestById(requestId: string): Promise<RequestRead>;
 
   /** The other requests' bids stay first, the fetched ones follow; never throws. */
-  fetchBidsByRequest(requestId: string): Promise<void>;
-  fetchResidentRequestBids(requestId: string): Promise<void>;
+  fetchBidsByRequest(requestId: string): Promise<ReadResult>;
+  fetchResidentRequestBids(requestId: string): Promise<ReadResult>;
   acceptBid(bidId: string, requestId: string): Promise<void>;
   acceptBidByResident(bidId: string, requestId: string): Promise<void>;
   rejectBid(bidId: string): Promise<void>;
@@ -76,11 +82,15 @@ export interface RequestsState {
   clearAll(): void;
 }
 
-class EmptyReplyError extends Error {}
+/**
+ * A reply that is not what the read asks for: logged, and reported as a failure without a text
+ * of its own, so the screen's text stands (never the English line).
+ */
+class MalformedReplyError extends Error {}
 
 /** A list reply: an object's `items` list, else a bare list, else empty; no body is a failure. */
 export function listFromReply<T>(body: unknown): T[] {
-  if (body === undefined || body === null || body === '') throw new EmptyReplyError('empty list reply');
+  if (body === undefined || body === null || body === '') throw new MalformedReplyError('empty list reply');
   if (isRecord(body) && Array.isArray(body.items)) return body.items as T[];
   return Array.isArray(body) ? (body as T[]) : [];
 }
@@ -145,11 +155,17 @@ export const useRequestsStore = create<RequestsState>()(
     (set, get) => {
       const started = () => set({ isLoading: true, error: null });
 
+      /** Logs and records a failure; gives its text, empty when it has none of its own. */
       function failed(action: string, error: unknown): string {
         logFailure(action, error);
-        const text = extractedErrorText(error);
-        set({ error: text, isLoading: false });
+        const text = error instanceof MalformedReplyError ? '' : failureMessage(error, '');
+        set({ error: text || UNKNOWN_ERROR_TEXT, isLoading: false });
         return text;
+      }
+
+      function readFailure(action: string, error: unknown): ReadFailure {
+        failed(action, error);
+        return readFailed(error instanceof MalformedReplyError ? undefined : error);
       }
 
       /**
@@ -187,31 +203,31 @@ export const useRequestsStore = create<RequestsState>()(
         return data;
       }
 
-      async function readList(action: string, path: string, params?: Record<string, unknown>) {
+      async function readList(action: string, path: string, params?: Record<string, unknown>): Promise<ReadResult> {
         started();
         try {
           const { data } = await ApiClient.get(path, params ? { params } : undefined);
           set({ requests: listFromReply<MaintenanceRequest>(data), isLoading: false });
+          return READ_OK;
         } catch (error) {
-          failed(action, error);
+          return readFailure(action, error);
         }
       }
 
-      async function readOne(action: string, path: string, addWhenMissing: boolean) {
+      async function readOne(action: string, path: string, addWhenMissing: boolean): Promise<RequestRead> {
         started();
         try {
           const { data } = await ApiClient.get<MaintenanceRequest>(path);
           // A reply that is no request record must not overwrite the held copy.
-          if (!isRecord(data)) throw new EmptyReplyError('request reply is not a record');
+          if (!isRecord(data)) throw new MalformedReplyError('request reply is not a record');
           const requests = get().requests;
           const held = requests.some((request) => request.id === data.id);
           if (held) set({ requests: requests.map((request) => (request.id === data.id ? data : request)) });
           else if (addWhenMissing) set({ requests: [...requests, data] });
           set({ isLoading: false });
-          return data;
+          return { failed: false, request: data };
         } catch (error) {
-          failed(action, error);
-          return undefined;
+          return readFailure(action, error);
         }
       }
 
@@ -267,8 +283,9 @@ export const useRequestsStore = create<RequestsState>()(
             const { data } = await ApiClient.get(apiPath`/requests/my-requests/${requestId}/bids`);
             const fetched = listFromReply<Bid>(data);
             set({ bids: [...get().bids.filter((bid) => bid.requestId !== requestId), ...fetched], isLoading: false });
+            return READ_OK;
           } catch (error) {
-            failed('fetchBidsByRequest', error);
+            return readFailure('fetchBidsByRequest', error);
           }
         },
 

@@ -5,14 +5,16 @@ import { SlateColors } from '@/src/shared/theme/colors';
 import { DEFAULT_FONT_FAMILY } from '@/src/shared/theme/fonts';
 
 /** A full-screen notice in the slate look: one line and the ways out under it. */
-export function SlateNotice({ title, titleTestID, testID, children }: {
+export function SlateNotice({ title, titleTestID, testID, role, children }: {
   title: string;
   titleTestID?: string;
   testID?: string;
+  /** "alert" for a notice that reports a failure, so assistive technology says it at once. */
+  role?: 'alert';
   children: ReactNode;
 }) {
   return (
-    <View style={styles.container} testID={testID}>
+    <View style={styles.container} testID={testID} accessibilityRole={role}>
       <Text style={styles.title} testID={titleTestID}>
         {title}
       </Text>

@@ -97,6 +97,14 @@ describe('the technician guard', () => {
     expect(screen.getByText('dashboard')).toBeTruthy();
   });
 
+  it('offers a way out of a failed read with nothing held: back to role selection', async () => {
+    serverSays('failed');
+    await open('/technician/dashboard');
+    expect(screen.getByTestId('technician-guard-failed')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('technician-guard-role-select')));
+    expect(screen).toHavePathname('/role-select');
+  });
+
   it.each([
     ['a complete profile', complete, '/technician/dashboard'],
     ['no record', null, '/technician/welcome'],

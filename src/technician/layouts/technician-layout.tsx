@@ -32,6 +32,7 @@ export const TECHNICIAN_SCREENS = [
 
 const LOAD_FAILED_TEXT = 'خطا در دریافت پروفایل';
 const RETRY_TEXT = 'تلاش مجدد';
+const TO_ROLE_SELECT_TEXT = 'بازگشت به انتخاب نقش';
 
 // The web header ignores `headerBackVisible`: a route without a back control also gets an empty
 // left slot, so none shows there either.
@@ -107,8 +108,15 @@ export function TechnicianLayout() {
   // The navigator stays mounted while the guard decides, or the address would jump to the
   // group's first route; until a check passes it draws the guard's view in place of any screen.
   const guardView = failed ? (
-    <SlateNotice title={LOAD_FAILED_TEXT} testID="technician-guard-failed">
+    <SlateNotice title={LOAD_FAILED_TEXT} testID="technician-guard-failed" role="alert">
       <NoticeAction label={RETRY_TEXT} onPress={retry} testID="technician-guard-retry" />
+      {/* Without a profile nothing here can be shown: the way out is another role or building. */}
+      <NoticeAction
+        label={TO_ROLE_SELECT_TEXT}
+        kind="link"
+        onPress={() => router.replace(TECHNICIAN_ROUTES.roleSelect as never)}
+        testID="technician-guard-role-select"
+      />
     </SlateNotice>
   ) : (
     <View style={styles.blank} testID="technician-guard" />

@@ -27,3 +27,8 @@ export const heldDashboardFigures = (): HeldPiece[] => {
   const s = useTechnicianStore.getState();
   return [piece(s.stats, statsHeld(s.stats)), piece(s.openRequests), piece(s.myBids), piece(s.assignedWork)];
 };
+
+export const heldProfile = (): HeldPiece[] => [piece(useTechnicianStore.getState().profile)];
+
+/** The quote form's request: one of the open requests. */
+export const heldOpenList = (): HeldPiece[] => [piece(useTechnicianStore.getState().openRequests)];

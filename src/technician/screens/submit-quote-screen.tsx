@@ -5,11 +5,13 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { replyMessageOr, oneText } from '@/src/shared/store/errors';
+import { READ_OK, type ReadFailure } from '@/src/shared/store/read-result';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Card } from '@/src/shared/ui/card';
 import { Button } from '@/src/shared/ui/button';
+import { ErrorState } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
@@ -34,11 +36,15 @@ import type { TechnicianRequest } from '@/src/technician/types';
 
 // The open-requests list opens the quote form.
 const leave = () => leaveTo(TECHNICIAN_ROUTES.openRequests);
+const OPEN_REQUESTS_FAILED_TEXT = 'خطا در دریافت درخواست‌ها';
 
 export function SubmitQuoteScreen() {
   const { requestId } = useLocalSearchParams<{ requestId?: string }>();
   const [request, setRequest] = useState<TechnicianRequest | null>(null);
   const [loading, setLoading] = useState(true);
+  // The open list's read failed and holds nothing: not "no longer offered", but unknown.
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [form, setForm] = useState<QuoteForm>({ amount: '', estimatedHours: '', notes: '' });
   const [errors, setErrors] = useState<QuoteErrors>({});
   const [shake] = useState(() => new Animated.Value(0));
@@ -49,18 +55,20 @@ export function SubmitQuoteScreen() {
     let current = true;
     void (async () => {
       setLoading(true);
+      setFailure(null);
       const store = useTechnicianStore.getState();
-      if (store.openRequests.length === 0) await store.fetchOpenRequests();
+      const read = store.openRequests.length === 0 ? await store.fetchOpenRequests() : READ_OK;
       if (!current) return;
       const found = useTechnicianStore.getState().openRequests.find((item) => item.id === requestId) ?? null;
       setRequest(found);
-      if (!found) showAlert('خطا', 'درخواست دیگر قابل مشاهده نیست.', [{ text: 'باشه', onPress: leave }]);
+      if (!found && read.failed) setFailure(read);
+      else if (!found) showAlert('خطا', 'درخواست دیگر قابل مشاهده نیست.', [{ text: 'باشه', onPress: leave }]);
       setLoading(false);
     })();
     return () => {
       current = false;
     };
-  }, [requestId]);
+  }, [requestId, attempt]);
 
   const shakeForm = () => {
     Animated.sequence(
@@ -94,6 +102,20 @@ export function SubmitQuoteScreen() {
   };
 
   if (loading) return <LoadingView look="slate" />;
+  if (failure) {
+    return (
+      <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} contentStyle={styles.centred}>
+        <ErrorState
+          look="slate"
+          message={OPEN_REQUESTS_FAILED_TEXT}
+          failure={failure.error}
+          onRetry={() => setAttempt((n) => n + 1)}
+          parent={TECHNICIAN_ROUTES.openRequests}
+          testID="submit-quote-failed"
+        />
+      </Screen>
+    );
+  }
 
   if (!request) {
     return (
@@ -182,6 +204,7 @@ export function SubmitQuoteScreen() {
 }
 
 const styles = StyleSheet.create({
+  centred: { flexGrow: 1, justifyContent: 'center' },
   badges: { flexDirection: 'row', gap: 8 },
   perHour: {
     flexDirection: 'row',

@@ -5,10 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { ApiClient } from '@/src/services/api/client';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery, requestCameraPermission, requestGalleryPermission, takePhoto } from '@/src/shared/platform/image-picker';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { ErrorState } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import {
@@ -38,6 +40,7 @@ import { listFromReply, useTechnicianStore } from '@/src/technician/store/techni
 import type { Region } from '@/src/technician/types';
 
 const PICK_QUALITY = 0.8;
+const NO_REGIONS: Region[] = [];
 
 type ImageKind = 'nationalCard' | 'certificate';
 
@@ -53,10 +56,15 @@ export function TechnicianOnboardingScreen() {
   const phone = useAuthStore((s) => s.tempPhone || s.userProfile?.phone || '');
   const [stepIndex, setStepIndex] = useState(0);
   const [loading, setLoading] = useState(true);
+  // The profile read failed with none held: whether this technician is registered is unknown, so
+  // the form, whose save depends on it, is not offered.
+  const [profileFailure, setProfileFailure] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [draft, setDraft] = useState<OnboardingDraft>(() => (profile ? draftFromProfile(profile) : emptyDraft()));
   const [customSkill, setCustomSkill] = useState('');
-  const [regions, setRegions] = useState<Region[]>([]);
+  const regionsRead = useOwnRead<Region[]>('technician-regions');
+  const runRegions = regionsRead.run;
+  const regions = regionsRead.value ?? NO_REGIONS;
   const submittingRef = useRef(false);
 
   // Every other profile in the store overwrites the form (the opening read, a save's re-read).
@@ -66,23 +74,32 @@ export function TechnicianOnboardingScreen() {
     prefilledFrom.current = profile;
   }, [profile]);
 
+  const readRegions = useCallback(
+    () => runRegions(async () => listFromReply((await ApiClient.get('/technicians/regions-list')).data) as Region[]),
+    [runRegions],
+  );
+  const readProfile = useCallback(async () => {
+    const outcome = await useTechnicianStore.getState().fetchProfile();
+    setProfileFailure(outcome === 'failed' && !useTechnicianStore.getState().profile);
+    setLoading(false);
+  }, []);
+
   useEffect(() => {
     void (async () => {
       // Both questions are asked before the regions arrive; their answers are not needed here.
       await requestCameraPermission().catch(() => false);
       await requestGalleryPermission().catch(() => false);
-      try {
-        const { data } = await ApiClient.get('/technicians/regions-list');
-        setRegions(listFromReply(data) as Region[]);
-      } catch {
-        // The city list stays empty.
-      }
+      await readRegions();
     })();
-    void (async () => {
-      await useTechnicianStore.getState().fetchProfile();
-      setLoading(false);
-    })();
-  }, []);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the read sets state only after its request's await
+    void readProfile();
+  }, [readRegions, readProfile]);
+
+  const retry = () => {
+    setLoading(true);
+    void readRegions();
+    void readProfile();
+  };
 
   const step = STEPS[stepIndex].key;
   const setForm = useCallback((field: keyof OnboardingForm, value: string) => {
@@ -136,7 +153,20 @@ export function TechnicianOnboardingScreen() {
     }
   };
 
-  if (loading) return <LoadingView look="slate" />;
+  if (loading || regionsRead.outcome === 'pending') return <LoadingView look="slate" />;
+  if (profileFailure || regionsRead.outcome === 'failed') {
+    return (
+      <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} contentStyle={styles.centred}>
+        <ErrorState
+          look="slate"
+          failure={profileFailure ? undefined : regionsRead.failure}
+          onRetry={retry}
+          parent={isRegistered(profile) ? TECHNICIAN_ROUTES.dashboard : undefined}
+          testID="technician-onboarding-failed"
+        />
+      </Screen>
+    );
+  }
 
   const allowed = canGoNext(step, draft);
   const last = stepIndex === STEPS.length - 1;
@@ -226,6 +256,7 @@ export function TechnicianOnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
+  centred: { flexGrow: 1, justifyContent: 'center' },
   nav: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   navSpacer: { flex: 1 },
   navButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 14, borderRadius: 12 },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
@@ -12,17 +12,23 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { Card } from '@/src/shared/ui/card';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { AvailabilityPill } from '@/src/technician/components/availability-pill';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
+import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
+import { heldProfile } from '@/src/technician/lib/held-data';
 import { availabilityDialogText, certificatesText, counterTexts, profileFacts } from '@/src/technician/lib/profile-view';
 import { getSkillIcon, getSkillLabel } from '@/src/technician/lib/service-catalogue';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 
 const AVATAR_QUALITY = 0.7;
 const SIGN_OUT_DELAY_MS = 100;
+const PROFILE_FAILED_TEXT = 'خطا در دریافت پروفایل';
+
+const readProfile = () => useTechnicianStore.getState().fetchProfile();
 
 function InfoRow({ label, value, testID }: { label: string; value: React.ReactNode; testID?: string }) {
   return (
@@ -44,14 +50,9 @@ function InfoRow({ label, value, testID }: { label: string; value: React.ReactNo
 export function TechnicianProfileScreen() {
   const profile = useTechnicianStore((s) => s.profile);
   const stats = useTechnicianStore((s) => s.stats);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void (async () => {
-      await useTechnicianStore.getState().fetchProfile();
-      setLoading(false);
-    })();
-  }, []);
+  // The uploads' own spinner; the profile's read is judged apart from it.
+  const [uploading, setUploading] = useState(false);
+  const { firstLoad, outcome, failure, reload } = useScreenLoad(readProfile, { held: heldProfile });
 
   const toggleAvailability = async () => {
     const current = useTechnicianStore.getState().profile;
@@ -67,7 +68,7 @@ export function TechnicianProfileScreen() {
 
   const handleImageResult = async (picture: PickedPicture | null) => {
     if (!picture?.uri) return;
-    setLoading(true);
+    setUploading(true);
     try {
       await useTechnicianStore.getState().uploadProfileImage(picture.uri);
       await useTechnicianStore.getState().fetchProfile();
@@ -75,7 +76,7 @@ export function TechnicianProfileScreen() {
     } catch {
       showAlert('خطا', 'آپلود عکس با مشکل مواجه شد');
     } finally {
-      setLoading(false);
+      setUploading(false);
     }
   };
 
@@ -115,7 +116,14 @@ export function TechnicianProfileScreen() {
     ]);
   };
 
-  if (loading) return <LoadingView look="slate" />;
+  if ((firstLoad && outcome === 'pending') || uploading) return <LoadingView look="slate" />;
+  if (outcome === 'failed') {
+    return (
+      <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} contentStyle={styles.centred}>
+        <ErrorState look="slate" message={PROFILE_FAILED_TEXT} failure={failure} onRetry={reload} parent={TECHNICIAN_ROUTES.dashboard} testID="technician-profile-failed" />
+      </Screen>
+    );
+  }
 
   if (!profile) {
     return (
@@ -144,6 +152,7 @@ export function TechnicianProfileScreen() {
 
   return (
     <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="technician-profile">
+      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={reload} testID="technician-profile-stale" /> : null}
       <View style={[styles.card, styles.profileCard]}>
         <Pressable accessibilityRole="button" onPress={pickAvatar} style={styles.avatarBox} testID="technician-avatar">
           {profile.avatar ? (

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { AlertButton } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
+import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { requestGalleryPermission } from '@/src/shared/platform/image-picker';
 import { AssignedWorkScreen } from '@/src/technician/screens/assigned-work-screen';
@@ -11,10 +12,12 @@ import { MyQuotesScreen } from '@/src/technician/screens/my-quotes-screen';
 import { OpenRequestsScreen } from '@/src/technician/screens/open-requests-screen';
 import { SubmitQuoteScreen } from '@/src/technician/screens/submit-quote-screen';
 import { TechnicianDashboard } from '@/src/technician/screens/technician-dashboard';
+import { TechnicianOnboardingScreen } from '@/src/technician/screens/technician-onboarding-screen';
 import { TechnicianProfileScreen } from '@/src/technician/screens/technician-profile-screen';
 import { TechnicianWelcomeScreen } from '@/src/technician/screens/technician-welcome-screen';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile, TechnicianRequest } from '@/src/technician/types';
+import { READ_OK, readFailed } from '@/src/shared/store/read-result';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
 
@@ -22,6 +25,7 @@ jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
   useLocalSearchParams: () => mockParams.current,
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+  Stack: { Screen: () => null },
 }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/src/shared/platform/image-picker', () => ({
@@ -53,10 +57,10 @@ function storeWith(state: Partial<typeof initial>) {
     {
       ...initial,
       fetchProfile: jest.fn(async () => 'found' as const),
-      refreshStats: jest.fn(async () => {}),
-      fetchOpenRequests: jest.fn(async () => {}),
-      fetchAssignedWork: jest.fn(async () => {}),
-      fetchMyBids: jest.fn(async () => {}),
+      refreshStats: jest.fn(async () => READ_OK),
+      fetchOpenRequests: jest.fn(async () => READ_OK),
+      fetchAssignedWork: jest.fn(async () => READ_OK),
+      fetchMyBids: jest.fn(async () => READ_OK),
       ...state,
     },
     true,
@@ -108,15 +112,19 @@ describe('dashboard', () => {
       stats,
       refreshStats: jest.fn(async () => {
         useTechnicianStore.setState({ stats: { ...stats } });
+        return READ_OK;
       }),
       fetchOpenRequests: jest.fn(async () => {
         useTechnicianStore.setState({ openRequests: [] });
+        return READ_OK;
       }),
       fetchMyBids: jest.fn(async () => {
         useTechnicianStore.setState({ myBids: [] });
+        return READ_OK;
       }),
       fetchAssignedWork: jest.fn(async () => {
         useTechnicianStore.setState({ assignedWork: [] });
+        return READ_OK;
       }),
     });
     render(<TechnicianDashboard />);
@@ -131,7 +139,7 @@ describe('submit quote', () => {
   const request = { id: 'r1', title: 'نشت لوله', priority: 'HIGH' } as TechnicianRequest;
 
   it('fetches an empty list once and ends in the not-found dialog for a request no longer offered', async () => {
-    const fetchOpenRequests = jest.fn(async () => {});
+    const fetchOpenRequests = jest.fn(async () => READ_OK);
     storeWith({ openRequests: [], fetchOpenRequests });
     mockParams.current = { requestId: 'gone' };
     render(<SubmitQuoteScreen />);
@@ -234,13 +242,17 @@ describe('lists and figures whose reads fail', () => {
   const job = { id: 'j1', title: 'تعویض شیر', state: 'ASSIGNED', createdAt: '2024-08-01T08:00:00Z' };
   const stats = { ...initial.stats, total_jobs_completed: 3 };
   const failing = {
-    refreshStats: jest.fn(async () => {}),
-    fetchOpenRequests: jest.fn(async () => {}),
-    fetchAssignedWork: jest.fn(async () => {}),
-    fetchMyBids: jest.fn(async () => {}),
+    refreshStats: jest.fn(async () => readFailed(undefined)),
+    fetchOpenRequests: jest.fn(async () => readFailed(undefined)),
+    fetchAssignedWork: jest.fn(async () => readFailed(undefined)),
+    fetchMyBids: jest.fn(async () => readFailed(undefined)),
   };
   // A read that answers stores a new list, even an empty one.
-  const answer = (change: Partial<typeof initial>) => jest.fn(async () => void useTechnicianStore.setState(change));
+  const answer = (change: Partial<typeof initial>) =>
+    jest.fn(async () => {
+      useTechnicianStore.setState(change);
+      return READ_OK;
+    });
   const answering = {
     refreshStats: answer({ stats: { ...initial.stats } }),
     fetchOpenRequests: answer({ openRequests: [] }),
@@ -288,5 +300,49 @@ describe('lists and figures whose reads fail', () => {
     await settle();
     expect(screen.getByTestId('open-request-r1')).toBeTruthy();
     expect(screen.getByTestId('refresh-failed')).toBeTruthy();
+  });
+});
+
+describe('the quote form, the profile and the profile editor whose reads fail', () => {
+  const request = { id: 'r1', title: 'نشت لوله', priority: 'HIGH' } as TechnicianRequest;
+
+  it('the quote form says the open list could not be read, not that the request is gone, and reads again on retry', async () => {
+    const fetchOpenRequests = jest
+      .fn()
+      .mockImplementationOnce(async () => readFailed(undefined))
+      .mockImplementationOnce(async () => {
+        useTechnicianStore.setState({ openRequests: [request] });
+        return READ_OK;
+      });
+    storeWith({ openRequests: [], fetchOpenRequests });
+    mockParams.current = { requestId: 'r1' };
+    render(<SubmitQuoteScreen />);
+    await settle();
+    expect(screen.getByTestId('submit-quote-failed')).toBeTruthy();
+    expect(screen.queryByTestId('submit-quote-not-found')).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('submit-quote-failed-retry')));
+    expect(screen.getByTestId('submit-quote-title')).toHaveTextContent('نشت لوله');
+  });
+
+  it('the profile keeps the held profile and says its refresh failed', async () => {
+    storeWith({ profile, fetchProfile: jest.fn(async () => 'failed' as const) });
+    render(<TechnicianProfileScreen />);
+    await settle();
+    expect(screen.getByTestId('technician-profile-stale')).toBeTruthy();
+    expect(screen.getByTestId('technician-profile-name')).toHaveTextContent('محمد تقوی');
+  });
+
+  it('the profile editor offers no form while the city list could not be read', async () => {
+    const get = jest.spyOn(ApiClient, 'get').mockRejectedValueOnce(new Error(''));
+    get.mockResolvedValueOnce({ data: [] } as never);
+    storeWith({ profile });
+    render(<TechnicianOnboardingScreen />);
+    await settle();
+    expect(screen.getByTestId('technician-onboarding-failed')).toBeTruthy();
+    expect(screen.queryByTestId('technician-onboarding')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('technician-onboarding-failed-retry')));
+    expect(screen.getByTestId('technician-onboarding')).toBeTruthy();
+    get.mockRestore();
   });
 });

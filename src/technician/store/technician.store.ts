@@ -8,6 +8,7 @@ import { apiPath, ApiClient } from '@/src/services/api/client';
 import { pictureForm } from '@/src/services/api/picture-upload';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/shared/store/persisted';
+import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import type {
@@ -44,10 +45,10 @@ export interface TechnicianState {
    * profile, so a passing network fault cannot pass for an unregistered technician.
    */
   fetchProfile(): Promise<ProfileFetchOutcome>;
-  /** The three list reads never throw; a failure keeps the held list. */
-  fetchOpenRequests(): Promise<void>;
-  fetchMyBids(): Promise<void>;
-  fetchAssignedWork(): Promise<void>;
+  /** The three list reads never throw; a failure keeps the held list and is reported. */
+  fetchOpenRequests(): Promise<ReadResult>;
+  fetchMyBids(): Promise<ReadResult>;
+  fetchAssignedWork(): Promise<ReadResult>;
   // The writes pass the client's failure on, so a caller can read the server's reply.
   submitBid(submission: BidSubmission): Promise<void>;
   startJob(requestId: string): Promise<void>;
@@ -57,8 +58,8 @@ export interface TechnicianState {
   /** Returns the stored file's address. */
   uploadDocument(uri: string): Promise<string>;
   saveManagerRating(requestId: string, managerRating: number, managerFeedback: string): Promise<void>;
-  /** Never throws; a failure keeps the held counters. */
-  refreshStats(): Promise<void>;
+  /** Never throws; a failure keeps the held counters and is reported. */
+  refreshStats(): Promise<ReadResult>;
   /** Fails when the server refuses the change, leaving `profile` as it was. */
   updateProfile(changes: TechnicianProfileUpdate): Promise<void>;
   updateSettings(part: Partial<TechnicianSettings>): void;
@@ -312,13 +313,15 @@ export const useTechnicianStore = create<TechnicianState>()(
         path: string,
         field: K,
         map: (record: Json) => TechnicianState[K][number],
-      ): Promise<void> {
+      ): Promise<ReadResult> {
         started();
         try {
           const { data } = await ApiClient.get(path);
           set({ [field]: listFromReply(data).map(map), isLoading: false } as Partial<TechnicianState>);
+          return READ_OK;
         } catch (error) {
           failed(action, error);
+          return readFailed(error);
         }
       }
 
@@ -326,7 +329,7 @@ export const useTechnicianStore = create<TechnicianState>()(
       async function write<T>(
         action: keyof typeof TEXTS,
         request: () => Promise<{ data: T }>,
-        after?: (data: T) => Promise<void> | void,
+        after?: (data: T) => unknown,
       ): Promise<T> {
         started();
         let data: T;
@@ -467,9 +470,11 @@ export const useTechnicianStore = create<TechnicianState>()(
           try {
             const { data } = await ApiClient.get('/technicians/my-stats');
             set({ stats: toStats(data) });
+            return READ_OK;
           } catch (error) {
             logFailure('refreshStats', error);
             set({ error: replyMessageOr(error, TEXTS.refreshStats) });
+            return readFailed(error);
           }
         },
 

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { useAuthStore } from '@/src/auth/store/auth.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { ExternalServiceScreen } from '@/src/messages/screens/external-service-screen';
+import { MessageCenterScreen } from '@/src/messages/screens/message-center-screen';
+import { ResidentRulesScreen } from '@/src/messages/screens/resident-rules-screen';
+import { useMessagesStore } from '@/src/messages/store/messages.store';
+import type { AlertGroup, Message } from '@/src/messages/types';
+import { ApiClient } from '@/src/services/api/client';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { quietConsole } from '@/src/test-utils/console';
+import { replyError } from '@/src/test-utils/http';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
+
+beforeAll(quietConsole);
+
+const message = { id: 'a', title: 'قطعی آب', body: 'فردا', isOutgoing: false, isRead: true, data: {} } as Message;
+const group: AlertGroup = { category: 'PARKING', categoryName: 'پارکینگ', count: 3, reportedUnits: ['1'] };
+
+// The screens' own reads: refused while `refusing` is set, else answered from this table.
+let refusing = true;
+const REPLIES: Record<string, unknown> = {
+  '/buildings/b1/rules': { buildingName: 'برج', rules: { generalRules: ['سکوت پس از ساعت ۲۲'] } },
+  '/buildings/b1/contacts': [{ id: 7, name: 'علی لوله‌کش', phone: '0912', specialty: 'لوله‌کشی' }],
+};
+
+// The store reads the screens make: they fail first, then answer with something to show.
+function storeReadsFailingOnce() {
+  useMessagesStore.setState({
+    messages: [],
+    fetchMessages: jest.fn(async () => {
+      if (refusing) return readFailed(replyError());
+      useMessagesStore.setState({ messages: [message] });
+      return READ_OK;
+    }),
+    fetchGroupedAlerts: jest.fn(async () => (refusing ? readFailed(replyError()) : { failed: false as const, groups: [group] })),
+  });
+}
+
+beforeEach(() => {
+  refusing = true;
+  useAuthStore.setState({ activeRole: 'MANAGER', userProfile: { id: 'me' } as never });
+  useBuildingStore.setState({ building: { id: 'b1' } as never });
+  useFinanceStore.setState({ fetchFinanceSettings: jest.fn(async () => undefined) as never });
+  storeReadsFailingOnce();
+  jest.spyOn(ApiClient, 'get').mockImplementation(async (url: string) => {
+    if (refusing) throw replyError();
+    return { data: REPLIES[url] } as never;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => {});
+
+/** Each screen: how it opens, the tab pressed first, the failure's id, its empty view's id, and what its data shows. */
+const SCREENS: [string, () => ReactElement, string | null, string, string, string][] = [
+  ['the inbox', () => <MessageCenterScreen />, null, 'messages-failed', 'messages-empty', 'قطعی آب'],
+  ['the alerts', () => <MessageCenterScreen />, 'messages-tab-alerts', 'alerts-failed', 'alerts-empty', 'پارکینگ'],
+  ['the resident rules', () => <ResidentRulesScreen />, null, 'resident-rules-failed', 'resident-rules-empty', 'سکوت پس از ساعت ۲۲'],
+  ['the outside services contacts', () => <ExternalServiceScreen />, null, 'contacts-failed', 'contacts-empty', 'علی لوله‌کش'],
+];
+
+describe('a screen whose read is refused with nothing held', () => {
+  it.each(SCREENS)('%s shows the failure and its retry, no empty view, then the data on retry', async (_name, draw, tab, failedId, emptyId, data) => {
+    render(draw());
+    await settle();
+    if (tab) {
+      fireEvent.press(screen.getByTestId(tab));
+      await settle();
+    }
+    expect(screen.getByTestId(failedId)).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId(emptyId)).toBeNull();
+
+    refusing = false;
+    await act(async () => fireEvent.press(screen.getByTestId(`${failedId}-retry`)));
+    expect(screen.queryByTestId(failedId)).toBeNull();
+    expect(screen.getByText(data)).toBeTruthy();
+  });
+});
+
+describe('a refresh that fails while messages are held', () => {
+  it('keeps the cards and says the refresh failed', async () => {
+    useMessagesStore.setState({ messages: [message] });
+    render(<MessageCenterScreen />);
+    await settle();
+    expect(screen.getByTestId('messages-stale')).toBeTruthy();
+    expect(screen.getByText('قطعی آب')).toBeTruthy();
+    expect(screen.queryByTestId('messages-failed')).toBeNull();
+  });
+});
