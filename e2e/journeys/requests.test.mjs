@@ -254,3 +254,43 @@ journey('a resident cancels a request still waiting for approval', async (page) 
   await cardOf(page, title).getByText('لغو شده').waitFor();
   assert.equal((await tenant.read(`/requests/resident/my-requests/${id}`)).state, 'CANCELLED');
 });
+
+journey('a double click on «رد» asks once and rejects nothing; a press as the question opens and the browser’s back answer nothing', async (page) => {
+  const title = fresh('خرابی آیفون');
+  const { id } = await residentRequest(title);
+  const manager = await apiSession(MANAGER_PHONE);
+  const state = async () => (await manager.read(`/requests/my-requests/${id}`)).state;
+  const before = await state();
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
+  await openList(page, 'manager');
+  await cardOf(page, title).getByTestId(/^request-open-/).click();
+  await page.waitForURL(onPath('/manager/request-detail'));
+  const alert = page.getByTestId('app-alert');
+
+  await page.getByTestId('request-detail').getByTestId('request-action-REJECT_REQUEST').dblclick();
+  await page.getByTestId('app-alert-title').getByText('رد درخواست').waitFor();
+  await answer(page, 'انصراف');
+  // A second question would take the first one's place.
+  await page.waitForTimeout(600);
+  assert.equal(await alert.count(), 0);
+
+  // The second tap of a double tap landing on the act as the question opens under the finger.
+  await page.evaluate(async () => {
+    document.querySelector('[data-testid="request-detail"] [data-testid="request-action-REJECT_REQUEST"]').click();
+    for (let frame = 0; frame < 600; frame += 1) {
+      const act = document.querySelector('[data-testid="app-alert-button-1"]');
+      if (act) return act.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    throw new Error('no question opened');
+  });
+  await page.waitForTimeout(600);
+  assert.equal(await alert.count(), 1);
+  assert.equal(await state(), before);
+
+  // Back leaves the page, and its question with it.
+  await page.goBack();
+  await page.waitForURL(onPath('/manager/requests'));
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await state(), before);
+});

@@ -17,6 +17,7 @@ import { toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
@@ -180,26 +181,20 @@ export function BookingRequestsScreen() {
     }
   };
 
-  const decide = (booking: Booking, kind: keyof typeof DECISIONS) => {
+  // The question and the write under the button's lock: a double tap asks once and decides once.
+  const decide = async (booking: Booking, kind: keyof typeof DECISIONS) => {
     const texts = DECISIONS[kind];
-    showAlert(texts.title, texts.question, [
-      { text: 'انصراف', style: 'cancel' },
-      {
-        text: texts.verb,
-        style: kind === 'reject' ? 'destructive' : 'default',
-        onPress: () =>
-          void run(booking.id, async () => {
-            try {
-              await (kind === 'approve' ? approveBooking(booking.id) : rejectBooking(booking.id));
-            } catch (error) {
-              showAlert('خطا', failureMessage(error, texts.failed));
-              return;
-            }
-            showAlert('موفق', texts.done);
-            await loadPending();
-          }),
-      },
-    ]);
+    if (!(await confirmFirst({ title: texts.title, message: texts.question, confirm: texts.verb, destructive: kind === 'reject' }))) return;
+    await run(booking.id, async () => {
+      try {
+        await (kind === 'approve' ? approveBooking(booking.id) : rejectBooking(booking.id));
+      } catch (error) {
+        showAlert('خطا', failureMessage(error, texts.failed));
+        return;
+      }
+      showAlert('موفق', texts.done);
+      await loadPending();
+    });
   };
 
   const switchMode = (next: Mode) => {

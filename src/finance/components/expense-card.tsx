@@ -29,7 +29,8 @@ export function ExpenseCard({
   locked: boolean;
   onToggle: () => void;
   onEdit: () => void;
-  onDelete: () => void;
+  /** Its promise keeps the button locked through the question and the write. */
+  onDelete: () => unknown;
 }) {
   const method = distributionStyle(expense.distribution);
   const shares = expense.shares ?? [];

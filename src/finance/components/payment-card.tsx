@@ -44,7 +44,8 @@ export function PaymentCard({
   locked: boolean;
   onToggle: () => void;
   onEdit: () => void;
-  onDelete: () => void;
+  /** Its promise keeps the button locked through the question and the write. */
+  onDelete: () => unknown;
 }) {
   const status = rowStatusOf(payment);
   const unit = getItemUnitDisplayText(payment);

@@ -1,4 +1,5 @@
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 
 import { failureText } from './failure-text';
 
@@ -14,25 +15,20 @@ export interface Deletion {
   doneText: string;
 }
 
-/** Asks before deleting; then deletes, reloads and confirms, or tells the failure with the server's reason. */
-export function confirmDeletion({ title, question, lock, remove, reload, doneText }: Deletion): void {
-  showAlert(title, question, [
-    { text: 'انصراف', style: 'cancel' },
-    {
-      text: 'حذف',
-      style: 'destructive',
-      onPress: () => {
-        void lock(async () => {
-          try {
-            await remove();
-          } catch (error) {
-            showAlert('خطا', failureText(error, 'حذف با خطا مواجه شد'));
-            return;
-          }
-          await reload();
-          showAlert('موفق', doneText);
-        });
-      },
-    },
-  ]);
+/**
+ * Asks before deleting; then deletes, reloads and confirms, or tells the failure with the server's
+ * reason. The returned promise keeps the delete button locked through the question and the write.
+ */
+export async function confirmDeletion({ title, question, lock, remove, reload, doneText }: Deletion): Promise<void> {
+  if (!(await confirmFirst({ title, message: question, confirm: 'حذف', destructive: true }))) return;
+  await lock(async () => {
+    try {
+      await remove();
+    } catch (error) {
+      showAlert('خطا', failureText(error, 'حذف با خطا مواجه شد'));
+      return;
+    }
+    await reload();
+    showAlert('موفق', doneText);
+  });
 }

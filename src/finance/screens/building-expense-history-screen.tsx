@@ -117,7 +117,7 @@ export function BuildingExpenseHistoryScreen() {
 
   const handleDelete = (expense: Expense) => {
     if (!buildingId) return;
-    confirmDeletion({
+    return confirmDeletion({
       title: 'حذف هزینه',
       question: 'آیا از حذف این هزینه اطمینان دارید؟',
       lock: (write) => changes.run(expense.id, write),

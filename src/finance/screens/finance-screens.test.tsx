@@ -14,6 +14,7 @@ import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { passOpenMoment } from '@/src/test-utils/open-moment';
 
 // What the finance forms send, drawn and pressed as a manager would: each test reads the store
 // call a screen makes, so a rule that lives in the screen cannot change what is sent unnoticed.
@@ -287,6 +288,7 @@ describe('opening balances', () => {
     render(<InitializeBalanceScreen />);
     await waitFor(() => expect(screen.getByTestId('opening-balances')).toBeTruthy());
     fireEvent.press(screen.getByTestId('opening-row-u1-DEBTOR'));
+    await passOpenMoment();
     fireEvent.changeText(screen.getByTestId('opening-amount-input'), '75');
     fireEvent.press(screen.getByTestId('opening-amount-confirm'));
     fireEvent.press(screen.getByTestId('opening-submit'));

@@ -160,7 +160,7 @@ export function UnitPaymentHistoryScreen() {
 
   const handleDeletePayment = (paymentId: string, unitId: string) => {
     if (!buildingId) return;
-    confirmDeletion({
+    return confirmDeletion({
       title: 'حذف پرداخت',
       question: 'آیا از حذف این پرداخت اطمینان دارید؟',
       lock: (write) => changes.run(paymentId, write),

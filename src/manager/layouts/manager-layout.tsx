@@ -5,7 +5,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { activeManagerTab, managerGuard, managerRouteName, MANAGER_PAGE_TITLES, MANAGER_TABS } from '@/src/manager/lib/manager-layout-rules';
+import { activeManagerTab, managerGuard, managerRouteName, MANAGER_PAGE_PARENTS, MANAGER_PAGE_TITLES, MANAGER_TABS } from '@/src/manager/lib/manager-layout-rules';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
@@ -113,7 +113,7 @@ export function ManagerLayout() {
         <Stack.Screen name="welcome" options={{ contentStyle: [styles.content, routeCardOptions.contentStyle ?? null] }} />
         <Stack.Screen name="dashboard" options={{ headerShown: true, header: () => <DashboardHeader /> }} />
         {Object.entries(MANAGER_PAGE_TITLES).map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={HOME} /> }} />
+          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={MANAGER_PAGE_PARENTS[name] ?? HOME} /> }} />
         ))}
       </Stack>
       {onWelcome || blank ? null : <BottomBar items={items} testID="manager-tabs" />}

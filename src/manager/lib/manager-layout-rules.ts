@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { Role } from '@/src/auth/types';
 import { routeNameBelow } from '@/src/shared/navigation/route-name';
 
@@ -27,6 +29,17 @@ export const MANAGER_PAGE_TITLES: Readonly<Record<string, string>> = {
   'shared-areas': 'مدیریت مشاعات',
   'booking-requests': 'مدیریت رزرو مشاعات',
   'amenities/[id]': 'مدیریت زمان‌بندی',
+};
+
+/**
+ * The screen that opens a page, where its header's back leads when nothing is behind it (a page
+ * opened by its address); a page not named here is opened from the dashboard or the bottom bar.
+ */
+export const MANAGER_PAGE_PARENTS: Readonly<Record<string, Href>> = {
+  'financial-analytics': '/(roles)/manager/financial-summary',
+  invoices: '/(roles)/manager/financial-summary',
+  'messages/send': '/(roles)/manager/messages',
+  'amenities/[id]': { pathname: '/(roles)/manager/shared-areas', params: { from: 'dashboard' } },
 };
 
 export type ManagerTabKey = 'home' | 'messages' | 'finance' | 'settings';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
@@ -19,9 +20,11 @@ jest.mock('@/src/manager/api/unit-people', () => ({
   updateOccupants: jest.fn(),
   registerPerson: jest.fn(),
 }));
+// The card's address; a test may add how the units screen opened it.
+const mockParams: Record<string, string> = { buildingId: 'b-1', unitId: 'u2', unitNumber: '102' };
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
-  useLocalSearchParams: () => ({ buildingId: 'b-1', unitId: 'u2', unitNumber: '102' }),
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) },
+  useLocalSearchParams: () => mockParams,
 }));
 jest.mock('react-native-qrcode-svg', () => () => null);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
@@ -85,6 +88,20 @@ describe('the unit card on a unit that is not the manager’s', () => {
     expect(api.updateMyProfile).not.toHaveBeenCalled();
   });
 
+  it('asks once and removes the owner once for a double tap on the bin', async () => {
+    const removeOwner = jest.spyOn(useBuildingStore.getState(), 'removeOwner').mockResolvedValue();
+    render(<ResidentInviteScreen />);
+    await flush();
+    const bin = screen.getByTestId('owner-card-delete');
+    act(() => {
+      fireEvent.press(bin);
+      fireEvent.press(bin);
+    });
+    expect(alert.mock.calls.filter(([title]) => String(title).startsWith('حذف نقش'))).toHaveLength(1);
+    await act(async () => lastAlert()[2]?.find((button) => button.text === 'بله، حذف شود')?.onPress?.());
+    expect(removeOwner).toHaveBeenCalledTimes(1);
+  });
+
   it('does not announce an invite it found as a new message', async () => {
     api.fetchUnitInvites.mockResolvedValue([
       { id: 'i', role: 'RESIDENT', invitedPhone: '09120000002', code: 'FOUND123', expiresAt: '2999-01-01T00:00:00Z' },
@@ -129,9 +146,30 @@ describe('the unit card whose people could not be read', () => {
   });
 });
 
+describe('a unit card opened by its address', () => {
+  afterEach(() => delete mockParams.from);
+
+  it.each([
+    // Nothing names the set-up: the card belongs to a building past it, whose units screen the dashboard opens.
+    [undefined, { pathname: '/(roles)/manager/units', params: { from: 'dashboard' } }],
+    ['dashboard', { pathname: '/(roles)/manager/units', params: { from: 'dashboard' } }],
+    ['setup', '/(roles)/manager/units'],
+  ])('opened from %p, «ذخیره و بازگشت» leads to the units screen it came from', async (from, units) => {
+    if (from) mockParams.from = from;
+    render(<ResidentInviteScreen />);
+    await flush();
+    await act(async () => fireEvent.press(screen.getByTestId('unit-save-and-back')));
+    expect(router.replace).toHaveBeenCalledWith(units);
+  });
+});
+
 describe('the manager’s own unit', () => {
-  it('passes its occupants to the manager’s profile', async () => {
-    useBuildingStore.setState({ building: building({ isManagerUnit: true }) });
+  // The server takes occupants on the manager's profile only from a manager who lives in the unit.
+  it.each([
+    ['the manager owns it', 'm', [{ occupantsCount: 2 }]],
+    ['another person owns it', 'p', []],
+  ])('passes its occupants to the manager’s profile when %s', async (_case, ownerId, sent) => {
+    useBuildingStore.setState({ building: building({ isManagerUnit: true, ownerId }) });
     render(<ResidentInviteScreen />);
     await flush();
     fireEvent.press(screen.getByTestId('unit-edit'));
@@ -140,7 +178,7 @@ describe('the manager’s own unit', () => {
     expect(lastAlert()[0]).toBe('⚠️ واحد مدیریتی قبلی وجود دارد');
     await act(async () => lastAlert()[2]?.find((button) => button.text === 'بله، ادامه بده')?.onPress?.());
     expect(api.toggleManagerUnit).toHaveBeenCalledWith('u2', true);
-    expect(api.updateMyProfile).toHaveBeenCalledWith({ occupantsCount: 2 });
+    expect(api.updateMyProfile.mock.calls.map(([body]) => body)).toEqual(sent);
   });
 
   it('shows the owner save’s spinner only while the request runs, not while its questions are open', async () => {

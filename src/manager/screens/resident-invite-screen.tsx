@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -62,8 +62,10 @@ interface Person {
 const EMPTY_PERSON: Person = { name: '', phone: '', code: NO_CODE, registered: false, editing: false, qr: false };
 const LABEL: Record<Who, string> = { owner: 'مالک', tenant: 'مستأجر' };
 const TYPE: Record<Who, ResidencyType> = { owner: 'OWNER', tenant: 'TENANT' };
-// The units screen opens each unit's card.
-const UNITS = '/(roles)/manager/units';
+// The units screen opens each unit's card, in the set-up or from the dashboard; a card opened by
+// its address, with neither named, belongs to a building past its set-up.
+const unitsScreen = (from: string | undefined): Href =>
+  from === 'setup' ? '/(roles)/manager/units' : { pathname: '/(roles)/manager/units', params: { from: 'dashboard' } };
 
 /** The reply's `message` (a list joined with ". "), else the failure's own text, else the fallback. */
 function errorText(error: unknown, fallback: string, withOwn = true): string {
@@ -79,7 +81,7 @@ const ask = (title: string, text: string, cancel: string, go: string, destructiv
   confirmFirst({ title, message: text, cancel, confirm: go, destructive });
 
 export function ResidentInviteScreen() {
-  const params = useLocalSearchParams<{ buildingId?: string; unitId?: string; unitNumber?: string }>();
+  const params = useLocalSearchParams<{ buildingId?: string; unitId?: string; unitNumber?: string; from?: string }>();
   const unitId = params.unitId ?? '';
   const buildingId = params.buildingId ?? '';
   const unit = useBuildingStore((s) => s.building?.unitsInfo.find((candidate) => candidate.id === unitId) ?? null);
@@ -87,6 +89,7 @@ export function ResidentInviteScreen() {
   const buildingName = useBuildingStore((s) => s.building?.name);
   const managerPhone = useAuthStore((s) => s.userProfile?.phone ?? '');
   const managerName = useAuthStore((s) => s.userProfile?.fullName ?? '');
+  const managerId = useAuthStore((s) => s.userProfile?.id);
 
   const [tab, setTab] = useState<Who>('owner');
   const [figures, setFigures] = useState<UnitFigures>({ area: '', occupants: '', parking: '', storage: '' });
@@ -188,8 +191,9 @@ export function ResidentInviteScreen() {
     try {
       await useBuildingStore.getState().updateUnit(unitId, unitFiguresBody(figures));
       await toggleManagerUnit(unitId, managerUnit);
-      // Only the manager's own unit speaks for the manager's own resident profile.
-      if (managerUnit && figures.occupants !== '') {
+      // Only the manager's own unit speaks for the manager's own resident profile, and the server
+      // takes it only once the manager lives in the unit.
+      if (managerUnit && figures.occupants !== '' && managerId !== undefined && (unit?.ownerId === managerId || unit?.tenantId === managerId)) {
         updateMyProfile({ occupantsCount: leadingWholeNumber(figures.occupants) }).catch((error) =>
           console.warn(describeFailure('my profile', error)),
         );
@@ -323,7 +327,8 @@ export function ResidentInviteScreen() {
       return;
     }
     patch(who, { code: { code: result.invite.code, date: result.invite.expiresAt }, registered: true, editing: false });
-    if (managerUnit && figures.occupants !== '') {
+    // The manager's profile has occupants only when the person registered is the manager.
+    if (managerUnit && figures.occupants !== '' && result.userId === managerId) {
       updateMyProfile({ occupantsCount: leadingWholeNumber(figures.occupants) }).catch((error) =>
         console.warn(describeFailure('my profile', error)),
       );
@@ -433,10 +438,10 @@ export function ResidentInviteScreen() {
 
   const bottomButton = async () => {
     if (busy) return;
-    if (tab === 'tenant' && !tenantOpen) return leaveTo(UNITS);
+    if (tab === 'tenant' && !tenantOpen) return leaveTo(unitsScreen(params.from));
     const person = people[tab];
     if ((person.name.trim() !== '' || person.phone.trim() !== '') && cardEditable(tab)) return savePerson(tab);
-    leaveTo(UNITS);
+    leaveTo(unitsScreen(params.from));
   };
 
   const addTenant = () => {
@@ -465,7 +470,7 @@ export function ResidentInviteScreen() {
       onName={(name) => patch(who, { name })}
       onPhone={(phone) => patch(who, { phone })}
       onToggleEdit={() => patch(who, { editing: !people[who].editing })}
-      onDelete={() => void removePerson(who)}
+      onDelete={() => removePerson(who)}
       onPickContact={() => void pickFromContacts(who)}
       onSave={() => savePerson(who)}
       codeBox={
@@ -575,7 +580,7 @@ export function ResidentInviteScreen() {
         )}
       </View>
 
-      <LoadGate outcome={unitId ? outcome : 'ok'} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={UNITS} testID="unit-people">
+      <LoadGate outcome={unitId ? outcome : 'ok'} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={unitsScreen(params.from)} testID="unit-people">
         <View style={styles.tabs}>
           {(['owner', 'tenant'] as Who[]).map((who) => (
             <Pressable key={who} accessibilityRole="tab" onPress={() => setTab(who)} style={[styles.tab, tab === who && styles.tabActive]} testID={`tab-${who}`}>

@@ -39,6 +39,7 @@ import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
 import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { Screen } from '@/src/shared/ui/screen';
@@ -158,31 +159,25 @@ export function SettingsScreen() {
     }
   };
 
-  const openTransferModal = () => {
+  // Each question below is awaited by the press that asks it, so its trigger stays locked through
+  // it: a double tap asks once.
+  const openTransferModal = async () => {
     if (!buildingId) {
       showAlert('خطا', 'ساختمانی یافت نشد');
       return;
     }
-    showAlert('⚠️ هشدار انتقال مدیریت', TRANSFER_WARNING_TEXT, [
-      { text: 'انصراف', style: 'cancel' },
-      {
-        text: 'ادامه',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            const list = await useBuildingStore.getState().fetchResidentsForTransfer(buildingId);
-            if (list.length === 0) {
-              showAlert('⚠️', 'هیچ ساکنی برای انتقال مدیریت یافت نشد');
-              return;
-            }
-            setCandidates(list);
-            setTransferSheet(true);
-          } catch (error) {
-            showAlert('خطا', oneText(replyMessageOr(error, 'دریافت لیست ساکنین با مشکل مواجه شد')));
-          }
-        },
-      },
-    ]);
+    if (!(await confirmFirst({ title: '⚠️ هشدار انتقال مدیریت', message: TRANSFER_WARNING_TEXT, confirm: 'ادامه', destructive: true }))) return;
+    try {
+      const list = await useBuildingStore.getState().fetchResidentsForTransfer(buildingId);
+      if (list.length === 0) {
+        showAlert('⚠️', 'هیچ ساکنی برای انتقال مدیریت یافت نشد');
+        return;
+      }
+      setCandidates(list);
+      setTransferSheet(true);
+    } catch (error) {
+      showAlert('خطا', oneText(replyMessageOr(error, 'دریافت لیست ساکنین با مشکل مواجه شد')));
+    }
   };
 
   const executeTransfer = async (candidateId: string) => {
@@ -211,45 +206,29 @@ export function SettingsScreen() {
     }
   };
 
-  const handleTransferManager = (candidate: TransferCandidate) => {
+  const handleTransferManager = async (candidate: TransferCandidate) => {
     const name = candidate.name || ACCOUNT_TEXTS.noNameCandidate;
     setTransferSheet(false);
-    setTimeout(() => {
-      showAlert('⚠️ تأیید نهایی انتقال مدیریت', transferConfirmText(name), [
-        { text: 'انصراف', style: 'cancel' },
-        { text: 'بله، انتقال بده', style: 'destructive', onPress: () => void executeTransfer(candidate.id) },
-      ]);
-    }, 500);
+    // The sheet slides away before the question opens.
+    await wait(500);
+    if (!(await confirmFirst({ title: '⚠️ تأیید نهایی انتقال مدیریت', message: transferConfirmText(name), confirm: 'بله، انتقال بده', destructive: true }))) return;
+    await executeTransfer(candidate.id);
   };
 
-  const handleGoToMyBuildings = () => {
-    showAlert('🏢 ساختمان‌های من', myBuildingsText(building?.name), [
-      { text: 'انصراف', style: 'cancel' },
-      {
-        text: 'بله، بازگشت',
-        style: 'destructive',
-        onPress: () => void returnToBuildingList('settings', useAuthStore.getState()),
-      },
-    ]);
+  const handleGoToMyBuildings = async () => {
+    if (!(await confirmFirst({ title: '🏢 ساختمان‌های من', message: myBuildingsText(building?.name), confirm: 'بله، بازگشت', destructive: true }))) return;
+    await returnToBuildingList('settings', useAuthStore.getState());
   };
 
-  const handleLogout = () => {
-    showAlert('خروج از حساب', logoutText(entries), [
-      { text: 'لغو', style: 'cancel' },
-      {
-        text: 'خروج',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await useAuthStore.getState().logout();
-            await wait(100);
-          } catch (error) {
-            console.warn(describeFailure('Logout error:', error));
-          }
-          router.replace('/(auth)/login');
-        },
-      },
-    ]);
+  const handleLogout = async () => {
+    if (!(await confirmFirst({ title: 'خروج از حساب', message: logoutText(entries), confirm: 'خروج', cancel: 'لغو', destructive: true }))) return;
+    try {
+      await useAuthStore.getState().logout();
+      await wait(100);
+    } catch (error) {
+      console.warn(describeFailure('Logout error:', error));
+    }
+    router.replace('/(auth)/login');
   };
 
   return (

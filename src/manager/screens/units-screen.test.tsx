@@ -7,12 +7,18 @@ import { useResidentsStore } from '@/src/manager/store/residents.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { passOpenMoment } from '@/src/test-utils/open-moment';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
+// The screen's focus effect, to run again as a return to the screen does.
+let mockFocus: () => void = () => {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
   useLocalSearchParams: () => ({}),
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+  useFocusEffect: (effect: () => void) => {
+    mockFocus = effect;
+    jest.requireActual('react').useEffect(effect, [effect]);
+  },
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/src/test-utils/icon-stub'));
@@ -86,6 +92,7 @@ describe('UnitsScreen over a stored structure', () => {
     render(<UnitsScreen />);
     await act(async () => {});
     fireEvent.press(screen.getByTestId('units-edit'));
+    await passOpenMoment();
     for (const id of before) fireEvent.press(screen.getByTestId(id));
     const target = screen.getByTestId(button);
     // Both taps land before the sheet redraws.
@@ -98,5 +105,24 @@ describe('UnitsScreen over a stored structure', () => {
     await act(async () => buttons.find((b: { text: string }) => b.text === 'بله، ادامه').onPress());
     expect(save).toHaveBeenCalledTimes(1);
     await act(async () => finish());
+  });
+});
+
+describe('UnitsScreen on a return from a unit card', () => {
+  it('keeps the grid drawn, and so its place, while the people are read again', async () => {
+    render(<UnitsScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('units-cell-101')).toBeTruthy();
+    let finish: () => void = () => {};
+    const read = jest.spyOn(useResidentsStore.getState(), 'fetchResidents').mockImplementation(async (id) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      useResidentsStore.setState({ residents: [], residentsOf: id });
+      return READ_OK;
+    });
+    act(() => mockFocus());
+    expect(read).toHaveBeenCalled();
+    expect(screen.getByTestId('units-cell-101')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.getByTestId('units-cell-101')).toBeTruthy();
   });
 });

@@ -201,7 +201,8 @@ export function UnitsScreen() {
     const { resolved, status } = resolveCell(floor, position, offsets, structure.pattern, merged, sorted);
     router.push({
       pathname: '/(roles)/manager/units/add-resident',
-      params: { unitId: status?.id ?? '', unitNumber: resolved?.unitNumber ?? '', buildingId },
+      // The card leads back to this screen as it was opened: from the dashboard or in the set-up.
+      params: { unitId: status?.id ?? '', unitNumber: resolved?.unitNumber ?? '', buildingId, from: from === 'dashboard' ? 'dashboard' : 'setup' },
     });
   };
 

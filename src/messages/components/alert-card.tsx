@@ -8,15 +8,18 @@ import type { AlertGroup } from '@/src/messages/types';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { usePressLock } from '@/src/shared/ui/use-press-lock';
 
 export interface AlertCardProps {
   alert: AlertGroup;
   onConvert?: (alert: AlertGroup) => void;
-  onResolve?: (alert: AlertGroup) => void;
+  /** Its promise (the question, then the resolve) locks the button: a double tap resolves once. */
+  onResolve?: (alert: AlertGroup) => unknown;
 }
 
 /** One category's grouped issue reports, with a priority drawn from how many units reported. */
 export function AlertCard({ alert, onConvert, onResolve }: AlertCardProps) {
+  const resolve = usePressLock(onResolve ? () => onResolve(alert) : undefined);
   const [open, setOpen] = useState(false);
   const priority = alertPriority(alert.count);
   const tone = AppColors[priority.tone];
@@ -82,7 +85,7 @@ export function AlertCard({ alert, onConvert, onResolve }: AlertCardProps) {
               ) : null}
               {onResolve ? (
                 <Pressable
-                  onPress={() => onResolve(alert)}
+                  onPress={resolve.press}
                   accessibilityRole="button"
                   style={[messageBoxes.rowButton, styles.action, { backgroundColor: AppColors.primaryLight }]}
                   testID={`alert-resolve-${id}`}

@@ -9,11 +9,13 @@ import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { usePressLock } from '@/src/shared/ui/use-press-lock';
 
 export interface MessageCardProps {
   message: Message;
   onPress?: (message: Message) => void;
-  onMarkRead?: (messageId: string) => void;
+  /** Its promise locks the card's "خوانده شد" until the write ends: a double tap sends once. */
+  onMarkRead?: (messageId: string) => unknown;
   onDelete?: (messageId: string) => void;
   showActions?: boolean;
   /**
@@ -37,6 +39,7 @@ export function MessageCard({ message, onPress, onMarkRead, onDelete, showAction
     onPress?.(message);
   };
 
+  const markRead = usePressLock(onMarkRead ? () => onMarkRead(message.id) : undefined);
   const askDelete = () =>
     showAlert('حذف پیام', 'آیا از حذف این پیام اطمینان دارید؟', [
       { text: 'لغو', style: 'cancel' },
@@ -88,7 +91,7 @@ export function MessageCard({ message, onPress, onMarkRead, onDelete, showAction
             <View style={styles.actions}>
               {unread && onMarkRead ? (
                 <Pressable
-                  onPress={() => onMarkRead(message.id)}
+                  onPress={markRead.press}
                   accessibilityRole="button"
                   style={[styles.action, styles.readAction]}
                   testID={`message-read-${message.id}`}

@@ -17,6 +17,7 @@ import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
 import { piece, useLoadOutcome, type LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useOpenRows } from '@/src/shared/hooks/use-open-rows';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { failureMessage } from '@/src/shared/store/errors';
 import { READ_OK } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -108,28 +109,22 @@ export function MessageCenterScreen() {
     [buildingId, deleteMessage, fetchMessages, track],
   );
 
+  // Awaited by the card's resolve button, which stays locked through the question and the write.
   const onResolve = useCallback(
-    (group: AlertGroup) => {
-      showAlert('برطرف شدن مشکل', 'آیا از برطرف شدن این مشکل اطمینان دارید؟', [
-        { text: 'لغو', style: 'cancel' },
-        {
-          text: 'تأیید',
-          onPress: async () => {
-            if (!buildingId || resolving.current.has(group.category)) return;
-            resolving.current.add(group.category);
-            try {
-              await markAlertAsResolved(group.category, buildingId);
-              alertsRead.current = alertsRead.current?.filter((entry) => entry.category !== group.category);
-              setAlerts((held) => held.filter((entry) => entry.category !== group.category));
-              showAlert('موفق', 'مشکل برطرف شده اعلام شد');
-            } catch (error) {
-              showAlert('خطا', failureMessage(error, 'خطا در برطرف کردن مشکل'));
-            } finally {
-              resolving.current.delete(group.category);
-            }
-          },
-        },
-      ]);
+    async (group: AlertGroup) => {
+      if (!(await confirmFirst({ title: 'برطرف شدن مشکل', message: 'آیا از برطرف شدن این مشکل اطمینان دارید؟', confirm: 'تأیید', cancel: 'لغو' }))) return;
+      if (!buildingId || resolving.current.has(group.category)) return;
+      resolving.current.add(group.category);
+      try {
+        await markAlertAsResolved(group.category, buildingId);
+        alertsRead.current = alertsRead.current?.filter((entry) => entry.category !== group.category);
+        setAlerts((held) => held.filter((entry) => entry.category !== group.category));
+        showAlert('موفق', 'مشکل برطرف شده اعلام شد');
+      } catch (error) {
+        showAlert('خطا', failureMessage(error, 'خطا در برطرف کردن مشکل'));
+      } finally {
+        resolving.current.delete(group.category);
+      }
     },
     [buildingId, markAlertAsResolved],
   );

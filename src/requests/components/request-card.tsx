@@ -9,6 +9,7 @@ import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Card } from '@/src/shared/ui/card';
+import { usePressLock } from '@/src/shared/ui/use-press-lock';
 
 /** One request of the list: title and badges, date, category, its actions and its cancel. */
 export function RequestCard({
@@ -24,8 +25,8 @@ export function RequestCard({
   /** None: the card opens nothing. */
   onPress?: () => void;
   onAction: (action: RequestAction, request: MaintenanceRequest) => void;
-  /** None: no cancel button. */
-  onCancel?: () => void;
+  /** None: no cancel button. Its promise locks the button through the question and the write. */
+  onCancel?: () => unknown;
   cancelling: boolean;
 }) {
   const summary = (
@@ -51,6 +52,7 @@ export function RequestCard({
       ) : null}
     </>
   );
+  const cancelPress = usePressLock(onCancel);
   const hasFooter = actions.length > 0 || Boolean(onCancel);
   // The card's own press covers its summary only: its buttons stand beside that area, not inside
   // it, since a button cannot hold buttons (the browser refuses it, a screen reader cannot tell them apart).
@@ -75,7 +77,7 @@ export function RequestCard({
         <Pressable
           accessibilityRole="button"
           disabled={cancelling}
-          onPress={onCancel}
+          onPress={cancelPress.press}
           style={({ pressed }) => [styles.cancel, (pressed || cancelling) && styles.pressed]}
           testID={`request-cancel-${request.id}`}
         >

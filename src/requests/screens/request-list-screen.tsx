@@ -24,6 +24,7 @@ import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useWorkspaceRole, type WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { confirmFirst } from '@/src/shared/platform/confirm';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
@@ -62,28 +63,21 @@ export function RequestListScreen() {
     setRefreshing(false);
   };
 
-  const cancel = (request: MaintenanceRequest) =>
-    showAlert('لغو درخواست', 'آیا از لغو این درخواست اطمینان دارید؟', [
-      { text: 'انصراف', style: 'cancel' },
-      {
-        text: 'لغو کن',
-        style: 'destructive',
-        onPress: () =>
-          void run(`cancel-${request.id}`, async () => {
-            const store = useRequestsStore.getState();
-            try {
-              await (role === 'resident'
-                ? store.cancelResidentRequest(request.id)
-                : store.cancelManagerRequest(request.id));
-            } catch (error) {
-              showAlert('خطا', failureText(error, 'خطا در لغو درخواست'));
-              return;
-            }
-            showAlert('موفق', 'درخواست لغو شد');
-            void load();
-          }),
-      },
-    ]);
+  // Asked and written under one lock: a double tap on the card's cancel asks once and cancels once.
+  const cancel = async (request: MaintenanceRequest) => {
+    if (!(await confirmFirst({ title: 'لغو درخواست', message: 'آیا از لغو این درخواست اطمینان دارید؟', confirm: 'لغو کن', destructive: true }))) return;
+    await run(`cancel-${request.id}`, async () => {
+      const store = useRequestsStore.getState();
+      try {
+        await (role === 'resident' ? store.cancelResidentRequest(request.id) : store.cancelManagerRequest(request.id));
+      } catch (error) {
+        showAlert('خطا', failureText(error, 'خطا در لغو درخواست'));
+        return;
+      }
+      showAlert('موفق', 'درخواست لغو شد');
+      void load();
+    });
+  };
 
   const onAction = (action: RequestAction, request: MaintenanceRequest) => {
     const target = actionTarget(action, request, role);

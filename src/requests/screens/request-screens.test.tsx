@@ -185,6 +185,23 @@ describe('the request list', () => {
     expect((useRequestsStore.getState().fetchResidentRequests as jest.Mock).mock.calls.length).toBe(loads);
   });
 
+  it("a double tap on a card's cancel asks once and cancels once", async () => {
+    as('resident');
+    const cancelResidentRequest = jest.fn(async () => ({ success: true as const }));
+    useRequestsStore.setState({ cancelResidentRequest });
+    render(<RequestListScreen />);
+    await flush();
+    const cancel = screen.getByTestId('request-cancel-pending');
+    act(() => {
+      fireEvent.press(cancel);
+      fireEvent.press(cancel);
+    });
+    expect(alert.mock.calls.filter(([title]) => title === 'لغو درخواست')).toHaveLength(1);
+    answerLast('لغو کن');
+    await flush();
+    expect(cancelResidentRequest).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed load with nothing held shows the failure and a retry, not the empty list', async () => {
     as('manager');
     useRequestsStore.setState({

@@ -23,8 +23,9 @@ export function AlertHost() {
   const dismissal = cancel ?? (current.buttons.length === 1 ? current.buttons[0] : undefined);
   // Two buttons sit side by side; more are stacked, so every label stays readable.
   const stacked = current.buttons.length > 2;
+  // Keyed by the alert, so the next alert in the queue ignores presses for its own first moment.
   return (
-    <DialogFrame visible title={current.title} message={current.message} onDismiss={() => dismissal && answerAlert(current.id, dismissal)} role="alert" testID="app-alert" textTestIDs>
+    <DialogFrame key={current.id} visible title={current.title} message={current.message} onDismiss={() => dismissal && answerAlert(current.id, dismissal)} role="alert" testID="app-alert" textTestIDs>
       <View style={[styles.actions, stacked && styles.stacked]}>
         {current.buttons.map((button, index) => (
           <Button

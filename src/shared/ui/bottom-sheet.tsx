@@ -6,6 +6,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { Icon } from '@/src/shared/ui/icon';
 import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
+import { OpenGuardScope, useOpenGuard } from '@/src/shared/ui/open-guard';
 
 export const CLOSE_TEXT = 'بستن';
 
@@ -23,41 +24,45 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-/** A sheet that rises from the bottom over a dimmed page. */
+/** A sheet that rises from the bottom over a dimmed page; it ignores presses for a moment after it opens. */
 export function BottomSheet({ visible, onClose, closeOnBackdrop = true, title, children, look = 'main', footer, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const colors = LOOK_COLORS[look];
+  const settled = useOpenGuard(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
-        <ModalBackdrop label={closeOnBackdrop ? CLOSE_TEXT : undefined} onDismiss={onClose} testID={testID} />
-        <View
-          style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + insets.bottom }]}
-          testID={testID}
-          accessibilityViewIsModal
-        >
-          <View style={styles.handle} />
-          {title !== undefined ? (
-            <View style={styles.titleRow}>
-              <AppText variant="h2" color={colors.text} style={styles.title}>
-                {title}
-              </AppText>
-              <Pressable
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel={CLOSE_TEXT}
-                hitSlop={8}
-                testID={testID ? `${testID}-close` : undefined}
-              >
-                <Icon name="close" size={24} color={colors.sub} />
-              </Pressable>
-            </View>
-          ) : null}
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
-        </View>
+        <ModalBackdrop label={closeOnBackdrop ? CLOSE_TEXT : undefined} onDismiss={onClose} settled={settled} testID={testID} />
+        <OpenGuardScope settled={settled}>
+          <View
+            style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + insets.bottom }]}
+            testID={testID}
+            accessibilityViewIsModal
+          >
+            <View style={styles.handle} />
+            {title !== undefined ? (
+              <View style={styles.titleRow}>
+                <AppText variant="h2" color={colors.text} style={styles.title}>
+                  {title}
+                </AppText>
+                <Pressable
+                  onPress={settled ? onClose : undefined}
+                  disabled={!settled}
+                  accessibilityRole="button"
+                  accessibilityLabel={CLOSE_TEXT}
+                  hitSlop={8}
+                  testID={testID ? `${testID}-close` : undefined}
+                >
+                  <Icon name="close" size={24} color={colors.sub} />
+                </Pressable>
+              </View>
+            ) : null}
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+            {footer ? <View style={styles.footer}>{footer}</View> : null}
+          </View>
+        </OpenGuardScope>
       </View>
     </Modal>
   );

@@ -60,11 +60,13 @@ export function Button({
   style,
   compact = false,
 }: ButtonProps) {
-  const { press, pending } = usePressLock(onPress);
+  const { press, pending, settled } = usePressLock(onPress);
   // Behind an open question the press waits for an answer, not for the server.
   const asking = useOpenQuestions((state) => state.open > 0);
   const working = busy || (pending && !asking);
   const inactive = disabled || busy || pending;
+  // A dialog's button is not dimmed in its first moment, only deaf: the dialog is still fading in.
+  const deaf = inactive || !settled;
   const colors = kindColors(kind, look);
   // The main look's primary button carries its icon in gold, as on the sign-in screens.
   const iconColor = kind === 'primary' && look === 'main' ? AppColors.secondary : colors.text;
@@ -72,11 +74,11 @@ export function Button({
   return (
     <Pressable
       testID={testID}
-      onPress={inactive ? undefined : press}
-      disabled={inactive}
+      onPress={deaf ? undefined : press}
+      disabled={deaf}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: working }}
+      accessibilityState={{ disabled: deaf, busy: working }}
       style={({ pressed }) => [
         styles.button,
         compact && styles.compact,

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View, type AccessibilityRole } from 'react-native';
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
+import { OpenGuardScope, useOpenGuard } from '@/src/shared/ui/open-guard';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -21,13 +22,17 @@ export interface DialogFrameProps {
   children?: ReactNode;
 }
 
-/** A centred dialog over a dimmed page: its title, its text and whatever it holds below them. */
+/**
+ * A centred dialog over a dimmed page: its title, its text and whatever it holds below them. For a
+ * short moment after it opens, its buttons and backdrop ignore presses (see `useOpenGuard`).
+ */
 export function DialogFrame({ visible, title, message, onDismiss, backdropLabel, look = 'main', role, testID, textTestIDs, children }: DialogFrameProps) {
   const colors = LOOK_COLORS[look];
+  const settled = useOpenGuard(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>
-        <ModalBackdrop label={backdropLabel} onDismiss={onDismiss} testID={testID} />
+        <ModalBackdrop label={backdropLabel} onDismiss={onDismiss} settled={settled} testID={testID} />
         <View style={[styles.dialog, { backgroundColor: colors.surface }]} testID={testID} accessibilityRole={role} accessibilityViewIsModal>
           <AppText variant="h2" color={colors.text} testID={textTestIDs && testID ? `${testID}-title` : undefined}>
             {title}
@@ -37,7 +42,7 @@ export function DialogFrame({ visible, title, message, onDismiss, backdropLabel,
               {message}
             </AppText>
           ) : null}
-          {children}
+          <OpenGuardScope settled={settled}>{children}</OpenGuardScope>
         </View>
       </View>
     </Modal>

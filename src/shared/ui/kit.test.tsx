@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/src/shared/platform/alert.web';
-import { useAlertQueue } from '@/src/shared/platform/alert-queue';
+import { closeQuestions, useAlertQueue } from '@/src/shared/platform/alert-queue';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { AlertHost } from '@/src/shared/ui/alert-host.web';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -15,8 +15,10 @@ import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
 import { ListScreen } from '@/src/shared/ui/list-screen';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { NumberField } from '@/src/shared/ui/number-field';
+import { OPEN_GUARD_MS } from '@/src/shared/ui/open-guard';
 import { PhoneField } from '@/src/shared/ui/phone-field';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
+import { passOpenMoment } from '@/src/test-utils/open-moment';
 import { paste } from '@/src/test-utils/paste';
 
 // Questions go through the browser's dialog host, as on the web build.
@@ -175,7 +177,7 @@ describe('JalaliDateField', () => {
 describe('choices in the browser', () => {
   beforeEach(() => useAlertQueue.setState({ alerts: [] }));
 
-  it('an alert of three buttons runs the one that was chosen', () => {
+  it('an alert of three buttons runs the one that was chosen', async () => {
     const camera = jest.fn();
     const gallery = jest.fn();
     render(<AlertHost />);
@@ -186,6 +188,7 @@ describe('choices in the browser', () => {
         { text: 'انصراف', style: 'cancel' },
       ]),
     );
+    await passOpenMoment();
     expect(screen.getByTestId('app-alert-title').props.children).toBe('انتخاب تصویر');
     fireEvent.press(screen.getByText('گالری'));
     expect(gallery).toHaveBeenCalledTimes(1);
@@ -193,10 +196,11 @@ describe('choices in the browser', () => {
     expect(screen.queryByTestId('app-alert')).toBeNull();
   });
 
-  it('runs the chosen act once for a double tap on the dialog button', () => {
+  it('runs the chosen act once for a double tap on the dialog button', async () => {
     const remove = jest.fn();
     render(<AlertHost />);
     act(() => showAlert('حذف هزینه', 'آیا اطمینان دارید؟', [{ text: 'انصراف', style: 'cancel' }, { text: 'حذف', style: 'destructive', onPress: remove }]));
+    await passOpenMoment();
     const button = screen.getByTestId('app-alert-button-1');
     act(() => {
       fireEvent.press(button);
@@ -237,6 +241,7 @@ describe('choices in the browser', () => {
     });
     expect(useAlertQueue.getState().alerts).toHaveLength(1);
     expect(screen.getByTestId('cancel-booking').props.accessibilityState).toMatchObject({ disabled: true, busy: false });
+    await passOpenMoment();
     await act(async () => fireEvent.press(screen.getByText('لغو', { exact: true })));
     expect(write).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('cancel-booking').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
@@ -244,15 +249,98 @@ describe('choices in the browser', () => {
     expect(screen.getByTestId('cancel-booking').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
   });
 
-  it('the choice sheet closes and runs the choice', () => {
+  it('the choice sheet closes and runs the choice', async () => {
     const onCancel = jest.fn();
     const camera = jest.fn();
     render(
       <ChoiceSheet visible title="تصویر" onCancel={onCancel} choices={[{ label: 'دوربین', onPress: camera }, { label: 'گالری', onPress: jest.fn() }]} />,
     );
+    await passOpenMoment();
     fireEvent.press(screen.getByText('دوربین'));
     expect(camera).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a dialog or sheet that has just opened', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    useAlertQueue.setState({ alerts: [] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const sheet = (onPress: () => void) => (
+    <BottomSheet visible title="جزئیات" onClose={onPress} testID="sheet">
+      <AppText>متن</AppText>
+    </BottomSheet>
+  );
+  // Each case draws one and names the press that the second tap of a double tap would land on.
+  it.each([
+    ['a question’s act', (onPress: () => void) => <ConfirmDialog visible title="رد" confirmLabel="رد" onConfirm={onPress} onCancel={jest.fn()} testID="ask" />, 'ask-confirm'],
+    ['a question’s dimmed page', (onPress: () => void) => <ConfirmDialog visible title="رد" confirmLabel="رد" onConfirm={jest.fn()} onCancel={onPress} testID="ask" />, 'ask-backdrop'],
+    ['a choice', (onPress: () => void) => <ChoiceSheet visible title="تصویر" onCancel={jest.fn()} choices={[{ label: 'دوربین', onPress }]} />, 'choice-sheet-choice-0'],
+    ['a sheet’s close button', sheet, 'sheet-close'],
+    ['a sheet’s dimmed page', sheet, 'sheet-backdrop'],
+  ])('%s ignores a press in its first moment and takes one after it', (_, draw, target) => {
+    const onPress = jest.fn();
+    render(draw(onPress));
+    const press = () => fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
+    press();
+    act(() => jest.advanceTimersByTime(OPEN_GUARD_MS - 50));
+    press();
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    press();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the browser’s alert host gives each alert of its queue its own first moment', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      showAlert('رد درخواست', 'آیا اطمینان دارید؟', [{ text: 'انصراف', style: 'cancel' }, { text: 'رد', style: 'destructive', onPress: first }]);
+      showAlert('موفق', 'درخواست با موفقیت رد شد', [{ text: 'باشه', onPress: second }]);
+    });
+    fireEvent.press(screen.getByTestId('app-alert-button-1'));
+    expect(first).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
+    fireEvent.press(screen.getByTestId('app-alert-button-1'));
+    expect(first).toHaveBeenCalledTimes(1);
+    // The notice that takes its place under the same finger waits its own moment.
+    fireEvent.press(screen.getByTestId('app-alert-button-0'));
+    expect(second).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
+    fireEvent.press(screen.getByTestId('app-alert-button-0'));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the questions of the browser’s alert host', () => {
+  // A host is mounted (the root layout's), so the questions queue for it.
+  beforeEach(() => useAlertQueue.setState({ alerts: [], hosts: 1 }));
+  afterEach(() => useAlertQueue.setState({ alerts: [], hosts: 0 }));
+
+  it('opens one question for two asks of the same, and answers the second "no" at once', async () => {
+    const asks = [confirmFirst({ title: 'حذف هزینه', message: 'آیا اطمینان دارید؟', confirm: 'حذف' }), confirmFirst({ title: 'حذف هزینه', message: 'آیا اطمینان دارید؟', confirm: 'حذف' })];
+    expect(useAlertQueue.getState().alerts).toHaveLength(1);
+    await expect(asks[1]).resolves.toBe(false);
+    // Another question is still asked beside it.
+    void confirmFirst({ title: 'حذف پرداخت', message: 'آیا اطمینان دارید؟', confirm: 'حذف' });
+    expect(useAlertQueue.getState().alerts).toHaveLength(2);
+    closeQuestions();
+    await expect(asks[0]).resolves.toBe(false);
+  });
+
+  it('closes the open questions as their cancel would when their screen goes, and keeps a notice', () => {
+    const cancel = jest.fn();
+    const save = jest.fn();
+    showAlert('ذخیره تغییرات', 'آیا اطمینان دارید؟', [{ text: 'انصراف', style: 'cancel', onPress: cancel }, { text: 'ذخیره', onPress: save }]);
+    showAlert('موفق', 'ثبت شد', [{ text: 'باشه' }]);
+    closeQuestions();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(save).not.toHaveBeenCalled();
+    expect(useAlertQueue.getState().alerts.map((alert) => alert.title)).toEqual(['موفق']);
   });
 });
 
@@ -260,13 +348,14 @@ describe('a tap on the dimmed page', () => {
   it.each([
     [undefined, 1],
     [false, 0],
-  ])('with closeOnBackdrop %p closes the sheet %p times; its close button always closes it', (closeOnBackdrop, times) => {
+  ])('with closeOnBackdrop %p closes the sheet %p times; its close button always closes it', async (closeOnBackdrop, times) => {
     const onClose = jest.fn();
     render(
       <BottomSheet visible title="جزئیات" onClose={onClose} closeOnBackdrop={closeOnBackdrop} testID="sheet">
         <AppText>متن</AppText>
       </BottomSheet>,
     );
+    await passOpenMoment();
     // The sheet marks itself modal, which hides the page behind it from queries.
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(times);
@@ -277,9 +366,10 @@ describe('a tap on the dimmed page', () => {
   it.each([
     [undefined, 1],
     [false, 0],
-  ])('with cancelOnBackdrop %p cancels the question %p times', (cancelOnBackdrop, times) => {
+  ])('with cancelOnBackdrop %p cancels the question %p times', async (cancelOnBackdrop, times) => {
     const onCancel = jest.fn();
     render(<ConfirmDialog visible title="رد" confirmLabel="رد رسید" onConfirm={jest.fn()} onCancel={onCancel} cancelOnBackdrop={cancelOnBackdrop} testID="ask" />);
+    await passOpenMoment();
     fireEvent.press(screen.getByTestId('ask-backdrop', { includeHiddenElements: true }));
     expect(onCancel).toHaveBeenCalledTimes(times);
   });

@@ -2,12 +2,22 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 /**
  * The dimmed page behind a sheet or a dialog. With a label it is a button that dismisses;
- * without one it only dims, and a tap on it does nothing.
+ * without one it only dims, and a tap on it does nothing. Until `settled`, it does not respond
+ * either: the second tap of the double tap that opened it must not close it.
  */
-export function ModalBackdrop({ label, onDismiss, testID }: { label?: string; onDismiss: () => void; testID?: string }) {
+export function ModalBackdrop({ label, onDismiss, settled = true, testID }: { label?: string; onDismiss: () => void; settled?: boolean; testID?: string }) {
   const id = testID ? `${testID}-backdrop` : undefined;
   if (!label) return <View style={styles.backdrop} testID={id} />;
-  return <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={label} testID={id} />;
+  return (
+    <Pressable
+      style={styles.backdrop}
+      onPress={settled ? onDismiss : undefined}
+      disabled={!settled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={id}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useTakesPresses } from '@/src/shared/ui/open-guard';
+
 function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as Promise<unknown> | undefined)?.then === 'function';
 }
@@ -7,12 +9,14 @@ function isPromise(value: unknown): value is Promise<unknown> {
 /**
  * Wraps a press handler so that while the promise it returned is pending, further presses are
  * ignored. The ref, not the state, is what refuses a second press: two taps can land before the
- * first re-render.
+ * first re-render. Inside a dialog or sheet that has just opened, presses are ignored too
+ * (`settled` is false): they are the second tap of the double tap that opened it.
  */
 export function usePressLock(onPress: (() => unknown) | undefined) {
   const locked = useRef(false);
   const mounted = useRef(true);
   const [pending, setPending] = useState(false);
+  const settled = useTakesPresses();
 
   useEffect(() => {
     mounted.current = true;
@@ -22,7 +26,7 @@ export function usePressLock(onPress: (() => unknown) | undefined) {
   }, []);
 
   const press = useCallback(() => {
-    if (locked.current || !onPress) return;
+    if (locked.current || !settled || !onPress) return;
     const result = onPress();
     if (!isPromise(result)) return;
     locked.current = true;
@@ -33,7 +37,7 @@ export function usePressLock(onPress: (() => unknown) | undefined) {
     };
     // The caller reports its own failures; the lock only has to end.
     result.then(release, release);
-  }, [onPress]);
+  }, [onPress, settled]);
 
-  return { press, pending };
+  return { press, pending, settled };
 }

@@ -7,6 +7,7 @@ import { runAppVersionCheck } from '@/src/shell/startup/app-version-check';
 import { useAppFonts } from '@/src/shell/startup/app-fonts';
 import { applyDefaultTextStyle } from '@/src/shell/startup/default-text-style';
 import { applyRightToLeft } from '@/src/shell/startup/right-to-left';
+import { useQuestionsCloseWithTheirScreen } from '@/src/shared/navigation/questions-close-with-screen';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AlertHost } from '@/src/shared/ui/alert-host';
 import { LoadingView } from '@/src/shared/ui/loading-view';
@@ -32,6 +33,7 @@ export function RouteLoadingBackdrop() {
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
+  useQuestionsCloseWithTheirScreen();
 
   const versionCheckStarted = useRef(false);
   useEffect(() => {

@@ -6,6 +6,7 @@ import { SIGN_IN_TEXTS, useAuthStore } from '@/src/auth/store/auth.store';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
+import { passOpenMoment } from '@/src/test-utils/open-moment';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -125,11 +126,12 @@ describe('asking for a code', () => {
   });
 });
 
-it('the terms sheet opens and closes without touching the form', () => {
+it('the terms sheet opens and closes without touching the form', async () => {
   render(<LoginScreen />);
   type('09123456789');
   fireEvent.press(screen.getByTestId('terms-link'));
   expect(screen.getByTestId('terms-sheet')).toBeTruthy();
+  await passOpenMoment();
   fireEvent.press(screen.getByTestId('terms-accept'));
   expect(screen.queryByTestId('terms-sheet')).toBeNull();
   expect(field().props.value).toBe('09123456789');

@@ -16,6 +16,7 @@ import { forgetFreshReads } from '@/src/shared/store/fresh-reads';
 import { TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import { quietConsole } from '@/src/test-utils/console';
+import { passOpenMoment } from '@/src/test-utils/open-moment';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 // The icon font loads in the background and would redraw outside the test's steps.
@@ -353,6 +354,7 @@ describe('starting in a new role', () => {
     open();
     await page();
     fireEvent.press(screen.getByTestId('new-building-tile'));
+    await passOpenMoment();
     fireEvent.press(screen.getByTestId('new-role-cancel'));
     expect(screen.queryByTestId('new-role-sheet')).toBeNull();
     expect(api.sent('POST /users/u-1/role')).toHaveLength(0);

@@ -1,10 +1,12 @@
 import { Text } from 'react-native';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { forgetFreshReads, markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
 import { TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
+import { leaveOnboarding } from '@/src/technician/lib/leave-onboarding';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile } from '@/src/technician/types';
 
@@ -123,5 +125,23 @@ describe('the technician guard', () => {
     await open('/technician/dashboard');
     await act(async () => useAuthStore.setState({ activeRole: 'MANAGER' }));
     expect(screen).toHavePathname('/technician/dashboard');
+  });
+});
+
+describe('leaving the profile form for the dashboard', () => {
+  it.each([
+    // A first registration, begun on the welcome: back never meets the welcome or the form again.
+    ['after a first registration', false, null, '/technician/welcome'],
+    // An edit goes back to the dashboard that opened it.
+    ['after an edit', true, complete, '/technician/dashboard'],
+  ] as const)('%s leaves nothing behind the dashboard', async (_case, registeredBefore, profile, from) => {
+    serverSays(profile ? 'found' : 'missing', profile);
+    await open(from);
+    await act(async () => router.push('/(roles)/technician/onboarding'));
+    expect(screen).toHavePathname('/technician/onboarding');
+    serverSays('found', complete);
+    await act(async () => leaveOnboarding(registeredBefore));
+    expect(screen).toHavePathname('/technician/dashboard');
+    expect(router.canGoBack()).toBe(false);
   });
 });

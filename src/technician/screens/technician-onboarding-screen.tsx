@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -35,6 +35,7 @@ import {
   type OnboardingDraft,
   type OnboardingForm,
 } from '@/src/technician/lib/onboarding-form';
+import { leaveOnboarding } from '@/src/technician/lib/leave-onboarding';
 import { saveOnboarding } from '@/src/technician/lib/onboarding-save';
 import { listFromReply, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { Region } from '@/src/technician/types';
@@ -43,9 +44,6 @@ const PICK_QUALITY = 0.8;
 const NO_REGIONS: Region[] = [];
 
 type ImageKind = 'nationalCard' | 'certificate';
-
-// Back to the dashboard that opened the editor, or in place of this screen: never a second copy.
-const toDashboard = () => router.dismissTo(TECHNICIAN_ROUTES.dashboard);
 
 // Registration has no way out but finishing; a registered technician edits here and may leave
 // unsaved, also when the editor was opened by its address.
@@ -133,8 +131,10 @@ export function TechnicianOnboardingScreen() {
     submittingRef.current = true;
     setSubmitting(true);
     const store = useTechnicianStore.getState();
+    const registeredBefore = isRegistered(store.profile);
+    const toDashboard = () => leaveOnboarding(registeredBefore);
     const outcome = await saveOnboarding(draft, {
-      registered: isRegistered(store.profile),
+      registered: registeredBefore,
       uploadDocument: store.uploadDocument,
       saveUserName: useAuthStore.getState().updateUserProfile,
       updateProfile: store.updateProfile,

@@ -13,6 +13,7 @@ import { AppTypography } from '@/src/shared/theme/typography';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
+import { usePressLock } from '@/src/shared/ui/use-press-lock';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -106,7 +107,7 @@ export function RoleSheet({ visible, buildingName, entries, activeRole, running,
   );
 }
 
-export function TransferSection({ open, onToggle, onStart }: { open: boolean; onToggle: () => void; onStart: () => void }) {
+export function TransferSection({ open, onToggle, onStart }: { open: boolean; onToggle: () => void; onStart: () => unknown }) {
   return (
     <Section icon="swap-horizontal" title="انتقال مدیریت ساختمان" color={AppColors.danger} open={open} onToggle={onToggle} testID="settings-transfer">
       <Text style={styles.dangerText}>
@@ -117,12 +118,35 @@ export function TransferSection({ open, onToggle, onStart }: { open: boolean; on
   );
 }
 
+/** A candidate of the hand-over; its press is locked through the question it asks, so a double tap asks once. */
+function CandidateRow({ candidate, running, onChoose }: { candidate: TransferCandidate; running: boolean; onChoose: (candidate: TransferCandidate) => unknown }) {
+  const { press } = usePressLock(() => onChoose(candidate));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={running}
+      onPress={press}
+      style={[styles.sheetRow, running && styles.dim]}
+      testID={`settings-candidate-${candidate.phone || candidate.id}`}
+    >
+      <View style={[styles.iconBox, styles.greenTint]}>
+        <Ionicons name="home" size={20} color={AppColors.success} />
+      </View>
+      <View style={styles.fill}>
+        <Text style={styles.rowTitle}>{candidate.name || ACCOUNT_TEXTS.noNameCandidate}</Text>
+        <Text style={styles.rowSub}>{candidate.phone || ACCOUNT_TEXTS.noPhoneCandidate}</Text>
+      </View>
+      <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
+    </Pressable>
+  );
+}
+
 interface TransferSheetProps {
   visible: boolean;
   candidates: readonly TransferCandidate[];
   running: boolean;
   onClose: () => void;
-  onChoose: (candidate: TransferCandidate) => void;
+  onChoose: (candidate: TransferCandidate) => unknown;
 }
 
 export function TransferSheet({ visible, candidates, running, onClose, onChoose }: TransferSheetProps) {
@@ -130,23 +154,7 @@ export function TransferSheet({ visible, candidates, running, onClose, onChoose 
     <BottomSheet visible={visible} onClose={onClose} title="انتقال مدیریت" testID="settings-transfer-sheet">
       <Text style={styles.sheetSub}>با انتخاب یک ساکن، مدیریت ساختمان به او منتقل می‌شود و نقش شما به ساکن تغییر می‌کند.</Text>
       {candidates.map((candidate) => (
-        <Pressable
-          key={candidate.roleId}
-          accessibilityRole="button"
-          disabled={running}
-          onPress={() => onChoose(candidate)}
-          style={[styles.sheetRow, running && styles.dim]}
-          testID={`settings-candidate-${candidate.phone || candidate.id}`}
-        >
-          <View style={[styles.iconBox, styles.greenTint]}>
-            <Ionicons name="home" size={20} color={AppColors.success} />
-          </View>
-          <View style={styles.fill}>
-            <Text style={styles.rowTitle}>{candidate.name || ACCOUNT_TEXTS.noNameCandidate}</Text>
-            <Text style={styles.rowSub}>{candidate.phone || ACCOUNT_TEXTS.noPhoneCandidate}</Text>
-          </View>
-          <Ionicons name="chevron-back" size={18} color={AppColors.textLight} />
-        </Pressable>
+        <CandidateRow key={candidate.roleId} candidate={candidate} running={running} onChoose={onChoose} />
       ))}
       {running ? <ActivityIndicator size="large" color={AppColors.primary} /> : null}
     </BottomSheet>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { AppTypography } from '@/src/shared/theme/typography';
+import { usePressLock } from '@/src/shared/ui/use-press-lock';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -13,11 +14,13 @@ export function NavCard({ icon, text, color = AppColors.primary, onPress, testID
   icon: IconName;
   text: string;
   color?: string;
-  onPress: () => void;
+  /** A returned promise (a question, then its act) locks the card until it ends. */
+  onPress: () => unknown;
   testID: string;
 }) {
+  const { press } = usePressLock(onPress);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [CardStyles.card, styles.navCard, pressed && styles.pressed]} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={press} style={({ pressed }) => [CardStyles.card, styles.navCard, pressed && styles.pressed]} testID={testID}>
       <View style={styles.iconBox}>
         <Ionicons name={icon} size={20} color={color} />
       </View>

@@ -8,6 +8,7 @@ import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { PhoneField } from '@/src/shared/ui/phone-field';
 import { TextField } from '@/src/shared/ui/text-field';
+import { usePressLock } from '@/src/shared/ui/use-press-lock';
 
 interface Props {
   title: string;
@@ -21,7 +22,8 @@ interface Props {
   onName: (text: string) => void;
   onPhone: (text: string) => void;
   onToggleEdit: () => void;
-  onDelete: () => void;
+  /** Its promise locks the bin through the question and the removal: a double tap asks once. */
+  onDelete: () => unknown;
   onPickContact: () => void;
   onSave: () => Promise<void>;
   codeBox: ReactNode;
@@ -32,6 +34,7 @@ interface Props {
 export function PersonCard(props: Props) {
   const { registered, editing, unitSaved, busy, testID } = props;
   const editable = !registered || editing;
+  const remove = usePressLock(props.onDelete);
   return (
     <View style={[CardStyles.card, styles.card]} testID={testID}>
       <View style={styles.header}>
@@ -52,7 +55,7 @@ export function PersonCard(props: Props) {
               accessibilityRole="button"
               accessibilityLabel="حذف"
               disabled={busy || !unitSaved}
-              onPress={props.onDelete}
+              onPress={remove.press}
               style={[styles.headerButton, (busy || !unitSaved) && styles.dim]}
               testID={`${testID}-delete`}
             >

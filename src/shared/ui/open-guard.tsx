@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+/**
+ * How long a dialog, sheet or question ignores presses after it opens: long enough for the second
+ * tap of a double tap on whatever opened it, which would otherwise land on the button that opened
+ * under the finger.
+ */
+export const OPEN_GUARD_MS = 400;
+
+/** True once the moment after opening has passed; false while closed or just opened. */
+export function useOpenGuard(open: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => setSettled(true), OPEN_GUARD_MS);
+    // Closing starts the next opening over.
+    return () => {
+      clearTimeout(timer);
+      setSettled(false);
+    };
+  }, [open]);
+  return open && settled;
+}
+
+const SettledContext = createContext(true);
+
+/** Lets the presses drawn inside a dialog or sheet know whether its first moment has passed. */
+export function OpenGuardScope({ settled, children }: { settled: boolean; children: ReactNode }) {
+  return <SettledContext.Provider value={settled}>{children}</SettledContext.Provider>;
+}
+
+/** False inside a dialog or sheet that has just opened: a press there is the end of a double tap. */
+export function useTakesPresses(): boolean {
+  return useContext(SettledContext);
+}
