@@ -6,6 +6,7 @@ import type { AuthState, BuildingRoleActions, UserBuildingsResult } from '@/src/
 import { splitName, type BuildingRoleEntry, type Role, type ServerUser, type UserProfile } from '@/src/auth/types';
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
+import { markFreshRead, readStart, takeFreshRead } from '@/src/shared/store/fresh-reads';
 
 // The user's building roles and the switch into one of them. The workspace stores are reached
 // only by name through the store registry, so the sign-in road does not load them; what a
@@ -102,20 +103,28 @@ export function createRoleActions(set: SetAuth, get: GetAuth): BuildingRoleActio
     }
   }
 
-  async function listUserBuildings(): Promise<UserBuildingsResult> {
+  // The last list that was read, for the screen that opens right after the sign-in read it.
+  let lastRead: BuildingRoleEntry[] = [];
+
+  async function listUserBuildings({ takeJustRead = false }: { takeJustRead?: boolean } = {}): Promise<UserBuildingsResult> {
+    // The role selection opens right after the sign-in read the list: asking again would only
+    // repeat the request (and, for a user without a role, the server's refusal).
+    if (takeJustRead && takeFreshRead('user-buildings')) return { entries: lastRead, failed: false };
+    const read = (entries: BuildingRoleEntry[], start: number): UserBuildingsResult => {
+      lastRead = entries;
+      markFreshRead('user-buildings', start);
+      set({ roles: entries.map((entry) => entry.role) });
+      return { entries, failed: false };
+    };
     // At most two requests and one renewal of its own: the client has already tried its own.
     for (let attempt = 0; ; attempt += 1) {
+      const start = readStart();
       try {
-        const entries = await requestEntries();
-        set({ roles: entries.map((entry) => entry.role) });
-        return { entries, failed: false };
+        return read(await requestEntries(), start);
       } catch (error) {
         const status = replyStatus(error);
-        if (status === 403) {
-          // A user who holds no building role yet.
-          set({ roles: [] });
-          return { entries: [], failed: false };
-        }
+        // A user who holds no building role yet.
+        if (status === 403) return read([], start);
         console.warn(describeFailure('fetchUserBuildings', error));
         if (status === 401 && attempt === 0) {
           if (await get().refreshToken()) continue;

@@ -26,8 +26,11 @@ export interface UserBuildingsResult {
 export interface BuildingRoleActions {
   /** Every building role of the user, in server order; fills `roles`. Never fails: an empty list. */
   fetchUserBuildings(): Promise<BuildingRoleEntry[]>;
-  /** The same list as `fetchUserBuildings`, telling a failed read from a user without buildings. */
-  listUserBuildings(): Promise<UserBuildingsResult>;
+  /**
+   * The same list as `fetchUserBuildings`, telling a failed read from a user without buildings.
+   * With `takeJustRead`, a list the sign-in has just read is handed on instead of read again.
+   */
+  listUserBuildings(options?: { takeJustRead?: boolean }): Promise<UserBuildingsResult>;
   /** The user's entries (of one building when an id is given) into `userProfile.availableBuildings`. */
   fetchUserAllRoles(buildingId?: string | null): Promise<BuildingRoleEntry[]>;
   hasUnit(buildingId?: string | null): Promise<{ hasUnit: boolean }>;

@@ -1,6 +1,7 @@
 // What the way into a workspace has just read, handed to the layout or screen that opens next and
 // would read the same thing on arrival (the building after a role switch, the resident profile
-// after role selection, the technician profile after the layout's check). A mark is used once and
+// after role selection, the technician profile after the layout's check, the user's buildings
+// after the sign-in). A mark is used once and
 // only within a few seconds, so anything opened later, a pull-down or a return to the screen
 // reads afresh. A read that began before a write the client has sent since is never handed on:
 // it may not hold what the write changed.
@@ -9,7 +10,7 @@ import { writesSent } from '@/src/services/api/client';
 /** How long a read counts as just made. */
 export const FRESH_READ_MS = 5000;
 
-export type FreshRead = `building:${string}` | 'resident-profile' | 'technician-profile';
+export type FreshRead = `building:${string}` | 'resident-profile' | 'technician-profile' | 'user-buildings';
 
 /** Where a read began among the client's writes; taken just before the read is asked for. */
 export type ReadStart = number;

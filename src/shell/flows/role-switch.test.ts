@@ -9,6 +9,7 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
 import type { UserProfile } from '@/src/auth/types';
 import { useManagerStore } from '@/src/manager/store/manager.store';
+import { forgetFreshReads } from '@/src/shared/store/fresh-reads';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -42,6 +43,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  forgetFreshReads();
   await storage.clear();
   api.routes = {};
   Object.values(resets).forEach((reset) => reset.mockClear());
@@ -89,6 +91,29 @@ describe('fetchUserBuildings', () => {
     useAuthStore.setState({ roles: ['MANAGER'] });
     await expect(state().listUserBuildings()).resolves.toEqual({ entries: [], failed: false });
     expect(state().roles).toEqual([]);
+  });
+
+  it.each([
+    ['a user with roles', { status: 200, body: ROWS }, 3],
+    ['a user without any role', { status: 403, body: { message: 'نقشی ندارید' } }, 0],
+  ])('the role selection takes the list %s has just read at sign-in, once, instead of asking again', async (_c, reply, count) => {
+    api.routes[ROLES_PATH] = reply;
+    await state().fetchUserBuildings();
+    const taken = await state().listUserBuildings({ takeJustRead: true });
+    expect(taken).toEqual({ entries: expect.any(Array), failed: false });
+    expect(taken.entries).toHaveLength(count);
+    expect(api.sent(ROLES_PATH)).toHaveLength(1);
+    // Used up: a return to the screen, or a retry, reads afresh.
+    await state().listUserBuildings({ takeJustRead: true });
+    expect(api.sent(ROLES_PATH)).toHaveLength(2);
+  });
+
+  it('a failed read at sign-in is not handed on: the role selection asks again', async () => {
+    api.routes[ROLES_PATH] = NO_REPLY;
+    await state().fetchUserBuildings();
+    api.routes[ROLES_PATH] = { status: 200, body: ROWS };
+    await expect(state().listUserBuildings({ takeJustRead: true })).resolves.toMatchObject({ failed: false });
+    expect(api.sent(ROLES_PATH)).toHaveLength(2);
   });
 
   it.each([

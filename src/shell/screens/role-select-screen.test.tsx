@@ -64,6 +64,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  forgetFreshReads();
   jest.clearAllMocks();
   await storage.clear();
   api.routes = {

@@ -58,7 +58,8 @@ export function RoleSelectScreen() {
   const load = useCallback(async () => {
     const ticket = ++latestLoad.current;
     setLoading(true);
-    const result = await useAuthStore.getState().listUserBuildings();
+    // The first load takes the list the sign-in has just read; a return or a retry reads afresh.
+    const result = await useAuthStore.getState().listUserBuildings({ takeJustRead: ticket === 1 });
     if (ticket !== latestLoad.current) return;
     setEntries(visibleEntries(result.entries));
     setFailed(result.failed);
