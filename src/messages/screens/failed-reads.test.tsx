@@ -97,3 +97,24 @@ describe('a refresh that fails while messages are held', () => {
     expect(screen.queryByTestId('messages-failed')).toBeNull();
   });
 });
+
+describe('a reload of the alerts that fails', () => {
+  it('keeps the alert cards it holds and says the refresh failed', async () => {
+    refusing = false;
+    render(<MessageCenterScreen />);
+    await settle();
+    fireEvent.press(screen.getByTestId('messages-tab-alerts'));
+    await settle();
+    expect(screen.getByText('پارکینگ')).toBeTruthy();
+
+    // Leaving the tab and coming back reads the alerts again, and this time the read is refused.
+    refusing = true;
+    fireEvent.press(screen.getByTestId('messages-tab-inbox'));
+    await settle();
+    fireEvent.press(screen.getByTestId('messages-tab-alerts'));
+    await settle();
+    expect(screen.getByText('پارکینگ')).toBeTruthy();
+    expect(screen.getByTestId('alerts-stale')).toBeTruthy();
+    expect(screen.queryByTestId('alerts-empty')).toBeNull();
+  });
+});
