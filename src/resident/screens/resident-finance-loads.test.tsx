@@ -90,6 +90,50 @@ describe('a resident finance screen whose reads fail', () => {
   });
 });
 
+// A resident with no payments, or no invoices yet: a list read empty is as true as a full one.
+const EMPTY_LISTS: [string, () => ReactElement, string, string, string][] = [
+  ['payments', () => <ResidentPaymentsScreen />, 'GET /finance/payments/all/b1', 'resident-payments-failed', 'payments-empty'],
+  ['invoices', () => <ResidentInvoicesScreen />, 'GET /finance/invoices/building/b1', 'resident-invoices-failed', 'invoices-empty'],
+];
+
+it.each(EMPTY_LISTS)('%s: a list read empty, then a refresh that fails, keeps the account and the empty list under the notice', async (_name, draw, listRoute, failedId, emptyId) => {
+  serverUp();
+  api.routes[listRoute] = { status: 200, body: [] };
+  await useFinanceStore.getState().refreshAllData('b1');
+  connectionDown();
+  render(draw());
+  await screen.findByTestId('refresh-failed');
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent(FIFTY_THOUSAND);
+  expect(screen.getByTestId(emptyId)).toBeTruthy();
+  expect(screen.queryByTestId(failedId)).toBeNull();
+});
+
+describe('the payments screen whose payment list could not be read', () => {
+  // The balance answers (or is held from an earlier read) while the list does not.
+  it.each([
+    ['the balance answers', () => (api.routes['GET /finance/payments/all/b1'] = NO_REPLY)],
+    [
+      'the balance is held from before',
+      async () => {
+        await useFinanceStore.getState().fetchBuildingSummary('b1', true);
+        connectionDown();
+      },
+    ],
+  ])('%s: the failure and a retry, never "no payments"', async (_case, breakList) => {
+    serverUp();
+    await breakList();
+    render(<ResidentPaymentsScreen />);
+    await screen.findByTestId('resident-payments-failed');
+    expect(screen.queryByTestId('payments-empty')).toBeNull();
+    expect(screen.queryByTestId('status-count-APPROVED')).toBeNull();
+
+    serverUp();
+    fireEvent.press(screen.getByTestId('resident-payments-failed-retry'));
+    await screen.findByTestId('payment-card-p1');
+    expect(screen.queryByTestId('refresh-failed')).toBeNull();
+  });
+});
+
 it('the payments screen keeps offering the receipt to a debtor whose refresh failed', async () => {
   serverUp();
   await useFinanceStore.getState().refreshAllData('b1');
