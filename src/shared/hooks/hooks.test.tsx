@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
-import { judgeLoad, piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { judgeLoad, piece, useLoadOutcome, type HeldPiece } from '@/src/shared/hooks/use-load-outcome';
 import { useOpenRows } from '@/src/shared/hooks/use-open-rows';
 import { useStoresHydrated, type HydratingStore } from '@/src/shared/hooks/use-stores-hydrated';
 import { workspaceRoleOf } from '@/src/shared/hooks/use-workspace-role';
@@ -173,6 +173,15 @@ describe('how a load ended, by what the stores hold after it', () => {
     );
     expect(hook.current.outcome).toBe(outcome);
     expect(hook.current.failure).toBeDefined();
+  });
+
+  it.each<[string, HeldPiece[], HeldPiece[], string]>([
+    // Counters held from before stay under a notice, although the lists beside them were read empty.
+    ['held figures beside lists read empty', [piece(old), piece(emptyRead)], [piece(old), piece([])], 'stale'],
+    // A store that answers its failure with an empty list holds nothing true.
+    ['a piece emptied by the failed read', [piece(old)], [piece([])], 'failed'],
+  ])('a reported failure with %s', (_case, before, after, outcome) => {
+    expect(judgeLoad(before, after, true)).toBe(outcome);
   });
 
   it('a load for a choice that holds nothing shows as pending until it ends, and forgets the old failure', async () => {

@@ -34,7 +34,9 @@ export function judgeLoad(
 ): Exclude<LoadOutcome, 'pending'> {
   const missed = after.filter((now, index) => now.value === before[index]?.value);
   if (missed.some((now) => !now.held)) return 'failed';
-  if (reportedFailure) return after.length > 0 && after.every((now) => now.held) ? 'stale' : 'failed';
+  // A read failed, yet every piece it left unread still holds an earlier read: what is held stays,
+  // under a notice; with nothing held at all there is nothing true to show.
+  if (reportedFailure) return after.some((now) => now.held) ? 'stale' : 'failed';
   return missed.length === 0 ? 'ok' : 'stale';
 }
 
