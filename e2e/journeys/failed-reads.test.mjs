@@ -23,7 +23,9 @@ const EMPTY_TEXTS = ['۰ تومان', 'وجود ندارد', 'ثبت نشده', 
  * - `reads: false`: the screen reads nothing of its own (a form that only sends, a page kept for
  *   later): it must stay at its address and show no empty text;
  * - `shows`: the screen draws the record the store holds and reads only when it holds none: the
- *   failure, or that record (the element with this test id), must show.
+ *   failure, or that record (the element with this test id), must show;
+ * - `guide`: a sentence of the screen's own guidance that uses an empty text's words to tell what
+ *   will happen, not what a read found: it is left out of the empty-text check.
  */
 const EXPECTED = {
   '/manager': { to: '/manager/dashboard' },
@@ -39,6 +41,9 @@ const EXPECTED = {
   '/resident/create-request': { reads: false },
   '/resident/messages/report-issue': { reads: false },
   '/resident/messages/send': { reads: false },
+  // The receipt form draws the unit the resident's held profile names, and says that a debt is
+  // settled once the manager approves the receipt.
+  '/resident/upload-receipt': { shows: 'upload-unit', guide: 'پس از تأیید مدیر، بدهی شما تسویه خواهد شد.' },
   '/resident/verify-completion': { reads: false },
   '/resident/welcome': { reads: false },
   '/technician/complete-job': { reads: false },
@@ -63,9 +68,10 @@ async function closeDialogs(page) {
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const EMPTY_PATTERNS = EMPTY_TEXTS.map((text) => ({ text, pattern: new RegExp(`(?<![0-9۰-۹٬,.])${escaped(text)}`) }));
 
-/** The empty texts the page shows now. */
-async function emptyTextsShown(page) {
-  const text = await page.locator('body').innerText();
+/** The empty texts the page shows now, outside its guidance sentence. */
+async function emptyTextsShown(page, guide) {
+  const shown = await page.locator('body').innerText();
+  const text = guide ? shown.split(guide).join(' ') : shown;
   return EMPTY_PATTERNS.filter(({ pattern }) => pattern.test(text)).map(({ text: empty }) => empty);
 }
 
@@ -93,7 +99,7 @@ async function checkRoute(page, { route, address }) {
   // Under "the refresh failed" the screen shows what an earlier read brought, whose empty texts
   // are true; anywhere else an empty text stands for a read that never answered.
   const stale = await page.getByText(REFRESH_FAILED_TEXT).filter({ visible: true }).count();
-  const empties = stale ? [] : await emptyTextsShown(page);
+  const empties = stale ? [] : await emptyTextsShown(page, expected.guide);
   if (empties.length) problems.push(`shows ${empties.map((text) => `«${text}»`).join(', ')}`);
   if (!onPath(path)(page.url())) problems.push(`left for ${new URL(page.url()).pathname}`);
   await restore();

@@ -141,8 +141,8 @@ journey('the payment deadline and the pasted card and Sheba numbers are saved; w
     route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
   );
   await page.reload();
-  await page.getByTestId('settings-finance-toggle').click();
-  // The failed read is told in place, with its retry, and neither defaults nor a save stand for the settings.
+  // The failed read opens its section and is told in place, with its retry, and neither defaults
+  // nor a save stand for the settings.
   await page.getByTestId('settings-finance-load-failed').waitFor();
   assert.equal(await page.getByTestId('settings-save').count(), 0);
   assert.equal(await page.getByTestId('settings-paymentDeadlineDays').count(), 0);

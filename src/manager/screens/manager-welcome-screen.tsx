@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
 import { useAppBootstrap } from '@/src/manager/hooks/use-app-bootstrap';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { StepCircle } from '@/src/manager/components/welcome/step-circle';
 import { welcomeSteps } from '@/src/manager/lib/welcome-steps';
 import { managerWelcomeTypography as Type } from '@/src/manager/screens/manager-welcome.styles';
 import { useManagerStore } from '@/src/manager/store/manager.store';
+import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { LOADING_TEXT } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -29,9 +31,20 @@ export function ManagerWelcomeScreen() {
   );
   const { infoComplete, setupComplete, steps, connectors } = welcomeSteps(building, setupFlags);
 
+  // The steps tell what is done from the building's information: until it was read they would
+  // call a finished step undone, so a failed read shows its failure and retry instead.
+  const { outcome, failure, track } = useLoadOutcome(
+    useCallback(() => {
+      const held = useBuildingStore.getState().building;
+      return [piece(held, held?.id === buildingId)];
+    }, [buildingId]),
+  );
+  const loadBuilding = useCallback(() => {
+    if (buildingId) void track(() => useBuildingStore.getState().fetchBuildingInfo(buildingId, true));
+  }, [buildingId, track]);
   useEffect(() => {
-    if (buildingId) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
-  }, [buildingId]);
+    loadBuilding();
+  }, [loadBuilding]);
 
   // All three steps done for a building not yet marked created: on to the dashboard unasked.
   useEffect(() => {
@@ -78,46 +91,54 @@ export function ManagerWelcomeScreen() {
     <Screen scroll testID="manager-welcome" contentStyle={styles.content}>
       <Image source={HEADER_LOGO} style={styles.logo} resizeMode="contain" />
       <Text style={styles.title}>سه تا پله برای ثبت یک ساختمان</Text>
-      <View style={styles.steps}>
-        <StepCircle
-          stepNumber="۱"
-          icon="information-circle-outline"
-          title="ثبت اطلاعات ساختمان"
-          status={steps[0]}
-          showSkip={false}
-          onPress={() => router.push('/(roles)/manager/building-info')}
-          testID="welcome-step-1"
-        />
-        {connector(infoComplete)}
-        <StepCircle
-          stepNumber="۲"
-          icon="people-outline"
-          title="ثبت واحدها و ساکنین"
-          status={steps[1]}
-          showSkip={steps[1] === 'active'}
-          onSkip={() => void skip('residents')}
-          onPress={() => router.push('/(roles)/manager/units')}
-          testID="welcome-step-2"
-        />
-        {connector(connectors[1])}
-        <StepCircle
-          stepNumber="۳"
-          icon="leaf-outline"
-          title="ثبت مشاعات ساختمان"
-          status={steps[2]}
-          showSkip={steps[2] === 'active'}
-          onSkip={() => void skip('areas')}
-          onPress={() => router.push('/(roles)/manager/shared-areas')}
-          testID="welcome-step-3"
-        />
-      </View>
-      {setupComplete ? (
-        <Pressable accessibilityRole="button" onPress={toDashboard} style={styles.dashboardButton} testID="welcome-dashboard">
-          <Ionicons name="checkmark-circle" size={22} color={AppColors.secondary} />
-          <Text style={styles.dashboardText}>ورود به داشبورد</Text>
-          <Ionicons name="arrow-back" size={20} color={AppColors.secondary} />
-        </Pressable>
-      ) : null}
+      <LoadGate
+        outcome={buildingId ? outcome : 'ok'}
+        failure={failure}
+        failedText={BUILDING_TEXTS.fetchFailed}
+        onRetry={loadBuilding}
+        testID="welcome-building"
+      >
+        <View style={styles.steps}>
+          <StepCircle
+            stepNumber="۱"
+            icon="information-circle-outline"
+            title="ثبت اطلاعات ساختمان"
+            status={steps[0]}
+            showSkip={false}
+            onPress={() => router.push('/(roles)/manager/building-info')}
+            testID="welcome-step-1"
+          />
+          {connector(infoComplete)}
+          <StepCircle
+            stepNumber="۲"
+            icon="people-outline"
+            title="ثبت واحدها و ساکنین"
+            status={steps[1]}
+            showSkip={steps[1] === 'active'}
+            onSkip={() => void skip('residents')}
+            onPress={() => router.push('/(roles)/manager/units')}
+            testID="welcome-step-2"
+          />
+          {connector(connectors[1])}
+          <StepCircle
+            stepNumber="۳"
+            icon="leaf-outline"
+            title="ثبت مشاعات ساختمان"
+            status={steps[2]}
+            showSkip={steps[2] === 'active'}
+            onSkip={() => void skip('areas')}
+            onPress={() => router.push('/(roles)/manager/shared-areas')}
+            testID="welcome-step-3"
+          />
+        </View>
+        {setupComplete ? (
+          <Pressable accessibilityRole="button" onPress={toDashboard} style={styles.dashboardButton} testID="welcome-dashboard">
+            <Ionicons name="checkmark-circle" size={22} color={AppColors.secondary} />
+            <Text style={styles.dashboardText}>ورود به داشبورد</Text>
+            <Ionicons name="arrow-back" size={20} color={AppColors.secondary} />
+          </Pressable>
+        ) : null}
+      </LoadGate>
       <Pressable accessibilityRole="button" onPress={backToRoles} style={styles.backButton} testID="welcome-back">
         <Ionicons name="arrow-back" size={16} color={AppColors.textSub} />
         <Text style={styles.backText}>بازگشت به انتخاب نقش</Text>

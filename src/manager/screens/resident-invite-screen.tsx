@@ -163,6 +163,7 @@ export function ResidentInviteScreen() {
 
   const unitEditable = !unitSaved || unitEditing;
   const occupantNumber = leadingWholeNumber(figures.occupants) || undefined;
+  const peopleOutcome = unitId ? outcome : 'ok';
   const badge = getUnitCompletionStatus(people.owner, people.tenant, tenantOpen, figures.occupants);
   const badgeColor = AppColors[badge.tone];
   const title = `واحد ${unit ? getUnitDisplayText(unit) : (params.unitNumber ?? '')}`;
@@ -516,10 +517,15 @@ export function ResidentInviteScreen() {
         <Text style={styles.title} testID="unit-title">
           {title}
         </Text>
-        <View style={[styles.badge, { borderColor: badgeColor }]} testID={`unit-badge-${badge.status}`}>
-          <Ionicons name={badge.icon} size={14} color={badgeColor} />
-          <Text style={[styles.badgeText, { color: badgeColor }]}>{badge.label}</Text>
-        </View>
+        {/* The badge tells who is registered: only the people's read can say so. */}
+        {peopleOutcome === 'ok' || peopleOutcome === 'stale' ? (
+          <View style={[styles.badge, { borderColor: badgeColor }]} testID={`unit-badge-${badge.status}`}>
+            <Ionicons name={badge.icon} size={14} color={badgeColor} />
+            <Text style={[styles.badgeText, { color: badgeColor }]}>{badge.label}</Text>
+          </View>
+        ) : (
+          <View style={styles.headerSide} />
+        )}
       </View>
 
       <View style={[CardStyles.card, styles.card]}>
@@ -580,7 +586,7 @@ export function ResidentInviteScreen() {
         )}
       </View>
 
-      <LoadGate outcome={unitId ? outcome : 'ok'} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={unitsScreen(params.from)} testID="unit-people">
+      <LoadGate outcome={peopleOutcome} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={unitsScreen(params.from)} testID="unit-people">
         <View style={styles.tabs}>
           {(['owner', 'tenant'] as Who[]).map((who) => (
             <Pressable key={who} accessibilityRole="tab" onPress={() => setTab(who)} style={[styles.tab, tab === who && styles.tabActive]} testID={`tab-${who}`}>

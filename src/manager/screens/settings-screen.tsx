@@ -37,7 +37,7 @@ import {
 } from '@/src/manager/lib/settings-account';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { piece, useLoadOutcome, useOpenOnFailure } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
@@ -113,6 +113,10 @@ export function SettingsScreen() {
   }
 
   const settingsLoad = { outcome: settings.outcome, failure: settings.failure, retry: loadSettings };
+  useOpenOnFailure(
+    settings.outcome,
+    useCallback(() => setOpen((current) => ({ ...current, general: true, bank: true })), []),
+  );
   const toggle = (section: keyof typeof open) => setOpen((current) => ({ ...current, [section]: !current[section] }));
 
   const handleSaveFinanceSettings = async () => {

@@ -12,7 +12,7 @@ import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building'
 import { bankRows, profileRoleBadge, profileUnitRows } from '@/src/resident/lib/profile';
 import { isRoleSwitchOffered, roleEntriesOfBuilding } from '@/src/resident/lib/role-switch';
 import { useResidentStore } from '@/src/resident/store/resident.store';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { piece, useLoadOutcome, useOpenOnFailure } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
@@ -70,6 +70,10 @@ export function ResidentProfileScreen() {
   useEffect(() => {
     void loadBank();
   }, [loadBank]);
+  useOpenOnFailure(
+    bankLoad.outcome,
+    useCallback(() => setOpen((state) => ({ ...state, bank: true })), []),
+  );
 
   if (!profile) return <LoadingView testID="resident-profile-loading" />;
 

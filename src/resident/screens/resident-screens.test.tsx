@@ -115,7 +115,7 @@ describe('copying a bank number', () => {
   });
 });
 
-it('a bank read that failed shows in its section with a retry, and the retry brings the card number', async () => {
+it('a bank read that failed opens its section with the failure and a retry, and the retry brings the card number', async () => {
   useResidentStore.setState({ profile: { name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1' } as never });
   useBuildingStore.setState({ building: { id: 'b1', name: 'برج', address: 'تهران', unitsInfo: [] } as never });
   useFinanceStore.setState({ financeSettings: null });
@@ -127,8 +127,9 @@ it('a bank read that failed shows in its section with a retry, and the retry bri
       return READ_OK;
     });
   render(<ResidentProfileScreen />);
-  fireEvent.press(await screen.findByTestId('section-bank-toggle'));
-  expect(screen.getByTestId('bank-failed')).toBeTruthy();
+  // Nobody opened the section: the failure must not stay hidden under its header.
+  await screen.findByTestId('bank-failed');
+  expect(screen.getByTestId('section-bank-toggle')).toHaveProp('accessibilityState', { expanded: true });
 
   fireEvent.press(screen.getByTestId('bank-failed-retry'));
   await screen.findByTestId('bank-card');

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failureOf } from '@/src/shared/store/read-result';
 
@@ -70,4 +70,15 @@ export function useLoadOutcome(read: () => readonly HeldPiece[]) {
   );
 
   return { outcome: state.outcome, failure: state.failure, track };
+}
+
+/**
+ * Opens a closed section whose read failed with nothing held, so its failure and retry are seen
+ * rather than hidden under a header; the section can be closed again by hand.
+ */
+export function useOpenOnFailure(outcome: LoadOutcome, open: () => void): void {
+  const failed = outcome === 'failed';
+  useEffect(() => {
+    if (failed) open();
+  }, [failed, open]);
 }

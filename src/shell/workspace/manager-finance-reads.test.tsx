@@ -96,7 +96,7 @@ const SCREENS: Record<string, Case> = {
     never: ['settings-save', 'settings-paymentDeadlineDays', 'settings-minInvoiceIntervalDays'],
   },
   units: { draw: () => <UnitsScreen />, failed: 'units-residents-failed', never: ['units-complete', 'units-progress', 'units-cell-101'] },
-  'unit card': { draw: () => <ResidentInviteScreen />, failed: 'unit-people-failed', never: ['owner-card', 'unit-save-and-back', 'tab-owner'] },
+  'unit card': { draw: () => <ResidentInviteScreen />, failed: 'unit-people-failed', never: ['owner-card', 'unit-save-and-back', 'tab-owner', 'unit-badge-empty'] },
   'building information': { draw: () => <BuildingInfoScreen />, failed: 'building-info-failed', never: ['building-info-save', 'building-info-name'] },
   'add payment': {
     draw: () => <AddPaymentScreen />,
