@@ -120,11 +120,12 @@ export function TransferSection({ open, onToggle, onStart }: { open: boolean; on
 
 /** A candidate of the hand-over; its press is locked through the question it asks, so a double tap asks once. */
 function CandidateRow({ candidate, running, onChoose }: { candidate: TransferCandidate; running: boolean; onChoose: (candidate: TransferCandidate) => unknown }) {
-  const { press } = usePressLock(() => onChoose(candidate));
+  const { press, settled } = usePressLock(() => onChoose(candidate));
   return (
     <Pressable
       accessibilityRole="button"
-      disabled={running}
+      // Deaf, and said so, while the sheet it sits in has just opened.
+      disabled={running || !settled}
       onPress={press}
       style={[styles.sheetRow, running && styles.dim]}
       testID={`settings-candidate-${candidate.phone || candidate.id}`}

@@ -42,7 +42,7 @@ export function DistributionSheet(props: Props) {
           <Text style={styles.question}>{'آیا تعداد واحدها در طبقات\nبصورت مساوی توزیع شده است؟'}</Text>
           <Pressable
             accessibilityRole="button"
-            disabled={saving || even.pending}
+            disabled={saving || even.pending || !even.settled}
             onPress={even.press}
             style={({ pressed }) => [styles.choice, styles.navy, (pressed || saving) && styles.dim]}
             testID="units-even"
