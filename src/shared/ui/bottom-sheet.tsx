@@ -6,7 +6,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { Icon } from '@/src/shared/ui/icon';
 import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
-import { OpenGuardScope, useOpenGuard } from '@/src/shared/ui/open-guard';
+import { OpenGuardScope, OpenGuardShield, useOpenGuard } from '@/src/shared/ui/open-guard';
 
 export const CLOSE_TEXT = 'بستن';
 
@@ -61,6 +61,7 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, title, c
               {children}
             </ScrollView>
             {footer ? <View style={styles.footer}>{footer}</View> : null}
+            <OpenGuardShield settled={settled} />
           </View>
         </OpenGuardScope>
       </View>

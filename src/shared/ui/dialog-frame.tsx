@@ -4,7 +4,7 @@ import { Modal, StyleSheet, View, type AccessibilityRole } from 'react-native';
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
-import { OpenGuardScope, useOpenGuard } from '@/src/shared/ui/open-guard';
+import { OpenGuardScope, OpenGuardShield, useOpenGuard } from '@/src/shared/ui/open-guard';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -43,6 +43,7 @@ export function DialogFrame({ visible, title, message, onDismiss, backdropLabel,
             </AppText>
           ) : null}
           <OpenGuardScope settled={settled}>{children}</OpenGuardScope>
+          <OpenGuardShield settled={settled} />
         </View>
       </View>
     </Modal>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/src/shared/platform/alert.web';
 import { closeQuestions, useAlertQueue } from '@/src/shared/platform/alert-queue';
@@ -292,6 +292,16 @@ describe('a dialog or sheet that has just opened', () => {
     act(() => jest.advanceTimersByTime(50));
     press();
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a sheet', <BottomSheet key="s" visible title="انتخاب" onClose={jest.fn()} testID="sheet"><Pressable onPress={jest.fn()}><AppText>گزینه</AppText></Pressable></BottomSheet>],
+    ['a dialog', <ConfirmDialog key="d" visible title="رد" confirmLabel="رد" onConfirm={jest.fn()} onCancel={jest.fn()} testID="ask" />],
+  ])('%s is covered in its first moment, so a bare pressable it draws cannot take the second tap', (_, drawn) => {
+    render(drawn);
+    expect(screen.getByTestId('open-guard-shield', { includeHiddenElements: true })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
+    expect(screen.queryByTestId('open-guard-shield', { includeHiddenElements: true })).toBeNull();
   });
 
   it('the browser’s alert host gives each alert of its queue its own first moment', () => {

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 /**
  * How long a dialog, sheet or question ignores presses after it opens: long enough for the second
@@ -32,4 +33,13 @@ export function OpenGuardScope({ settled, children }: { settled: boolean; childr
 /** False inside a dialog or sheet that has just opened: a press there is the end of a double tap. */
 export function useTakesPresses(): boolean {
   return useContext(SettledContext);
+}
+
+/**
+ * A clear cover over a dialog or sheet in its first moment: a press there lands on the cover, not
+ * on whatever the dialog draws beneath it, bare pressables (a sheet's options) included.
+ */
+export function OpenGuardShield({ settled }: { settled: boolean }) {
+  if (settled) return null;
+  return <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="open-guard-shield" />;
 }
