@@ -42,7 +42,7 @@ beforeEach(() => {
 describe('adding slots for every day', () => {
   it('reloads the slots after a failure part-way, so a retry numbers from what was created', async () => {
     let held: AmenitySchedule[] = [];
-    const fetchSchedules = jest.fn(async () => ({ schedules: held, failed: false }));
+    const fetchSchedules = jest.fn(async () => ({ schedules: held, failed: false as const }));
     const addSchedule = jest.fn(async (_b: string, _a: string, slot: AmenitySchedule) => {
       if (slot.dayOfWeek === 2) throw Object.assign(new Error('Request failed'), { response: { status: 409, data: { message: 'تداخل سانس' } } });
       held = [...held, { ...slot, id: `s${slot.dayOfWeek}` }];

@@ -7,7 +7,7 @@ import { BookingLine, bookingAmenityName, slotLineText } from '@/src/amenities/c
 import { BookingStatusBadge } from '@/src/amenities/components/booking-status-badge';
 import { activeAmenities } from '@/src/amenities/lib/amenity-labels';
 import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
-import { BOOKING_TEXTS, useBookingStore, type BookingsRead } from '@/src/amenities/store/booking.store';
+import { BOOKING_TEXTS, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
@@ -19,6 +19,7 @@ import { toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { failureMessage } from '@/src/shared/store/errors';
+import type { ReadFailure } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { getItemUnitDisplayText, getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -37,7 +38,7 @@ type Mode = 'amenity' | 'unit';
 interface HistoryState {
   key: string;
   list: Booking[] | null;
-  failure: BookingsRead | null;
+  failure: ReadFailure | null;
 }
 
 function historyOutcome(state: HistoryState | null, key: string | null): LoadOutcome {

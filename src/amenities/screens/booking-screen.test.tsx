@@ -6,7 +6,7 @@ import { ScrollView } from 'react-native';
 import { todayDayKey } from '@/src/amenities/lib/booking-calendar';
 import { dayKeyToJalali, jalaliToDayKey } from '@/src/amenities/lib/month-grid';
 import { BookingScreen } from '@/src/amenities/screens/booking-screen';
-import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { useAmenitiesStore, type DaySlots } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -17,6 +17,7 @@ import { PERSIAN_MONTHS } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { readFailed } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { quietConsole } from '@/src/test-utils/console';
 
@@ -43,7 +44,7 @@ const alert = showAlert as jest.Mock;
 const fetchAmenityDetails = jest.fn();
 /** The day's slots as the request gives them; `fetchDaySlots` wraps them as a successful load. */
 const slotsOfDay = jest.fn();
-const fetchDaySlots = jest.fn(async (amenityId: string, date: string) => ({ slots: await slotsOfDay(amenityId, date), failed: false }));
+const fetchDaySlots = jest.fn(async (amenityId: string, date: string): Promise<DaySlots> => ({ slots: await slotsOfDay(amenityId, date), failed: false }));
 const clearSelectedAmenity = jest.fn();
 const createBooking = jest.fn();
 const today = todayDayKey();
@@ -177,7 +178,7 @@ describe('choosing a day and a slot', () => {
   });
 
   it('a failed load offers a retry, not the empty view, and marks the day red', async () => {
-    fetchDaySlots.mockResolvedValueOnce({ slots: [], failed: true });
+    fetchDaySlots.mockResolvedValueOnce(readFailed(undefined));
     render(<BookingScreen />);
     await screen.findByTestId('slots-failed');
     expect(screen.queryByTestId('slots-empty')).toBeNull();

@@ -157,9 +157,10 @@ export function BookingScreen() {
     // Days pressed in quick succession: only the reply for the last one may fill the list.
     const isCurrent = beginSlotsRequest();
     fetchDaySlots(amenityId, selectedDay)
-      .then(({ slots: daySlots, failed, error }) => {
+      .then((read) => {
         if (!isCurrent()) return;
-        setLoaded({ key: requestKey, slots: daySlots, failed, error });
+        const daySlots = read.failed ? [] : read.slots;
+        setLoaded({ key: requestKey, slots: daySlots, failed: read.failed, error: read.failed ? read.error : undefined });
         // A day whose load failed is marked as one without a free slot.
         setMarkedDates(markLoadedDay(selectedDay, daySlots));
       })

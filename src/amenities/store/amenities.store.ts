@@ -7,7 +7,7 @@ import type { Amenity, AmenitySchedule, BookingSlot, NewSchedule } from '@/src/a
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
-import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
+import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
@@ -24,20 +24,11 @@ export const AMENITIES_TEXTS = {
   updateScheduleFailed: 'خطا در ویرایش سانس',
 } as const;
 
-export interface DaySlots {
-  slots: BookingSlot[];
-  /** The request failed: the list is empty because nothing arrived. */
-  failed: boolean;
-  /** What it failed with (see `failureMessage`). */
-  error?: unknown;
-}
+/** A day's slots as one read brought them; a failed read carries its failure and no list. */
+export type DaySlots = { slots: BookingSlot[]; failed: false } | ReadFailure;
 
-/** An amenity's weekly slots as one read brought them, telling a failed read from none. */
-export interface ScheduleRead {
-  schedules: AmenitySchedule[];
-  failed: boolean;
-  error?: unknown;
-}
+/** An amenity's slots as one read brought them; a failed read carries its failure and no list. */
+export type ScheduleRead = { schedules: AmenitySchedule[]; failed: false } | ReadFailure;
 
 interface AmenitiesData {
   amenities: Amenity[];
@@ -136,11 +127,14 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
         });
         return { schedules, failed: false };
       } catch (error) {
-        return { schedules: [], failed: true, error };
+        return readFailed(error);
       }
     },
 
-    fetchAvailableSlots: async (amenityId, date) => (await get().fetchDaySlots(amenityId, date)).slots,
+    fetchAvailableSlots: async (amenityId, date) => {
+      const read = await get().fetchDaySlots(amenityId, date);
+      return read.failed ? [] : read.slots;
+    },
 
     fetchDaySlots: async (amenityId, date) => {
       try {
@@ -148,7 +142,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
         return { slots: mapBookingSlots(reply.data), failed: false };
       } catch (error) {
         logFailure('fetchAvailableSlots', error);
-        return { slots: [], failed: true, error };
+        return readFailed(error);
       }
     },
 

@@ -6,7 +6,7 @@ import type { Booking, NewBooking } from '@/src/amenities/types';
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
-import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
+import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
@@ -21,12 +21,8 @@ export const BOOKING_TEXTS = {
   deleteFailed: 'خطا در حذف رزرو',
 } as const;
 
-/** Bookings as one read brought them, telling a failed read from none. */
-export interface BookingsRead {
-  bookings: Booking[];
-  failed: boolean;
-  error?: unknown;
-}
+/** Bookings as one read brought them; a failed read carries its failure and no list. */
+export type BookingsRead = { bookings: Booking[]; failed: false } | ReadFailure;
 
 interface BookingData {
   /** The unit last fetched, in the server's order; a booking made since is put first. */
@@ -108,7 +104,7 @@ export const useBookingStore = create<BookingState>()((set, get) => {
         });
         return { bookings, failed: false };
       } catch (error) {
-        return { bookings: [], failed: true, error };
+        return readFailed(error);
       }
     },
 
@@ -120,7 +116,7 @@ export const useBookingStore = create<BookingState>()((set, get) => {
         return { bookings: asList<Booking>(reply.data, 'amenity bookings'), failed: false };
       } catch (error) {
         logFailure('fetchBookingsByAmenity', error);
-        return { bookings: [], failed: true, error };
+        return readFailed(error);
       }
     },
 
