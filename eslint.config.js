@@ -29,6 +29,11 @@ module.exports = defineConfig([
               message: 'Shared code and services sit below the sign-in state, the features and the shell.',
             },
             {
+              target: './src/shared',
+              from: './src/services',
+              message: 'Services build on shared code, never the other way: shared code imports no service.',
+            },
+            {
               target: './src/auth',
               from: [...FEATURES.map((name) => `./src/${name}`), './src/shell', './app'],
               message: 'The sign-in state sits below the features: reach a feature store through the store registry.',

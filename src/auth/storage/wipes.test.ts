@@ -15,7 +15,7 @@ import {
   wipeForNewRole,
 } from '@/src/auth/storage/wipes';
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { savedStore } from '@/src/shared/store/persisted';
+import { savedStore } from '@/src/services/storage/saved-store';
 import { quietConsole } from '@/src/test-utils/console';
 import { settle } from '@/src/test-utils/fake-routes';
 import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';

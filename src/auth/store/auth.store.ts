@@ -19,7 +19,7 @@ import type { AuthState, OtpChallenge } from '@/src/auth/store/auth-state';
 import { buildUserProfile, type ServerUser } from '@/src/auth/types';
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, NO_CONNECTION_TEXT, ownDescription, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
-import { savedStore } from '@/src/shared/store/persisted';
+import { savedStore } from '@/src/services/storage/saved-store';
 import { isHttpError } from '@/src/shared/store/reply-shape';
 
 export type { BuildingRoleEntry, Role, UserProfile } from '@/src/auth/types';

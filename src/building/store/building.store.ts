@@ -35,7 +35,7 @@ import type {
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
-import { savedStore } from '@/src/shared/store/persisted';
+import { savedStore } from '@/src/services/storage/saved-store';
 import { asList, asRecord, isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
 export { DEFAULT_AREAS };

@@ -10,7 +10,7 @@ import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import type { BuildingInfoInput, ManagerFinanceSettings, SetupFlagName, SetupFlags } from '@/src/manager/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { describeFailure, ownDescription, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
-import { savedStore } from '@/src/shared/store/persisted';
+import { savedStore } from '@/src/services/storage/saved-store';
 import { READ_OK, type ReadResult } from '@/src/shared/store/read-result';
 import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 

@@ -20,6 +20,7 @@ import { messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { AppConfig } from '@/src/shared/config';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
+import { readKey } from '@/src/shared/store/read-record';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { openDialer, openWebPage } from '@/src/shared/platform/links';
@@ -44,7 +45,7 @@ export function ExternalServiceScreen() {
   const buildingId = useBuildingStore((s) => s.building?.id);
   const manages = isManagerRole(role);
 
-  const contactsRead = useOwnRead<ServiceContact[]>('contacts');
+  const contactsRead = useOwnRead<ServiceContact[]>('contacts', buildingId ? readKey('messages/contacts', { building: buildingId }) : null);
   const { run, change } = contactsRead;
   const contacts = contactsRead.value ?? NO_CONTACTS;
   const [search, setSearch] = useState('');

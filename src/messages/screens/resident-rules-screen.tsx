@@ -16,6 +16,7 @@ import {
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
+import { readKey } from '@/src/shared/store/read-record';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -41,7 +42,7 @@ export function ResidentRulesScreen() {
   const fetchFinanceSettings = useFinanceStore((s) => s.fetchFinanceSettings);
   // The saved building is read before the one load, so an opening never loads with no building.
   const hydrated = useStoresHydrated(useBuildingStore);
-  const rulesRead = useOwnRead<RulesReply | null>('resident-rules');
+  const rulesRead = useOwnRead<RulesReply | null>('resident-rules', buildingId ? readKey('messages/rules', { building: buildingId }) : null);
   const { run, change } = rulesRead;
   const reply = rulesRead.value ?? null;
 

@@ -19,7 +19,7 @@ import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, failureMessage, replyMessageOr, UNKNOWN_ERROR_TEXT } from '@/src/shared/store/errors';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
-import { savedStore } from '@/src/shared/store/persisted';
+import { savedStore } from '@/src/services/storage/saved-store';
 import { isRecord } from '@/src/shared/store/reply-shape';
 
 // In-app messages of the current building with their unread count, and every messaging call.

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RequestCard } from '@/src/requests/components/request-card';
@@ -17,10 +17,11 @@ import {
 } from '@/src/requests/lib/request-list';
 import { failureText, screenEdges } from '@/src/requests/lib/request-screens';
 import type { RequestAction } from '@/src/requests/lib/request-tables';
-import { useRequestsStore } from '@/src/requests/store/requests.store';
+import { BUILDING_REQUESTS_PATH, MY_REQUESTS_PATH, requestListKey, useRequestsStore } from '@/src/requests/store/requests.store';
 import type { MaintenanceRequest } from '@/src/requests/types';
 import type { ReadResult } from '@/src/shared/store/read-result';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useWorkspaceRole, type WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -39,6 +40,11 @@ function loadList(role: WorkspaceRole): Promise<ReadResult> {
   return role === 'resident' ? store.fetchResidentRequests() : store.fetchRequests();
 }
 
+/** The list `loadList` reads, in the active building. */
+function listKey(role: WorkspaceRole): string {
+  return requestListKey(role === 'resident' ? MY_REQUESTS_PATH : BUILDING_REQUESTS_PATH);
+}
+
 /** The manager's requests of the building, or the resident's own, with chips, search and cancel. */
 export function RequestListScreen() {
   const role = useWorkspaceRole();
@@ -48,12 +54,16 @@ export function RequestListScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const { run, busyKey } = useWriteLock();
   // The list the store holds: a read that failed keeps it, and the screen says so above it.
-  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [piece(useRequestsStore.getState().requests)], []));
-  const load = useCallback(() => track(() => loadList(role)), [role, track]);
+  useAuthStore((s) => s.activeBuildingId);
+  const { outcome, failure } = useReads([listKey(role)]);
+  const load = useCallback(() => loadList(role), [role]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Read on every return to the list, so a request filed or changed elsewhere shows.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
 
   const visible = useMemo(() => visibleRequests(requests, filter, search), [requests, filter, search]);
 
@@ -112,9 +122,9 @@ export function RequestListScreen() {
     </View>
   );
 
-  // Held requests show through a reload; with none, the loading view, then the failure, never
-  // an empty list.
-  const shown = outcome === 'pending' && requests.length > 0 ? 'ok' : outcome;
+  // The list held for this building shows through a reload; with none, the loading view, then the
+  // failure, never an empty list.
+  const shown = outcome;
   if (shown === 'pending' || shown === 'failed') {
     return (
       <Screen look="slate" edges={screenEdges(role)} header={header}>

@@ -10,13 +10,14 @@ import { RequestBidsScreen } from '@/src/requests/screens/request-bids-screen';
 import { RequestDetailScreen } from '@/src/requests/screens/request-detail-screen';
 import { RequestListScreen } from '@/src/requests/screens/request-list-screen';
 import { SelectBidScreen } from '@/src/requests/screens/select-bid-screen';
-import { useRequestsStore } from '@/src/requests/store/requests.store';
+import { BUILDING_REQUESTS_PATH, MY_REQUESTS_PATH, requestListKey, useRequestsStore } from '@/src/requests/store/requests.store';
 import type { Bid, MaintenanceRequest, RequestState } from '@/src/requests/types';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { uploadPicture } from '@/src/services/api/picture-upload';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery } from '@/src/shared/platform/image-picker';
 import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { throughRecord } from '@/src/test-utils/reads';
 import { replyError } from '@/src/test-utils/http';
 import { quietConsole } from '@/src/test-utils/console';
 
@@ -24,6 +25,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
   useLocalSearchParams: jest.fn(() => ({})),
   useSegments: jest.fn(() => ['(roles)', 'manager', 'requests']),
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/src/shared/platform/image-picker', () => ({ pickFromGallery: jest.fn() }));
@@ -133,6 +135,9 @@ describe('the bid card', () => {
 });
 
 describe('the request list', () => {
+  const managerList = () => requestListKey(BUILDING_REQUESTS_PATH);
+  const residentList = () => requestListKey(MY_REQUESTS_PATH);
+
   const list = [
     request('pending', 'PENDING_APPROVAL', { createdAt: '2025-03-02T08:00:00Z' }),
     request('open', 'PUBLISHED', { createdAt: '2025-03-01T08:00:00Z' }),
@@ -141,8 +146,8 @@ describe('the request list', () => {
   beforeEach(() => {
     useRequestsStore.setState({
       requests: list,
-      fetchRequests: jest.fn(async () => READ_OK),
-      fetchResidentRequests: jest.fn(async () => READ_OK),
+      fetchRequests: jest.fn(throughRecord(managerList)),
+      fetchResidentRequests: jest.fn(throughRecord(residentList)),
     });
   });
 
@@ -206,7 +211,7 @@ describe('the request list', () => {
     as('manager');
     useRequestsStore.setState({
       requests: [],
-      fetchRequests: jest.fn(async () => readFailed(replyError(503, { message: 'سرور در دسترس نیست' }))),
+      fetchRequests: jest.fn(throughRecord(managerList, () => readFailed(replyError(503, { message: 'سرور در دسترس نیست' })))),
     });
     render(<RequestListScreen />);
     await flush();
@@ -217,13 +222,12 @@ describe('the request list', () => {
 
   it('a failed refresh keeps the held list and says so; a retry that succeeds clears it', async () => {
     as('manager');
+    // An earlier read brought the list; the one on opening fails, the retry succeeds.
+    await throughRecord(managerList)();
     const fetchRequests = jest
       .fn()
-      .mockImplementationOnce(async () => readFailed(new Error('')))
-      .mockImplementationOnce(async () => {
-        useRequestsStore.setState({ requests: [...list] });
-        return READ_OK;
-      });
+      .mockImplementationOnce(throughRecord(managerList, () => readFailed(new Error(''))))
+      .mockImplementationOnce(throughRecord(managerList));
     useRequestsStore.setState({ fetchRequests });
     render(<RequestListScreen />);
     await flush();

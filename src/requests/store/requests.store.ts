@@ -15,7 +15,9 @@ import type {
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, failureMessage, textError, UNKNOWN_ERROR_TEXT } from '@/src/shared/store/errors';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
-import { savedStore } from '@/src/shared/store/persisted';
+import { savedStore } from '@/src/services/storage/saved-store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
+import { readKey, runRead, forgetReads, type ReadKey } from '@/src/shared/store/read-record';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import { derivedList } from '@/src/shared/store/stable';
 
@@ -87,6 +89,20 @@ export interface RequestsState {
  * of its own, so the screen's text stands (never the English line).
  */
 class MalformedReplyError extends Error {}
+
+/**
+ * The read record's key of a request list: which list and its parameters, in the building the
+ * client's header names (the active building).
+ */
+export function requestListKey(path: string, params?: Record<string, unknown>): ReadKey {
+  return readKey(REQUEST_LIST, { path, ...params, building: useAuthStore.getState().activeBuildingId ?? null });
+}
+
+const REQUEST_LIST = 'requests/list';
+
+/** The paths of the lists the request list screen shows. */
+export const BUILDING_REQUESTS_PATH = '/requests/building';
+export const MY_REQUESTS_PATH = '/requests/resident/my-requests';
 
 /** A list reply: an object's `items` list, else a bare list, else empty; no body is a failure. */
 export function listFromReply<T>(body: unknown): T[] {
@@ -203,15 +219,17 @@ export const useRequestsStore = create<RequestsState>()(
         return data;
       }
 
-      async function readList(action: string, path: string, params?: Record<string, unknown>): Promise<ReadResult> {
+      // Every list read fills the one `requests` field: only the newest of them is applied, and
+      // the record says which list it holds (see `requestListKey`).
+      function readList(action: string, path: string, params?: Record<string, unknown>): Promise<ReadResult> {
         started();
-        try {
-          const { data } = await ApiClient.get(path, params ? { params } : undefined);
-          set({ requests: listFromReply<MaintenanceRequest>(data), isLoading: false });
-          return READ_OK;
-        } catch (error) {
-          return readFailure(action, error);
-        }
+        return runRead({
+          key: requestListKey(path, params),
+          oneField: true,
+          fetch: async () => listFromReply<MaintenanceRequest>((await ApiClient.get(path, params ? { params } : undefined)).data),
+          apply: (requests) => set({ requests, isLoading: false }),
+          onFailure: (error) => readFailure(action, error),
+        });
       }
 
       async function readOne(action: string, path: string, addWhenMissing: boolean): Promise<RequestRead> {
@@ -238,7 +256,7 @@ export const useRequestsStore = create<RequestsState>()(
         error: null,
 
         fetchRequests(filter) {
-          return readList('fetchRequests', '/requests/building', filter?.state ? { state: filter.state } : undefined);
+          return readList('fetchRequests', BUILDING_REQUESTS_PATH, filter?.state ? { state: filter.state } : undefined);
         },
 
         fetchRequestsNeedingApproval() {
@@ -248,7 +266,7 @@ export const useRequestsStore = create<RequestsState>()(
         fetchResidentRequests(buildingId) {
           return readList(
             'fetchResidentRequests',
-            '/requests/resident/my-requests',
+            MY_REQUESTS_PATH,
             buildingId ? { buildingId } : undefined,
           );
         },
@@ -468,7 +486,10 @@ export const useRequestsStore = create<RequestsState>()(
 
         getRequest: (requestId) => get().requests.find((request) => request.id === requestId),
         getBidsByRequest: (requestId) => bidsOfRequest(get().bids, requestId),
-        clearAll: () => set({ requests: [], bids: [] }),
+        clearAll: () => {
+          set({ requests: [], bids: [] });
+          forgetReads(REQUEST_LIST);
+        },
       };
     },
     savedStore<RequestsState>({ key: STORAGE_KEYS.requestsStore, savedFields: ['requests', 'bids'] }),

@@ -19,7 +19,7 @@ import type {
 import { ApiClient } from '@/src/services/api/client';
 import { failureLogger, failureMessage, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
 import { markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
-import { savedStore } from '@/src/shared/store/persisted';
+import { savedStore } from '@/src/services/storage/saved-store';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { asRecord } from '@/src/shared/store/reply-shape';
 

@@ -7,6 +7,7 @@ import { storage } from '@/src/services/storage/storage';
 import { storeTokens } from '@/src/services/storage/tokens';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { API_BASE_URL, AppConfig } from '@/src/shared/config';
+import { noteWrite, shareInFlight, writesSent } from '@/src/shared/store/read-record';
 import { isHttpError } from '@/src/shared/store/reply-shape';
 
 declare module 'axios' {
@@ -211,36 +212,20 @@ function options(extra?: RequestOptions): AxiosRequestConfig {
 
 // Two callers asking for the same thing at the same moment (a layout and its screen, a flow and a
 // store) get one request: the same path, parameters, headers, token and building, asked since the
-// same write. A GET that starts after the shared one has ended goes out again, and so does one
-// asked after a write was sent: the shared one may carry what the server held before that write.
-const getsInFlight = new Map<string, Promise<AxiosResponse<unknown>>>();
-
-// Counted as each write is asked for, before it goes out.
-let writeCount = 0;
-
-/** How many writes the client has been asked to send; a read taken at one count predates every later write. */
-export function writesSent(): number {
-  return writeCount;
-}
-
+// same write (the read record's rule). A GET that starts after the shared one has ended goes out
+// again, and so does one asked after a write was sent: the shared one may carry what the server
+// held before that write.
 async function sharedGet(path: string, extra?: RequestOptions): Promise<AxiosResponse<unknown>> {
   // Taken before any wait: a write asked while the identity is read comes after this GET.
-  const since = writeCount;
+  const since = writesSent();
   const identity = await readIdentity();
   const key = JSON.stringify([path, extra?.params ?? null, extra?.headers ?? null, identity.token ?? null, identity.buildingId ?? null, since]);
-  const pending = getsInFlight.get(key);
-  if (pending) return pending;
-  const call = http().then((api) => api.get<unknown>(path, { ...options(extra), _identity: identity }));
-  getsInFlight.set(key, call);
-  const done = () => {
-    if (getsInFlight.get(key) === call) getsInFlight.delete(key);
-  };
-  call.then(done, done);
-  return call;
+  return shareInFlight(key, () => http().then((api) => api.get<unknown>(path, { ...options(extra), _identity: identity })));
 }
 
 function write<T>(send: (api: AxiosInstance) => Promise<AxiosResponse<T>>): Promise<AxiosResponse<T>> {
-  writeCount += 1;
+  // Counted as each write is asked for, before it goes out.
+  noteWrite();
   return http().then(send);
 }
 

@@ -2,7 +2,7 @@
 import { buildingRead, forgetFreshReads, markFreshRead, readStart, takeFreshRead } from '@/src/shared/store/fresh-reads';
 
 let mockWrites = 0;
-jest.mock('@/src/services/api/client', () => ({ writesSent: () => mockWrites }));
+jest.mock('@/src/shared/store/read-record', () => ({ writesSent: () => mockWrites }));
 
 beforeEach(() => {
   mockWrites = 0;

@@ -5,7 +5,7 @@
 // only within a few seconds, so anything opened later, a pull-down or a return to the screen
 // reads afresh. A read that began before a write the client has sent since is never handed on:
 // it may not hold what the write changed.
-import { writesSent } from '@/src/services/api/client';
+import { writesSent } from '@/src/shared/store/read-record';
 
 /** How long a read counts as just made. */
 export const FRESH_READ_MS = 5000;

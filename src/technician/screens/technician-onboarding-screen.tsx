@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { ApiClient } from '@/src/services/api/client';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
+import { readKey } from '@/src/shared/store/read-record';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery, requestCameraPermission, requestGalleryPermission, takePhoto } from '@/src/shared/platform/image-picker';
 import { SlateColors } from '@/src/shared/theme/colors';
@@ -60,7 +61,7 @@ export function TechnicianOnboardingScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [draft, setDraft] = useState<OnboardingDraft>(() => (profile ? draftFromProfile(profile) : emptyDraft()));
   const [customSkill, setCustomSkill] = useState('');
-  const regionsRead = useOwnRead<Region[]>('technician-regions');
+  const regionsRead = useOwnRead<Region[]>('technician-regions', readKey('technician/regions'));
   const runRegions = regionsRead.run;
   const regions = regionsRead.value ?? NO_REGIONS;
   const submittingRef = useRef(false);

@@ -7,7 +7,7 @@ import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { pictureForm } from '@/src/services/api/picture-upload';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
-import { savedStore } from '@/src/shared/store/persisted';
+import { savedStore } from '@/src/services/storage/saved-store';
 import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { savedStore } from './persisted';
+import { savedStore } from './saved-store';
 
 interface DemoState {
   items: string[];

@@ -1,0 +1,45 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import {
+  judgeReads,
+  readState,
+  readsVersion,
+  subscribeReads,
+  type LoadOutcome,
+  type ReadKey,
+  type ReadState,
+} from '@/src/shared/store/read-record';
+
+export type { LoadOutcome } from '@/src/shared/store/read-record';
+
+/** A read that cannot be asked yet (what it needs is not there): never held, never running. */
+const NOT_ASKED: ReadState = Object.freeze({ held: false, running: false });
+
+/**
+ * How the reads a screen shows stand, from the read record (see read-record): loading until each
+ * has succeeded once, the failure while one has never succeeded and failed, the data under the
+ * refresh notice when a later read failed. `null` stands for a read that cannot be asked yet; a
+ * screen lists the read it waits for beside it, so that read's failure shows rather than a
+ * loading view for good. The screen re-renders whenever the record changes.
+ */
+export function useReads(keys: readonly (ReadKey | null | undefined)[]): { outcome: LoadOutcome; failure: unknown } {
+  const version = useSyncExternalStore(subscribeReads, readsVersion, readsVersion);
+  const joined = keys.map((key) => key ?? '').join('\n');
+  return useMemo(
+    () => judgeReads(joined.split('\n').map((key) => (key === '' ? NOT_ASKED : readState(key)))),
+    // `version` is the record's change counter: a new one means the states may differ.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [joined, version],
+  );
+}
+
+/**
+ * Opens a closed section whose read failed with nothing held, so its failure and retry are seen
+ * rather than hidden under a header; the section can be closed again by hand.
+ */
+export function useOpenOnFailure(outcome: LoadOutcome, open: () => void): void {
+  const failed = outcome === 'failed';
+  useEffect(() => {
+    if (failed) open();
+  }, [failed, open]);
+}

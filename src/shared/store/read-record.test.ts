@@ -1,0 +1,192 @@
+import {
+  forgetReads,
+  judgeReads,
+  noteWrite,
+  readKey,
+  readState,
+  runRead,
+  shareInFlight,
+  SUPERSEDED,
+  takeFresh,
+  type ReadState,
+} from '@/src/shared/store/read-record';
+import { READ_OK } from '@/src/shared/store/read-result';
+
+/** A reply the test hands out when it chooses. */
+function held<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A store field that only the record writes to. */
+function field<T>() {
+  const box: { value: T | undefined; applied: T[] } = { value: undefined, applied: [] };
+  return Object.assign(box, {
+    apply: (value: T) => {
+      box.value = value;
+      box.applied.push(value);
+    },
+  });
+}
+
+beforeEach(() => forgetReads());
+
+describe('readKey', () => {
+  it('writes the choice in one order and leaves undefined fields out', () => {
+    expect(readKey('requests/list', { b: '7', filter: 'ALL', page: undefined })).toBe(readKey('requests/list', { filter: 'ALL', b: '7' }));
+    expect(readKey('requests/list')).toBe('requests/list');
+    expect(readKey('a', { id: '1' })).not.toBe(readKey('a', { id: '2' }));
+  });
+});
+
+describe('runRead', () => {
+  const key = readKey('requests/list', { b: '1' });
+
+  it('applies only the newest read: a late older reply is dropped and its caller gets the newer outcome', async () => {
+    const list = field<string[]>();
+    const first = held<string[]>();
+    const second = held<string[]>();
+    const older = runRead({ key, fetch: () => first.promise, apply: list.apply });
+    // The first read is running since the last write: a second caller joins it.
+    expect(runRead({ key, fetch: () => second.promise, apply: list.apply })).toBe(older);
+    noteWrite();
+    const newer = runRead({ key, fetch: () => second.promise, apply: list.apply });
+    second.resolve(['a', 'new']);
+    await expect(newer).resolves.toEqual(READ_OK);
+    first.resolve(['a']);
+    await expect(older).resolves.toEqual(READ_OK);
+    expect(list.applied).toEqual([['a', 'new']]);
+  });
+
+  it('asks again when a write went out while the only read ran', async () => {
+    const list = field<string[]>();
+    const replies = [held<string[]>(), held<string[]>()];
+    let asked = 0;
+    const read = runRead({ key, fetch: () => replies[asked++].promise, apply: list.apply });
+    noteWrite();
+    replies[0].resolve(['before the write']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(asked).toBe(2);
+    replies[1].resolve(['after the write']);
+    await expect(read).resolves.toEqual(READ_OK);
+    expect(list.applied).toEqual([['after the write']]);
+  });
+
+  it.each([
+    ['an empty list that was read is held', async () => [] as string[], { held: true, running: false, failure: undefined }],
+    ['a failure with nothing held is not held', async (): Promise<string[]> => Promise.reject(new Error('cut')), { held: false, running: false }],
+  ])('%s', async (_name, fetch, expected) => {
+    await runRead({ key, fetch, apply: () => undefined });
+    expect(readState(key)).toMatchObject(expected);
+  });
+
+  it('keeps a success under a later failure, and a later success clears the failure', async () => {
+    const onFailure = jest.fn();
+    await runRead({ key, fetch: async () => ['x'], apply: () => undefined });
+    const failed = await runRead({ key, fetch: () => Promise.reject(new Error('cut')), apply: () => undefined, onFailure });
+    expect(failed.failed).toBe(true);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(readState(key)).toMatchObject({ held: true, failure: { error: expect.any(Error) } });
+    await runRead({ key, fetch: async () => ['y'], apply: () => undefined });
+    expect(readState(key).failure).toBeUndefined();
+  });
+
+  it('a reply that cannot be applied is a failure', async () => {
+    const result = await runRead({ key, fetch: async () => 'not a list', apply: () => { throw new Error('malformed'); } });
+    expect(result.failed).toBe(true);
+    expect(readState(key).held).toBe(false);
+  });
+
+  it('one field for every choice: a choice changed mid-read drops the earlier choice, and only the last filled choice is held', async () => {
+    const report = field<string>();
+    const november = readKey('finance/analytics', { month: 8 });
+    const december = readKey('finance/analytics', { month: 9 });
+    const late = held<string>();
+    const earlier = runRead({ key: november, oneField: true, fetch: () => late.promise, apply: report.apply });
+    await runRead({ key: december, oneField: true, fetch: async () => 'dey', apply: report.apply });
+    late.resolve('aban');
+    await expect(earlier).resolves.toBe(SUPERSEDED);
+    expect(report.applied).toEqual(['dey']);
+    expect(readState(december).held).toBe(true);
+    expect(readState(november)).toMatchObject({ held: false, running: false });
+    await runRead({ key: november, oneField: true, fetch: async () => 'aban', apply: report.apply });
+    expect([readState(november).held, readState(december).held]).toEqual([true, false]);
+  });
+
+  it('keys of their own fill their own places side by side', async () => {
+    const a = readKey('building', { id: 'a' });
+    const b = readKey('building', { id: 'b' });
+    await Promise.all([runRead({ key: a, fetch: async () => 1, apply: () => undefined }), runRead({ key: b, fetch: async () => 2, apply: () => undefined })]);
+    expect([readState(a).held, readState(b).held]).toEqual([true, true]);
+  });
+
+  it('hands a read made a moment ago to the next screen once, never across a write', async () => {
+    const fetch = jest.fn(async () => 'b');
+    await runRead({ key, fetch, apply: () => undefined });
+    await runRead({ key, fetch, apply: () => undefined, reuseFresh: true });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await runRead({ key, fetch, apply: () => undefined, reuseFresh: true });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    noteWrite();
+    expect(takeFresh(key)).toBe(false);
+  });
+
+  it('forgets the reads of emptied data, and drops the reply of a read still running', async () => {
+    const list = field<string[]>();
+    await runRead({ key, fetch: async () => ['x'], apply: list.apply });
+    const late = held<string[]>();
+    const running = runRead({ key: readKey('requests/list', { b: '2' }), fetch: () => late.promise, apply: list.apply });
+    forgetReads('requests/list');
+    expect(readState(key).held).toBe(false);
+    late.resolve(['stale']);
+    await running;
+    expect(list.applied).toEqual([['x']]);
+  });
+});
+
+describe('shareInFlight', () => {
+  it('shares an identical call until a write is asked for', async () => {
+    const start = jest.fn(async () => 'reply');
+    const one = shareInFlight('GET /a', start);
+    expect(shareInFlight('GET /a', start)).toBe(one);
+    noteWrite();
+    const after = shareInFlight('GET /a', start);
+    expect(after).not.toBe(one);
+    await Promise.all([one, after]);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('judgeReads', () => {
+  const okay: ReadState = { held: true, running: false };
+  const loading: ReadState = { held: false, running: true };
+  const cut = { error: new Error('cut') };
+  const neverRead: ReadState = { held: false, running: false, failure: cut };
+  const staleRead: ReadState = { held: true, running: false, failure: cut };
+  const notAsked: ReadState = { held: false, running: false };
+  const refreshing: ReadState = { held: true, running: true };
+
+  it.each<[string, ReadState[], string]>([
+    ['nothing to judge', [], 'ok'],
+    ['every read held', [okay, refreshing], 'ok'],
+    ['one held, one never read and running', [okay, loading], 'pending'],
+    ['one held, one never read and failed', [okay, neverRead], 'failed'],
+    ['a read waiting for one that failed', [neverRead, notAsked], 'failed'],
+    ['a read not asked yet', [okay, notAsked], 'pending'],
+    ['every read held, a later one failed', [okay, staleRead], 'stale'],
+    ['a failed read being retried', [loading, okay], 'pending'],
+  ])('%s', (_name, states, outcome) => {
+    expect(judgeReads(states).outcome).toBe(outcome);
+  });
+
+  it('carries the failure that decides', () => {
+    expect(judgeReads([okay, neverRead]).failure).toBe(cut.error);
+    expect(judgeReads([staleRead]).failure).toBe(cut.error);
+  });
+});
