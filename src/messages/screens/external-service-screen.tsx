@@ -119,9 +119,9 @@ export function ExternalServiceScreen() {
   const field = (key: keyof ContactDraft) => (text: string) => setDraft((held) => ({ ...held, [key]: text }));
   const shown = filterContacts(contacts, search);
 
-  // Without a building there is nothing to read; otherwise the list, its search and its empty
-  // texts follow a read that succeeded.
-  const outcome = buildingId ? contactsRead.outcome : 'ok';
+  // The list, its search and its empty texts follow a read that succeeded; without a building
+  // nothing was read, which is never "no contacts".
+  const outcome = contactsRead.outcome;
   let listArea;
   if (outcome === 'pending') {
     listArea = (
