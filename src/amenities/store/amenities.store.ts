@@ -176,6 +176,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
       const result = await read({
         action: 'fetchAvailableSlots',
         fixedText: '',
+        quiet: true,
         key: daySlotsKey(amenityId, date),
         fetch: async () => mapBookingSlots((await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/slots`, { params: { date } })).data),
         apply: (daySlots) => set({ daySlots }),

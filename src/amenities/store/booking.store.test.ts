@@ -71,7 +71,8 @@ describe('the lists', () => {
     api.routes['GET /amenities/a-1/bookings'] = NO_REPLY;
     const failed = await state().fetchBookingsByAmenity('a-1');
     expect(failed.failed && failed.error).toBeTruthy();
-    expect(state()).toMatchObject({ amenityBookings: [booking('k-9')], bookings: [] });
+    // Its flag and error stay as they were: only its own list changes.
+    expect(state()).toMatchObject({ amenityBookings: [booking('k-9')], bookings: [], error: null, isLoading: false });
   });
 });
 

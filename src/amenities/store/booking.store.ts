@@ -139,6 +139,7 @@ export const useBookingStore = create<BookingState>()((set, get) => {
       const result = await read({
         action: 'fetchBookingsByAmenity',
         fixedText: BOOKING_TEXTS.unitFailed,
+        quiet: true,
         key: amenityBookingsKey(amenityId, date),
         fetch: async () =>
           asList<Booking>(

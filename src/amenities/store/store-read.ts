@@ -19,11 +19,14 @@ export interface StoreRead<T> {
   /** Throws when the read failed or its reply is not what was asked for. */
   fetch: () => Promise<T>;
   apply: (reply: T) => void;
+  /** The read leaves the loading flag and the error alone (its failure is only logged). */
+  quiet?: boolean;
 }
 
 export function storeReader(set: (partial: Partial<FlagAndError>) => void, logFailure: (action: string, error: unknown) => void) {
-  return <T>({ action, fixedText, key, fetch, apply }: StoreRead<T>): Promise<ReadResult> => {
-    set({ isLoading: true, error: null });
+  return <T>({ action, fixedText, key, fetch, apply, quiet = false }: StoreRead<T>): Promise<ReadResult> => {
+    const flags = quiet ? () => undefined : set;
+    flags({ isLoading: true, error: null });
     return runRead({
       key,
       // Each of these fields holds one choice at a time (one building's list, one amenity, one day).
@@ -31,11 +34,11 @@ export function storeReader(set: (partial: Partial<FlagAndError>) => void, logFa
       fetch,
       apply: (reply) => {
         apply(reply);
-        set({ isLoading: false });
+        flags({ isLoading: false });
       },
       onFailure: (error) => {
         logFailure(action, error);
-        set({ error: replyMessageOr(error, fixedText), isLoading: false });
+        flags({ error: replyMessageOr(error, fixedText), isLoading: false });
         // A reply that is not what was asked for has no text of its own: the screen's text stands.
         return readFailed(isHttpError(error) ? error : undefined);
       },
