@@ -32,7 +32,7 @@ jest.mock('@/src/shared/ui/empty-state', () => {
   };
 });
 
-beforeAll(quietConsole);
+beforeEach(quietConsole);
 
 const notice: ServerNotification = { id: 'a', title: 'قطعی آب', message: 'فردا', isRead: true, data: {} };
 const group: AlertGroup = { category: 'PARKING', categoryName: 'پارکینگ', count: 3, reportedUnits: ['1'] };

@@ -100,7 +100,7 @@ describe('MessageCenterScreen', () => {
     const deleteMessage = jest.fn(async (id: string) => {
       useMessagesStore.setState((s) => ({ messages: s.messages.filter((m) => m.id !== id) }));
     });
-    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages, deleteMessage });
+    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages, deleteMessage, markAsRead: jest.fn() });
     render(<MessageCenterScreen />);
     fireEvent.press(await screen.findByTestId('message-card-a'));
     fireEvent.press(screen.getByTestId('message-delete-a'));
