@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { apiSession } from '../lib/api.mjs';
+import { cutApiReads } from '../lib/connection.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { enterWorkspace, onPath } from '../lib/sign-in.mjs';
@@ -170,4 +171,19 @@ journey('the manager approves a booking request, and the resident sees it approv
   await page.getByTestId('tab-history').click();
   await page.getByTestId(`history-choice-${hall.id}`).click();
   await page.getByTestId(`request-${booking.id}`).getByText('تأیید شده').waitFor();
+});
+
+journey('the amenity schedule opened by its address with its reads cut leads to the shared areas, by its failure and by its header', async (page) => {
+  const server = await apiSession(MANAGER_PHONE);
+  const gym = (await server.read(`/buildings/${server.buildingId}/amenities`)).find((a) => a.type === 'GYM');
+  await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
+  const restore = await cutApiReads(page);
+  // Both ways back of the one screen lead to the screen that opens it.
+  for (const way of ['schedule-failed-back', 'page-header-back']) {
+    await page.goto(`${baseUrl()}/manager/amenities/${encodeURIComponent(gym.id)}`);
+    await page.getByTestId('schedule-failed').waitFor();
+    await page.getByTestId(way).click();
+    await page.waitForURL((url) => onPath('/manager/shared-areas')(url) && url.searchParams.get('from') === 'dashboard');
+  }
+  await restore();
 });

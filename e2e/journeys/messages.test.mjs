@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { apiSession } from '../lib/api.mjs';
+import { apiSession, freshPhone } from '../lib/api.mjs';
 import { launchBrowser } from '../lib/browser.mjs';
+import { cutApiReads } from '../lib/connection.mjs';
 import { artifactsDir, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { apiOk, apiSignIn as ownSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
 import { enterAsResident } from '../lib/resident-steps.mjs';
-import { enterWorkspace as enter } from '../lib/sign-in.mjs';
+import { enterWorkspace as enter, onPath } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001'; // manages the demo building, owns its unit 101
@@ -326,4 +327,30 @@ journey('an open message stays open while the dashboard polls underneath, and th
   await page.getByTestId('messages-list-refresh').click();
   await cardOf('جلسه مجمع').waitFor();
   assert.ok(await body.isVisible());
+});
+
+journey('the resident rules opened by their address lead to the profile: by the failure, the header and the acceptance', async (page) => {
+  // A building of the journey's own, whose rules its new resident has not accepted yet.
+  const residentPhone = freshPhone();
+  const own = await createOwnBuilding(freshPhone(), fresh('ساختمان قوانین'));
+  await apiOk(own.manager, 'PUT', `/buildings/${own.building.id}/rules`, { rules: { generalRules: [fresh('سکوت پس از ساعت ۲۲')] } }, own.building.id);
+  await joinByInvite(residentPhone, await inviteTo(own, '1', residentPhone));
+  await enterAsResident(page, residentPhone);
+
+  const restore = await cutApiReads(page);
+  for (const way of ['resident-rules-failed-back', 'page-header-back']) {
+    await page.goto(`${baseUrl()}/resident/rules`);
+    await page.getByTestId('resident-rules-failed').waitFor();
+    // The page belongs to the profile: its tab is the lit one.
+    await page.getByTestId('resident-tabs-profile-indicator').waitFor();
+    await page.getByTestId(way).click();
+    await page.waitForURL(onPath('/resident/profile'));
+  }
+  await restore();
+
+  await open(page, '/resident/rules', 'rules-accept');
+  await page.getByTestId('rules-accept').click();
+  assert.equal(await dialogText(page), 'قوانین با موفقیت تأیید شد');
+  await answer(page, 'باشه');
+  await page.waitForURL(onPath('/resident/profile'));
 });

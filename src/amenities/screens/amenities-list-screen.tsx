@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { activeAmenities, amenityDisplayName, amenityFeeText, amenityIcon, FREE_TEXT } from '@/src/amenities/lib/amenity-labels';
-import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { AMENITIES_TEXTS, amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { Amenity } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { residentPageParent } from '@/src/resident/lib/resident-guard';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -49,14 +50,9 @@ export function AmenitiesListScreen() {
   const fetchAmenities = useAmenitiesStore((s) => s.fetchAmenities);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useMemo(() => activeAmenities(amenities), [amenities]);
-  // The list counts as held only when it was read for this building.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => {
-      const held = useAmenitiesStore.getState();
-      return [piece(held.amenities, held.amenitiesBuildingId === buildingId)];
-    }, [buildingId]),
-  );
-  const load = useCallback(() => (buildingId ? track(() => fetchAmenities(buildingId, true)) : Promise.resolve()), [buildingId, fetchAmenities, track]);
+  // The list shows once a read for this building succeeded (an empty one too).
+  const { outcome, failure } = useReads([buildingId ? amenityListKey(buildingId) : null]);
+  const load = useCallback(() => (buildingId ? fetchAmenities(buildingId, true) : Promise.resolve()), [buildingId, fetchAmenities]);
 
   useFocusEffect(
     useCallback(() => {
@@ -80,7 +76,7 @@ export function AmenitiesListScreen() {
         failure={failure}
         failedText={AMENITIES_TEXTS.fetchFailed}
         onRetry={load}
-        parent="/(roles)/resident/dashboard"
+        parent={residentPageParent('amenities/index')}
         testID="amenities"
         noticeStyle={styles.notice}
       >

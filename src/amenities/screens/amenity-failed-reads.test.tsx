@@ -61,7 +61,7 @@ const CASES: Case[] = [
     failedId: 'my-bookings-failed',
     dataId: 'booking-k1',
     never: [/هیچ رزروی یافت نشد/, /هنوز هیچ رزروی/, /رزرو$/],
-    hold: () => useBookingStore.getState().fetchBookingsByUnit('u1'),
+    hold: () => Promise.all([useAmenitiesStore.getState().fetchAmenities('b1', true), useBookingStore.getState().fetchBookingsByUnit('u1')]),
     staleId: 'my-bookings-stale',
   },
   {
@@ -134,6 +134,17 @@ describe('an amenity screen whose reads are refused', () => {
     expect(screen.getByTestId(c.dataId)).toBeTruthy();
     expect(screen.queryByTestId(c.failedId)).toBeNull();
   });
+});
+
+it.each([
+  ['my bookings', 'my-bookings-loading', 'در حال بارگذاری رزروها...'],
+  ["the manager's booking requests", 'pending-loading', 'در حال بارگذاری درخواست\u200Cها...'],
+])('%s says what it loads while its first read runs', async (name, loadingId, text) => {
+  const c = CASES.find((entry) => entry.name === name) as Case;
+  for (const [key, body] of Object.entries(c.reads)) api.routes[key] = { status: 200, body, delayMs: 200 };
+  render(c.draw());
+  expect(await screen.findByTestId(loadingId)).toHaveTextContent(text);
+  await screen.findByTestId(c.dataId);
 });
 
 it("the booking requests' history of a unit shows its failed read, not 'no booking'; the retry brings it", async () => {

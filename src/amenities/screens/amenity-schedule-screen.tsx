@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -15,14 +15,14 @@ import {
   ALL_DAYS,
 } from '@/src/amenities/lib/schedule';
 import { amenityFormTypography } from '@/src/amenities/screens/amenity-forms.styles';
-import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { AMENITIES_TEXTS, amenityDetailsKey, amenitySchedulesKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { AmenitySchedule } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
+import { MANAGER_PAGE_PARENTS } from '@/src/manager/lib/manager-layout-rules';
 import { formatNumber, tomanToRial } from '@/src/shared/format/money';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
-import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -52,7 +52,8 @@ const TEXTS = {
   deleteFailed: 'حذف سانس ناموفق بود',
 } as const;
 
-const PARENT = '/(roles)/manager/dashboard';
+// The header's back and the failure's «بازگشت» lead to the same screen.
+const PARENT = MANAGER_PAGE_PARENTS['amenities/[id]'];
 const START_TIME = '08:00';
 const END_TIME = '10:00';
 
@@ -68,9 +69,6 @@ export function AmenityScheduleScreen() {
   const deleteSchedule = useAmenitiesStore((s) => s.deleteSchedule);
   const clearSelectedAmenity = useAmenitiesStore((s) => s.clearSelectedAmenity);
 
-  // Undefined until a read brought the slots: the next slot numbers are counted from them.
-  const [slots, setSlots] = useState<AmenitySchedule[] | undefined>(undefined);
-  const heldSlots = useRef<AmenitySchedule[] | undefined>(undefined);
   const [feeText, setFeeText] = useState('');
   const [day, setDay] = useState(ALL_DAYS);
   const [startTime, setStartTime] = useState(START_TIME);
@@ -78,21 +76,17 @@ export function AmenityScheduleScreen() {
   const [dayListOpen, setDayListOpen] = useState(false);
   const ready = Boolean(amenityId && buildingId);
 
-  // A late details reply for another amenity never shows under this one.
-  const amenity = selectedAmenity?.id === amenityId ? selectedAmenity : null;
-  const details = useLoadOutcome(
-    useCallback(() => {
-      const held = useAmenitiesStore.getState().selectedAmenity;
-      return [piece(held, held?.id === amenityId)];
-    }, [amenityId]),
-  );
-  const list = useLoadOutcome(useCallback(() => [piece(heldSlots.current, heldSlots.current !== undefined)], []));
-  const trackDetails = details.track;
-  const trackList = list.track;
+  const details = useReads([ready ? amenityDetailsKey(buildingId, amenityId) : null]);
+  const list = useReads([ready ? amenitySchedulesKey(buildingId, amenityId) : null]);
+  // What the store holds counts only once a read for this amenity brought it.
+  const amenity = details.outcome === 'ok' || details.outcome === 'stale' ? selectedAmenity : null;
+  const heldSlots = useAmenitiesStore((s) => s.schedules);
+  // Undefined until a read brought the slots: the next slot numbers are counted from them.
+  const slots = list.outcome === 'ok' || list.outcome === 'stale' ? heldSlots : undefined;
 
   const loadDetails = useCallback(
-    () => (amenityId && buildingId ? trackDetails(() => fetchAmenityDetails(buildingId, amenityId)) : Promise.resolve()),
-    [amenityId, buildingId, fetchAmenityDetails, trackDetails],
+    () => (ready ? fetchAmenityDetails(buildingId, amenityId) : Promise.resolve()),
+    [ready, amenityId, buildingId, fetchAmenityDetails],
   );
 
   useEffect(() => {
@@ -109,17 +103,8 @@ export function AmenityScheduleScreen() {
   }
 
   const loadSlots = useCallback(
-    () =>
-      amenityId && buildingId
-        ? trackList(async (): Promise<ReadResult> => {
-            const read = await fetchSchedules(buildingId, amenityId);
-            if (read.failed) return readFailed(read.error);
-            heldSlots.current = read.schedules;
-            setSlots(read.schedules);
-            return READ_OK;
-          })
-        : Promise.resolve(),
-    [amenityId, buildingId, fetchSchedules, trackList],
+    () => (ready ? fetchSchedules(buildingId, amenityId) : Promise.resolve()),
+    [ready, amenityId, buildingId, fetchSchedules],
   );
 
   useFocusEffect(

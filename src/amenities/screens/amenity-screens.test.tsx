@@ -3,12 +3,13 @@ import type { AlertButton } from 'react-native';
 
 import { AmenityScheduleScreen } from '@/src/amenities/screens/amenity-schedule-screen';
 import { BookingRequestsScreen } from '@/src/amenities/screens/booking-requests-screen';
-import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
-import { useBookingStore } from '@/src/amenities/store/booking.store';
+import { amenityDetailsKey, amenitySchedulesKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { pendingBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { AmenitySchedule, Booking } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -42,7 +43,14 @@ beforeEach(() => {
 describe('adding slots for every day', () => {
   it('reloads the slots after a failure part-way, so a retry numbers from what was created', async () => {
     let held: AmenitySchedule[] = [];
-    const fetchSchedules = jest.fn(async () => ({ schedules: held, failed: false as const }));
+    const readSchedules = throughRecord(amenitySchedulesKey('b1', 'pool'), () => {
+      useAmenitiesStore.setState({ schedules: held });
+      return READ_OK;
+    });
+    const fetchSchedules = jest.fn(async () => {
+      await readSchedules();
+      return { schedules: held, failed: false as const };
+    });
     const addSchedule = jest.fn(async (_b: string, _a: string, slot: AmenitySchedule) => {
       if (slot.dayOfWeek === 2) throw Object.assign(new Error('Request failed'), { response: { status: 409, data: { message: 'تداخل سانس' } } });
       held = [...held, { ...slot, id: `s${slot.dayOfWeek}` }];
@@ -50,10 +58,12 @@ describe('adding slots for every day', () => {
     useAmenitiesStore.setState({
       isLoading: false,
       selectedAmenity: null,
-      fetchAmenityDetails: jest.fn(async () => {
-        useAmenitiesStore.setState({ selectedAmenity: { id: 'pool', name: 'استخر' } as never });
-        return READ_OK;
-      }),
+      fetchAmenityDetails: jest.fn(
+        throughRecord(amenityDetailsKey('b1', 'pool'), () => {
+          useAmenitiesStore.setState({ selectedAmenity: { id: 'pool', name: 'استخر' } as never });
+          return READ_OK;
+        }),
+      ),
       fetchSchedules,
       addSchedule: addSchedule as never,
     });
@@ -78,10 +88,12 @@ describe('booking requests', () => {
     useAmenitiesStore.setState({ amenities: [], fetchAmenities: jest.fn(async () => READ_OK) });
     useBookingStore.setState({
       isLoading: false,
-      fetchPendingBookings: jest.fn(async () => {
-        useBookingStore.setState({ pendingBookings: [booking('r1'), booking('r2')], pendingBuildingId: 'b1' });
-        return READ_OK;
-      }),
+      fetchPendingBookings: jest.fn(
+        throughRecord(pendingBookingsKey('b1'), () => {
+          useBookingStore.setState({ pendingBookings: [booking('r1'), booking('r2')], pendingBuildingId: 'b1' });
+          return READ_OK;
+        }),
+      ),
       approveBooking,
     });
     render(<BookingRequestsScreen />);

@@ -6,12 +6,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { BookingLine, bookingAmenityName, slotLineText } from '@/src/amenities/components/booking-lines';
 import { BookingStatusBadge } from '@/src/amenities/components/booking-status-badge';
 import { activeAmenities } from '@/src/amenities/lib/amenity-labels';
-import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
-import { BOOKING_TEXTS, useBookingStore } from '@/src/amenities/store/booking.store';
+import { AMENITIES_TEXTS, amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { amenityBookingsKey, BOOKING_TEXTS, pendingBookingsKey, unitBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
-import { piece, useLoadOutcome, type LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads, type LoadOutcome } from '@/src/shared/hooks/use-reads';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -19,7 +18,6 @@ import { toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { failureMessage } from '@/src/shared/store/errors';
-import type { ReadFailure } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { getItemUnitDisplayText, getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -34,18 +32,8 @@ type Tab = 'pending' | 'history';
 const NO_BOOKINGS: Booking[] = [];
 type Mode = 'amenity' | 'unit';
 
-/** The history of one selection: its list once a read brought one, and the last read's failure. */
-interface HistoryState {
-  key: string;
-  list: Booking[] | null;
-  failure: ReadFailure | null;
-}
-
-function historyOutcome(state: HistoryState | null, key: string | null): LoadOutcome {
-  if (!state || state.key !== key) return 'pending';
-  if (state.list === null) return 'failed';
-  return state.failure ? 'stale' : 'ok';
-}
+/** The loading line of the waiting requests. */
+const PENDING_LOADING_TEXT = 'در حال بارگذاری درخواست‌ها...';
 
 const DECISIONS = {
   approve: {
@@ -97,46 +85,27 @@ export function BookingRequestsScreen() {
   const fetchBookingsByAmenity = useBookingStore((s) => s.fetchBookingsByAmenity);
   const fetchBookingsByUnit = useBookingStore((s) => s.fetchBookingsByUnit);
 
+  const amenityBookings = useBookingStore((s) => s.amenityBookings);
+  const unitBookings = useBookingStore((s) => s.bookings);
+
   const [tab, setTab] = useState<Tab>('pending');
   const [mode, setMode] = useState<Mode>('amenity');
   const [amenityId, setAmenityId] = useState<string | null>(null);
   const [unitId, setUnitId] = useState<string | null>(null);
-  // The history of the selection it was loaded for; another selection shows a spinner until its own arrives.
-  const [historyState, setHistoryState] = useState<HistoryState | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // One decision at a time: a second tap, or a tap on another card, waits for the first to end.
   const { run, busyKey } = useWriteLock<string>();
-  const beginHistory = useLatestRequest();
   const offered = useMemo(() => activeAmenities(amenities), [amenities]);
 
-  // Each list counts as held only when it was read for this building.
-  const amenitiesLoad = useLoadOutcome(
-    useCallback(() => {
-      const held = useAmenitiesStore.getState();
-      return [piece(held.amenities, held.amenitiesBuildingId === buildingId)];
-    }, [buildingId]),
-  );
-  const pendingLoad = useLoadOutcome(
-    useCallback(() => {
-      const held = useBookingStore.getState();
-      return [piece(held.pendingBookings, held.pendingBuildingId === buildingId)];
-    }, [buildingId]),
-  );
-  const trackAmenities = amenitiesLoad.track;
-  const trackPending = pendingLoad.track;
+  const amenitiesLoad = useReads([buildingId ? amenityListKey(buildingId) : null]);
+  const pendingLoad = useReads([buildingId ? pendingBookingsKey(buildingId) : null]);
 
-  const loadAmenities = useCallback(
-    () => (buildingId ? trackAmenities(() => fetchAmenities(buildingId)) : Promise.resolve()),
-    [buildingId, fetchAmenities, trackAmenities],
-  );
+  const loadAmenities = useCallback(() => (buildingId ? fetchAmenities(buildingId) : Promise.resolve()), [buildingId, fetchAmenities]);
   useEffect(() => {
     void loadAmenities();
   }, [loadAmenities]);
 
-  const loadPending = useCallback(
-    () => (buildingId ? trackPending(() => fetchPendingBookings(buildingId)) : Promise.resolve()),
-    [buildingId, fetchPendingBookings, trackPending],
-  );
+  const loadPending = useCallback(() => (buildingId ? fetchPendingBookings(buildingId) : Promise.resolve()), [buildingId, fetchPendingBookings]);
 
   useFocusEffect(
     useCallback(() => {
@@ -144,31 +113,23 @@ export function BookingRequestsScreen() {
     }, [loadPending]),
   );
 
+  // The history shows the read of the selection chosen now: another selection's reply never
+  // stands for it, and each selection shows its loading view until its own read succeeded.
   const selection = mode === 'amenity' ? amenityId : unitId;
-  const selectionKey = selection ? `${mode}:${selection}` : null;
+  const historyKey = selection ? (mode === 'amenity' ? amenityBookingsKey(selection) : unitBookingsKey(selection)) : null;
+  const historyLoad = useReads([historyKey]);
 
   const loadHistory = useCallback(async () => {
-    if (!selection || !selectionKey) return;
-    const current = beginHistory();
-    const read = mode === 'amenity' ? await fetchBookingsByAmenity(selection) : await fetchBookingsByUnit(selection);
-    // A reply for an earlier selection must not replace the one now chosen; a failed one keeps
-    // the list an earlier read of the same selection brought.
-    if (!current()) return;
-    setHistoryState((held) =>
-      read.failed
-        ? { key: selectionKey, list: held?.key === selectionKey ? held.list : null, failure: read }
-        : { key: selectionKey, list: read.bookings, failure: null },
-    );
-  }, [beginHistory, mode, selection, selectionKey, fetchBookingsByAmenity, fetchBookingsByUnit]);
+    if (!selection) return;
+    await (mode === 'amenity' ? fetchBookingsByAmenity(selection) : fetchBookingsByUnit(selection));
+  }, [mode, selection, fetchBookingsByAmenity, fetchBookingsByUnit]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
     if (tab === 'history') void loadHistory();
   }, [tab, loadHistory]);
 
-  const historyLoad = historyOutcome(historyState, selectionKey);
-  const historyLoading = selectionKey !== null && historyLoad === 'pending';
-  const history = (historyState && historyState.key === selectionKey ? historyState.list : null) ?? NO_BOOKINGS;
+  const historyLoading = selection !== null && historyLoad.outcome === 'pending';
+  const history = mode === 'amenity' ? amenityBookings : unitBookings;
   // Counts and lists only from a read that succeeded.
   const pendingShown = pendingLoad.outcome === 'ok' || pendingLoad.outcome === 'stale';
 
@@ -260,13 +221,20 @@ export function BookingRequestsScreen() {
       </View>
     ) : null;
 
-  const historyShown = selection !== null && (historyLoad === 'ok' || historyLoad === 'stale');
+  const historyShown = selection !== null && (historyLoad.outcome === 'ok' || historyLoad.outcome === 'stale');
   // The failed refresh's notice is drawn above the rows; in the empty place only its loading
   // view and its failure.
   const gate = (outcome: LoadOutcome) => (outcome === 'stale' ? 'ok' : outcome);
   const empty =
     tab === 'pending' ? (
-      <LoadGate outcome={gate(pendingLoad.outcome)} failure={pendingLoad.failure} failedText={BOOKING_TEXTS.pendingFailed} onRetry={loadPending} testID="pending">
+      <LoadGate
+        outcome={gate(pendingLoad.outcome)}
+        failure={pendingLoad.failure}
+        failedText={BOOKING_TEXTS.pendingFailed}
+        loadingText={PENDING_LOADING_TEXT}
+        onRetry={loadPending}
+        testID="pending"
+      >
         <View style={styles.empty} testID="pending-empty">
           <View style={styles.emptyIcon}>
             <Ionicons name="checkmark-circle-outline" size={36} color={AppColors.secondary} />
@@ -279,7 +247,7 @@ export function BookingRequestsScreen() {
     ) : historyLoading ? (
       <ActivityIndicator size="large" color={AppColors.primary} />
     ) : selection ? (
-      <LoadGate outcome={gate(historyLoad)} failure={historyState?.failure?.error} failedText={BOOKING_TEXTS.unitFailed} onRetry={loadHistory} testID="history">
+      <LoadGate outcome={gate(historyLoad.outcome)} failure={historyLoad.failure} failedText={BOOKING_TEXTS.unitFailed} onRetry={loadHistory} testID="history">
         <View style={styles.empty}>
           <View style={styles.emptyIcon}>
             <Ionicons name="calendar-outline" size={32} color={AppColors.textSub} />
@@ -312,7 +280,7 @@ export function BookingRequestsScreen() {
         {tabButton('pending', 'درخواست‌های جدید', 'mail-unread-outline', pendingShown ? pendingBookings.length : undefined)}
         {tabButton('history', 'تاریخچه', 'time-outline')}
       </View>
-      {(tab === 'pending' ? pendingLoad.outcome : historyShown ? historyLoad : 'ok') === 'stale' ? (
+      {(tab === 'pending' ? pendingLoad.outcome : historyShown ? historyLoad.outcome : 'ok') === 'stale' ? (
         <RefreshFailedNotice onRetry={tab === 'pending' ? loadPending : loadHistory} testID={`${tab}-stale`} />
       ) : null}
 

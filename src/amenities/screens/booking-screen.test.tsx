@@ -6,7 +6,7 @@ import { ScrollView } from 'react-native';
 import { todayDayKey } from '@/src/amenities/lib/booking-calendar';
 import { dayKeyToJalali, jalaliToDayKey } from '@/src/amenities/lib/month-grid';
 import { BookingScreen } from '@/src/amenities/screens/booking-screen';
-import { useAmenitiesStore, type DaySlots } from '@/src/amenities/store/amenities.store';
+import { amenityDetailsKey, daySlotsKey, useAmenitiesStore, type DaySlots } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -17,7 +17,7 @@ import { PERSIAN_MONTHS } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
-import { readFailed } from '@/src/shared/store/read-result';
+import { runRead } from '@/src/shared/store/read-record';
 import { AppColors } from '@/src/shared/theme/colors';
 import { quietConsole } from '@/src/test-utils/console';
 
@@ -41,10 +41,27 @@ const slot = (slotNumber: number, status: string, bookingId: string | null = `s-
 });
 
 const alert = showAlert as jest.Mock;
-const fetchAmenityDetails = jest.fn();
-/** The day's slots as the request gives them; `fetchDaySlots` wraps them as a successful load. */
+/** The amenity the details request gives. */
+const detailsOf = jest.fn();
+const fetchAmenityDetails = jest.fn((buildingId: string, amenityId: string) =>
+  runRead({
+    key: amenityDetailsKey(buildingId, amenityId),
+    oneField: true,
+    fetch: () => detailsOf(buildingId, amenityId),
+    apply: (selectedAmenity: Amenity) => useAmenitiesStore.setState({ selectedAmenity }),
+  }),
+);
+/** The day's slots as the request gives them (a rejection is a failed request); `fetchDaySlots` reads them through the record. */
 const slotsOfDay = jest.fn();
-const fetchDaySlots = jest.fn(async (amenityId: string, date: string): Promise<DaySlots> => ({ slots: await slotsOfDay(amenityId, date), failed: false }));
+const fetchDaySlots = jest.fn(async (amenityId: string, date: string): Promise<DaySlots> => {
+  const read = await runRead({
+    key: daySlotsKey(amenityId, date),
+    oneField: true,
+    fetch: () => slotsOfDay(amenityId, date),
+    apply: (daySlots: BookingSlot[]) => useAmenitiesStore.setState({ daySlots }),
+  });
+  return read.failed ? read : { slots: useAmenitiesStore.getState().daySlots, failed: false };
+});
 const clearSelectedAmenity = jest.fn();
 const createBooking = jest.fn();
 const today = todayDayKey();
@@ -68,10 +85,7 @@ beforeAll(quietConsole);
 beforeEach(() => {
   jest.clearAllMocks();
   (useLocalSearchParams as jest.Mock).mockReturnValue({ id: 'gym-1' });
-  fetchAmenityDetails.mockImplementation(async () => {
-    useAmenitiesStore.setState({ selectedAmenity: GYM });
-    return GYM;
-  });
+  detailsOf.mockResolvedValue(GYM);
   slotsOfDay.mockResolvedValue([slot(1, 'available'), slot(2, 'booked'), slot(3, 'available', null)]);
   createBooking.mockResolvedValue({ id: 'bk-1', status: 'PENDING' });
   useAmenitiesStore.setState({ selectedAmenity: null, fetchAmenityDetails, fetchDaySlots, clearSelectedAmenity });
@@ -97,8 +111,8 @@ describe('opening the calendar', () => {
     expect(screen.getByTestId(`day-dot-${today}`)).toHaveStyle({ backgroundColor: AppColors.success });
   });
 
-  it('shows no amenity card for an amenity other than the route’s', async () => {
-    fetchAmenityDetails.mockResolvedValue(null);
+  it('shows no amenity card while its details were never read, whatever the store holds', async () => {
+    detailsOf.mockRejectedValue(new Error('refused'));
     useAmenitiesStore.setState({ selectedAmenity: { ...GYM, id: 'hall-1', name: 'سالن اجتماعات' } });
     await openScreen();
     expect(screen.queryByTestId('booking-amenity')).toBeNull();
@@ -178,7 +192,7 @@ describe('choosing a day and a slot', () => {
   });
 
   it('a failed load offers a retry, not the empty view, and marks the day red', async () => {
-    fetchDaySlots.mockResolvedValueOnce(readFailed(undefined));
+    slotsOfDay.mockRejectedValueOnce(new Error('refused'));
     render(<BookingScreen />);
     await screen.findByTestId('slots-failed');
     expect(screen.queryByTestId('slots-empty')).toBeNull();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MonthPickerSheet, YearPickerSheet } from '@/src/amenities/components/calendar-pickers';
@@ -17,23 +17,26 @@ import {
   type MarkedDates,
 } from '@/src/amenities/lib/booking-calendar';
 import { dayKeyToJalali } from '@/src/amenities/lib/month-grid';
-import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { AMENITIES_TEXTS, amenityDetailsKey, daySlotsKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
+import { residentPageParent } from '@/src/resident/lib/resident-guard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { PERSIAN_MONTHS, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
-import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
-import { describeFailure, failureMessage } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
+import { readState } from '@/src/shared/store/read-record';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
+import { RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { StatusBadge } from '@/src/shared/ui/status-badge';
@@ -51,8 +54,10 @@ export const BOOKING_SCREEN_TEXTS = {
 
 const T = BOOKING_SCREEN_TEXTS;
 
+const NO_SLOTS: BookingSlot[] = [];
+
 /** The success dialog's way out: back, or to the amenity list that opens this screen. */
-const leave = () => leaveTo('/(roles)/resident/amenities');
+const leave = () => leaveTo(residentPageParent('amenities/[id]'));
 
 function InfoLine({ label, value, color, testID }: { label: string; value: string; color?: string; testID?: string }) {
   return (
@@ -120,25 +125,23 @@ export function BookingScreen() {
   const [selectedDay, setSelectedDay] = useState(opening.today);
   // Each press of a day, also of the selected one, and each pull asks for the day's slots anew.
   const [generation, setGeneration] = useState(0);
-  const [loaded, setLoaded] = useState<{ key: string; slots: BookingSlot[]; failed: boolean; error?: unknown }>({ key: '', slots: [], failed: false });
   const [chosenSlot, setChosenSlot] = useState<BookingSlot | null>(null);
   const [markedDates, setMarkedDates] = useState<MarkedDates>({});
   const [refreshGeneration, setRefreshGeneration] = useState<number | null>(null);
   const [shown, setShown] = useState({ year: opening.year, month: opening.month });
   const [picker, setPicker] = useState<'month' | 'year' | null>(null);
-  const beginSlotsRequest = useLatestRequest();
 
-  // The details count as held only when they are this amenity's.
-  const details = useLoadOutcome(
-    useCallback(() => {
-      const held = useAmenitiesStore.getState().selectedAmenity;
-      return [piece(held, held?.id === amenityId)];
-    }, [amenityId]),
-  );
-  const trackDetails = details.track;
+  // The day's slots are read in the active building: its change names another read.
+  useAuthStore((s) => s.activeBuildingId);
+  const detailsKey = buildingId && amenityId ? amenityDetailsKey(buildingId, amenityId) : null;
+  const slotsKey = amenityId ? daySlotsKey(amenityId, selectedDay) : null;
+  const details = useReads([detailsKey]);
+  const slotsRead = useReads([slotsKey]);
+  const heldSlots = useAmenitiesStore((s) => s.daySlots);
+
   const loadDetails = useCallback(
-    () => (buildingId && amenityId ? trackDetails(() => fetchAmenityDetails(buildingId, amenityId)) : Promise.resolve()),
-    [buildingId, amenityId, fetchAmenityDetails, trackDetails],
+    () => (buildingId && amenityId ? fetchAmenityDetails(buildingId, amenityId) : Promise.resolve()),
+    [buildingId, amenityId, fetchAmenityDetails],
   );
 
   useEffect(() => {
@@ -147,28 +150,25 @@ export function BookingScreen() {
 
   useEffect(() => () => clearSelectedAmenity(), [amenityId, clearSelectedAmenity]);
 
-  const requestKey = `${amenityId}|${selectedDay}|${generation}`;
-  const slots = loaded.slots;
-  const slotsLoading = amenityId !== '' && loaded.key !== requestKey;
+  // What the store holds is this day's only once a read of this day brought it; while the day's
+  // read runs, its spinner.
+  const slotsHeld = slotsRead.outcome === 'ok' || slotsRead.outcome === 'stale';
+  const slots = slotsHeld ? heldSlots : NO_SLOTS;
+  const slotsLoading = slotsKey !== null && (slotsRead.outcome === 'pending' || readState(slotsKey).running);
   const refreshing = refreshGeneration === generation && slotsLoading;
 
   useEffect(() => {
-    if (!amenityId) return;
-    // Days pressed in quick succession: only the reply for the last one may fill the list.
-    const isCurrent = beginSlotsRequest();
-    fetchDaySlots(amenityId, selectedDay)
-      .then((read) => {
-        if (!isCurrent()) return;
-        const daySlots = read.failed ? [] : read.slots;
-        setLoaded({ key: requestKey, slots: daySlots, failed: read.failed, error: read.failed ? read.error : undefined });
-        // A day whose load failed is marked as one without a free slot.
-        setMarkedDates(markLoadedDay(selectedDay, daySlots));
-      })
-      .catch((error: unknown) => {
-        console.warn('Error loading slots:', describeFailure('loadSlots', error));
-        if (isCurrent()) setLoaded((held) => ({ ...held, key: requestKey }));
-      });
-  }, [amenityId, selectedDay, requestKey, beginSlotsRequest, fetchDaySlots]);
+    // Days pressed in quick succession: the record applies only the reply for the last one.
+    if (amenityId) void fetchDaySlots(amenityId, selectedDay);
+  }, [amenityId, selectedDay, generation, fetchDaySlots]);
+
+  // The marking follows the selected day's read once it ended; until then the last one stays.
+  // A day whose load failed is marked as one without a free slot.
+  const settledMarks = useMemo(
+    () => (slotsRead.outcome === 'pending' ? null : markLoadedDay(selectedDay, slotsRead.outcome === 'failed' ? NO_SLOTS : slots)),
+    [slotsRead.outcome, selectedDay, slots],
+  );
+  if (settledMarks && settledMarks !== markedDates) setMarkedDates(settledMarks);
 
   const pressDay = useCallback((dayKey: string) => {
     setChosenSlot(null);
@@ -202,8 +202,8 @@ export function BookingScreen() {
     }
   };
 
-  // A late details reply for an amenity left behind never shows under this one.
-  const amenity = selectedAmenity?.id === amenityId ? selectedAmenity : null;
+  // The details shown are those a read for this amenity brought.
+  const amenity = details.outcome === 'ok' || details.outcome === 'stale' ? selectedAmenity : null;
   const freeCount = freeSlotCount(slots);
   const monthName = PERSIAN_MONTHS[shown.month - 1]?.label ?? '';
 
@@ -279,11 +279,12 @@ export function BookingScreen() {
           ) : null
         }
       >
+        {slotsRead.outcome === 'stale' && !slotsLoading ? <RefreshFailedNotice onRetry={retry} testID="slots-stale" /> : null}
         <SlotList
           slots={slots}
           loading={slotsLoading}
-          failed={loaded.failed}
-          failure={loaded.error}
+          failed={slotsRead.outcome === 'failed'}
+          failure={slotsRead.failure}
           onRetry={retry}
           chosenNumber={chosenSlot?.slotNumber ?? null}
           onChoose={setChosenSlot}

@@ -18,17 +18,18 @@ import {
   listBookings,
   type BookingFilters,
 } from '@/src/amenities/lib/bookings';
-import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
-import { BOOKING_TEXTS, useBookingStore } from '@/src/amenities/store/booking.store';
+import { amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { BOOKING_TEXTS, unitBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking, BookingStatus } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
+import { residentPageParent } from '@/src/resident/lib/resident-guard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { PERSIAN_MONTHS, todayJalali, toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { failureMessage } from '@/src/shared/store/errors';
 import { allReads, READ_OK } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -42,6 +43,9 @@ import { ScrollList } from '@/src/shared/ui/list-screen';
 import { LoadGate } from '@/src/shared/ui/load-gate';
 import { MonthGrid } from '@/src/shared/ui/month-grid';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
+
+/** The loading line of the unit's bookings. */
+const MY_BOOKINGS_LOADING_TEXT = 'در حال بارگذاری رزروها...';
 
 const STATUS_ORDER: BookingStatus[] = ['PENDING', 'APPROVED', 'REJECTED', 'CANCELLED', 'USED'];
 
@@ -123,21 +127,13 @@ export function MyBookingsScreen() {
   const unitInfo = units?.find((unit) => unit.id === unitId);
   const unitLabel = unitInfo ? getUnitDisplayText(unitInfo) : profileDisplay || 'نامشخص';
 
-  // The unit's bookings count as held only when they were read for this unit.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => {
-      const held = useBookingStore.getState();
-      return [piece(held.bookings, held.bookingsUnitId === unitId)];
-    }, [unitId]),
-  );
+  // The unit's bookings, and the amenities that name the filter's choices: both are shown, so
+  // both are judged (a failed refresh of either is a failed refresh).
+  const { outcome, failure } = useReads([unitId ? unitBookingsKey(unitId) : null, ...(buildingId ? [amenityListKey(buildingId)] : [])]);
 
-  // The amenities name the filter's choices: a failure to read them is a failed refresh too.
   const loadBookings = useCallback(
-    () =>
-      unitId
-        ? track(() => allReads([buildingId ? fetchAmenities(buildingId) : Promise.resolve(READ_OK), fetchBookingsByUnit(unitId)]))
-        : Promise.resolve(),
-    [unitId, buildingId, fetchAmenities, fetchBookingsByUnit, track],
+    () => (unitId ? allReads([buildingId ? fetchAmenities(buildingId) : Promise.resolve(READ_OK), fetchBookingsByUnit(unitId)]) : Promise.resolve()),
+    [unitId, buildingId, fetchAmenities, fetchBookingsByUnit],
   );
 
   useFocusEffect(
@@ -253,8 +249,9 @@ export function MyBookingsScreen() {
         outcome={outcome}
         failure={failure}
         failedText={BOOKING_TEXTS.unitFailed}
+        loadingText={MY_BOOKINGS_LOADING_TEXT}
         onRetry={loadBookings}
-        parent="/(roles)/resident/dashboard"
+        parent={residentPageParent('my-bookings')}
         testID="my-bookings"
         noticeStyle={styles.notice}
       >

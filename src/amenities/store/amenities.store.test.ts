@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { AMENITIES_TEXTS, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { AMENITIES_TEXTS, amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { Amenity } from '@/src/amenities/types';
 import { resetStores } from '@/src/auth/storage/store-registry';
 import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { quietConsole } from '@/src/test-utils/console';
+import { readState } from '@/src/shared/store/read-record';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -25,7 +26,7 @@ beforeEach(() => {
 });
 
 describe('fetchAmenities', () => {
-  it('serves a held list of the same building unless forced, and asks again for another building', async () => {
+  it('serves a list read for the building, an empty one too, unless forced, and asks again for another building', async () => {
     await expect(state().fetchAmenities('b-1')).resolves.toEqual({ failed: false });
     expect(state()).toMatchObject({ amenities: [GYM, POOL], amenitiesBuildingId: 'b-1' });
     await state().fetchAmenities('b-1');
@@ -36,19 +37,38 @@ describe('fetchAmenities', () => {
     await expect(state().fetchAmenities('b-2')).resolves.toEqual({ failed: false });
     expect(state()).toMatchObject({ amenities: [], amenitiesBuildingId: 'b-2' });
     await state().fetchAmenities('b-2');
-    expect(api.sent('GET /buildings/b-2/amenities')).toHaveLength(2);
+    expect(api.sent('GET /buildings/b-2/amenities')).toHaveLength(1);
+    // The first building's list was replaced: it is asked for again.
+    await state().fetchAmenities('b-1');
+    expect(api.sent('GET /buildings/b-1/amenities')).toHaveLength(3);
   });
 
-  it.each<[string, FakeReply, unknown]>([
-    ['no reply', NO_REPLY, AMENITIES_TEXTS.fetchFailed],
-    ['a 500 with a list of messages', SERVER_ERROR_LIST, ['اول', 'دوم']],
-    ['a reply that is not a list', { status: 200, body: { amenities: [] } }, AMENITIES_TEXTS.fetchFailed],
-  ])('keeps the held list on %s and reports the failure', async (_case, reply, error) => {
+  it('an unforced read after a failed refresh asks again, and a late reply for another building never lands', async () => {
+    await state().fetchAmenities('b-1');
+    api.routes['GET /buildings/b-1/amenities'] = NO_REPLY;
+    await state().fetchAmenities('b-1', true);
+    api.routes['GET /buildings/b-1/amenities'] = { status: 200, body: [GYM], delayMs: 60 };
+    const late = state().fetchAmenities('b-1');
+    await state().fetchAmenities('b-2');
+    await late;
+    expect(api.sent('GET /buildings/b-1/amenities')).toHaveLength(3);
+    expect(state()).toMatchObject({ amenities: [], amenitiesBuildingId: 'b-2' });
+    expect([readState(amenityListKey('b-1')).held, readState(amenityListKey('b-2')).held]).toEqual([false, true]);
+  });
+
+  it.each<[string, FakeReply, unknown, boolean]>([
+    ['no reply', NO_REPLY, AMENITIES_TEXTS.fetchFailed, true],
+    ['a 500 with a list of messages', SERVER_ERROR_LIST, ['اول', 'دوم'], true],
+    // No text of its own: the screen's text stands, never the parser's English line.
+    ['a reply that is not a list', { status: 200, body: { amenities: [] } }, AMENITIES_TEXTS.fetchFailed, false],
+  ])('keeps the held list and its read held on %s and reports the failure', async (_case, reply, error, ownText) => {
     await state().fetchAmenities('b-1');
     api.routes['GET /buildings/b-1/amenities'] = reply;
     const result = await state().fetchAmenities('b-1', true);
-    expect(result.failed && result.error).toBeTruthy();
+    expect(result.failed).toBe(true);
+    expect(Boolean(result.failed && result.error)).toBe(ownText);
     expect(state()).toMatchObject({ amenities: [GYM, POOL], amenitiesBuildingId: 'b-1', error, isLoading: false });
+    expect(readState(amenityListKey('b-1'))).toMatchObject({ held: true, failure: expect.anything() });
   });
 });
 

@@ -1,15 +1,44 @@
 // A building's shared areas, one amenity's details and weekly slots, and the bookable slots of
 // a day. Not saved. Errors: the server's message when it sent one, else the action's text.
+// Every read goes through the read record under its key (below), which says what each field holds.
 import { create } from 'zustand';
 
 import { mapBookingSlots } from '@/src/amenities/store/amenity-mapping';
+import { storeReader } from '@/src/amenities/store/store-read';
 import type { Amenity, AmenitySchedule, BookingSlot, NewSchedule } from '@/src/amenities/types';
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
-import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
+import { forgetReads, readKey, readState, type ReadKey } from '@/src/shared/store/read-record';
+import { READ_OK, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { asList, asRecord } from '@/src/shared/store/reply-shape';
+
+const AMENITY_LIST = 'amenities/list';
+const AMENITY_DETAILS = 'amenities/details';
+const AMENITY_SCHEDULES = 'amenities/schedules';
+const DAY_SLOTS = 'amenities/slots';
+
+/** The read of a building's amenity list (`amenities`). */
+export function amenityListKey(buildingId: string): ReadKey {
+  return readKey(AMENITY_LIST, { building: buildingId });
+}
+
+/** The read of one amenity's details (`selectedAmenity`). */
+export function amenityDetailsKey(buildingId: string, amenityId: string): ReadKey {
+  return readKey(AMENITY_DETAILS, { building: buildingId, amenity: amenityId });
+}
+
+/** The read of one amenity's weekly slots (`schedules`). */
+export function amenitySchedulesKey(buildingId: string, amenityId: string): ReadKey {
+  return readKey(AMENITY_SCHEDULES, { building: buildingId, amenity: amenityId });
+}
+
+/** The read of one amenity's bookable slots on one day (`daySlots`), in the active building. */
+export function daySlotsKey(amenityId: string, date: string): ReadKey {
+  return readKey(DAY_SLOTS, { building: useAuthStore.getState().activeBuildingId ?? null, amenity: amenityId, date });
+}
 
 export const AMENITIES_TEXTS = {
   fetchFailed: 'خطا در دریافت مشاعات',
@@ -32,22 +61,27 @@ export type ScheduleRead = { schedules: AmenitySchedule[]; failed: false } | Rea
 
 interface AmenitiesData {
   amenities: Amenity[];
-  /** The building `amenities` was fetched for, so another building's list is never served. */
+  /** The building `amenities` was fetched for; the read record says whether it is held. */
   amenitiesBuildingId: string | null;
   selectedAmenity: Amenity | null;
+  /** The weekly slots of the amenity last read (`fetchSchedules`). */
+  schedules: AmenitySchedule[];
+  /** The bookable slots of the amenity and day last read (`fetchDaySlots`). */
+  daySlots: BookingSlot[];
   isLoading: boolean;
   error: string | string[] | null;
 }
 
 export interface AmenitiesState extends AmenitiesData {
   // Reads never throw: a failure leaves what the store held and is reported in the result.
-  /** A list held for the building (not an empty one) is taken as it is unless `force`. */
+  /** A list read for the building (an empty one too) is taken as it is unless `force`. */
   fetchAmenities: (buildingId: string, force?: boolean) => Promise<ReadResult>;
   fetchAmenityDetails: (buildingId: string, amenityId: string) => Promise<ReadResult>;
+  /** Fills `schedules`; the result carries them too. */
   fetchSchedules: (buildingId: string, amenityId: string) => Promise<ScheduleRead>;
   /** `date` as "YYYY-MM-DD". */
   fetchAvailableSlots: (amenityId: string, date: string) => Promise<BookingSlot[]>;
-  /** The same request, telling a failed load from a day without slots. */
+  /** The same request, telling a failed load from a day without slots; fills `daySlots`. */
   fetchDaySlots: (amenityId: string, date: string) => Promise<DaySlots>;
   updateAmenity: (buildingId: string, amenityId: string, changes: Partial<Amenity>) => Promise<Amenity>;
   addSchedule: (buildingId: string, amenityId: string, schedule: NewSchedule) => Promise<unknown>;
@@ -70,6 +104,8 @@ const DEFAULTS: AmenitiesData = {
   amenities: [],
   amenitiesBuildingId: null,
   selectedAmenity: null,
+  schedules: [],
+  daySlots: [],
   isLoading: false,
   error: null,
 };
@@ -78,6 +114,7 @@ const logFailure = failureLogger('AmenitiesStore');
 
 export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
   const run = replyMessageRunner(set, logFailure);
+  const read = storeReader(set, logFailure);
 
   /** Puts the server's updated amenity in the list, and in the selection when it is the one. */
   const replaceAmenity = (updated: Amenity) => {
@@ -92,58 +129,59 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
     ...DEFAULTS,
 
     fetchAmenities: async (buildingId, force = false) => {
-      const held = get();
-      if (held.amenities.length > 0 && !force && held.amenitiesBuildingId === buildingId) return READ_OK;
-      try {
-        await run('fetchAmenities', AMENITIES_TEXTS.fetchFailed, async () => {
-          const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities`);
-          set({ amenities: asList<Amenity>(reply.data, 'amenities'), amenitiesBuildingId: buildingId });
-        });
-        return READ_OK;
-      } catch (error) {
-        return readFailed(error);
-      }
+      const key = amenityListKey(buildingId);
+      // A list read for the building stands, unless its last refresh failed: then it is asked again.
+      const held = readState(key);
+      if (!force && held.held && !held.failure) return READ_OK;
+      return read({
+        action: 'fetchAmenities',
+        fixedText: AMENITIES_TEXTS.fetchFailed,
+        key,
+        fetch: async () => asList<Amenity>((await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities`)).data, 'amenities'),
+        apply: (amenities) => set({ amenities, amenitiesBuildingId: buildingId }),
+      });
     },
 
-    fetchAmenityDetails: async (buildingId, amenityId) => {
-      try {
-        await run('fetchAmenityDetails', AMENITIES_TEXTS.detailsFailed, async () => {
-          const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}`);
-          set({ selectedAmenity: asRecord<Amenity>(reply.data, 'amenity') });
-        });
-        return READ_OK;
-      } catch (error) {
-        return readFailed(error);
-      }
-    },
+    fetchAmenityDetails: (buildingId, amenityId) =>
+      read({
+        action: 'fetchAmenityDetails',
+        fixedText: AMENITIES_TEXTS.detailsFailed,
+        key: amenityDetailsKey(buildingId, amenityId),
+        fetch: async () =>
+          asRecord<Amenity>((await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}`)).data, 'amenity'),
+        apply: (selectedAmenity) => set({ selectedAmenity }),
+      }),
 
     fetchSchedules: async (buildingId, amenityId) => {
-      try {
-        const schedules = await run('fetchSchedules', AMENITIES_TEXTS.schedulesFailed, async () => {
-          const reply = await ApiClient.get<unknown>(
-            apiPath`/buildings/${buildingId}/amenities/${amenityId}/schedules`,
-          );
-          return asList<AmenitySchedule>(reply.data, 'schedules');
-        });
-        return { schedules, failed: false };
-      } catch (error) {
-        return readFailed(error);
-      }
+      const result = await read({
+        action: 'fetchSchedules',
+        fixedText: AMENITIES_TEXTS.schedulesFailed,
+        key: amenitySchedulesKey(buildingId, amenityId),
+        fetch: async () =>
+          asList<AmenitySchedule>(
+            (await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities/${amenityId}/schedules`)).data,
+            'schedules',
+          ),
+        apply: (schedules) => set({ schedules }),
+      });
+      return result.failed ? result : { schedules: get().schedules, failed: false };
     },
 
     fetchAvailableSlots: async (amenityId, date) => {
-      const read = await get().fetchDaySlots(amenityId, date);
-      return read.failed ? [] : read.slots;
+      const slots = await get().fetchDaySlots(amenityId, date);
+      return slots.failed ? [] : slots.slots;
     },
 
     fetchDaySlots: async (amenityId, date) => {
-      try {
-        const reply = await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/slots`, { params: { date } });
-        return { slots: mapBookingSlots(reply.data), failed: false };
-      } catch (error) {
-        logFailure('fetchAvailableSlots', error);
-        return readFailed(error);
-      }
+      const result = await read({
+        action: 'fetchAvailableSlots',
+        fixedText: '',
+        quiet: true,
+        key: daySlotsKey(amenityId, date),
+        fetch: async () => mapBookingSlots((await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/slots`, { params: { date } })).data),
+        apply: (daySlots) => set({ daySlots }),
+      });
+      return result.failed ? result : { slots: get().daySlots, failed: false };
     },
 
     updateAmenity: (buildingId, amenityId, changes) =>
@@ -171,9 +209,15 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
         await ApiClient.delete(apiPath`/buildings/${buildingId}/amenities/${amenityId}/schedules/${scheduleId}`);
       }),
 
-    clearSelectedAmenity: () => set({ selectedAmenity: null }),
+    clearSelectedAmenity: () => {
+      set({ selectedAmenity: null });
+      forgetReads(AMENITY_DETAILS);
+    },
 
-    reset: () => set({ ...DEFAULTS }),
+    reset: () => {
+      set({ ...DEFAULTS });
+      forgetReads(AMENITY_LIST, AMENITY_DETAILS, AMENITY_SCHEDULES, DAY_SLOTS);
+    },
 
     createAmenity: (buildingId, body) =>
       run('createAmenity', AMENITIES_TEXTS.createFailed, async () => {

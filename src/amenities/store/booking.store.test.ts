@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { BOOKING_TEXTS, useBookingStore } from '@/src/amenities/store/booking.store';
+import { amenityBookingsKey, BOOKING_TEXTS, pendingBookingsKey, unitBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking } from '@/src/amenities/types';
 import { resetStores } from '@/src/auth/storage/store-registry';
 import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { quietConsole } from '@/src/test-utils/console';
+import { readState } from '@/src/shared/store/read-record';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -31,39 +32,47 @@ beforeEach(() => {
 
 describe('the lists', () => {
   it.each([
-    ['fetchBookingsByUnit', () => state().fetchBookingsByUnit('u-1'), 'GET /units/u-1/bookings', 'bookings', 'bookingsUnitId', 'u-1', BOOKING_TEXTS.unitFailed],
-    ['fetchPendingBookings', () => state().fetchPendingBookings('b-1'), 'GET /bookings/pending/building/b-1', 'pendingBookings', 'pendingBuildingId', 'b-1', BOOKING_TEXTS.pendingFailed],
-  ] as const)('%s keeps its list and whose it is on every failure shape, and reports the failure', async (_name, action, route, field, owner, ownerId, text) => {
+    ['fetchBookingsByUnit', () => state().fetchBookingsByUnit('u-1'), unitBookingsKey('u-1'), 'GET /units/u-1/bookings', 'bookings', 'bookingsUnitId', 'u-1', BOOKING_TEXTS.unitFailed],
+    ['fetchPendingBookings', () => state().fetchPendingBookings('b-1'), pendingBookingsKey('b-1'), 'GET /bookings/pending/building/b-1', 'pendingBookings', 'pendingBuildingId', 'b-1', BOOKING_TEXTS.pendingFailed],
+  ] as const)('%s keeps its list, whose it is and its read held on every failure shape, and reports the failure', async (_name, action, key, route, field, owner, ownerId, text) => {
     expect(state()[owner]).toBeNull();
     await expect(action()).resolves.toMatchObject({ failed: false });
     const held = state()[field];
     expect(held).toHaveLength(2);
     expect(state()[owner]).toBe(ownerId);
-    const shapes: [FakeReply, unknown][] = [
-      [NO_REPLY, text],
-      [SERVER_ERROR_LIST, ['اول', 'دوم']],
-      [{ status: 200, body: { rows: [] } }, text],
+    // The store's error, and whether the failure reported carries a text of its own (a reply that
+    // is not a list has none: the screen's text stands).
+    const shapes: [FakeReply, unknown, boolean][] = [
+      [NO_REPLY, text, true],
+      [SERVER_ERROR_LIST, ['اول', 'دوم'], true],
+      [{ status: 200, body: { rows: [] } }, text, false],
     ];
-    for (const [reply, error] of shapes) {
+    for (const [reply, error, ownText] of shapes) {
       api.routes[route] = reply;
       const result = await action();
-      expect(result.failed && result.error).toBeTruthy();
+      expect(result.failed).toBe(true);
+      expect(Boolean(result.failed && result.error)).toBe(ownText);
       expect(state()).toMatchObject({ [field]: held, [owner]: ownerId, error, isLoading: false });
+      expect(readState(key)).toMatchObject({ held: true, failure: expect.anything() });
     }
   });
 
-  it('fetchBookingsByAmenity sends the day as a query value and never changes the store', async () => {
+  it('fetchBookingsByAmenity sends the day as a query value; each day is its own read and a failure keeps the list', async () => {
     api.routes['GET /amenities/a-1/bookings'] = { status: 200, body: [booking('k-9')] };
     await expect(state().fetchBookingsByAmenity('a-1', '2025-03-21')).resolves.toEqual({ bookings: [booking('k-9')], failed: false });
+    expect(readState(amenityBookingsKey('a-1', '2025-03-21')).held).toBe(true);
     await state().fetchBookingsByAmenity('a-1');
     expect(api.sent('GET /amenities/a-1/bookings').map((r) => r.url)).toEqual([
       '/amenities/a-1/bookings?date=2025-03-21',
       '/amenities/a-1/bookings',
     ]);
+    // One list at a time: the day read first is no longer what the store holds.
+    expect(readState(amenityBookingsKey('a-1', '2025-03-21')).held).toBe(false);
     api.routes['GET /amenities/a-1/bookings'] = NO_REPLY;
     const failed = await state().fetchBookingsByAmenity('a-1');
     expect(failed.failed && failed.error).toBeTruthy();
-    expect(state()).toMatchObject({ bookings: [], error: null });
+    // Its flag and error stay as they were: only its own list changes.
+    expect(state()).toMatchObject({ amenityBookings: [booking('k-9')], bookings: [], error: null, isLoading: false });
   });
 });
 
@@ -120,4 +129,6 @@ it('a registered reset empties the store', async () => {
   useBookingStore.setState({ error: 'x' });
   await resetStores(['booking']);
   expect(state()).toMatchObject({ bookings: [], pendingBookings: [], selectedBooking: null, error: null, isLoading: false });
+  // Nothing is held any more: a screen shows its loading view, never an empty list.
+  expect([readState(unitBookingsKey('u-1')).held, readState(pendingBookingsKey('b-1')).held]).toEqual([false, false]);
 });

@@ -1,12 +1,16 @@
 // Bookings of amenity slots: one unit's own list and a building's bookings awaiting approval.
 // Not saved. Errors: the server's message when it sent one, else the action's text.
+// Every list read goes through the read record under its key (below).
 import { create } from 'zustand';
 
+import { storeReader } from '@/src/amenities/store/store-read';
 import type { Booking, NewBooking } from '@/src/amenities/types';
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
-import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
+import { forgetReads, readKey, type ReadKey } from '@/src/shared/store/read-record';
+import { type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { asList, asRecord } from '@/src/shared/store/reply-shape';
 
@@ -24,11 +28,35 @@ export const BOOKING_TEXTS = {
 /** Bookings as one read brought them; a failed read carries its failure and no list. */
 export type BookingsRead = { bookings: Booking[]; failed: false } | ReadFailure;
 
+const UNIT_BOOKINGS = 'bookings/unit';
+const AMENITY_BOOKINGS = 'bookings/amenity';
+const PENDING_BOOKINGS = 'bookings/pending';
+
+/** The building the client's header names: a unit's or an amenity's list is read in it. */
+const activeBuilding = () => useAuthStore.getState().activeBuildingId ?? null;
+
+/** The read of one unit's bookings (`bookings`). */
+export function unitBookingsKey(unitId: string): ReadKey {
+  return readKey(UNIT_BOOKINGS, { building: activeBuilding(), unit: unitId });
+}
+
+/** The read of one amenity's bookings, of one day or of every day (`amenityBookings`). */
+export function amenityBookingsKey(amenityId: string, date?: string): ReadKey {
+  return readKey(AMENITY_BOOKINGS, { building: activeBuilding(), amenity: amenityId, date });
+}
+
+/** The read of a building's bookings waiting for approval (`pendingBookings`). */
+export function pendingBookingsKey(buildingId: string): ReadKey {
+  return readKey(PENDING_BOOKINGS, { building: buildingId });
+}
+
 interface BookingData {
   /** The unit last fetched, in the server's order; a booking made since is put first. */
   bookings: Booking[];
   /** The unit `bookings` were read for; null until a read succeeded. */
   bookingsUnitId: string | null;
+  /** The bookings of the amenity last read (`fetchBookingsByAmenity`). */
+  amenityBookings: Booking[];
   /** The building's bookings waiting for approval, as last fetched. */
   pendingBookings: Booking[];
   /** The building `pendingBookings` were read for; null until a read succeeded. */
@@ -58,6 +86,7 @@ export interface BookingState extends BookingData {
 const DEFAULTS: BookingData = {
   bookings: [],
   bookingsUnitId: null,
+  amenityBookings: [],
   pendingBookings: [],
   pendingBuildingId: null,
   selectedBooking: null,
@@ -71,6 +100,7 @@ const bookingOrFail = (data: unknown) => asRecord<Booking>(data, 'booking');
 
 export const useBookingStore = create<BookingState>()((set, get) => {
   const run = replyMessageRunner(set, logFailure);
+  const read = storeReader(set, logFailure);
 
   /** A booking the server changed: updated in the unit's list, gone from the waiting list. */
   const applyDecision = (bookingId: string, updated: Booking) => {
@@ -95,42 +125,41 @@ export const useBookingStore = create<BookingState>()((set, get) => {
     ...DEFAULTS,
 
     fetchBookingsByUnit: async (unitId) => {
-      try {
-        const bookings = await run('fetchBookingsByUnit', BOOKING_TEXTS.unitFailed, async () => {
-          const reply = await ApiClient.get<unknown>(apiPath`/units/${unitId}/bookings`);
-          const list = asList<Booking>(reply.data, 'unit bookings');
-          set({ bookings: list, bookingsUnitId: unitId });
-          return list;
-        });
-        return { bookings, failed: false };
-      } catch (error) {
-        return readFailed(error);
-      }
+      const result = await read({
+        action: 'fetchBookingsByUnit',
+        fixedText: BOOKING_TEXTS.unitFailed,
+        key: unitBookingsKey(unitId),
+        fetch: async () => asList<Booking>((await ApiClient.get<unknown>(apiPath`/units/${unitId}/bookings`)).data, 'unit bookings'),
+        apply: (bookings) => set({ bookings, bookingsUnitId: unitId }),
+      });
+      return result.failed ? result : { bookings: get().bookings, failed: false };
     },
 
     fetchBookingsByAmenity: async (amenityId, date) => {
-      try {
-        const reply = await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/bookings`, {
-          params: date ? { date } : undefined,
-        });
-        return { bookings: asList<Booking>(reply.data, 'amenity bookings'), failed: false };
-      } catch (error) {
-        logFailure('fetchBookingsByAmenity', error);
-        return readFailed(error);
-      }
+      const result = await read({
+        action: 'fetchBookingsByAmenity',
+        fixedText: BOOKING_TEXTS.unitFailed,
+        quiet: true,
+        key: amenityBookingsKey(amenityId, date),
+        fetch: async () =>
+          asList<Booking>(
+            (await ApiClient.get<unknown>(apiPath`/amenities/${amenityId}/bookings`, { params: date ? { date } : undefined })).data,
+            'amenity bookings',
+          ),
+        apply: (amenityBookings) => set({ amenityBookings }),
+      });
+      return result.failed ? result : { bookings: get().amenityBookings, failed: false };
     },
 
-    fetchPendingBookings: async (buildingId) => {
-      try {
-        await run('fetchPendingBookings', BOOKING_TEXTS.pendingFailed, async () => {
-          const reply = await ApiClient.get<unknown>(apiPath`/bookings/pending/building/${buildingId}`);
-          set({ pendingBookings: asList<Booking>(reply.data, 'pending bookings'), pendingBuildingId: buildingId });
-        });
-        return READ_OK;
-      } catch (error) {
-        return readFailed(error);
-      }
-    },
+    fetchPendingBookings: (buildingId) =>
+      read({
+        action: 'fetchPendingBookings',
+        fixedText: BOOKING_TEXTS.pendingFailed,
+        key: pendingBookingsKey(buildingId),
+        fetch: async () =>
+          asList<Booking>((await ApiClient.get<unknown>(apiPath`/bookings/pending/building/${buildingId}`)).data, 'pending bookings'),
+        apply: (pendingBookings) => set({ pendingBookings, pendingBuildingId: buildingId }),
+      }),
 
     createBooking: (amenityId, body) =>
       run('createBooking', BOOKING_TEXTS.createFailed, async () => {
@@ -154,7 +183,10 @@ export const useBookingStore = create<BookingState>()((set, get) => {
         return updated;
       }),
 
-    reset: () => set({ ...DEFAULTS }),
+    reset: () => {
+      set({ ...DEFAULTS });
+      forgetReads(UNIT_BOOKINGS, AMENITY_BOOKINGS, PENDING_BOOKINGS);
+    },
 
     fetchBookingById: async (bookingId) => {
       try {
@@ -180,7 +212,10 @@ export const useBookingStore = create<BookingState>()((set, get) => {
         });
       }),
 
-    clearBookings: () => set({ bookings: [], bookingsUnitId: null, pendingBookings: [], pendingBuildingId: null }),
+    clearBookings: () => {
+      set({ bookings: [], bookingsUnitId: null, amenityBookings: [], pendingBookings: [], pendingBuildingId: null });
+      forgetReads(UNIT_BOOKINGS, AMENITY_BOOKINGS, PENDING_BOOKINGS);
+    },
     clearSelectedBooking: () => set({ selectedBooking: null }),
   };
 });

@@ -24,7 +24,7 @@ import { readKey } from '@/src/shared/store/read-record';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { openDialer, openWebPage } from '@/src/shared/platform/links';
-import { oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -90,7 +90,7 @@ export function ExternalServiceScreen() {
             await ApiClient.delete(apiPath`/buildings/${buildingId}/contacts/${String(contact.id)}`);
             change((held) => held.filter((entry) => entry.id !== contact.id));
           } catch (error) {
-            showAlert('خطا', oneText(replyMessageOr(error, 'خطا در حذف مخاطب')));
+            showAlert('خطا', failureMessage(error, 'خطا در حذف مخاطب'));
           }
         },
       },
@@ -112,16 +112,16 @@ export function ExternalServiceScreen() {
       setFormOpen(false);
       await loadContacts();
     } catch (error) {
-      showAlert('خطا', oneText(replyMessageOr(error, 'خطا در ذخیره مخاطب')));
+      showAlert('خطا', failureMessage(error, 'خطا در ذخیره مخاطب'));
     }
   };
 
   const field = (key: keyof ContactDraft) => (text: string) => setDraft((held) => ({ ...held, [key]: text }));
   const shown = filterContacts(contacts, search);
 
-  // Without a building there is nothing to read; otherwise the list, its search and its empty
-  // texts follow a read that succeeded.
-  const outcome = buildingId ? contactsRead.outcome : 'ok';
+  // The list, its search and its empty texts follow a read that succeeded; without a building
+  // nothing was read, which is never "no contacts".
+  const outcome = contactsRead.outcome;
   let listArea;
   if (outcome === 'pending') {
     listArea = (

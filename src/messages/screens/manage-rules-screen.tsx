@@ -8,7 +8,7 @@ import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
-import { oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -87,7 +87,7 @@ export function ManageRulesScreen() {
         { text: 'باشه', onPress: () => leaveTo(SETTINGS) },
       ]);
     } catch (error) {
-      showAlert('خطا', oneText(replyMessageOr(error, 'خطا در ذخیره قوانین')));
+      showAlert('خطا', failureMessage(error, 'خطا در ذخیره قوانین'));
     }
   };
 

@@ -11,15 +11,13 @@ import { MessageCard } from '@/src/messages/components/message-card';
 import { MessageTabs } from '@/src/messages/components/message-tabs';
 import { convertParams } from '@/src/messages/lib/alerts';
 import { emptyListLine, messagesOfTab, tabsFor, type MessageTab } from '@/src/messages/lib/message-filters';
-import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { alertGroupsKey, messageListKey, useMessagesStore } from '@/src/messages/store/messages.store';
 import type { AlertGroup, Message } from '@/src/messages/types';
-import { useLatestRequest } from '@/src/shared/hooks/use-latest-request';
-import { piece, useLoadOutcome, type LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { useOpenRows } from '@/src/shared/hooks/use-open-rows';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { failureMessage } from '@/src/shared/store/errors';
-import { READ_OK } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { EmptyState } from '@/src/shared/ui/empty-state';
 import { LOAD_FAILED_TEXT } from '@/src/shared/ui/error-state';
@@ -42,14 +40,11 @@ export function MessageCenterScreen() {
   const deleteMessage = useMessagesStore((s) => s.deleteMessage);
   const fetchGroupedAlerts = useMessagesStore((s) => s.fetchGroupedAlerts);
   const markAlertAsResolved = useMessagesStore((s) => s.markAlertAsResolved);
+  const alerts = useMessagesStore((s) => s.alertGroups);
   const insets = useSafeAreaInsets();
-  const beginAlertLoad = useLatestRequest();
 
   const [tab, setTab] = useState<MessageTab>('inbox');
   const [refreshing, setRefreshing] = useState(false);
-  const [alerts, setAlerts] = useState<AlertGroup[]>([]);
-  // The groups of the last alert read that succeeded, at once for judging a load; never read: none.
-  const alertsRead = useRef<AlertGroup[] | undefined>(undefined);
   const resolving = useRef(new Set<string>());
   const openCards = useOpenRows();
 
@@ -57,33 +52,16 @@ export function MessageCenterScreen() {
   const listed = useMemo(() => messagesOfTab(messages, tab, { role, userId }), [messages, tab, role, userId]);
   const showAlerts = tab === 'alerts' && role === 'MANAGER';
 
-  // What the tab shows, as a load is judged: a tab that lists nothing holds nothing to show.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => {
-      if (showAlerts) return [piece(alertsRead.current)];
-      const held = useMessagesStore.getState().messages;
-      return [piece(held, messagesOfTab(held, tab, { role, userId }).length > 0)];
-    }, [showAlerts, tab, role, userId]),
-  );
+  // The tab shows one read: the building's messages (inbox and sent share it) or its grouped
+  // reports. Until it succeeded once the tab shows its loading view or its failure, never its
+  // empty text; a tab first opened is "not read yet" in the very render that opens it. Without a
+  // building there is nothing to read yet.
+  const { outcome, failure } = useReads([buildingId ? (showAlerts ? alertGroupsKey(buildingId) : messageListKey(buildingId)) : null]);
 
   const load = useCallback(async () => {
     if (!buildingId) return;
-    if (showAlerts) {
-      const isLatest = beginAlertLoad();
-      await track(async () => {
-        const read = await fetchGroupedAlerts(buildingId);
-        if (read.failed) return read;
-        // A reply for an earlier building or an earlier visit to the tab is dropped.
-        if (isLatest()) {
-          alertsRead.current = read.groups;
-          setAlerts(read.groups);
-        }
-        return READ_OK;
-      });
-      return;
-    }
-    await track(() => fetchMessages(buildingId));
-  }, [buildingId, showAlerts, beginAlertLoad, fetchGroupedAlerts, fetchMessages, track]);
+    await (showAlerts ? fetchGroupedAlerts(buildingId) : fetchMessages(buildingId));
+  }, [buildingId, showAlerts, fetchGroupedAlerts, fetchMessages]);
 
   // Each change of tab loads again: inbox and sent refetch the messages, alerts the groups.
   useEffect(() => {
@@ -104,9 +82,9 @@ export function MessageCenterScreen() {
     async (messageId: string) => {
       await deleteMessage(messageId);
       // Without a building a reload would empty the list; the delete has already taken the message out.
-      if (buildingId) await track(() => fetchMessages(buildingId));
+      if (buildingId) await fetchMessages(buildingId);
     },
-    [buildingId, deleteMessage, fetchMessages, track],
+    [buildingId, deleteMessage, fetchMessages],
   );
 
   // Awaited by the card's resolve button, which stays locked through the question and the write.
@@ -117,8 +95,6 @@ export function MessageCenterScreen() {
       resolving.current.add(group.category);
       try {
         await markAlertAsResolved(group.category, buildingId);
-        alertsRead.current = alertsRead.current?.filter((entry) => entry.category !== group.category);
-        setAlerts((held) => held.filter((entry) => entry.category !== group.category));
         showAlert('موفق', 'مشکل برطرف شده اعلام شد');
       } catch (error) {
         showAlert('خطا', failureMessage(error, 'خطا در برطرف کردن مشکل'));
@@ -139,15 +115,8 @@ export function MessageCenterScreen() {
   // The tabs above already keep the list's top clear; the bottom stays clear of the compose button.
   const listPadding = { paddingTop: 0, paddingBottom: FAB_SIZE + 40 };
 
-  // Only a tab with nothing to show gives way to the loading view or the failure, so a refresh
-  // (this screen's, the layout's badge read, the dashboard's poll) keeps the cards, their place and
-  // which of them are open; the empty texts follow a read that succeeded. Without a building
-  // there is nothing to read.
-  const holdsShown = showAlerts ? alerts.length > 0 : listed.length > 0;
-  let shown: LoadOutcome = outcome;
-  if (!buildingId) shown = 'ok';
-  else if (holdsShown && outcome === 'pending') shown = 'ok';
-  else if (holdsShown && outcome === 'failed') shown = 'stale';
+  // A refresh (this screen's, the layout's badge read, the dashboard's poll) of a read that
+  // succeeded keeps the cards, their place and which of them are open.
   let content;
   if (showAlerts) {
     content = (
@@ -224,7 +193,7 @@ export function MessageCenterScreen() {
       testID="message-center"
     >
       <LoadGate
-        outcome={shown}
+        outcome={outcome}
         failure={failure}
         failedText={showAlerts ? LOAD_FAILED_TEXT : MESSAGES_FAILED_TEXT}
         onRetry={load}

@@ -6,12 +6,14 @@ import { AlertCard } from '@/src/messages/components/alert-card';
 import { MessageCard } from '@/src/messages/components/message-card';
 import { ManageRulesScreen } from '@/src/messages/screens/manage-rules-screen';
 import { MessageCenterScreen } from '@/src/messages/screens/message-center-screen';
-import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { alertGroupsKey, messageListKey, useMessagesStore } from '@/src/messages/store/messages.store';
 import type { AlertGroup, Message } from '@/src/messages/types';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
+import { forgetReads } from '@/src/shared/store/read-record';
 import { READ_OK } from '@/src/shared/store/read-result';
 import { useAuthStore } from '@/src/auth/store/auth.store';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -92,34 +94,40 @@ describe('MessageCenterScreen', () => {
     await waitFor(() => expect(fetchMessages).toHaveBeenCalledTimes(3));
   });
 
-  it('without a building, a delete takes the message out and reloads nothing, so the list is kept', async () => {
-    useBuildingStore.setState({ building: null });
-    const fetchMessages = jest.fn(async () => READ_OK);
+  it('a delete takes the message out and reads the list again', async () => {
+    useBuildingStore.setState({ building: { id: 'b1' } as never });
+    const fetchMessages = jest.fn(throughRecord(messageListKey('b1')));
     const deleteMessage = jest.fn(async (id: string) => {
       useMessagesStore.setState((s) => ({ messages: s.messages.filter((m) => m.id !== id) }));
     });
-    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages, deleteMessage });
+    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages, deleteMessage, markAsRead: jest.fn() });
     render(<MessageCenterScreen />);
-    fireEvent.press(screen.getByTestId('message-card-a'));
+    fireEvent.press(await screen.findByTestId('message-card-a'));
     fireEvent.press(screen.getByTestId('message-delete-a'));
     await act(async () => {
       await pressDialogButton('حذف');
     });
     expect(deleteMessage).toHaveBeenCalledWith('a');
-    expect(fetchMessages).not.toHaveBeenCalled();
+    expect(fetchMessages).toHaveBeenLastCalledWith('b1');
+    expect(fetchMessages).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('message-card-b')).toBeTruthy();
     expect(screen.queryByTestId('message-card-a')).toBeNull();
   });
+
   it('keeps an open card open when the list is drawn anew, as after a reload or scrolling away', async () => {
-    useBuildingStore.setState({ building: null });
-    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, markAsRead: jest.fn() });
+    useBuildingStore.setState({ building: { id: 'b1' } as never });
+    const read = throughRecord(messageListKey('b1'));
+    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages: read, markAsRead: jest.fn() });
     render(<MessageCenterScreen />);
-    fireEvent.press(screen.getByTestId('message-card-a'));
+    fireEvent.press(await screen.findByTestId('message-card-a'));
     expect(screen.getByTestId('message-body-a')).toBeTruthy();
-    // A reload that starts from nothing shows the loading view, which drops every card.
-    await act(async () => useMessagesStore.setState({ isLoading: true, messages: [] }));
+    // A reset forgets what was read: the loading view drops every card until a read brings them.
+    await act(async () => forgetReads());
     expect(screen.queryByTestId('message-card-a')).toBeNull();
-    await act(async () => useMessagesStore.setState({ isLoading: false, messages: [message('a', { isRead: true }), message('b')] }));
+    await act(async () => {
+      useMessagesStore.setState({ messages: [message('a', { isRead: true }), message('b')] });
+      await read();
+    });
     expect(screen.getByTestId('message-body-a')).toBeTruthy();
     expect(screen.queryByTestId('message-body-b')).toBeNull();
   });
@@ -131,13 +139,17 @@ describe('MessageCenterScreen while the store loads', () => {
   beforeEach(() => useBuildingStore.setState({ building: { id: 'b1' } as never }));
 
   it('keeps the list and the open card through a refresh that anyone starts', async () => {
-    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages: jest.fn(async () => READ_OK), markAsRead: jest.fn(async () => {}) });
+    const read = throughRecord(messageListKey('b1'));
+    useMessagesStore.setState({ messages: [message('a'), message('b')], isLoading: false, fetchMessages: read, markAsRead: jest.fn(async () => {}) });
     render(<MessageCenterScreen />);
-    fireEvent.press(screen.getByTestId('message-card-a'));
+    fireEvent.press(await screen.findByTestId('message-card-a'));
     expect(screen.getByTestId('message-body-a')).toBeTruthy();
 
     // The dashboard's poll underneath: the flag on, then the messages as read again.
-    await act(async () => useMessagesStore.setState({ isLoading: true }));
+    await act(async () => {
+      useMessagesStore.setState({ isLoading: true });
+      void read();
+    });
     expect(screen.queryByTestId('messages-loading')).toBeNull();
     await act(async () => useMessagesStore.setState({ isLoading: false, messages: [message('a'), message('b'), message('c')] }));
     expect(screen.getByTestId('message-body-a')).toBeTruthy();
@@ -162,7 +174,14 @@ describe('MessageCenterScreen while the store loads', () => {
       useMessagesStore.setState({ isLoading: false });
       await answer();
     });
-    const fetchGroupedAlerts = jest.fn(async () => ({ failed: false as const, groups: [group('PARKING'), group('WATER')] }));
+    const readGroups = throughRecord(alertGroupsKey('b1'), () => {
+      useMessagesStore.setState({ alertGroups: [group('PARKING'), group('WATER')] });
+      return READ_OK;
+    });
+    const fetchGroupedAlerts = jest.fn(async () => {
+      await readGroups();
+      return { failed: false as const, groups: useMessagesStore.getState().alertGroups };
+    });
     useMessagesStore.setState({ messages: [], isLoading: false, fetchMessages: jest.fn(async () => READ_OK), fetchGroupedAlerts, markAlertAsResolved });
     render(<MessageCenterScreen />);
     fireEvent.press(screen.getByTestId('messages-tab-alerts'));

@@ -14,6 +14,7 @@ import {
   type RulesReply,
 } from '@/src/messages/lib/rules';
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
+import { residentPageParent } from '@/src/resident/lib/resident-guard';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { readKey } from '@/src/shared/store/read-record';
@@ -21,7 +22,7 @@ import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
-import { oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -32,8 +33,8 @@ import { Screen } from '@/src/shared/ui/screen';
 
 const NO_BUILDING = 'ساختمان یافت نشد';
 const RULES_FAILED = 'خطا در دریافت قوانین';
-// The dashboard's tile opens the rules.
-const DASHBOARD = '/(roles)/resident/dashboard';
+// The header's back, the failure's «بازگشت» and the leaving after an acceptance lead to one screen.
+const PARENT = residentPageParent('rules');
 
 /** The building's rules for a resident, the finance terms beside them, and the resident's acceptance. */
 export function ResidentRulesScreen() {
@@ -72,18 +73,25 @@ export function ResidentRulesScreen() {
     try {
       await ApiClient.post(apiPath`/buildings/${buildingId}/rules/accept`);
       change((held) => (held ? acceptedReply(held, new Date()) : held));
-      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => leaveTo(DASHBOARD) }]);
+      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => leaveTo(PARENT) }]);
     } catch (error) {
-      showAlert('خطا', oneText(replyMessageOr(error, 'خطا در تأیید قوانین')));
+      showAlert('خطا', failureMessage(error, 'خطا در تأیید قوانین'));
     }
   };
 
-  // Without a building nothing is read, and there are no rules to show.
-  const outcome = buildingId ? rulesRead.outcome : 'ok';
+  // Without a building nothing can be read: that is a failure, never a building without rules.
+  const outcome = buildingId || !hydrated ? rulesRead.outcome : 'failed';
   if (outcome === 'pending' || outcome === 'failed') {
     return (
       <Screen edges={['bottom']} scroll={false} testID="resident-rules">
-        <LoadGate outcome={outcome} failure={rulesRead.failure} failedText={RULES_FAILED} onRetry={load} parent={DASHBOARD} testID="resident-rules">
+        <LoadGate
+          outcome={outcome}
+          failure={buildingId ? rulesRead.failure : undefined}
+          failedText={buildingId ? RULES_FAILED : NO_BUILDING}
+          onRetry={load}
+          parent={PARENT}
+          testID="resident-rules"
+        >
           {null}
         </LoadGate>
       </Screen>

@@ -4,9 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetStores } from '@/src/auth/storage/store-registry';
 import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { alertGroupsKey, messageListKey, useMessagesStore } from '@/src/messages/store/messages.store';
 import { getCategoryLabel, getRecipientLabel } from '@/src/messages/types';
 import { failureMessage, NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { readState } from '@/src/shared/store/read-record';
 import { failureOf } from '@/src/shared/store/read-result';
 import { quietConsole } from '@/src/test-utils/console';
 
@@ -78,14 +79,26 @@ describe('fetchMessages', () => {
     ['a body that is not a list', { status: 200, body: { items: [] } }, 'خطا در دریافت پیام‌ها', 'own'],
     ['a message list, kept as a list', { status: 500, body: { message: ['الف', 'ب'] } }, ['الف', 'ب'], 'الف | ب'],
     ['no reply', { status: 0 }, 'خطا در دریافت پیام‌ها', NO_CONNECTION_TEXT],
-  ])('%s is a failure that keeps the held list and reports itself', async (_case, reply, error, shown) => {
-    useMessagesStore.setState({ messages: [{ id: 'held', isRead: false } as never], unreadCount: 1 });
+  ])('%s is a failure that keeps the held list and its read held, and reports itself', async (_case, reply, error, shown) => {
+    api.routes['GET /notifications'] = { status: 200, body: [{ id: 'held', isRead: false }] };
+    await store().fetchMessages('b1');
     api.routes['GET /notifications'] = reply;
     const read = await store().fetchMessages('b1');
     expect(read.failed).toBe(true);
     expect(failureMessage(failureOf(read)?.error, 'own')).toBe(shown);
     expect(store()).toMatchObject({ unreadCount: 1, error, isLoading: false });
     expect(store().messages.map((m) => m.id)).toEqual(['held']);
+    expect(readState(messageListKey('b1'))).toMatchObject({ held: true, failure: expect.anything() });
+  });
+
+  it('a reply for the building left behind never replaces the list of the one chosen since', async () => {
+    api.routes['GET /notifications'] = (request) =>
+      request.url.includes('b-old') ? { status: 200, body: [{ id: 'old' }], delayMs: 60 } : { status: 200, body: [{ id: 'new' }] };
+    const late = store().fetchMessages('b-old');
+    await store().fetchMessages('b-new');
+    await late;
+    expect(store().messages.map((m) => m.id)).toEqual(['new']);
+    expect([readState(messageListKey('b-old')).held, readState(messageListKey('b-new')).held]).toEqual([false, true]);
   });
 
   it('a read that succeeds says so, an empty list included', async () => {
@@ -141,11 +154,16 @@ describe('the manager message, the issue report and the alert marks', () => {
     }
   });
 
-  it('an alert read that fails reports its failure and throws nothing', async () => {
+  it('an alert read that fails reports its failure, keeps the groups read before and throws nothing', async () => {
+    const groups = [{ category: 'WATER', categoryName: 'آب', count: 2, reportedUnits: ['1'] }];
+    api.routes['GET /notifications/issues/grouped'] = { status: 200, body: groups };
+    await store().fetchGroupedAlerts('b1');
     api.routes['GET /notifications/issues/grouped'] = { status: 0 };
     const read = await store().fetchGroupedAlerts('b1');
     expect(read.failed).toBe(true);
     expect(failureMessage(failureOf(read)?.error, 'own')).toBe(NO_CONNECTION_TEXT);
+    expect(store().alertGroups).toEqual(groups);
+    expect(readState(alertGroupsKey('b1'))).toMatchObject({ held: true, failure: expect.anything() });
   });
 
   it('reportIssue defaults sendSms to false; the alert marks encode the category', async () => {
@@ -230,15 +248,20 @@ describe('saved under "messages-store"', () => {
     await AsyncStorage.setItem('messages-store', JSON.stringify({ state: { messages: [{ id: 's' }], unreadCount: 5 }, version: 0 }));
     await useMessagesStore.persist.rehydrate();
     expect(store()).toMatchObject({ messages: [{ id: 's' }], unreadCount: 5 });
+    // What was restored is no read of this session: a screen waits for one before an empty text.
+    expect(readState(messageListKey('b1')).held).toBe(false);
   });
 
-  it('the registered reset empties the store, and the key then holds the empty values', async () => {
+  it('the registered reset empties the store and forgets its reads, and the key then holds the empty values', async () => {
+    api.routes['GET /notifications'] = { status: 200, body: [] };
+    await store().fetchMessages('b1');
     useMessagesStore.setState({ messages: [{ id: 'm1' } as never], unreadCount: 1, error: 'e', isLoading: true });
     await AsyncStorage.removeItem('messages-store');
     await resetStores(['messages']);
     await tick();
-    expect(store()).toMatchObject({ messages: [], unreadCount: 0, error: null, isLoading: true });
+    expect(store()).toMatchObject({ messages: [], unreadCount: 0, alertGroups: [], error: null, isLoading: true });
     expect(JSON.parse((await AsyncStorage.getItem('messages-store'))!).state).toEqual({ messages: [], unreadCount: 0 });
+    expect(readState(messageListKey('b1')).held).toBe(false);
   });
 });
 

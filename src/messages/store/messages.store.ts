@@ -17,13 +17,31 @@ import type {
 } from '@/src/messages/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, failureMessage, replyMessageOr, UNKNOWN_ERROR_TEXT } from '@/src/shared/store/errors';
+import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { savedStore } from '@/src/services/storage/saved-store';
 import { isRecord } from '@/src/shared/store/reply-shape';
 
 // In-app messages of the current building with their unread count, and every messaging call.
-// Saved under "messages-store" with `messages` and `unreadCount`.
+// Saved under "messages-store" with `messages` and `unreadCount`. The two reads go through the
+// read record: a restored list is not "held" until a read of this session brought it.
+
+const MESSAGE_LIST = 'messages/list';
+const ALERT_GROUPS = 'messages/alerts';
+
+/** The read of one building's messages (`messages`), which the inbox and the sent tab share. */
+export function messageListKey(buildingId: string): ReadKey {
+  return readKey(MESSAGE_LIST, { building: buildingId });
+}
+
+/** The read of one building's grouped issue reports (`alertGroups`). */
+export function alertGroupsKey(buildingId: string): ReadKey {
+  return readKey(ALERT_GROUPS, { building: buildingId });
+}
+
+/** A reply that is not what the read asks for: reported without a text of its own. */
+class MalformedReplyError extends Error {}
 
 /** The grouped alerts as read, or how the read failed. */
 export type AlertsRead = { failed: false; groups: AlertGroup[] } | ReadFailure;
@@ -31,6 +49,8 @@ export type AlertsRead = { failed: false; groups: AlertGroup[] } | ReadFailure;
 export interface MessagesState {
   messages: Message[];
   unreadCount: number;
+  /** The grouped issue reports of the building last read (`fetchGroupedAlerts`); not saved. */
+  alertGroups: AlertGroup[];
   isLoading: boolean;
   /** The reply-message actions keep the server's list of messages as a list; the extracted-text ones give one text. */
   error: string | string[] | null;
@@ -46,10 +66,11 @@ export interface MessagesState {
   deleteMessage(messageId: string): Promise<void>;
   // These writes pass the client's failure on, so the screen can read the server's message.
   sendMessageToManager(input: ManagerMessageInput): Promise<void>;
-  /** Never throws; without a building the list is empty. */
+  /** Never throws; without a building the list is empty. Fills `alertGroups`. */
   fetchGroupedAlerts(buildingId: string | null | undefined): Promise<AlertsRead>;
   reportIssue(input: IssueReportInput): Promise<void>;
   markAlertAsRequested(category: string, requestId: string, buildingId: string): Promise<void>;
+  /** Takes the category out of `alertGroups` once the server resolved it. */
   markAlertAsResolved(category: string, buildingId: string): Promise<void>;
   /** Empties the list, the count and the error; leaves `isLoading`. */
   clearAll(): void;
@@ -135,6 +156,7 @@ export const useMessagesStore = create<MessagesState>()(
       return {
         messages: [],
         unreadCount: 0,
+        alertGroups: [],
         isLoading: false,
         error: null,
 
@@ -144,23 +166,24 @@ export const useMessagesStore = create<MessagesState>()(
             return READ_OK;
           }
           started();
-          let data: unknown;
-          try {
-            ({ data } = await ApiClient.get<unknown>('/notifications', { params: { buildingId } }));
-          } catch (error) {
-            logFailure('fetchMessages', error);
-            set({ error: replyMessageOr(error, TEXTS.fetch), isLoading: false });
-            return readFailed(error);
-          }
-          if (!Array.isArray(data)) {
-            // A reply that is no list is a failure without a message of its own: the screen's text stands.
-            logFailure('fetchMessages', new Error('notifications reply is not a list'));
-            set({ error: TEXTS.fetch, isLoading: false });
-            return readFailed(undefined);
-          }
-          const messages = withoutRepeats((data as ServerNotification[]).map(toMessage));
-          set({ messages, unreadCount: countUnread(messages), isLoading: false });
-          return READ_OK;
+          return runRead({
+            key: messageListKey(buildingId),
+            // One list at a time: the building last read is the one held.
+            oneField: true,
+            fetch: async () => {
+              const { data } = await ApiClient.get<unknown>('/notifications', { params: { buildingId } });
+              if (!Array.isArray(data)) throw new MalformedReplyError('notifications reply is not a list');
+              return withoutRepeats((data as ServerNotification[]).map(toMessage));
+            },
+            apply: (messages) => set({ messages, unreadCount: countUnread(messages), isLoading: false }),
+            onFailure: (error) => {
+              logFailure('fetchMessages', error);
+              const malformed = error instanceof MalformedReplyError;
+              // A reply that is no list has no message of its own: the screen's text stands.
+              set({ error: malformed ? TEXTS.fetch : replyMessageOr(error, TEXTS.fetch), isLoading: false });
+              return readFailed(malformed ? undefined : error);
+            },
+          });
         },
 
         async sendMessageToBuilding(input) {
@@ -247,14 +270,21 @@ export const useMessagesStore = create<MessagesState>()(
             set({ isLoading: false });
             return { failed: false, groups: [] };
           }
-          try {
-            const groups = await run<AlertGroup[]>('fetchGroupedAlerts', () =>
-              ApiClient.get('/notifications/issues/grouped', { params: { buildingId } }),
-            );
-            return { failed: false, groups: Array.isArray(groups) ? groups : [] };
-          } catch (error) {
-            return readFailed(error);
-          }
+          started();
+          const result = await runRead({
+            key: alertGroupsKey(buildingId),
+            oneField: true,
+            fetch: async () => {
+              const { data } = await ApiClient.get<unknown>('/notifications/issues/grouped', { params: { buildingId } });
+              return Array.isArray(data) ? (data as AlertGroup[]) : [];
+            },
+            apply: (alertGroups) => set({ alertGroups, isLoading: false }),
+            onFailure: (error) => {
+              logFailure('fetchGroupedAlerts', error);
+              set({ error: failureMessage(error, UNKNOWN_ERROR_TEXT), isLoading: false });
+            },
+          });
+          return result.failed ? result : { failed: false, groups: get().alertGroups };
         },
 
         async reportIssue(input) {
@@ -280,10 +310,12 @@ export const useMessagesStore = create<MessagesState>()(
           await run('markAlertAsResolved', () =>
             ApiClient.patch(apiPath`/notifications/issues/mark-resolved/${category}`, { buildingId }),
           );
+          set({ alertGroups: get().alertGroups.filter((group) => group.category !== category) });
         },
 
         clearAll() {
-          set({ messages: [], unreadCount: 0, error: null });
+          set({ messages: [], unreadCount: 0, alertGroups: [], error: null });
+          forgetReads(MESSAGE_LIST, ALERT_GROUPS);
         },
       };
     },

@@ -12,6 +12,7 @@ import {
   isCompleteProfile,
   RESIDENT_ROUTES,
   residentGuardTarget,
+  residentPageParent,
   showsProfileFailure,
 } from '@/src/resident/lib/resident-guard';
 import { RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
@@ -49,13 +50,6 @@ const PAGE_TITLES: readonly [string, string][] = [
   ['amenities/[id]', 'رزرو مشاع'],
   ['my-bookings', 'رزروهای من'],
 ];
-
-/** Where a titled page's back leads when the page was opened by its address: home, but for these. */
-const PAGE_PARENTS: Readonly<Record<string, Href>> = {
-  'create-request': '/(roles)/resident/requests',
-  'messages/send': RESIDENT_ROUTES.messages,
-  'amenities/[id]': '/(roles)/resident/amenities',
-};
 
 const TABS = [
   { key: 'home', icon: 'home-outline', iconActive: 'home', label: 'خانه', href: RESIDENT_ROUTES.dashboard, replace: true },
@@ -177,7 +171,7 @@ export function ResidentLayout() {
         <Stack.Screen name="welcome" options={{ contentStyle: content }} />
         <Stack.Screen name="dashboard" options={{ headerShown: true, header: () => <DashboardHeader /> }} />
         {PAGE_TITLES.map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={PAGE_PARENTS[name] ?? RESIDENT_ROUTES.dashboard} /> }} />
+          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={residentPageParent(name)} /> }} />
         ))}
       </Stack>
       {onWelcome || blank || profileFailed ? null : <BottomBar items={items} testID="resident-tabs" />}

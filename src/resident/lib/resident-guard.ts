@@ -1,5 +1,7 @@
 // The resident workspace's route guard and bottom-bar rules, as pure functions of what the stores
 // and the router hold, so every case can be tested without drawing the layout.
+import type { Href } from 'expo-router';
+
 import type { Role } from '@/src/auth/types';
 
 export const RESIDENT_ROUTES = {
@@ -11,6 +13,24 @@ export const RESIDENT_ROUTES = {
   payments: '/(roles)/resident/payments',
   profile: '/(roles)/resident/profile',
 } as const;
+
+/**
+ * The screen that opens a titled page, where its header's back, its failure's «بازگشت» and the
+ * leaving after a success lead when nothing is behind it (a page opened by its address); a page
+ * not named here is opened from the dashboard.
+ */
+export const RESIDENT_PAGE_PARENTS: Readonly<Record<string, Href>> = {
+  'create-request': '/(roles)/resident/requests',
+  'messages/send': RESIDENT_ROUTES.messages,
+  'amenities/[id]': '/(roles)/resident/amenities',
+  // Reached from the profile, whose tab it lights.
+  rules: RESIDENT_ROUTES.profile,
+};
+
+/** The parent of a resident page (see `RESIDENT_PAGE_PARENTS`). */
+export function residentPageParent(name: string): Href {
+  return RESIDENT_PAGE_PARENTS[name] ?? RESIDENT_ROUTES.dashboard;
+}
 
 export type GuardTarget = typeof RESIDENT_ROUTES.login | typeof RESIDENT_ROUTES.roleSelect | typeof RESIDENT_ROUTES.welcome;
 

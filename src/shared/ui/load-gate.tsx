@@ -14,6 +14,8 @@ export interface LoadGateProps {
   failure?: unknown;
   /** The screen's own text for a failed read. */
   failedText: string;
+  /** The screen's own loading line, where it has one (else the shared one). */
+  loadingText?: string;
   onRetry: () => unknown;
   /** The way back beside the retry, where the screen has a parent. */
   parent?: Href;
@@ -31,8 +33,8 @@ export interface LoadGateProps {
  * failed. Figures, counts and empty texts live in `children`, so none of them shows before a
  * read succeeded.
  */
-export function LoadGate({ outcome, failure, failedText, onRetry, parent, look, testID, noticeStyle, children }: LoadGateProps) {
-  if (outcome === 'pending') return <LoadingView look={look} testID={`${testID}-loading`} />;
+export function LoadGate({ outcome, failure, failedText, loadingText, onRetry, parent, look, testID, noticeStyle, children }: LoadGateProps) {
+  if (outcome === 'pending') return <LoadingView look={look} text={loadingText} testID={`${testID}-loading`} />;
   if (outcome === 'failed') {
     return <ErrorState message={failedText} failure={failure} onRetry={onRetry} parent={parent} look={look} testID={`${testID}-failed`} />;
   }
