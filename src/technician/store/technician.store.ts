@@ -8,7 +8,8 @@ import { apiPath, ApiClient } from '@/src/services/api/client';
 import { pictureForm } from '@/src/services/api/picture-upload';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/services/storage/saved-store';
-import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
+import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
+import { readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import type {
@@ -157,6 +158,24 @@ const SENT_PROFILE_KEYS = [
 type Json = Record<string, unknown>;
 
 class MalformedReplyError extends Error {}
+
+// The read record's keys of what the technician's screens show. None depends on a building or
+// another choice: each is the signed-in technician's own, and a change of user resets them.
+const READS = {
+  profile: 'technician/profile',
+  stats: 'technician/stats',
+  openRequests: 'technician/open-requests',
+  myBids: 'technician/my-bids',
+  assignedWork: 'technician/assigned-work',
+} as const;
+
+export const TECHNICIAN_READS: { readonly [K in keyof typeof READS]: ReadKey } = {
+  profile: readKey(READS.profile),
+  stats: readKey(READS.stats),
+  openRequests: readKey(READS.openRequests),
+  myBids: readKey(READS.myBids),
+  assignedWork: readKey(READS.assignedWork),
+};
 
 /** The technician's profile from the `data` of GET "/technicians/my-profile". */
 export function toTechnicianProfile(data: Json): TechnicianProfile {
@@ -308,21 +327,22 @@ export const useTechnicianStore = create<TechnicianState>()(
       }
 
       /** A list read: flag, GET, map every element, replace the list; the list stays on failure. */
-      async function readList<K extends 'openRequests' | 'myBids' | 'assignedWork'>(
+      function readList<K extends 'openRequests' | 'myBids' | 'assignedWork'>(
         action: 'fetchOpenRequests' | 'fetchMyBids' | 'fetchAssignedWork',
         path: string,
         field: K,
         map: (record: Json) => TechnicianState[K][number],
       ): Promise<ReadResult> {
         started();
-        try {
-          const { data } = await ApiClient.get(path);
-          set({ [field]: listFromReply(data).map(map), isLoading: false } as Partial<TechnicianState>);
-          return READ_OK;
-        } catch (error) {
-          failed(action, error);
-          return readFailed(error);
-        }
+        return runRead({
+          key: TECHNICIAN_READS[field],
+          fetch: async () => listFromReply((await ApiClient.get(path)).data).map(map),
+          apply: (list) => set({ [field]: list, isLoading: false } as Partial<TechnicianState>),
+          onFailure: (error) => {
+            failed(action, error);
+            return readFailed(error instanceof MalformedReplyError ? undefined : error);
+          },
+        });
       }
 
       /** A write: flag, request, then its follow-up; the client's failure is passed on. */
@@ -349,17 +369,23 @@ export const useTechnicianStore = create<TechnicianState>()(
 
         async fetchProfile() {
           started();
-          try {
-            const { data } = await ApiClient.get<{ exists?: boolean; data?: Json }>('/technicians/my-profile');
-            const registered = isRecord(data) && data.exists === true && isRecord(data.data);
+          const read = await runRead({
+            key: TECHNICIAN_READS.profile,
+            fetch: async () => {
+              const { data } = await ApiClient.get<{ exists?: boolean; data?: Json }>('/technicians/my-profile');
+              const registered = isRecord(data) && data.exists === true && isRecord(data.data);
+              return registered ? toTechnicianProfile(data.data as Json) : null;
+            },
             // Not registered yet: no profile, and no error either.
-            set({ profile: registered ? toTechnicianProfile(data.data as Json) : null, isLoading: false });
-            return registered ? 'found' : 'missing';
-          } catch (error) {
-            logFailure('fetchProfile', error);
-            set({ error: replyMessageOr(error, TEXTS.fetchProfile), isLoading: false });
-            return 'failed';
-          }
+            apply: (profile) => set({ profile, isLoading: false }),
+            onFailure: (error) => {
+              logFailure('fetchProfile', error);
+              set({ error: replyMessageOr(error, TEXTS.fetchProfile), isLoading: false });
+              return readFailed(error instanceof MalformedReplyError ? undefined : error);
+            },
+          });
+          if (read.failed) return 'failed';
+          return get().profile ? 'found' : 'missing';
         },
 
         fetchOpenRequests() {
@@ -466,16 +492,16 @@ export const useTechnicianStore = create<TechnicianState>()(
           }
         },
 
-        async refreshStats() {
-          try {
-            const { data } = await ApiClient.get('/technicians/my-stats');
-            set({ stats: toStats(data) });
-            return READ_OK;
-          } catch (error) {
-            logFailure('refreshStats', error);
-            set({ error: replyMessageOr(error, TEXTS.refreshStats) });
-            return readFailed(error);
-          }
+        refreshStats() {
+          return runRead({
+            key: TECHNICIAN_READS.stats,
+            fetch: async () => toStats((await ApiClient.get('/technicians/my-stats')).data),
+            apply: (stats) => set({ stats }),
+            onFailure: (error) => {
+              logFailure('refreshStats', error);
+              set({ error: replyMessageOr(error, TEXTS.refreshStats) });
+            },
+          });
         },
 
         async updateProfile(changes) {
@@ -502,7 +528,10 @@ export const useTechnicianStore = create<TechnicianState>()(
           get().assignedWork.find((request) => request.id === requestId),
         getBidById: (bidId) => get().myBids.find((bid) => bid.id === bidId),
         clearError: () => set({ error: null }),
-        resetStore: () => set(initialData()),
+        resetStore: () => {
+          set(initialData());
+          forgetReads(...Object.values(READS));
+        },
       };
     },
     savedStore<TechnicianState>({
