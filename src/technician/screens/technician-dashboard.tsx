@@ -49,13 +49,14 @@ export function TechnicianDashboard() {
     })),
   );
   const { refreshing, refresh, outcome } = useScreenLoad(loadAll, FIGURE_READS);
-  // The greeting and availability come from the profile, read here or by the way in.
+  // The greeting and availability come from the profile, read here or by the way in; when no
+  // read of it succeeded, they stand on the copy the device kept, under the notice.
   const profileRead = useReads(PROFILE_READS);
   // A figure read that never succeeded and failed: the cards still lead on, but show no zeros.
   const figures = outcome !== 'failed';
   // Figures read once stay through a failed refresh, under the notice; zeros and empty lists
   // that a read brought are figures too.
-  const refreshFailed = outcome === 'stale' || profileRead.outcome === 'stale';
+  const refreshFailed = figures && (outcome === 'stale' || profileRead.outcome === 'stale' || profileRead.outcome === 'failed');
 
   const counts = useMemo(() => dashboardCounts(openRequests, myBids, assignedWork), [openRequests, myBids, assignedWork]);
   const performance = performanceTexts(stats);

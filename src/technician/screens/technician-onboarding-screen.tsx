@@ -12,7 +12,7 @@ import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery, requestCameraPermission, requestGalleryPermission, takePhoto } from '@/src/shared/platform/image-picker';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
-import { ErrorState } from '@/src/shared/ui/error-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import {
@@ -175,6 +175,7 @@ export function TechnicianOnboardingScreen() {
       testID="technician-onboarding"
     >
         {isRegistered(profile) ? <Stack.Screen options={EDITOR_HEADER} /> : null}
+        {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} /> : null}
         {step === 'personal' ? (
           <PersonalStepCard
             phone={phone}

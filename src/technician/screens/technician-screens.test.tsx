@@ -19,6 +19,7 @@ import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/tec
 import type { TechnicianProfile, TechnicianRequest } from '@/src/technician/types';
 import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { replyError } from '@/src/test-utils/http';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { throughRecord } from '@/src/test-utils/reads';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
@@ -346,4 +347,58 @@ describe('the quote form, the profile and the profile editor whose reads fail', 
     expect(screen.getByTestId('technician-onboarding')).toBeTruthy();
     get.mockRestore();
   });
+});
+
+describe('a write that fails says why: the server’s word, a cut connection, else the screen’s text', () => {
+  const request = { id: 'r1', title: 'نشت لوله', priority: 'HIGH' } as TechnicianRequest;
+  const job = { id: 'j1', title: 'تعویض شیر', state: 'ASSIGNED', createdAt: '2024-08-01T08:00:00Z' };
+  const WRITES: [string, (failure: Error) => Promise<void>, string][] = [
+    [
+      'a quote',
+      async (failure) => {
+        storeWith({ fetchOpenRequests: readOf(K.openRequests, { openRequests: [request] }), submitBid: jest.fn(async () => Promise.reject(failure)) });
+        mockParams.current = { requestId: 'r1' };
+        render(<SubmitQuoteScreen />);
+        await settle();
+        fireEvent.changeText(screen.getByTestId('quote-amount'), '500000');
+        fireEvent.changeText(screen.getByTestId('quote-hours'), '2');
+        await act(async () => fireEvent.press(screen.getByTestId('quote-submit')));
+      },
+      'خطا در ثبت پیشنهاد',
+    ],
+    [
+      'a start',
+      async (failure) => {
+        storeWith({ fetchAssignedWork: readOf(K.assignedWork, { assignedWork: [job as never] }), startJob: jest.fn(async () => Promise.reject(failure)) });
+        render(<AssignedWorkScreen />);
+        await settle();
+        await act(async () => fireEvent.press(screen.getByTestId('job-j1-start')));
+      },
+      'خطا در شروع کار',
+    ],
+    [
+      'a completion',
+      async (failure) => {
+        storeWith({ completeJob: jest.fn(async () => Promise.reject(failure)) });
+        mockParams.current = { requestId: 'j1', requestTitle: 'شیر' };
+        render(<CompleteJobScreen />);
+        fireEvent.changeText(screen.getByTestId('complete-job-report'), 'کار انجام شد کامل');
+        await act(async () => fireEvent.press(screen.getByTestId('complete-job-submit')));
+      },
+      'ثبت اتمام کار با مشکل مواجه شد',
+    ],
+  ];
+  const FAILURES: [string, Error, string | null][] = [
+    ['no reply', replyError(), NO_CONNECTION_TEXT],
+    ['a refusal with a message', replyError(409, { message: 'این کار قبلاً شروع شده' }), 'این کار قبلاً شروع شده'],
+    ['a reply without a message', replyError(500, {}), null],
+  ];
+
+  it.each(WRITES.flatMap(([name, write, own]) => FAILURES.map(([how, failure, text]) => [name, how, write, failure, text ?? own] as const)))(
+    '%s, with %s',
+    async (_name, _how, write, failure, text) => {
+      await write(failure);
+      expect(alerts).toHaveBeenLastCalledWith('خطا', text);
+    },
+  );
 });
