@@ -6,7 +6,7 @@ import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { pictureForm } from '@/src/services/api/picture-upload';
-import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
+import { failureLogger, failureMessage } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/services/storage/saved-store';
 import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { readFailed, type ReadResult } from '@/src/shared/store/read-result';
@@ -38,7 +38,7 @@ export interface TechnicianState {
   assignedWork: TechnicianJob[];
   assignedWorkMeta: AssignedWorkMeta[];
   isLoading: boolean;
-  /** The server's `message` as sent (a text or a list), else the action's fixed text. */
+  /** The server's message (a list joined), the line for no reply, else the action's fixed text. */
   error: string | string[] | null;
 
   /**
@@ -316,6 +316,11 @@ export function mergedProfile(profile: TechnicianProfile, changes: TechnicianPro
 
 const logFailure = failureLogger('technician');
 
+/** The text a failure leaves in `error`: the server's, the line for no reply, else the action's. */
+function errorText(action: keyof typeof TEXTS, error: unknown): string {
+  return error instanceof MalformedReplyError ? TEXTS[action] : failureMessage(error, TEXTS[action]);
+}
+
 export const useTechnicianStore = create<TechnicianState>()(
   persist(
     (set, get) => {
@@ -323,7 +328,7 @@ export const useTechnicianStore = create<TechnicianState>()(
 
       function failed(action: keyof typeof TEXTS, error: unknown): void {
         logFailure(action, error);
-        set({ error: replyMessageOr(error, TEXTS[action]), isLoading: false });
+        set({ error: errorText(action, error), isLoading: false });
       }
 
       /** A list read: flag, GET, map every element, replace the list; the list stays on failure. */
@@ -380,7 +385,7 @@ export const useTechnicianStore = create<TechnicianState>()(
             apply: (profile) => set({ profile, isLoading: false }),
             onFailure: (error) => {
               logFailure('fetchProfile', error);
-              set({ error: replyMessageOr(error, TEXTS.fetchProfile), isLoading: false });
+              set({ error: errorText('fetchProfile', error), isLoading: false });
               return readFailed(error instanceof MalformedReplyError ? undefined : error);
             },
           });
@@ -487,7 +492,7 @@ export const useTechnicianStore = create<TechnicianState>()(
             await ApiClient.post('/ratings', { requestId, score: managerRating, feedback: managerFeedback });
           } catch (error) {
             logFailure('saveManagerRating', error);
-            set({ error: replyMessageOr(error, TEXTS.saveManagerRating) });
+            set({ error: errorText('saveManagerRating', error) });
             throw error;
           }
         },
@@ -499,7 +504,7 @@ export const useTechnicianStore = create<TechnicianState>()(
             apply: (stats) => set({ stats }),
             onFailure: (error) => {
               logFailure('refreshStats', error);
-              set({ error: replyMessageOr(error, TEXTS.refreshStats) });
+              set({ error: errorText('refreshStats', error) });
             },
           });
         },
