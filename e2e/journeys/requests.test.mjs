@@ -63,10 +63,10 @@ async function answer(page, label) {
   await page.getByTestId('app-alert').getByRole('button', { name: label, exact: true }).click();
 }
 
-/** From the resident's list: opens the create form and fills a plumbing request's title. */
-async function startPlumbingRequest(page, title) {
+/** From the role's list: opens the create form and fills a plumbing request's title. */
+async function startPlumbingRequest(page, title, role = 'resident') {
   await page.getByTestId('request-add').click();
-  await page.waitForURL(onPath('/resident/create-request'));
+  await page.waitForURL(onPath(`/${role}/create-request`));
   await page.getByTestId('create-group-FACILITIES').click();
   await page.getByTestId('create-subcategory').click();
   await page.getByTestId('create-subcategory-option-لوله‌کشی').click();
@@ -153,9 +153,61 @@ journey('a request filed while the list’s first read is slow is in the list on
   await page.waitForURL(onPath('/resident/requests'));
 
   await cardOf(page, title).waitFor();
-  // The list was read again after the request was filed, not handed the read that began before it.
-  assert.equal(listReads(), 2);
+  // The list was read again after the request was filed (after the write, and again on the return
+  // to the list), not handed the read that began before it.
+  assert.ok(listReads() >= 2);
 });
+
+/**
+ * Holds the reply of the page's first read of `path` for `ms`: the server answers it at once,
+ * with what it holds at that moment, and the page gets that answer only later. `landed` settles
+ * once the page has it; `body` is what it carried.
+ */
+async function delayFirstRead(page, path, ms) {
+  const origin = new URL(apiUrl()).origin;
+  let reads = 0;
+  let landed;
+  const held = { landed: new Promise((resolve) => (landed = resolve)), body: '', reads: () => reads };
+  await page.route(
+    (url) => url.origin === origin && url.pathname === path,
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      reads += 1;
+      if (reads > 1) return route.fallback();
+      const response = await route.fetch();
+      held.body = await response.text();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.fulfill({ response });
+      landed();
+    },
+  );
+  return held;
+}
+
+for (const [role, phone, listPath] of [
+  ['manager', MANAGER_PHONE, '/requests/building'],
+  ['resident', TENANT_PHONE, '/requests/resident/my-requests'],
+]) {
+  journey(`the ${role}’s request filed while the list’s first reply is late stays in the list after that reply lands`, async (page) => {
+    const title = fresh('قطعی آب');
+    await enterWorkspace(page, phone, role.toUpperCase());
+    const first = await delayFirstRead(page, listPath, 8000);
+    await openList(page, role);
+    await startPlumbingRequest(page, title, role);
+    await page.getByTestId('create-submit').click();
+    await page.getByText('درخواست شما با موفقیت ثبت گردید.').waitFor();
+    await answer(page, 'متوجه شدم');
+    await page.waitForURL(onPath(`/${role}/requests`));
+    await cardOf(page, title).waitFor();
+
+    // The old reply, read before the request was filed, lands last and changes nothing.
+    await first.landed;
+    assert.equal(first.body.includes(title), false);
+    await page.waitForTimeout(800);
+    assert.equal(await cardOf(page, title).count(), 1);
+    assert.ok(first.reads() >= 2);
+  });
+}
 
 journey('the manager approves a resident’s request, which then waits under the open chip', async (page) => {
   const title = fresh('قطعی برق راهرو');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { apiSession, managerWithBuilding } from '../lib/api.mjs';
+import { cutApiReads } from '../lib/connection.mjs';
 import { apiUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
@@ -11,6 +12,7 @@ import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 // asked for in one journey would void another's pending code for the same phone.
 const TECHNICIAN_PHONE = '09120000026';
 const NEW_TECHNICIAN_PHONE = '09120000016'; // holds the technician role, no technician record yet
+const IDLE_TECHNICIAN_PHONE = '09120000036'; // no job, counters at zero
 
 // A 1×1 PNG: the local API keeps only files that read as pictures.
 const PICTURE = Buffer.from(
@@ -255,4 +257,32 @@ journey('on the profile a technician switches availability, changes the picture 
   await page.getByTestId('technician-logout').click();
   await answerAlert(page, 'خروج از حساب', 'خروج');
   await page.waitForURL(onPath('/login'));
+});
+
+journey('the dashboard’s figures, zeros and empty lists included, stay under the notice when a refresh cannot read', async (page) => {
+  const technician = await apiSession(IDLE_TECHNICIAN_PHONE);
+  assert.deepEqual((await technician.read('/requests/my-jobs')).data, []);
+  await enterTechnicianWorkspace(page, IDLE_TECHNICIAN_PHONE);
+  await page.waitForURL(onPath('/technician/dashboard'));
+  const CARDS = ['open-requests', 'my-quotes', 'assigned-work', 'profile'];
+  const value = (card) => page.getByTestId(`technician-card-${card}-value`);
+  await value('open-requests').waitFor();
+  const before = await Promise.all(CARDS.map((card) => value(card).textContent()));
+  assert.equal(before[2], '0');
+
+  const restore = await cutApiReads(page);
+  await page.getByTestId('technician-dashboard-refresh').click();
+  await page.getByTestId('technician-dashboard').getByTestId('refresh-failed').waitFor();
+  assert.deepEqual(await Promise.all(CARDS.map((card) => value(card).textContent())), before);
+  assert.equal(await page.getByTestId('technician-figures-failed').count(), 0);
+  await page.getByText('خلاصه عملکرد').waitFor();
+
+  // The empty list of jobs that was read stays an empty list, under the notice, not a failure.
+  await page.getByTestId('technician-card-assigned-work').click();
+  await page.waitForURL(onPath('/technician/assigned-work'));
+  const work = page.getByTestId('assigned-work');
+  await work.getByTestId('refresh-failed').waitFor();
+  await work.getByText('کار فعالی وجود ندارد').waitFor();
+  assert.equal(await page.getByTestId('assigned-work-failed').count(), 0);
+  await restore();
 });

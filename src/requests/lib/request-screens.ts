@@ -3,7 +3,6 @@ import type { Edge } from 'react-native-safe-area-context';
 
 import type { WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { leaveTo } from '@/src/shared/navigation/leave';
-import { ownDescription } from '@/src/shared/store/errors';
 
 // Small rules the request screens share.
 
@@ -16,11 +15,6 @@ export function screenEdges(role: WorkspaceRole): Edge[] {
 export function routeRequestId(value: string | string[] | undefined): string | undefined {
   const id = Array.isArray(value) ? value[0] : value;
   return id ? id : undefined;
-}
-
-/** The text a failed store change carries (the server's), else the screen's own text. */
-export function failureText(error: unknown, fallback: string): string {
-  return ownDescription(error) || fallback;
 }
 
 /** The role's request list: where every request screen leads when it has nothing behind it. */

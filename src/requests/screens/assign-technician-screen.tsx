@@ -7,11 +7,12 @@ import { PriorityBadge, StateBadge } from '@/src/requests/components/request-bad
 import { RequestScreenHeader } from '@/src/requests/components/request-screen-header';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import { useShownRequest } from '@/src/requests/hooks/use-shown-request';
-import { failureText, leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
+import { leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
 import { stateLabel } from '@/src/requests/lib/request-tables';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -27,15 +28,14 @@ const BLUE_STATE = { background: '#EFF6FF', text: '#3B82F6', border: '#BFDBFE' }
 export function AssignTechnicianScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const role = useWorkspaceRole();
-  const { request, loading, failure, retry } = useShownRequest(requestId);
+  const { request, outcome, failure, retry } = useShownRequest(requestId);
   const [technicianId, setTechnicianId] = useState('');
   const [submitting, setSubmitting] = useState(false);
 
   if (!requestId) return <RequestStatusView kind="missing" />;
-  if (loading) return <RequestStatusView kind="loading" />;
-  if (!request) {
-    return failure ? <RequestStatusView kind="failed" failure={failure.error} onRetry={retry} /> : <RequestStatusView kind="notFound" />;
-  }
+  if (outcome === 'pending') return <RequestStatusView kind="loading" />;
+  if (outcome === 'failed') return <RequestStatusView kind="failed" failure={failure} onRetry={retry} />;
+  if (!request) return <RequestStatusView kind="notFound" />;
 
   if (!ASSIGNABLE.includes(request.state)) {
     return (
@@ -64,7 +64,7 @@ export function AssignTechnicianScreen() {
         : store.assignTechnician(requestId, id));
       showAlert('موفق', 'تکنسین با موفقیت اختصاص یافت.', [{ text: 'متوجه شدم', onPress: () => leaveToRequests(role) }]);
     } catch (error) {
-      showAlert('خطا', failureText(error, 'اختصاص تکنسین با مشکل مواجه شد'));
+      showAlert('خطا', failureMessage(error, 'اختصاص تکنسین با مشکل مواجه شد'));
     } finally {
       setSubmitting(false);
     }

@@ -22,7 +22,7 @@ import {
   type JalaliParts,
   type Timing,
 } from '@/src/requests/lib/create-request';
-import { failureText, leaveToRequests, screenEdges } from '@/src/requests/lib/request-screens';
+import { leaveToRequests, screenEdges } from '@/src/requests/lib/request-screens';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import type { RequestPriority, TimeSlot } from '@/src/requests/types';
 import { useResidentStore } from '@/src/resident/store/resident.store';
@@ -31,7 +31,7 @@ import { PERSIAN_MONTHS } from '@/src/shared/dates/jalali';
 import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery, type PickedPicture } from '@/src/shared/platform/image-picker';
-import { oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
@@ -105,7 +105,7 @@ export function CreateRequestScreen() {
           // The server keeps the uploaded picture's address, never the phone's own file address.
           uploaded = await uploadPicture(picture);
         } catch (error) {
-          showAlert('خطا', oneText(replyMessageOr(error, 'آپلود تصویر با مشکل مواجه شد')));
+          showAlert('خطا', failureMessage(error, 'آپلود تصویر با مشکل مواجه شد'));
           return;
         }
       }
@@ -114,7 +114,7 @@ export function CreateRequestScreen() {
       try {
         await (role === 'resident' ? store.createResidentRequest(input) : store.createRequest(input));
       } catch (error) {
-        showAlert('خطا', failureText(error, 'ثبت درخواست با مشکل مواجه شد'));
+        showAlert('خطا', failureMessage(error, 'ثبت درخواست با مشکل مواجه شد'));
         return;
       }
       setSent(true);

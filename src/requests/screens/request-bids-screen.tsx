@@ -9,11 +9,12 @@ import { BidCard } from '@/src/requests/components/bid-card';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import { BidsScreenTop } from '@/src/requests/components/request-summary';
 import { acceptBidAfter, useRequestBids } from '@/src/requests/hooks/use-request-bids';
-import { failureText, routeRequestId } from '@/src/requests/lib/request-screens';
+import { routeRequestId } from '@/src/requests/lib/request-screens';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -22,14 +23,14 @@ import { AppText } from '@/src/shared/ui/app-text';
 export function RequestBidsScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const role = useWorkspaceRole();
-  const { loading, bids, request, failure, refreshFailed, retry } = useRequestBids(requestId, role);
+  const { outcome, bids, request, failure, retry } = useRequestBids(requestId, role);
   // One choice or rejection at a time: a second cannot start while one is being sent.
   const { run, busyKey } = useWriteLock();
 
   if (!requestId) return <RequestStatusView kind="missing" />;
-  if (loading) return <RequestStatusView kind="loading" />;
-  // A failed load with no bid held is a failure to retry, not an empty list.
-  if (failure) return <RequestStatusView kind="failed" failure={failure.error} onRetry={retry} />;
+  if (outcome === 'pending') return <RequestStatusView kind="loading" />;
+  // A failed load with no bid read yet is a failure to retry, not an empty list.
+  if (outcome === 'failed') return <RequestStatusView kind="failed" failure={failure} onRetry={retry} />;
 
   // Each lock holds from the tap through the question, so a double tap asks once and sends once.
   const choose = (bidId: string) =>
@@ -44,7 +45,7 @@ export function RequestBidsScreen() {
         await useRequestsStore.getState().rejectBid(bidId);
         showAlert('موفق', 'پیشنهاد رد شد');
       } catch (error) {
-        showAlert('خطا', failureText(error, 'رد پیشنهاد با مشکل مواجه شد'));
+        showAlert('خطا', failureMessage(error, 'رد پیشنهاد با مشکل مواجه شد'));
       }
     });
 
@@ -61,7 +62,7 @@ export function RequestBidsScreen() {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
-            {refreshFailed ? <RefreshFailedNotice look="slate" onRetry={retry} testID="bids-stale" /> : null}
+            {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} testID="bids-stale" /> : null}
             {bids.length > 0 ? (
               <AppText style={styles.count} testID="bids-count">{`${bids.length} پیشنهاد`}</AppText>
             ) : null}

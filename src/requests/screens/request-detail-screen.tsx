@@ -9,13 +9,15 @@ import { RequestScreenHeader } from '@/src/requests/components/request-screen-he
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
 import { useShownRequest } from '@/src/requests/hooks/use-shown-request';
 import { actionTarget } from '@/src/requests/lib/request-list';
-import { failureText, leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
+import { leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
 import type { RequestAction } from '@/src/requests/lib/request-tables';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { formatNumber } from '@/src/shared/format/money';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
+import { RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -44,17 +46,16 @@ const DECISIONS = {
 /** The manager's page for one request; every call and route it uses is the manager's. */
 export function RequestDetailScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
-  const { request, loading, failure, retry } = useShownRequest(requestId);
+  const { request, outcome, failure, retry } = useShownRequest(requestId);
   // The reload after an approval or a rejection, before the page closes itself.
   const [reloading, setReloading] = useState(false);
   // Approve and reject are locked while either is being sent.
   const { run, busy } = useWriteLock();
 
   if (!requestId) return <RequestStatusView kind="missing" />;
-  if (loading || reloading) return <RequestStatusView kind="loading" />;
-  if (!request) {
-    return failure ? <RequestStatusView kind="failed" failure={failure.error} onRetry={retry} /> : <RequestStatusView kind="notFound" />;
-  }
+  if (outcome === 'pending' || reloading) return <RequestStatusView kind="loading" />;
+  if (outcome === 'failed') return <RequestStatusView kind="failed" failure={failure} onRetry={retry} />;
+  if (!request) return <RequestStatusView kind="notFound" />;
 
   // The lock holds from the tap through the question, so a double tap asks once and sends once.
   const decide = (action: keyof typeof DECISIONS) =>
@@ -65,7 +66,7 @@ export function RequestDetailScreen() {
       try {
         await (action === 'APPROVE_REQUEST' ? store.approveRequest(requestId) : store.rejectRequest(requestId));
       } catch (error) {
-        showAlert('خطا', failureText(error, texts.failed));
+        showAlert('خطا', failureMessage(error, texts.failed));
         return;
       }
       showAlert('موفق', texts.done);
@@ -94,6 +95,7 @@ export function RequestDetailScreen() {
       contentStyle={styles.content}
       testID="request-detail"
     >
+      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} testID="request-detail-stale" /> : null}
       <Card look="slate" contentStyle={styles.gap}>
         <AppText style={styles.title} testID="request-detail-title">
           {request.title}

@@ -15,7 +15,7 @@ import {
   visibleRequests,
   type RequestFilterKey,
 } from '@/src/requests/lib/request-list';
-import { failureText, screenEdges } from '@/src/requests/lib/request-screens';
+import { screenEdges } from '@/src/requests/lib/request-screens';
 import type { RequestAction } from '@/src/requests/lib/request-tables';
 import { BUILDING_REQUESTS_PATH, MY_REQUESTS_PATH, requestListKey, useRequestsStore } from '@/src/requests/store/requests.store';
 import type { MaintenanceRequest } from '@/src/requests/types';
@@ -25,6 +25,7 @@ import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useWorkspaceRole, type WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -81,7 +82,7 @@ export function RequestListScreen() {
       try {
         await (role === 'resident' ? store.cancelResidentRequest(request.id) : store.cancelManagerRequest(request.id));
       } catch (error) {
-        showAlert('خطا', failureText(error, 'خطا در لغو درخواست'));
+        showAlert('خطا', failureMessage(error, 'خطا در لغو درخواست'));
         return;
       }
       showAlert('موفق', 'درخواست لغو شد');

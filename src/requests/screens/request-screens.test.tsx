@@ -10,13 +10,24 @@ import { RequestBidsScreen } from '@/src/requests/screens/request-bids-screen';
 import { RequestDetailScreen } from '@/src/requests/screens/request-detail-screen';
 import { RequestListScreen } from '@/src/requests/screens/request-list-screen';
 import { SelectBidScreen } from '@/src/requests/screens/select-bid-screen';
-import { BUILDING_REQUESTS_PATH, MY_REQUESTS_PATH, requestListKey, useRequestsStore } from '@/src/requests/store/requests.store';
+import {
+  BUILDING_REQUESTS_PATH,
+  bidsReadKey,
+  MY_REQUESTS_PATH,
+  requestListKey,
+  requestPath,
+  requestReadKey,
+  useRequestsStore,
+  type RequestsState,
+} from '@/src/requests/store/requests.store';
+import { forgetReads } from '@/src/shared/store/read-record';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import type { Bid, MaintenanceRequest, RequestState } from '@/src/requests/types';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { uploadPicture } from '@/src/services/api/picture-upload';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery } from '@/src/shared/platform/image-picker';
-import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { throughRecord } from '@/src/test-utils/reads';
 import { replyError } from '@/src/test-utils/http';
 import { quietConsole } from '@/src/test-utils/console';
@@ -83,6 +94,12 @@ function deferred() {
 }
 
 const flush = () => act(async () => {});
+
+// Store reads' stand-ins recorded under the keys the screens ask the record about.
+const requestRead = (answer?: () => ReadResult) =>
+  jest.fn(throughRecord((id: string) => requestReadKey(requestPath(id)), answer)) as unknown as RequestsState['fetchRequestById'];
+const bidsRead = (answer?: () => ReadResult) =>
+  jest.fn(throughRecord((id: string) => bidsReadKey(id), answer));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -244,8 +261,9 @@ describe('the request detail', () => {
     as('manager', { requestId: 'r1' });
     const approval = deferred();
     const approveRequest = jest.fn(() => approval.promise);
-    useRequestsStore.setState({ requests: [request('r1', 'PENDING_APPROVAL')], approveRequest });
+    useRequestsStore.setState({ requests: [request('r1', 'PENDING_APPROVAL')], approveRequest, fetchRequestById: requestRead() });
     render(<RequestDetailScreen />);
+    await flush();
     fireEvent.press(screen.getByTestId('request-action-APPROVE_REQUEST'));
     answerLast('تأیید');
     await flush();
@@ -262,12 +280,13 @@ describe('the request detail', () => {
     as('manager', { requestId: 'gone' });
     const fetchRequestById = jest
       .fn()
-      .mockImplementationOnce(async () => readFailed(replyError(503, { message: 'شبکه در دسترس نیست' })))
-      .mockImplementationOnce(async () => {
-        const found = request('gone', 'PUBLISHED');
-        useRequestsStore.setState({ requests: [found], error: null });
-        return { failed: false, request: found };
-      });
+      .mockImplementationOnce(requestRead(() => readFailed(replyError(503, { message: 'شبکه در دسترس نیست' }))))
+      .mockImplementationOnce(
+        requestRead(() => {
+          useRequestsStore.setState({ requests: [request('gone', 'PUBLISHED')], error: null });
+          return READ_OK;
+        }),
+      );
     useRequestsStore.setState({ fetchRequestById });
     render(<RequestDetailScreen />);
     expect(screen.getByTestId('request-loading')).toBeTruthy();
@@ -279,13 +298,27 @@ describe('the request detail', () => {
     expect(screen.getByTestId('request-detail-title')).toHaveTextContent('t-gone');
   });
 
+  it('a failed refresh of a request read before keeps it under the notice', async () => {
+    as('manager', { requestId: 'r1' });
+    await requestRead()('r1');
+    useRequestsStore.setState({
+      requests: [request('r1', 'PUBLISHED')],
+      fetchRequestById: requestRead(() => readFailed(replyError())),
+    });
+    render(<RequestDetailScreen />);
+    await flush();
+    expect(screen.getByTestId('request-detail-stale')).toBeTruthy();
+    expect(screen.getByTestId('request-detail-title')).toHaveTextContent('t-r1');
+  });
+
   it.each([
     [0, true],
     [undefined, false],
-  ])('a final cost of %s shows the cost card: %s', (finalCost, shown) => {
+  ])('a final cost of %s shows the cost card: %s', async (finalCost, shown) => {
     as('manager', { requestId: 'r1' });
-    useRequestsStore.setState({ requests: [request('r1', 'COMPLETED', { finalCost })] });
+    useRequestsStore.setState({ requests: [request('r1', 'COMPLETED', { finalCost })], fetchRequestById: requestRead() });
     render(<RequestDetailScreen />);
+    await flush();
     expect(screen.queryByTestId('request-detail-cost') !== null).toBe(shown);
     expect(screen.getByText('توضیحاتی ثبت نشده')).toBeTruthy();
   });
@@ -295,8 +328,8 @@ describe('choosing on the bids screen', () => {
   beforeEach(() => {
     useRequestsStore.setState({
       bids: [bid('b1'), bid('b2')],
-      fetchBidsByRequest: jest.fn(async () => READ_OK),
-      fetchResidentRequestBids: jest.fn(async () => READ_OK),
+      fetchBidsByRequest: bidsRead(),
+      fetchResidentRequestBids: bidsRead(),
     });
   });
 
@@ -339,7 +372,9 @@ describe('bids whose read fails', () => {
     ['the bid selection', () => <SelectBidScreen />],
   ])('%s keeps the held bids under a notice, and with none held shows the failure with the way back', async (_name, draw) => {
     as('manager', { requestId: 'r1' });
-    const fetchBidsByRequest = jest.fn(async () => readFailed(replyError()));
+    const fetchBidsByRequest = bidsRead(() => readFailed(replyError()));
+    // An earlier read brought the bid; the one on opening fails.
+    await bidsRead()('r1');
     useRequestsStore.setState({ bids: [bid('b1')], fetchBidsByRequest });
     const { unmount } = render(draw());
     await flush();
@@ -347,12 +382,14 @@ describe('bids whose read fails', () => {
     expect(screen.getByTestId('bid-price')).toBeTruthy();
     unmount();
 
-    useRequestsStore.setState({ bids: [] });
+    // Bids left on the device by an earlier session were never read in this one.
+    forgetReads();
     render(draw());
     await flush();
     expect(screen.getByTestId('request-load-failed')).toBeTruthy();
     expect(screen.getByTestId('request-load-failed-back')).toBeTruthy();
     expect(screen.queryByTestId('bids-empty')).toBeNull();
+    expect(screen.queryByTestId('bid-price')).toBeNull();
   });
 });
 
@@ -362,7 +399,7 @@ describe('the bid selection', () => {
     const acceptBid = jest.fn(async () => {
       throw new Error('');
     });
-    useRequestsStore.setState({ bids: [bid('b1', 'REJECTED')], fetchBidsByRequest: jest.fn(async () => READ_OK), acceptBid });
+    useRequestsStore.setState({ bids: [bid('b1', 'REJECTED')], fetchBidsByRequest: bidsRead(), acceptBid });
     render(<SelectBidScreen />);
     await flush();
     expect(screen.getByTestId('select-bid-confirm')).toBeDisabled();
@@ -434,7 +471,7 @@ describe('creating a request', () => {
     as('manager');
     useBuildingStore.setState({ building: { id: 'b1' } as never });
     (pickFromGallery as jest.Mock).mockResolvedValue({ uri: 'file:///p.jpg', name: 'p.jpg' });
-    (uploadPicture as jest.Mock).mockRejectedValue(new Error('network'));
+    (uploadPicture as jest.Mock).mockRejectedValue(replyError());
     const createRequest = jest.fn(async () => 'new');
     useRequestsStore.setState({ createRequest });
     render(<CreateRequestScreen />);
@@ -446,7 +483,8 @@ describe('creating a request', () => {
     fireEvent.press(screen.getByTestId('create-submit'));
     await flush();
     expect(createRequest).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenLastCalledWith('خطا', 'آپلود تصویر با مشکل مواجه شد');
+    // A cut connection says so, not that the upload itself went wrong.
+    expect(alert).toHaveBeenLastCalledWith('خطا', NO_CONNECTION_TEXT);
   });
 
   it('choosing a group again clears the sub-category and disables the submit', () => {

@@ -20,7 +20,7 @@ import { Screen } from '@/src/shared/ui/screen';
 export function SelectBidScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const role = useWorkspaceRole();
-  const { loading, bids, request, failure, refreshFailed, retry } = useRequestBids(requestId, role);
+  const { outcome, bids, request, failure, retry } = useRequestBids(requestId, role);
   const [chosenId, setChosenId] = useState<string | null>(null);
   // The sending flag: at most one acceptance at a time, even for taps before the re-render.
   const { run, busy: sending } = useWriteLock();
@@ -28,9 +28,9 @@ export function SelectBidScreen() {
   const asking = useOpenQuestions((state) => state.open > 0);
 
   if (!requestId) return <RequestStatusView kind="missing" />;
-  if (loading) return <RequestStatusView kind="loading" />;
-  // A failed load with no bid held is a failure to retry, not an empty list.
-  if (failure) return <RequestStatusView kind="failed" failure={failure.error} onRetry={retry} />;
+  if (outcome === 'pending') return <RequestStatusView kind="loading" />;
+  // A failed load with no bid read yet is a failure to retry, not an empty list.
+  if (outcome === 'failed') return <RequestStatusView kind="failed" failure={failure} onRetry={retry} />;
 
   // The lock holds from the tap through the final question, so a double tap asks once.
   const confirm = () => {
@@ -79,7 +79,7 @@ export function SelectBidScreen() {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
-            {refreshFailed ? <RefreshFailedNotice look="slate" onRetry={retry} testID="bids-stale" /> : null}
+            {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} testID="bids-stale" /> : null}
             {bids.length > 0 ? (
               <View style={styles.hintRow}>
                 <AppText style={styles.hint}>برای انتخاب، روی پیشنهاد ضربه بزنید</AppText>

@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RequestScreenHeader } from '@/src/requests/components/request-screen-header';
 import { RequestStatusView } from '@/src/requests/components/request-status-view';
-import { failureText, leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
+import { leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
 import { buildVerification, verificationProblem, type Satisfaction } from '@/src/requests/lib/verification';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { useWorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -61,7 +62,7 @@ export function VerifyCompletionScreen() {
       await (role === 'resident' ? store.verifyByResident(requestId, body) : store.verifyCompletion(requestId, body));
       showAlert('موفق', 'کار تأیید شد و امتیاز شما ثبت گردید.', [{ text: 'باشه', onPress: () => leaveToRequests(role) }]);
     } catch (error) {
-      showAlert('خطا', failureText(error, 'تأیید کار با مشکل مواجه شد'));
+      showAlert('خطا', failureMessage(error, 'تأیید کار با مشکل مواجه شد'));
     } finally {
       setSubmitting(false);
     }

@@ -2,13 +2,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/auth/storage/store-registry';
-import { fakeApiForFile } from '@/src/test-utils/fake-routes';
-import { useRequestsStore } from '@/src/requests/store/requests.store';
+import { fakeApiForFile, NO_REPLY, SERVER_ERROR_LIST } from '@/src/test-utils/fake-routes';
+import {
+  BUILDING_REQUESTS_PATH,
+  bidsReadKey,
+  requestListKey,
+  requestPath,
+  requestReadKey,
+  useRequestsStore,
+  type RequestsState,
+} from '@/src/requests/store/requests.store';
+import { readState } from '@/src/shared/store/read-record';
 import { requestActions } from '@/src/requests/lib/request-tables';
 import type { Bid, MaintenanceRequest } from '@/src/requests/types';
 import { failureMessage, NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { failureOf } from '@/src/shared/store/read-result';
-import { failureText } from '@/src/requests/lib/request-screens';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
@@ -103,6 +111,74 @@ describe('single reads', () => {
     const read = await store().fetchRequestById('r9');
     expect(failureMessage(failureOf(read)?.error, 'own')).toBe('یافت نشد');
     expect(store().error).toBe('یافت نشد');
+  });
+});
+
+describe('a read that fails after a success', () => {
+  type Case = [string, string, () => Promise<{ failed: boolean }>, () => string, (s: RequestsState) => unknown, unknown];
+  const READS: Case[] = [
+    [
+      'the bids of a request',
+      'GET /requests/my-requests/r/bids',
+      () => store().fetchBidsByRequest('r'),
+      () => bidsReadKey('r'),
+      (s) => s.bids.map((b) => b.id),
+      { items: [bid('b1', 'r')] },
+    ],
+    [
+      'the resident\'s bids of a request',
+      'GET /requests/my-requests/r/bids',
+      () => store().fetchResidentRequestBids('r'),
+      () => bidsReadKey('r'),
+      (s) => s.bids.map((b) => b.id),
+      [bid('b1', 'r')],
+    ],
+    [
+      'one request',
+      'GET /requests/my-requests/r',
+      () => store().fetchRequestById('r'),
+      () => requestReadKey(requestPath('r')),
+      (s) => s.getRequest('r')?.title,
+      request('r', { title: 'نشتی' }),
+    ],
+    [
+      'the building\'s list',
+      'GET /requests/building',
+      () => store().fetchRequests(),
+      () => requestListKey(BUILDING_REQUESTS_PATH),
+      (s) => s.requests.map((r) => r.id),
+      [request('r')],
+    ],
+  ];
+  const cases = READS.flatMap((read) =>
+    [
+      ['no reply', NO_REPLY],
+      ['a server error', SERVER_ERROR_LIST],
+    ].map(([name, reply]) => [read[0], name, reply, read] as const),
+  );
+
+  it.each(cases)('%s, with %s, reports the failure and keeps what it held', async (_read, _name, reply, [, route, read, key, held, body]) => {
+    // Another request's bids stand beside; they are never touched.
+    useRequestsStore.setState({ bids: [bid('s1', 's')] });
+    api.routes[route] = { status: 200, body };
+    expect((await read()).failed).toBe(false);
+    const before = held(store());
+
+    api.routes[route] = reply as typeof NO_REPLY;
+    expect((await read()).failed).toBe(true);
+    expect(held(store())).toEqual(before);
+    expect(store().getBidsByRequest('s').map((b) => b.id)).toEqual(['s1']);
+    expect(readState(key())).toMatchObject({ held: true, failure: expect.anything() });
+  });
+
+  it('a change of user forgets every request read, so none is held any more', async () => {
+    api.routes['GET /requests/my-requests/r/bids'] = { status: 200, body: [] };
+    api.routes['GET /requests/my-requests/r'] = { status: 200, body: request('r') };
+    await store().fetchBidsByRequest('r');
+    await store().fetchRequestById('r');
+    await resetStores(['requests']);
+    expect(readState(bidsReadKey('r')).held).toBe(false);
+    expect(readState(requestReadKey(requestPath('r'))).held).toBe(false);
   });
 });
 
@@ -294,7 +370,7 @@ describe('changes', () => {
     api.routes['POST /bids/b1/reject'] = { status: 422, body: { errors: [{ msg: 'x' }, { message: 'y' }] } };
     const failure = await store().rejectBid('b1').catch((e) => e);
     expect(failure.message).toBe('');
-    expect(failureText(failure, 'own')).toBe('own');
+    expect(failureMessage(failure, 'own')).toBe('own');
   });
 });
 

@@ -14,7 +14,7 @@ import type {
 } from '@/src/requests/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, failureMessage, textError, UNKNOWN_ERROR_TEXT } from '@/src/shared/store/errors';
-import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
+import { readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { savedStore } from '@/src/services/storage/saved-store';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { readKey, runRead, forgetReads, type ReadKey } from '@/src/shared/store/read-record';
@@ -99,6 +99,21 @@ export function requestListKey(path: string, params?: Record<string, unknown>): 
 }
 
 const REQUEST_LIST = 'requests/list';
+const ONE_REQUEST = 'requests/one';
+const REQUEST_BIDS = 'requests/bids';
+
+/** The read record's key of one request read by its path, in the active building. */
+export function requestReadKey(path: string): ReadKey {
+  return readKey(ONE_REQUEST, { path, building: useAuthStore.getState().activeBuildingId ?? null });
+}
+
+/** The path of the request read both request roles may make (the manager, the request's creator). */
+export const requestPath = (requestId: string) => apiPath`/requests/my-requests/${requestId}`;
+
+/** The read record's key of one request's bids, in the active building. */
+export function bidsReadKey(requestId: string): ReadKey {
+  return readKey(REQUEST_BIDS, { request: requestId, building: useAuthStore.getState().activeBuildingId ?? null });
+}
 
 /** The paths of the lists the request list screen shows. */
 export const BUILDING_REQUESTS_PATH = '/requests/building';
@@ -232,21 +247,32 @@ export const useRequestsStore = create<RequestsState>()(
         });
       }
 
-      async function readOne(action: string, path: string, addWhenMissing: boolean): Promise<RequestRead> {
+      // Each request read fills its own place: the copy of that request among `requests`.
+      async function readOne(action: string, requestId: string, path: string, addWhenMissing: boolean): Promise<RequestRead> {
         started();
-        try {
-          const { data } = await ApiClient.get<MaintenanceRequest>(path);
-          // A reply that is no request record must not overwrite the held copy.
-          if (!isRecord(data)) throw new MalformedReplyError('request reply is not a record');
-          const requests = get().requests;
-          const held = requests.some((request) => request.id === data.id);
-          if (held) set({ requests: requests.map((request) => (request.id === data.id ? data : request)) });
-          else if (addWhenMissing) set({ requests: [...requests, data] });
-          set({ isLoading: false });
-          return { failed: false, request: data };
-        } catch (error) {
-          return readFailure(action, error);
-        }
+        let replied: MaintenanceRequest | undefined;
+        const read = await runRead({
+          key: requestReadKey(path),
+          fetch: async () => {
+            const { data } = await ApiClient.get<MaintenanceRequest>(path);
+            // A reply that is no request record must not overwrite the held copy.
+            if (!isRecord(data)) throw new MalformedReplyError('request reply is not a record');
+            return data;
+          },
+          apply: (data) => {
+            replied = data;
+            const requests = get().requests;
+            const held = requests.some((request) => request.id === data.id);
+            if (held) set({ requests: requests.map((request) => (request.id === data.id ? data : request)) });
+            else if (addWhenMissing) set({ requests: [...requests, data] });
+            set({ isLoading: false });
+          },
+          onFailure: (error) => readFailure(action, error),
+        });
+        if (read.failed) return read;
+        // A read joined to one already running brings the copy that one stored.
+        const request = replied ?? get().getRequest(requestId);
+        return request ? { failed: false, request } : readFailed(undefined);
       }
 
       return {
@@ -284,27 +310,27 @@ export const useRequestsStore = create<RequestsState>()(
         },
 
         fetchRequestById(requestId) {
-          return readOne('fetchRequestById', apiPath`/requests/my-requests/${requestId}`, true);
+          return readOne('fetchRequestById', requestId, requestPath(requestId), true);
         },
 
         fetchResidentRequestById(requestId) {
-          return readOne('fetchResidentRequestById', apiPath`/requests/resident/my-requests/${requestId}`, false);
+          return readOne('fetchResidentRequestById', requestId, apiPath`/requests/resident/my-requests/${requestId}`, false);
         },
 
         fetchAdminRequestById(requestId) {
-          return readOne('fetchAdminRequestById', apiPath`/requests/admin/${requestId}`, false);
+          return readOne('fetchAdminRequestById', requestId, apiPath`/requests/admin/${requestId}`, false);
         },
 
-        async fetchBidsByRequest(requestId) {
+        // A request's bids fill their own place: a failed read leaves the bids held for it.
+        fetchBidsByRequest(requestId) {
           started();
-          try {
-            const { data } = await ApiClient.get(apiPath`/requests/my-requests/${requestId}/bids`);
-            const fetched = listFromReply<Bid>(data);
-            set({ bids: [...get().bids.filter((bid) => bid.requestId !== requestId), ...fetched], isLoading: false });
-            return READ_OK;
-          } catch (error) {
-            return readFailure('fetchBidsByRequest', error);
-          }
+          return runRead({
+            key: bidsReadKey(requestId),
+            fetch: async () => listFromReply<Bid>((await ApiClient.get(apiPath`/requests/my-requests/${requestId}/bids`)).data),
+            apply: (fetched) =>
+              set({ bids: [...get().bids.filter((bid) => bid.requestId !== requestId), ...fetched], isLoading: false }),
+            onFailure: (error) => readFailure('fetchBidsByRequest', error),
+          });
         },
 
         fetchResidentRequestBids(requestId) {
@@ -488,7 +514,7 @@ export const useRequestsStore = create<RequestsState>()(
         getBidsByRequest: (requestId) => bidsOfRequest(get().bids, requestId),
         clearAll: () => {
           set({ requests: [], bids: [] });
-          forgetReads(REQUEST_LIST);
+          forgetReads(REQUEST_LIST, ONE_REQUEST, REQUEST_BIDS);
         },
       };
     },

@@ -1,46 +1,33 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useLoadOutcome, type HeldPiece } from '@/src/shared/hooks/use-load-outcome';
-
-const NOTHING_JUDGED = (): HeldPiece[] => [];
+import { useReads } from '@/src/shared/hooks/use-reads';
+import type { ReadKey } from '@/src/shared/store/read-record';
 
 /**
- * A screen's load: the first-load flag (the spinner until the first load has ended), the
- * pull-down refresh, and how the last load ended, judged by the pieces `held` gives (see
- * use-load-outcome). It runs when the screen opens and, with `onFocus`, every time it comes back
- * into focus. The loads never reject: the store keeps what a failed read left.
+ * A screen's load: how the reads it shows stand in the read record (`keys`, see use-reads), and
+ * the pull-down refresh's spinner. It runs when the screen opens and, with `onFocus`, every time
+ * it comes back into focus. The loads never reject: the store keeps what a failed read left.
  */
-export function useScreenLoad(
-  load: () => Promise<unknown>,
-  { onFocus = false, held = NOTHING_JUDGED }: { onFocus?: boolean; held?: () => readonly HeldPiece[] } = {},
-) {
-  const [firstLoad, setFirstLoad] = useState(true);
+export function useScreenLoad(load: () => Promise<unknown>, keys: readonly ReadKey[], { onFocus = false } = {}) {
   const [refreshing, setRefreshing] = useState(false);
-  const { outcome, failure, track } = useLoadOutcome(held);
+  const { outcome, failure } = useReads(keys);
 
-  const run = useCallback(
-    () =>
-      track(load).then(() => {
-        setFirstLoad(false);
-        setRefreshing(false);
-      }),
-    [load, track],
-  );
+  const reload = useCallback(() => load().then(() => undefined), [load]);
 
   useFocusEffect(
     useCallback(() => {
-      if (onFocus) void run();
-    }, [onFocus, run]),
+      if (onFocus) void reload();
+    }, [onFocus, reload]),
   );
   useEffect(() => {
-    if (!onFocus) void run();
-  }, [onFocus, run]);
+    if (!onFocus) void reload();
+  }, [onFocus, reload]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void run();
-  }, [run]);
+    void reload().then(() => setRefreshing(false));
+  }, [reload]);
 
-  return { firstLoad, refreshing, refresh, reload: run, outcome, failure };
+  return { outcome, failure, refreshing, refresh, reload };
 }

@@ -1,5 +1,7 @@
 import { emptyDraft, type OnboardingDraft } from '@/src/technician/lib/onboarding-form';
 import { saveOnboarding, type SaveSteps } from '@/src/technician/lib/onboarding-save';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { replyError } from '@/src/test-utils/http';
 
 const draft: OnboardingDraft = {
   ...emptyDraft(),
@@ -9,7 +11,7 @@ const draft: OnboardingDraft = {
   nationalCardImage: 'file:///card.jpg',
 };
 
-const refusal = (status: number, message?: string) => Object.assign(new Error('Request failed'), { response: { status, data: message ? { message } : {} } });
+const refusal = (status: number, message?: string) => replyError(status, message ? { message } : {});
 
 function steps(changes: Partial<SaveSteps> = {}) {
   return {
@@ -51,7 +53,7 @@ describe('saveOnboarding', () => {
     ['a conflict on registration', false, refusal(409, 'قبلاً ثبت‌نام کرده‌اید'), { kind: 'alreadyRegistered', message: 'قبلاً ثبت نام کرده‌اید. در حال انتقال...' }],
     ['a 400 on registration', false, refusal(400, 'کد ملی باید ۱۰ رقم باشد'), { kind: 'failed', message: 'کد ملی باید ۱۰ رقم باشد' }],
     ['a 500 on registration', false, refusal(500, 'خطای سرور'), { kind: 'failed', message: 'خطای سرور' }],
-    ['no answer on registration', false, new Error('Network Error'), { kind: 'failed', message: 'خطا در ثبت اطلاعات' }],
+    ['no answer on registration', false, replyError(), { kind: 'failed', message: NO_CONNECTION_TEXT }],
     ['a conflict on update', true, refusal(409, 'تعارض'), { kind: 'failed', message: 'تعارض' }],
     ['a 400 on update', true, refusal(400), { kind: 'failed', message: 'خطا در ثبت اطلاعات' }],
   ])('%s', async (_case, registered, failure, outcome) => {

@@ -1,4 +1,4 @@
-import { oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
+import { failureMessage, replyStatus } from '@/src/shared/store/errors';
 import {
   ImageUploadError,
   nameParts,
@@ -50,7 +50,7 @@ export async function saveOnboarding(draft: OnboardingDraft, steps: SaveSteps): 
     // Only a conflict on registration means a record exists; a refused update or a 400 is the
     // server's word on the input and keeps the form.
     if (!steps.registered && replyStatus(error) === 409) return { kind: 'alreadyRegistered', message: SAVE_TEXTS.alreadyRegistered };
-    return { kind: 'failed', message: oneText(replyMessageOr(error, SAVE_TEXTS.failed)) };
+    return { kind: 'failed', message: failureMessage(error, SAVE_TEXTS.failed) };
   }
   await steps.refetchProfile();
   return { kind: 'saved', message: steps.registered ? SAVE_TEXTS.updated : SAVE_TEXTS.registered };

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { formatNumber } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
-import { oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { EmptyState } from '@/src/shared/ui/empty-state';
@@ -16,7 +16,6 @@ import { Screen } from '@/src/shared/ui/screen';
 import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
-import { heldWork } from '@/src/technician/lib/held-data';
 import {
   completionParams,
   getPriorityColor,
@@ -29,7 +28,7 @@ import {
   type WorkTab,
 } from '@/src/technician/lib/assigned-work';
 import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianJob } from '@/src/technician/types';
 
 const TABS = [
@@ -132,11 +131,12 @@ function JobCard({ job, starting, onStart }: { job: TechnicianJob; starting: boo
 }
 
 const loadJobs = () => useTechnicianStore.getState().fetchAssignedWork();
+const WORK_READS = [TECHNICIAN_READS.assignedWork];
 
 /** Every job of the technician; the route parameter an accepted quote passes is not read. */
 export function AssignedWorkScreen() {
   const assignedWork = useTechnicianStore((s) => s.assignedWork);
-  const { firstLoad, refreshing, refresh, reload, outcome } = useScreenLoad(loadJobs, { held: heldWork });
+  const { refreshing, refresh, reload, outcome } = useScreenLoad(loadJobs, WORK_READS);
   const [startingId, setStartingId] = useState<string | null>(null);
   const [tab, setTab] = useState<WorkTab>('active');
 
@@ -148,7 +148,7 @@ export function AssignedWorkScreen() {
       await reload();
       showAlert('موفقیت', 'کار با موفقیت شروع شد');
     } catch (error) {
-      showAlert('خطا', oneText(replyMessageOr(error, 'خطا در شروع کار')));
+      showAlert('خطا', failureMessage(error, 'خطا در شروع کار'));
     } finally {
       setStartingId(null);
     }
@@ -159,8 +159,8 @@ export function AssignedWorkScreen() {
     [assignedWork],
   );
 
-  if (firstLoad) return <LoadingView look="slate" />;
-  // A failed read with nothing held is a failure to show, not "no job".
+  if (outcome === 'pending') return <LoadingView look="slate" />;
+  // A read that never succeeded and failed is a failure to show, not "no job".
   if (outcome === 'failed') {
     return (
       <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="assigned-work">

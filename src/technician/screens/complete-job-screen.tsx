@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
-import { oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Card } from '@/src/shared/ui/card';
@@ -56,7 +56,7 @@ export function CompleteJobScreen() {
         { text: 'متوجه شدم', onPress: leave },
       ]);
     } catch (error) {
-      showAlert('خطا', oneText(replyMessageOr(error, 'ثبت اتمام کار با مشکل مواجه شد')));
+      showAlert('خطا', failureMessage(error, 'ثبت اتمام کار با مشکل مواجه شد'));
     } finally {
       setSubmitting(false);
     }

@@ -17,7 +17,6 @@ import { TintedBadge } from '@/src/technician/components/tinted-badge';
 import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
-import { heldQuotes } from '@/src/technician/lib/held-data';
 import {
   filterQuotes,
   getStatusInfo,
@@ -27,7 +26,7 @@ import {
   type QuoteFilterKey,
 } from '@/src/technician/lib/my-quotes';
 import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianBid } from '@/src/technician/types';
 
 function openJob(requestId: string) {
@@ -104,17 +103,18 @@ function QuoteCard({ bid }: { bid: TechnicianBid }) {
 }
 
 const loadBids = () => useTechnicianStore.getState().fetchMyBids();
+const QUOTE_READS = [TECHNICIAN_READS.myBids];
 
 export function MyQuotesScreen() {
   const [filter, setFilter] = useState<QuoteFilterKey>('all');
   const myBids = useTechnicianStore((s) => s.myBids);
-  const { firstLoad, refreshing, refresh, outcome } = useScreenLoad(loadBids, { onFocus: true, held: heldQuotes });
+  const { refreshing, refresh, outcome } = useScreenLoad(loadBids, QUOTE_READS, { onFocus: true });
 
   const counts = useMemo(() => quoteFilterCounts(myBids), [myBids]);
   const shown = useMemo(() => filterQuotes(myBids, filter), [myBids, filter]);
 
-  if (firstLoad) return <LoadingView look="slate" />;
-  // A failed read with nothing held is a failure to show, not "no quote yet".
+  if (outcome === 'pending') return <LoadingView look="slate" />;
+  // A read that never succeeded and failed is a failure to show, not "no quote yet".
   if (outcome === 'failed') {
     return (
       <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="my-quotes">

@@ -15,10 +15,9 @@ import { TintedBadge } from '@/src/technician/components/tinted-badge';
 import { RefreshableList } from '@/src/technician/components/refreshable-list';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
-import { heldOpenRequests } from '@/src/technician/lib/held-data';
 import { getCategoryInfo, getPriorityInfo, visibleOpenRequests } from '@/src/technician/lib/request-badges';
 import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianRequest } from '@/src/technician/types';
 
 function openQuoteForm(requestId: string) {
@@ -80,16 +79,19 @@ function loadLists() {
   return Promise.all([s.fetchOpenRequests(), s.fetchMyBids()]);
 }
 
+// The visible list is the open requests without those quoted on: both reads are shown.
+const LIST_READS = [TECHNICIAN_READS.openRequests, TECHNICIAN_READS.myBids];
+
 // Every return to the list reloads it, so a request just quoted on has left it.
 export function OpenRequestsScreen() {
   const openRequests = useTechnicianStore((s) => s.openRequests);
   const myBids = useTechnicianStore((s) => s.myBids);
-  const { firstLoad, refreshing, refresh, outcome } = useScreenLoad(loadLists, { onFocus: true, held: heldOpenRequests });
+  const { refreshing, refresh, outcome } = useScreenLoad(loadLists, LIST_READS, { onFocus: true });
 
   const visible = useMemo(() => visibleOpenRequests(openRequests, myBids), [openRequests, myBids]);
 
-  if (firstLoad) return <LoadingView look="slate" />;
-  // A failed read with nothing held is a failure to show, not "no new request".
+  if (outcome === 'pending') return <LoadingView look="slate" />;
+  // A read that never succeeded and failed is a failure to show, not "no new request".
   if (outcome === 'failed') {
     return (
       <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="open-requests">

@@ -4,8 +4,10 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
-import { replyMessageOr, oneText } from '@/src/shared/store/errors';
-import { READ_OK, type ReadFailure } from '@/src/shared/store/read-result';
+import { useReads } from '@/src/shared/hooks/use-reads';
+import { failureMessage } from '@/src/shared/store/errors';
+import { readState } from '@/src/shared/store/read-record';
+import { READ_OK } from '@/src/shared/store/read-result';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -31,39 +33,40 @@ import { getPriorityInfo } from '@/src/technician/lib/request-badges';
 import { NotFoundView } from '@/src/technician/components/not-found-view';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianRequest } from '@/src/technician/types';
 
 // The open-requests list opens the quote form.
 const leave = () => leaveTo(TECHNICIAN_ROUTES.openRequests);
 const OPEN_REQUESTS_FAILED_TEXT = 'خطا در دریافت درخواست‌ها';
+const OPEN_LIST_READS = [TECHNICIAN_READS.openRequests];
 
 export function SubmitQuoteScreen() {
   const { requestId } = useLocalSearchParams<{ requestId?: string }>();
+  // The request as found once the open list was read; it stays while the form is up, also when
+  // the sent quote takes it out of the list.
   const [request, setRequest] = useState<TechnicianRequest | null>(null);
-  const [loading, setLoading] = useState(true);
-  // The open list's read failed and holds nothing: not "no longer offered", but unknown.
-  const [failure, setFailure] = useState<ReadFailure | null>(null);
+  const [looked, setLooked] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [form, setForm] = useState<QuoteForm>({ amount: '', estimatedHours: '', notes: '' });
   const [errors, setErrors] = useState<QuoteErrors>({});
   const [shake] = useState(() => new Animated.Value(0));
   // Once the bid is in, the form only leaves: a second press would send it again.
   const [sent, setSent] = useState(false);
+  // The open list's read failed and never succeeded: not "no longer offered", but unknown.
+  const { outcome, failure } = useReads(OPEN_LIST_READS);
 
   useEffect(() => {
     let current = true;
     void (async () => {
-      setLoading(true);
-      setFailure(null);
       const store = useTechnicianStore.getState();
-      const read = store.openRequests.length === 0 ? await store.fetchOpenRequests() : READ_OK;
-      if (!current) return;
+      // The list the open-requests screen has just read serves; otherwise it is read here.
+      const read = readState(TECHNICIAN_READS.openRequests).held ? READ_OK : await store.fetchOpenRequests();
+      if (!current || read.failed) return;
       const found = useTechnicianStore.getState().openRequests.find((item) => item.id === requestId) ?? null;
       setRequest(found);
-      if (!found && read.failed) setFailure(read);
-      else if (!found) showAlert('خطا', 'درخواست دیگر قابل مشاهده نیست.', [{ text: 'باشه', onPress: leave }]);
-      setLoading(false);
+      setLooked(true);
+      if (!found) showAlert('خطا', 'درخواست دیگر قابل مشاهده نیست.', [{ text: 'باشه', onPress: leave }]);
     })();
     return () => {
       current = false;
@@ -93,7 +96,7 @@ export function SubmitQuoteScreen() {
     try {
       await store.submitBid(bidSubmission(requestId, form));
     } catch (error) {
-      showAlert('خطا', oneText(replyMessageOr(error, 'خطا در ثبت پیشنهاد')));
+      showAlert('خطا', failureMessage(error, 'خطا در ثبت پیشنهاد'));
       return;
     }
     setSent(true);
@@ -101,14 +104,13 @@ export function SubmitQuoteScreen() {
     showAlert('پیشنهاد ثبت شد', 'پیشنهاد شما با موفقیت ثبت شد.', [{ text: 'متوجه شدم', onPress: leave }]);
   };
 
-  if (loading) return <LoadingView look="slate" />;
-  if (failure) {
+  if (outcome === 'failed') {
     return (
       <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} contentStyle={styles.centred}>
         <ErrorState
           look="slate"
           message={OPEN_REQUESTS_FAILED_TEXT}
-          failure={failure.error}
+          failure={failure}
           onRetry={() => setAttempt((n) => n + 1)}
           parent={TECHNICIAN_ROUTES.openRequests}
           testID="submit-quote-failed"
@@ -117,6 +119,7 @@ export function SubmitQuoteScreen() {
     );
   }
 
+  if (!looked) return <LoadingView look="slate" />;
   if (!request) {
     return (
       <NotFoundView icon="document-text-outline" title="درخواست یافت نشد" parent={TECHNICIAN_ROUTES.openRequests} testID="submit-quote-not-found" />

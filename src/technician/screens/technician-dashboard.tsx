@@ -4,7 +4,9 @@ import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 import { takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -15,10 +17,9 @@ import { AvailabilityPill } from '@/src/technician/components/availability-pill'
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
 import { dashboardCounts, greeting, performanceTexts } from '@/src/technician/lib/dashboard-values';
-import { heldDashboardFigures } from '@/src/technician/lib/held-data';
 import { getSkillLabel } from '@/src/technician/lib/service-catalogue';
 import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 
 const AVAILABILITY_FAILED = 'تغییر وضعیت با مشکل مواجه شد.';
 
@@ -32,6 +33,10 @@ function loadAll(): Promise<unknown> {
   return Promise.all([profile, s.refreshStats(), s.fetchOpenRequests(), s.fetchAssignedWork(), s.fetchMyBids()]);
 }
 
+/** The reads the figures come from: the counters and the three lists the cards count. */
+const FIGURE_READS = [TECHNICIAN_READS.stats, TECHNICIAN_READS.openRequests, TECHNICIAN_READS.assignedWork, TECHNICIAN_READS.myBids];
+const PROFILE_READS = [TECHNICIAN_READS.profile];
+
 export function TechnicianDashboard() {
   const { profile, stats, openRequests, myBids, assignedWork, updateProfile } = useTechnicianStore(
     useShallow((s) => ({
@@ -43,9 +48,15 @@ export function TechnicianDashboard() {
       updateProfile: s.updateProfile,
     })),
   );
-  const { firstLoad, refreshing, refresh, outcome } = useScreenLoad(loadAll, { held: heldDashboardFigures });
-  // A failed read with nothing held: the cards still lead on, but show no zeros for it.
+  const { refreshing, refresh, outcome } = useScreenLoad(loadAll, FIGURE_READS);
+  // The greeting and availability come from the profile, read here or by the way in; when no
+  // read of it succeeded, they stand on the copy the device kept, under the notice.
+  const profileRead = useReads(PROFILE_READS);
+  // A figure read that never succeeded and failed: the cards still lead on, but show no zeros.
   const figures = outcome !== 'failed';
+  // Figures read once stay through a failed refresh, under the notice; zeros and empty lists
+  // that a read brought are figures too.
+  const refreshFailed = figures && (outcome === 'stale' || profileRead.outcome === 'stale' || profileRead.outcome === 'failed');
 
   const counts = useMemo(() => dashboardCounts(openRequests, myBids, assignedWork), [openRequests, myBids, assignedWork]);
   const performance = performanceTexts(stats);
@@ -56,12 +67,12 @@ export function TechnicianDashboard() {
     if (!profile) return;
     try {
       await updateProfile({ isOnline: !profile.isOnline });
-    } catch {
-      showAlert('خطا', AVAILABILITY_FAILED);
+    } catch (error) {
+      showAlert('خطا', failureMessage(error, AVAILABILITY_FAILED));
     }
   };
 
-  if (firstLoad) return <LoadingView look="slate" />;
+  if (outcome === 'pending') return <LoadingView look="slate" />;
 
   const cards = [
     {
@@ -137,7 +148,7 @@ export function TechnicianDashboard() {
         <AvailabilityPill online={online} onlineLabel="آماده" onPress={toggleAvailability} testID="technician-availability" />
       </View>
       {figures ? null : <ErrorState look="slate" onRetry={refresh} testID="technician-figures-failed" />}
-      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} /> : null}
+      {refreshFailed ? <RefreshFailedNotice look="slate" onRetry={refresh} /> : null}
 
       <AppText variant="h3" color={SlateColors.text} style={styles.section}>
         دسترسی سریع

@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import type { ReactElement } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AssignedWorkScreen } from '@/src/technician/screens/assigned-work-screen';
+import { MyQuotesScreen } from '@/src/technician/screens/my-quotes-screen';
 import { TechnicianDashboard } from '@/src/technician/screens/technician-dashboard';
 import { defaultStats, useTechnicianStore } from '@/src/technician/store/technician.store';
 import { quietConsole } from '@/src/test-utils/console';
@@ -13,22 +16,33 @@ jest.mock('expo-router', () => ({
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
 
-// The profile and the three lists answer (empty); only the counters' read is looked at here.
+// The real store against a fake server: a technician with three open requests, no quote, no job
+// and every counter at zero.
 const api = fakeApiForFile({ otherwise: { status: 200, body: [] } });
 const COUNTERS = 'GET /technicians/my-stats';
-const SAVED = { ...defaultStats(), average_rating: 4.5, total_jobs_completed: 3 };
+const OPEN = 'GET /technicians/available-requests';
+const READS = [COUNTERS, OPEN, 'GET /bids/my-bids', 'GET /requests/my-jobs', 'GET /technicians/my-profile'];
+const openRequest = (id: string) => ({ id, title: `درخواست ${id}`, state: 'PUBLISHED', createdAt: '2024-08-01T08:00:00Z' });
+
+function answering() {
+  api.routes = { [COUNTERS]: { status: 200, body: {} }, [OPEN]: { status: 200, body: [openRequest('a'), openRequest('b'), openRequest('c')] } };
+}
+function cutOff() {
+  api.routes = Object.fromEntries(READS.map((route) => [route, NO_REPLY]));
+}
 
 beforeEach(() => {
   quietConsole();
   useTechnicianStore.getState().resetStore();
-  api.routes = { [COUNTERS]: NO_REPLY };
+  answering();
 });
 
 // The reads a screen started on its way out end before the next test.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('the technician dashboard whose counters could not be read', () => {
-  it('with none saved, the figures’ failure and a retry, never zeros as the technician’s figures', async () => {
+  it('with none read, the figures’ failure and a retry, never zeros as the technician’s figures', async () => {
+    api.routes[COUNTERS] = NO_REPLY;
     render(<TechnicianDashboard />);
     await screen.findByTestId('technician-figures-failed');
     expect(screen.queryByTestId('refresh-failed')).toBeNull();
@@ -41,11 +55,40 @@ describe('the technician dashboard whose counters could not be read', () => {
     expect(screen.queryByTestId('technician-figures-failed')).toBeNull();
   });
 
-  it('with counters saved on the device, keeps them and says the refresh failed', async () => {
-    useTechnicianStore.setState({ stats: SAVED });
+  it('counters saved on the device are no read of this session: their failure shows, not them', async () => {
+    useTechnicianStore.setState({ stats: { ...defaultStats(), average_rating: 4.5 } });
+    api.routes[COUNTERS] = NO_REPLY;
     render(<TechnicianDashboard />);
+    await screen.findByTestId('technician-figures-failed');
+    expect(screen.queryByTestId('technician-card-profile-value')).toBeNull();
+  });
+});
+
+describe('empty lists and zero counters that were read stay through a failed refresh', () => {
+  const CASES: [string, () => ReactElement, [testID: string, text: string][], string][] = [
+    [
+      'the dashboard',
+      () => <TechnicianDashboard />,
+      [
+        ['technician-card-open-requests-value', '3'],
+        ['technician-card-my-quotes-value', '0'],
+        ['technician-card-assigned-work-value', '0'],
+      ],
+      'technician-figures-failed',
+    ],
+    ['my quotes', () => <MyQuotesScreen />, [['my-quotes-open-requests', 'مشاهده درخواست‌های باز']], 'my-quotes-failed'],
+    ['assigned work', () => <AssignedWorkScreen />, [['work-tab-active-count', '0']], 'assigned-work-failed'],
+  ];
+
+  it.each(CASES)('%s', async (_name, draw, shown, failedId) => {
+    const first = render(draw());
+    await waitFor(() => expect(screen.getByTestId(shown[0][0])).toBeTruthy());
+    first.unmount();
+
+    cutOff();
+    render(draw());
     await screen.findByTestId('refresh-failed');
-    expect(screen.getByTestId('technician-card-profile-value')).toHaveTextContent('4.5');
-    expect(screen.queryByTestId('technician-figures-failed')).toBeNull();
+    for (const [testID, text] of shown) expect(screen.getByTestId(testID)).toHaveTextContent(text);
+    expect(screen.queryByTestId(failedId)).toBeNull();
   });
 });

@@ -6,12 +6,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { ApiClient } from '@/src/services/api/client';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { readKey } from '@/src/shared/store/read-record';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery, requestCameraPermission, requestGalleryPermission, takePhoto } from '@/src/shared/platform/image-picker';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
-import { ErrorState } from '@/src/shared/ui/error-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import {
@@ -38,11 +39,12 @@ import {
 } from '@/src/technician/lib/onboarding-form';
 import { leaveOnboarding } from '@/src/technician/lib/leave-onboarding';
 import { saveOnboarding } from '@/src/technician/lib/onboarding-save';
-import { listFromReply, useTechnicianStore } from '@/src/technician/store/technician.store';
+import { listFromReply, TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { Region } from '@/src/technician/types';
 
 const PICK_QUALITY = 0.8;
 const NO_REGIONS: Region[] = [];
+const regionsKey = readKey('technician/regions');
 
 type ImageKind = 'nationalCard' | 'certificate';
 
@@ -54,16 +56,15 @@ export function TechnicianOnboardingScreen() {
   const profile = useTechnicianStore((s) => s.profile);
   const phone = useAuthStore((s) => s.tempPhone || s.userProfile?.phone || '');
   const [stepIndex, setStepIndex] = useState(0);
-  const [loading, setLoading] = useState(true);
-  // The profile read failed with none held: whether this technician is registered is unknown, so
-  // the form, whose save depends on it, is not offered.
-  const [profileFailure, setProfileFailure] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [draft, setDraft] = useState<OnboardingDraft>(() => (profile ? draftFromProfile(profile) : emptyDraft()));
   const [customSkill, setCustomSkill] = useState('');
-  const regionsRead = useOwnRead<Region[]>('technician-regions', readKey('technician/regions'));
+  const regionsRead = useOwnRead<Region[]>('technician-regions', regionsKey);
   const runRegions = regionsRead.run;
   const regions = regionsRead.value ?? NO_REGIONS;
+  // Until the profile read here succeeds, whether this technician is registered is unknown, so
+  // the form, whose save depends on it, is not offered; the regions list waits the same way.
+  const { outcome, failure } = useReads([TECHNICIAN_READS.profile, regionsKey]);
   const submittingRef = useRef(false);
 
   // Every other profile in the store overwrites the form (the opening read, a save's re-read).
@@ -77,11 +78,7 @@ export function TechnicianOnboardingScreen() {
     () => runRegions(async () => listFromReply((await ApiClient.get('/technicians/regions-list')).data) as Region[]),
     [runRegions],
   );
-  const readProfile = useCallback(async () => {
-    const outcome = await useTechnicianStore.getState().fetchProfile();
-    setProfileFailure(outcome === 'failed' && !useTechnicianStore.getState().profile);
-    setLoading(false);
-  }, []);
+  const readProfile = useCallback(() => void useTechnicianStore.getState().fetchProfile(), []);
 
   useEffect(() => {
     void (async () => {
@@ -90,14 +87,12 @@ export function TechnicianOnboardingScreen() {
       await requestGalleryPermission().catch(() => false);
       await readRegions();
     })();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the read sets state only after its request's await
-    void readProfile();
+    readProfile();
   }, [readRegions, readProfile]);
 
   const retry = () => {
-    setLoading(true);
     void readRegions();
-    void readProfile();
+    readProfile();
   };
 
   const step = STEPS[stepIndex].key;
@@ -154,13 +149,13 @@ export function TechnicianOnboardingScreen() {
     }
   };
 
-  if (loading || regionsRead.outcome === 'pending') return <LoadingView look="slate" />;
-  if (profileFailure || regionsRead.outcome === 'failed') {
+  if (outcome === 'pending') return <LoadingView look="slate" />;
+  if (outcome === 'failed') {
     return (
       <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} contentStyle={styles.centred}>
         <ErrorState
           look="slate"
-          failure={profileFailure ? undefined : regionsRead.failure}
+          failure={failure}
           onRetry={retry}
           parent={isRegistered(profile) ? TECHNICIAN_ROUTES.dashboard : undefined}
           testID="technician-onboarding-failed"
@@ -180,6 +175,7 @@ export function TechnicianOnboardingScreen() {
       testID="technician-onboarding"
     >
         {isRegistered(profile) ? <Stack.Screen options={EDITOR_HEADER} /> : null}
+        {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} /> : null}
         {step === 'personal' ? (
           <PersonalStepCard
             phone={phone}

@@ -5,7 +5,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { getImageUrl } from '@/src/services/api/client';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 import { pickFromGallery, requestCameraPermission, requestGalleryPermission, takePhoto, type PickedPicture } from '@/src/shared/platform/image-picker';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -19,16 +21,21 @@ import { AvailabilityPill } from '@/src/technician/components/availability-pill'
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
-import { heldProfile } from '@/src/technician/lib/held-data';
 import { availabilityDialogText, certificatesText, counterTexts, profileFacts } from '@/src/technician/lib/profile-view';
 import { getSkillIcon, getSkillLabel } from '@/src/technician/lib/service-catalogue';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 
 const AVATAR_QUALITY = 0.7;
 const SIGN_OUT_DELAY_MS = 100;
 const PROFILE_FAILED_TEXT = 'خطا در دریافت پروفایل';
 
-const readProfile = () => useTechnicianStore.getState().fetchProfile();
+// The counters come with the profile: both are read here, and the page waits for the profile.
+const readProfile = () => {
+  const store = useTechnicianStore.getState();
+  return Promise.all([store.fetchProfile(), store.refreshStats()]);
+};
+const PROFILE_READS = [TECHNICIAN_READS.profile];
+const STATS_READS = [TECHNICIAN_READS.stats];
 
 function InfoRow({ label, value, testID }: { label: string; value: React.ReactNode; testID?: string }) {
   return (
@@ -52,7 +59,10 @@ export function TechnicianProfileScreen() {
   const stats = useTechnicianStore((s) => s.stats);
   // The uploads' own spinner; the profile's read is judged apart from it.
   const [uploading, setUploading] = useState(false);
-  const { firstLoad, outcome, failure, reload } = useScreenLoad(readProfile, { held: heldProfile });
+  const { outcome, failure, reload } = useScreenLoad(readProfile, PROFILE_READS);
+  // Counters no read has brought are not drawn as zeros.
+  const statsRead = useReads(STATS_READS);
+  const counters = statsRead.outcome === 'ok' || statsRead.outcome === 'stale';
 
   const toggleAvailability = async () => {
     const current = useTechnicianStore.getState().profile;
@@ -61,8 +71,8 @@ export function TechnicianProfileScreen() {
     try {
       await useTechnicianStore.getState().updateProfile({ isOnline: !wasOnline });
       showAlert('وضعیت تغییر کرد', availabilityDialogText(wasOnline));
-    } catch {
-      showAlert('خطا', 'تغییر وضعیت با مشکل مواجه شد.');
+    } catch (error) {
+      showAlert('خطا', failureMessage(error, 'تغییر وضعیت با مشکل مواجه شد.'));
     }
   };
 
@@ -73,8 +83,8 @@ export function TechnicianProfileScreen() {
       await useTechnicianStore.getState().uploadProfileImage(picture.uri);
       await useTechnicianStore.getState().fetchProfile();
       showAlert('موفقیت', 'عکس پروفایل با موفقیت آپلود شد');
-    } catch {
-      showAlert('خطا', 'آپلود عکس با مشکل مواجه شد');
+    } catch (error) {
+      showAlert('خطا', failureMessage(error, 'آپلود عکس با مشکل مواجه شد'));
     } finally {
       setUploading(false);
     }
@@ -116,7 +126,7 @@ export function TechnicianProfileScreen() {
     ]);
   };
 
-  if ((firstLoad && outcome === 'pending') || uploading) return <LoadingView look="slate" />;
+  if (outcome === 'pending' || uploading) return <LoadingView look="slate" />;
   if (outcome === 'failed') {
     return (
       <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} contentStyle={styles.centred}>
@@ -152,7 +162,7 @@ export function TechnicianProfileScreen() {
 
   return (
     <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="technician-profile">
-      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={reload} testID="technician-profile-stale" /> : null}
+      {outcome === 'stale' || statsRead.outcome === 'stale' || statsRead.outcome === 'failed' ? <RefreshFailedNotice look="slate" onRetry={reload} testID="technician-profile-stale" /> : null}
       <View style={[styles.card, styles.profileCard]}>
         <Pressable accessibilityRole="button" onPress={pickAvatar} style={styles.avatarBox} testID="technician-avatar">
           {profile.avatar ? (
@@ -189,18 +199,20 @@ export function TechnicianProfileScreen() {
         />
       </View>
 
-      <View style={[styles.card, styles.counters]}>
-        {counterTexts(stats).map((counter) => (
-          <View key={counter.key} style={styles.counter}>
-            <AppText variant="h3" color={SlateColors.text}>
-              {counter.value}
-            </AppText>
-            <AppText variant="caption" color={SlateColors.sub}>
-              {counter.label}
-            </AppText>
-          </View>
-        ))}
-      </View>
+      {counters ? (
+        <View style={[styles.card, styles.counters]} testID="technician-profile-counters">
+          {counterTexts(stats).map((counter) => (
+            <View key={counter.key} style={styles.counter}>
+              <AppText variant="h3" color={SlateColors.text}>
+                {counter.value}
+              </AppText>
+              <AppText variant="caption" color={SlateColors.sub}>
+                {counter.label}
+              </AppText>
+            </View>
+          ))}
+        </View>
+      ) : null}
 
       <Card look="slate" title="تخصص‌ها">
         {facts.services.length > 0 ? (

@@ -15,9 +15,12 @@ import { TechnicianDashboard } from '@/src/technician/screens/technician-dashboa
 import { TechnicianOnboardingScreen } from '@/src/technician/screens/technician-onboarding-screen';
 import { TechnicianProfileScreen } from '@/src/technician/screens/technician-profile-screen';
 import { TechnicianWelcomeScreen } from '@/src/technician/screens/technician-welcome-screen';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile, TechnicianRequest } from '@/src/technician/types';
-import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
+import { replyError } from '@/src/test-utils/http';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { throughRecord } from '@/src/test-utils/reads';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
 
@@ -51,20 +54,43 @@ const profile = {
   is_profile_complete: true,
 } as unknown as TechnicianProfile;
 
+type Data = Partial<typeof initial>;
+const K = TECHNICIAN_READS;
+
+/** A store read's stand-in, recorded under its key: it stores `change` and answers `result`. */
+const readOf = (key: string, change: Data = {}, result: ReadResult = READ_OK) =>
+  jest.fn(
+    throughRecord(key, () => {
+      if (!result.failed) useTechnicianStore.setState(change);
+      return result;
+    }),
+  );
+const failedRead = (key: string) => readOf(key, {}, readFailed(undefined));
+const profileRead = (outcome: 'found' | 'failed') =>
+  jest.fn(async () => {
+    const read = await (outcome === 'found' ? readOf(K.profile) : failedRead(K.profile))();
+    return read.failed ? ('failed' as const) : outcome;
+  });
+
 /** The store's actions as quiet stand-ins, with the given overrides. */
-function storeWith(state: Partial<typeof initial>) {
+function storeWith(state: Data) {
   useTechnicianStore.setState(
     {
       ...initial,
-      fetchProfile: jest.fn(async () => 'found' as const),
-      refreshStats: jest.fn(async () => READ_OK),
-      fetchOpenRequests: jest.fn(async () => READ_OK),
-      fetchAssignedWork: jest.fn(async () => READ_OK),
-      fetchMyBids: jest.fn(async () => READ_OK),
+      fetchProfile: profileRead('found'),
+      refreshStats: readOf(K.stats),
+      fetchOpenRequests: readOf(K.openRequests),
+      fetchAssignedWork: readOf(K.assignedWork),
+      fetchMyBids: readOf(K.myBids),
       ...state,
     },
     true,
   );
+}
+
+/** Earlier reads of every technician read succeeded, so what the store holds is held. */
+async function heldEarlier() {
+  for (const key of Object.values(K)) await throughRecord(key)();
 }
 
 const settle = () => act(async () => {});
@@ -95,7 +121,7 @@ describe('welcome', () => {
 
 describe('dashboard', () => {
   it('keeps the switch as it was and says so when the change fails', async () => {
-    storeWith({ profile, updateProfile: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    storeWith({ profile, updateProfile: jest.fn(async () => Promise.reject(replyError(500, {}))) });
     render(<TechnicianDashboard />);
     await settle();
     expect(screen.getByText('سلام، محمد 👋')).toBeTruthy();
@@ -107,26 +133,7 @@ describe('dashboard', () => {
   it('shows the earnings in Toman, the unit the server sums them in', async () => {
     const stats = { ...initial.stats, total_earnings: 1_200_000 };
     // The counters' read answers (a new value), so the figures are shown.
-    storeWith({
-      profile,
-      stats,
-      refreshStats: jest.fn(async () => {
-        useTechnicianStore.setState({ stats: { ...stats } });
-        return READ_OK;
-      }),
-      fetchOpenRequests: jest.fn(async () => {
-        useTechnicianStore.setState({ openRequests: [] });
-        return READ_OK;
-      }),
-      fetchMyBids: jest.fn(async () => {
-        useTechnicianStore.setState({ myBids: [] });
-        return READ_OK;
-      }),
-      fetchAssignedWork: jest.fn(async () => {
-        useTechnicianStore.setState({ assignedWork: [] });
-        return READ_OK;
-      }),
-    });
+    storeWith({ profile, refreshStats: readOf(K.stats, { stats }) });
     render(<TechnicianDashboard />);
     await settle();
     expect(screen.getByText('۱٬۲۰۰٬۰۰۰')).toBeTruthy();
@@ -139,8 +146,8 @@ describe('submit quote', () => {
   const request = { id: 'r1', title: 'نشت لوله', priority: 'HIGH' } as TechnicianRequest;
 
   it('fetches an empty list once and ends in the not-found dialog for a request no longer offered', async () => {
-    const fetchOpenRequests = jest.fn(async () => READ_OK);
-    storeWith({ openRequests: [], fetchOpenRequests });
+    const fetchOpenRequests = readOf(K.openRequests, { openRequests: [] });
+    storeWith({ fetchOpenRequests });
     mockParams.current = { requestId: 'gone' };
     render(<SubmitQuoteScreen />);
     await settle();
@@ -152,7 +159,7 @@ describe('submit quote', () => {
   it('sends one bid for two taps, in Toman as typed', async () => {
     let finish: () => void = () => {};
     const submitBid = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    storeWith({ openRequests: [request], submitBid });
+    storeWith({ fetchOpenRequests: readOf(K.openRequests, { openRequests: [request] }), submitBid });
     mockParams.current = { requestId: 'r1' };
     render(<SubmitQuoteScreen />);
     await settle();
@@ -242,22 +249,17 @@ describe('lists and figures whose reads fail', () => {
   const job = { id: 'j1', title: 'تعویض شیر', state: 'ASSIGNED', createdAt: '2024-08-01T08:00:00Z' };
   const stats = { ...initial.stats, total_jobs_completed: 3 };
   const failing = {
-    refreshStats: jest.fn(async () => readFailed(undefined)),
-    fetchOpenRequests: jest.fn(async () => readFailed(undefined)),
-    fetchAssignedWork: jest.fn(async () => readFailed(undefined)),
-    fetchMyBids: jest.fn(async () => readFailed(undefined)),
+    refreshStats: failedRead(K.stats),
+    fetchOpenRequests: failedRead(K.openRequests),
+    fetchAssignedWork: failedRead(K.assignedWork),
+    fetchMyBids: failedRead(K.myBids),
   };
   // A read that answers stores a new list, even an empty one.
-  const answer = (change: Partial<typeof initial>) =>
-    jest.fn(async () => {
-      useTechnicianStore.setState(change);
-      return READ_OK;
-    });
   const answering = {
-    refreshStats: answer({ stats: { ...initial.stats } }),
-    fetchOpenRequests: answer({ openRequests: [] }),
-    fetchAssignedWork: answer({ assignedWork: [] }),
-    fetchMyBids: answer({ myBids: [] }),
+    refreshStats: readOf(K.stats, { stats: { ...initial.stats } }),
+    fetchOpenRequests: readOf(K.openRequests, { openRequests: [] }),
+    fetchAssignedWork: readOf(K.assignedWork, { assignedWork: [] }),
+    fetchMyBids: readOf(K.myBids, { myBids: [] }),
   };
 
   const SCREENS: [string, () => ReactElement, string, Partial<typeof initial>, string][] = [
@@ -286,6 +288,7 @@ describe('lists and figures whose reads fail', () => {
   });
 
   it.each(SCREENS)('%s: with something held, keeps it and says the refresh failed', async (_name, draw, failedId, held, shownId) => {
+    await heldEarlier();
     storeWith({ profile, ...failing, ...held });
     render(draw());
     await settle();
@@ -295,7 +298,8 @@ describe('lists and figures whose reads fail', () => {
   });
 
   it('an open request is still listed when only the bids could not be read', async () => {
-    storeWith({ profile, ...failing, fetchOpenRequests: answer({ openRequests: [request] }) });
+    await heldEarlier();
+    storeWith({ profile, ...failing, fetchOpenRequests: readOf(K.openRequests, { openRequests: [request] }) });
     render(<OpenRequestsScreen />);
     await settle();
     expect(screen.getByTestId('open-request-r1')).toBeTruthy();
@@ -309,12 +313,9 @@ describe('the quote form, the profile and the profile editor whose reads fail', 
   it('the quote form says the open list could not be read, not that the request is gone, and reads again on retry', async () => {
     const fetchOpenRequests = jest
       .fn()
-      .mockImplementationOnce(async () => readFailed(undefined))
-      .mockImplementationOnce(async () => {
-        useTechnicianStore.setState({ openRequests: [request] });
-        return READ_OK;
-      });
-    storeWith({ openRequests: [], fetchOpenRequests });
+      .mockImplementationOnce(failedRead(K.openRequests))
+      .mockImplementationOnce(readOf(K.openRequests, { openRequests: [request] }));
+    storeWith({ fetchOpenRequests });
     mockParams.current = { requestId: 'r1' };
     render(<SubmitQuoteScreen />);
     await settle();
@@ -326,7 +327,8 @@ describe('the quote form, the profile and the profile editor whose reads fail', 
   });
 
   it('the profile keeps the held profile and says its refresh failed', async () => {
-    storeWith({ profile, fetchProfile: jest.fn(async () => 'failed' as const) });
+    await heldEarlier();
+    storeWith({ profile, fetchProfile: profileRead('failed') });
     render(<TechnicianProfileScreen />);
     await settle();
     expect(screen.getByTestId('technician-profile-stale')).toBeTruthy();
@@ -345,4 +347,58 @@ describe('the quote form, the profile and the profile editor whose reads fail', 
     expect(screen.getByTestId('technician-onboarding')).toBeTruthy();
     get.mockRestore();
   });
+});
+
+describe('a write that fails says why: the server’s word, a cut connection, else the screen’s text', () => {
+  const request = { id: 'r1', title: 'نشت لوله', priority: 'HIGH' } as TechnicianRequest;
+  const job = { id: 'j1', title: 'تعویض شیر', state: 'ASSIGNED', createdAt: '2024-08-01T08:00:00Z' };
+  const WRITES: [string, (failure: Error) => Promise<void>, string][] = [
+    [
+      'a quote',
+      async (failure) => {
+        storeWith({ fetchOpenRequests: readOf(K.openRequests, { openRequests: [request] }), submitBid: jest.fn(async () => Promise.reject(failure)) });
+        mockParams.current = { requestId: 'r1' };
+        render(<SubmitQuoteScreen />);
+        await settle();
+        fireEvent.changeText(screen.getByTestId('quote-amount'), '500000');
+        fireEvent.changeText(screen.getByTestId('quote-hours'), '2');
+        await act(async () => fireEvent.press(screen.getByTestId('quote-submit')));
+      },
+      'خطا در ثبت پیشنهاد',
+    ],
+    [
+      'a start',
+      async (failure) => {
+        storeWith({ fetchAssignedWork: readOf(K.assignedWork, { assignedWork: [job as never] }), startJob: jest.fn(async () => Promise.reject(failure)) });
+        render(<AssignedWorkScreen />);
+        await settle();
+        await act(async () => fireEvent.press(screen.getByTestId('job-j1-start')));
+      },
+      'خطا در شروع کار',
+    ],
+    [
+      'a completion',
+      async (failure) => {
+        storeWith({ completeJob: jest.fn(async () => Promise.reject(failure)) });
+        mockParams.current = { requestId: 'j1', requestTitle: 'شیر' };
+        render(<CompleteJobScreen />);
+        fireEvent.changeText(screen.getByTestId('complete-job-report'), 'کار انجام شد کامل');
+        await act(async () => fireEvent.press(screen.getByTestId('complete-job-submit')));
+      },
+      'ثبت اتمام کار با مشکل مواجه شد',
+    ],
+  ];
+  const FAILURES: [string, Error, string | null][] = [
+    ['no reply', replyError(), NO_CONNECTION_TEXT],
+    ['a refusal with a message', replyError(409, { message: 'این کار قبلاً شروع شده' }), 'این کار قبلاً شروع شده'],
+    ['a reply without a message', replyError(500, {}), null],
+  ];
+
+  it.each(WRITES.flatMap(([name, write, own]) => FAILURES.map(([how, failure, text]) => [name, how, write, failure, text ?? own] as const)))(
+    '%s, with %s',
+    async (_name, _how, write, failure, text) => {
+      await write(failure);
+      expect(alerts).toHaveBeenLastCalledWith('خطا', text);
+    },
+  );
 });

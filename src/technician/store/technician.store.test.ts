@@ -2,8 +2,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStores } from '@/src/auth/storage/store-registry';
-import { fakeApiForFile } from '@/src/test-utils/fake-routes';
-import { defaultSettings, defaultStats, useTechnicianStore } from '@/src/technician/store/technician.store';
+import { fakeApiForFile, NO_REPLY, SERVER_ERROR_LIST, type FakeReply } from '@/src/test-utils/fake-routes';
+import { readState } from '@/src/shared/store/read-record';
+import {
+  defaultSettings,
+  defaultStats,
+  TECHNICIAN_READS,
+  useTechnicianStore,
+  type TechnicianState,
+} from '@/src/technician/store/technician.store';
 import type { TechnicianProfile } from '@/src/technician/types';
 import { quietConsole } from '@/src/test-utils/console';
 
@@ -172,6 +179,45 @@ describe('list reads', () => {
       createdAt: 'c',
       updatedAt: undefined,
     });
+  });
+});
+
+describe('every read a screen shows, through the read record', () => {
+  type Read = 'fetchOpenRequests' | 'fetchMyBids' | 'fetchAssignedWork' | 'refreshStats' | 'fetchProfile';
+  const record = { id: 'x1', title: 'کار', state: 'PUBLISHED', price: 10 };
+  const READS: [Read, string, keyof typeof TECHNICIAN_READS, unknown, (s: TechnicianState) => unknown][] = [
+    ['fetchOpenRequests', 'GET /technicians/available-requests', 'openRequests', [record], (s) => s.openRequests.map((r) => r.id)],
+    ['fetchMyBids', 'GET /bids/my-bids', 'myBids', [record], (s) => s.myBids.map((b) => b.id)],
+    ['fetchAssignedWork', 'GET /requests/my-jobs', 'assignedWork', [record], (s) => s.assignedWork.map((j) => j.id)],
+    ['refreshStats', 'GET /technicians/my-stats', 'stats', { active_jobs: 2 }, (s) => s.stats.active_jobs],
+    ['fetchProfile', 'GET /technicians/my-profile', 'profile', { exists: true, data: serverProfile }, (s) => s.profile?.id],
+  ];
+  const failures: [string, FakeReply][] = [
+    ['no reply', NO_REPLY],
+    ['a server error', SERVER_ERROR_LIST],
+  ];
+  // The profile read answers how it went; the others a read result.
+  const failedOutcome = (result: Awaited<ReturnType<TechnicianState[Read]>>) =>
+    result === 'failed' || (typeof result === 'object' && result.failed);
+  const cases = READS.flatMap(([read, ...rest]) => failures.map(([name, reply]) => [read, name, reply, ...rest] as const));
+
+  it.each(cases)('%s failing with %s after a success reports the failure and keeps what it held', async (read, _name, reply, route, key, body, held) => {
+    api.routes[route] = { status: 200, body };
+    expect(failedOutcome(await store()[read]())).toBe(false);
+    const before = held(store());
+
+    api.routes[route] = reply;
+    expect(failedOutcome(await store()[read]())).toBe(true);
+    expect(held(store())).toEqual(before);
+    expect(readState(TECHNICIAN_READS[key])).toMatchObject({ held: true, failure: expect.anything() });
+  });
+
+  it.each(READS.slice(0, 3))('%s: an empty list that answered is held, and a reset forgets it', async (read, route, key) => {
+    api.routes[route] = { status: 200, body: [] };
+    await store()[read]();
+    expect(readState(TECHNICIAN_READS[key])).toEqual({ held: true, running: false, failure: undefined });
+    store().resetStore();
+    expect(readState(TECHNICIAN_READS[key]).held).toBe(false);
   });
 });
 

@@ -6,9 +6,10 @@ import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { pictureForm } from '@/src/services/api/picture-upload';
-import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
+import { failureLogger, failureMessage } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/services/storage/saved-store';
-import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
+import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
+import { readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import type {
@@ -37,7 +38,7 @@ export interface TechnicianState {
   assignedWork: TechnicianJob[];
   assignedWorkMeta: AssignedWorkMeta[];
   isLoading: boolean;
-  /** The server's `message` as sent (a text or a list), else the action's fixed text. */
+  /** The server's message (a list joined), the line for no reply, else the action's fixed text. */
   error: string | string[] | null;
 
   /**
@@ -157,6 +158,24 @@ const SENT_PROFILE_KEYS = [
 type Json = Record<string, unknown>;
 
 class MalformedReplyError extends Error {}
+
+// The read record's keys of what the technician's screens show. None depends on a building or
+// another choice: each is the signed-in technician's own, and a change of user resets them.
+const READS = {
+  profile: 'technician/profile',
+  stats: 'technician/stats',
+  openRequests: 'technician/open-requests',
+  myBids: 'technician/my-bids',
+  assignedWork: 'technician/assigned-work',
+} as const;
+
+export const TECHNICIAN_READS: { readonly [K in keyof typeof READS]: ReadKey } = {
+  profile: readKey(READS.profile),
+  stats: readKey(READS.stats),
+  openRequests: readKey(READS.openRequests),
+  myBids: readKey(READS.myBids),
+  assignedWork: readKey(READS.assignedWork),
+};
 
 /** The technician's profile from the `data` of GET "/technicians/my-profile". */
 export function toTechnicianProfile(data: Json): TechnicianProfile {
@@ -297,6 +316,11 @@ export function mergedProfile(profile: TechnicianProfile, changes: TechnicianPro
 
 const logFailure = failureLogger('technician');
 
+/** The text a failure leaves in `error`: the server's, the line for no reply, else the action's. */
+function errorText(action: keyof typeof TEXTS, error: unknown): string {
+  return error instanceof MalformedReplyError ? TEXTS[action] : failureMessage(error, TEXTS[action]);
+}
+
 export const useTechnicianStore = create<TechnicianState>()(
   persist(
     (set, get) => {
@@ -304,25 +328,26 @@ export const useTechnicianStore = create<TechnicianState>()(
 
       function failed(action: keyof typeof TEXTS, error: unknown): void {
         logFailure(action, error);
-        set({ error: replyMessageOr(error, TEXTS[action]), isLoading: false });
+        set({ error: errorText(action, error), isLoading: false });
       }
 
       /** A list read: flag, GET, map every element, replace the list; the list stays on failure. */
-      async function readList<K extends 'openRequests' | 'myBids' | 'assignedWork'>(
+      function readList<K extends 'openRequests' | 'myBids' | 'assignedWork'>(
         action: 'fetchOpenRequests' | 'fetchMyBids' | 'fetchAssignedWork',
         path: string,
         field: K,
         map: (record: Json) => TechnicianState[K][number],
       ): Promise<ReadResult> {
         started();
-        try {
-          const { data } = await ApiClient.get(path);
-          set({ [field]: listFromReply(data).map(map), isLoading: false } as Partial<TechnicianState>);
-          return READ_OK;
-        } catch (error) {
-          failed(action, error);
-          return readFailed(error);
-        }
+        return runRead({
+          key: TECHNICIAN_READS[field],
+          fetch: async () => listFromReply((await ApiClient.get(path)).data).map(map),
+          apply: (list) => set({ [field]: list, isLoading: false } as Partial<TechnicianState>),
+          onFailure: (error) => {
+            failed(action, error);
+            return readFailed(error instanceof MalformedReplyError ? undefined : error);
+          },
+        });
       }
 
       /** A write: flag, request, then its follow-up; the client's failure is passed on. */
@@ -349,17 +374,23 @@ export const useTechnicianStore = create<TechnicianState>()(
 
         async fetchProfile() {
           started();
-          try {
-            const { data } = await ApiClient.get<{ exists?: boolean; data?: Json }>('/technicians/my-profile');
-            const registered = isRecord(data) && data.exists === true && isRecord(data.data);
+          const read = await runRead({
+            key: TECHNICIAN_READS.profile,
+            fetch: async () => {
+              const { data } = await ApiClient.get<{ exists?: boolean; data?: Json }>('/technicians/my-profile');
+              const registered = isRecord(data) && data.exists === true && isRecord(data.data);
+              return registered ? toTechnicianProfile(data.data as Json) : null;
+            },
             // Not registered yet: no profile, and no error either.
-            set({ profile: registered ? toTechnicianProfile(data.data as Json) : null, isLoading: false });
-            return registered ? 'found' : 'missing';
-          } catch (error) {
-            logFailure('fetchProfile', error);
-            set({ error: replyMessageOr(error, TEXTS.fetchProfile), isLoading: false });
-            return 'failed';
-          }
+            apply: (profile) => set({ profile, isLoading: false }),
+            onFailure: (error) => {
+              logFailure('fetchProfile', error);
+              set({ error: errorText('fetchProfile', error), isLoading: false });
+              return readFailed(error instanceof MalformedReplyError ? undefined : error);
+            },
+          });
+          if (read.failed) return 'failed';
+          return get().profile ? 'found' : 'missing';
         },
 
         fetchOpenRequests() {
@@ -461,21 +492,21 @@ export const useTechnicianStore = create<TechnicianState>()(
             await ApiClient.post('/ratings', { requestId, score: managerRating, feedback: managerFeedback });
           } catch (error) {
             logFailure('saveManagerRating', error);
-            set({ error: replyMessageOr(error, TEXTS.saveManagerRating) });
+            set({ error: errorText('saveManagerRating', error) });
             throw error;
           }
         },
 
-        async refreshStats() {
-          try {
-            const { data } = await ApiClient.get('/technicians/my-stats');
-            set({ stats: toStats(data) });
-            return READ_OK;
-          } catch (error) {
-            logFailure('refreshStats', error);
-            set({ error: replyMessageOr(error, TEXTS.refreshStats) });
-            return readFailed(error);
-          }
+        refreshStats() {
+          return runRead({
+            key: TECHNICIAN_READS.stats,
+            fetch: async () => toStats((await ApiClient.get('/technicians/my-stats')).data),
+            apply: (stats) => set({ stats }),
+            onFailure: (error) => {
+              logFailure('refreshStats', error);
+              set({ error: errorText('refreshStats', error) });
+            },
+          });
         },
 
         async updateProfile(changes) {
@@ -502,7 +533,10 @@ export const useTechnicianStore = create<TechnicianState>()(
           get().assignedWork.find((request) => request.id === requestId),
         getBidById: (bidId) => get().myBids.find((bid) => bid.id === bidId),
         clearError: () => set({ error: null }),
-        resetStore: () => set(initialData()),
+        resetStore: () => {
+          set(initialData());
+          forgetReads(...Object.values(READS));
+        },
       };
     },
     savedStore<TechnicianState>({
