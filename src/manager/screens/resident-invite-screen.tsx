@@ -315,7 +315,7 @@ export function ResidentInviteScreen() {
       });
     } catch (error) {
       if (error instanceof InviteNotCreatedError) {
-        showAlert('خطا در ایجاد دعوت', 'مشکلی در ایجاد دعوت وجود دارد. لطفاً دوباره تلاش کنید.', [{ text: 'متوجه شدم' }]);
+        showAlert('خطا در ایجاد دعوت', failureMessage(error.cause, 'مشکلی در ایجاد دعوت وجود دارد. لطفاً دوباره تلاش کنید.'), [{ text: 'متوجه شدم' }]);
       } else {
         showAlert('خطا', failureMessage(error, 'خطا در ذخیره اطلاعات'));
       }
