@@ -159,6 +159,19 @@ describe('the building read in the read record', () => {
     expect([readState(buildingInfoKey('b-1')).held, readState(buildingInfoKey('b-2')).held]).toEqual([false, true]);
   });
 
+  it('a read the way in made a moment ago stands for the next screen\'s once, and never across a write', async () => {
+    await state().fetchBuildingInfo('b-1', true);
+    await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
+    await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(2);
+    // A write between: the read before it may not hold what it changed.
+    api.routes['DELETE /residents/unit/u-1/owner'] = { status: 200, body: {} };
+    await state().removeOwner('u-1');
+    await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(3);
+  });
+
   it('a reset forgets the read, so nothing passes for held', async () => {
     await state().fetchBuildingInfo('b-1', true);
     state().reset();

@@ -90,8 +90,12 @@ export interface BuildingData {
 }
 
 export interface BuildingState extends BuildingData {
-  /** Unforced, the building held under that id answers without a request. */
-  fetchBuildingInfo: (buildingId?: string | null, force?: boolean) => Promise<ReadResult>;
+  /**
+   * Unforced, the building held under that id answers without a request once this session read
+   * it. With `reuseFresh`, a read of it that the way in made a moment ago (no write since) stands
+   * for this one, once.
+   */
+  fetchBuildingInfo: (buildingId?: string | null, force?: boolean, options?: { reuseFresh?: boolean }) => Promise<ReadResult>;
   setImage: (url: string | null) => void;
   updateDistribution: (
     buildingId: string,
@@ -171,7 +175,7 @@ export const useBuildingStore = create<BuildingState>()(
       return {
         ...DEFAULTS,
 
-        fetchBuildingInfo: async (buildingId, force = false) => {
+        fetchBuildingInfo: async (buildingId, force = false, options) => {
           const held = get().building;
           const id = isEmptyValue(buildingId) ? held?.id : buildingId;
           if (isEmptyValue(id)) return READ_OK;
@@ -184,6 +188,7 @@ export const useBuildingStore = create<BuildingState>()(
             key,
             // The store holds one building: only the newest read of any building is applied.
             oneField: true,
+            reuseFresh: options?.reuseFresh,
             fetch: async () => asRecord((await ApiClient.get<unknown>(apiPath`/buildings/${id as string}`)).data, 'building'),
             apply: (data) => set({ building: mapBuilding(data, get().building?.amenities ?? []), error: null }),
             onFailure: (error) => {

@@ -37,9 +37,11 @@ export function ManagerWelcomeScreen() {
   const loadBuilding = useCallback(() => {
     if (buildingId) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
   }, [buildingId]);
+  // On arrival, a read of the building the way in has just made is taken as it is (no second
+  // request); a retry always asks.
   useEffect(() => {
-    loadBuilding();
-  }, [loadBuilding]);
+    if (buildingId) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true, { reuseFresh: true });
+  }, [buildingId]);
 
   // All three steps done for a building not yet marked created: on to the dashboard unasked.
   useEffect(() => {
