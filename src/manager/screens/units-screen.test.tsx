@@ -58,12 +58,12 @@ beforeEach(async () => {
   await throughRecord(buildingInfoKey('b-1'))();
   // Each read answers with nobody registered yet.
   const fetchResidents = jest.fn(
-    throughRecord(residentsKey, (buildingId: string) => {
-      useResidentsStore.setState({ residents: [], residentsOf: buildingId });
+    throughRecord(residentsKey, (_buildingId: string) => {
+      useResidentsStore.setState({ residents: [] });
       return READ_OK;
     }),
   );
-  useResidentsStore.setState({ residents: [], residentsOf: null, isLoading: false, fetchResidents });
+  useResidentsStore.setState({ residents: [], isLoading: false, fetchResidents });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -125,9 +125,9 @@ describe('UnitsScreen on a return from a unit card', () => {
     await act(async () => {});
     expect(screen.getByTestId('units-cell-101')).toBeTruthy();
     let finish: () => void = () => {};
-    const read = jest.spyOn(useResidentsStore.getState(), 'fetchResidents').mockImplementation(async (id) => {
+    const read = jest.spyOn(useResidentsStore.getState(), 'fetchResidents').mockImplementation(async () => {
       await new Promise<void>((resolve) => (finish = resolve));
-      useResidentsStore.setState({ residents: [], residentsOf: id });
+      useResidentsStore.setState({ residents: [] });
       return READ_OK;
     });
     act(() => mockFocus());

@@ -52,8 +52,7 @@ describe('fetchResidents', () => {
     api.routes['GET /units/building/b-1'] = reply;
     expect((await state().fetchResidents('b-1')).failed).toBe(true);
     expect(state().residents).toHaveLength(4);
-    // The rows stay marked as this building's, read before, and the record says the refresh failed.
-    expect(state().residentsOf).toBe('b-1');
+    // The rows stay as this building's, read before, and the record says the refresh failed.
     expect(state()).toMatchObject({ error: RESIDENTS_TEXTS.fetchFailed, isLoading: false });
     expect(judgeReads([readState(residentsKey('b-1'))]).outcome).toBe('stale');
   });

@@ -20,8 +20,6 @@ export const RESIDENTS_TEXTS = {
 
 interface ResidentsData {
   residents: ResidentRecord[];
-  /** The building `residents` was read for; null while none was read, so "not read" is not "nobody". */
-  residentsOf: string | null;
   isLoading: boolean;
   error: string | null;
 }
@@ -35,7 +33,7 @@ export interface ResidentsState extends ResidentsData {
   removeResident: (personId: string) => Promise<void>;
 }
 
-const DEFAULTS: ResidentsData = { residents: [], residentsOf: null, isLoading: false, error: null };
+const DEFAULTS: ResidentsData = { residents: [], isLoading: false, error: null };
 
 const RESIDENTS = 'manager/residents';
 
@@ -65,7 +63,8 @@ export const useResidentsStore = create<ResidentsState>()((set, get) => {
           if (!Array.isArray(reply.data)) throw new Error('units: the reply is not a list');
           return residentRecords(reply.data, buildingId);
         },
-        apply: (residents) => set({ residents, residentsOf: buildingId }),
+        // Which building's people the list holds is the record's to say (`residentsKey`).
+        apply: (residents) => set({ residents }),
         onFailure: (error) => {
           logFailure('fetchResidents', error);
           set({ error: RESIDENTS_TEXTS.fetchFailed });
