@@ -1,5 +1,6 @@
 // Server JSON to the building store's records. Kept pure so odd replies can be fed to them.
 import { ownDescription, replyBody, replyStatus } from '@/src/shared/store/errors';
+import { readFailed, type ReadFailure } from '@/src/shared/store/read-result';
 import { isEmptyValue, isHttpError, isRecord, type Raw } from '@/src/shared/store/reply-shape';
 import type {
   AmenityType,
@@ -180,4 +181,13 @@ export function inviteFailure(error: unknown): InviteValidation {
   const isExpired =
     replyStatus(error) === 410 || message.includes('منقضی') || message.toLowerCase().includes('expired');
   return { valid: false, message, isExpired };
+}
+
+/**
+ * A failed read as reported: what the request failed with, or, for a reply that is not what was
+ * asked for, a failure without a text of its own, so the screen's text stands (never the
+ * developer's line that names the odd reply).
+ */
+export function readFailure(error: unknown): ReadFailure {
+  return readFailed(isHttpError(error) ? error : undefined);
 }

@@ -2,7 +2,8 @@
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { resetStores } from '@/src/auth/storage/store-registry';
-import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, buildingInfoKey, unitResidentsKey, useBuildingStore } from '@/src/building/store/building.store';
+import { judgeReads, readState } from '@/src/shared/store/read-record';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { Building } from '@/src/building/types';
 import { quietConsole } from '@/src/test-utils/console';
@@ -120,6 +121,64 @@ describe('fetchBuildingInfo', () => {
   });
 });
 
+/** How a screen showing these reads would judge them now. */
+const outcomeOf = (...keys: string[]) => judgeReads(keys.map(readState)).outcome;
+
+describe('the building read in the read record', () => {
+  it.each<[string, FakeReply | null, FakeReply, string, string | null]>([
+    ['a first read that fails', null, NO_REPLY, 'failed', null],
+    ['a refresh that fails after a success', { status: 200, body: BUILDING_REPLY }, NO_REPLY, 'stale', 'b-1'],
+    ['a refresh refused with a reply that is no building', { status: 200, body: BUILDING_REPLY }, { status: 200, body: [] }, 'stale', 'b-1'],
+    ['a success after a failure', NO_REPLY, { status: 200, body: BUILDING_REPLY }, 'ok', 'b-1'],
+    ['an empty building that was read', null, { status: 200, body: { id: 'b-1' } }, 'ok', 'b-1'],
+  ])('%s', async (_case, first, second, outcome, heldId) => {
+    if (first) {
+      api.routes['GET /buildings/b-1'] = first;
+      await state().fetchBuildingInfo('b-1', true);
+    }
+    api.routes['GET /buildings/b-1'] = second;
+    const result = await state().fetchBuildingInfo('b-1', true);
+    expect(result.failed).toBe(outcome !== 'ok');
+    expect(outcomeOf(buildingInfoKey('b-1'))).toBe(outcome);
+    expect(state().building?.id ?? null).toBe(heldId);
+  });
+
+  it('a building only restored from the device is read even unforced; one read this session is not', async () => {
+    useBuildingStore.setState({ building: { ...(BUILDING_REPLY as unknown as Building), unitsInfo: [] } });
+    await state().fetchBuildingInfo('b-1');
+    await state().fetchBuildingInfo('b-1');
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
+  });
+
+  it('a late reply for the building left is dropped, and only the building read last is held', async () => {
+    api.routes['GET /buildings/b-1'] = { status: 200, body: BUILDING_REPLY, delayMs: 60 };
+    const first = state().fetchBuildingInfo('b-1', true);
+    await state().fetchBuildingInfo('b-2', true);
+    await first;
+    expect(state().building?.id).toBe('b-2');
+    expect([readState(buildingInfoKey('b-1')).held, readState(buildingInfoKey('b-2')).held]).toEqual([false, true]);
+  });
+
+  it('a read the way in made a moment ago stands for the next screen\'s once, and never across a write', async () => {
+    await state().fetchBuildingInfo('b-1', true);
+    await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
+    await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(2);
+    // A write between: the read before it may not hold what it changed.
+    api.routes['DELETE /residents/unit/u-1/owner'] = { status: 200, body: {} };
+    await state().removeOwner('u-1');
+    await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(3);
+  });
+
+  it('a reset forgets the read, so nothing passes for held', async () => {
+    await state().fetchBuildingInfo('b-1', true);
+    state().reset();
+    expect(outcomeOf(buildingInfoKey('b-1'))).toBe('pending');
+  });
+});
+
 describe('unit residents', () => {
   beforeEach(async () => {
     await state().fetchBuildingInfo('b-1', true);
@@ -157,6 +216,16 @@ describe('unit residents', () => {
     expect(result).toMatchObject({ failed: true, owner: null, tenant: null });
     expect(failureMessage(failureOf(result)?.error, 'خطا')).toBe(NO_CONNECTION_TEXT);
     expect(heldBuilding()).toBe(before);
+    expect(outcomeOf(unitResidentsKey('u-2'))).toBe('failed');
+  });
+
+  it('a failed refresh keeps the people read before and says so beside them', async () => {
+    await state().fetchUnitResidents('u-2');
+    api.routes['GET /residents/unit/u-2'] = SERVER_ERROR_LIST;
+    expect((await state().fetchUnitResidents('u-2')).failed).toBe(true);
+    expect(state().unitResidents['u-2']?.owner).toMatchObject({ id: 'p-1' });
+    expect(heldBuilding().unitsInfo[1]).toMatchObject({ hasOwner: true });
+    expect(outcomeOf(unitResidentsKey('u-2'))).toBe('stale');
   });
 
   it('assignResident sends only the given extras and keeps 0 occupants but not an empty date', async () => {

@@ -12,6 +12,7 @@ import {
   mapBuildingListItem,
   mapInviteValidation,
   mapUnitResidents,
+  readFailure,
 } from '@/src/building/store/building-mapping';
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
@@ -33,7 +34,9 @@ import type {
   UnitsDistribution,
 } from '@/src/building/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { failureLogger } from '@/src/shared/store/errors';
+import { forgetReads, readKey, readState, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { savedStore } from '@/src/services/storage/saved-store';
 import { asList, asRecord, isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
@@ -60,6 +63,19 @@ const BUILDING_INFO_FIELDS = [
   'image',
 ] as const satisfies readonly (keyof BuildingInfoChanges)[];
 
+const BUILDING_INFO = 'building/info';
+const UNIT_RESIDENTS = 'building/unit-residents';
+
+/** The read record's key of one building's read (`fetchBuildingInfo`): the store holds one building. */
+export function buildingInfoKey(buildingId: string): ReadKey {
+  return readKey(BUILDING_INFO, { building: buildingId });
+}
+
+/** The read record's key of one unit's people (`fetchUnitResidents`), in the active building. */
+export function unitResidentsKey(unitId: string): ReadKey {
+  return readKey(UNIT_RESIDENTS, { unit: unitId, building: useAuthStore.getState().activeBuildingId ?? null });
+}
+
 /** The people of a unit as read, or the failed read: never "no owner, no tenant" for a read that failed. */
 export type UnitResidentsRead = (UnitResidents & { failed: false }) | (ReadFailure & { owner: null; tenant: null });
 
@@ -69,11 +85,17 @@ export interface BuildingData {
   error: string | null;
   /** The store's own amenity-type list (`amenities` of the building) has been loaded. */
   amenitiesLoaded: boolean;
+  /** The people of each unit as last read (`fetchUnitResidents`); not saved. */
+  unitResidents: Record<string, UnitResidents>;
 }
 
 export interface BuildingState extends BuildingData {
-  /** Unforced, the building held under that id answers without a request. */
-  fetchBuildingInfo: (buildingId?: string | null, force?: boolean) => Promise<ReadResult>;
+  /**
+   * Unforced, the building held under that id answers without a request once this session read
+   * it. With `reuseFresh`, a read of it that the way in made a moment ago (no write since) stands
+   * for this one, once.
+   */
+  fetchBuildingInfo: (buildingId?: string | null, force?: boolean, options?: { reuseFresh?: boolean }) => Promise<ReadResult>;
   setImage: (url: string | null) => void;
   updateDistribution: (
     buildingId: string,
@@ -121,6 +143,7 @@ const DEFAULTS: BuildingData = {
   isLoading: false,
   error: null,
   amenitiesLoaded: false,
+  unitResidents: {},
 };
 
 const logFailure = failureLogger('BuildingStore');
@@ -152,25 +175,31 @@ export const useBuildingStore = create<BuildingState>()(
       return {
         ...DEFAULTS,
 
-        fetchBuildingInfo: async (buildingId, force = false) => {
-          set({ isLoading: true, error: null });
+        fetchBuildingInfo: async (buildingId, force = false, options) => {
           const held = get().building;
           const id = isEmptyValue(buildingId) ? held?.id : buildingId;
-          if (isEmptyValue(id) || (!force && held?.id === id)) {
-            set({ isLoading: false });
-            return READ_OK;
-          }
-          try {
-            const reply = await ApiClient.get<unknown>(apiPath`/buildings/${id as string}`);
-            const data = asRecord(reply.data, 'building');
-            set({ building: mapBuilding(data, get().building?.amenities ?? []), isLoading: false });
-            return READ_OK;
-          } catch (error) {
-            logFailure('fetchBuildingInfo', error);
-            // The building held before stays: a failed refresh must not empty the screens.
-            set({ error: BUILDING_TEXTS.fetchFailed, isLoading: false });
-            return readFailed(error);
-          }
+          if (isEmptyValue(id)) return READ_OK;
+          const key = buildingInfoKey(id as string);
+          // Unforced, a building this session has read answers as it is; one only restored from
+          // the device was never read, so it is asked for.
+          if (!force && held?.id === id && readState(key).held) return READ_OK;
+          set({ isLoading: true, error: null });
+          const result = await runRead({
+            key,
+            // The store holds one building: only the newest read of any building is applied.
+            oneField: true,
+            reuseFresh: options?.reuseFresh,
+            fetch: async () => asRecord((await ApiClient.get<unknown>(apiPath`/buildings/${id as string}`)).data, 'building'),
+            apply: (data) => set({ building: mapBuilding(data, get().building?.amenities ?? []), error: null }),
+            onFailure: (error) => {
+              logFailure('fetchBuildingInfo', error);
+              // The building held before stays: a failed refresh must not empty the screens.
+              set({ error: BUILDING_TEXTS.fetchFailed });
+              return readFailure(error);
+            },
+          });
+          set({ isLoading: false });
+          return result;
         },
 
         setImage: (url) => {
@@ -234,41 +263,52 @@ export const useBuildingStore = create<BuildingState>()(
         },
 
         fetchUnitResidents: async (unitId) => {
-          let residents: UnitResidents;
-          try {
-            const reply = await ApiClient.get<unknown>(apiPath`/residents/unit/${unitId}`);
-            residents = mapUnitResidents(asRecord(reply.data, 'unit residents'));
-          } catch (error) {
-            logFailure('fetchUnitResidents', error);
-            return { ...readFailed(error), owner: null, tenant: null };
-          }
-          const applyResidents = (unit: UnitInfo): UnitInfo => ({
-            ...unit,
-            ownerInfo: residents.owner,
-            tenantInfo: residents.tenant,
-            hasOwner: residents.owner !== null,
-            hasTenant: residents.tenant !== null,
+          const result = await runRead({
+            key: unitResidentsKey(unitId),
+            fetch: async () => {
+              const reply = await ApiClient.get<unknown>(apiPath`/residents/unit/${unitId}`);
+              const residents = mapUnitResidents(asRecord(reply.data, 'unit residents'));
+              try {
+                const unitReply = await ApiClient.get<unknown>(apiPath`/units/${unitId}`);
+                return { residents, unitReply: asRecord(unitReply.data, 'unit') };
+              } catch (error) {
+                // The people are known even though the unit's details are not: reporting "no
+                // owner, no tenant" here would invite registering someone who is already there.
+                logFailure('fetchUnitResidents', error);
+                return { residents, unitReply: null };
+              }
+            },
+            apply: ({ residents, unitReply }) => {
+              set({ unitResidents: { ...get().unitResidents, [unitId]: residents } });
+              changeUnit(unitId, (unit) => {
+                const withPeople: UnitInfo = {
+                  ...unit,
+                  ownerInfo: residents.owner,
+                  tenantInfo: residents.tenant,
+                  hasOwner: residents.owner !== null,
+                  hasTenant: residents.tenant !== null,
+                };
+                if (!unitReply) return withPeople;
+                return {
+                  ...withPeople,
+                  moveInDate: isEmptyValue(unitReply.moveInDate) ? unit.moveInDate : (unitReply.moveInDate as string),
+                  moveOutDate: isEmptyValue(unitReply.moveOutDate) ? unit.moveOutDate : (unitReply.moveOutDate as string),
+                  occupantsCount:
+                    unitReply.occupantsCount === undefined || unitReply.occupantsCount === null
+                      ? unit.occupantsCount
+                      : (unitReply.occupantsCount as number),
+                };
+              });
+            },
+            onFailure: (error) => {
+              logFailure('fetchUnitResidents', error);
+              return readFailure(error);
+            },
           });
-          let unitReply: Record<string, unknown>;
-          try {
-            const reply = await ApiClient.get<unknown>(apiPath`/units/${unitId}`);
-            unitReply = asRecord(reply.data, 'unit');
-          } catch (error) {
-            logFailure('fetchUnitResidents', error);
-            // The people are known even though the unit's details are not: reporting "no owner,
-            // no tenant" here would invite registering someone who is already there.
-            changeUnit(unitId, applyResidents);
-            return { ...residents, failed: false };
-          }
-          changeUnit(unitId, (unit) => ({
-            ...applyResidents(unit),
-            moveInDate: isEmptyValue(unitReply.moveInDate) ? unit.moveInDate : (unitReply.moveInDate as string),
-            moveOutDate: isEmptyValue(unitReply.moveOutDate) ? unit.moveOutDate : (unitReply.moveOutDate as string),
-            occupantsCount:
-              unitReply.occupantsCount === undefined || unitReply.occupantsCount === null
-                ? unit.occupantsCount
-                : (unitReply.occupantsCount as number),
-          }));
+          const residents = get().unitResidents[unitId];
+          if (result.failed) return { ...result, owner: null, tenant: null };
+          // A read dropped by a wipe brought nothing to report.
+          if (!residents) return { ...readFailed(undefined), owner: null, tenant: null };
           return { ...residents, failed: false };
         },
 
@@ -337,7 +377,10 @@ export const useBuildingStore = create<BuildingState>()(
           }
         },
 
-        reset: () => set({ ...DEFAULTS }),
+        reset: () => {
+          set({ ...DEFAULTS });
+          forgetReads(BUILDING_INFO, UNIT_RESIDENTS);
+        },
 
         setBuildingInfo: async (changes) => {
           const building = get().building;
@@ -399,7 +442,11 @@ export const useBuildingStore = create<BuildingState>()(
           }
         },
 
-        setInitialBuilding: (building) => set({ building, error: null, isLoading: false, amenitiesLoaded: false }),
+        setInitialBuilding: (building) => {
+          // A building put in by hand is not what a read brought.
+          set({ building, error: null, isLoading: false, amenitiesLoaded: false, unitResidents: {} });
+          forgetReads(BUILDING_INFO, UNIT_RESIDENTS);
+        },
         setBuilding: (building) => set({ building }),
         setLoading: (isLoading) => set({ isLoading }),
         setError: (error) => set({ error }),
@@ -408,7 +455,10 @@ export const useBuildingStore = create<BuildingState>()(
           if (building) set({ building: { ...building, unitsInfo } });
         },
         updateUnitFields: (unitId, fields) => changeUnit(unitId, (unit) => ({ ...unit, ...fields })),
-        clearBuilding: () => set({ building: null, amenitiesLoaded: false }),
+        clearBuilding: () => {
+          set({ building: null, amenitiesLoaded: false, unitResidents: {} });
+          forgetReads(BUILDING_INFO, UNIT_RESIDENTS);
+        },
         resetAmenitiesLoaded: () => set({ amenitiesLoaded: false }),
 
         getTotalUnits: () => {

@@ -5,7 +5,7 @@ import { ApiClient, apiPath } from '@/src/services/api/client';
 import { uploadPicture } from '@/src/services/api/picture-upload';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery, requestGalleryPermission } from '@/src/shared/platform/image-picker';
-import { describeFailure, oneText, replyMessageOr } from '@/src/shared/store/errors';
+import { describeFailure, failureMessage } from '@/src/shared/store/errors';
 
 export const PICTURE_TEXTS = {
   menuTitle: 'تصویر ساختمان',
@@ -41,7 +41,7 @@ export function useBuildingPicture(buildingId: string) {
       showAlert('✅ موفق', PICTURE_TEXTS.changed);
     } catch (error) {
       console.warn(describeFailure('dashboard picture change', error));
-      showAlert('خطا', oneText(replyMessageOr(error, PICTURE_TEXTS.uploadFailed)));
+      showAlert('خطا', failureMessage(error, PICTURE_TEXTS.uploadFailed));
     } finally {
       setBusy(false);
     }
@@ -58,7 +58,7 @@ export function useBuildingPicture(buildingId: string) {
       showAlert('✅ موفق', PICTURE_TEXTS.removed);
     } catch (error) {
       console.warn(describeFailure('dashboard picture removal', error));
-      showAlert('خطا', oneText(replyMessageOr(error, PICTURE_TEXTS.removeFailed)));
+      showAlert('خطا', failureMessage(error, PICTURE_TEXTS.removeFailed));
     } finally {
       setBusy(false);
     }

@@ -1,6 +1,7 @@
 import { aBuilding } from '@/src/test-utils/building-fixture';
 import type { Building } from '@/src/building/types';
-import { welcomeSteps } from '@/src/manager/lib/welcome-steps';
+import { unitsOrigin, welcomeSteps } from '@/src/manager/lib/welcome-steps';
+import type { SetupFlags } from '@/src/manager/types';
 
 const building = aBuilding;
 
@@ -14,5 +15,20 @@ describe('welcomeSteps', () => {
     ['all done', building(), true, true, ['completed', 'completed', 'completed'], [true, true], true],
   ])('%s', (_name, held, residentsCompleted, areasCompleted, steps, connectors, setupComplete) => {
     expect(welcomeSteps(held, { residentsCompleted, areasCompleted })).toMatchObject({ steps, connectors, setupComplete });
+  });
+});
+
+describe('where the units page leads back', () => {
+  const flags = (infoCompleted: boolean, residentsCompleted = false, areasCompleted = false): SetupFlags => ({ infoCompleted, residentsCompleted, areasCompleted });
+  it.each<[string, string | undefined, string | null, SetupFlags, string]>([
+    ['named by the dashboard', 'dashboard', 'b1', flags(true), 'dashboard'],
+    ['named by the wizard', 'setup', 'b1', flags(false), 'setup'],
+    ['by its address, a building set up long ago and entered again', undefined, 'b1', flags(false), 'dashboard'],
+    ['by its address, while the wizard is under way for it', undefined, 'b1', flags(true), 'setup'],
+    ['by its address, with the residents step done and the areas open', undefined, 'b1', flags(true, true), 'setup'],
+    ['by its address, with every step done', undefined, 'b1', flags(true, true, true), 'dashboard'],
+    ['by its address, the flags of another building', undefined, 'b2', flags(true), 'dashboard'],
+  ])('%s', (_case, from, setupFor, setupFlags, origin) => {
+    expect(unitsOrigin(from, { buildingId: setupFor, setupFlags }, 'b1')).toBe(origin);
   });
 });

@@ -33,3 +33,33 @@ export function welcomeSteps(building: Building | null | undefined, flags: Pick<
     connectors: [infoComplete, flags.residentsCompleted],
   };
 }
+
+/** Where the units page and its unit cards lead back to: the dashboard, or the set-up wizard. */
+export type UnitsOrigin = 'dashboard' | 'setup';
+
+/**
+ * The opener names where the units page belongs (`from`); a page opened by its address names
+ * none, and then the building's set-up state decides: the wizard is under way only for the
+ * manager's own building whose information was saved through it while a later step is still
+ * open. A building entered as one set up before carries no such flags and goes to the dashboard.
+ */
+export function unitsOrigin(
+  from: string | undefined,
+  setup: { buildingId: string | null; setupFlags: SetupFlags },
+  buildingId: string | null,
+): UnitsOrigin {
+  if (from === 'dashboard' || from === 'setup') return from;
+  const { setupFlags: flags } = setup;
+  const underway = setup.buildingId !== null && setup.buildingId === buildingId && flags.infoCompleted && !(flags.residentsCompleted && flags.areasCompleted);
+  return underway ? 'setup' : 'dashboard';
+}
+
+/** The route of the units page for its origin, carrying it so its cards lead back the same way. */
+export function unitsPage(origin: UnitsOrigin) {
+  return { pathname: '/(roles)/manager/units', params: { from: origin } } as const;
+}
+
+/** Where the units page's "ذخیره و بازگشت" and its failure's way back lead. */
+export function unitsParent(origin: UnitsOrigin) {
+  return origin === 'dashboard' ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome';
+}

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import { BuildingInfoScreen } from '@/src/manager/screens/building-info-screen';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { aBuilding } from '@/src/test-utils/building-fixture';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/src/manager/api/regions', () => ({ fetchRegions: jest.fn(async () => ({ failed: false, regions: [] })) }));
+jest.mock('@/src/manager/api/regions', () => ({ ...jest.requireActual('@/src/manager/api/regions'), readRegions: jest.fn(async () => []) }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
   useLocalSearchParams: () => ({ from: 'dashboard' }),
@@ -28,12 +29,14 @@ beforeEach(() => {
   useBuildingStore.setState({
     building: aBuilding({ id: 'b-1', floors: 2, totalUnits: 4 }),
     isLoading: false,
-    fetchBuildingInfo: jest.fn(async () => {
-      useBuildingStore.setState({ building: { ...useBuildingStore.getState().building! } });
-      return READ_OK;
-    }),
+    fetchBuildingInfo: jest.fn(
+      throughRecord(buildingInfoKey('b-1'), () => {
+        useBuildingStore.setState({ building: { ...useBuildingStore.getState().building! } });
+        return READ_OK;
+      }),
+    ),
   });
-  useManagerStore.setState({ isLoading: false, error: null });
+  useManagerStore.setState({ isLoading: false, error: null, buildingId: 'b-1' });
 });
 
 describe('saving the building information', () => {

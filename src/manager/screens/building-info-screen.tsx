@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Region } from '@/src/building/types';
-import { fetchRegions } from '@/src/manager/api/regions';
+import { readRegions, REGIONS_KEY } from '@/src/manager/api/regions';
 import {
   buildingInfoInput,
   EMPTY_LOADED,
@@ -23,16 +23,15 @@ import {
   type RegionChoice,
 } from '@/src/manager/lib/building-info-form';
 import { buildingInfoTypography as Type } from '@/src/manager/screens/building-info.styles';
-import { MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
+import { completeInfoErrorText, MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
 import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
 import { uploadPicture } from '@/src/services/api/picture-upload';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { pickFromGallery, requestGalleryPermission, type PickedPicture } from '@/src/shared/platform/image-picker';
-import { describeFailure, oneText, replyBody, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
-import { allReads, READ_OK } from '@/src/shared/store/read-result';
-import { isHttpError, isRecord } from '@/src/shared/store/reply-shape';
+import { describeFailure, failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { Button } from '@/src/shared/ui/button';
@@ -54,18 +53,7 @@ const TEXTS = {
   noPermission: 'دسترسی به گالری داده نشد',
 } as const;
 
-/** The alert of a failed save: the store's text, unless it is only the request layer's own description. */
-function saveFailureText(error: unknown): string {
-  const storeText = useManagerStore.getState().error;
-  if (!storeText) return MANAGER_TEXTS.saveFailed;
-  if (isHttpError(error)) {
-    const status = replyStatus(error);
-    const body = replyBody(error);
-    const hasMessage = isRecord(body) && (typeof body.message === 'string' ? body.message !== '' : Array.isArray(body.message));
-    if (status !== 401 && status !== 403 && !hasMessage) return MANAGER_TEXTS.saveFailed;
-  }
-  return storeText;
-}
+const NO_REGIONS: Region[] = [];
 
 export function BuildingInfoScreen() {
   const { from } = useLocalSearchParams<{ from?: string }>();
@@ -73,7 +61,6 @@ export function BuildingInfoScreen() {
   const buildingLoading = useBuildingStore((s) => s.isLoading);
   const managerLoading = useManagerStore((s) => s.isLoading);
 
-  const [regions, setRegions] = useState<Region[]>([]);
   const [texts, setTexts] = useState<BuildingFormTexts>(EMPTY_TEXTS);
   const [region, setRegion] = useState<RegionChoice>({ city: '', district: '' });
   const [loaded, setLoaded] = useState<LoadedValues>(EMPTY_LOADED);
@@ -85,30 +72,17 @@ export function BuildingInfoScreen() {
   const [uploading, setUploading] = useState(false);
   const [focused, setFocused] = useState<keyof BuildingFormTexts | null>(null);
 
-  // The form stands on the regions (the city a save needs) and on the building held, read afresh;
-  // a building not yet created is not read.
-  const regionsRead = useRef<Region[] | null>(null);
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => {
-      const held = useBuildingStore.getState().building;
-      const regionsPiece = piece(regionsRead.current, regionsRead.current !== null);
-      return held ? [regionsPiece, piece(held)] : [regionsPiece];
-    }, []),
-  );
+  // The form stands on the regions (the city a save needs) and on the building it edits, read
+  // afresh; a building not yet created is not read.
+  const formId = useManagerStore((s) => s.buildingId) ?? building?.id ?? null;
+  const regionsRead = useOwnRead<Region[]>('regions list', REGIONS_KEY);
+  const regions = regionsRead.value ?? NO_REGIONS;
+  const { outcome, failure } = useReads(formId ? [REGIONS_KEY, buildingInfoKey(formId)] : [REGIONS_KEY]);
+  const { run: runRegions } = regionsRead;
   const load = useCallback(() => {
-    const id = useBuildingStore.getState().building?.id;
-    void track(() =>
-      allReads([
-        fetchRegions().then((read) => {
-          if (read.failed) return read;
-          regionsRead.current = read.regions;
-          setRegions(read.regions);
-          return READ_OK;
-        }),
-        id ? useBuildingStore.getState().fetchBuildingInfo(id, true) : Promise.resolve(READ_OK),
-      ]),
-    );
-  }, [track]);
+    void runRegions(readRegions);
+    if (formId) void useBuildingStore.getState().fetchBuildingInfo(formId, true);
+  }, [runRegions, formId]);
 
   // Every reload of the building (or of the regions) refills the form, dropping unsaved edits.
   const [filledFrom, setFilledFrom] = useState<{ building: typeof building; regions: Region[] } | null>(null);
@@ -184,7 +158,7 @@ export function BuildingInfoScreen() {
           uploaded = true;
         } catch (error) {
           console.warn(describeFailure('building picture upload', error));
-          showAlert('خطا', TEXTS.uploadFailed);
+          showAlert('خطا', failureMessage(error, TEXTS.uploadFailed));
           return;
         } finally {
           setUploading(false);
@@ -195,7 +169,7 @@ export function BuildingInfoScreen() {
       try {
         result = await useManagerStore.getState().completeInfo(buildingInfoInput(texts, region, loaded, picture));
       } catch (error) {
-        showAlert('خطا', saveFailureText(error));
+        showAlert('خطا', completeInfoErrorText(error));
         return;
       }
       const id = result?.id;
@@ -208,7 +182,7 @@ export function BuildingInfoScreen() {
           await ApiClient.patch(apiPath`/buildings/${id}`, { image: null });
         } catch (error) {
           console.warn(describeFailure('building picture removal', error));
-          showAlert('خطا', oneText(replyMessageOr(error, TEXTS.removeFailed)));
+          showAlert('خطا', failureMessage(error, TEXTS.removeFailed));
           return;
         }
       }

@@ -3,10 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBookingStore } from '@/src/amenities/store/booking.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { heldList, heldSummary } from '@/src/finance/lib/finance-held';
 import type { Payment } from '@/src/finance/types';
 import { BuildingCard } from '@/src/manager/components/dashboard/building-card';
 import { FundCard } from '@/src/manager/components/dashboard/fund-card';
@@ -15,17 +14,20 @@ import { QuickActionsCard } from '@/src/manager/components/dashboard/quick-actio
 import { useBuildingPicture } from '@/src/manager/hooks/use-building-picture';
 import { useDashboardData } from '@/src/manager/hooks/use-dashboard-data';
 import { recentPayments } from '@/src/manager/lib/dashboard-figures';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { dashboardFinanceKey, dashboardTop, partShown, type DashboardPart } from '@/src/manager/lib/dashboard-reads';
+import { recordedLoad } from '@/src/manager/lib/recorded-load';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { allReads } from '@/src/shared/store/read-result';
 import { buildingRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
-import { LoadGate } from '@/src/shared/ui/load-gate';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
 // The access check waits this long for a building to be known before sending the manager to set-up.
 const ACCESS_CHECK_MS = 400;
 const NO_ROWS: readonly Payment[] = [];
+const FAILED_TEXT: Record<DashboardPart, string> = { building: BUILDING_TEXTS.fetchFailed, finance: 'خطا در دریافت خلاصه مالی' };
 
 export function ManagerDashboard() {
   const heldId = useBuildingStore((s) => s.building?.id ?? null);
@@ -47,17 +49,14 @@ export function ManagerDashboard() {
   const reversals = useMemo(() => (allPayments ?? NO_ROWS).filter((row) => row.type === 'REVERSAL'), [allPayments]);
   const recent = useMemo(() => recentPayments(allPayments ?? NO_ROWS), [allPayments]);
 
-  // The fund and the period cards: figures only from a summary and lists read for this building.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(
-      () => [
-        heldSummary(buildingId),
-        heldList(buildingId, 'expensesByBuilding'),
-        heldList(buildingId, 'paymentsByBuilding'),
-        heldList(buildingId, 'allPaymentsByBuilding'),
-      ],
-      [buildingId],
-    ),
+  // The building card and the accounts (the fund and the period cards) each show only what a read
+  // for this building brought; a failure or a failed refresh is said once, at the top.
+  const buildingLoad = useReads([buildingId ? buildingInfoKey(buildingId) : null]);
+  const financeLoad = useReads([buildingId ? dashboardFinanceKey(buildingId) : null]);
+  const top = dashboardTop({ building: buildingLoad, finance: financeLoad });
+  const loadFinance = useCallback(
+    () => recordedLoad(dashboardFinanceKey(buildingId), () => useFinanceStore.getState().refreshAllData(buildingId)),
+    [buildingId],
   );
 
   const picture = useBuildingPicture(buildingId);
@@ -90,30 +89,37 @@ export function ManagerDashboard() {
   useFocusEffect(
     useCallback(() => {
       if (!buildingId) return;
-      void track(() => useFinanceStore.getState().refreshAllData(buildingId));
+      void loadFinance();
       if (!takeFreshRead(buildingRead(buildingId))) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
-    }, [buildingId, track]),
+    }, [buildingId, loadFinance]),
   );
 
   const onRefresh = useCallback(async () => {
     if (!buildingId) return;
-    await track(() =>
-      allReads([useFinanceStore.getState().refreshAllData(buildingId), useBuildingStore.getState().fetchBuildingInfo(buildingId, true)]),
-    );
-  }, [buildingId, track]);
+    await allReads([loadFinance(), useBuildingStore.getState().fetchBuildingInfo(buildingId, true)]);
+  }, [buildingId, loadFinance]);
 
   if (checking) return <LoadingView text="در حال بررسی دسترسی..." testID="dashboard-checking" />;
   if (!known) return <LoadingView text="در حال هدایت به صفحه راه‌اندازی..." testID="dashboard-redirecting" />;
 
   return (
     <Screen scroll edges={['left', 'right']} refreshing={financeLoading} onRefresh={onRefresh} testID="manager-dashboard" contentStyle={styles.content}>
-      <BuildingCard
-        figures={figures}
-        busy={picture.busy}
-        onPicturePress={() => picture.openMenu(hasPicture)}
-        onBuildingInfo={() => router.push({ pathname: '/(roles)/manager/building-info', params: { from: 'dashboard' } })}
-        onUnits={() => router.push({ pathname: '/(roles)/manager/units', params: { from: 'dashboard' } })}
-      />
+      {top?.kind === 'failed' ? (
+        <ErrorState message={FAILED_TEXT[top.part]} failure={top.failure} onRetry={onRefresh} testID={`dashboard-${top.part}-failed`} />
+      ) : top?.kind === 'stale' ? (
+        <RefreshFailedNotice onRetry={onRefresh} testID={`dashboard-${top.part}-stale`} />
+      ) : null}
+      {partShown(buildingLoad.outcome) ? (
+        <BuildingCard
+          figures={figures}
+          busy={picture.busy}
+          onPicturePress={() => picture.openMenu(hasPicture)}
+          onBuildingInfo={() => router.push({ pathname: '/(roles)/manager/building-info', params: { from: 'dashboard' } })}
+          onUnits={() => router.push({ pathname: '/(roles)/manager/units', params: { from: 'dashboard' } })}
+        />
+      ) : buildingLoad.outcome === 'pending' ? (
+        <LoadingView style={styles.partLoading} testID="dashboard-building-loading" />
+      ) : null}
       <QuickActionsCard
         rows={[
           [
@@ -133,18 +139,22 @@ export function ManagerDashboard() {
           ],
         ]}
       />
-      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={onRefresh} testID="dashboard-finance">
-        <FundCard figures={figures} />
-        <PeriodExpensesCard expenses={expenses ?? []} locked={expensesLocked} onPress={() => router.push('/(roles)/manager/building-expenses')} />
-        <PeriodPaymentsCard
-          recent={recent}
-          paymentsCount={(payments ?? []).length}
-          allCount={(allPayments ?? NO_ROWS).length}
-          reversals={reversals}
-          locked={paymentsLocked}
-          onPress={() => router.push('/(roles)/manager/unit-payment-history')}
-        />
-      </LoadGate>
+      {partShown(financeLoad.outcome) ? (
+        <>
+          <FundCard figures={figures} />
+          <PeriodExpensesCard expenses={expenses ?? []} locked={expensesLocked} onPress={() => router.push('/(roles)/manager/building-expenses')} />
+          <PeriodPaymentsCard
+            recent={recent}
+            paymentsCount={(payments ?? []).length}
+            allCount={(allPayments ?? NO_ROWS).length}
+            reversals={reversals}
+            locked={paymentsLocked}
+            onPress={() => router.push('/(roles)/manager/unit-payment-history')}
+          />
+        </>
+      ) : financeLoad.outcome === 'pending' ? (
+        <LoadingView style={styles.partLoading} testID="dashboard-finance-loading" />
+      ) : null}
       <View style={styles.bottomSpace} />
     </Screen>
   );
@@ -153,4 +163,5 @@ export function ManagerDashboard() {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
   bottomSpace: { height: 8 },
+  partLoading: { flex: 0, paddingVertical: 24 },
 });

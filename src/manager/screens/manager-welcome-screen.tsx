@@ -4,14 +4,14 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import { useAppBootstrap } from '@/src/manager/hooks/use-app-bootstrap';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { StepCircle } from '@/src/manager/components/welcome/step-circle';
-import { welcomeSteps } from '@/src/manager/lib/welcome-steps';
+import { unitsPage, welcomeSteps } from '@/src/manager/lib/welcome-steps';
 import { managerWelcomeTypography as Type } from '@/src/manager/screens/manager-welcome.styles';
 import { useManagerStore } from '@/src/manager/store/manager.store';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { AppColors } from '@/src/shared/theme/colors';
 import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
 import { LoadGate } from '@/src/shared/ui/load-gate';
@@ -33,18 +33,15 @@ export function ManagerWelcomeScreen() {
 
   // The steps tell what is done from the building's information: until it was read they would
   // call a finished step undone, so a failed read shows its failure and retry instead.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => {
-      const held = useBuildingStore.getState().building;
-      return [piece(held, held?.id === buildingId)];
-    }, [buildingId]),
-  );
+  const { outcome, failure } = useReads([buildingId ? buildingInfoKey(buildingId) : null]);
   const loadBuilding = useCallback(() => {
-    if (buildingId) void track(() => useBuildingStore.getState().fetchBuildingInfo(buildingId, true));
-  }, [buildingId, track]);
+    if (buildingId) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
+  }, [buildingId]);
+  // On arrival, a read of the building the way in has just made is taken as it is (no second
+  // request); a retry always asks.
   useEffect(() => {
-    loadBuilding();
-  }, [loadBuilding]);
+    if (buildingId) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true, { reuseFresh: true });
+  }, [buildingId]);
 
   // All three steps done for a building not yet marked created: on to the dashboard unasked.
   useEffect(() => {
@@ -116,7 +113,7 @@ export function ManagerWelcomeScreen() {
             status={steps[1]}
             showSkip={steps[1] === 'active'}
             onSkip={() => void skip('residents')}
-            onPress={() => router.push('/(roles)/manager/units')}
+            onPress={() => router.push(unitsPage('setup'))}
             testID="welcome-step-2"
           />
           {connector(connectors[1])}

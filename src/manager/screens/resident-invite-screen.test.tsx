@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { unitResidentsKey, useBuildingStore, type UnitResidentsRead } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import * as people from '@/src/manager/api/unit-people';
 import { ResidentInviteScreen } from '@/src/manager/screens/resident-invite-screen';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
-import { READ_OK } from '@/src/shared/store/read-result';
+import { useManagerStore } from '@/src/manager/store/manager.store';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/src/manager/api/unit-people', () => ({
@@ -48,6 +51,15 @@ const building = (u2: Partial<Building['unitsInfo'][number]> = {}): Building => 
   amenities: [],
 });
 
+/** The unit's people as a read brings them, recorded as the store's read is. */
+const peopleRead = (read: UnitResidentsRead) => async () => {
+  await throughRecord(unitResidentsKey('u2'), () => (read.failed ? readFailed(read.error) : READ_OK))();
+  return read;
+};
+const MARYAM: UnitResidentsRead = { owner: { id: 'p', name: 'مریم', phone: '09120000002' }, tenant: null, failed: false };
+/** A request that got no reply, as the client reports it. */
+const NO_REPLY_ERROR = { isAxiosError: true, message: 'Network Error' };
+
 const lastAlert = () => alert.mock.calls.at(-1) as [string, string, { text: string; onPress?: () => void }[]?];
 const flush = () => act(async () => undefined);
 
@@ -57,11 +69,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   useAuthStore.setState({ userProfile: { id: 'm', firstName: '', lastName: '', fullName: 'مدیر', phone: '09120000001', role: 'MANAGER' } });
   useBuildingStore.setState({ building: building(), isLoading: false });
-  jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockResolvedValue({
-    owner: { id: 'p', name: 'مریم', phone: '09120000002' },
-    tenant: null,
-    failed: false,
-  });
+  jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockImplementation(peopleRead(MARYAM));
   jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockResolvedValue(READ_OK);
   jest.spyOn(useBuildingStore.getState(), 'updateUnit').mockResolvedValue();
   api.fetchUnitInvites.mockResolvedValue([]);
@@ -132,7 +140,7 @@ describe('the unit card whose people could not be read', () => {
   it('offers no registration until a retry reads the owner who is there', async () => {
     jest
       .spyOn(useBuildingStore.getState(), 'fetchUnitResidents')
-      .mockResolvedValueOnce({ failed: true, error: new Error('refused'), owner: null, tenant: null });
+      .mockImplementationOnce(peopleRead({ failed: true, error: NO_REPLY_ERROR, owner: null, tenant: null }));
     render(<ResidentInviteScreen />);
     await flush();
     expect(screen.getByTestId('unit-people-failed')).toBeTruthy();
@@ -146,20 +154,74 @@ describe('the unit card whose people could not be read', () => {
   });
 });
 
-describe('a unit card opened by its address', () => {
-  afterEach(() => delete mockParams.from);
+describe('the unit card whose invites could not be read', () => {
+  const FOUND = { id: 'i', role: 'RESIDENT', invitedPhone: '09120000002', code: 'FOUND123', expiresAt: '2999-01-01T00:00:00Z' };
 
-  it.each([
-    // Nothing names the set-up: the card belongs to a building past it, whose units screen the dashboard opens.
-    [undefined, { pathname: '/(roles)/manager/units', params: { from: 'dashboard' } }],
-    ['dashboard', { pathname: '/(roles)/manager/units', params: { from: 'dashboard' } }],
-    ['setup', '/(roles)/manager/units'],
-  ])('opened from %p, «ذخیره و بازگشت» leads to the units screen it came from', async (from, units) => {
+  it('shows the registered person’s invites failure with a retry, never "a code shows after saving"', async () => {
+    api.fetchUnitInvites.mockRejectedValueOnce(NO_REPLY_ERROR);
+    render(<ResidentInviteScreen />);
+    await flush();
+    expect(screen.getByTestId('owner-invites-failed')).toHaveTextContent(NO_CONNECTION_TEXT, { exact: false });
+    expect(screen.queryByTestId('owner-code-box-none')).toBeNull();
+    // The people were read: the person stands, only the code is unknown.
+    expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');
+
+    api.fetchUnitInvites.mockResolvedValue([FOUND]);
+    await act(async () => fireEvent.press(screen.getByTestId('owner-invites-failed-retry')));
+    expect(screen.getByTestId('owner-code-code')).toHaveTextContent('FOUND123');
+    expect(screen.getByTestId('owner-code-new')).toBeTruthy();
+  });
+
+  it('opened again with its reads failing, keeps the person and the code read before under the notices', async () => {
+    api.fetchUnitInvites.mockResolvedValueOnce([FOUND]);
+    render(<ResidentInviteScreen />).unmount();
+    await flush();
+    // What the store's read of the people kept.
+    useBuildingStore.setState({ unitResidents: { u2: MARYAM } });
+    jest
+      .spyOn(useBuildingStore.getState(), 'fetchUnitResidents')
+      .mockImplementationOnce(peopleRead({ failed: true, error: NO_REPLY_ERROR, owner: null, tenant: null }));
+    api.fetchUnitInvites.mockRejectedValueOnce(NO_REPLY_ERROR);
+    render(<ResidentInviteScreen />);
+    await flush();
+    expect(screen.getByTestId('unit-people-stale')).toBeTruthy();
+    expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');
+    expect(screen.getByTestId('owner-invites-stale')).toBeTruthy();
+    expect(screen.getByTestId('owner-code-code')).toHaveTextContent('FOUND123');
+  });
+
+  it('a person not registered yet has no code to read: the box says one shows after saving', async () => {
+    jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockImplementation(peopleRead({ owner: null, tenant: null, failed: false }));
+    api.fetchUnitInvites.mockRejectedValueOnce(NO_REPLY_ERROR);
+    render(<ResidentInviteScreen />);
+    await flush();
+    expect(screen.getByTestId('owner-code-box-none')).toBeTruthy();
+    expect(screen.queryByTestId('owner-invites-failed')).toBeNull();
+  });
+});
+
+describe('a unit card opened by its address', () => {
+  afterEach(() => {
+    delete mockParams.from;
+    useManagerStore.getState().reset();
+  });
+  const units = (from: string) => ({ pathname: '/(roles)/manager/units', params: { from } });
+  const wizardUnderWay = () =>
+    useManagerStore.setState({ buildingId: 'b-1', setupFlags: { infoCompleted: true, residentsCompleted: false, areasCompleted: false } });
+
+  it.each<[string | undefined, () => void, ReturnType<typeof units>]>([
+    // Nothing names the units page's opener: the building's set-up state decides.
+    [undefined, () => useManagerStore.getState().markBuildingCreated('b-1'), units('dashboard')],
+    [undefined, wizardUnderWay, units('setup')],
+    ['dashboard', wizardUnderWay, units('dashboard')],
+    ['setup', () => undefined, units('setup')],
+  ])('opened from %p, «ذخیره و بازگشت» leads to the units screen it came from', async (from, state, page) => {
     if (from) mockParams.from = from;
+    state();
     render(<ResidentInviteScreen />);
     await flush();
     await act(async () => fireEvent.press(screen.getByTestId('unit-save-and-back')));
-    expect(router.replace).toHaveBeenCalledWith(units);
+    expect(router.replace).toHaveBeenCalledWith(page);
   });
 });
 
@@ -183,11 +245,9 @@ describe('the manager’s own unit', () => {
 
   it('shows the owner save’s spinner only while the request runs, not while its questions are open', async () => {
     useBuildingStore.setState({ building: building({ isManagerUnit: true }) });
-    jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockResolvedValue({
-      owner: { id: 'p', name: 'مدیر', phone: '09120000001' },
-      tenant: null,
-      failed: false,
-    });
+    jest
+      .spyOn(useBuildingStore.getState(), 'fetchUnitResidents')
+      .mockImplementation(peopleRead({ owner: { id: 'p', name: 'مدیر', phone: '09120000001' }, tenant: null, failed: false }));
     let finish: () => void = () => {};
     api.updateOccupants.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<ResidentInviteScreen />);

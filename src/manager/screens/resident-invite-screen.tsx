@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, type Href } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { unitResidentsKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { ResidencyType } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import {
@@ -17,7 +18,7 @@ import {
 } from '@/src/manager/api/unit-people';
 import { CodeBox } from '@/src/manager/components/unit-card/code-box';
 import { PersonCard } from '@/src/manager/components/unit-card/person-card';
-import { codeOfRow, getSmsText, matchInvite, NO_CODE, smsLink, USED_CODE, type PersonCode } from '@/src/manager/lib/invite-codes';
+import { codeOfRow, getSmsText, matchInvite, NO_CODE, smsLink, USED_CODE, type InviteRow, type PersonCode } from '@/src/manager/lib/invite-codes';
 import {
   getUnitCompletionStatus,
   isPersonFilled,
@@ -28,7 +29,10 @@ import {
   unitFiguresBody,
   type UnitFigures,
 } from '@/src/manager/lib/unit-card-rules';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { unitsOrigin, unitsPage } from '@/src/manager/lib/welcome-steps';
+import { useManagerStore } from '@/src/manager/store/manager.store';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { pickContact } from '@/src/shared/platform/contacts';
@@ -36,9 +40,8 @@ import { openDialer } from '@/src/shared/platform/links';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { validatePhone } from '@/src/shared/format/phone';
-import { describeFailure, ownDescription, replyBody } from '@/src/shared/store/errors';
-import { READ_OK } from '@/src/shared/store/read-result';
-import { isRecord } from '@/src/shared/store/reply-shape';
+import { describeFailure, failureMessage } from '@/src/shared/store/errors';
+import { readKey } from '@/src/shared/store/read-record';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { AppTypography } from '@/src/shared/theme/typography';
@@ -53,28 +56,17 @@ type Who = 'owner' | 'tenant';
 interface Person {
   name: string;
   phone: string;
-  code: PersonCode;
+  /** A code this card has just made or found; null while the unit's invites read speaks for it. */
+  code: PersonCode | null;
   registered: boolean;
   editing: boolean;
   qr: boolean;
 }
 
-const EMPTY_PERSON: Person = { name: '', phone: '', code: NO_CODE, registered: false, editing: false, qr: false };
+const EMPTY_PERSON: Person = { name: '', phone: '', code: null, registered: false, editing: false, qr: false };
 const LABEL: Record<Who, string> = { owner: 'مالک', tenant: 'مستأجر' };
 const TYPE: Record<Who, ResidencyType> = { owner: 'OWNER', tenant: 'TENANT' };
-// The units screen opens each unit's card, in the set-up or from the dashboard; a card opened by
-// its address, with neither named, belongs to a building past its set-up.
-const unitsScreen = (from: string | undefined): Href =>
-  from === 'setup' ? '/(roles)/manager/units' : { pathname: '/(roles)/manager/units', params: { from: 'dashboard' } };
-
-/** The reply's `message` (a list joined with ". "), else the failure's own text, else the fallback. */
-function errorText(error: unknown, fallback: string, withOwn = true): string {
-  const body = replyBody(error);
-  const message = isRecord(body) ? body.message : undefined;
-  if (typeof message === 'string' && message !== '') return message;
-  if (Array.isArray(message) && message.length > 0) return message.map(String).join('. ');
-  return (withOwn && ownDescription(error)) || fallback;
-}
+const INVITES_FAILED_TEXT = 'خطا در دریافت کدهای دعوت';
 
 // Through the kit's question, so a button awaiting it shows its spinner only for the write.
 const ask = (title: string, text: string, cancel: string, go: string, destructive = false) =>
@@ -101,43 +93,45 @@ export function ResidentInviteScreen() {
   const [busy, setBusy] = useState(false);
 
   const patch = (who: Who, change: Partial<Person>) => setPeople((current) => ({ ...current, [who]: { ...current[who], ...change } }));
-  // The people as last read for this unit: until a read succeeded nobody may be registered over them.
-  const peopleRead = useRef<{ unitId: string } | null>(null);
   const currentUnit = useRef(unitId);
-  // A card opened without a unit id reads nobody, so it has nothing to wait for.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => [piece(peopleRead.current, peopleRead.current?.unitId === unitId)], [unitId]),
-  );
+  // The card leads back to the units page as that page was opened (from the dashboard or in the
+  // set-up); opened by its address, the building's set-up state decides.
+  const setup = useManagerStore(useShallow((s) => ({ buildingId: s.buildingId, setupFlags: s.setupFlags })));
+  const unitsScreen = unitsPage(unitsOrigin(params.from, setup, buildingId || null));
+  // The people, and the unit's invites that give their codes: until the people were read nobody
+  // may be registered over them, and until the invites were read a registered person's code is
+  // unknown, never "none yet". A card opened without a unit id reads nobody.
+  const { outcome, failure } = useReads([unitId ? unitResidentsKey(unitId) : null]);
+  const invites = useOwnRead<InviteRow[]>('unit invites', unitId ? readKey('manager/unit-invites', { unit: unitId, building: buildingId }) : null);
+  const { run: runInvites } = invites;
+  const loadInvites = useCallback(() => runInvites(() => fetchUnitInvites(unitId)), [runInvites, unitId]);
 
-  // The people, then their codes.
-  const loadPeople = useCallback(
-    () =>
-      track(async () => {
-        const read = await useBuildingStore.getState().fetchUnitResidents(unitId);
-        if (read.failed) return read;
-        const { owner, tenant } = read;
-        const next: Record<Who, Person> = { owner: EMPTY_PERSON, tenant: EMPTY_PERSON };
-        if (owner) next.owner = { ...EMPTY_PERSON, name: owner.name ?? '', phone: owner.phone ?? '', registered: true };
-        if (tenant) next.tenant = { ...EMPTY_PERSON, name: tenant.name ?? '', phone: tenant.phone ?? '', registered: true };
-        try {
-          const rows = await fetchUnitInvites(unitId);
-          for (const who of ['owner', 'tenant'] as Who[]) {
-            if (!next[who].phone) continue;
-            const match = matchInvite(rows, next[who].phone);
-            next[who] = { ...next[who], code: match ? codeOfRow(match) : NO_CODE };
-          }
-        } catch (error) {
-          console.warn(describeFailure('unit invites', error));
-        }
-        // A reply for a unit left meanwhile is dropped.
-        if (currentUnit.current !== unitId) return READ_OK;
-        setPeople(next);
-        if (tenant) setTenantOpen(true);
-        peopleRead.current = { unitId };
-        return READ_OK;
-      }),
-    [unitId, track],
-  );
+  // The unit whose people the cards were filled with: a later failed read leaves them as they are.
+  const filledFor = useRef<string | null>(null);
+  const loadPeople = useCallback(async () => {
+    const [read] = await Promise.all([useBuildingStore.getState().fetchUnitResidents(unitId), loadInvites()]);
+    // A reply for a unit left meanwhile is dropped.
+    if (currentUnit.current !== unitId) return;
+    // A failed read keeps what the cards hold; a card opened again fills them with the people an
+    // earlier read of this unit brought, shown under the refresh notice.
+    const held = read.failed ? (filledFor.current === unitId ? undefined : useBuildingStore.getState().unitResidents[unitId]) : read;
+    if (!held) return;
+    const { owner, tenant } = held;
+    filledFor.current = unitId;
+    setPeople({
+      owner: owner ? { ...EMPTY_PERSON, name: owner.name ?? '', phone: owner.phone ?? '', registered: true } : EMPTY_PERSON,
+      tenant: tenant ? { ...EMPTY_PERSON, name: tenant.name ?? '', phone: tenant.phone ?? '', registered: true } : EMPTY_PERSON,
+    });
+    if (tenant) setTenantOpen(true);
+  }, [unitId, loadInvites]);
+
+  /** The code a person's box shows: one this card made or found, else the one the invites read gave. */
+  const codeOf = (who: Who): PersonCode => {
+    const person = people[who];
+    if (person.code) return person.code;
+    const match = invites.value && person.phone ? matchInvite(invites.value, person.phone) : null;
+    return match ? codeOfRow(match) : NO_CODE;
+  };
 
   const reloadBuilding = () => (buildingId ? useBuildingStore.getState().fetchBuildingInfo(buildingId, true) : Promise.resolve());
 
@@ -204,7 +198,7 @@ export function ResidentInviteScreen() {
       setUnitEditing(false);
       showAlert('موفق', 'مشخصات واحد ذخیره شد');
     } catch (error) {
-      showAlert('خطا', errorText(error, 'خطا در ذخیره مشخصات واحد', false));
+      showAlert('خطا', failureMessage(error, 'خطا در ذخیره مشخصات واحد'));
     } finally {
       setBusy(false);
     }
@@ -289,7 +283,7 @@ export function ResidentInviteScreen() {
         }
       }
     } catch (error) {
-      showAlert('خطا', errorText(error, 'خطا در ذخیره اطلاعات'));
+      showAlert('خطا', failureMessage(error, 'خطا در ذخیره اطلاعات'));
       return;
     }
     patch(who, { editing: false, ...(code.code ? { code } : {}) });
@@ -321,9 +315,9 @@ export function ResidentInviteScreen() {
       });
     } catch (error) {
       if (error instanceof InviteNotCreatedError) {
-        showAlert('خطا در ایجاد دعوت', 'مشکلی در ایجاد دعوت وجود دارد. لطفاً دوباره تلاش کنید.', [{ text: 'متوجه شدم' }]);
+        showAlert('خطا در ایجاد دعوت', failureMessage(error.cause, 'مشکلی در ایجاد دعوت وجود دارد. لطفاً دوباره تلاش کنید.'), [{ text: 'متوجه شدم' }]);
       } else {
-        showAlert('خطا', errorText(error, 'خطا در ذخیره اطلاعات'));
+        showAlert('خطا', failureMessage(error, 'خطا در ذخیره اطلاعات'));
       }
       return;
     }
@@ -336,7 +330,7 @@ export function ResidentInviteScreen() {
     }
     await reloadBuilding();
     if (result.managerRoleError) {
-      showAlert('خطا', errorText(result.managerRoleError, 'ثبت نقش مدیر برای این واحد با مشکل مواجه شد', false));
+      showAlert('خطا', failureMessage(result.managerRoleError, 'ثبت نقش مدیر برای این واحد با مشکل مواجه شد'));
       return;
     }
     showAlert(
@@ -370,7 +364,7 @@ export function ResidentInviteScreen() {
       await reloadBuilding();
       showAlert('موفق', 'نقش کاربر با موفقیت حذف شد');
     } catch (error) {
-      showAlert('خطا', errorText(error, 'خطا در حذف نقش کاربر', false));
+      showAlert('خطا', failureMessage(error, 'خطا در حذف نقش کاربر'));
     } finally {
       setBusy(false);
     }
@@ -416,20 +410,20 @@ export function ResidentInviteScreen() {
       await reloadBuilding();
       showAlert('کد جدید ساخته شد', `کد دعوت جدید برای ${LABEL[who]} با موفقیت ساخته شد.\n\nکد جدید: ${invite.code}`, [{ text: 'متوجه شدم' }]);
     } catch (error) {
-      showAlert('خطا', errorText(error, 'خطا در تولید کد جدید', false));
+      showAlert('خطا', failureMessage(error, 'خطا در تولید کد جدید'));
     } finally {
       setBusy(false);
     }
   };
 
   const copyCode = (who: Who) => {
-    void copyToClipboard(people[who].code.code ?? '');
+    void copyToClipboard(codeOf(who).code ?? '');
     showAlert('کپی شد', 'کد دعوت در کلیپ‌بورد کپی شد');
   };
 
   const sendSms = (who: Who) => {
     const person = people[who];
-    const link = smsLink(person.phone, getSmsText(person.code.code ?? '', managerName, buildingName));
+    const link = smsLink(person.phone, getSmsText(codeOf(who).code ?? '', managerName, buildingName));
     if (link) openDialer(link).catch(() => undefined);
   };
 
@@ -439,10 +433,10 @@ export function ResidentInviteScreen() {
 
   const bottomButton = async () => {
     if (busy) return;
-    if (tab === 'tenant' && !tenantOpen) return leaveTo(unitsScreen(params.from));
+    if (tab === 'tenant' && !tenantOpen) return leaveTo(unitsScreen);
     const person = people[tab];
     if ((person.name.trim() !== '' || person.phone.trim() !== '') && cardEditable(tab)) return savePerson(tab);
-    leaveTo(unitsScreen(params.from));
+    leaveTo(unitsScreen);
   };
 
   const addTenant = () => {
@@ -475,16 +469,26 @@ export function ResidentInviteScreen() {
       onPickContact={() => void pickFromContacts(who)}
       onSave={() => savePerson(who)}
       codeBox={
-        <CodeBox
-          personCode={people[who].code}
-          qrShown={people[who].qr}
-          busy={busy}
-          onCopy={() => copyCode(who)}
-          onSms={() => sendSms(who)}
-          onToggleQr={() => patch(who, { qr: !people[who].qr })}
-          onNewCode={() => generateNewCode(who)}
-          testID={`${who}-code`}
-        />
+        // A registered person's code comes from the invites read: its failure and retry, or its
+        // refresh notice, stand in the box rather than "a code shows after saving".
+        <LoadGate
+          outcome={people[who].registered && !people[who].code ? invites.outcome : 'ok'}
+          failure={invites.failure}
+          failedText={INVITES_FAILED_TEXT}
+          onRetry={loadInvites}
+          testID={`${who}-invites`}
+        >
+          <CodeBox
+            personCode={codeOf(who)}
+            qrShown={people[who].qr}
+            busy={busy}
+            onCopy={() => copyCode(who)}
+            onSms={() => sendSms(who)}
+            onToggleQr={() => patch(who, { qr: !people[who].qr })}
+            onNewCode={() => generateNewCode(who)}
+            testID={`${who}-code`}
+          />
+        </LoadGate>
       }
       testID={`${who}-card`}
     />
@@ -586,7 +590,7 @@ export function ResidentInviteScreen() {
         )}
       </View>
 
-      <LoadGate outcome={peopleOutcome} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={unitsScreen(params.from)} testID="unit-people">
+      <LoadGate outcome={peopleOutcome} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={unitsScreen} testID="unit-people">
         <View style={styles.tabs}>
           {(['owner', 'tenant'] as Who[]).map((who) => (
             <Pressable key={who} accessibilityRole="tab" onPress={() => setTab(who)} style={[styles.tab, tab === who && styles.tabActive]} testID={`tab-${who}`}>

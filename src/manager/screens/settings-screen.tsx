@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -37,15 +37,19 @@ import {
 } from '@/src/manager/lib/settings-account';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
-import { piece, useLoadOutcome, useOpenOnFailure } from '@/src/shared/hooks/use-load-outcome';
+import { recordedLoad } from '@/src/manager/lib/recorded-load';
+import { useOpenOnFailure, useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
-import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
+import { describeFailure, failureMessage } from '@/src/shared/store/errors';
+import { readKey } from '@/src/shared/store/read-record';
 import { AppColors } from '@/src/shared/theme/colors';
 import { Screen } from '@/src/shared/ui/screen';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const NO_ENTRIES: BuildingRoleEntry[] = [];
+/** The finance settings of one building, as this screen shows them. */
+const settingsKey = (buildingId: string) => readKey('manager/finance-settings', { building: buildingId });
 
 export function SettingsScreen() {
   const { activeBuildingId, activeRole, userProfile } = useAuthStore(
@@ -63,16 +67,9 @@ export function SettingsScreen() {
   const [filledForm, setFilledForm] = useState<SettingsForm>(DEFAULT_SETTINGS_FORM);
   const [locked, setLocked] = useState(false);
   const [open, setOpen] = useState({ general: false, bank: false, transfer: false });
-  // The building whose settings arrived: before that neither they nor their save are shown, so
-  // defaults never pass for the building's settings nor overwrite them.
-  const settingsFor = useRef<string | null>(null);
-  const settings = useLoadOutcome(
-    useCallback(() => {
-      const held = useFinanceStore.getState().financeSettings;
-      return [piece(held, held !== null && settingsFor.current === buildingId)];
-    }, [buildingId]),
-  );
-  const { track: trackSettings } = settings;
+  // Before the building's settings were read neither they nor their save are shown, so defaults
+  // never pass for the building's settings nor overwrite them.
+  const settings = useReads([buildingId ? settingsKey(buildingId) : null]);
   const settingsShown = settings.outcome === 'ok' || settings.outcome === 'stale';
   const [roleSheet, setRoleSheet] = useState(false);
   const [switching, setSwitching] = useState(false);
@@ -82,12 +79,8 @@ export function SettingsScreen() {
 
   const loadSettings = useCallback(() => {
     if (!buildingId) return;
-    void trackSettings(async () => {
-      const result = await useFinanceStore.getState().fetchFinanceSettings(buildingId);
-      if (!result.failed) settingsFor.current = buildingId;
-      return result;
-    });
-  }, [buildingId, trackSettings]);
+    void recordedLoad(settingsKey(buildingId), () => useFinanceStore.getState().fetchFinanceSettings(buildingId));
+  }, [buildingId]);
 
   useEffect(() => {
     if (!buildingId) return;
@@ -130,7 +123,7 @@ export function SettingsScreen() {
       if (form.initialBalance > 0) setLocked(true);
       showAlert('موفق', SETTINGS_TEXTS.saved);
     } catch (error) {
-      showAlert('خطا', oneText(replyMessageOr(error, SETTINGS_TEXTS.saveFailed)));
+      showAlert('خطا', failureMessage(error, SETTINGS_TEXTS.saveFailed));
     }
   };
 
@@ -151,7 +144,7 @@ export function SettingsScreen() {
       try {
         await switchWorkspace(entry.role, buildingId);
       } catch (error) {
-        showAlert('خطا', oneText(replyMessageOr(error, 'خطا در تغییر نقش')));
+        showAlert('خطا', failureMessage(error, 'خطا در تغییر نقش'));
         return;
       }
       await wait(200);
@@ -180,7 +173,7 @@ export function SettingsScreen() {
       setCandidates(list);
       setTransferSheet(true);
     } catch (error) {
-      showAlert('خطا', oneText(replyMessageOr(error, 'دریافت لیست ساکنین با مشکل مواجه شد')));
+      showAlert('خطا', failureMessage(error, 'دریافت لیست ساکنین با مشکل مواجه شد'));
     }
   };
 
@@ -203,8 +196,7 @@ export function SettingsScreen() {
       ]);
     } catch (error) {
       setTransferSheet(false);
-      const own = ownDescription(error) || 'خطا در انتقال مدیریت';
-      showAlert('❌ خطا', oneText(replyMessageOr(error, own)));
+      showAlert('❌ خطا', failureMessage(error, 'خطا در انتقال مدیریت'));
     } finally {
       setTransferring(false);
     }

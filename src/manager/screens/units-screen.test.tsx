@@ -1,20 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { UnitsScreen } from '@/src/manager/screens/units-screen';
-import { useResidentsStore } from '@/src/manager/store/residents.store';
+import { useManagerStore } from '@/src/manager/store/manager.store';
+import { residentsKey, useResidentsStore } from '@/src/manager/store/residents.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
 import { passOpenMoment } from '@/src/test-utils/open-moment';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 // The screen's focus effect, to run again as a return to the screen does.
 let mockFocus: () => void = () => {};
+// How the page was opened; a test may name its opener.
+let mockParams: { from?: string } = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: () => ({}),
+  useLocalSearchParams: () => mockParams,
   useFocusEffect: (effect: () => void) => {
     mockFocus = effect;
     jest.requireActual('react').useEffect(effect, [effect]);
@@ -44,22 +49,28 @@ const building: Building = {
 
 beforeAll(quietConsole);
 
-beforeEach(() => {
+beforeEach(async () => {
   alert.mockReset();
+  mockParams = {};
+  useManagerStore.getState().reset();
   useBuildingStore.setState({ building, isLoading: false });
+  // The building was read this session.
+  await throughRecord(buildingInfoKey('b-1'))();
   // Each read answers with nobody registered yet.
-  const fetchResidents = jest.fn(async (buildingId: string) => {
-    useResidentsStore.setState({ residents: [], residentsOf: buildingId });
-    return READ_OK;
-  });
-  useResidentsStore.setState({ residents: [], residentsOf: null, isLoading: false, fetchResidents });
+  const fetchResidents = jest.fn(
+    throughRecord(residentsKey, (_buildingId: string) => {
+      useResidentsStore.setState({ residents: [] });
+      return READ_OK;
+    }),
+  );
+  useResidentsStore.setState({ residents: [], isLoading: false, fetchResidents });
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('UnitsScreen over a stored structure', () => {
   it('goes back to the old numbering, with an alert, when the server refuses a new one', async () => {
-    jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockRejectedValue(new Error('refused'));
+    jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockRejectedValue({ isAxiosError: true, response: { status: 500, data: {} } });
     render(<UnitsScreen />);
     await act(async () => {});
     await act(async () => fireEvent.press(screen.getByTestId('units-pattern-SEQUENTIAL')));
@@ -114,9 +125,9 @@ describe('UnitsScreen on a return from a unit card', () => {
     await act(async () => {});
     expect(screen.getByTestId('units-cell-101')).toBeTruthy();
     let finish: () => void = () => {};
-    const read = jest.spyOn(useResidentsStore.getState(), 'fetchResidents').mockImplementation(async (id) => {
+    const read = jest.spyOn(useResidentsStore.getState(), 'fetchResidents').mockImplementation(async () => {
       await new Promise<void>((resolve) => (finish = resolve));
-      useResidentsStore.setState({ residents: [], residentsOf: id });
+      useResidentsStore.setState({ residents: [] });
       return READ_OK;
     });
     act(() => mockFocus());
@@ -124,5 +135,30 @@ describe('UnitsScreen on a return from a unit card', () => {
     expect(screen.getByTestId('units-cell-101')).toBeTruthy();
     await act(async () => finish());
     expect(screen.getByTestId('units-cell-101')).toBeTruthy();
+  });
+});
+
+describe('where the units page and its cards lead back', () => {
+  const SET_UP_LONG_AGO = () => useManagerStore.getState().markBuildingCreated('b-1');
+  const WIZARD_UNDER_WAY = () =>
+    useManagerStore.setState({ buildingId: 'b-1', buildingCreated: true, setupFlags: { infoCompleted: true, residentsCompleted: false, areasCompleted: false } });
+
+  it.each<[string, string | undefined, () => void, string, string]>([
+    ['opened by the wizard', 'setup', SET_UP_LONG_AGO, 'setup', '/(roles)/manager/welcome'],
+    ['opened from the dashboard', 'dashboard', WIZARD_UNDER_WAY, 'dashboard', '/(roles)/manager/dashboard'],
+    ['opened by its address, a building set up long ago', undefined, SET_UP_LONG_AGO, 'dashboard', '/(roles)/manager/dashboard'],
+    ['opened by its address, the wizard under way', undefined, WIZARD_UNDER_WAY, 'setup', '/(roles)/manager/welcome'],
+  ])('%s (from=%s): its cards and "ذخیره و بازگشت" lead back the same way', async (_case, from, state, cardFrom, back) => {
+    mockParams = from ? { from } : {};
+    state();
+    jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockResolvedValue(READ_OK);
+    render(<UnitsScreen />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('units-cell-101'));
+    expect(router.push).toHaveBeenLastCalledWith(expect.objectContaining({ params: expect.objectContaining({ unitId: 'u1', from: cardFrom }) }));
+    await act(async () => fireEvent.press(screen.getByTestId('units-complete')));
+    const [, , buttons] = alert.mock.calls.at(-1);
+    await act(async () => buttons.find((b: { text: string }) => b.text === 'ادامه می‌دهم').onPress());
+    expect(router.replace).toHaveBeenLastCalledWith(back);
   });
 });

@@ -3,7 +3,10 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useAuthStore } from '@/src/auth/store/auth.store';
+import { BUILDING_TEXTS, buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building, UnitDisplayPattern } from '@/src/building/types';
 import { DistributionSheet, type SheetStep } from '@/src/manager/components/units/distribution-sheet';
 import { FloorCard, type FloorCell } from '@/src/manager/components/units/floor-card';
@@ -26,11 +29,12 @@ import {
 } from '@/src/manager/lib/units-structure';
 import { unitsTypography as Type } from '@/src/manager/screens/units.styles';
 import { useManagerStore } from '@/src/manager/store/manager.store';
-import { RESIDENTS_TEXTS, useResidentsStore } from '@/src/manager/store/residents.store';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { unitsOrigin, unitsParent } from '@/src/manager/lib/welcome-steps';
+import { RESIDENTS_TEXTS, residentsKey, useResidentsStore } from '@/src/manager/store/residents.store';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
-import { describeFailure } from '@/src/shared/store/errors';
+import { describeFailure, failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { Button } from '@/src/shared/ui/button';
@@ -65,17 +69,23 @@ export function UnitsScreen() {
   const { from } = useLocalSearchParams<{ from?: string }>();
   const building = useBuildingStore((s) => s.building);
   const residents = useResidentsStore((s) => s.residents);
+  const activeBuildingId = useAuthStore((s) => s.activeBuildingId);
   const heldId = building?.id ?? null;
-  // Who lives where: the grid, its tallies and its save stand only on people read for this building.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => {
-      const s = useResidentsStore.getState();
-      return [piece(s.residents, heldId !== null && s.residentsOf === heldId)];
-    }, [heldId]),
-  );
+  // The building the page shows: the one held, else (a page opened by its address with nothing
+  // held) the active one, read here.
+  const shownId = heldId ?? activeBuildingId ?? null;
+  const setup = useManagerStore(useShallow((s) => ({ buildingId: s.buildingId, setupFlags: s.setupFlags })));
+  const origin = unitsOrigin(from, setup, shownId);
+  // The structure stands on the building read this session; who lives where, the grid's tallies
+  // and its save on the people read for it.
+  const buildingRead = useReads([shownId ? buildingInfoKey(shownId) : null]);
+  const { outcome, failure } = useReads([shownId ? buildingInfoKey(shownId) : null, heldId ? residentsKey(heldId) : null]);
   const loadResidents = useCallback(() => {
-    if (heldId) void track(() => useResidentsStore.getState().fetchResidents(heldId));
-  }, [heldId, track]);
+    if (!shownId) return;
+    // Unforced: a building read this session is taken as it is.
+    void useBuildingStore.getState().fetchBuildingInfo(shownId);
+    if (heldId) void useResidentsStore.getState().fetchResidents(heldId);
+  }, [shownId, heldId]);
 
   const [structure, setStructure] = useState<Structure | null>(null);
   const [manualTexts, setManualTexts] = useState<string[]>([]);
@@ -105,8 +115,22 @@ export function UnitsScreen() {
   const evenCounts = calculateEvenDistribution(floors, totalUnits);
   const sum = manualSum(manualTexts);
 
-  if (!building) return null;
-  if (structure === null) return <LoadingView />;
+  if (!building || structure === null) {
+    return (
+      <Screen edges={['left', 'right']} testID="units-screen">
+        <LoadGate
+          outcome={buildingRead.outcome}
+          failure={buildingRead.failure}
+          failedText={BUILDING_TEXTS.fetchFailed}
+          onRetry={loadResidents}
+          parent={unitsParent(origin)}
+          testID="units-building"
+        >
+          <LoadingView />
+        </LoadGate>
+      </Screen>
+    );
+  }
 
   const buildingId = building.id;
 
@@ -127,7 +151,7 @@ export function UnitsScreen() {
       return true;
     } catch (error) {
       console.warn(describeFailure('units structure save', error));
-      showAlert(UNITS_TEXTS.saveFailedTitle, UNITS_TEXTS.saveFailed);
+      showAlert(UNITS_TEXTS.saveFailedTitle, failureMessage(error, UNITS_TEXTS.saveFailed));
       return false;
     } finally {
       setSaving(false);
@@ -168,7 +192,7 @@ export function UnitsScreen() {
       // The server kept the old numbering: the cells go back to it.
       console.warn(describeFailure('units pattern change', error));
       setStructure((current) => (current ? { ...current, pattern: previous } : current));
-      showAlert(UNITS_TEXTS.saveFailedTitle, UNITS_TEXTS.patternFailed);
+      showAlert(UNITS_TEXTS.saveFailedTitle, failureMessage(error, UNITS_TEXTS.patternFailed));
     }
   };
 
@@ -185,7 +209,7 @@ export function UnitsScreen() {
     const managerBuildingId = useManagerStore.getState().buildingId;
     if (managerBuildingId) await useBuildingStore.getState().fetchBuildingInfo(managerBuildingId, true);
     await useManagerStore.getState().completeResidents();
-    router.replace(from === 'dashboard' ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome');
+    router.replace(unitsParent(origin));
   };
 
   const handleComplete = async () => {
@@ -202,7 +226,7 @@ export function UnitsScreen() {
     router.push({
       pathname: '/(roles)/manager/units/add-resident',
       // The card leads back to this screen as it was opened: from the dashboard or in the set-up.
-      params: { unitId: status?.id ?? '', unitNumber: resolved?.unitNumber ?? '', buildingId, from: from === 'dashboard' ? 'dashboard' : 'setup' },
+      params: { unitId: status?.id ?? '', unitNumber: resolved?.unitNumber ?? '', buildingId, from: origin },
     });
   };
 
@@ -265,7 +289,7 @@ export function UnitsScreen() {
         />
       }
     >
-      <LoadGate outcome={outcome} failure={failure} failedText={RESIDENTS_TEXTS.fetchFailed} onRetry={loadResidents} parent={from === 'dashboard' ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome'} testID="units-residents">
+      <LoadGate outcome={outcome} failure={failure} failedText={RESIDENTS_TEXTS.fetchFailed} onRetry={loadResidents} parent={unitsParent(origin)} testID="units-residents">
         {!managerUnitKnown ? (
           <View style={styles.hint} testID="units-manager-hint">
             <Ionicons name="information-circle" size={20} color={AppColors.secondary} />

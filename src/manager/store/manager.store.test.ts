@@ -80,7 +80,7 @@ describe('completeInfo', () => {
   it.each<[string, FakeReply, string]>([
     ['401', { status: 401, body: { message: 'x' } }, MANAGER_TEXTS.signInAgain],
     ['403 on an update', { status: 403, body: { message: 'x' } }, MANAGER_TEXTS.noPermission],
-    ['a list of messages', { status: 400, body: { message: ['نام کوتاه است', 'آدرس کوتاه است'] } }, 'نام کوتاه است, آدرس کوتاه است'],
+    ['a list of messages', { status: 400, body: { message: ['نام کوتاه است', 'آدرس کوتاه است'] } }, 'نام کوتاه است | آدرس کوتاه است'],
     // The HTTP layer's own English description never becomes the text.
     ['a 500 without a message', { status: 500, body: {} }, MANAGER_TEXTS.saveFailed],
   ])('records the text for %s and passes the failure on', async (_case, reply, text) => {

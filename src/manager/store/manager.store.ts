@@ -9,7 +9,7 @@ import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import type { BuildingInfoInput, ManagerFinanceSettings, SetupFlagName, SetupFlags } from '@/src/manager/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure, ownDescription, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
+import { describeFailure, failureMessage, replyStatus, textError } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/services/storage/saved-store';
 import { READ_OK, type ReadResult } from '@/src/shared/store/read-result';
 import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
@@ -95,20 +95,12 @@ export function createdBuildingId(data: unknown): string | undefined {
   return found === undefined ? undefined : (found as string);
 }
 
-/** The error text of a failed save, by status, then the server's message, then the failure's own. */
+/** The error text of a failed save: by status, then as every failure is told (`failureMessage`). */
 export function completeInfoErrorText(error: unknown): string {
   const status = replyStatus(error);
   if (status === 401) return MANAGER_TEXTS.signInAgain;
   if (status === 403) return MANAGER_TEXTS.noPermission;
-  const body = replyBody(error);
-  const message = isRecord(body) ? body.message : undefined;
-  if (typeof message === 'string' && message !== '') return message;
-  if (Array.isArray(message) && message.length > 0) {
-    return message
-      .map((item) => (typeof item === 'string' ? item : isRecord(item) && item.message ? String(item.message) : JSON.stringify(item)))
-      .join(', ');
-  }
-  return ownDescription(error) || MANAGER_TEXTS.saveFailed;
+  return failureMessage(error, MANAGER_TEXTS.saveFailed);
 }
 
 export const useManagerStore = create<ManagerState>()(

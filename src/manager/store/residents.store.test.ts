@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { resetStores } from '@/src/auth/storage/store-registry';
 import { NO_REPLY, SERVER_ERROR_LIST, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
-import { RESIDENTS_TEXTS, useResidentsStore } from '@/src/manager/store/residents.store';
+import { RESIDENTS_TEXTS, residentsKey, useResidentsStore } from '@/src/manager/store/residents.store';
+import { judgeReads, readState } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -51,9 +52,20 @@ describe('fetchResidents', () => {
     api.routes['GET /units/building/b-1'] = reply;
     expect((await state().fetchResidents('b-1')).failed).toBe(true);
     expect(state().residents).toHaveLength(4);
-    // The rows stay marked as this building's, read before.
-    expect(state().residentsOf).toBe('b-1');
+    // The rows stay as this building's, read before, and the record says the refresh failed.
     expect(state()).toMatchObject({ error: RESIDENTS_TEXTS.fetchFailed, isLoading: false });
+    expect(judgeReads([readState(residentsKey('b-1'))]).outcome).toBe('stale');
+  });
+
+  it('an empty building that was read is held; a first read that fails is not, and a clear forgets', async () => {
+    api.routes['GET /units/building/b-2'] = { status: 200, body: [] };
+    api.routes['GET /units/building/b-3'] = NO_REPLY;
+    await state().fetchResidents('b-2');
+    expect(judgeReads([readState(residentsKey('b-2'))]).outcome).toBe('ok');
+    expect((await state().fetchResidents('b-3')).failed).toBe(true);
+    expect(judgeReads([readState(residentsKey('b-3'))]).outcome).toBe('failed');
+    state().clear();
+    expect(readState(residentsKey('b-2')).held).toBe(false);
   });
 });
 
@@ -77,11 +89,11 @@ describe('the writes no screen calls', () => {
     expect(api.sent()).toHaveLength(0);
   });
 
-  it('updateResident sends the count as a number and joins a list of messages with ". "', async () => {
+  it('updateResident sends the count as a number and tells a list of messages as every failure is told', async () => {
     api.routes['PATCH /units/u-4'] = { status: 400, body: { message: ['یک', 'دو'] } };
     await expect(state().updateResident('p-3', { occupantsCount: '3', moveInDate: null })).resolves.toBeUndefined();
     expect(api.sent('PATCH /units/u-4')[0].body).toEqual({ occupantsCount: 3 });
-    expect(state()).toMatchObject({ error: 'یک. دو', isLoading: false });
+    expect(state()).toMatchObject({ error: 'یک | دو', isLoading: false });
   });
 
   it('addResident registers, assigns, invites and reloads; a refused registration stops it', async () => {

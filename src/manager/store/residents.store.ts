@@ -2,11 +2,13 @@
 import { create } from 'zustand';
 
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
+import { readFailure } from '@/src/building/store/building-mapping';
 import { residentRecords } from '@/src/manager/store/residents-mapping';
 import type { AddResidentInput, NewResidentInvite, ResidentChanges, ResidentRecord } from '@/src/manager/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { failureLogger, replyBody } from '@/src/shared/store/errors';
-import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
+import { failureLogger, failureMessage } from '@/src/shared/store/errors';
+import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
+import type { ReadResult } from '@/src/shared/store/read-result';
 import { isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
 
 export const RESIDENTS_TEXTS = {
@@ -18,8 +20,6 @@ export const RESIDENTS_TEXTS = {
 
 interface ResidentsData {
   residents: ResidentRecord[];
-  /** The building `residents` was read for; null while none was read, so "not read" is not "nobody". */
-  residentsOf: string | null;
   isLoading: boolean;
   error: string | null;
 }
@@ -33,15 +33,13 @@ export interface ResidentsState extends ResidentsData {
   removeResident: (personId: string) => Promise<void>;
 }
 
-const DEFAULTS: ResidentsData = { residents: [], residentsOf: null, isLoading: false, error: null };
+const DEFAULTS: ResidentsData = { residents: [], isLoading: false, error: null };
 
-/** The server's message (a list joined with ". "), else the action's fixed text. */
-export function residentsErrorText(error: unknown, fixedText: string): string {
-  const body = replyBody(error);
-  const message = isRecord(body) ? body.message : undefined;
-  if (typeof message === 'string' && message !== '') return message;
-  if (Array.isArray(message) && message.length > 0) return message.map(String).join('. ');
-  return fixedText;
+const RESIDENTS = 'manager/residents';
+
+/** The read record's key of one building's people (`fetchResidents`): the store holds one building's. */
+export function residentsKey(buildingId: string): ReadKey {
+  return readKey(RESIDENTS, { building: buildingId });
 }
 
 const logFailure = failureLogger('ResidentsStore');
@@ -49,7 +47,7 @@ const logFailure = failureLogger('ResidentsStore');
 export const useResidentsStore = create<ResidentsState>()((set, get) => {
   const fail = (action: string, error: unknown, fixedText: string) => {
     logFailure(action, error);
-    set({ error: residentsErrorText(error, fixedText), isLoading: false });
+    set({ error: failureMessage(error, fixedText), isLoading: false });
   };
 
   return {
@@ -57,19 +55,30 @@ export const useResidentsStore = create<ResidentsState>()((set, get) => {
 
     fetchResidents: async (buildingId) => {
       set({ isLoading: true, error: null });
-      try {
-        const reply = await ApiClient.get<unknown>(apiPath`/units/building/${buildingId}`);
-        if (!Array.isArray(reply.data)) throw new Error('units: the reply is not a list');
-        set({ residents: residentRecords(reply.data, buildingId), residentsOf: buildingId, isLoading: false });
-        return READ_OK;
-      } catch (error) {
-        logFailure('fetchResidents', error);
-        set({ error: RESIDENTS_TEXTS.fetchFailed, isLoading: false });
-        return readFailed(error);
-      }
+      const result = await runRead({
+        key: residentsKey(buildingId),
+        oneField: true,
+        fetch: async () => {
+          const reply = await ApiClient.get<unknown>(apiPath`/units/building/${buildingId}`);
+          if (!Array.isArray(reply.data)) throw new Error('units: the reply is not a list');
+          return residentRecords(reply.data, buildingId);
+        },
+        // Which building's people the list holds is the record's to say (`residentsKey`).
+        apply: (residents) => set({ residents }),
+        onFailure: (error) => {
+          logFailure('fetchResidents', error);
+          set({ error: RESIDENTS_TEXTS.fetchFailed });
+          return readFailure(error);
+        },
+      });
+      set({ isLoading: false });
+      return result;
     },
 
-    clear: () => set({ ...DEFAULTS }),
+    clear: () => {
+      set({ ...DEFAULTS });
+      forgetReads(RESIDENTS);
+    },
 
     setResidents: (residents) => set({ residents }),
 

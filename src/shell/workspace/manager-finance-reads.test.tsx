@@ -16,6 +16,7 @@ import { InvoiceListScreen } from '@/src/finance/screens/invoice-list-screen';
 import { UnitPaymentHistoryScreen } from '@/src/finance/screens/unit-payment-history-screen';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { BuildingInfoScreen } from '@/src/manager/screens/building-info-screen';
+import { dashboardFinanceKey } from '@/src/manager/lib/dashboard-reads';
 import { ManagerDashboard } from '@/src/manager/screens/manager-dashboard';
 import { ResidentInviteScreen } from '@/src/manager/screens/resident-invite-screen';
 import { SettingsScreen } from '@/src/manager/screens/settings-screen';
@@ -26,6 +27,7 @@ import { ResidentExpensesScreen } from '@/src/resident/screens/resident-expenses
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY } from '@/src/test-utils/fake-routes';
+import { throughRecord } from '@/src/test-utils/reads';
 
 // Each manager and finance screen drawn against a server that never answers, as a manager with a
 // building held would meet it: the failure, told in Persian, with its retry, and none of the
@@ -65,11 +67,15 @@ const SUMMARY = {
   units: { debtorsCount: 0, creditorsCount: 0, totalUnits: 2, list: [{ unitId: 'u1', unitNumber: '101', balance: 0 }] },
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   quietConsole();
   api.routes = {};
   useFinanceStore.getState().reset();
   useResidentsStore.getState().clear();
+  // The building was read on the way in.
+  api.routes['GET /buildings/b1'] = { status: 200, body: { ...BUILDING, units: BUILDING.unitsInfo } };
+  await useBuildingStore.getState().fetchBuildingInfo('b1', true);
+  api.routes = {};
   useBuildingStore.setState({ building: BUILDING, isLoading: false });
   useAuthStore.setState({ activeBuildingId: 'b1', activeRole: 'MANAGER', userProfile: { id: 'm1', phone: '09120000001', fullName: 'مدیر' } as never });
 });
@@ -165,6 +171,9 @@ describe('a refresh that gets no reply while data is held', () => {
       paymentsByBuilding: { b1: [] },
       allPaymentsByBuilding: { b1: [] },
     });
+    await throughRecord(dashboardFinanceKey('b1'))();
+    // Only the accounts' refresh fails here.
+    api.routes['GET /buildings/b1'] = { status: 200, body: { ...BUILDING, units: BUILDING.unitsInfo } };
     render(<ManagerDashboard />);
     await screen.findByTestId('dashboard-finance-stale', {}, { timeout: 4000 });
     expect(screen.getByTestId('dashboard-fund')).toHaveTextContent(/۱۲۳[٬,]۰۰۰/);

@@ -16,7 +16,7 @@ import {
   type SettingsForm,
 } from '@/src/manager/lib/finance-settings-form';
 import { formatNumber } from '@/src/shared/format/money';
-import type { LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import type { LoadOutcome } from '@/src/shared/hooks/use-reads';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
