@@ -8,13 +8,14 @@ import { AddExpenseScreen } from '@/src/finance/screens/add-expense-screen';
 import { AddPaymentScreen } from '@/src/finance/screens/add-payment-screen';
 import { GenerateInvoiceScreen } from '@/src/finance/screens/generate-invoice-screen';
 import { InitializeBalanceScreen } from '@/src/finance/screens/initialize-balance-screen';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { BuildingSummary, Invoice, InvoiceGenerationStatus } from '@/src/finance/types';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
 import { passOpenMoment } from '@/src/test-utils/open-moment';
+import { throughRecord } from '@/src/test-utils/reads';
 
 // What the finance forms send, drawn and pressed as a manager would: each test reads the store
 // call a screen makes, so a rule that lives in the screen cannot change what is sent unnoticed.
@@ -52,7 +53,7 @@ function financeWith(state: Partial<typeof initialFinance>) {
   useFinanceStore.setState(
     {
       ...initialFinance,
-      fetchBuildingSummary: jest.fn(async () => READ_OK),
+      fetchBuildingSummary: jest.fn(throughRecord(buildingKey('summary', 'b1'))),
       refreshAllData: jest.fn(async () => READ_OK),
       fetchUnitInvoices: jest.fn(async () => READ_OK),
       fetchInvoices: jest.fn(async () => READ_OK),
@@ -177,10 +178,12 @@ describe('invoice generation', () => {
         useFinanceStore.setState({ invoicesByBuilding: { b1: fetched } });
         return READ_OK;
       }),
-      fetchInvoiceStatus: jest.fn(async () => {
-        useFinanceStore.setState({ invoiceStatus: { ...status } });
-        return READ_OK;
-      }),
+      fetchInvoiceStatus: jest.fn(
+        throughRecord(buildingKey('invoiceStatus', 'b1'), () => {
+          useFinanceStore.setState({ invoiceStatus: { ...status } });
+          return READ_OK;
+        }),
+      ),
       fetchInvoicePreview: jest.fn(async () => ({ failed: false as const, data: { defaultFixedCharge: 5_000_000, canGenerate: true, validationMessage: '' } })),
       validateInvoiceGeneration: jest.fn(async () => ({ allowed: true, message: '' })),
     });
@@ -268,10 +271,12 @@ describe('opening balances', () => {
   const withSummary = (summary: BuildingSummary, initializeBalances = jest.fn(async () => {})) => {
     financeWith({
       initializeBalances,
-      fetchBuildingSummary: jest.fn(async () => {
-        useFinanceStore.setState({ buildingSummary: { ...summary } });
-        return READ_OK;
-      }),
+      fetchBuildingSummary: jest.fn(
+        throughRecord(buildingKey('summary', 'b1'), () => {
+          useFinanceStore.setState({ buildingSummary: { ...summary } });
+          return READ_OK;
+        }),
+      ),
     });
     return initializeBalances;
   };

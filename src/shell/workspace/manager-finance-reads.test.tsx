@@ -159,12 +159,16 @@ describe('a retry once the server answers', () => {
 
 describe('a refresh that gets no reply while data is held', () => {
   it('the dashboard keeps the fund and the period cards and says the refresh failed', async () => {
-    useFinanceStore.setState({
-      buildingSummary: SUMMARY as never,
-      expensesByBuilding: { b1: [] },
-      paymentsByBuilding: { b1: [] },
-      allPaymentsByBuilding: { b1: [] },
-    });
+    // What a session's earlier reads brought; then the server stops answering.
+    api.routes = {
+      'GET /finance/summary/building/b1': { status: 200, body: SUMMARY },
+      'GET /finance/expenses/building/b1': { status: 200, body: [] },
+      'GET /finance/payments/building/b1': { status: 200, body: [] },
+      'GET /finance/payments/all/b1': { status: 200, body: [] },
+    };
+    const finance = useFinanceStore.getState();
+    await Promise.all([finance.fetchBuildingSummary('b1', true), finance.fetchExpenses('b1'), finance.fetchPayments('b1'), finance.fetchAllPayments('b1')]);
+    api.routes = {};
     render(<ManagerDashboard />);
     await screen.findByTestId('dashboard-finance-stale', {}, { timeout: 4000 });
     expect(screen.getByTestId('dashboard-fund')).toHaveTextContent(/۱۲۳[٬,]۰۰۰/);
