@@ -12,6 +12,7 @@ import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store'
 import type { BuildingSummary, Invoice, InvoiceGenerationStatus } from '@/src/finance/types';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
 import { passOpenMoment } from '@/src/test-utils/open-moment';
@@ -242,19 +243,19 @@ describe('invoice generation', () => {
     expect(generateInvoice.mock.calls).toEqual([['b1', 2000, 'u2']]);
   });
 
-  it('per unit, a run stopped at a refused unit names the units it billed, not those it skipped', async () => {
+  it.each([
+    ['refused with a reason', { response: { status: 400, data: { message: 'واحد ساکنی ندارد' } } }, 'واحد ساکنی ندارد'],
+    ['cut off', { isAxiosError: true, message: 'Network Error', code: 'ERR_NETWORK' }, NO_CONNECTION_TEXT],
+    ['refused without a reason', { response: { status: 500, data: {} } }, 'مشکلی در تولید صورت‌حساب پیش آمد'],
+  ])('per unit, a run stopped at a unit %s names the units it billed, not those it skipped', async (_case, failure, reason) => {
     const generateInvoice = setUp([], [billed('u1')]);
-    const refusal = { response: { status: 400, data: { message: 'واحد ساکنی ندارد' } } };
     generateInvoice.mockImplementation(async (...args: unknown[]) => {
-      if (args[2] === 'u3') throw refusal;
+      if (args[2] === 'u3') throw failure;
       return { count: 1, daysCount: 21 };
     });
     await generateWithEveryUnitCharged();
     await waitFor(() =>
-      expect(alerts).toHaveBeenCalledWith(
-        'خطا',
-        'واحد 201: واحد ساکنی ندارد\nصورت‌حساب واحد 102 صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.',
-      ),
+      expect(alerts).toHaveBeenCalledWith('خطا', `واحد 201: ${reason}\nصورت‌حساب واحد 102 صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.`),
     );
     expect((generateInvoice.mock.calls as unknown[][]).map((call) => call[2])).toEqual(['u2', 'u3']);
   });
