@@ -137,7 +137,7 @@ journey('a payment deleted while every read is cut: the notice, and no live edit
   await page.getByTestId(`payment-${payment.id}-delete`).click();
   assert.equal(await answerAlert(page, 'حذف'), 'حذف پرداخت');
   await page.getByTestId('app-alert-title').filter({ hasText: 'موفق' }).waitFor();
-  await answerAlert(page, 'باشه').catch(() => page.getByTestId('app-alert').getByRole('button').first().click());
+  await answerAlert(page, 'باشه');
 
   // The reloads failed: the history says so, and the reversed payment offers nothing more.
   await page.getByTestId('payment-history-stale').waitFor();
