@@ -4,9 +4,8 @@ import type { PendingReceipt } from '@/src/finance/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import type { LoadOutcome } from '@/src/shared/hooks/use-reads';
-import { forgetReads, readKey } from '@/src/shared/store/read-record';
-
-const RECEIPTS_TAB = 'finance/receipts-tab';
+import { buildingKey, FINANCE_READS } from '@/src/finance/store/finance.store';
+import { forgetReads } from '@/src/shared/store/read-record';
 
 export interface PendingReceiptsState {
   /** What the last successful load brought; empty until one did. */
@@ -26,11 +25,11 @@ const NONE: PendingReceipt[] = [];
  * in the read record while the screen is open; leaving the screen drops them.
  */
 export function usePendingReceipts(buildingId: string | null): PendingReceiptsState {
-  const read = useOwnRead<PendingReceipt[]>('loadPendingReceipts', buildingId ? readKey(RECEIPTS_TAB, { building: String(buildingId) }) : null);
+  const read = useOwnRead<PendingReceipt[]>('loadPendingReceipts', buildingId ? buildingKey('receiptsTab', buildingId) : null);
   const { run } = read;
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => () => forgetReads(RECEIPTS_TAB), []);
+  useEffect(() => () => forgetReads(FINANCE_READS.receiptsTab), []);
 
   const load = useCallback(async () => {
     if (!buildingId) return;

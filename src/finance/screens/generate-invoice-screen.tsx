@@ -27,10 +27,11 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
-import { describeFailure, failureMessage } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -79,7 +80,13 @@ export function GenerateInvoiceScreen() {
   const [units, setUnits] = useState<UnitRow[]>([]);
   const [unitCharges, setUnitCharges] = useState<Record<string, string>>({});
   const [gate, setGate] = useState<GenerationGate>(OPEN_GATE);
-  const [transactions, setTransactions] = useState<InvoiceTransactions | null>(null);
+  // The screen's own read of the period's transactions: of overlapping reads the newest answers.
+  const transactionsRead = useOwnRead<InvoiceTransactions>(
+    '❌ Error loading transaction list',
+    buildingId ? buildingKey('invoiceTransactions', buildingId) : null,
+  );
+  const transactions = transactionsRead.value ?? null;
+  const { run: runTransactionsRead } = transactionsRead;
   const [transactionsLoading, setTransactionsLoading] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [generating, setGenerating] = useState(false);
@@ -108,15 +115,9 @@ export function GenerateInvoiceScreen() {
   const loadTransactionList = useCallback(async () => {
     if (!buildingId) return;
     setTransactionsLoading(true);
-    try {
-      const { data } = await ApiClient.get<InvoiceTransactions>(apiPath`/finance/invoices/transactions/${buildingId}`);
-      setTransactions(data);
-    } catch (error) {
-      console.warn('❌ Error loading transaction list:', describeFailure('loadTransactionList', error));
-    } finally {
-      setTransactionsLoading(false);
-    }
-  }, [buildingId]);
+    await runTransactionsRead(async () => (await ApiClient.get<InvoiceTransactions>(apiPath`/finance/invoices/transactions/${buildingId}`)).data);
+    setTransactionsLoading(false);
+  }, [buildingId, runTransactionsRead]);
 
   const reloadAll = useCallback(() => Promise.all([loadData(), loadTransactionList()]), [loadData, loadTransactionList]);
 

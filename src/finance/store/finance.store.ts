@@ -253,6 +253,9 @@ export const FINANCE_READS = {
   invoiceStatus: 'finance/invoice-status',
   reminders: 'finance/reminders',
   analytics: 'finance/analytics',
+  // Reads the screens make themselves, forgotten with the store's data all the same.
+  invoiceTransactions: 'finance/invoice-transactions',
+  receiptsTab: 'finance/receipts-tab',
 } as const;
 
 export type FinanceRead = keyof typeof FINANCE_READS;
