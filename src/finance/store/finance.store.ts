@@ -305,18 +305,12 @@ const reversalsOf = derivedList((payments: Payment[]) => payments.filter((paymen
 export const useFinanceStore = create<FinanceState>()((set, get) => {
   const started = () => set({ isLoading: true, error: null });
 
-  /** A read that runs the loading rules: flag on, GET, store, flag off; the text on failure. */
-  async function flaggedRead<T>(
-    action: string,
-    path: string,
-    fixedText: string,
-    store: (body: unknown) => Partial<FinanceData>,
-    params?: Record<string, unknown>,
-  ): Promise<Fetched<T>> {
+  /** A read whose reply is handed back, under the loading rules: flag on, GET, flag off; the text on failure. */
+  async function flaggedRead<T>(action: string, path: string, fixedText: string): Promise<Fetched<T>> {
     started();
     try {
-      const { data } = await ApiClient.get<T>(path, params ? { params } : undefined);
-      set({ ...store(data), isLoading: false });
+      const { data } = await ApiClient.get<T>(path);
+      set({ isLoading: false });
       return { failed: false, data };
     } catch (error) {
       logFailure(action, error);
@@ -572,7 +566,6 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         'fetchUnitTransactions',
         apiPath`/finance/transactions/unit/${unitId}`,
         TEXTS.unitTransactions,
-        () => ({}),
       ),
 
     fetchInvoiceStatus: (buildingId) =>
@@ -602,7 +595,6 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         'fetchInvoicePreview',
         apiPath`/finance/invoices/preview/${buildingId}`,
         TEXTS.invoicePreview,
-        () => ({}),
       ),
 
     async validateInvoiceGeneration(buildingId) {
