@@ -374,6 +374,38 @@ describe('writes', () => {
     expect(store().error).toBe('خطا در حذف هزینه');
   });
 
+  it.each([
+    [
+      'an expense: gone from the list',
+      async () => {
+        api.routes['GET /finance/expenses/building/b1'] = { status: 200, body: [{ id: 'e1' }, { id: 'e2' }] };
+        await store().fetchExpenses('b1');
+        api.routes['DELETE /finance/expenses/e1'] = { status: 200, body: { success: true } };
+        useFinanceStore.setState({ expenseEditStatus: { e1: { canEdit: true, canDelete: true, period: '', isInvoiceGenerated: false } } });
+        api.routes['GET /finance/expenses/building/b1'] = { status: 0 };
+        await store().deleteExpense('e1', 'b1');
+        expect(store().getExpenses('b1').map((expense) => expense.id)).toEqual(['e2']);
+        return { status: store().expenseEditStatus.e1, key: buildingKey('expenses', 'b1') };
+      },
+    ],
+    [
+      'a payment: closed where it stands',
+      async () => {
+        api.routes['GET /finance/payments/all/b1'] = { status: 200, body: [{ id: 'p1', type: 'PAYMENT' }] };
+        await store().fetchAllPayments('b1');
+        api.routes['DELETE /finance/payments/p1'] = { status: 200, body: { success: true } };
+        useFinanceStore.setState({ paymentEditStatus: { p1: { canEdit: true, canDelete: true, period: '', isInvoiceGenerated: false } } });
+        api.routes['GET /finance/payments/all/b1'] = { status: 0 };
+        await store().deletePayment('p1', 'b1', 'u1');
+        return { status: store().paymentEditStatus.p1, key: buildingKey('allPayments', 'b1') };
+      },
+    ],
+  ])('a delete whose reloads fail: %s, nothing more may be done to it, and its list is under the notice', async (_case, run) => {
+    const { status, key } = await run();
+    expect(status).toMatchObject({ canEdit: false, canDelete: false });
+    expect(judgeReads([readState(key)]).outcome).toBe('stale');
+  });
+
   it('applyLateFees reports failure by returning null', async () => {
     api.routes['POST /finance/invoices/apply-late-fees/b1'] = { status: 500 };
     await expect(store().applyLateFees('b1')).resolves.toBeNull();
