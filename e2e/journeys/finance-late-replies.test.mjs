@@ -32,17 +32,19 @@ async function holdMonthReads(page) {
     const month = new URL(route.request().url()).searchParams.get('month');
     if (!month) return route.continue();
     const response = await route.fetch();
+    const { totalCount } = await response.json();
     let release;
     const released = new Promise((resolve) => (release = resolve));
-    held.push({ month: Number(month), release });
+    held.push({ month: Number(month), release, count: `${totalCount} مورد` });
     await released;
     await route.fulfill({ response }).catch(() => {});
   });
   return {
-    /** Releases the held read of `month` asked for `nth` time (0 the first). */
+    /** Releases the held read of `month` asked for the `nth` time (0 the first); gives the count it carries. */
     release: async (month, nth = 0) => {
       const found = await waitUntil(() => held.filter((entry) => entry.month === month)[nth]);
       found.release();
+      return found.count;
     },
     asked: (month) => held.filter((entry) => entry.month === month).length,
   };
@@ -74,14 +76,10 @@ async function shown(page) {
 }
 
 journey('analytics switched over three months with late replies: each title stands over its own month', async (page) => {
-  const session = await apiSession(MANAGER_PHONE);
   const { year, month: now } = jalaliToday();
-  // Three months of this year, the current one first.
+  // Three months of this year, the current one first. Other journeys may add expenses meanwhile,
+  // so each month's figures are those of the reply that month's read brought.
   const months = [now, now - 1, now - 2].map((m) => ((m + 11) % 12) + 1);
-  const counts = {};
-  for (const m of months) {
-    counts[m] = (await session.read(`/finance/expenses/analytics/${session.buildingId}?year=${year}&month=${m}`)).totalCount;
-  }
 
   await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
   const replies = await holdMonthReads(page);
@@ -101,17 +99,17 @@ journey('analytics switched over three months with late replies: each title stan
   await replies.release(first);
   await page.waitForTimeout(500);
   assert.deepEqual(await shown(page), { title: `${MONTHS[third - 1]} ${year}`, loading: true, count: null });
-  await replies.release(third);
+  const thirdCount = await replies.release(third);
   await page.getByTestId('analytics-count').waitFor();
-  assert.deepEqual(await shown(page), { title: `${MONTHS[third - 1]} ${year}`, loading: false, count: `${counts[third]} مورد` });
+  assert.deepEqual(await shown(page), { title: `${MONTHS[third - 1]} ${year}`, loading: false, count: thirdCount });
 
   // Back to the first month: its late reply was dropped, so it is read again and loads meanwhile.
   await chooseMonth(page, first);
   await page.getByTestId('analytics-period').filter({ hasText: `${MONTHS[first - 1]} ${year}` }).waitFor();
   assert.deepEqual(await shown(page), { title: `${MONTHS[first - 1]} ${year}`, loading: true, count: null });
-  await replies.release(first, 1);
+  const firstCount = await replies.release(first, 1);
   await page.getByTestId('analytics-count').waitFor();
-  assert.deepEqual(await shown(page), { title: `${MONTHS[first - 1]} ${year}`, loading: false, count: `${counts[first]} مورد` });
+  assert.deepEqual(await shown(page), { title: `${MONTHS[first - 1]} ${year}`, loading: false, count: firstCount });
   assert.equal(replies.asked(first), 2);
 });
 
