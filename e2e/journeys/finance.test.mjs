@@ -231,9 +231,10 @@ const CUT_ROUTES = [
   ['/manager/invoices', 'invoice-list-failed'],
   ['/manager/building-expenses', 'building-expenses-failed'],
   ['/manager/unit-payment-history', 'payment-history-failed'],
-  ['/manager/generate-invoice', 'generate-status-failed'],
+  // The header's refresh button is the one refresh control; the page header stands over the failure.
+  ['/manager/generate-invoice', 'generate-status-failed', ['generate-refresh', 'generate-back'], ['generate-invoice-refresh']],
   ['/manager/financial-analytics', 'analytics-failed'],
-  ['/manager/initialize-balance', 'opening-balances-failed'],
+  ['/manager/initialize-balance', 'opening-balances-failed', ['opening-back']],
   ['/manager/units', 'units-residents-failed'],
 ];
 // What only an answered read may bring: zeros, "nothing found", "none", "the first invoice".
@@ -246,13 +247,15 @@ journey('with the connection to the finance and residents reads cut, every finan
     (url) => /^\/(finance|units\/building)\//.test(url.pathname),
     (route) => (route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.fallback()),
   );
-  for (const [path, failed] of CUT_ROUTES) {
+  for (const [path, failed, once = [], never = []] of CUT_ROUTES) {
     await page.goto(`${baseUrl()}${path}`);
     const failure = page.getByTestId(failed);
     await failure.waitFor();
     assert.match(await failure.innerText(), /خطا در اتصال به اینترنت/, path);
     await page.getByTestId(`${failed}-retry`).waitFor();
     assert.equal(await page.getByText(SETTLED_TEXT).count(), 0, path);
+    for (const id of once) assert.equal(await page.getByTestId(id).count(), 1, `${path}: ${id}`);
+    for (const id of never) assert.equal(await page.getByTestId(id).count(), 0, `${path}: ${id}`);
   }
 });
 

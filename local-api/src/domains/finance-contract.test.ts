@@ -129,6 +129,9 @@ describe('reply shapes', () => {
     const seen = both.reduce((sum, r) => sum + r.totalCount, 0);
     expect(seen).toBeGreaterThan(0);
     const report = both.find((r) => r.totalCount > 0);
+    // Only the report's own fields: the client knows the building and period it asked for.
+    expect(Object.keys(report).sort()).toEqual(['averageAmount', 'categories', 'rawExpenses', 'totalAmount', 'totalCount']);
+    expect(Object.keys(report.categories[0]).sort()).toEqual(['category', 'categoryLabel', 'percentage', 'total']);
     expect(report.categories[0]).toMatchObject({ category: S, categoryLabel: S, total: N, percentage: N });
     expect(report.rawExpenses[0]).toMatchObject({ id: S, title: S, category: S, date: S, amount: N, shares: expect.any(Array) });
     expect(report.categories.reduce((s: number, c: { total: number }) => s + c.total, 0)).toBe(report.totalAmount);

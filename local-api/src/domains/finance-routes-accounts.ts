@@ -180,23 +180,20 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
       })
       .sort(newestExpensesFirst);
     const totalAmount = list.reduce((sum, e) => sum + e.amount, 0);
-    const categories = EXPENSE_CATEGORIES.map((category) => {
-      const mine = list.filter((e) => e.category === category);
-      const total = mine.reduce((sum, e) => sum + e.amount, 0);
-      return {
-        category,
-        categoryLabel: CATEGORY_LABELS[category],
-        total,
-        count: mine.length,
-        percentage: totalAmount > 0 ? Math.round((total * 10000) / totalAmount) / 100 : 0,
-      };
-    })
-      .filter((c) => c.count > 0)
+    // The reply carries only the report's own fields: which building and period it stands for
+    // is what the client asked.
+    const categories = EXPENSE_CATEGORIES.filter((category) => list.some((e) => e.category === category))
+      .map((category) => {
+        const total = list.filter((e) => e.category === category).reduce((sum, e) => sum + e.amount, 0);
+        return {
+          category,
+          categoryLabel: CATEGORY_LABELS[category],
+          total,
+          percentage: totalAmount > 0 ? Math.round((total * 10000) / totalAmount) / 100 : 0,
+        };
+      })
       .sort((a, b) => b.total - a.total);
     return {
-      buildingId: viewer.buildingId,
-      year,
-      month,
       totalAmount,
       totalCount: list.length,
       averageAmount: list.length > 0 ? Math.round(totalAmount / list.length) : 0,

@@ -4,16 +4,15 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reload';
-import { heldSummary } from '@/src/finance/lib/finance-held';
 import { balanceListRows, balanceListTotalRial, type BalanceListKind } from '@/src/finance/lib/balance-status';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { toToman } from '@/src/shared/format/money';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { LoadGate } from '@/src/shared/ui/load-gate';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
@@ -76,11 +75,11 @@ export function BalanceList({ kind }: { kind: BalanceListKind }) {
   const buildingName = useBuildingStore((s) => s.building?.name ?? '');
   const summary = useFinanceStore((s) => s.buildingSummary);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
-  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldSummary(buildingId)], [buildingId]));
+  const { outcome, failure } = useReads([buildingId ? buildingKey('summary', buildingId) : null]);
 
   const reload = useCallback(() => {
-    if (buildingId) void track(() => fetchBuildingSummary(buildingId, true));
-  }, [buildingId, fetchBuildingSummary, track]);
+    if (buildingId) void fetchBuildingSummary(buildingId, true);
+  }, [buildingId, fetchBuildingSummary]);
 
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);

@@ -3,10 +3,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { BalanceList } from '@/src/finance/components/balance-list';
 import { PendingReceipts } from '@/src/finance/components/pending-receipts';
 import type { PendingReceiptsState } from '@/src/finance/hooks/use-pending-receipts';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { readFailed } from '@/src/shared/store/read-result';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
@@ -16,15 +17,14 @@ jest.mock('expo-router', () => ({
 const receiptsState = (change: Partial<PendingReceiptsState>): PendingReceiptsState => ({
   receipts: [],
   refreshing: false,
-  failed: false,
-  loaded: true,
+  outcome: 'ok',
   load: jest.fn(async () => {}),
   ...change,
 });
 
 describe('a failed load with nothing held is shown as a failure', () => {
   it('on the receipts tab, with a retry instead of "nothing pending"', () => {
-    const state = receiptsState({ failed: true, loaded: false });
+    const state = receiptsState({ outcome: 'failed' });
     render(<PendingReceipts state={state} busyId={null} onApprove={jest.fn()} onReject={jest.fn()} />);
     expect(screen.queryByText('رسیدی در انتظار نیست')).toBeNull();
     fireEvent.press(screen.getByTestId('error-state-retry'));
@@ -32,7 +32,7 @@ describe('a failed load with nothing held is shown as a failure', () => {
   });
 
   it('keeps the receipts held before a failed reload under the refresh notice, and locks every card while a decision runs', () => {
-    const state = receiptsState({ failed: true, receipts: [{ id: 'r1', amount: 15 }, { id: 'r2', amount: 14 }] });
+    const state = receiptsState({ outcome: 'stale', receipts: [{ id: 'r1', amount: 15 }, { id: 'r2', amount: 14 }] });
     render(<PendingReceipts state={state} busyId="r1" onApprove={jest.fn()} onReject={jest.fn()} />);
     expect(screen.getByTestId('receipt-r1-amount')).toHaveTextContent('۲ تومان');
     expect(screen.getByTestId('receipt-r2-amount')).toHaveTextContent('۱ تومان');
@@ -42,7 +42,7 @@ describe('a failed load with nothing held is shown as a failure', () => {
   });
 
   it('on the debt list, with a retry instead of "no debtors"', async () => {
-    const fetchBuildingSummary = jest.fn(async () => readFailed(new Error('refused')));
+    const fetchBuildingSummary = jest.fn(throughRecord(buildingKey('summary', 'b1'), () => readFailed(new Error('refused'))));
     useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building });
     useFinanceStore.setState({ buildingSummary: null, isLoading: false, fetchBuildingSummary });
     render(<BalanceList kind="debts" />);

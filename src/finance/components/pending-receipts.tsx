@@ -27,9 +27,9 @@ export function PendingReceipts({
   onApprove: (receipt: PendingReceipt) => Promise<void>;
   onReject: (receipt: PendingReceipt) => void;
 }) {
-  const { receipts, refreshing, failed, failure, loaded, load } = state;
-  if (receipts.length === 0 && failed) return <ErrorState message="خطا در دریافت رسیدهای در انتظار تأیید" failure={failure} onRetry={load} />;
-  if (receipts.length === 0 && !loaded) return <LoadingView />;
+  const { receipts, refreshing, outcome, failure, load } = state;
+  if (outcome === 'failed') return <ErrorState message="خطا در دریافت رسیدهای در انتظار تأیید" failure={failure} onRetry={load} />;
+  if (outcome === 'pending') return <LoadingView />;
 
   return (
     <ScrollList
@@ -38,7 +38,7 @@ export function PendingReceipts({
       refreshing={refreshing}
       onRefresh={load}
       testID="receipts-list"
-      top={failed ? <RefreshFailedNotice onRetry={load} testID="receipts-stale" /> : null}
+      top={outcome === 'stale' ? <RefreshFailedNotice onRetry={load} testID="receipts-stale" /> : null}
       empty={
         <EmptyState icon="checkmark-circle-outline" title="رسیدی در انتظار نیست" subtitle="رسیدهای ارسالی ساکنین اینجا نمایش داده می‌شود" testID="receipts-empty" />
       }

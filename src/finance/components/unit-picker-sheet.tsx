@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { getBalanceStatus } from '@/src/finance/lib/balance-status';
 import { balanceLine } from '@/src/finance/lib/payment-form';
 import type { UnitInfo } from '@/src/building/types';
-import type { LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import type { LoadOutcome } from '@/src/shared/hooks/use-reads';
 import { AppColors } from '@/src/shared/theme/colors';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { ListRow } from '@/src/shared/ui/list-row';

@@ -1,47 +1,45 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { PendingReceipt } from '@/src/finance/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
-import { describeFailure } from '@/src/shared/store/errors';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
+import type { LoadOutcome } from '@/src/shared/hooks/use-reads';
+import { buildingKey, FINANCE_READS } from '@/src/finance/store/finance.store';
+import { forgetReads } from '@/src/shared/store/read-record';
 
 export interface PendingReceiptsState {
+  /** What the last successful load brought; empty until one did. */
   receipts: PendingReceipt[];
   refreshing: boolean;
-  /** The last load failed; what was held before stays listed. */
-  failed: boolean;
+  /** How the loads stand (see read-record): a failed reload keeps the receipts held before. */
+  outcome: LoadOutcome;
   /** What the last load failed with, for its own text. */
   failure?: unknown;
-  /** True once a load has answered. */
-  loaded: boolean;
   load(): Promise<void>;
 }
 
-/** The building's receipts waiting for the manager, fetched by the payment screen itself. */
+const NONE: PendingReceipt[] = [];
+
+/**
+ * The building's receipts waiting for the manager, fetched by the payment screen itself and kept
+ * in the read record while the screen is open; leaving the screen drops them.
+ */
 export function usePendingReceipts(buildingId: string | null): PendingReceiptsState {
-  const [receipts, setReceipts] = useState<PendingReceipt[]>([]);
+  const read = useOwnRead<PendingReceipt[]>('loadPendingReceipts', buildingId ? buildingKey('receiptsTab', buildingId) : null);
+  const { run } = read;
   const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  // Loads may overlap (a pull during a reload after a decision); only the latest one's answer counts.
-  const latest = useRef(0);
+
+  useEffect(() => () => forgetReads(FINANCE_READS.receiptsTab), []);
 
   const load = useCallback(async () => {
     if (!buildingId) return;
-    const ticket = ++latest.current;
     setRefreshing(true);
-    try {
+    await run(async () => {
       const { data } = await ApiClient.get<PendingReceipt[]>(apiPath`/finance/receipts/pending/${buildingId}`);
-      if (ticket !== latest.current) return;
-      setReceipts(Array.isArray(data) ? data : []);
-      setFailure(null);
-      setLoaded(true);
-    } catch (error) {
-      console.warn('Error loading pending receipts:', describeFailure('loadPendingReceipts', error));
-      if (ticket === latest.current) setFailure({ error });
-    } finally {
-      if (ticket === latest.current) setRefreshing(false);
-    }
-  }, [buildingId]);
+      return Array.isArray(data) ? data : [];
+    });
+    setRefreshing(false);
+  }, [buildingId, run]);
 
-  return { receipts, refreshing, failed: failure !== null, failure: failure?.error, loaded, load };
+  return { receipts: read.value ?? NONE, refreshing, outcome: read.outcome, failure: read.failure, load };
 }

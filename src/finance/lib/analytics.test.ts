@@ -1,11 +1,8 @@
 import type { ExpenseAnalytics } from '@/src/finance/types';
 
-import { filteredCategories, filteredExpenses, largestCategory, periodLine, reportMatches } from './analytics';
+import { filteredCategories, filteredExpenses, largestCategory, periodLine } from './analytics';
 
 const report = {
-  buildingId: 'b',
-  year: 1404,
-  month: null,
   totalAmount: 600,
   totalCount: 3,
   averageAmount: 200,
@@ -35,14 +32,6 @@ describe('analytics', () => {
     ['elev', 'CLEANING', []],
   ])('search %p under %p', (search, filter, ids) => {
     expect(filteredExpenses(report, filter, search).map((expense) => expense.id)).toEqual(ids);
-  });
-
-  it('checks that a report is for the chosen building and period', () => {
-    expect(reportMatches(report, 'b', 1404, null)).toBe(true);
-    expect(reportMatches(report, 'b', 1404, 7)).toBe(false);
-    expect(reportMatches(report, 'b', 1403, null)).toBe(false);
-    expect(reportMatches(report, 'other', 1404, null)).toBe(false);
-    expect(reportMatches(null, 'b', 1404, null)).toBe(false);
   });
 
   it('titles the period', () => {

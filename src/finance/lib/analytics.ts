@@ -56,12 +56,3 @@ export function chartLabel(entry: ExpenseCategoryTotal): string {
 export function periodLine(year: number, month: number | null, monthName: string): string {
   return month ? `${monthName} ${year}` : `سال ${year}`;
 }
-
-/** The report answers the chosen building and period only when it says so. */
-export function reportMatches(report: ExpenseAnalytics | null, buildingId: string, year: number, month: number | null): boolean {
-  if (!report) return false;
-  const sameBuilding = report.buildingId === undefined || String(report.buildingId) === String(buildingId);
-  const sameYear = report.year === undefined || Number(report.year) === year;
-  const sameMonth = report.month === undefined || (report.month ?? null) === (month ?? null);
-  return sameBuilding && sameYear && sameMonth;
-}

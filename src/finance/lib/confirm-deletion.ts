@@ -1,7 +1,6 @@
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
-
-import { failureText } from './failure-text';
+import { failureMessage } from '@/src/shared/store/errors';
 
 export interface Deletion {
   /** The dialog's title and question, such as "حذف هزینه". */
@@ -25,7 +24,7 @@ export async function confirmDeletion({ title, question, lock, remove, reload, d
     try {
       await remove();
     } catch (error) {
-      showAlert('خطا', failureText(error, 'حذف با خطا مواجه شد'));
+      showAlert('خطا', failureMessage(error, 'حذف با خطا مواجه شد'));
       return;
     }
     await reload();

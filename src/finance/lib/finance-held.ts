@@ -1,18 +1,25 @@
-// What the finance screens show from the finance store, as pieces a load is judged by (see
-// use-load-outcome). A building's list is held once a read of it has answered, an empty list
-// included: the store keeps no entry for a building it never read. The summary counts only for
-// the building it was read for.
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+// For the screens outside finance that still judge their loads by pieces (see use-load-outcome):
+// whether a finance list or the summary is held is what the read record says, never the look of
+// the data. It goes once those screens ask the record with `useReads` and the finance keys.
+import { buildingKey, useFinanceStore, type FinanceRead } from '@/src/finance/store/finance.store';
 import { piece, type HeldPiece } from '@/src/shared/hooks/use-load-outcome';
+import { readState } from '@/src/shared/store/read-record';
 
 export type FinanceList = 'expensesByBuilding' | 'paymentsByBuilding' | 'invoicesByBuilding' | 'allPaymentsByBuilding' | 'pendingReceiptsByBuilding';
 
-export function heldList(key: string | null, list: FinanceList): HeldPiece {
-  const held = key ? useFinanceStore.getState()[list][key] : undefined;
-  return piece(held, held !== undefined);
+const READ_OF: Record<FinanceList, FinanceRead> = {
+  expensesByBuilding: 'expenses',
+  paymentsByBuilding: 'payments',
+  invoicesByBuilding: 'invoices',
+  allPaymentsByBuilding: 'allPayments',
+  pendingReceiptsByBuilding: 'pendingReceipts',
+};
+
+export function heldList(buildingId: string | null, list: FinanceList): HeldPiece {
+  const held = buildingId ? useFinanceStore.getState()[list][buildingId] : undefined;
+  return piece(held, buildingId !== null && readState(buildingKey(READ_OF[list], buildingId)).held);
 }
 
 export function heldSummary(buildingId: string | null): HeldPiece {
-  const summary = useFinanceStore.getState().buildingSummary;
-  return piece(summary, summary !== null && buildingId !== null && String(summary.buildingId) === String(buildingId));
+  return piece(useFinanceStore.getState().buildingSummary, buildingId !== null && readState(buildingKey('summary', buildingId)).held);
 }

@@ -12,7 +12,6 @@ import {
   getUnitsLabel,
   toggleUnitSelection,
 } from '@/src/finance/lib/expense-form';
-import { failureText } from '@/src/finance/lib/failure-text';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { DistributionMethod, ExpenseCategory } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -21,6 +20,7 @@ import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { formatNumber } from '@/src/shared/format/money';
 import { emptyList } from '@/src/shared/store/stable';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -92,7 +92,7 @@ export function AddExpenseScreen() {
         ...(targetUnitIds.length > 0 ? { targetUnitIds } : {}),
       });
     } catch (error) {
-      showAlert('خطا', failureText(error, FAILED_TEXT));
+      showAlert('خطا', failureMessage(error, FAILED_TEXT));
       return;
     }
     showAlert('موفق', expenseSavedText(title, amountToman), [

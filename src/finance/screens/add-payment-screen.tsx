@@ -7,9 +7,7 @@ import { PendingReceipts } from '@/src/finance/components/pending-receipts';
 import { UnitPickerSheet } from '@/src/finance/components/unit-picker-sheet';
 import { usePendingReceipts } from '@/src/finance/hooks/use-pending-receipts';
 import { getBalanceStatus } from '@/src/finance/lib/balance-status';
-import { heldSummary } from '@/src/finance/lib/finance-held';
 import { dayStartInstant, todayJalaliDay } from '@/src/finance/lib/date-entry';
-import { clientMessage, failureText, serverMessage } from '@/src/finance/lib/failure-text';
 import {
   balanceLine,
   offeredAmountText,
@@ -21,14 +19,15 @@ import {
   unitBalanceOf,
 } from '@/src/finance/lib/payment-form';
 import { reasonOnOpen, runApproval, type RejectReason } from '@/src/finance/lib/receipts';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { PaymentMethod, PendingReceipt } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { formatNumber } from '@/src/shared/format/money';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
+import { failureMessage } from '@/src/shared/store/errors';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';
@@ -77,11 +76,10 @@ export function AddPaymentScreen() {
   const [reason, setReasonState] = useState<RejectReason>({ receiptId: null, text: '' });
 
   // The units' balances: the picker offers the units only once they were read for this building.
-  const balances = useLoadOutcome(useCallback(() => [heldSummary(buildingId)], [buildingId]));
-  const { track: trackBalances } = balances;
+  const balances = useReads([buildingId ? buildingKey('summary', buildingId) : null]);
   const loadBalances = useCallback(() => {
-    if (buildingId) void trackBalances(() => fetchBuildingSummary(buildingId, true));
-  }, [buildingId, fetchBuildingSummary, trackBalances]);
+    if (buildingId) void fetchBuildingSummary(buildingId, true);
+  }, [buildingId, fetchBuildingSummary]);
   useEffect(loadBalances, [loadBalances]);
 
   // The screen opens on the receipts tab, which loads its list.
@@ -157,8 +155,8 @@ export function AddPaymentScreen() {
         },
       ]);
     } catch (error) {
-      setErrorText(serverMessage(error) ?? FAILED_TEXT);
-      showAlert('خطا', failureText(error, clientMessage(error) || 'خطا'));
+      setErrorText(failureMessage(error, FAILED_TEXT));
+      showAlert('خطا', failureMessage(error, 'خطا'));
     } finally {
       setSubmitting(false);
     }
@@ -175,7 +173,7 @@ export function AddPaymentScreen() {
           reloadChosenUnitInvoices: unitId ? () => fetchUnitInvoices(unitId) : null,
         });
       } catch (error) {
-        showAlert('خطا', failureText(error, clientMessage(error)));
+        showAlert('خطا', failureMessage(error, ''));
       }
     }).then(() => undefined);
 
@@ -191,7 +189,7 @@ export function AddPaymentScreen() {
       try {
         await ApiClient.post(apiPath`/finance/receipts/${receipt.id}/reject`, { reason: reason.text });
       } catch (error) {
-        showAlert('خطا', failureText(error, clientMessage(error)));
+        showAlert('خطا', failureMessage(error, ''));
         return;
       }
       setRejectFor(null);

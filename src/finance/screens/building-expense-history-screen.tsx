@@ -8,15 +8,14 @@ import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reloa
 import { parseExpenseEditAmount, rialToTomanText } from '@/src/finance/lib/amounts';
 import { ALL, distributionStyle, expensesTotal, filterExpenses, HISTORY_DISTRIBUTION_ORDER, historyYears } from '@/src/finance/lib/expense-history';
 import { confirmDeletion } from '@/src/finance/lib/confirm-deletion';
-import { failureText } from '@/src/finance/lib/failure-text';
-import { heldList } from '@/src/finance/lib/finance-held';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { DistributionMethod, Expense } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { toToman } from '@/src/shared/format/money';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -52,14 +51,14 @@ export function BuildingExpenseHistoryScreen() {
   const [distribution, setDistribution] = useState<DistributionMethod>('EQUAL');
   const changes = useWriteLock<string>();
   // The count, the total and the list stand only on a list read for this building.
-  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldList(buildingId, 'expensesByBuilding')], [buildingId]));
+  const { outcome, failure } = useReads([buildingId ? buildingKey('expenses', buildingId) : null]);
   const shows = outcome === 'ok' || outcome === 'stale';
 
   const reload = useCallback(() => {
     if (!buildingId) return;
-    void track(() => fetchExpenses(buildingId));
+    void fetchExpenses(buildingId);
     void fetchBuildingSummary(buildingId, true);
-  }, [buildingId, fetchExpenses, fetchBuildingSummary, track]);
+  }, [buildingId, fetchExpenses, fetchBuildingSummary]);
 
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
@@ -106,7 +105,7 @@ export function BuildingExpenseHistoryScreen() {
           category: editing.category,
         });
       } catch (error) {
-        showAlert('خطا', failureText(error, 'ویرایش با خطا مواجه شد'));
+        showAlert('خطا', failureMessage(error, 'ویرایش با خطا مواجه شد'));
         return;
       }
       setEditing(null);

@@ -8,13 +8,15 @@ import { AddExpenseScreen } from '@/src/finance/screens/add-expense-screen';
 import { AddPaymentScreen } from '@/src/finance/screens/add-payment-screen';
 import { GenerateInvoiceScreen } from '@/src/finance/screens/generate-invoice-screen';
 import { InitializeBalanceScreen } from '@/src/finance/screens/initialize-balance-screen';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { BuildingSummary, Invoice, InvoiceGenerationStatus } from '@/src/finance/types';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
 import { passOpenMoment } from '@/src/test-utils/open-moment';
+import { throughRecord } from '@/src/test-utils/reads';
 
 // What the finance forms send, drawn and pressed as a manager would: each test reads the store
 // call a screen makes, so a rule that lives in the screen cannot change what is sent unnoticed.
@@ -52,7 +54,7 @@ function financeWith(state: Partial<typeof initialFinance>) {
   useFinanceStore.setState(
     {
       ...initialFinance,
-      fetchBuildingSummary: jest.fn(async () => READ_OK),
+      fetchBuildingSummary: jest.fn(throughRecord(buildingKey('summary', 'b1'))),
       refreshAllData: jest.fn(async () => READ_OK),
       fetchUnitInvoices: jest.fn(async () => READ_OK),
       fetchInvoices: jest.fn(async () => READ_OK),
@@ -177,10 +179,12 @@ describe('invoice generation', () => {
         useFinanceStore.setState({ invoicesByBuilding: { b1: fetched } });
         return READ_OK;
       }),
-      fetchInvoiceStatus: jest.fn(async () => {
-        useFinanceStore.setState({ invoiceStatus: { ...status } });
-        return READ_OK;
-      }),
+      fetchInvoiceStatus: jest.fn(
+        throughRecord(buildingKey('invoiceStatus', 'b1'), () => {
+          useFinanceStore.setState({ invoiceStatus: { ...status } });
+          return READ_OK;
+        }),
+      ),
       fetchInvoicePreview: jest.fn(async () => ({ failed: false as const, data: { defaultFixedCharge: 5_000_000, canGenerate: true, validationMessage: '' } })),
       validateInvoiceGeneration: jest.fn(async () => ({ allowed: true, message: '' })),
     });
@@ -239,19 +243,19 @@ describe('invoice generation', () => {
     expect(generateInvoice.mock.calls).toEqual([['b1', 2000, 'u2']]);
   });
 
-  it('per unit, a run stopped at a refused unit names the units it billed, not those it skipped', async () => {
+  it.each([
+    ['refused with a reason', { response: { status: 400, data: { message: 'واحد ساکنی ندارد' } } }, 'واحد ساکنی ندارد'],
+    ['cut off', { isAxiosError: true, message: 'Network Error', code: 'ERR_NETWORK' }, NO_CONNECTION_TEXT],
+    ['refused without a reason', { response: { status: 500, data: {} } }, 'مشکلی در تولید صورت‌حساب پیش آمد'],
+  ])('per unit, a run stopped at a unit %s names the units it billed, not those it skipped', async (_case, failure, reason) => {
     const generateInvoice = setUp([], [billed('u1')]);
-    const refusal = { response: { status: 400, data: { message: 'واحد ساکنی ندارد' } } };
     generateInvoice.mockImplementation(async (...args: unknown[]) => {
-      if (args[2] === 'u3') throw refusal;
+      if (args[2] === 'u3') throw failure;
       return { count: 1, daysCount: 21 };
     });
     await generateWithEveryUnitCharged();
     await waitFor(() =>
-      expect(alerts).toHaveBeenCalledWith(
-        'خطا',
-        'واحد 201: واحد ساکنی ندارد\nصورت‌حساب واحد 102 صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.',
-      ),
+      expect(alerts).toHaveBeenCalledWith('خطا', `واحد 201: ${reason}\nصورت‌حساب واحد 102 صادر شد؛ تلاش دوباره این واحدها را کنار می‌گذارد.`),
     );
     expect((generateInvoice.mock.calls as unknown[][]).map((call) => call[2])).toEqual(['u2', 'u3']);
   });
@@ -268,10 +272,12 @@ describe('opening balances', () => {
   const withSummary = (summary: BuildingSummary, initializeBalances = jest.fn(async () => {})) => {
     financeWith({
       initializeBalances,
-      fetchBuildingSummary: jest.fn(async () => {
-        useFinanceStore.setState({ buildingSummary: { ...summary } });
-        return READ_OK;
-      }),
+      fetchBuildingSummary: jest.fn(
+        throughRecord(buildingKey('summary', 'b1'), () => {
+          useFinanceStore.setState({ buildingSummary: { ...summary } });
+          return READ_OK;
+        }),
+      ),
     });
     return initializeBalances;
   };

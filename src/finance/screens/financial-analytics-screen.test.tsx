@@ -2,68 +2,98 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { FinancialAnalyticsScreen } from '@/src/finance/screens/financial-analytics-screen';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import type { ExpenseAnalytics } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { todayJalali } from '@/src/shared/dates/jalali';
-import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { ApiClient } from '@/src/services/api/client';
+import { quietConsole } from '@/src/test-utils/console';
+import { passOpenMoment } from '@/src/test-utils/open-moment';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
+// The report carries no building or period: what it stands for is what was asked.
+const report = (totalCount: number) => ({ totalAmount: 5000, totalCount, averageAmount: 700, categories: [], rawExpenses: [] });
+
+/** The analytics GETs as they go out, each answered when the test says. */
+function heldReplies() {
+  const asked: { month?: number; answer: (count: number) => void; refuse: () => void }[] = [];
+  jest.spyOn(ApiClient, 'get').mockImplementation(((_path: string, config?: { params?: { month?: number } }) =>
+    new Promise((resolve, reject) => {
+      asked.push({
+        month: config?.params?.month,
+        answer: (count) => resolve({ data: report(count) }),
+        refuse: () => reject(Object.assign(new Error('refused'), { response: { status: 500, data: {} } })),
+      });
+    })) as never);
+  return asked;
+}
+
+async function chooseMonth(month: number) {
+  fireEvent.press(screen.getByTestId('analytics-month'));
+  await passOpenMoment();
+  await act(async () => fireEvent.press(screen.getByTestId(`analytics-month-option-${month}`)));
+}
+
 const thisYear = Number(todayJalali().split('/')[0]);
-const report = (year: number): ExpenseAnalytics =>
-  ({ buildingId: 'b1', year, month: null, totalAmount: 5000, totalCount: 7, averageAmount: 700, categories: [], rawExpenses: [] }) as unknown as ExpenseAnalytics;
 
 beforeEach(() => {
+  quietConsole();
+  useFinanceStore.getState().reset();
   useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('expense analytics shows only the chosen period’s report', () => {
-  it('a failed fetch shows the failure, not the report held for another period', async () => {
-    useFinanceStore.setState({ expenseAnalytics: report(thisYear - 1), isLoading: false, fetchExpenseAnalytics: jest.fn(async () => readFailed(new Error('refused'))) });
+  it('a first read that fails shows the failure, whatever report the store held', async () => {
+    const asked = heldReplies();
+    useFinanceStore.setState({ expenseAnalytics: report(7) as never });
     render(<FinancialAnalyticsScreen />);
-    await waitFor(() => expect(screen.getByTestId('analytics-failed')).toBeTruthy());
+    expect(screen.getByTestId('analytics-loading')).toBeTruthy();
+    await act(async () => asked[0].refuse());
+    expect(screen.getByTestId('analytics-failed')).toBeTruthy();
     expect(screen.queryByText('7 مورد')).toBeNull();
   });
 
-  it('a report for the chosen year is shown', async () => {
-    const fetched = report(thisYear);
-    const fetchExpenseAnalytics = jest.fn(async () => {
-      useFinanceStore.setState({ expenseAnalytics: fetched });
-      return READ_OK;
-    });
-    useFinanceStore.setState({ expenseAnalytics: null, isLoading: false, fetchExpenseAnalytics });
+  it('months chosen one after another, answered out of order: each title over its own month, loading while it was never read', async () => {
+    const asked = heldReplies();
     render(<FinancialAnalyticsScreen />);
-    await waitFor(() => expect(screen.getByTestId('analytics-count')).toHaveTextContent('7 مورد'));
-    expect(fetchExpenseAnalytics).toHaveBeenCalledWith('b1', thisYear, undefined);
-  });
+    await act(async () => asked[0].answer(7));
+    expect(screen.getByTestId('analytics-count')).toHaveTextContent('7 مورد');
+    expect(asked[0].month).toBeUndefined();
 
-  it('a new month shows the loading view while it is read, never zeros or "no expenses"', async () => {
-    const yearReport = report(thisYear);
-    let answerMonth: () => void = () => {};
-    const fetchExpenseAnalytics = jest.fn(async (_building: string, _year: number, month?: number) => {
-      if (month === undefined) {
-        useFinanceStore.setState({ expenseAnalytics: yearReport });
-        return READ_OK;
-      }
-      await new Promise<void>((resolve) => (answerMonth = resolve));
-      useFinanceStore.setState({ expenseAnalytics: { ...yearReport, month, totalCount: 2 } as ExpenseAnalytics });
-      return READ_OK;
-    });
-    useFinanceStore.setState({ expenseAnalytics: null, isLoading: false, fetchExpenseAnalytics });
-    render(<FinancialAnalyticsScreen />);
-    await waitFor(() => expect(screen.getByTestId('analytics-count')).toHaveTextContent('7 مورد'));
+    await chooseMonth(3);
+    await chooseMonth(4);
+    await chooseMonth(5);
+    expect(asked.map((call) => call.month)).toEqual([undefined, 3, 4, 5]);
+    expect(screen.getByTestId('analytics-loading')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('analytics-month'));
-    await act(async () => fireEvent.press(screen.getByTestId('analytics-month-option-3')));
+    // The late replies of the earlier months never stand under the current title.
+    await act(async () => asked[2].answer(4));
+    await act(async () => asked[1].answer(3));
     expect(screen.getByTestId('analytics-loading')).toBeTruthy();
     expect(screen.queryByTestId('analytics-count')).toBeNull();
-    expect(screen.queryByTestId('analytics-empty')).toBeNull();
+    await act(async () => asked[3].answer(5));
+    expect(screen.getByTestId('analytics-count')).toHaveTextContent('5 مورد');
 
-    await act(async () => answerMonth());
-    expect(screen.getByTestId('analytics-count')).toHaveTextContent('2 مورد');
+    // Back to a month whose reply was dropped: read again, loading until it answers.
+    await chooseMonth(3);
+    expect(screen.getByTestId('analytics-loading')).toBeTruthy();
+    await act(async () => asked[4].answer(33));
+    expect(screen.getByTestId('analytics-count')).toHaveTextContent('33 مورد');
+    expect(screen.getByTestId('analytics-period')).toHaveTextContent(`خرداد ${thisYear}`);
+  });
+
+  it('a failed refresh of the chosen month keeps its report under the notice', async () => {
+    const asked = heldReplies();
+    render(<FinancialAnalyticsScreen />);
+    await act(async () => asked[0].answer(7));
+    await act(async () => fireEvent.press(screen.getByTestId('analytics-apply')));
+    await act(async () => asked[1].refuse());
+    await waitFor(() => expect(screen.getByTestId('analytics-stale')).toBeTruthy());
+    expect(screen.getByTestId('analytics-count')).toHaveTextContent('7 مورد');
   });
 });

@@ -14,15 +14,14 @@ import {
   filteredExpenses,
   largestCategory,
   periodLine,
-  reportMatches,
 } from '@/src/finance/lib/analytics';
 import { wholePercent } from '@/src/finance/lib/donut-arcs';
 import { financeFormTypography } from '@/src/finance/screens/finance-forms.styles';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { analyticsKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { getPersianYears, PERSIAN_MONTHS, toJalaliLong, todayJalali } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
-import { piece, useLoadOutcome, type LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
@@ -57,17 +56,13 @@ export function FinancialAnalyticsScreen() {
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // Held is only a report for the chosen building and period: a new period loads, never shows another's figures.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => {
-      const held = useFinanceStore.getState().expenseAnalytics;
-      return [piece(held, buildingId !== null && reportMatches(held, buildingId, year, month))];
-    }, [buildingId, year, month]),
-  );
+  // The report is judged by what was asked: loading until the chosen building and period was
+  // read, and a late reply for an earlier choice is never applied (see the store).
+  const { outcome, failure } = useReads([buildingId ? analyticsKey(buildingId, year, month) : null]);
 
   const load = useCallback(async () => {
-    if (buildingId) await track(() => fetchExpenseAnalytics(buildingId, year, month ?? undefined));
-  }, [buildingId, year, month, fetchExpenseAnalytics, track]);
+    if (buildingId) await fetchExpenseAnalytics(buildingId, year, month ?? undefined);
+  }, [buildingId, year, month, fetchExpenseAnalytics]);
 
   useFocusEffect(
     useCallback(() => {
@@ -81,10 +76,8 @@ export function FinancialAnalyticsScreen() {
     setRefreshing(false);
   };
 
-  // Only a report for the chosen building and period is shown: a late reply for an earlier choice
-  // leaves the current one loading rather than showing that choice's figures.
-  const shown = buildingId && reportMatches(report, buildingId, year, month) ? report : null;
-  const gate: LoadOutcome = shown || outcome === 'failed' ? outcome : 'pending';
+  // Drawn only inside the gate, where the held report is the chosen period's.
+  const shown = outcome === 'ok' || outcome === 'stale' ? report : null;
 
   const categories = useMemo(() => filteredCategories(shown, filter), [shown, filter]);
   const expenses = useMemo(() => filteredExpenses(shown, filter, search), [shown, filter, search]);
@@ -122,7 +115,7 @@ export function FinancialAnalyticsScreen() {
         <SelectField value={filter} options={FILTER_OPTIONS} onChange={setFilter} sheetTitle="فیلتر دسته‌بندی" testID="analytics-filter" />
       </View>
 
-      <LoadGate outcome={gate} failure={failure} failedText="خطا در دریافت تحلیل هزینه‌ها" onRetry={load} testID="analytics">
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت تحلیل هزینه‌ها" onRetry={load} testID="analytics">
         <View style={styles.summary}>
           <View style={styles.ltrRow}>
             <SummaryCell label="مجموع هزینه‌ها" value={`${toToman(shown?.totalAmount ?? 0)} تومان`} testID="analytics-total" />

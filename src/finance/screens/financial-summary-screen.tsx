@@ -5,14 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/src/finance/components/figure-card';
 import { statusBySign, BALANCE_STATUS_LABELS } from '@/src/finance/lib/balance-status';
-import { heldSummary } from '@/src/finance/lib/finance-held';
 import { debtCardUnit, hubUnitRows, summaryFigures } from '@/src/finance/lib/summary';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { formatNumber } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -30,11 +29,12 @@ export function FinancialSummaryScreen() {
   const refreshAllData = useFinanceStore((s) => s.refreshAllData);
   const [pulling, setPulling] = useState(false);
   // A reload that failed with no summary of this building held shows the failure: zeros would read as an empty fund.
-  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldSummary(buildingId)], [buildingId]));
+  // Its notice and retry speak only of the summary: the reload's other reads are not shown here.
+  const { outcome, failure } = useReads([buildingId ? buildingKey('summary', buildingId) : null]);
 
   const reload = useCallback(async () => {
-    if (buildingId) await track(() => refreshAllData(buildingId));
-  }, [buildingId, refreshAllData, track]);
+    if (buildingId) await refreshAllData(buildingId);
+  }, [buildingId, refreshAllData]);
 
   // Every focus reloads (returns from the screens opened here included), and so does a change of building.
   useFocusEffect(

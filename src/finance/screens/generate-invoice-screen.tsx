@@ -1,10 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '@/src/finance/lib/failure-text';
 import {
   ALL_BILLED_TEXT,
   chargeSeed,
@@ -22,16 +21,17 @@ import {
   withValidation,
   type GenerationGate,
 } from '@/src/finance/lib/invoice-generation';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Expense, Invoice, Payment } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
-import { describeFailure } from '@/src/shared/store/errors';
+import { failureMessage } from '@/src/shared/store/errors';
 import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -58,6 +58,8 @@ interface UnitRow {
   label: string;
 }
 
+const GENERATION_FAILED_TEXT = 'مشکلی در تولید صورت‌حساب پیش آمد';
+
 const shortDate = (value: string | null | undefined) => (value ? new Date(value).toLocaleDateString('fa-IR') : '');
 
 export function GenerateInvoiceScreen() {
@@ -78,13 +80,19 @@ export function GenerateInvoiceScreen() {
   const [units, setUnits] = useState<UnitRow[]>([]);
   const [unitCharges, setUnitCharges] = useState<Record<string, string>>({});
   const [gate, setGate] = useState<GenerationGate>(OPEN_GATE);
-  const [transactions, setTransactions] = useState<InvoiceTransactions | null>(null);
+  // The screen's own read of the period's transactions: of overlapping reads the newest answers.
+  const transactionsRead = useOwnRead<InvoiceTransactions>(
+    '❌ Error loading transaction list',
+    buildingId ? buildingKey('invoiceTransactions', buildingId) : null,
+  );
+  const transactions = transactionsRead.value ?? null;
+  const { run: runTransactionsRead } = transactionsRead;
   const [transactionsLoading, setTransactionsLoading] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [generating, setGenerating] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The last invoice and the next period: nothing of them, and no generation, before a status was read.
-  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [piece(useFinanceStore.getState().invoiceStatus)], []));
+  const { outcome, failure } = useReads([buildingId ? buildingKey('invoiceStatus', buildingId) : null]);
 
   const loadData = useCallback(async () => {
     if (!buildingId) return;
@@ -92,32 +100,24 @@ export function GenerateInvoiceScreen() {
     setUnits(list.map((unit) => ({ id: unit.id, label: getUnitDisplayText(unit) })));
     setUnitCharges(Object.fromEntries(list.map((unit) => [unit.id, ''])));
     setGate(OPEN_GATE);
-    await track(() =>
-      allReads([
-        fetchInvoiceStatus(buildingId),
-        fetchInvoicePreview(buildingId).then((preview) => {
-          if (preview.failed) return preview;
-          setChargeText(chargeSeed(preview.data.defaultFixedCharge));
-          setGate((current) => withPreview(current, preview.data));
-          return preview;
-        }),
-        validateInvoiceGeneration(buildingId).then((validation) => setGate((current) => withValidation(current, validation))),
-      ]),
-    );
-  }, [buildingId, fetchInvoiceStatus, fetchInvoicePreview, validateInvoiceGeneration, track]);
+    await allReads([
+      fetchInvoiceStatus(buildingId),
+      fetchInvoicePreview(buildingId).then((preview) => {
+        if (preview.failed) return preview;
+        setChargeText(chargeSeed(preview.data.defaultFixedCharge));
+        setGate((current) => withPreview(current, preview.data));
+        return preview;
+      }),
+      validateInvoiceGeneration(buildingId).then((validation) => setGate((current) => withValidation(current, validation))),
+    ]);
+  }, [buildingId, fetchInvoiceStatus, fetchInvoicePreview, validateInvoiceGeneration]);
 
   const loadTransactionList = useCallback(async () => {
     if (!buildingId) return;
     setTransactionsLoading(true);
-    try {
-      const { data } = await ApiClient.get<InvoiceTransactions>(apiPath`/finance/invoices/transactions/${buildingId}`);
-      setTransactions(data);
-    } catch (error) {
-      console.warn('❌ Error loading transaction list:', describeFailure('loadTransactionList', error));
-    } finally {
-      setTransactionsLoading(false);
-    }
-  }, [buildingId]);
+    await runTransactionsRead(async () => (await ApiClient.get<InvoiceTransactions>(apiPath`/finance/invoices/transactions/${buildingId}`)).data);
+    setTransactionsLoading(false);
+  }, [buildingId, runTransactionsRead]);
 
   const reloadAll = useCallback(() => Promise.all([loadData(), loadTransactionList()]), [loadData, loadTransactionList]);
 
@@ -154,7 +154,7 @@ export function GenerateInvoiceScreen() {
         const result = await generateInvoice(buildingId as string, amount * 10);
         return { count: result.count, daysCount: result.daysCount, chargeRial: amount * 10 };
       } catch (error) {
-        showAlert('خطا', failureText(error, 'مشکلی در تولید صورت‌حساب پیش آمد'));
+        showAlert('خطا', failureMessage(error, GENERATION_FAILED_TEXT));
         return null;
       }
     });
@@ -178,7 +178,7 @@ export function GenerateInvoiceScreen() {
       if (failed) {
         // The units before the failed one keep their invoices; the list shows them after the reload.
         const done = due.slice(0, results.length).map((charge) => charge.label);
-        showAlert('خطا', stoppedRunText(failed.charge.label, failureText(failed.error, 'مشکلی در تولید صورت‌حساب پیش آمد'), done));
+        showAlert('خطا', stoppedRunText(failed.charge.label, failureMessage(failed.error, GENERATION_FAILED_TEXT), done));
         if (results.length > 0) await reloadAll();
         return null;
       }
@@ -235,7 +235,8 @@ export function GenerateInvoiceScreen() {
     <Screen
       edges={['top', 'left', 'right']}
       refreshing={refreshing}
-      onRefresh={onRefresh}
+      // The browser has no pull-down: there the header's refresh button is the one control.
+      onRefresh={Platform.OS === 'web' ? undefined : onRefresh}
       header={
         <View style={[styles.header, { paddingTop: 8 }]}>
           <Pressable style={styles.headerButton} onPress={() => leaveTo('/(roles)/manager/financial-summary')} testID="generate-back" accessibilityRole="button">

@@ -3,8 +3,6 @@ import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '@/src/finance/lib/failure-text';
-import { heldSummary } from '@/src/finance/lib/finance-held';
 import {
   getNumericAmount,
   groupedAmountText,
@@ -15,14 +13,16 @@ import {
   rowsFromUnits,
   type InitialBalanceRow,
 } from '@/src/finance/lib/opening-balances';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { UnitBalance } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { formatNumber, toToman } from '@/src/shared/format/money';
-import { useLoadOutcome, type LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads, type LoadOutcome } from '@/src/shared/hooks/use-reads';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
+import { readState } from '@/src/shared/store/read-record';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
@@ -61,20 +61,22 @@ export function InitializeBalanceScreen() {
   const [rows, setRows] = useState<InitialBalanceRow[] | null>(null);
   const [sentList, setSentList] = useState<UnitBalance[] | null>(null);
   const [dialog, setDialog] = useState<AmountDialog | null>(null);
-  // The lock is decided on a summary fetched on entry, never on one held from earlier: a failed
-  // refresh is a failed check, since the save rests on it.
-  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldSummary(buildingId)], [buildingId]));
-  const checked: LoadOutcome = outcome === 'stale' ? 'failed' : outcome;
+  // The lock is decided on a summary fetched on entry, never on one held from earlier: the check
+  // is pending until the entry's read ends, and a failed refresh is a failed check, since the
+  // save rests on it.
+  const key = buildingId ? buildingKey('summary', buildingId) : null;
+  const summaryRead = useReads([key]);
+  const [entered, setEntered] = useState(false);
+  const checking = !entered || (key !== null && readState(key).running);
+  const checked: LoadOutcome = checking ? 'pending' : summaryRead.outcome === 'stale' ? 'failed' : summaryRead.outcome;
+  const failure = summaryRead.failure;
 
   const check = useCallback(() => {
-    if (buildingId) void track(() => fetchBuildingSummary(buildingId, true));
-  }, [buildingId, fetchBuildingSummary, track]);
+    if (buildingId) void fetchBuildingSummary(buildingId, true).then(() => setEntered(true));
+  }, [buildingId, fetchBuildingSummary, setEntered]);
   useEffect(check, [check]);
 
-  const summaryLock = useMemo(
-    () => (summary && buildingId && String(summary.buildingId) === String(buildingId) ? lockedListOf(summary) : null),
-    [summary, buildingId],
-  );
+  const summaryLock = useMemo(() => (summary ? lockedListOf(summary) : null), [summary]);
   const lockedList = sentList ?? (checked === 'ok' ? summaryLock : null);
   const shownRows = rows ?? rowsFromUnits(units);
   const setRow = (unitId: string, change: Partial<InitialBalanceRow>) =>
@@ -102,7 +104,7 @@ export function InitializeBalanceScreen() {
     try {
       await initializeBalances(request);
     } catch (error) {
-      showAlert('خطا', failureText(error, 'مشکلی در ثبت پیش آمد'));
+      showAlert('خطا', failureMessage(error, 'مشکلی در ثبت پیش آمد'));
       return;
     }
     setSentList(
@@ -133,10 +135,20 @@ export function InitializeBalanceScreen() {
     );
   };
 
+  const pageHeader = (
+    <View style={styles.header}>
+      <Pressable style={styles.back} onPress={() => leaveTo('/(roles)/manager/settings')} testID="opening-back" accessibilityRole="button">
+        <Ionicons name="arrow-back" size={22} color={AppColors.primary} />
+      </Pressable>
+      <Text style={styles.headerTitle}>ثبت مانده اولیه</Text>
+      <View style={styles.back} />
+    </View>
+  );
+
   if (lockedList) return <LockedView list={lockedList} />;
   if (!building || checked !== 'ok') {
     return (
-      <Screen edges={['top', 'left', 'right']} testID="opening-balances">
+      <Screen edges={['top', 'left', 'right']} header={pageHeader} testID="opening-balances">
         <LoadGate outcome={checked} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={check} parent="/(roles)/manager/settings" testID="opening-balances">
           {null}
         </LoadGate>
@@ -147,15 +159,7 @@ export function InitializeBalanceScreen() {
   return (
     <Screen
       edges={['top', 'left', 'right']}
-      header={
-        <View style={styles.header}>
-          <Pressable style={styles.back} onPress={() => leaveTo('/(roles)/manager/settings')} testID="opening-back" accessibilityRole="button">
-            <Ionicons name="arrow-back" size={22} color={AppColors.primary} />
-          </Pressable>
-          <Text style={styles.headerTitle}>ثبت مانده اولیه</Text>
-          <View style={styles.back} />
-        </View>
-      }
+      header={pageHeader}
       overlays={
         <ConfirmDialog
           visible={dialog !== null}

@@ -4,15 +4,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InvoiceDetailSheet } from '@/src/finance/components/invoice-detail-sheet';
-import { heldList, heldSummary } from '@/src/finance/lib/finance-held';
 import { getStatusStyle, groupInvoices, groupTitle, invoiceYears, remainingRial } from '@/src/finance/lib/invoices';
 import { summaryFigures } from '@/src/finance/lib/summary';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Invoice } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { getJalaliYear, toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -39,27 +38,25 @@ export function InvoiceListScreen() {
   const [selected, setSelected] = useState<Invoice | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [pulling, setPulling] = useState(false);
-  // The figures and the invoices stand only on a summary and a list read for this building.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => [heldList(buildingId, 'invoicesByBuilding'), heldSummary(buildingId)], [buildingId]),
-  );
+  // The figures and the invoices: the notice and the retry speak of these two reads only.
+  const { outcome, failure } = useReads(buildingId ? [buildingKey('invoices', buildingId), buildingKey('summary', buildingId)] : [null]);
 
   useEffect(() => {
-    if (buildingId) void track(() => allReads([fetchInvoices(buildingId), fetchBuildingSummary(buildingId, true)]));
-  }, [buildingId, fetchInvoices, fetchBuildingSummary, track]);
+    if (buildingId) void allReads([fetchInvoices(buildingId), fetchBuildingSummary(buildingId, true)]);
+  }, [buildingId, fetchInvoices, fetchBuildingSummary]);
 
   useFocusEffect(
     useCallback(() => {
-      if (buildingId) void track(() => refreshAllData(buildingId));
-    }, [buildingId, refreshAllData, track]),
+      if (buildingId) void refreshAllData(buildingId);
+    }, [buildingId, refreshAllData]),
   );
 
   const onRefresh = useCallback(async () => {
     if (!buildingId) return;
     setPulling(true);
-    await track(() => refreshAllData(buildingId));
+    await refreshAllData(buildingId);
     setPulling(false);
-  }, [buildingId, refreshAllData, track]);
+  }, [buildingId, refreshAllData]);
 
   const years = useMemo(() => invoiceYears(currentYear, invoices).map((value) => ({ value, label: String(value) })), [currentYear, invoices]);
   const groups = useMemo(() => groupInvoices(invoices, year), [invoices, year]);

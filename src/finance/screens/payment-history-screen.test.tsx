@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { UnitPaymentHistoryScreen } from '@/src/finance/screens/unit-payment-history-screen';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { EditStatus, Payment } from '@/src/finance/types';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn(), router: { push: jest.fn(), back: jest.fn() } }));
 
@@ -29,12 +30,12 @@ describe('the unit payment history with a long history', () => {
       allPaymentsByBuilding: { b1: payments },
       paymentEditStatus: {},
       canEditPayment,
-      fetchBuildingSummary: jest.fn(async () => {
+      fetchBuildingSummary: throughRecord(buildingKey('summary', 'b1'), () => {
         useFinanceStore.setState({ buildingSummary: { buildingId: 'b1', units: { list: [] } } as never });
         return READ_OK;
       }),
       fetchPayments: jest.fn(async () => READ_OK),
-      fetchAllPayments: jest.fn(async () => {
+      fetchAllPayments: throughRecord(buildingKey('allPayments', 'b1'), () => {
         useFinanceStore.setState({ allPaymentsByBuilding: { b1: [...payments] } });
         return READ_OK;
       }),

@@ -9,8 +9,6 @@ import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reloa
 import { parseWholeToman } from '@/src/finance/lib/amounts';
 import { ALL, historyYears } from '@/src/finance/lib/expense-history';
 import { confirmDeletion } from '@/src/finance/lib/confirm-deletion';
-import { failureText } from '@/src/finance/lib/failure-text';
-import { heldList, heldSummary } from '@/src/finance/lib/finance-held';
 import {
   approvedTotal,
   canChangePayment,
@@ -26,14 +24,15 @@ import {
   type RowStatus,
 } from '@/src/finance/lib/payment-history';
 import { unitBalanceOf } from '@/src/finance/lib/payment-form';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Payment, PaymentMethod } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { toToman } from '@/src/shared/format/money';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -85,16 +84,13 @@ export function UnitPaymentHistoryScreen() {
   const [method, setMethod] = useState<string>('CASH');
   const changes = useWriteLock<string>();
 
-  // The counts, the total, the units' balances and the list stand only on reads for this building.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => [heldList(buildingId, 'allPaymentsByBuilding'), heldSummary(buildingId)], [buildingId]),
-  );
+  // The counts, the total, the units' balances and the list: these two reads of the building.
+  const { outcome, failure } = useReads(buildingId ? [buildingKey('allPayments', buildingId), buildingKey('summary', buildingId)] : [null]);
 
   const reload = useCallback(() => {
     if (!buildingId) return;
-    void fetchPayments(buildingId);
-    void track(() => allReads([fetchBuildingSummary(buildingId, true), fetchAllPayments(buildingId)]));
-  }, [buildingId, fetchBuildingSummary, fetchPayments, fetchAllPayments, track]);
+    void allReads([fetchPayments(buildingId), fetchBuildingSummary(buildingId, true), fetchAllPayments(buildingId)]);
+  }, [buildingId, fetchBuildingSummary, fetchPayments, fetchAllPayments]);
 
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
@@ -149,7 +145,7 @@ export function UnitPaymentHistoryScreen() {
       try {
         await updatePayment(editing.id, { amount, description: description.trim(), paymentMethod: method as PaymentMethod });
       } catch (error) {
-        showAlert('خطا', failureText(error, 'ویرایش با خطا مواجه شد'));
+        showAlert('خطا', failureMessage(error, 'ویرایش با خطا مواجه شد'));
         return;
       }
       setEditing(null);

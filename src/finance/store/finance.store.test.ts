@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { resetStores } from '@/src/auth/storage/store-registry';
 import { fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { analyticsKey, buildingKey, unitKey, useFinanceStore, type FinanceState } from '@/src/finance/store/finance.store';
 import type { BuildingSummary } from '@/src/finance/types';
-import { failureMessage } from '@/src/shared/store/errors';
-import { failureOf } from '@/src/shared/store/read-result';
+import { failureMessage, NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { judgeReads, readState } from '@/src/shared/store/read-record';
+import { failureOf, READ_OK, type ReadResult } from '@/src/shared/store/read-result';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('@/src/services/navigation/session', () => ({ replaceWithLogin: jest.fn() }));
@@ -145,6 +146,67 @@ describe('every read a screen shows reports its outcome apart from its data', ()
     api.routes[`GET ${path}`] = { status: 200, body };
     const result = await (store()[action] as (id: string, force?: boolean) => Promise<unknown>)('b1', true);
     expect(failureOf(result)).toBeUndefined();
+  });
+});
+
+describe('a read that fails after one succeeded', () => {
+  type Row = [string, string, (s: FinanceState) => Promise<ReadResult>, (s: FinanceState) => unknown, string, unknown];
+  const list = [{ id: 'x1' }];
+  const record = { buildingId: 'b1', figure: 1 };
+  // What each read fills, and the key the read record knows it by.
+  const rows: Row[] = [
+    ['expenses', '/finance/expenses/building/b1', (s) => s.fetchExpenses('b1'), (s) => s.expensesByBuilding.b1, buildingKey('expenses', 'b1'), list],
+    ['payments', '/finance/payments/building/b1', (s) => s.fetchPayments('b1'), (s) => s.paymentsByBuilding.b1, buildingKey('payments', 'b1'), list],
+    ['every payment row', '/finance/payments/all/b1', (s) => s.fetchAllPayments('b1'), (s) => s.allPaymentsByBuilding.b1, buildingKey('allPayments', 'b1'), list],
+    ['pending receipts', '/finance/receipts/pending/b1', (s) => s.fetchPendingReceipts('b1'), (s) => s.pendingReceiptsByBuilding.b1, buildingKey('pendingReceipts', 'b1'), list],
+    ['invoices', '/finance/invoices/building/b1', (s) => s.fetchInvoices('b1'), (s) => s.invoicesByBuilding.b1, buildingKey('invoices', 'b1'), list],
+    ['a unit’s invoices', '/finance/invoices/unit/u1', (s) => s.fetchUnitInvoices('u1'), (s) => s.invoicesByBuilding.unit_u1, unitKey('unitInvoices', 'u1'), list],
+    ['a unit’s payment history', '/finance/payment-history/unit/u1', (s) => s.fetchUnitPaymentHistory('u1'), (s) => s.paymentsByBuilding.unit_u1, unitKey('unitPayments', 'u1'), list],
+    ['a unit’s balance', '/finance/balance/unit/u1', (s) => s.fetchUnitBalance('u1'), (s) => s.unitBalances.u1, unitKey('unitBalance', 'u1'), record],
+    ['fixed charges', '/finance/fixed-charges/building/b1', (s) => s.fetchFixedCharges('b1'), (s) => s.fixedCharges, buildingKey('fixedCharges', 'b1'), list],
+    ['the summary', '/finance/summary/building/b1', (s) => s.fetchBuildingSummary('b1', true), (s) => s.buildingSummary, buildingKey('summary', 'b1'), record],
+    ['settings', '/finance/settings/building/b1', (s) => s.fetchFinanceSettings('b1'), (s) => s.financeSettings, buildingKey('settings', 'b1'), record],
+    ['bank info', '/finance/bank-info/building/b1', (s) => s.fetchBuildingBankInfo('b1'), (s) => s.financeSettings, buildingKey('bankInfo', 'b1'), record],
+    ['invoice periods', '/finance/invoices/periods/b1', (s) => s.fetchInvoicePeriods('b1'), (s) => s.invoicePeriods, buildingKey('invoicePeriods', 'b1'), list],
+    ['the period’s expenses', '/finance/expenses/building/b1/current', (s) => s.fetchCurrentPeriodExpenses('b1'), (s) => s.currentPeriodExpenses, buildingKey('currentExpenses', 'b1'), record],
+    ['the period’s payments', '/finance/payments/building/b1/current', (s) => s.fetchCurrentPeriodPayments('b1'), (s) => s.currentPeriodPayments, buildingKey('currentPayments', 'b1'), record],
+    ['the invoice status', '/finance/invoices/status/b1', (s) => s.fetchInvoiceStatus('b1'), (s) => s.invoiceStatus, buildingKey('invoiceStatus', 'b1'), record],
+    ['reminders', '/finance/reminders/b1', (s) => s.fetchSmartReminders('b1'), (s) => s.smartReminders, buildingKey('reminders', 'b1'), record],
+    ['analytics', '/finance/expenses/analytics/b1', (s) => s.fetchExpenseAnalytics('b1', 1404, 7), (s) => s.expenseAnalytics, analyticsKey('b1', 1404, 7), record],
+  ];
+
+  it.each(rows)('%s: keeps what it held, reports the failure, and the record says held under a failure', async (_name, path, read, held, key, body) => {
+    api.routes[`GET ${path}`] = { status: 200, body };
+    await expect(read(store())).resolves.toEqual(READ_OK);
+    const kept = held(store());
+    expect(kept).toEqual(expect.objectContaining(Array.isArray(body) ? { length: body.length } : {}));
+    expect(judgeReads([readState(key)]).outcome).toBe('ok');
+
+    api.routes[`GET ${path}`] = { status: 0 };
+    const result = await read(store());
+    expect(result).toMatchObject({ failed: true });
+    expect(failureMessage(failureOf(result)?.error, 'خطا')).toBe(NO_CONNECTION_TEXT);
+    expect(held(store())).toBe(kept);
+    expect(judgeReads([readState(key)]).outcome).toBe('stale');
+
+    // A store reset forgets what the reads brought: nothing is held any more.
+    store().reset();
+    expect(readState(key).held).toBe(false);
+  });
+
+  it('an empty list that was read is held, not a failure or a load', async () => {
+    api.routes['GET /finance/expenses/building/b1'] = { status: 200, body: [] };
+    await store().fetchExpenses('b1');
+    expect(judgeReads([readState(buildingKey('expenses', 'b1'))]).outcome).toBe('ok');
+    expect(store().getExpenses('b1')).toEqual([]);
+  });
+
+  it('the analytics report of one period is held only for that period', async () => {
+    api.routes['GET /finance/expenses/analytics/b1'] = (request) => ({ status: 200, body: { totalCount: request.url.includes('month=7') ? 7 : 12 } });
+    await store().fetchExpenseAnalytics('b1', 1404, 7);
+    await store().fetchExpenseAnalytics('b1', 1404);
+    expect(store().expenseAnalytics).toMatchObject({ totalCount: 12 });
+    expect([readState(analyticsKey('b1', 1404, 7)).held, readState(analyticsKey('b1', 1404)).held]).toEqual([false, true]);
   });
 });
 
@@ -310,6 +372,38 @@ describe('writes', () => {
     api.routes['DELETE /finance/expenses/e1'] = { status: 0 };
     await expect(store().deleteExpense('e1', 'b1')).rejects.toThrow(/Network|socket|ECONNRESET/i);
     expect(store().error).toBe('خطا در حذف هزینه');
+  });
+
+  it.each([
+    [
+      'an expense: gone from the list',
+      async () => {
+        api.routes['GET /finance/expenses/building/b1'] = { status: 200, body: [{ id: 'e1' }, { id: 'e2' }] };
+        await store().fetchExpenses('b1');
+        api.routes['DELETE /finance/expenses/e1'] = { status: 200, body: { success: true } };
+        useFinanceStore.setState({ expenseEditStatus: { e1: { canEdit: true, canDelete: true, period: '', isInvoiceGenerated: false } } });
+        api.routes['GET /finance/expenses/building/b1'] = { status: 0 };
+        await store().deleteExpense('e1', 'b1');
+        expect(store().getExpenses('b1').map((expense) => expense.id)).toEqual(['e2']);
+        return { status: store().expenseEditStatus.e1, key: buildingKey('expenses', 'b1') };
+      },
+    ],
+    [
+      'a payment: closed where it stands',
+      async () => {
+        api.routes['GET /finance/payments/all/b1'] = { status: 200, body: [{ id: 'p1', type: 'PAYMENT' }] };
+        await store().fetchAllPayments('b1');
+        api.routes['DELETE /finance/payments/p1'] = { status: 200, body: { success: true } };
+        useFinanceStore.setState({ paymentEditStatus: { p1: { canEdit: true, canDelete: true, period: '', isInvoiceGenerated: false } } });
+        api.routes['GET /finance/payments/all/b1'] = { status: 0 };
+        await store().deletePayment('p1', 'b1', 'u1');
+        return { status: store().paymentEditStatus.p1, key: buildingKey('allPayments', 'b1') };
+      },
+    ],
+  ])('a delete whose reloads fail: %s, nothing more may be done to it, and its list is under the notice', async (_case, run) => {
+    const { status, key } = await run();
+    expect(status).toMatchObject({ canEdit: false, canDelete: false });
+    expect(judgeReads([readState(key)]).outcome).toBe('stale');
   });
 
   it('applyLateFees reports failure by returning null', async () => {

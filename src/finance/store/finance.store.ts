@@ -46,6 +46,7 @@ import type {
 } from '@/src/finance/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
+import { forgetReads, readKey, readState, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { allReads, READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import { derivedList, emptyList } from '@/src/shared/store/stable';
@@ -229,23 +230,87 @@ function closedEditStatus(error: unknown): EditStatus {
 
 const logFailure = failureLogger('finance');
 
+/** The edit answer of a record this client deleted: nothing more may be done to it. */
+const CHANGED_AWAY: EditStatus = Object.freeze({ canEdit: false, canDelete: false, period: '', isInvoiceGenerated: false });
+
+/** The data each finance read fills: the first part of its key in the read record. */
+export const FINANCE_READS = {
+  expenses: 'finance/expenses',
+  payments: 'finance/payments',
+  allPayments: 'finance/all-payments',
+  pendingReceipts: 'finance/pending-receipts',
+  invoices: 'finance/invoices',
+  unitInvoices: 'finance/unit-invoices',
+  fixedCharges: 'finance/fixed-charges',
+  unitBalance: 'finance/unit-balance',
+  unitPayments: 'finance/unit-payments',
+  summary: 'finance/summary',
+  settings: 'finance/settings',
+  bankInfo: 'finance/bank-info',
+  invoicePeriods: 'finance/invoice-periods',
+  currentExpenses: 'finance/current-expenses',
+  currentPayments: 'finance/current-payments',
+  invoiceStatus: 'finance/invoice-status',
+  reminders: 'finance/reminders',
+  analytics: 'finance/analytics',
+  // Reads the screens make themselves, forgotten with the store's data all the same.
+  invoiceTransactions: 'finance/invoice-transactions',
+  receiptsTab: 'finance/receipts-tab',
+} as const;
+
+export type FinanceRead = keyof typeof FINANCE_READS;
+
+/** The key of a finance read made for one building. */
+export function buildingKey(read: FinanceRead, buildingId: string): ReadKey {
+  return readKey(FINANCE_READS[read], { building: String(buildingId) });
+}
+
+/** The key of a finance read made for one unit. */
+export function unitKey(read: FinanceRead, unitId: string): ReadKey {
+  return readKey(FINANCE_READS[read], { unit: String(unitId) });
+}
+
+/** The key of the analytics report of one building and period (no month: the whole year). */
+export function analyticsKey(buildingId: string, year: number, month?: number | null): ReadKey {
+  return readKey(FINANCE_READS.analytics, { building: String(buildingId), year, month: month || null });
+}
+
+/** The reply when it is a record; otherwise the read failed. */
+function recordOr(body: unknown, complaint: string): Record<string, unknown> {
+  if (!isRecord(body)) throw new MalformedReplyError(complaint);
+  return body;
+}
+
+class MalformedReplyError extends Error {}
+
+/** One finance read through the read record (see read-record). */
+interface ReadPlan<T> {
+  action: string;
+  key: ReadKey;
+  path: string;
+  params?: Record<string, unknown>;
+  /** The fixed text recorded on failure; the reads without one record no text. */
+  text?: string;
+  /** The read raises the store's loading flag. */
+  flag?: boolean;
+  /** Reads of every choice fill one field. */
+  oneField?: boolean;
+  /** Throws when the reply is not what was asked for. */
+  check?: (body: unknown) => T;
+  store: (reply: T) => Partial<FinanceData>;
+}
+
 const reversalsOf = derivedList((payments: Payment[]) => payments.filter((payment) => payment.type === 'REVERSAL'));
 
 export const useFinanceStore = create<FinanceState>()((set, get) => {
   const started = () => set({ isLoading: true, error: null });
 
-  /** A read that runs the loading rules: flag on, GET, store, flag off; the text on failure. */
-  async function flaggedRead<T>(
-    action: string,
-    path: string,
-    fixedText: string,
-    store: (body: unknown) => Partial<FinanceData>,
-    params?: Record<string, unknown>,
-  ): Promise<Fetched<T>> {
+  /** A read whose reply is handed back, under the loading rules: flag on, GET, flag off; the text on failure. */
+  async function flaggedRead<T>(action: string, path: string, fixedText: string): Promise<Fetched<T>> {
     started();
     try {
-      const { data } = await ApiClient.get<T>(path, params ? { params } : undefined);
-      set({ ...store(data), isLoading: false });
+      const { data } = await ApiClient.get<T>(path);
+      set({ isLoading: false });
       return { failed: false, data };
     } catch (error) {
       logFailure(action, error);
@@ -254,8 +319,29 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
     }
   }
 
-  /** How a read ended, without the reply it stored. */
-  const outcome = (result: Fetched<unknown>): ReadResult => (result.failed ? result : READ_OK);
+  /**
+   * A read kept in the read record: a reply is stored only when it is the newest of its data
+   * since the last write; a failure keeps what is held, records its text and is reported.
+   */
+  async function keyedRead<T = unknown>(plan: ReadPlan<T>): Promise<ReadResult> {
+    if (plan.flag) started();
+    const result = await runRead<T>({
+      key: plan.key,
+      oneField: plan.oneField,
+      fetch: async () => {
+        const { data } = await ApiClient.get<unknown>(plan.path, plan.params ? { params: plan.params } : undefined);
+        return plan.check ? plan.check(data) : (data as T);
+      },
+      apply: (reply) => set(plan.store(reply)),
+      onFailure: (error) => {
+        logFailure(plan.action, error);
+        if (plan.text !== undefined) set({ error: replyMessageOr(error, plan.text) });
+        return readFailed(error);
+      },
+    });
+    if (plan.flag) set({ isLoading: false });
+    return result;
+  }
 
   /** A read that hands its reply back: nothing is stored, and no flag is raised. */
   async function quietFetch<T>(action: string, path: string, params?: Record<string, unknown>): Promise<Fetched<T>> {
@@ -287,146 +373,132 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
     ...defaults(),
     isLoading: false,
 
-    async fetchExpenses(buildingId) {
-      return outcome(
-        await flaggedRead(
-          'fetchExpenses',
-          apiPath`/finance/expenses/building/${buildingId}`,
-          TEXTS.expenses,
-          (body) => ({ expensesByBuilding: entry(get().expensesByBuilding, buildingId, listOrEmpty<Expense>(body)) }),
-        ),
-      );
-    },
+    fetchExpenses: (buildingId) =>
+      keyedRead({
+        action: 'fetchExpenses',
+        key: buildingKey('expenses', buildingId),
+        path: apiPath`/finance/expenses/building/${buildingId}`,
+        text: TEXTS.expenses,
+        flag: true,
+        store: (body) => ({ expensesByBuilding: entry(get().expensesByBuilding, buildingId, listOrEmpty<Expense>(body)) }),
+      }),
 
-    async fetchPayments(buildingId) {
-      return outcome(
-        await flaggedRead(
-          'fetchPayments',
-          apiPath`/finance/payments/building/${buildingId}`,
-          TEXTS.payments,
-          (body) => ({ paymentsByBuilding: entry(get().paymentsByBuilding, buildingId, listOrEmpty<Payment>(body)) }),
-        ),
-      );
-    },
+    fetchPayments: (buildingId) =>
+      keyedRead({
+        action: 'fetchPayments',
+        key: buildingKey('payments', buildingId),
+        path: apiPath`/finance/payments/building/${buildingId}`,
+        text: TEXTS.payments,
+        flag: true,
+        store: (body) => ({ paymentsByBuilding: entry(get().paymentsByBuilding, buildingId, listOrEmpty<Payment>(body)) }),
+      }),
 
-    async fetchAllPayments(buildingId) {
-      return outcome(
-        await flaggedRead(
-          'fetchAllPayments',
-          apiPath`/finance/payments/all/${buildingId}`,
-          TEXTS.payments,
-          (body) => ({
-            allPaymentsByBuilding: entry(get().allPaymentsByBuilding, buildingId, listOrEmpty<Payment>(body)),
-          }),
-        ),
-      );
-    },
+    fetchAllPayments: (buildingId) =>
+      keyedRead({
+        action: 'fetchAllPayments',
+        key: buildingKey('allPayments', buildingId),
+        path: apiPath`/finance/payments/all/${buildingId}`,
+        text: TEXTS.payments,
+        flag: true,
+        store: (body) => ({ allPaymentsByBuilding: entry(get().allPaymentsByBuilding, buildingId, listOrEmpty<Payment>(body)) }),
+      }),
 
-    async fetchPendingReceipts(buildingId) {
-      // No loading flag: the dashboard counts these in the background.
-      const result = await quietFetch<unknown>('fetchPendingReceipts', apiPath`/finance/receipts/pending/${buildingId}`);
-      if (result.failed) {
-        // The held receipts stay: an empty list would tell the manager nothing is waiting.
-        set({ error: replyMessageOr(result.error, TEXTS.pendingReceipts) });
-        return result;
-      }
-      set({
-        pendingReceiptsByBuilding: entry(get().pendingReceiptsByBuilding, buildingId, listOrEmpty<PendingReceipt>(result.data)),
-      });
-      return READ_OK;
-    },
+    // No loading flag: the dashboard counts these in the background. A failure keeps the held
+    // receipts: an empty list would tell the manager nothing is waiting.
+    fetchPendingReceipts: (buildingId) =>
+      keyedRead({
+        action: 'fetchPendingReceipts',
+        key: buildingKey('pendingReceipts', buildingId),
+        path: apiPath`/finance/receipts/pending/${buildingId}`,
+        text: TEXTS.pendingReceipts,
+        store: (body) => ({ pendingReceiptsByBuilding: entry(get().pendingReceiptsByBuilding, buildingId, listOrEmpty<PendingReceipt>(body)) }),
+      }),
 
-    async fetchInvoices(buildingId) {
-      return outcome(
-        await flaggedRead(
-          'fetchInvoices',
-          apiPath`/finance/invoices/building/${buildingId}`,
-          TEXTS.invoices,
-          (body) => ({ invoicesByBuilding: entry(get().invoicesByBuilding, buildingId, listOrEmpty<Invoice>(body)) }),
-        ),
-      );
-    },
+    fetchInvoices: (buildingId) =>
+      keyedRead({
+        action: 'fetchInvoices',
+        key: buildingKey('invoices', buildingId),
+        path: apiPath`/finance/invoices/building/${buildingId}`,
+        text: TEXTS.invoices,
+        flag: true,
+        store: (body) => ({ invoicesByBuilding: entry(get().invoicesByBuilding, buildingId, listOrEmpty<Invoice>(body)) }),
+      }),
 
-    async fetchUnitInvoices(unitId) {
-      return outcome(
-        await flaggedRead(
-          'fetchUnitInvoices',
-          apiPath`/finance/invoices/unit/${unitId}`,
-          TEXTS.unitInvoices,
-          (body) => ({
-            invoicesByBuilding: entry(get().invoicesByBuilding, UNIT_KEY_PREFIX + unitId, body as Invoice[]),
-          }),
-        ),
-      );
-    },
+    fetchUnitInvoices: (unitId) =>
+      keyedRead({
+        action: 'fetchUnitInvoices',
+        key: unitKey('unitInvoices', unitId),
+        path: apiPath`/finance/invoices/unit/${unitId}`,
+        text: TEXTS.unitInvoices,
+        flag: true,
+        store: (body) => ({ invoicesByBuilding: entry(get().invoicesByBuilding, UNIT_KEY_PREFIX + unitId, body as Invoice[]) }),
+      }),
 
-    async fetchFixedCharges(buildingId) {
-      return outcome(
-        await flaggedRead(
-          'fetchFixedCharges',
-          apiPath`/finance/fixed-charges/building/${buildingId}`,
-          TEXTS.fixedCharges,
-          (body) => ({ fixedCharges: body as FixedCharge[] }),
-        ),
-      );
-    },
+    fetchFixedCharges: (buildingId) =>
+      keyedRead({
+        action: 'fetchFixedCharges',
+        key: buildingKey('fixedCharges', buildingId),
+        oneField: true,
+        path: apiPath`/finance/fixed-charges/building/${buildingId}`,
+        text: TEXTS.fixedCharges,
+        flag: true,
+        store: (body) => ({ fixedCharges: body as FixedCharge[] }),
+      }),
 
-    async fetchUnitBalance(unitId) {
-      return outcome(
-        await flaggedRead<UnitBalanceReply>(
-          'fetchUnitBalance',
-          apiPath`/finance/balance/unit/${unitId}`,
-          TEXTS.unitBalance,
-          (body) => ({ unitBalances: { ...get().unitBalances, [String(unitId)]: body } }),
-        ),
-      );
-    },
+    fetchUnitBalance: (unitId) =>
+      keyedRead({
+        action: 'fetchUnitBalance',
+        key: unitKey('unitBalance', unitId),
+        path: apiPath`/finance/balance/unit/${unitId}`,
+        text: TEXTS.unitBalance,
+        flag: true,
+        store: (body) => ({ unitBalances: { ...get().unitBalances, [String(unitId)]: body } }),
+      }),
 
-    async fetchUnitPaymentHistory(unitId) {
-      const result = await quietFetch<Payment[]>('fetchUnitPaymentHistory', apiPath`/finance/payment-history/unit/${unitId}`);
-      if (!result.failed) set({ paymentsByBuilding: entry(get().paymentsByBuilding, UNIT_KEY_PREFIX + unitId, result.data) });
-      return outcome(result);
-    },
+    fetchUnitPaymentHistory: (unitId) =>
+      keyedRead({
+        action: 'fetchUnitPaymentHistory',
+        key: unitKey('unitPayments', unitId),
+        path: apiPath`/finance/payment-history/unit/${unitId}`,
+        store: (body) => ({ paymentsByBuilding: entry(get().paymentsByBuilding, UNIT_KEY_PREFIX + unitId, body as Payment[]) }),
+      }),
 
     async fetchBuildingSummary(buildingId, force = false) {
-      const held = get().buildingSummary;
-      if (!force && held && String(held.buildingId) === String(buildingId)) return READ_OK;
-      return outcome(
-        await flaggedRead<BuildingSummary>(
-          'fetchBuildingSummary',
-          apiPath`/finance/summary/building/${buildingId}`,
-          TEXTS.summary,
-          (body) => ({ buildingSummary: body as BuildingSummary }),
-        ),
-      );
+      const key = buildingKey('summary', buildingId);
+      if (!force && readState(key).held) return READ_OK;
+      return keyedRead({
+        action: 'fetchBuildingSummary',
+        key,
+        oneField: true,
+        path: apiPath`/finance/summary/building/${buildingId}`,
+        text: TEXTS.summary,
+        flag: true,
+        store: (body) => ({ buildingSummary: body as BuildingSummary }),
+      });
     },
 
-    async fetchFinanceSettings(buildingId) {
-      started();
-      try {
-        const { data } = await ApiClient.get<FinanceSettings>(apiPath`/finance/settings/building/${buildingId}`);
-        // An empty body is no settings at all; treat it like a failed read.
-        if (!isRecord(data)) throw new Error('empty settings reply');
-        set({ financeSettings: storedFinanceSettings(data), isLoading: false });
-        return READ_OK;
-      } catch (error) {
-        logFailure('fetchFinanceSettings', error);
-        set({ error: replyMessageOr(error, TEXTS.settings), isLoading: false });
-        return readFailed(error);
-      }
-    },
+    fetchFinanceSettings: (buildingId) =>
+      keyedRead({
+        action: 'fetchFinanceSettings',
+        key: buildingKey('settings', buildingId),
+        oneField: true,
+        path: apiPath`/finance/settings/building/${buildingId}`,
+        text: TEXTS.settings,
+        flag: true,
+        // An empty body is no settings at all: a failed read.
+        check: (body) => recordOr(body, 'empty settings reply') as FinanceSettings,
+        store: (body) => ({ financeSettings: storedFinanceSettings(body) }),
+      }),
 
-    async fetchBuildingBankInfo(buildingId) {
-      const result = await quietFetch<FinanceSettings>('fetchBuildingBankInfo', apiPath`/finance/bank-info/building/${buildingId}`);
-      if (result.failed) return result;
-      if (!isRecord(result.data)) {
-        const error = new Error('bank info reply is not a record');
-        logFailure('fetchBuildingBankInfo', error);
-        return readFailed(error);
-      }
-      set({ financeSettings: { ...(get().financeSettings ?? {}), ...result.data } });
-      return READ_OK;
-    },
+    fetchBuildingBankInfo: (buildingId) =>
+      keyedRead({
+        action: 'fetchBuildingBankInfo',
+        key: buildingKey('bankInfo', buildingId),
+        oneField: true,
+        path: apiPath`/finance/bank-info/building/${buildingId}`,
+        check: (body) => recordOr(body, 'bank info reply is not a record') as FinanceSettings,
+        store: (body) => ({ financeSettings: { ...(get().financeSettings ?? {}), ...body } }),
+      }),
 
     async canEditExpense(expenseId) {
       try {
@@ -450,35 +522,38 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
       }
     },
 
-    async fetchInvoicePeriods(buildingId) {
-      const result = await quietFetch<InvoicePeriod[]>('fetchInvoicePeriods', apiPath`/finance/invoices/periods/${buildingId}`);
-      // The held periods stay, as for every other read, and the failure is told.
-      if (result.failed) set({ error: replyMessageOr(result.error, TEXTS.invoicePeriods) });
-      else set({ invoicePeriods: result.data });
-      return outcome(result);
-    },
+    // The held periods stay on failure, as for every other read, and the failure is told.
+    fetchInvoicePeriods: (buildingId) =>
+      keyedRead({
+        action: 'fetchInvoicePeriods',
+        key: buildingKey('invoicePeriods', buildingId),
+        oneField: true,
+        path: apiPath`/finance/invoices/periods/${buildingId}`,
+        text: TEXTS.invoicePeriods,
+        store: (body) => ({ invoicePeriods: body as InvoicePeriod[] }),
+      }),
 
-    async fetchCurrentPeriodExpenses(buildingId) {
-      return outcome(
-        await flaggedRead(
-          'fetchCurrentPeriodExpenses',
-          apiPath`/finance/expenses/building/${buildingId}/current`,
-          TEXTS.currentPeriod,
-          (body) => ({ currentPeriodExpenses: body as CurrentPeriodStatus }),
-        ),
-      );
-    },
+    fetchCurrentPeriodExpenses: (buildingId) =>
+      keyedRead({
+        action: 'fetchCurrentPeriodExpenses',
+        key: buildingKey('currentExpenses', buildingId),
+        oneField: true,
+        path: apiPath`/finance/expenses/building/${buildingId}/current`,
+        text: TEXTS.currentPeriod,
+        flag: true,
+        store: (body) => ({ currentPeriodExpenses: body as CurrentPeriodStatus }),
+      }),
 
-    async fetchCurrentPeriodPayments(buildingId) {
-      return outcome(
-        await flaggedRead(
-          'fetchCurrentPeriodPayments',
-          apiPath`/finance/payments/building/${buildingId}/current`,
-          TEXTS.currentPeriod,
-          (body) => ({ currentPeriodPayments: body as CurrentPeriodStatus }),
-        ),
-      );
-    },
+    fetchCurrentPeriodPayments: (buildingId) =>
+      keyedRead({
+        action: 'fetchCurrentPeriodPayments',
+        key: buildingKey('currentPayments', buildingId),
+        oneField: true,
+        path: apiPath`/finance/payments/building/${buildingId}/current`,
+        text: TEXTS.currentPeriod,
+        flag: true,
+        store: (body) => ({ currentPeriodPayments: body as CurrentPeriodStatus }),
+      }),
 
     fetchPeriodExpenses: (buildingId, period) =>
       quietFetch<Expense[]>('fetchPeriodExpenses', apiPath`/finance/expenses/building/${buildingId}/period`, { period }),
@@ -491,37 +566,35 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         'fetchUnitTransactions',
         apiPath`/finance/transactions/unit/${unitId}`,
         TEXTS.unitTransactions,
-        () => ({}),
       ),
 
-    async fetchInvoiceStatus(buildingId) {
-      return outcome(
-        await flaggedRead<InvoiceGenerationStatus>(
-          'fetchInvoiceStatus',
-          apiPath`/finance/invoices/status/${buildingId}`,
-          TEXTS.invoiceStatus,
-          (body) => ({ invoiceStatus: body as InvoiceGenerationStatus }),
-        ),
-      );
-    },
+    fetchInvoiceStatus: (buildingId) =>
+      keyedRead({
+        action: 'fetchInvoiceStatus',
+        key: buildingKey('invoiceStatus', buildingId),
+        oneField: true,
+        path: apiPath`/finance/invoices/status/${buildingId}`,
+        text: TEXTS.invoiceStatus,
+        flag: true,
+        store: (body) => ({ invoiceStatus: body as InvoiceGenerationStatus }),
+      }),
 
-    async fetchSmartReminders(buildingId) {
-      return outcome(
-        await flaggedRead<SmartReminders>(
-          'fetchSmartReminders',
-          apiPath`/finance/reminders/${buildingId}`,
-          TEXTS.reminders,
-          (body) => ({ smartReminders: body }),
-        ),
-      );
-    },
+    fetchSmartReminders: (buildingId) =>
+      keyedRead({
+        action: 'fetchSmartReminders',
+        key: buildingKey('reminders', buildingId),
+        oneField: true,
+        path: apiPath`/finance/reminders/${buildingId}`,
+        text: TEXTS.reminders,
+        flag: true,
+        store: (body) => ({ smartReminders: body as SmartReminders }),
+      }),
 
     fetchInvoicePreview: (buildingId) =>
       flaggedRead<InvoicePreview>(
         'fetchInvoicePreview',
         apiPath`/finance/invoices/preview/${buildingId}`,
         TEXTS.invoicePreview,
-        () => ({}),
       ),
 
     async validateInvoiceGeneration(buildingId) {
@@ -534,19 +607,20 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
       }
     },
 
-    async fetchExpenseAnalytics(buildingId, year, month) {
-      // A month of 0 means the whole year.
-      const params: Record<string, unknown> = month ? { year, month } : { year };
-      return outcome(
-        await flaggedRead<ExpenseAnalytics>(
-          'fetchExpenseAnalytics',
-          apiPath`/finance/expenses/analytics/${buildingId}`,
-          TEXTS.analytics,
-          (body) => ({ expenseAnalytics: body as ExpenseAnalytics }),
-          params,
-        ),
-      );
-    },
+    // One report for the whole app: only the newest choice's reply is applied, and the record
+    // says which choice it stands for (the reply does not).
+    fetchExpenseAnalytics: (buildingId, year, month) =>
+      keyedRead({
+        action: 'fetchExpenseAnalytics',
+        key: analyticsKey(buildingId, year, month),
+        oneField: true,
+        path: apiPath`/finance/expenses/analytics/${buildingId}`,
+        // A month of 0 means the whole year.
+        params: month ? { year, month } : { year },
+        text: TEXTS.analytics,
+        flag: true,
+        store: (body) => ({ expenseAnalytics: body as ExpenseAnalytics }),
+      }),
 
     async addExpense(input) {
       await write('addExpense', TEXTS.addExpense, () =>
@@ -584,6 +658,12 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
 
     async deleteExpense(expenseId, buildingId) {
       await write('deleteExpense', TEXTS.deleteExpense, () => ApiClient.delete(apiPath`/finance/expenses/${expenseId}`));
+      // Gone on the server: gone here at once, so a reload that fails never leaves it live.
+      const held = get().expensesByBuilding[String(buildingId)];
+      set({
+        expenseEditStatus: { ...get().expenseEditStatus, [String(expenseId)]: CHANGED_AWAY },
+        ...(held ? { expensesByBuilding: entry(get().expensesByBuilding, buildingId, held.filter((expense) => String(expense.id) !== String(expenseId))) } : {}),
+      });
       await get().refreshAllData(buildingId);
       set({ isLoading: false });
     },
@@ -599,6 +679,9 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
 
     async deletePayment(paymentId, buildingId, unitId) {
       await write('deletePayment', TEXTS.deletePayment, () => ApiClient.delete(apiPath`/finance/payments/${paymentId}`));
+      // Reversed on the server: closed here at once, so a reload that fails never leaves its
+      // edit and delete live.
+      set({ paymentEditStatus: { ...get().paymentEditStatus, [String(paymentId)]: CHANGED_AWAY } });
       await get().refreshAllData(buildingId);
       if (unitId) await get().fetchUnitBalance(unitId);
       set({ isLoading: false });
@@ -704,7 +787,10 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
 
     setBuildingId: (buildingId) => set({ buildingId }),
     clearError: () => set({ error: null }),
-    reset: () => set(defaults()),
+    reset: () => {
+      set(defaults());
+      forgetReads(...Object.values(FINANCE_READS));
+    },
   };
 });
 

@@ -1,9 +1,13 @@
+import { buildingKey, type FinanceRead } from '@/src/finance/store/finance.store';
 import type { LoadOutcome } from '@/src/shared/hooks/use-reads';
-import { readKey, type ReadKey } from '@/src/shared/store/read-record';
+import type { ReadKey } from '@/src/shared/store/read-record';
 
-/** The dashboard's accounts of one building (the summary and the period lists), read together. */
-export function dashboardFinanceKey(buildingId: string): ReadKey {
-  return readKey('manager/dashboard-finance', { building: buildingId });
+/** The finance reads whose figures the dashboard draws: the fund, the period cards, the recent payments and the receipts badge. */
+const DASHBOARD_FINANCE: readonly FinanceRead[] = ['summary', 'expenses', 'payments', 'allPayments', 'currentExpenses', 'currentPayments', 'pendingReceipts'];
+
+/** The keys of the dashboard's accounts of one building. */
+export function dashboardFinanceKeys(buildingId: string): ReadKey[] {
+  return DASHBOARD_FINANCE.map((read) => buildingKey(read, buildingId));
 }
 
 export type DashboardPart = 'building' | 'finance';

@@ -14,8 +14,7 @@ import { QuickActionsCard } from '@/src/manager/components/dashboard/quick-actio
 import { useBuildingPicture } from '@/src/manager/hooks/use-building-picture';
 import { useDashboardData } from '@/src/manager/hooks/use-dashboard-data';
 import { recentPayments } from '@/src/manager/lib/dashboard-figures';
-import { dashboardFinanceKey, dashboardTop, partShown, type DashboardPart } from '@/src/manager/lib/dashboard-reads';
-import { recordedLoad } from '@/src/manager/lib/recorded-load';
+import { dashboardFinanceKeys, dashboardTop, partShown, type DashboardPart } from '@/src/manager/lib/dashboard-reads';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { allReads } from '@/src/shared/store/read-result';
@@ -52,12 +51,9 @@ export function ManagerDashboard() {
   // The building card and the accounts (the fund and the period cards) each show only what a read
   // for this building brought; a failure or a failed refresh is said once, at the top.
   const buildingLoad = useReads([buildingId ? buildingInfoKey(buildingId) : null]);
-  const financeLoad = useReads([buildingId ? dashboardFinanceKey(buildingId) : null]);
+  const financeLoad = useReads(buildingId ? dashboardFinanceKeys(buildingId) : [null]);
   const top = dashboardTop({ building: buildingLoad, finance: financeLoad });
-  const loadFinance = useCallback(
-    () => recordedLoad(dashboardFinanceKey(buildingId), () => useFinanceStore.getState().refreshAllData(buildingId)),
-    [buildingId],
-  );
+  const loadFinance = useCallback(() => useFinanceStore.getState().refreshAllData(buildingId), [buildingId]);
 
   const picture = useBuildingPicture(buildingId);
   const known = buildingId !== '';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
+import { throughRecord } from '@/src/test-utils/reads';
 import type { FinanceSettings } from '@/src/finance/types';
 import { DEFAULT_SETTINGS_FORM, settingsSaveBody } from '@/src/manager/lib/finance-settings-form';
 import { SettingsScreen } from '@/src/manager/screens/settings-screen';
@@ -31,13 +32,16 @@ function renderWithPendingLoad() {
       ...initialFinance,
       updateFinanceSettings,
       fetchFinanceSettings: jest.fn(
-        () =>
-          new Promise<ReadResult>((resolve) => {
-            arrive = (settings) => {
-              useFinanceStore.setState({ financeSettings: settings });
-              resolve(READ_OK);
-            };
-          }),
+        throughRecord(
+          (buildingId: string) => buildingKey('settings', buildingId),
+          () =>
+            new Promise<ReadResult>((resolve) => {
+              arrive = (settings) => {
+                useFinanceStore.setState({ financeSettings: settings });
+                resolve(READ_OK);
+              };
+            }),
+        ),
       ),
     },
     true,

@@ -9,7 +9,7 @@ import { switchWorkspace } from '@/src/building/flows/switch-workspace';
 import { returnToBuildingList } from '@/src/auth/flows/return-to-building-list';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import type { BuildingRoleEntry } from '@/src/auth/types';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { BankSection, FinanceSettingsSection } from '@/src/manager/components/settings/finance-sections';
 import { ProfileCard, RoleSheet, TransferSection, TransferSheet } from '@/src/manager/components/settings/account-blocks';
 import { NavCard } from '@/src/manager/components/settings/settings-rows';
@@ -37,19 +37,17 @@ import {
 } from '@/src/manager/lib/settings-account';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
-import { recordedLoad } from '@/src/manager/lib/recorded-load';
 import { useOpenOnFailure, useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { describeFailure, failureMessage } from '@/src/shared/store/errors';
-import { readKey } from '@/src/shared/store/read-record';
 import { AppColors } from '@/src/shared/theme/colors';
 import { Screen } from '@/src/shared/ui/screen';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const NO_ENTRIES: BuildingRoleEntry[] = [];
 /** The finance settings of one building, as this screen shows them. */
-const settingsKey = (buildingId: string) => readKey('manager/finance-settings', { building: buildingId });
+const settingsKey = (buildingId: string) => buildingKey('settings', buildingId);
 
 export function SettingsScreen() {
   const { activeBuildingId, activeRole, userProfile } = useAuthStore(
@@ -79,7 +77,7 @@ export function SettingsScreen() {
 
   const loadSettings = useCallback(() => {
     if (!buildingId) return;
-    void recordedLoad(settingsKey(buildingId), () => useFinanceStore.getState().fetchFinanceSettings(buildingId));
+    void useFinanceStore.getState().fetchFinanceSettings(buildingId);
   }, [buildingId]);
 
   useEffect(() => {

@@ -16,6 +16,12 @@ describe('Rial to Toman', () => {
     [10_000_000, '۱٬۰۰۰٬۰۰۰'],
     [null, '۰'],
     ['12340', '۱٬۲۳۴'],
+    ['۳۹۸۴', '۳۹۸'],
+    ['٣٩٨٤', '۳۹۸'],
+    ['۱۲٬۳۴۰', '۱٬۲۳۴'],
+    ['−۱۵', minus('۱')],
+    ['۱۲۳۴۵٫۶', '۱٬۲۳۵'],
+    ['abc', '۰'],
     [Number.NaN, '۰'],
   ])('%p Rial gives %p', (rial, locale) => {
     expect(toToman(rial)).toBe(locale);
@@ -64,6 +70,10 @@ describe('formatMoney', () => {
     [-1_250_000, minus('۱٬۲۵۰٬۰۰۰'), '-1.3'],
     [1_249_999.5, '۱٬۲۵۰٬۰۰۰', '1.3'],
     [12_345_678, '۱۲٬۳۴۵٬۶۷۸', '12.3'],
+    // A zero has no sign, however small the negative amount it comes from.
+    [-40_000, minus('۴۰٬۰۰۰'), '0.0'],
+    [-49_999, minus('۴۹٬۹۹۹'), '0.0'],
+    [-50_001, minus('۵۰٬۰۰۱'), '-0.1'],
   ])('%p Toman gives %p and %p', (toman, text, million) => {
     expect(formatMoney(toman)).toEqual({ toman: text, million });
   });

@@ -11,9 +11,14 @@ const RIAL_PER_TOMAN = 10;
 const GROUP_SEPARATOR = '٬';
 const MINUS = '\u200E\u2212';
 
+/** A number, or a text of one in any digits (grouped or not, a locale minus included); else 0. */
 function amountOf(value: number | string | null | undefined): number {
-  const amount = typeof value === 'number' ? value : Number(value ?? 0);
+  const amount = typeof value === 'number' ? value : Number(plainNumberText(value ?? ''));
   return Number.isFinite(amount) ? amount : 0;
+}
+
+function plainNumberText(text: string): string {
+  return toLatinDigits(text).replace(/[\s,٬\u200E]/g, '').replace('٫', '.').replace(/^\u2212/, '-');
 }
 
 /** Nearest whole number, an exact half to the larger one (-2.5 gives -2); never -0, which would print "-0". */
@@ -28,7 +33,7 @@ function wholeDigits(whole: number): string {
 
 /** A whole number written as text ("-1234567", "۱۲۳۴", "1,234") → its sign and digits, or null when it is no whole number. */
 function readWholeText(text: string): string | null {
-  const compact = toLatinDigits(text).replace(/[\s,٬]/g, '').replace(/^[-\u2212]/, '-');
+  const compact = plainNumberText(text);
   const match = /^(-?)0*(\d+)$/.exec(compact);
   if (!match) return null;
   return match[2] === '0' ? '0' : `${match[1]}${match[2]}`;
@@ -67,7 +72,9 @@ export interface MoneyText {
 export function formatMoney(toman: number | string | null | undefined): MoneyText {
   const whole = roundAmount(amountOf(toman));
   // toFixed rounds on the exact binary value and sends a tie to the larger magnitude.
-  return { toman: inLocaleForm(wholeDigits(whole)), million: (whole / 1_000_000).toFixed(1) };
+  const million = (whole / 1_000_000).toFixed(1);
+  // A small negative amount rounds to zero millions, and a zero has no sign ("-0.0" otherwise).
+  return { toman: inLocaleForm(wholeDigits(whole)), million: Number(million) === 0 ? '0.0' : million };
 }
 
 /**

@@ -119,6 +119,20 @@ describe('runRead', () => {
     expect([readState(november).held, readState(december).held]).toEqual([true, false]);
   });
 
+  it('one field: a switch back to a choice whose overtaken read still runs asks it again', async () => {
+    const report = field<string>();
+    const november = readKey('finance/analytics', { month: 8 });
+    const december = readKey('finance/analytics', { month: 9 });
+    const late = held<string>();
+    void runRead({ key: november, oneField: true, fetch: () => late.promise, apply: report.apply });
+    await runRead({ key: december, oneField: true, fetch: async () => 'dey', apply: report.apply });
+    const again = runRead({ key: november, oneField: true, fetch: async () => 'aban again', apply: report.apply });
+    late.resolve('aban');
+    await expect(again).resolves.toEqual(READ_OK);
+    expect(report.value).toBe('aban again');
+    expect(readState(november).held).toBe(true);
+  });
+
   it('keys of their own fill their own places side by side', async () => {
     const a = readKey('building', { id: 'a' });
     const b = readKey('building', { id: 'b' });

@@ -170,7 +170,10 @@ export function takeFresh(key: ReadKey): boolean {
 export function runRead<T>(options: ReadOptions<T>): Promise<ReadResult> {
   const { key } = options;
   const found = entry(key);
-  if (found.latest?.running && found.latest.seq > lastWrite) return found.latest.result;
+  // Joined only while it is still the newest of its data: one overtaken by another choice (a
+  // switch back to a period whose read still runs) will not be applied, so it is asked again.
+  const newestOfData = found.data !== undefined && datas.get(found.data)?.newest === found.latest?.seq;
+  if (found.latest?.running && found.latest.seq > lastWrite && newestOfData) return found.latest.result;
   if (options.reuseFresh && takeFresh(key)) return Promise.resolve(READ_OK);
   return begin(options, found);
 }

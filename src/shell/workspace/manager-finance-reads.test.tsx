@@ -16,7 +16,6 @@ import { InvoiceListScreen } from '@/src/finance/screens/invoice-list-screen';
 import { UnitPaymentHistoryScreen } from '@/src/finance/screens/unit-payment-history-screen';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { BuildingInfoScreen } from '@/src/manager/screens/building-info-screen';
-import { dashboardFinanceKey } from '@/src/manager/lib/dashboard-reads';
 import { ManagerDashboard } from '@/src/manager/screens/manager-dashboard';
 import { ResidentInviteScreen } from '@/src/manager/screens/resident-invite-screen';
 import { SettingsScreen } from '@/src/manager/screens/settings-screen';
@@ -27,7 +26,6 @@ import { ResidentExpensesScreen } from '@/src/resident/screens/resident-expenses
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY } from '@/src/test-utils/fake-routes';
-import { throughRecord } from '@/src/test-utils/reads';
 
 // Each manager and finance screen drawn against a server that never answers, as a manager with a
 // building held would meet it: the failure, told in Persian, with its retry, and none of the
@@ -165,15 +163,18 @@ describe('a retry once the server answers', () => {
 
 describe('a refresh that gets no reply while data is held', () => {
   it('the dashboard keeps the fund and the period cards and says the refresh failed', async () => {
-    useFinanceStore.setState({
-      buildingSummary: SUMMARY as never,
-      expensesByBuilding: { b1: [] },
-      paymentsByBuilding: { b1: [] },
-      allPaymentsByBuilding: { b1: [] },
-    });
-    await throughRecord(dashboardFinanceKey('b1'))();
-    // Only the accounts' refresh fails here.
-    api.routes['GET /buildings/b1'] = { status: 200, body: { ...BUILDING, units: BUILDING.unitsInfo } };
+    // What a session's earlier reads brought; then only the accounts stop answering.
+    api.routes = {
+      'GET /finance/summary/building/b1': { status: 200, body: SUMMARY },
+      'GET /finance/expenses/building/b1': { status: 200, body: [] },
+      'GET /finance/payments/building/b1': { status: 200, body: [] },
+      'GET /finance/payments/all/b1': { status: 200, body: [] },
+      'GET /finance/receipts/pending/b1': { status: 200, body: [] },
+      'GET /finance/expenses/building/b1/current': { status: 200, body: { isLocked: false } },
+      'GET /finance/payments/building/b1/current': { status: 200, body: { isLocked: false } },
+    };
+    await useFinanceStore.getState().refreshAllData('b1');
+    api.routes = { 'GET /buildings/b1': { status: 200, body: { ...BUILDING, units: BUILDING.unitsInfo } } };
     render(<ManagerDashboard />);
     await screen.findByTestId('dashboard-finance-stale', {}, { timeout: 4000 });
     expect(screen.getByTestId('dashboard-fund')).toHaveTextContent(/۱۲۳[٬,]۰۰۰/);
