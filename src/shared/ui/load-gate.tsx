@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import type { LoadOutcome } from '@/src/shared/hooks/use-reads';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import type { Look } from '@/src/shared/ui/looks';
