@@ -7,6 +7,7 @@ import type { Amenity, AmenitySchedule, BookingSlot, NewSchedule } from '@/src/a
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
+import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { asList, asRecord } from '@/src/shared/store/reply-shape';
@@ -42,7 +43,8 @@ interface AmenitiesData {
 export interface AmenitiesState extends AmenitiesData {
   // Reads never throw: a failure leaves what the store held and is reported in the result.
   /** A list held for the building (not an empty one) is taken as it is unless `force`. */
-  fetchAmenities: (buildingId: string, force?: boolean) => Promise<ReadResult>;
+  /** `reuseFresh`: a read of this list the way in has just made stands for this one. */
+  fetchAmenities: (buildingId: string, force?: boolean, options?: { reuseFresh?: boolean }) => Promise<ReadResult>;
   fetchAmenityDetails: (buildingId: string, amenityId: string) => Promise<ReadResult>;
   fetchSchedules: (buildingId: string, amenityId: string) => Promise<ScheduleRead>;
   /** `date` as "YYYY-MM-DD". */
@@ -76,6 +78,11 @@ const DEFAULTS: AmenitiesData = {
 
 const logFailure = failureLogger('AmenitiesStore');
 
+const AMENITIES_LIST = 'amenities/list';
+
+/** The read of one building's shared areas: the store holds one building's list at a time. */
+export const amenitiesKey = (buildingId: string): ReadKey => readKey(AMENITIES_LIST, { buildingId });
+
 export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
   const run = replyMessageRunner(set, logFailure);
 
@@ -91,18 +98,19 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
   return {
     ...DEFAULTS,
 
-    fetchAmenities: async (buildingId, force = false) => {
+    fetchAmenities: async (buildingId, force = false, options = {}) => {
       const held = get();
       if (held.amenities.length > 0 && !force && held.amenitiesBuildingId === buildingId) return READ_OK;
-      try {
-        await run('fetchAmenities', AMENITIES_TEXTS.fetchFailed, async () => {
-          const reply = await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities`);
-          set({ amenities: asList<Amenity>(reply.data, 'amenities'), amenitiesBuildingId: buildingId });
-        });
-        return READ_OK;
-      } catch (error) {
-        return readFailed(error);
-      }
+      return runRead({
+        key: amenitiesKey(buildingId),
+        oneField: true,
+        reuseFresh: options.reuseFresh,
+        fetch: () =>
+          run('fetchAmenities', AMENITIES_TEXTS.fetchFailed, async () =>
+            asList<Amenity>((await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities`)).data, 'amenities'),
+          ),
+        apply: (amenities) => set({ amenities, amenitiesBuildingId: buildingId }),
+      });
     },
 
     fetchAmenityDetails: async (buildingId, amenityId) => {
@@ -173,7 +181,10 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
 
     clearSelectedAmenity: () => set({ selectedAmenity: null }),
 
-    reset: () => set({ ...DEFAULTS }),
+    reset: () => {
+      forgetReads(AMENITIES_LIST);
+      set({ ...DEFAULTS });
+    },
 
     createAmenity: (buildingId, body) =>
       run('createAmenity', AMENITIES_TEXTS.createFailed, async () => {

@@ -34,6 +34,7 @@ import type {
 } from '@/src/building/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { failureLogger } from '@/src/shared/store/errors';
+import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { savedStore } from '@/src/services/storage/saved-store';
 import { asList, asRecord, isEmptyValue, isRecord } from '@/src/shared/store/reply-shape';
@@ -73,7 +74,8 @@ export interface BuildingData {
 
 export interface BuildingState extends BuildingData {
   /** Unforced, the building held under that id answers without a request. */
-  fetchBuildingInfo: (buildingId?: string | null, force?: boolean) => Promise<ReadResult>;
+  /** `reuseFresh`: a read of this building the way in has just made stands for this one. */
+  fetchBuildingInfo: (buildingId?: string | null, force?: boolean, options?: { reuseFresh?: boolean }) => Promise<ReadResult>;
   setImage: (url: string | null) => void;
   updateDistribution: (
     buildingId: string,
@@ -125,6 +127,11 @@ const DEFAULTS: BuildingData = {
 
 const logFailure = failureLogger('BuildingStore');
 
+const BUILDING_INFO = 'building/info';
+
+/** The read of one building's record: the store holds one building at a time. */
+export const buildingInfoKey = (buildingId: string): ReadKey => readKey(BUILDING_INFO, { buildingId });
+
 export const useBuildingStore = create<BuildingState>()(
   persist(
     (set, get) => {
@@ -152,7 +159,7 @@ export const useBuildingStore = create<BuildingState>()(
       return {
         ...DEFAULTS,
 
-        fetchBuildingInfo: async (buildingId, force = false) => {
+        fetchBuildingInfo: async (buildingId, force = false, options = {}) => {
           set({ isLoading: true, error: null });
           const held = get().building;
           const id = isEmptyValue(buildingId) ? held?.id : buildingId;
@@ -160,17 +167,20 @@ export const useBuildingStore = create<BuildingState>()(
             set({ isLoading: false });
             return READ_OK;
           }
-          try {
-            const reply = await ApiClient.get<unknown>(apiPath`/buildings/${id as string}`);
-            const data = asRecord(reply.data, 'building');
-            set({ building: mapBuilding(data, get().building?.amenities ?? []), isLoading: false });
-            return READ_OK;
-          } catch (error) {
-            logFailure('fetchBuildingInfo', error);
-            // The building held before stays: a failed refresh must not empty the screens.
-            set({ error: BUILDING_TEXTS.fetchFailed, isLoading: false });
-            return readFailed(error);
-          }
+          const result = await runRead({
+            key: buildingInfoKey(id as string),
+            oneField: true,
+            reuseFresh: options.reuseFresh,
+            fetch: async () => asRecord((await ApiClient.get<unknown>(apiPath`/buildings/${id as string}`)).data, 'building'),
+            apply: (data) => set({ building: mapBuilding(data, get().building?.amenities ?? []) }),
+            onFailure: (error) => {
+              logFailure('fetchBuildingInfo', error);
+              // The building held before stays: a failed refresh must not empty the screens.
+              set({ error: BUILDING_TEXTS.fetchFailed });
+            },
+          });
+          set({ isLoading: false });
+          return result;
         },
 
         setImage: (url) => {
@@ -337,7 +347,10 @@ export const useBuildingStore = create<BuildingState>()(
           }
         },
 
-        reset: () => set({ ...DEFAULTS }),
+        reset: () => {
+          forgetReads(BUILDING_INFO);
+          set({ ...DEFAULTS });
+        },
 
         setBuildingInfo: async (changes) => {
           const building = get().building;

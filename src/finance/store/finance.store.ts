@@ -46,6 +46,7 @@ import type {
 } from '@/src/finance/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
+import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { allReads, READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import { derivedList, emptyList } from '@/src/shared/store/stable';
@@ -135,8 +136,11 @@ export interface FinanceState extends FinanceData {
   addFixedChargeForAllUnits(input: NewFixedChargeForAllUnits): Promise<void>;
   addMultipleFixedCharges(input: FixedChargeBatch): Promise<void>;
 
-  /** Reloads the building's nine finance lists at once, then raises `refreshKey`; never throws. */
-  refreshAllData(buildingId: string): Promise<ReadResult>;
+  /**
+   * Reloads the building's nine finance lists at once, then raises `refreshKey`; never throws.
+   * `reuseFresh`: a reload the way in has just made stands for this one.
+   */
+  refreshAllData(buildingId: string, options?: { reuseFresh?: boolean }): Promise<ReadResult>;
   incrementRefreshKey(): void;
 
   getExpenses(buildingId: string): Expense[];
@@ -230,6 +234,16 @@ function closedEditStatus(error: unknown): EditStatus {
 const logFailure = failureLogger('finance');
 
 const reversalsOf = derivedList((payments: Payment[]) => payments.filter((payment) => payment.type === 'REVERSAL'));
+
+const FINANCE_RELOAD = 'finance/reload';
+
+/** The reload of one building's nine finance lists (`refreshAllData`). */
+export const financeReloadKey = (buildingId: string): ReadKey => readKey(FINANCE_RELOAD, { buildingId });
+
+/** A reload one of whose reads failed: that read's failure is the reload's. */
+class ReloadFailed {
+  constructor(readonly result: ReadFailure) {}
+}
 
 export const useFinanceStore = create<FinanceState>()((set, get) => {
   const started = () => set({ isLoading: true, error: null });
@@ -663,32 +677,43 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
       set({ isLoading: false });
     },
 
-    async refreshAllData(buildingId) {
-      // The error text is left to the nine reads: each records its own failure.
-      set({ isLoading: true });
-      try {
-        const store = get();
-        // All nine at once: the reload takes one request's time, not nine. None of them throws,
-        // so a failing read neither stops nor delays the others.
-        const result = await allReads([
-          store.fetchExpenses(buildingId),
-          store.fetchPayments(buildingId),
-          store.fetchInvoices(buildingId),
-          store.fetchBuildingSummary(buildingId, true),
-          store.fetchInvoicePeriods(buildingId),
-          store.fetchPendingReceipts(buildingId),
-          store.fetchCurrentPeriodExpenses(buildingId),
-          store.fetchCurrentPeriodPayments(buildingId),
-          store.fetchAllPayments(buildingId),
-        ]);
-        get().incrementRefreshKey();
-        return result;
-      } catch (error) {
-        logFailure('refreshAllData', error);
-        return readFailed(error);
-      } finally {
-        set({ isLoading: false });
-      }
+    refreshAllData(buildingId, options = {}) {
+      // One read in the record, so the dashboard opening right after the way in joins or takes it.
+      return runRead({
+        key: financeReloadKey(buildingId),
+        reuseFresh: options.reuseFresh,
+        fetch: async () => {
+          // The error text is left to the nine reads: each records its own failure.
+          set({ isLoading: true });
+          try {
+            const store = get();
+            // All nine at once: the reload takes one request's time, not nine. None of them throws,
+            // so a failing read neither stops nor delays the others. What the dashboards show
+            // first goes first, so it never waits for a free connection behind the rest.
+            const result = await allReads([
+              store.fetchBuildingSummary(buildingId, true),
+              store.fetchExpenses(buildingId),
+              store.fetchAllPayments(buildingId),
+              store.fetchInvoices(buildingId),
+              store.fetchPayments(buildingId),
+              store.fetchCurrentPeriodExpenses(buildingId),
+              store.fetchCurrentPeriodPayments(buildingId),
+              store.fetchPendingReceipts(buildingId),
+              store.fetchInvoicePeriods(buildingId),
+            ]);
+            get().incrementRefreshKey();
+            if (result.failed) throw new ReloadFailed(result);
+          } finally {
+            set({ isLoading: false });
+          }
+        },
+        apply: () => undefined,
+        onFailure: (error) => {
+          if (error instanceof ReloadFailed) return error.result;
+          logFailure('refreshAllData', error);
+          return readFailed(error);
+        },
+      });
     },
 
     incrementRefreshKey() {
@@ -704,7 +729,10 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
 
     setBuildingId: (buildingId) => set({ buildingId }),
     clearError: () => set({ error: null }),
-    reset: () => set(defaults()),
+    reset: () => {
+      forgetReads(FINANCE_RELOAD);
+      set(defaults());
+    },
   };
 });
 

@@ -18,7 +18,6 @@ import { recentPayments } from '@/src/manager/lib/dashboard-figures';
 import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { allReads } from '@/src/shared/store/read-result';
-import { buildingRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { LoadGate } from '@/src/shared/ui/load-gate';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
@@ -85,13 +84,13 @@ export function ManagerDashboard() {
   }, [activeBuildingId]);
 
   // Each focus, the first included, and each change of the building while in focus (the callback
-  // changes with it) reads the accounts and the building; a building the way in has just read is
-  // taken as it is.
+  // changes with it) reads the accounts and the building; what the way in has just read (or still
+  // reads) is taken as it is.
   useFocusEffect(
     useCallback(() => {
       if (!buildingId) return;
-      void track(() => useFinanceStore.getState().refreshAllData(buildingId));
-      if (!takeFreshRead(buildingRead(buildingId))) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
+      void track(() => useFinanceStore.getState().refreshAllData(buildingId, { reuseFresh: true }));
+      void useBuildingStore.getState().fetchBuildingInfo(buildingId, true, { reuseFresh: true });
     }, [buildingId, track]),
   );
 

@@ -17,6 +17,7 @@ import type {
 } from '@/src/messages/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { failureLogger, failureMessage, replyMessageOr, UNKNOWN_ERROR_TEXT } from '@/src/shared/store/errors';
+import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { replyMessageRunner } from '@/src/shared/store/reply-message-runner';
 import { savedStore } from '@/src/services/storage/saved-store';
@@ -36,7 +37,8 @@ export interface MessagesState {
   error: string | string[] | null;
 
   /** Never throws: a failure keeps the held list and count, records its text and reports it. */
-  fetchMessages(buildingId: string | null | undefined): Promise<ReadResult>;
+  /** `reuseFresh`: a read of these messages the way in has just made stands for this one. */
+  fetchMessages(buildingId: string | null | undefined, options?: { reuseFresh?: boolean }): Promise<ReadResult>;
   sendMessageToBuilding(input: BuildingMessageInput): Promise<void>;
   sendMessageToUnit(input: UnitMessageInput): Promise<unknown>;
   sendMessageToUsers(input: UsersMessageInput): Promise<void>;
@@ -54,6 +56,13 @@ export interface MessagesState {
   /** Empties the list, the count and the error; leaves `isLoading`. */
   clearAll(): void;
 }
+
+const MESSAGES_LIST = 'messages/list';
+
+/** The read of one building's messages: the store holds one building's list at a time. */
+export const messagesKey = (buildingId: string): ReadKey => readKey(MESSAGES_LIST, { buildingId });
+
+class NotAList {}
 
 const DEFAULT_TITLE = 'اطلاعیه';
 const DEFAULT_TYPE = 'INFO';
@@ -138,29 +147,38 @@ export const useMessagesStore = create<MessagesState>()(
         isLoading: false,
         error: null,
 
-        async fetchMessages(buildingId) {
+        async fetchMessages(buildingId, options = {}) {
           if (buildingId === undefined || buildingId === null || buildingId === '') {
             set({ messages: [], unreadCount: 0, isLoading: false });
             return READ_OK;
           }
           started();
-          let data: unknown;
-          try {
-            ({ data } = await ApiClient.get<unknown>('/notifications', { params: { buildingId } }));
-          } catch (error) {
-            logFailure('fetchMessages', error);
-            set({ error: replyMessageOr(error, TEXTS.fetch), isLoading: false });
-            return readFailed(error);
-          }
-          if (!Array.isArray(data)) {
-            // A reply that is no list is a failure without a message of its own: the screen's text stands.
-            logFailure('fetchMessages', new Error('notifications reply is not a list'));
-            set({ error: TEXTS.fetch, isLoading: false });
-            return readFailed(undefined);
-          }
-          const messages = withoutRepeats((data as ServerNotification[]).map(toMessage));
-          set({ messages, unreadCount: countUnread(messages), isLoading: false });
-          return READ_OK;
+          const result = await runRead({
+            key: messagesKey(buildingId),
+            oneField: true,
+            reuseFresh: options.reuseFresh,
+            fetch: async () => {
+              const { data } = await ApiClient.get<unknown>('/notifications', { params: { buildingId } });
+              if (!Array.isArray(data)) throw new NotAList();
+              return data as ServerNotification[];
+            },
+            apply: (data) => {
+              const messages = withoutRepeats(data.map(toMessage));
+              set({ messages, unreadCount: countUnread(messages) });
+            },
+            onFailure: (error) => {
+              if (error instanceof NotAList) {
+                // A reply that is no list is a failure without a message of its own: the screen's text stands.
+                logFailure('fetchMessages', new Error('notifications reply is not a list'));
+                set({ error: TEXTS.fetch });
+                return readFailed(undefined);
+              }
+              logFailure('fetchMessages', error);
+              set({ error: replyMessageOr(error, TEXTS.fetch) });
+            },
+          });
+          set({ isLoading: false });
+          return result;
         },
 
         async sendMessageToBuilding(input) {
@@ -283,6 +301,7 @@ export const useMessagesStore = create<MessagesState>()(
         },
 
         clearAll() {
+          forgetReads(MESSAGES_LIST);
           set({ messages: [], unreadCount: 0, error: null });
         },
       };

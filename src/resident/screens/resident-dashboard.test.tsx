@@ -5,7 +5,6 @@ import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { ResidentDashboard } from '@/src/resident/screens/resident-dashboard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
-import { forgetFreshReads } from '@/src/shared/store/fresh-reads';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 
@@ -21,7 +20,6 @@ const api = fakeApiForFile();
 
 beforeEach(() => {
   quietConsole();
-  forgetFreshReads();
   useBuildingStore.getState().reset();
   useResidentStore.setState({ profile: { unitId: 'u1', buildingId: 'b1', unitNumber: '1', name: 'مینا' } as never });
   api.routes = { 'GET /buildings/b1': { status: 200, body: { id: 'b1', name: 'برج', address: 'تهران', floors: 1, totalUnits: 1 } } };

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { showAlert } from '@/src/shared/platform/alert';
-import { takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
@@ -28,8 +27,7 @@ const AVAILABILITY_FAILED = 'تغییر وضعیت با مشکل مواجه شد
  */
 function loadAll(): Promise<unknown> {
   const s = useTechnicianStore.getState();
-  const profile = takeFreshRead('technician-profile') ? null : s.fetchProfile();
-  return Promise.all([profile, s.refreshStats(), s.fetchOpenRequests(), s.fetchAssignedWork(), s.fetchMyBids()]);
+  return Promise.all([s.fetchProfile({ reuseFresh: true }), s.refreshStats(), s.fetchOpenRequests(), s.fetchAssignedWork(), s.fetchMyBids()]);
 }
 
 export function TechnicianDashboard() {

@@ -8,6 +8,7 @@ import { apiPath, ApiClient } from '@/src/services/api/client';
 import { pictureForm } from '@/src/services/api/picture-upload';
 import { failureLogger, replyMessageOr } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/services/storage/saved-store';
+import { forgetReads, readKey, runRead } from '@/src/shared/store/read-record';
 import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
@@ -44,7 +45,7 @@ export interface TechnicianState {
    * Never throws. The server's "no record" leaves `profile` null; a failed read keeps the held
    * profile, so a passing network fault cannot pass for an unregistered technician.
    */
-  fetchProfile(): Promise<ProfileFetchOutcome>;
+  fetchProfile(options?: { reuseFresh?: boolean }): Promise<ProfileFetchOutcome>;
   /** The three list reads never throw; a failure keeps the held list and is reported. */
   fetchOpenRequests(): Promise<ReadResult>;
   fetchMyBids(): Promise<ReadResult>;
@@ -157,6 +158,11 @@ const SENT_PROFILE_KEYS = [
 type Json = Record<string, unknown>;
 
 class MalformedReplyError extends Error {}
+
+const TECHNICIAN_PROFILE = 'technician/profile';
+
+/** The read of the signed-in technician's own profile. */
+export const technicianProfileKey = readKey(TECHNICIAN_PROFILE);
 
 /** The technician's profile from the `data` of GET "/technicians/my-profile". */
 export function toTechnicianProfile(data: Json): TechnicianProfile {
@@ -347,19 +353,25 @@ export const useTechnicianStore = create<TechnicianState>()(
       return {
         ...initialData(),
 
-        async fetchProfile() {
+        async fetchProfile(options = {}) {
           started();
-          try {
-            const { data } = await ApiClient.get<{ exists?: boolean; data?: Json }>('/technicians/my-profile');
-            const registered = isRecord(data) && data.exists === true && isRecord(data.data);
-            // Not registered yet: no profile, and no error either.
-            set({ profile: registered ? toTechnicianProfile(data.data as Json) : null, isLoading: false });
-            return registered ? 'found' : 'missing';
-          } catch (error) {
-            logFailure('fetchProfile', error);
-            set({ error: replyMessageOr(error, TEXTS.fetchProfile), isLoading: false });
-            return 'failed';
-          }
+          const result = await runRead({
+            key: technicianProfileKey,
+            reuseFresh: options.reuseFresh,
+            fetch: async () => (await ApiClient.get<{ exists?: boolean; data?: Json }>('/technicians/my-profile')).data,
+            apply: (data) => {
+              const registered = isRecord(data) && data.exists === true && isRecord(data.data);
+              // Not registered yet: no profile, and no error either.
+              set({ profile: registered ? toTechnicianProfile(data.data as Json) : null });
+            },
+            onFailure: (error) => {
+              logFailure('fetchProfile', error);
+              set({ error: replyMessageOr(error, TEXTS.fetchProfile) });
+            },
+          });
+          set({ isLoading: false });
+          if (result.failed) return 'failed';
+          return get().profile ? 'found' : 'missing';
         },
 
         fetchOpenRequests() {
@@ -502,7 +514,10 @@ export const useTechnicianStore = create<TechnicianState>()(
           get().assignedWork.find((request) => request.id === requestId),
         getBidById: (bidId) => get().myBids.find((bid) => bid.id === bidId),
         clearError: () => set({ error: null }),
-        resetStore: () => set(initialData()),
+        resetStore: () => {
+          forgetReads(TECHNICIAN_PROFILE);
+          set(initialData());
+        },
       };
     },
     savedStore<TechnicianState>({
