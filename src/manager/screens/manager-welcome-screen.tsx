@@ -39,12 +39,15 @@ export function ManagerWelcomeScreen() {
       return [piece(held, held?.id === buildingId)];
     }, [buildingId]),
   );
-  const loadBuilding = useCallback(() => {
-    if (buildingId) void track(() => useBuildingStore.getState().fetchBuildingInfo(buildingId, true));
-  }, [buildingId, track]);
-  useEffect(() => {
-    loadBuilding();
-  }, [loadBuilding]);
+  const readBuilding = useCallback(
+    (reuseFresh: boolean) => {
+      if (buildingId) void track(() => useBuildingStore.getState().fetchBuildingInfo(buildingId, true, { reuseFresh }));
+    },
+    [buildingId, track],
+  );
+  const loadBuilding = useCallback(() => readBuilding(false), [readBuilding]);
+  // On arrival the building the way in has just read is taken as it is.
+  useEffect(() => readBuilding(true), [readBuilding]);
 
   // All three steps done for a building not yet marked created: on to the dashboard unasked.
   useEffect(() => {
