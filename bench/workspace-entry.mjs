@@ -28,9 +28,10 @@ const DELAY_MS = Number(process.env.LOCAL_API_DELAY_MS ?? 400);
 const QUIET_MS = 2000;
 
 const WORKSPACES = [
-  { name: 'manager', phone: '09120000001', role: 'MANAGER', path: '/manager/dashboard', ready: 'manager-dashboard' },
-  { name: 'resident', phone: '09120000004', role: 'RESIDENT', path: '/resident/dashboard', ready: 'resident-dashboard' },
-  { name: 'technician', phone: '09120000006', role: 'TECHNICIAN', path: '/technician/dashboard', ready: 'technician-dashboard' },
+  // `figures`: what stands once the first view's figures are drawn.
+  { name: 'manager', phone: '09120000001', role: 'MANAGER', path: '/manager/dashboard', ready: 'manager-dashboard', figures: 'dashboard-fund' },
+  { name: 'resident', phone: '09120000004', role: 'RESIDENT', path: '/resident/dashboard', ready: 'resident-dashboard', figures: 'resident-balance' },
+  { name: 'technician', phone: '09120000006', role: 'TECHNICIAN', path: '/technician/dashboard', ready: 'technician-dashboard', figures: 'technician-card-open-requests-value' },
 ];
 
 function waitForPort(port, child) {
@@ -144,12 +145,14 @@ async function measureEntry(siteUrl, apiUrl, workspace) {
     await page.waitForURL(onPath(workspace.path), { timeout: 60_000 });
     await page.getByTestId(workspace.ready).waitFor({ timeout: 60_000 });
     const drawn = Date.now();
+    await page.getByTestId(workspace.figures).waitFor({ timeout: 60_000 });
+    const figures = Date.now();
     while (open.size > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(50);
     const lastReply = Math.max(drawn, ...requests.map((request) => request.end ?? 0));
 
     const switchRequest = requests.find((request) => request.url === '/users/me/switch-role');
     const oneReplyMs = switchRequest?.end ? switchRequest.end - switchRequest.start : NaN;
-    return { ...entryFigures(requests), ms: lastReply - tapped, drawnMs: drawn - tapped, oneReplyMs, log: requests };
+    return { ...entryFigures(requests), ms: lastReply - tapped, figuresMs: figures - tapped, oneReplyMs, log: requests };
   } finally {
     await browser.close();
   }
@@ -173,7 +176,12 @@ export function entryVerdicts(results, mode) {
   for (const [name, result] of Object.entries(results)) {
     if (!GOALED.has(name)) continue;
     const ratio = result.ms / result.oneReplyMs;
-    lines.push(`${name}: at most ${DEPTH_GOAL} replies deep: ${verdict(result.depth <= DEPTH_GOAL)} (${result.depth}); at most ${mode.ratioGoal} replies' time: ${verdict(ratio <= mode.ratioGoal)} (${ratio.toFixed(1)})`);
+    const figures = result.figuresMs / result.oneReplyMs;
+    lines.push(
+      `${name}: at most ${DEPTH_GOAL} replies deep: ${verdict(result.depth <= DEPTH_GOAL)} (${result.depth}); ` +
+        `at most ${mode.ratioGoal} replies' time to the figures: ${verdict(figures <= mode.ratioGoal)} (${figures.toFixed(1)}), ` +
+        `to the last reply: ${verdict(ratio <= mode.ratioGoal)} (${ratio.toFixed(1)})`,
+    );
   }
   return lines;
 }
@@ -181,8 +189,11 @@ export function entryVerdicts(results, mode) {
 async function walkEntries(siteUrl, apiUrl, port, mode) {
   const stopApi = await startLocalApi(port, mode);
   try {
-    console.log(`\nthe way into each workspace ${mode.title}, tile tap to the dashboard's figures (local API delay ${DELAY_MS} ms)`);
-    console.log(`  ${'dashboard'.padEnd(12)} ${'requests'.padStart(8)} ${'repeats'.padStart(8)} ${'depth'.padStart(6)} ${'time'.padStart(8)} ${'one reply'.padStart(10)} ${'ratio'.padStart(7)}`);
+    console.log(`\nthe way into each workspace ${mode.title} (local API delay ${DELAY_MS} ms)`);
+    console.log(`  time: tile tap to the last reply (or to the drawn dashboard, when later); figures: tile tap to the first view's figures`);
+    console.log(
+      `  ${'dashboard'.padEnd(12)} ${'requests'.padStart(8)} ${'repeats'.padStart(8)} ${'depth'.padStart(6)} ${'time'.padStart(8)} ${'one reply'.padStart(10)} ${'ratio'.padStart(7)} ${'figures'.padStart(8)} ${'ratio'.padStart(7)}`,
+    );
     const results = {};
     for (const workspace of WORKSPACES) {
       const result = await measureEntry(siteUrl, apiUrl, workspace);
@@ -191,14 +202,15 @@ async function walkEntries(siteUrl, apiUrl, port, mode) {
       console.log(
         `  ${workspace.name.padEnd(12)} ${String(result.requests).padStart(8)} ${String(result.repeats).padStart(8)} ` +
           `${String(result.depth).padStart(6)} ${`${(result.ms / 1000).toFixed(2)} s`.padStart(8)} ` +
-          `${`${result.oneReplyMs} ms`.padStart(10)} ${`${ratio.toFixed(1)} ×`.padStart(7)}`,
+          `${`${result.oneReplyMs} ms`.padStart(10)} ${`${ratio.toFixed(1)} ×`.padStart(7)} ` +
+          `${`${(result.figuresMs / 1000).toFixed(2)} s`.padStart(8)} ${`${(result.figuresMs / result.oneReplyMs).toFixed(1)} ×`.padStart(7)}`,
       );
     }
     for (const line of entryVerdicts(results, mode)) console.log(`  goal, ${line}`);
     if (process.env.BENCH_ENTRY_LOG === '1') {
       for (const [name, result] of Object.entries(results)) {
         const first = result.log[0]?.start ?? 0;
-        console.log(`\n  requests of the ${name}'s way in, ${mode.name} (ms after the first: start–end, depth); the tap ${result.ms - (Math.max(...result.log.map((r) => r.end ?? 0)) - first)} ms before the first at most, the dashboard drawn ${result.drawnMs} ms after the tap`);
+        console.log(`\n  requests of the ${name}'s way in, ${mode.name} (ms after the first: start–end, depth); the figures stood ${result.figuresMs} ms after the tap`);
         for (const request of result.log) {
           const end = request.end === undefined ? '?' : String(request.end - first);
           console.log(`    ${`${request.start - first}–${end}`.padStart(11)} ${String(request.depth).padStart(2)}  ${request.method} ${request.url}`);
