@@ -27,18 +27,18 @@ describe('the building of a workspace being entered', () => {
   });
 
   it.each([
-    ['the read failed over the building held from before', () => (api.routes['GET /buildings/b-2'] = { status: 500, body: {} }), 'b-1'],
-    ['the reply is no building', () => (api.routes['GET /buildings/b-2'] = { status: 200, body: 'ok' }), 'b-1'],
-    ['a write went out since', () => noteWrite(), 'b-2'],
-  ])('is not handed on when %s', async (_case, before, heldId) => {
-    if (_case.startsWith('a write')) {
-      await readEnteredBuilding(useBuildingStore, 'b-2');
-      before();
-    } else {
-      before();
-      expect((await readEnteredBuilding(useBuildingStore, 'b-2')).failed).toBe(true);
-    }
-    expect(useBuildingStore.getState().building?.id).toBe(heldId);
+    ['the read failed', { status: 500, body: {} }],
+    ['the reply is no building', { status: 200, body: 'ok' }],
+  ])('is not handed on when %s, and the building held from before stays', async (_case, reply) => {
+    api.routes['GET /buildings/b-2'] = reply;
+    expect((await readEnteredBuilding(useBuildingStore, 'b-2')).failed).toBe(true);
+    expect(useBuildingStore.getState().building?.id).toBe('b-1');
+    expect(enteredBuildingIsFresh('b-2')).toBe(false);
+  });
+
+  it('is not handed on once a write went out', async () => {
+    await readEnteredBuilding(useBuildingStore, 'b-2');
+    noteWrite();
     expect(enteredBuildingIsFresh('b-2')).toBe(false);
   });
 
