@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { apiSession } from '../lib/api.mjs';
+import { apiUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
@@ -29,6 +30,33 @@ journey('a seeded manager chooses the building and reaches the manager workspace
   await roleTile(page, 'MANAGER').click();
   await page.waitForURL(onPath('/manager/dashboard'));
   assert.equal((await savedAuth(page)).activeRole, 'MANAGER');
+});
+
+journey('the manager\'s way in asks each read once, the dashboard\'s without waiting for the building\'s reply', async (page) => {
+  await signIn(page, MANAGER_PHONE);
+  await roleTile(page, 'MANAGER').waitFor();
+  const api = apiUrl();
+  const requests = [];
+  const byRequest = new Map();
+  page.on('request', (request) => {
+    if (!request.url().startsWith(api) || request.method() === 'OPTIONS') return;
+    const entry = { key: `${request.method()} ${request.url().slice(api.length)}`, start: Date.now() };
+    requests.push(entry);
+    byRequest.set(request, entry);
+  });
+  page.on('requestfinished', (request) => {
+    const entry = byRequest.get(request);
+    if (entry) entry.end = Date.now();
+  });
+  await roleTile(page, 'MANAGER').click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  await page.getByTestId('dashboard-fund').waitFor();
+  const keys = requests.map((request) => request.key);
+  assert.deepEqual(keys.filter((key, at) => keys.indexOf(key) !== at), [], 'no request made twice');
+  const building = requests.find((request) => /^GET \/buildings\/[^/]+$/.test(request.key));
+  const summary = requests.find((request) => request.key.startsWith('GET /finance/summary/building/'));
+  assert.ok(building && summary, 'the building and the summary were read');
+  assert.ok(summary.start < building.end, 'the summary went out before the building read had answered');
 });
 
 journey('a seeded resident reaches the resident workspace', async (page) => {

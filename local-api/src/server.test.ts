@@ -115,12 +115,33 @@ describe('settings', () => {
     expect(() => settingsFromEnv(env)).toThrow(reason);
   });
 
-  it('delays every reply by the benchmark delay', async () => {
-    const app = await testServer({ delayMs: 120 });
+  // A preflight is what the browser asks before the request itself.
+  const preflight = {
+    method: 'OPTIONS' as const,
+    url: '/buildings/regions-list',
+    headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+  };
+  const timed = async (app: Awaited<ReturnType<typeof testServer>>, request: { method: 'GET' | 'OPTIONS'; url: string; headers?: Record<string, string> }) => {
     const started = Date.now();
-    await app.inject({ method: 'GET', url: '/buildings/regions-list' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(110);
+    const reply = await app.inject(request);
+    return { ms: Date.now() - started, status: reply.statusCode };
+  };
+
+  it.each([
+    ['every reply, a preflight too', false, true],
+    ['every reply but a preflight, when told', true, false],
+  ])('delays %s by the benchmark delay', async (_case, preflightUndelayed, preflightDelayed) => {
+    const app = await testServer({ delayMs: 120, preflightUndelayed });
+    expect((await timed(app, { method: 'GET', url: '/buildings/regions-list' })).ms).toBeGreaterThanOrEqual(110);
+    const answer = await timed(app, preflight);
+    expect(answer.status).toBe(204);
+    expect(answer.ms >= 110).toBe(preflightDelayed);
     await app.close();
+  });
+
+  it('reads the preflight setting', () => {
+    expect(settingsFromEnv({ LOCAL_API_PREFLIGHT_UNDELAYED: '1' }).preflightUndelayed).toBe(true);
+    expect(settingsFromEnv({}).preflightUndelayed).toBe(false);
   });
 });
 

@@ -190,7 +190,8 @@ export async function buildServer(overrides: Partial<Settings> = {}, options: Bu
   });
 
   if (settings.delayMs > 0) {
-    app.addHook('onSend', async () => {
+    app.addHook('onSend', async (req) => {
+      if (settings.preflightUndelayed && req.method === 'OPTIONS') return;
       await new Promise((resolve) => setTimeout(resolve, settings.delayMs));
     });
   }

@@ -13,6 +13,11 @@ export interface Settings {
   uploadMaxBytes: number;
   /** Added before every reply, to make timings closer to a real network in benchmarks. */
   delayMs: number;
+  /**
+   * The browser's preflight (OPTIONS) is answered without the delay: the way a phone meets the
+   * server, since a phone's requests need no preflight.
+   */
+  preflightUndelayed: boolean;
 }
 
 const DEFAULTS: Settings = {
@@ -26,6 +31,7 @@ const DEFAULTS: Settings = {
   empty: false,
   uploadMaxBytes: 5 * 1024 * 1024,
   delayMs: 0,
+  preflightUndelayed: false,
 };
 
 export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
@@ -57,5 +63,6 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     empty: env.LOCAL_API_EMPTY === '1',
     uploadMaxBytes: positiveInt(env.LOCAL_API_UPLOAD_MAX_BYTES, DEFAULTS.uploadMaxBytes, 'LOCAL_API_UPLOAD_MAX_BYTES'),
     delayMs: positiveInt(env.LOCAL_API_DELAY_MS, DEFAULTS.delayMs, 'LOCAL_API_DELAY_MS'),
+    preflightUndelayed: env.LOCAL_API_PREFLIGHT_UNDELAYED === '1',
   });
 }

@@ -74,8 +74,11 @@ interface AmenitiesData {
 
 export interface AmenitiesState extends AmenitiesData {
   // Reads never throw: a failure leaves what the store held and is reported in the result.
-  /** A list read for the building (an empty one too) is taken as it is unless `force`. */
-  fetchAmenities: (buildingId: string, force?: boolean) => Promise<ReadResult>;
+  /**
+   * A list read for the building (an empty one too) is taken as it is unless `force`. With
+   * `reuseFresh`, a read of it the way in has just made stands for this one.
+   */
+  fetchAmenities: (buildingId: string, force?: boolean, options?: { reuseFresh?: boolean }) => Promise<ReadResult>;
   fetchAmenityDetails: (buildingId: string, amenityId: string) => Promise<ReadResult>;
   /** Fills `schedules`; the result carries them too. */
   fetchSchedules: (buildingId: string, amenityId: string) => Promise<ScheduleRead>;
@@ -128,7 +131,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
   return {
     ...DEFAULTS,
 
-    fetchAmenities: async (buildingId, force = false) => {
+    fetchAmenities: async (buildingId, force = false, options = {}) => {
       const key = amenityListKey(buildingId);
       // A list read for the building stands, unless its last refresh failed: then it is asked again.
       const held = readState(key);
@@ -137,6 +140,7 @@ export const useAmenitiesStore = create<AmenitiesState>()((set, get) => {
         action: 'fetchAmenities',
         fixedText: AMENITIES_TEXTS.fetchFailed,
         key,
+        reuseFresh: options.reuseFresh,
         fetch: async () => asList<Amenity>((await ApiClient.get<unknown>(apiPath`/buildings/${buildingId}/amenities`)).data, 'amenities'),
         apply: (amenities) => set({ amenities, amenitiesBuildingId: buildingId }),
       });

@@ -21,14 +21,17 @@ export interface StoreRead<T> {
   apply: (reply: T) => void;
   /** The read leaves the loading flag and the error alone (its failure is only logged). */
   quiet?: boolean;
+  /** A read of this key the way in has just made stands for this one. */
+  reuseFresh?: boolean;
 }
 
 export function storeReader(set: (partial: Partial<FlagAndError>) => void, logFailure: (action: string, error: unknown) => void) {
-  return <T>({ action, fixedText, key, fetch, apply, quiet = false }: StoreRead<T>): Promise<ReadResult> => {
+  return <T>({ action, fixedText, key, fetch, apply, quiet = false, reuseFresh }: StoreRead<T>): Promise<ReadResult> => {
     const flags = quiet ? () => undefined : set;
     flags({ isLoading: true, error: null });
     return runRead({
       key,
+      reuseFresh,
       // Each of these fields holds one choice at a time (one building's list, one amenity, one day).
       oneField: true,
       fetch,

@@ -6,7 +6,7 @@ import type { AuthState, BuildingRoleActions, UserBuildingsResult } from '@/src/
 import { splitName, type BuildingRoleEntry, type Role, type ServerUser, type UserProfile } from '@/src/auth/types';
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
-import { markFreshRead, readStart, takeFreshRead } from '@/src/shared/store/fresh-reads';
+import { readKey, runRead } from '@/src/shared/store/read-record';
 
 // The user's building roles and the switch into one of them. The workspace stores are reached
 // only by name through the store registry, so the sign-in road does not load them; what a
@@ -87,6 +87,9 @@ function messageText(error: unknown, fixedText: string): string {
   return oneText(replyMessageOr(error, fixedText));
 }
 
+/** The read of every building role of the user (role selection's list). */
+export const userBuildingsKey = readKey('auth/user-buildings');
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function requestEntries(): Promise<BuildingRoleEntry[]> {
@@ -107,31 +110,39 @@ export function createRoleActions(set: SetAuth, get: GetAuth): BuildingRoleActio
   let lastRead: BuildingRoleEntry[] = [];
 
   async function listUserBuildings({ takeJustRead = false }: { takeJustRead?: boolean } = {}): Promise<UserBuildingsResult> {
-    // The role selection opens right after the sign-in read the list: asking again would only
-    // repeat the request (and, for a user without a role, the server's refusal).
-    if (takeJustRead && takeFreshRead('user-buildings')) return { entries: lastRead, failed: false };
-    const read = (entries: BuildingRoleEntry[], start: number): UserBuildingsResult => {
-      lastRead = entries;
-      markFreshRead('user-buildings', start);
-      set({ roles: entries.map((entry) => entry.role) });
-      return { entries, failed: false };
-    };
     // At most two requests and one renewal of its own: the client has already tried its own.
     for (let attempt = 0; ; attempt += 1) {
-      const start = readStart();
-      try {
-        return read(await requestEntries(), start);
-      } catch (error) {
-        const status = replyStatus(error);
-        // A user who holds no building role yet.
-        if (status === 403) return read([], start);
-        console.warn(describeFailure('fetchUserBuildings', error));
-        if (status === 401 && attempt === 0) {
-          if (await get().refreshToken()) continue;
-          await signOut();
-        }
-        return { entries: [], failed: true };
+      let failure: unknown;
+      const result = await runRead({
+        key: userBuildingsKey,
+        // The role selection opens right after the sign-in read the list: asking again would only
+        // repeat the request (and, for a user without a role, the server's refusal).
+        reuseFresh: takeJustRead && attempt === 0,
+        fetch: async () => {
+          try {
+            return await requestEntries();
+          } catch (error) {
+            // A user who holds no building role yet.
+            if (replyStatus(error) === 403) return [];
+            throw error;
+          }
+        },
+        apply: (entries) => {
+          lastRead = entries;
+          set({ roles: entries.map((entry) => entry.role) });
+        },
+        onFailure: (error) => {
+          failure = error;
+        },
+      });
+      if (!result.failed) return { entries: lastRead, failed: false };
+      const status = replyStatus(failure);
+      console.warn(describeFailure('fetchUserBuildings', failure));
+      if (status === 401 && attempt === 0) {
+        if (await get().refreshToken()) continue;
+        await signOut();
       }
+      return { entries: [], failed: true };
     }
   }
 

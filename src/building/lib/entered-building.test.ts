@@ -1,35 +1,50 @@
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
-import { useBuildingStore, type BuildingData } from '@/src/building/store/building.store';
+import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
-import { buildingRead, forgetFreshReads, takeFreshRead } from '@/src/shared/store/fresh-reads';
-import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { noteWrite, takeFresh } from '@/src/shared/store/read-record';
+import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 
+const api = fakeApiForFile();
+const enteredBuildingIsFresh = (id: string) => takeFresh(buildingInfoKey(id));
 const building = (id: string) => ({ id, name: id, unitsInfo: [] }) as unknown as Building;
 
 beforeEach(() => {
-  forgetFreshReads();
   useBuildingStore.getState().reset();
+  useBuildingStore.setState({ building: building('b-1') });
+  api.routes['GET /buildings/b-2'] = { status: 200, body: { id: 'b-2', name: 'دوم', units: [] } };
 });
 
 describe('the building of a workspace being entered', () => {
-  // The first screen skips its own read only when the store holds this very building, just read.
-  it.each([
-    ['the read brought it', true, { building: building('b-2'), error: null }],
-    ['the store holds another building', false, { building: building('b-1'), error: null }],
-    ['the read failed over this building held from before', false, { building: building('b-2'), error: 'خطا' }],
-    ['the read left nothing', false, { building: null, error: null }],
-  ] as const)('when %s, is marked as just read: %s', async (_case, marked, after: Partial<BuildingData>) => {
-    const fetchBuildingInfo = jest.fn(async () => {
-      useBuildingStore.setState(after);
-      return after.error ? readFailed(after.error) : READ_OK;
-    });
-    useBuildingStore.setState({ building: building('b-1'), fetchBuildingInfo });
-
+  it('is read from the server even when another building is held, and handed to the first screen', async () => {
     await readEnteredBuilding(useBuildingStore, 'b-2');
+    expect(api.sent('GET /buildings/b-2')).toHaveLength(1);
+    expect(useBuildingStore.getState().building?.id).toBe('b-2');
+    expect(enteredBuildingIsFresh('b-1')).toBe(false);
+    expect(enteredBuildingIsFresh('b-2')).toBe(true);
+    // The first screen asking with the hand-over sends nothing.
+    await useBuildingStore.getState().fetchBuildingInfo('b-2', true, { reuseFresh: true });
+    expect(api.sent('GET /buildings/b-2')).toHaveLength(1);
+  });
 
-    // Read from the server even when the store holds a building already.
-    expect(fetchBuildingInfo).toHaveBeenCalledWith('b-2', true);
-    expect(takeFreshRead(buildingRead('b-2'))).toBe(marked);
-    expect(takeFreshRead(buildingRead('b-1'))).toBe(false);
+  it.each([
+    ['the read failed', { status: 500, body: {} }],
+    ['the reply is no building', { status: 200, body: 'ok' }],
+  ])('is not handed on when %s, and the building held from before stays', async (_case, reply) => {
+    api.routes['GET /buildings/b-2'] = reply;
+    expect((await readEnteredBuilding(useBuildingStore, 'b-2')).failed).toBe(true);
+    expect(useBuildingStore.getState().building?.id).toBe('b-1');
+    expect(enteredBuildingIsFresh('b-2')).toBe(false);
+  });
+
+  it('is not handed on once a write went out', async () => {
+    await readEnteredBuilding(useBuildingStore, 'b-2');
+    noteWrite();
+    expect(enteredBuildingIsFresh('b-2')).toBe(false);
+  });
+
+  it('a second caller while it runs joins the read', async () => {
+    api.routes['GET /buildings/b-2'] = { status: 200, body: { id: 'b-2', name: 'دوم', units: [] }, delayMs: 50 };
+    await Promise.all([readEnteredBuilding(useBuildingStore, 'b-2'), useBuildingStore.getState().fetchBuildingInfo('b-2', true)]);
+    expect(api.sent('GET /buildings/b-2')).toHaveLength(1);
   });
 });

@@ -1,14 +1,13 @@
 import type { useBuildingStore } from '@/src/building/store/building.store';
-import { buildingRead, markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
+import type { ReadResult } from '@/src/shared/store/read-result';
 
 /**
  * Reads the building of a workspace being entered into the given building store (the store is
- * passed in, so the sign-in road can hand over one it loaded lazily) and, when the read brought
- * this building, marks it as just read: the workspace's first screen takes it as it is.
+ * passed in, so the sign-in road can hand over one it loaded lazily), from the server even when
+ * the store holds a building already. The record keeps the read, so the workspace's first screen
+ * takes it as it is (`reuseFresh`) or joins it while it runs.
  */
-export async function readEnteredBuilding(buildings: typeof useBuildingStore, buildingId: string): Promise<void> {
-  const start = readStart();
-  await buildings.getState().fetchBuildingInfo(buildingId, true);
-  const { building, error } = buildings.getState();
-  if (!error && building && String(building.id) === buildingId) markFreshRead(buildingRead(buildingId), start);
+export function readEnteredBuilding(buildings: typeof useBuildingStore, buildingId: string): Promise<ReadResult> {
+  return buildings.getState().fetchBuildingInfo(buildingId, true);
 }
+

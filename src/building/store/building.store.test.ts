@@ -3,7 +3,7 @@ import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { resetStores } from '@/src/auth/storage/store-registry';
 import { BUILDING_TEXTS, buildingInfoKey, unitResidentsKey, useBuildingStore } from '@/src/building/store/building.store';
-import { judgeReads, readState } from '@/src/shared/store/read-record';
+import { ARRIVAL_MS, judgeReads, readState } from '@/src/shared/store/read-record';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { Building } from '@/src/building/types';
 import { quietConsole } from '@/src/test-utils/console';
@@ -159,10 +159,15 @@ describe('the building read in the read record', () => {
     expect([readState(buildingInfoKey('b-1')).held, readState(buildingInfoKey('b-2')).held]).toEqual([false, true]);
   });
 
-  it('a read the way in made a moment ago stands for the next screen\'s once, and never across a write', async () => {
+  it('a read the way in made a moment ago stands for the screens that open with it, and never across a write', async () => {
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
     await state().fetchBuildingInfo('b-1', true);
     await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
+    await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
     expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
+    // A screen opened once the arrival is over reads afresh.
+    clock.mockReturnValue(start + ARRIVAL_MS + 1);
     await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
     expect(api.sent('GET /buildings/b-1')).toHaveLength(2);
     // A write between: the read before it may not hold what it changed.
@@ -170,6 +175,7 @@ describe('the building read in the read record', () => {
     await state().removeOwner('u-1');
     await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
     expect(api.sent('GET /buildings/b-1')).toHaveLength(3);
+    clock.mockRestore();
   });
 
   it('a reset forgets the read, so nothing passes for held', async () => {

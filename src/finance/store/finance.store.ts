@@ -91,24 +91,24 @@ interface FinanceData {
 export interface FinanceState extends FinanceData {
   // Reads: never throw; each resolves to how it ended (see read-result). A failure leaves the
   // held data as it was, records its text and reports the failure beside it.
-  fetchExpenses(buildingId: string): Promise<ReadResult>;
-  fetchPayments(buildingId: string): Promise<ReadResult>;
-  fetchAllPayments(buildingId: string): Promise<ReadResult>;
-  fetchPendingReceipts(buildingId: string): Promise<ReadResult>;
-  fetchInvoices(buildingId: string): Promise<ReadResult>;
+  fetchExpenses(buildingId: string, options?: HandOn): Promise<ReadResult>;
+  fetchPayments(buildingId: string, options?: HandOn): Promise<ReadResult>;
+  fetchAllPayments(buildingId: string, options?: HandOn): Promise<ReadResult>;
+  fetchPendingReceipts(buildingId: string, options?: HandOn): Promise<ReadResult>;
+  fetchInvoices(buildingId: string, options?: HandOn): Promise<ReadResult>;
   fetchUnitInvoices(unitId: string): Promise<ReadResult>;
   fetchFixedCharges(buildingId: string): Promise<ReadResult>;
   fetchUnitBalance(unitId: string): Promise<ReadResult>;
   fetchUnitPaymentHistory(unitId: string): Promise<ReadResult>;
   /** Unforced, a summary held for the building answers without a request. */
-  fetchBuildingSummary(buildingId: string, force?: boolean): Promise<ReadResult>;
+  fetchBuildingSummary(buildingId: string, force?: boolean, options?: HandOn): Promise<ReadResult>;
   fetchFinanceSettings(buildingId: string): Promise<ReadResult>;
   fetchBuildingBankInfo(buildingId: string): Promise<ReadResult>;
   canEditExpense(expenseId: string): Promise<EditStatus>;
   canEditPayment(paymentId: string): Promise<EditStatus>;
-  fetchInvoicePeriods(buildingId: string): Promise<ReadResult>;
-  fetchCurrentPeriodExpenses(buildingId: string): Promise<ReadResult>;
-  fetchCurrentPeriodPayments(buildingId: string): Promise<ReadResult>;
+  fetchInvoicePeriods(buildingId: string, options?: HandOn): Promise<ReadResult>;
+  fetchCurrentPeriodExpenses(buildingId: string, options?: HandOn): Promise<ReadResult>;
+  fetchCurrentPeriodPayments(buildingId: string, options?: HandOn): Promise<ReadResult>;
   fetchPeriodExpenses(buildingId: string, period: string): Promise<Fetched<Expense[]>>;
   fetchPeriodPayments(buildingId: string, period: string): Promise<Fetched<Payment[]>>;
   fetchUnitTransactions(unitId: string): Promise<Fetched<UnitTransaction[]>>;
@@ -136,8 +136,11 @@ export interface FinanceState extends FinanceData {
   addFixedChargeForAllUnits(input: NewFixedChargeForAllUnits): Promise<void>;
   addMultipleFixedCharges(input: FixedChargeBatch): Promise<void>;
 
-  /** Reloads the building's nine finance lists at once, then raises `refreshKey`; never throws. */
-  refreshAllData(buildingId: string): Promise<ReadResult>;
+  /**
+   * Reloads the building's nine finance lists at once, then raises `refreshKey`; never throws.
+   * `reuseFresh`: a reload the way in has just made stands for this one.
+   */
+  refreshAllData(buildingId: string, options?: HandOn): Promise<ReadResult>;
   incrementRefreshKey(): void;
 
   getExpenses(buildingId: string): Expense[];
@@ -233,6 +236,11 @@ const logFailure = failureLogger('finance');
 /** The edit answer of a record this client deleted: nothing more may be done to it. */
 const CHANGED_AWAY: EditStatus = Object.freeze({ canEdit: false, canDelete: false, period: '', isInvoiceGenerated: false });
 
+/** `reuseFresh`: a read of the same key the way in has just made stands for this one. */
+export interface HandOn {
+  reuseFresh?: boolean;
+}
+
 /** The data each finance read fills: the first part of its key in the read record. */
 export const FINANCE_READS = {
   expenses: 'finance/expenses',
@@ -295,6 +303,8 @@ interface ReadPlan<T> {
   flag?: boolean;
   /** Reads of every choice fill one field. */
   oneField?: boolean;
+  /** A read of this key the way in has just made stands for this one. */
+  reuseFresh?: boolean;
   /** Throws when the reply is not what was asked for. */
   check?: (body: unknown) => T;
   store: (reply: T) => Partial<FinanceData>;
@@ -328,6 +338,7 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
     const result = await runRead<T>({
       key: plan.key,
       oneField: plan.oneField,
+      reuseFresh: plan.reuseFresh,
       fetch: async () => {
         const { data } = await ApiClient.get<unknown>(plan.path, plan.params ? { params: plan.params } : undefined);
         return plan.check ? plan.check(data) : (data as T);
@@ -373,8 +384,9 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
     ...defaults(),
     isLoading: false,
 
-    fetchExpenses: (buildingId) =>
+    fetchExpenses: (buildingId, options) =>
       keyedRead({
+        reuseFresh: options?.reuseFresh,
         action: 'fetchExpenses',
         key: buildingKey('expenses', buildingId),
         path: apiPath`/finance/expenses/building/${buildingId}`,
@@ -383,8 +395,9 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         store: (body) => ({ expensesByBuilding: entry(get().expensesByBuilding, buildingId, listOrEmpty<Expense>(body)) }),
       }),
 
-    fetchPayments: (buildingId) =>
+    fetchPayments: (buildingId, options) =>
       keyedRead({
+        reuseFresh: options?.reuseFresh,
         action: 'fetchPayments',
         key: buildingKey('payments', buildingId),
         path: apiPath`/finance/payments/building/${buildingId}`,
@@ -393,8 +406,9 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         store: (body) => ({ paymentsByBuilding: entry(get().paymentsByBuilding, buildingId, listOrEmpty<Payment>(body)) }),
       }),
 
-    fetchAllPayments: (buildingId) =>
+    fetchAllPayments: (buildingId, options) =>
       keyedRead({
+        reuseFresh: options?.reuseFresh,
         action: 'fetchAllPayments',
         key: buildingKey('allPayments', buildingId),
         path: apiPath`/finance/payments/all/${buildingId}`,
@@ -405,8 +419,9 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
 
     // No loading flag: the dashboard counts these in the background. A failure keeps the held
     // receipts: an empty list would tell the manager nothing is waiting.
-    fetchPendingReceipts: (buildingId) =>
+    fetchPendingReceipts: (buildingId, options) =>
       keyedRead({
+        reuseFresh: options?.reuseFresh,
         action: 'fetchPendingReceipts',
         key: buildingKey('pendingReceipts', buildingId),
         path: apiPath`/finance/receipts/pending/${buildingId}`,
@@ -414,8 +429,9 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         store: (body) => ({ pendingReceiptsByBuilding: entry(get().pendingReceiptsByBuilding, buildingId, listOrEmpty<PendingReceipt>(body)) }),
       }),
 
-    fetchInvoices: (buildingId) =>
+    fetchInvoices: (buildingId, options) =>
       keyedRead({
+        reuseFresh: options?.reuseFresh,
         action: 'fetchInvoices',
         key: buildingKey('invoices', buildingId),
         path: apiPath`/finance/invoices/building/${buildingId}`,
@@ -463,11 +479,12 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         store: (body) => ({ paymentsByBuilding: entry(get().paymentsByBuilding, UNIT_KEY_PREFIX + unitId, body as Payment[]) }),
       }),
 
-    async fetchBuildingSummary(buildingId, force = false) {
+    async fetchBuildingSummary(buildingId, force = false, options) {
       const key = buildingKey('summary', buildingId);
       if (!force && readState(key).held) return READ_OK;
       return keyedRead({
         action: 'fetchBuildingSummary',
+        reuseFresh: options?.reuseFresh,
         key,
         oneField: true,
         path: apiPath`/finance/summary/building/${buildingId}`,
@@ -523,8 +540,9 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
     },
 
     // The held periods stay on failure, as for every other read, and the failure is told.
-    fetchInvoicePeriods: (buildingId) =>
+    fetchInvoicePeriods: (buildingId, options) =>
       keyedRead({
+        reuseFresh: options?.reuseFresh,
         action: 'fetchInvoicePeriods',
         key: buildingKey('invoicePeriods', buildingId),
         oneField: true,
@@ -533,8 +551,9 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         store: (body) => ({ invoicePeriods: body as InvoicePeriod[] }),
       }),
 
-    fetchCurrentPeriodExpenses: (buildingId) =>
+    fetchCurrentPeriodExpenses: (buildingId, options) =>
       keyedRead({
+        reuseFresh: options?.reuseFresh,
         action: 'fetchCurrentPeriodExpenses',
         key: buildingKey('currentExpenses', buildingId),
         oneField: true,
@@ -544,8 +563,9 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
         store: (body) => ({ currentPeriodExpenses: body as CurrentPeriodStatus }),
       }),
 
-    fetchCurrentPeriodPayments: (buildingId) =>
+    fetchCurrentPeriodPayments: (buildingId, options) =>
       keyedRead({
+        reuseFresh: options?.reuseFresh,
         action: 'fetchCurrentPeriodPayments',
         key: buildingKey('currentPayments', buildingId),
         oneField: true,
@@ -746,23 +766,25 @@ export const useFinanceStore = create<FinanceState>()((set, get) => {
       set({ isLoading: false });
     },
 
-    async refreshAllData(buildingId) {
+    async refreshAllData(buildingId, options = {}) {
       // The error text is left to the nine reads: each records its own failure.
       set({ isLoading: true });
       try {
         const store = get();
         // All nine at once: the reload takes one request's time, not nine. None of them throws,
-        // so a failing read neither stops nor delays the others.
+        // so a failing read neither stops nor delays the others. What the dashboards show first
+        // goes first, so it never waits for a free connection behind the rest. Each joins its own
+        // read still running, or with `reuseFresh` takes the one the way in has just made.
         const result = await allReads([
-          store.fetchExpenses(buildingId),
-          store.fetchPayments(buildingId),
-          store.fetchInvoices(buildingId),
-          store.fetchBuildingSummary(buildingId, true),
-          store.fetchInvoicePeriods(buildingId),
-          store.fetchPendingReceipts(buildingId),
-          store.fetchCurrentPeriodExpenses(buildingId),
-          store.fetchCurrentPeriodPayments(buildingId),
-          store.fetchAllPayments(buildingId),
+          store.fetchBuildingSummary(buildingId, true, options),
+          store.fetchExpenses(buildingId, options),
+          store.fetchAllPayments(buildingId, options),
+          store.fetchPayments(buildingId, options),
+          store.fetchInvoices(buildingId, options),
+          store.fetchCurrentPeriodExpenses(buildingId, options),
+          store.fetchCurrentPeriodPayments(buildingId, options),
+          store.fetchPendingReceipts(buildingId, options),
+          store.fetchInvoicePeriods(buildingId, options),
         ]);
         get().incrementRefreshKey();
         return result;

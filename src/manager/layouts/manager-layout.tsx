@@ -76,7 +76,7 @@ export function ManagerLayout() {
   // The messages tab's badge: no polling and no waiting; the badge shows what the store holds.
   useEffect(() => {
     if (!hydrated || activeRole !== 'MANAGER' || !buildingId) return;
-    void fetchMessages(buildingId);
+    void fetchMessages(buildingId, { reuseFresh: true });
   }, [hydrated, activeRole, buildingId, fetchMessages]);
 
   // While it waits (or until the guard lets the route stay) the layout draws a blank page in place

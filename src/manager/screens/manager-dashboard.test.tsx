@@ -9,6 +9,7 @@ import { NO_ADDRESS_TEXT, UNNAMED_BUILDING_TEXT } from '@/src/manager/lib/dashbo
 import { ManagerDashboard } from '@/src/manager/screens/manager-dashboard';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { FRESH_READ_MS } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY } from '@/src/test-utils/fake-routes';
 
@@ -74,7 +75,10 @@ describe('the dashboard building card', () => {
     api.routes['GET /buildings/b1'] = { status: 200, body: BUILDING };
     await useBuildingStore.getState().fetchBuildingInfo('b1', true);
     api.routes['GET /buildings/b1'] = NO_REPLY;
+    // Read earlier in the session, not a moment ago: the dashboard reads it again.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + FRESH_READ_MS + 1);
     await drawn('dashboard-building-stale');
+    clock.mockRestore();
     expect(screen.getByTestId('dashboard-building-name')).toHaveTextContent('برج نور');
     expect(screen.getByTestId('dashboard-total-units')).toHaveTextContent('1');
     const order = idsInOrder(screen.getByTestId('manager-dashboard'));

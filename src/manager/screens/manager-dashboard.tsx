@@ -18,7 +18,6 @@ import { dashboardFinanceKeys, dashboardTop, partShown, type DashboardPart } fro
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { allReads } from '@/src/shared/store/read-result';
-import { buildingRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
@@ -80,14 +79,15 @@ export function ManagerDashboard() {
   }, [activeBuildingId]);
 
   // Each focus, the first included, and each change of the building while in focus (the callback
-  // changes with it) reads the accounts and the building; a building the way in has just read is
-  // taken as it is.
+  // changes with it) reads the accounts and the building; what the way in has just read (or still
+  // reads) is taken as it is.
   useFocusEffect(
     useCallback(() => {
       if (!buildingId) return;
-      void loadFinance();
-      if (!takeFreshRead(buildingRead(buildingId))) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
-    }, [buildingId, loadFinance]),
+      // What the way in has just read (no write since) is taken as it is; every later focus reads.
+      void useFinanceStore.getState().refreshAllData(buildingId, { reuseFresh: true });
+      void useBuildingStore.getState().fetchBuildingInfo(buildingId, true, { reuseFresh: true });
+    }, [buildingId]),
   );
 
   const onRefresh = useCallback(async () => {

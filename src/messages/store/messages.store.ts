@@ -56,7 +56,8 @@ export interface MessagesState {
   error: string | string[] | null;
 
   /** Never throws: a failure keeps the held list and count, records its text and reports it. */
-  fetchMessages(buildingId: string | null | undefined): Promise<ReadResult>;
+  /** `reuseFresh`: a read of these messages the way in has just made stands for this one. */
+  fetchMessages(buildingId: string | null | undefined, options?: { reuseFresh?: boolean }): Promise<ReadResult>;
   sendMessageToBuilding(input: BuildingMessageInput): Promise<void>;
   sendMessageToUnit(input: UnitMessageInput): Promise<unknown>;
   sendMessageToUsers(input: UsersMessageInput): Promise<void>;
@@ -160,7 +161,7 @@ export const useMessagesStore = create<MessagesState>()(
         isLoading: false,
         error: null,
 
-        async fetchMessages(buildingId) {
+        async fetchMessages(buildingId, options = {}) {
           if (buildingId === undefined || buildingId === null || buildingId === '') {
             set({ messages: [], unreadCount: 0, isLoading: false });
             return READ_OK;
@@ -170,6 +171,7 @@ export const useMessagesStore = create<MessagesState>()(
             key: messageListKey(buildingId),
             // One list at a time: the building last read is the one held.
             oneField: true,
+            reuseFresh: options.reuseFresh,
             fetch: async () => {
               const { data } = await ApiClient.get<unknown>('/notifications', { params: { buildingId } });
               if (!Array.isArray(data)) throw new MalformedReplyError('notifications reply is not a list');

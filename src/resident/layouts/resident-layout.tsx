@@ -25,7 +25,6 @@ import { PageHeader } from '@/src/shared/ui/page-header';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { Screen } from '@/src/shared/ui/screen';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
-import { takeFreshRead } from '@/src/shared/store/fresh-reads';
 
 const REDIRECT_LOCK_MS = 3000;
 const PROFILE_LOCK_MS = 2000;
@@ -114,13 +113,12 @@ export function ResidentLayout() {
     if (useAuthStore.getState().isNavigatingToRoleSelect) return;
     // A profile read a moment ago (on the way in, by role selection or a role switch) counts as
     // this refresh: the lock holds as if it had just been fetched.
-    const fresh = takeFreshRead('resident-profile');
-    holdLock(profileLock, PROFILE_LOCK_MS, fresh ? Promise.resolve() : useResidentStore.getState().fetchMyProfile());
+    holdLock(profileLock, PROFILE_LOCK_MS, useResidentStore.getState().fetchMyProfile({ reuseFresh: true }));
   }, [hydrated, activeRole, buildingId]);
 
   useEffect(() => {
     if (!hydrated || activeRole !== 'RESIDENT' || !buildingId || messagesLock.current) return;
-    holdLock(messagesLock, MESSAGES_LOCK_MS, useMessagesStore.getState().fetchMessages(buildingId));
+    holdLock(messagesLock, MESSAGES_LOCK_MS, useMessagesStore.getState().fetchMessages(buildingId, { reuseFresh: true }));
   }, [hydrated, activeRole, buildingId]);
 
   // While it waits (or until a signed-in resident is there) the layout draws a blank page in place

@@ -39,16 +39,28 @@ const calls = () => api.sent().map(routeKey);
 
 // What the server saw: "asked KEY" when a request arrives, "answered KEY" as its reply leaves. Each
 // reply takes a moment, so a request that waits for another's reply is asked after it is answered,
-// while reads that go out together may arrive in any order.
+// while reads that go out together may arrive in any order. Reads expected to go out together are
+// not answered until all of them were asked (or two seconds passed), so however slowly the machine
+// runs, a reply can only come first to a read that waited for it.
 const REPLY_MS = 15;
+const TOGETHER_DEADLINE_MS = 2000;
 let events: string[] = [];
 
-function logReplies(): void {
+function logReplies({ together = [] }: { together?: readonly string[] } = {}): void {
   events = [];
+  let release!: () => void;
+  const allAsked = new Promise<void>((resolve) => (release = resolve));
+  const deadline = setTimeout(release, TOGETHER_DEADLINE_MS);
+  allAsked.then(() => clearTimeout(deadline), () => undefined);
+  if (together.length === 0) release();
   for (const [key, route] of Object.entries(api.routes)) {
     if (typeof route === 'function') continue;
-    api.routes[key] = () => {
+    api.routes[key] = async () => {
       events.push(`asked ${key}`);
+      if (together.includes(key)) {
+        if (together.every((read) => events.includes(`asked ${read}`))) release();
+        await allAsked;
+      }
       setTimeout(() => events.push(`answered ${key}`), REPLY_MS);
       return { ...route, delayMs: REPLY_MS };
     };
@@ -105,7 +117,7 @@ const progressLeft = async () => [
 
 describe('joinBuilding', () => {
   it('joins, saves the profile, then reads the profile and with it the roles and the building, each once', async () => {
-    logReplies();
+    logReplies({ together: ['GET /building-roles/user/active', 'GET /buildings/b-1'] });
     const outcome = await joinBuilding(data, { occupantsCount: 3, residencyType: 'TENANT' });
     expect(outcome).toEqual({ kind: 'joined' });
     expect(api.sent('POST /residents/accept-invite')[0].body).toEqual({
@@ -161,7 +173,7 @@ describe('joinBuilding', () => {
   it('an existing place skips the profile update and the placeholder', async () => {
     api.routes['POST /residents/accept-invite'] = { status: 201, body: { alreadyExists: true } };
     const setBuildingInfo = jest.spyOn(useResidentStore.getState(), 'setBuildingInfo');
-    logReplies();
+    logReplies({ together: ['GET /residents/my-profile', 'GET /building-roles/user/active', 'GET /buildings/b-1'] });
     const outcome = await joinBuilding(data, { occupantsCount: 2, residencyType: 'TENANT' });
     expect(outcome).toEqual({ kind: 'already-joined' });
     expectAskedOnceEach(['POST /residents/accept-invite', 'GET /residents/my-profile', 'GET /building-roles/user/active', 'GET /buildings/b-1']);

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { ResidentDashboard } from '@/src/resident/screens/resident-dashboard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
-import { forgetFreshReads } from '@/src/shared/store/fresh-reads';
+import { ARRIVAL_MS } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 
@@ -21,7 +21,6 @@ const api = fakeApiForFile();
 
 beforeEach(() => {
   quietConsole();
-  forgetFreshReads();
   useBuildingStore.getState().reset();
   useResidentStore.setState({ profile: { unitId: 'u1', buildingId: 'b1', unitNumber: '1', name: 'مینا' } as never });
   api.routes = { 'GET /buildings/b1': { status: 200, body: { id: 'b1', name: 'برج', address: 'تهران', floors: 1, totalUnits: 1 } } };
@@ -33,14 +32,20 @@ afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
 describe('the resident dashboard’s building', () => {
   it('takes the building the way in has just read, and reads it afresh on a later return', async () => {
     await readEnteredBuilding(useBuildingStore, 'b1');
-    const reads = jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo');
+    const asked = () => api.sent('GET /buildings/b1').length;
 
     const arrival = render(<ResidentDashboard />);
     expect(arrival.getByTestId('resident-dashboard')).toBeTruthy();
-    expect(reads).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(asked()).toBe(1);
     arrival.unmount();
 
+    // A return once the screens that opened with the way in stand.
+    const later = Date.now() + ARRIVAL_MS + 1;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
     render(<ResidentDashboard />);
-    expect(reads.mock.calls).toEqual([['b1', true]]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    jest.restoreAllMocks();
+    expect(asked()).toBe(2);
   });
 });

@@ -25,7 +25,6 @@ import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { getImageUrl } from '@/src/services/api/client';
 import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
-import { buildingRead, takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { AppColors } from '@/src/shared/theme/colors';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
@@ -38,15 +37,16 @@ const go = (path: string) => router.push(path as Href);
 
 /**
  * Every read of the dashboard; none waits for another. The building's invoices, summary and
- * payment list come with `refreshAllData`, so they are not asked for again beside it.
+ * payment list come with `refreshAllData`, so they are not asked for again beside it. On a focus,
+ * what the way in has just read (or still reads) is taken as it is.
  */
-function dashboardReads(buildingId: string, unitId: string | null, withBuilding: boolean): Promise<unknown>[] {
+function dashboardReads(buildingId: string, unitId: string | null, reuseFresh: boolean): Promise<unknown>[] {
   const finance = useFinanceStore.getState();
   const reads: Promise<unknown>[] = [
-    useAmenitiesStore.getState().fetchAmenities(buildingId, true),
-    finance.refreshAllData(buildingId),
+    useAmenitiesStore.getState().fetchAmenities(buildingId, true, { reuseFresh }),
+    finance.refreshAllData(buildingId, { reuseFresh }),
+    useBuildingStore.getState().fetchBuildingInfo(buildingId, true, { reuseFresh }),
   ];
-  if (withBuilding) reads.push(useBuildingStore.getState().fetchBuildingInfo(buildingId, true));
   if (unitId) {
     reads.push(
       finance.fetchUnitInvoices(unitId),
@@ -54,13 +54,13 @@ function dashboardReads(buildingId: string, unitId: string | null, withBuilding:
       useBookingStore.getState().fetchBookingsByUnit(unitId),
     );
   }
-  reads.push(useMessagesStore.getState().fetchMessages(buildingId));
+  reads.push(useMessagesStore.getState().fetchMessages(buildingId, { reuseFresh }));
   return reads;
 }
 
 /** Runs the reads together; a failure is only written to the log. */
-async function refreshDashboard(buildingId: string, unitId: string | null, withBuilding: boolean): Promise<void> {
-  const results = await Promise.allSettled(dashboardReads(buildingId, unitId, withBuilding));
+async function refreshDashboard(buildingId: string, unitId: string | null, reuseFresh: boolean): Promise<void> {
+  const results = await Promise.allSettled(dashboardReads(buildingId, unitId, reuseFresh));
   for (const result of results) {
     if (result.status === 'rejected') {
       const reason: unknown = result.reason;
@@ -123,8 +123,7 @@ export function ResidentDashboard() {
   useFocusEffect(
     useCallback(() => {
       if (!buildingId) return;
-      // A building the way in has just read is taken as it is.
-      void track(() => refreshDashboard(buildingId, unitId, !takeFreshRead(buildingRead(buildingId))));
+      void track(() => refreshDashboard(buildingId, unitId, true));
       setFocusedOnce(true);
     }, [buildingId, unitId, track]),
   );
@@ -151,7 +150,7 @@ export function ResidentDashboard() {
     if (!buildingId) return;
     setRefreshing(true);
     try {
-      await track(() => refreshDashboard(buildingId, unitId, true));
+      await track(() => refreshDashboard(buildingId, unitId, false));
     } finally {
       setRefreshing(false);
     }

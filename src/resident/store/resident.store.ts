@@ -18,7 +18,7 @@ import type {
 } from '@/src/resident/types';
 import { ApiClient } from '@/src/services/api/client';
 import { failureLogger, failureMessage, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
-import { markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
+import { forgetReads, readKey, runRead } from '@/src/shared/store/read-record';
 import { savedStore } from '@/src/services/storage/saved-store';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { asRecord } from '@/src/shared/store/reply-shape';
@@ -63,7 +63,14 @@ export interface ProfileLoadOptions {
    * profile of that building makes it active without reading them a second time.
    */
   readAlongside?: string | null;
+  /** A profile read the way in has just made stands for this one. */
+  reuseFresh?: boolean;
 }
+
+const RESIDENT_PROFILE = 'resident/profile';
+
+/** The read of the signed-in resident's own profile. */
+export const residentProfileKey = readKey(RESIDENT_PROFILE);
 
 export interface ResidentState extends ResidentData {
   /** Never throws; the server's "no profile" reply is a read that succeeded with none. */
@@ -107,29 +114,40 @@ export const useResidentStore = create<ResidentState>()(
        * Loads and stores the profile, then makes its building active and reads the user's building
        * roles and the building together.
        */
-      const readProfile = async ({ readAlongside }: ProfileLoadOptions = {}): Promise<ReadResult> => {
+      const readProfile = async ({ readAlongside, reuseFresh }: ProfileLoadOptions = {}): Promise<ReadResult> => {
         set({ isLoading: true, error: null });
-        let profile: ResidentProfile;
-        const start = readStart();
-        try {
-          const reply = await ApiClient.get<unknown>('/residents/my-profile');
-          profile = mapResidentProfile(asRecord(reply.data, 'resident profile'));
-        } catch (error) {
-          logFailure('fetchMyProfile', error);
-          // A network error must not send an established resident back to the joining screen,
-          // nor wipe the saved copy: the held profile stays unless the server says there is none.
-          const none = isNoProfileReply(error);
-          set({
-            error: replyMessageOr(error, RESIDENT_TEXTS.profileFailed),
-            isLoading: false,
-            ...(none ? { profile: null, profileFailure: null } : { profileFailure: readFailed(error) }),
-          });
-          return none ? READ_OK : readFailed(error);
-        }
-        set({ profile, isLoading: false, error: null, profileFailure: null });
-        // The resident workspace opening next takes this profile instead of reading it again.
-        markFreshRead('resident-profile', start);
-        const { buildingId } = profile;
+        let brought: ResidentProfile | null | undefined;
+        const result = await runRead({
+          key: residentProfileKey,
+          reuseFresh,
+          fetch: async () => {
+            try {
+              const reply = await ApiClient.get<unknown>('/residents/my-profile');
+              return { profile: mapResidentProfile(asRecord(reply.data, 'resident profile')) };
+            } catch (error) {
+              // The server saying there is no profile is a read that succeeded with none.
+              if (isNoProfileReply(error)) return { none: error };
+              throw error;
+            }
+          },
+          apply: (read) => {
+            if ('none' in read) {
+              logFailure('fetchMyProfile', read.none);
+              set({ profile: null, profileFailure: null, error: replyMessageOr(read.none, RESIDENT_TEXTS.profileFailed) });
+              return;
+            }
+            brought = read.profile;
+            set({ profile: read.profile, error: null, profileFailure: null });
+          },
+          onFailure: (error) => {
+            logFailure('fetchMyProfile', error);
+            // A network error must not send an established resident back to the joining screen,
+            // nor wipe the saved copy: the held profile stays unless the server says there is none.
+            set({ error: replyMessageOr(error, RESIDENT_TEXTS.profileFailed), profileFailure: readFailed(error) });
+          },
+        });
+        set({ isLoading: false });
+        const buildingId = brought?.buildingId;
         if (buildingId) {
           const auth = useAuthStore.getState();
           auth.setActiveBuilding(buildingId);
@@ -145,7 +163,7 @@ export const useResidentStore = create<ResidentState>()(
             ]);
           }
         }
-        return READ_OK;
+        return result;
       };
 
       const loadProfile = (options?: ProfileLoadOptions): Promise<ReadResult> => {
@@ -237,6 +255,7 @@ export const useResidentStore = create<ResidentState>()(
           } catch {
             console.warn('[ResidentStore.clearResident] saved copy not removed; emptied in memory');
           }
+          forgetReads(RESIDENT_PROFILE);
           set({ ...DEFAULTS });
         },
 

@@ -8,6 +8,7 @@ import {
   shareInFlight,
   SUPERSEDED,
   takeFresh,
+  ARRIVAL_MS,
   type ReadState,
 } from '@/src/shared/store/read-record';
 import { READ_OK } from '@/src/shared/store/read-result';
@@ -140,15 +141,63 @@ describe('runRead', () => {
     expect([readState(a).held, readState(b).held]).toEqual([true, true]);
   });
 
-  it('hands a read made a moment ago to the next screen once, never across a write', async () => {
-    const fetch = jest.fn(async () => 'b');
-    await runRead({ key, fetch, apply: () => undefined });
-    await runRead({ key, fetch, apply: () => undefined, reuseFresh: true });
-    expect(fetch).toHaveBeenCalledTimes(1);
-    await runRead({ key, fetch, apply: () => undefined, reuseFresh: true });
-    expect(fetch).toHaveBeenCalledTimes(2);
-    noteWrite();
-    expect(takeFresh(key)).toBe(false);
+  describe('a read the way in has just made', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const made = () => runRead({ key, fetch: async () => 'b', apply: () => undefined });
+    const taken = () => takeFresh(key);
+
+    // The way in, the navigation and the first render take a second or two on a slow phone.
+    it.each([
+      ['at once counts as just made', 0, true],
+      ['five seconds later counts as just made', 5000, true],
+      ['later than that is read afresh', 5001, false],
+    ])('taken %s', async (_case, later, fresh) => {
+      await made();
+      jest.advanceTimersByTime(later);
+      expect(taken()).toBe(fresh);
+    });
+
+    it('serves the screens arriving with the first taker, and none opened later', async () => {
+      await made();
+      expect(taken()).toBe(true);
+      jest.advanceTimersByTime(ARRIVAL_MS);
+      expect(taken()).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(taken()).toBe(false);
+      // A read made afresh is handed on again.
+      await made();
+      expect(taken()).toBe(true);
+    });
+
+    it.each([
+      ['a write sent while it ran', true, false],
+      ['a write sent once it ended', false, true],
+    ])('is never handed on after %s', async (_case, during, after) => {
+      const reply = held<string>();
+      const fetch = jest.fn(() => reply.promise);
+      const read = runRead({ key, fetch, apply: () => undefined });
+      if (during) noteWrite();
+      reply.resolve('b');
+      // A read overtaken by a write is asked again, and that one is handed on.
+      if (during) {
+        await Promise.resolve();
+        expect(taken()).toBe(false);
+      }
+      await read;
+      if (after) noteWrite();
+      expect(taken()).toBe(during);
+      expect(fetch).toHaveBeenCalledTimes(during ? 2 : 1);
+    });
+
+    it('is used only for what was read, and only by a read that asks for it', async () => {
+      const fetch = jest.fn(async () => 'b');
+      await runRead({ key, fetch, apply: () => undefined });
+      expect(takeFresh(readKey('requests/list', { b: '2' }))).toBe(false);
+      await runRead({ key, fetch, apply: () => undefined });
+      await runRead({ key, fetch, apply: () => undefined, reuseFresh: true });
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('forgets the reads of emptied data, and drops the reply of a read still running', async () => {

@@ -34,6 +34,12 @@ function dataOf(key: ReadKey): string {
 /** How long a read counts as just made, for a screen that opens right after the way in made it. */
 export const FRESH_READ_MS = 5000;
 
+/**
+ * A read handed on serves every screen that opens with the first taker (a layout and the screen
+ * it draws first) for this long after it was first taken; a screen opened later reads afresh.
+ */
+export const ARRIVAL_MS = 1500;
+
 interface KeyEntry {
   /** The newest read of this key, running or ended. */
   latest?: { seq: number; result: Promise<ReadResult>; running: boolean };
@@ -41,8 +47,8 @@ interface KeyEntry {
   succeeded?: { seq: number; at: number };
   /** The last failure of the newest read; a later success clears it. */
   failure?: { error: unknown };
-  /** The success was already handed to a screen as just made (see `reuseFresh`). */
-  reused?: boolean;
+  /** When the success was first handed to a screen as just made (see `reuseFresh`). */
+  handedAt?: number;
   /** What a screen's own read brought (`runOwnRead`). */
   value?: { data: unknown };
   /** The data its reads fill: the key itself, or the one field that every choice fills. */
@@ -152,12 +158,17 @@ export interface ReadOptions<T> {
 /** The read was overtaken by a newer read of the same data; what it brought was dropped. */
 export const SUPERSEDED: ReadResult = Object.freeze({ failed: false, superseded: true } as ReadResult);
 
-/** True when `key` succeeded a moment ago, with no write since, and was not handed on before. */
+/**
+ * True when `key` succeeded a moment ago, with no write since, and was not handed on before but
+ * to the screens arriving together with the first taker.
+ */
 export function takeFresh(key: ReadKey): boolean {
   const found = keys.get(key);
-  if (!found?.succeeded || found.reused || !isHeld(key)) return false;
-  if (found.succeeded.seq < lastWrite || Date.now() - found.succeeded.at > FRESH_READ_MS) return false;
-  found.reused = true;
+  if (!found?.succeeded || !isHeld(key)) return false;
+  const now = Date.now();
+  if (found.succeeded.seq < lastWrite || now - found.succeeded.at > FRESH_READ_MS) return false;
+  if (found.handedAt !== undefined) return now - found.handedAt <= ARRIVAL_MS;
+  found.handedAt = now;
   return true;
 }
 
@@ -226,7 +237,7 @@ async function settle<T>(options: ReadOptions<T>, found: KeyEntry, data: DataEnt
   }
   found.succeeded = { seq: mine, at: Date.now() };
   found.failure = undefined;
-  found.reused = false;
+  found.handedAt = undefined;
   data.holder = options.key;
   changed();
   return READ_OK;

@@ -1,16 +1,27 @@
+import { loadAsync as loadFonts } from 'expo-font';
 import type { Href } from 'expo-router';
 
 import { workspaceAfterSwitch } from '@/src/shell/lib/role-select-rules';
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { loadBuildingStore, loadManagerStore, loadResidentStore, loadTechnicianStore } from '@/src/shell/store/lazy-stores';
+import {
+  loadAmenitiesStore,
+  loadBuildingStore,
+  loadFinanceStore,
+  loadManagerStore,
+  loadMessagesStore,
+  loadResidentStore,
+  loadTechnicianStore,
+} from '@/src/shell/store/lazy-stores';
 import type { BuildingRoleEntry } from '@/src/auth/types';
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { describeFailure } from '@/src/shared/store/errors';
-import { markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
+import { mainLookFontFaces } from '@/src/shared/theme/fonts';
 
 // Entering a workspace: the role switch, then what the workspace shows first. Each read goes out
-// once, and those that need only the switch's new tokens go out together. The workspace stores are
-// loaded only here, at the time of use, so the sign-in screens load without them.
+// once, and every read that needs only the switch's new tokens and the tile's building goes out
+// at once: the dashboard opening next joins those still running and takes those just made. The
+// workspace stores are loaded only here, at the time of use, so the sign-in screens load without
+// them.
 
 async function loadBuilding(buildingId: string | null): Promise<void> {
   // A role held without a building (a technician's) has no building to load.
@@ -19,6 +30,19 @@ async function loadBuilding(buildingId: string | null): Promise<void> {
 
 async function markBuildingCreated(buildingId: string | null): Promise<void> {
   if (buildingId) (await loadManagerStore()).getState().markBuildingCreated(buildingId);
+}
+
+/**
+ * The dashboard's own reads, with the building id of the tile: the building read's reply is not
+ * waited for. What the dashboard shows first is asked first (the figures, then the badges), so
+ * it never waits for a free connection behind the rest. Never awaited: the switch ends with the
+ * building read, and these run on into the dashboard, which joins them.
+ */
+async function startDashboardReads(buildingId: string, role: 'MANAGER' | 'RESIDENT'): Promise<void> {
+  const [finance, messages, amenities] = await Promise.all([loadFinanceStore(), loadMessagesStore(), loadAmenitiesStore()]);
+  void finance.getState().refreshAllData(buildingId);
+  if (role === 'RESIDENT') void amenities.getState().fetchAmenities(buildingId, true);
+  void messages.getState().fetchMessages(buildingId);
 }
 
 /**
@@ -38,18 +62,26 @@ async function loadResidency(buildingId: string | null): Promise<void> {
       .getState()
       .fetchMyProfile({ readAlongside: buildingId })
       .catch((error: unknown) => console.warn(describeFailure('fetchMyProfile', error))),
+    buildingId ? startDashboardReads(buildingId, 'RESIDENT') : undefined,
   ]);
 }
 
 /**
  * The technician profile that the technician layout checks before it shows a screen, read beside
- * the switch's own reads; the layout's check takes it instead of waiting for a read of its own.
+ * the switch's own reads; the layout's check and the dashboard take it instead of reading again.
  */
 async function loadTechnicianProfile(): Promise<void> {
-  const technicians = await loadTechnicianStore();
-  const start = readStart();
-  const outcome = await technicians.getState().fetchProfile();
-  if (outcome !== 'failed') markFreshRead('technician-profile', start);
+  await (await loadTechnicianStore()).getState().fetchProfile();
+}
+
+/**
+ * What can come while the switch's reply is on its way: the workspace's code (a download of its
+ * own in the browser) and the main look's faces, which the workspace's layout waits for before it
+ * draws. Neither ever fails the way in: a layout loads its faces itself.
+ */
+function prepareWorkspace(role: string): void {
+  loadBuildingStore().catch(() => undefined);
+  if (role !== 'TECHNICIAN') loadFonts(mainLookFontFaces).catch(() => undefined);
 }
 
 /**
@@ -60,6 +92,7 @@ async function loadTechnicianProfile(): Promise<void> {
 export async function enterWorkspace(entry: BuildingRoleEntry): Promise<Href> {
   const buildingId = entry.id || null;
   const { role } = entry;
+  prepareWorkspace(role);
 
   if (role === 'RESIDENT') {
     await useAuthStore.getState().switchRole(role, buildingId, () => loadResidency(buildingId));
@@ -73,8 +106,9 @@ export async function enterWorkspace(entry: BuildingRoleEntry): Promise<Href> {
   }
   // An unfinished building: the welcome wizard goes on with the setup of this very building.
   const marked = role === 'MANAGER' || entry.isComplete !== true;
+  const toDashboard = entry.isComplete === true;
   await useAuthStore.getState().switchRole(role, buildingId, async () => {
-    await loadBuilding(buildingId);
+    await Promise.all([loadBuilding(buildingId), toDashboard && buildingId ? startDashboardReads(buildingId, role) : undefined]);
     if (marked) await markBuildingCreated(buildingId);
   });
   return workspaceAfterSwitch(entry);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { ARRIVAL_MS } from '@/src/shared/store/read-record';
 import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset, type StoreName } from '@/src/auth/storage/store-registry';
 import { SWITCH_ROLE_FAILED_TEXT, toBuildingRoleEntries } from '@/src/auth/store/auth-roles';
@@ -9,7 +10,6 @@ import { useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
 import type { UserProfile } from '@/src/auth/types';
 import { useManagerStore } from '@/src/manager/store/manager.store';
-import { forgetFreshReads } from '@/src/shared/store/fresh-reads';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -43,7 +43,6 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  forgetFreshReads();
   await storage.clear();
   api.routes = {};
   Object.values(resets).forEach((reset) => reset.mockClear());
@@ -104,7 +103,13 @@ describe('fetchUserBuildings', () => {
     expect(taken.entries).toHaveLength(count);
     expect(api.sent(ROLES_PATH)).toHaveLength(1);
     // Used up: a return to the screen, or a retry, reads afresh.
-    await state().listUserBuildings({ takeJustRead: true });
+    const later = Date.now() + ARRIVAL_MS + 1;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      await state().listUserBuildings({ takeJustRead: true });
+    } finally {
+      jest.restoreAllMocks();
+    }
     expect(api.sent(ROLES_PATH)).toHaveLength(2);
   });
 

@@ -12,7 +12,6 @@ import { NO_REPLY, fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes
 import type { UserProfile } from '@/src/auth/types';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { showAlert } from '@/src/shared/platform/alert';
-import { forgetFreshReads } from '@/src/shared/store/fresh-reads';
 import { TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import { quietConsole } from '@/src/test-utils/console';
@@ -58,13 +57,14 @@ const otherResets = Object.fromEntries(
   (['finance', 'messages', 'requests', 'amenities', 'booking'] as StoreName[]).map((name) => [name, jest.fn()]),
 );
 
-beforeAll(() => {
-  quietConsole();
+beforeAll(() => quietConsole());
+
+// Each test: entering a workspace loads its stores, and each store registers its own reset.
+beforeEach(() => {
   for (const [name, reset] of Object.entries(otherResets)) registerStoreReset(name as StoreName, reset);
 });
 
 beforeEach(async () => {
-  forgetFreshReads();
   jest.clearAllMocks();
   await storage.clear();
   api.routes = {
@@ -251,7 +251,6 @@ describe('choosing a tile', () => {
   });
 
   it('a technician whose profile read fails on the way in meets the failure and its retry, not registration', async () => {
-    forgetFreshReads();
     useTechnicianStore.setState({ profile: null });
     serve([row('b-1', 'TECHNICIAN')]);
     api.routes['GET /technicians/my-profile'] = NO_REPLY;

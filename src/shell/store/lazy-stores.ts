@@ -2,8 +2,11 @@
 // one bundle, so a plain require at the time of use is enough (and it is what Jest can run); the
 // browser build loads them as chunks of their own (see lazy-stores.web.ts).
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type * as AmenitiesStoreModule from '@/src/amenities/store/amenities.store';
 import type * as BuildingStoreModule from '@/src/building/store/building.store';
+import type * as FinanceStoreModule from '@/src/finance/store/finance.store';
 import type * as ManagerStoreModule from '@/src/manager/store/manager.store';
+import type * as MessagesStoreModule from '@/src/messages/store/messages.store';
 import type * as ResidentStoreModule from '@/src/resident/store/resident.store';
 import type * as TechnicianStoreModule from '@/src/technician/store/technician.store';
 
@@ -21,4 +24,16 @@ export async function loadResidentStore(): Promise<typeof ResidentStoreModule.us
 
 export async function loadTechnicianStore(): Promise<typeof TechnicianStoreModule.useTechnicianStore> {
   return (require('@/src/technician/store/technician.store') as typeof TechnicianStoreModule).useTechnicianStore;
+}
+
+export async function loadFinanceStore(): Promise<typeof FinanceStoreModule.useFinanceStore> {
+  return (require('@/src/finance/store/finance.store') as typeof FinanceStoreModule).useFinanceStore;
+}
+
+export async function loadMessagesStore(): Promise<typeof MessagesStoreModule.useMessagesStore> {
+  return (require('@/src/messages/store/messages.store') as typeof MessagesStoreModule).useMessagesStore;
+}
+
+export async function loadAmenitiesStore(): Promise<typeof AmenitiesStoreModule.useAmenitiesStore> {
+  return (require('@/src/amenities/store/amenities.store') as typeof AmenitiesStoreModule).useAmenitiesStore;
 }

@@ -19,3 +19,15 @@ export async function loadResidentStore() {
 export async function loadTechnicianStore() {
   return (await loadWorkspaceBundle()).useTechnicianStore;
 }
+
+export async function loadFinanceStore() {
+  return (await loadWorkspaceBundle()).useFinanceStore;
+}
+
+export async function loadMessagesStore() {
+  return (await loadWorkspaceBundle()).useMessagesStore;
+}
+
+export async function loadAmenitiesStore() {
+  return (await loadWorkspaceBundle()).useAmenitiesStore;
+}

@@ -24,6 +24,7 @@ import { useResidentsStore } from '@/src/manager/store/residents.store';
 import { ManageRulesScreen } from '@/src/messages/screens/manage-rules-screen';
 import { ResidentExpensesScreen } from '@/src/resident/screens/resident-expenses-screen';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
+import { FRESH_READ_MS } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY } from '@/src/test-utils/fake-routes';
 
@@ -175,8 +176,11 @@ describe('a refresh that gets no reply while data is held', () => {
     };
     await useFinanceStore.getState().refreshAllData('b1');
     api.routes = { 'GET /buildings/b1': { status: 200, body: { ...BUILDING, units: BUILDING.unitsInfo } } };
+    // Read earlier in the session, not a moment ago: the dashboard reads the accounts again.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + FRESH_READ_MS + 1);
     render(<ManagerDashboard />);
     await screen.findByTestId('dashboard-finance-stale', {}, { timeout: 4000 });
+    clock.mockRestore();
     expect(screen.getByTestId('dashboard-fund')).toHaveTextContent(/۱۲۳[٬,]۰۰۰/);
     expect(screen.queryByTestId('dashboard-finance-failed')).toBeNull();
   });

@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { forgetFreshReads, markFreshRead, readStart } from '@/src/shared/store/fresh-reads';
+import { runRead } from '@/src/shared/store/read-record';
 import { TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { leaveOnboarding } from '@/src/technician/lib/leave-onboarding';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 import type { TechnicianProfile } from '@/src/technician/types';
 
 const authInitial = useAuthStore.getState();
@@ -15,14 +15,26 @@ const techInitial = useTechnicianStore.getState();
 
 const complete = { id: 't1', is_profile_complete: true } as TechnicianProfile;
 
-/** The profile read: what it leaves in the store, and how it ended. */
+/** The profile read, kept in the read record as the store's is: what it leaves, how it ends. Gives the requests made. */
 function serverSays(outcome: ProfileFetchOutcome, profile?: TechnicianProfile | null) {
-  const fetchProfile = jest.fn(async () => {
-    if (profile !== undefined) useTechnicianStore.setState({ profile });
-    return outcome;
-  });
+  const asked = jest.fn();
+  const fetchProfile = async (options?: { reuseFresh?: boolean }): Promise<ProfileFetchOutcome> => {
+    const result = await runRead({
+      key: TECHNICIAN_READS.profile,
+      reuseFresh: options?.reuseFresh,
+      fetch: async () => {
+        asked();
+        if (outcome === 'failed') throw new Error('no reply');
+      },
+      apply: () => {
+        if (profile !== undefined) useTechnicianStore.setState({ profile });
+      },
+    });
+    if (result.failed) return 'failed';
+    return useTechnicianStore.getState().profile ? 'found' : 'missing';
+  };
   useTechnicianStore.setState({ fetchProfile });
-  return fetchProfile;
+  return asked;
 }
 
 const screens = Object.fromEntries(
@@ -43,7 +55,6 @@ async function open(url: string) {
 }
 
 beforeEach(() => {
-  forgetFreshReads();
   useAuthStore.setState({ ...authInitial, isAuthenticated: true, activeRole: 'TECHNICIAN' }, true);
   useTechnicianStore.setState({ ...techInitial, profile: null }, true);
 });
@@ -112,7 +123,7 @@ describe('the technician guard', () => {
     ['no record', null, '/technician/welcome'],
   ] as const)('takes %s the way in has just read instead of reading it again', async (_case, profile, path) => {
     useTechnicianStore.setState({ profile });
-    markFreshRead('technician-profile', readStart());
+    await runRead({ key: TECHNICIAN_READS.profile, fetch: async () => undefined, apply: () => undefined });
     const read = profile ? serverSays('found', profile) : serverSays('missing', null);
     await open('/technician/dashboard');
     expect(screen).toHavePathname(path);

@@ -10,7 +10,6 @@ import { headerBackTo } from '@/src/technician/components/header-back';
 import { accessAfterFetch, accessBeforeFetch, TECHNICIAN_ROUTES, type ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
-import { markFreshRead, readStart, takeFreshRead, type ReadStart } from '@/src/shared/store/fresh-reads';
 
 const { dashboard, openRequests, assignedWork } = TECHNICIAN_ROUTES;
 
@@ -58,9 +57,8 @@ export function TechnicianLayout() {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const passedRef = useRef(false);
-  // The route whose profile read has ended, with its outcome and where the read began among the
-  // writes: later checks of that route reuse it.
-  const fetched = useRef<{ segment: string; outcome: ProfileFetchOutcome; start: ReadStart } | null>(null);
+  // The route whose profile read has ended, with its outcome: later checks of that route reuse it.
+  const fetched = useRef<{ segment: string; outcome: ProfileFetchOutcome } | null>(null);
 
   useEffect(() => {
     if (!hydrated || passedRef.current) return;
@@ -72,20 +70,16 @@ export function TechnicianLayout() {
     }
     void (async () => {
       if (fetched.current?.segment !== segment) {
-        const start = readStart();
-        // The profile the way in read a moment ago serves as this entry's read.
-        let outcome: ProfileFetchOutcome;
-        if (takeFreshRead('technician-profile')) outcome = useTechnicianStore.getState().profile ? 'found' : 'missing';
-        else outcome = await useTechnicianStore.getState().fetchProfile();
-        fetched.current = { segment, outcome, start };
+        // The profile the way in read a moment ago serves as this entry's first read (a redirect's
+        // route reads for itself); the dashboard let through takes the same read.
+        const outcome = await useTechnicianStore.getState().fetchProfile({ reuseFresh: fetched.current === null });
+        fetched.current = { segment, outcome };
       }
-      const { outcome, start } = fetched.current;
+      const { outcome } = fetched.current;
       // A check overtaken by a newer one (another route, role or retry) decides nothing.
       if (!current || passedRef.current) return;
       const decision = accessAfterFetch(segment, useTechnicianStore.getState().profile, outcome);
       if (decision.kind === 'pass') {
-        // The dashboard let through takes the profile as this check read it.
-        if (segment === 'dashboard' && outcome !== 'failed') markFreshRead('technician-profile', start);
         passedRef.current = true;
         setPassed(true);
       } else if (decision.kind === 'redirect') {

@@ -7,7 +7,6 @@ import { useShallow } from 'zustand/react/shallow';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
-import { takeFreshRead } from '@/src/shared/store/fresh-reads';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
@@ -29,8 +28,7 @@ const AVAILABILITY_FAILED = 'تغییر وضعیت با مشکل مواجه شد
  */
 function loadAll(): Promise<unknown> {
   const s = useTechnicianStore.getState();
-  const profile = takeFreshRead('technician-profile') ? null : s.fetchProfile();
-  return Promise.all([profile, s.refreshStats(), s.fetchOpenRequests(), s.fetchAssignedWork(), s.fetchMyBids()]);
+  return Promise.all([s.fetchProfile({ reuseFresh: true }), s.refreshStats(), s.fetchOpenRequests(), s.fetchAssignedWork(), s.fetchMyBids()]);
 }
 
 /** The reads the figures come from: the counters and the three lists the cards count. */

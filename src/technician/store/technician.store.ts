@@ -45,7 +45,7 @@ export interface TechnicianState {
    * Never throws. The server's "no record" leaves `profile` null; a failed read keeps the held
    * profile, so a passing network fault cannot pass for an unregistered technician.
    */
-  fetchProfile(): Promise<ProfileFetchOutcome>;
+  fetchProfile(options?: { reuseFresh?: boolean }): Promise<ProfileFetchOutcome>;
   /** The three list reads never throw; a failure keeps the held list and is reported. */
   fetchOpenRequests(): Promise<ReadResult>;
   fetchMyBids(): Promise<ReadResult>;
@@ -372,10 +372,11 @@ export const useTechnicianStore = create<TechnicianState>()(
       return {
         ...initialData(),
 
-        async fetchProfile() {
+        async fetchProfile(options = {}) {
           started();
           const read = await runRead({
             key: TECHNICIAN_READS.profile,
+            reuseFresh: options.reuseFresh,
             fetch: async () => {
               const { data } = await ApiClient.get<{ exists?: boolean; data?: Json }>('/technicians/my-profile');
               const registered = isRecord(data) && data.exists === true && isRecord(data.data);

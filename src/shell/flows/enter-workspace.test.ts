@@ -1,0 +1,104 @@
+import { useAuthStore } from '@/src/auth/store/auth.store';
+import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { useResidentStore } from '@/src/resident/store/resident.store';
+import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { storage } from '@/src/services/storage/storage';
+import { enterWorkspace } from '@/src/shell/flows/enter-workspace';
+import { quietConsole } from '@/src/test-utils/console';
+import { fakeApiForFile, routeKey, type FakeReply } from '@/src/test-utils/fake-routes';
+
+const api = fakeApiForFile();
+const B = 'b-1';
+const FINANCE = [
+  `/finance/summary/building/${B}`,
+  `/finance/expenses/building/${B}`,
+  `/finance/payments/all/${B}`,
+  `/finance/payments/building/${B}`,
+  `/finance/invoices/building/${B}`,
+  `/finance/expenses/building/${B}/current`,
+  `/finance/payments/building/${B}/current`,
+  `/finance/receipts/pending/${B}`,
+  `/finance/invoices/periods/${B}`,
+].map((path) => `GET ${path}`);
+const FIRST_VIEW = {
+  MANAGER: ['GET /building-roles/user/active', `GET /buildings/${B}`, ...FINANCE, 'GET /notifications'],
+  RESIDENT: ['GET /building-roles/user/active', `GET /buildings/${B}`, 'GET /residents/my-profile', ...FINANCE, `GET /buildings/${B}/amenities`, 'GET /notifications'],
+};
+const REPLIES: Record<string, unknown> = {
+  'GET /building-roles/user/active': [],
+  [`GET /buildings/${B}`]: { id: B, name: 'برج', units: [] },
+  'GET /residents/my-profile': { id: 'r-1', buildingId: B, unitId: 'u-1' },
+  [`GET /finance/summary/building/${B}`]: { buildingId: B },
+  [`GET /finance/expenses/building/${B}/current`]: { isLocked: false },
+  [`GET /finance/payments/building/${B}/current`]: { isLocked: false },
+};
+
+/**
+ * Every read of the list is held until all of them were asked, so they can only have gone out
+ * together: a read that waited for another's reply would never come, and the wait ends in failure.
+ */
+function holdUntilAllAsked(expected: readonly string[]) {
+  let release!: () => void;
+  const allAsked = new Promise<void>((resolve) => (release = resolve));
+  const deadline = setTimeout(release, 3000);
+  const asked = () => expected.every((key) => api.sent().some((request) => routeKey(request) === key));
+  for (const key of expected) {
+    api.routes[key] = async (): Promise<FakeReply> => {
+      if (asked()) release();
+      await allAsked;
+      return { status: 200, body: REPLIES[key] ?? [] };
+    };
+  }
+  return {
+    get together() {
+      return asked();
+    },
+    done: () => clearTimeout(deadline),
+  };
+}
+
+beforeAll(() => quietConsole());
+
+beforeEach(async () => {
+  await storage.clear();
+  await storage.setItem(K.accessToken, 'access-0');
+  useAuthStore.setState({ isAuthenticated: true });
+  useBuildingStore.getState().reset();
+  useResidentStore.setState({ profile: null, isLoading: false });
+  api.routes = { 'POST /users/me/switch-role': { status: 200, body: { accessToken: 'access-2' } } };
+});
+
+describe('entering a workspace from its tile', () => {
+  it.each(['MANAGER', 'RESIDENT'] as const)(
+    'as %s asks every read of the first view at once, the dashboard\'s with the tile\'s building, and the dashboard asks none again',
+    async (role) => {
+      const hold = holdUntilAllAsked(FIRST_VIEW[role]);
+      await enterWorkspace({ id: B, name: 'برج', role, isComplete: true });
+      hold.done();
+      expect(hold.together).toBe(true);
+      // The dashboard opening now joins or takes every one of them.
+      await Promise.all([
+        useFinanceStore.getState().refreshAllData(B, { reuseFresh: true }),
+        useBuildingStore.getState().fetchBuildingInfo(B, true, { reuseFresh: true }),
+        useMessagesStore.getState().fetchMessages(B, { reuseFresh: true }),
+        role === 'RESIDENT' ? useAmenitiesStore.getState().fetchAmenities(B, true, { reuseFresh: true }) : undefined,
+      ]);
+      const sent = api.sent().map(routeKey);
+      expect(sent.filter((key) => key.startsWith('GET')).sort()).toEqual([...FIRST_VIEW[role]].sort());
+      // Each once: no read was made twice.
+      expect(new Set(sent).size).toBe(sent.length);
+    },
+  );
+
+  it('into an unfinished building reads the building once and none of the dashboard\'s reads', async () => {
+    api.routes['GET /building-roles/user/active'] = { status: 200, body: [] };
+    api.routes[`GET /buildings/${B}`] = { status: 200, body: { id: B, name: 'برج', units: [] } };
+    await enterWorkspace({ id: B, name: 'برج', role: 'MANAGER', isComplete: false });
+    // The set-up wizard opening now takes that read.
+    await useBuildingStore.getState().fetchBuildingInfo(B, true, { reuseFresh: true });
+    expect(api.sent().map(routeKey).sort()).toEqual(['GET /building-roles/user/active', `GET /buildings/${B}`, 'POST /users/me/switch-role']);
+  });
+});
