@@ -108,7 +108,7 @@ describe('copying a bank number', () => {
   ])('a write that succeeded (%s) reports %j', async (written, expected) => {
     jest.mocked(copyToClipboard).mockResolvedValue(written);
     render(<ResidentProfileScreen />);
-    fireEvent.press(screen.getByTestId('section-bank-toggle'));
+    fireEvent.press(await screen.findByTestId('section-bank-toggle'));
     fireEvent.press(screen.getByTestId('bank-card'));
     await waitFor(() => expect(lastAlert()).toEqual(expected));
     expect(copyToClipboard).toHaveBeenCalledWith('6037991234567890');
