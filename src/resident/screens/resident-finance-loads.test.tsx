@@ -97,6 +97,9 @@ describe('a resident finance screen whose reads fail', () => {
     await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent(FIFTY_THOUSAND));
     expect(screen.queryByTestId(failedId)).toBeNull();
     expect(screen.queryByTestId('refresh-failed')).toBeNull();
+    // The screen's own reads and the building reload ask for the same lists: one request each.
+    const asked = api.sent().map((request) => `${request.method} ${request.url}`);
+    expect(asked.filter((line, index) => asked.indexOf(line) !== index)).toEqual([]);
   });
 
   it.each(SCREENS)('%s: with nothing held, the failure and a retry, never a settled account', async (_name, draw, failedId) => {
