@@ -61,6 +61,18 @@ export function readFinance(pieces: readonly FinancePiece[], buildingId: string)
   );
 }
 
+/** The pieces the building reload (`refreshAllData`) brings among its nine lists. */
+const RELOADED: readonly FinancePiece[] = ['summary', 'invoices', 'allPayments', 'expenses'];
+
+/**
+ * The building's finance reload, with the pieces it brings recorded: a screen opened after it
+ * (the dashboard after the payments) counts them as read. The record's reads ask for the same
+ * lists as the reload at the same moment, and the client sends one request for both.
+ */
+export function reloadBuildingFinance(buildingId: string): Promise<ReadResult> {
+  return allReads([useFinanceStore.getState().refreshAllData(buildingId), readFinance(RELOADED, buildingId)]);
+}
+
 // A wipe of the finance store (a role switch, a sign-out) empties what these reads brought.
 useFinanceStore.subscribe((now, before) => {
   const emptied = (Object.keys(PIECES) as FinancePiece[]).filter((piece) => PIECES[piece].emptied(now, before));
@@ -74,6 +86,8 @@ export interface FinanceReadsOptions {
   load(buildingId: string): Promise<unknown>;
   /** The building read on each focus; by default only when no read of it is held. */
   readBuilding?(buildingId: string): Promise<unknown>;
+  /** False for a screen that loads once it is first shown and on a change of building, not on every focus. */
+  everyFocus?: boolean;
 }
 
 /**
@@ -82,7 +96,7 @@ export interface FinanceReadsOptions {
  * never a loading view for good), and the screen's load runs the moment it is held. `reload` is
  * the pull and the retry: the building when it is not held, else the screen's load.
  */
-export function useFinanceReads({ pieces, load, readBuilding = ensureResidentBuilding }: FinanceReadsOptions) {
+export function useFinanceReads({ pieces, load, readBuilding = ensureResidentBuilding, everyFocus = true }: FinanceReadsOptions) {
   const { targetId, buildingKey, buildingId } = useResidentBuilding();
   const focusCount = useFocusCount();
   const { outcome, failure } = useReads([buildingKey, ...financeKeys(pieces, buildingId)]);
@@ -92,9 +106,10 @@ export function useFinanceReads({ pieces, load, readBuilding = ensureResidentBui
     // A new way of reading the building is no reason to read it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [targetId, focusCount]);
+  const loadCount = everyFocus ? focusCount : Math.min(focusCount, 1);
   useEffect(() => {
-    if (buildingId && focusCount > 0) void load(buildingId);
-  }, [buildingId, focusCount, load]);
+    if (buildingId && loadCount > 0) void load(buildingId);
+  }, [buildingId, loadCount, load]);
 
   const reload = useCallback(
     (): Promise<unknown> => (buildingId ? load(buildingId) : targetId ? readResidentBuilding(targetId) : Promise.resolve()),

@@ -18,7 +18,7 @@ import {
   type QuickTile,
 } from '@/src/resident/components/dashboard-cards';
 import { accountCard, dashboardUnitLabel, unitBalance } from '@/src/resident/lib/dashboard';
-import { readFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
+import { reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
 import { readResidentBuilding } from '@/src/resident/lib/resident-building';
 import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building';
 import { reversedPaymentIds, sortNewestFirst } from '@/src/resident/lib/payment-rows';
@@ -41,17 +41,12 @@ const go = (path: string) => router.push(path as Href);
 /** What the dashboard shows from the finance store: the balance, the invoices, the payments, the expenses. */
 const FINANCE_SHOWN = ['summary', 'invoices', 'allPayments', 'expenses'] as const;
 
-/**
- * Every read of the dashboard once its building is held; none waits for another. The shown finance
- * reads go through the record; `refreshAllData` asks for the same lists, and the client sends one
- * request for both.
- */
+/** Every read of the dashboard once its building is held; none waits for another. */
 function dashboardReads(buildingId: string, unitId: string | null): Promise<unknown>[] {
   const finance = useFinanceStore.getState();
   const reads: Promise<unknown>[] = [
     useAmenitiesStore.getState().fetchAmenities(buildingId, true),
-    finance.refreshAllData(buildingId),
-    readFinance(FINANCE_SHOWN, buildingId),
+    reloadBuildingFinance(buildingId),
   ];
   if (unitId) {
     reads.push(

@@ -23,7 +23,7 @@ const loadExpenses = (buildingId: string) => readFinance(SHOWN, buildingId);
 export function ResidentExpensesScreen() {
   // The count, the total and the list stand only on a list read for this building; until the
   // building is held, its read decides.
-  const { buildingId, outcome, failure, reload } = useFinanceReads({ pieces: SHOWN, load: loadExpenses });
+  const { buildingId, outcome, failure, reload } = useFinanceReads({ pieces: SHOWN, load: loadExpenses, everyFocus: false });
   // The screen follows the store: any reload of the building's expenses redraws it.
   const expenses = useFinanceStore((s) => (buildingId ? s.getExpenses(buildingId) : null));
   const [period, setPeriod] = useState<YearMonth>({ year: null, month: null });

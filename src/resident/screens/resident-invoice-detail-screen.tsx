@@ -8,7 +8,7 @@ import { BalanceCard, balanceSign } from '@/src/resident/components/balance-card
 import { InvoiceSheet } from '@/src/resident/components/invoice-sheet';
 import { unitBalance } from '@/src/resident/lib/dashboard';
 import { getStatusStyleKey, invoiceRemainder, unitInvoices, type DetailState } from '@/src/resident/lib/resident-finance';
-import { readFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
+import { readFinance, reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPeriodTitle, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -45,7 +45,7 @@ const SHOWN = ['summary', 'invoices'] as const;
 async function loadAll(buildingId: string, awaitEach: boolean): Promise<void> {
   const finance = useFinanceStore.getState();
   const steps = [
-    () => finance.refreshAllData(buildingId),
+    () => reloadBuildingFinance(buildingId),
     () => readFinance(['invoices'], buildingId),
     () => finance.fetchAllPayments(buildingId),
     () => readFinance(['summary'], buildingId),

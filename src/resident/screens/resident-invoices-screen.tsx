@@ -16,7 +16,7 @@ import {
   unitInvoices,
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
-import { readFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
+import { readFinance, reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPeriodTitle } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
@@ -35,7 +35,7 @@ const SHOWN = ['summary', 'invoices'] as const;
 async function loadInvoices(buildingId: string, unitId: string | null, awaitEach: boolean): Promise<void> {
   const finance = useFinanceStore.getState();
   const steps = [
-    () => finance.refreshAllData(buildingId),
+    () => reloadBuildingFinance(buildingId),
     () => readFinance(['invoices'], buildingId),
     ...(unitId ? [() => finance.fetchUnitInvoices(unitId)] : []),
     () => readFinance(['summary'], buildingId),

@@ -24,7 +24,7 @@ import {
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
 import { useResidentStore } from '@/src/resident/store/resident.store';
-import { readFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
+import { reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -54,12 +54,6 @@ const METHOD_LABELS: Record<string, string> = { CASH: 'نقدی', CARD: 'کار�
 /** The balance and the payment list. */
 const SHOWN = ['summary', 'allPayments'] as const;
 
-function loadPayments(buildingId: string): Promise<unknown> {
-  const finance = useFinanceStore.getState();
-  // `refreshAllData` asks for the same two lists: the client sends one request for both.
-  return Promise.all([finance.refreshAllData(buildingId), readFinance(SHOWN, buildingId)]);
-}
-
 export function ResidentPaymentsScreen() {
   const unitId = useResidentStore((s) => s.profile?.unitId || null);
   const paymentsByBuilding = useFinanceStore((s) => s.allPaymentsByBuilding);
@@ -75,7 +69,7 @@ export function ResidentPaymentsScreen() {
   const [reference, setReference] = useState('');
   const [description, setDescription] = useState('');
   const years = useMemo(() => yearChoices().map(Number), []);
-  const { buildingId, outcome, failure, reload } = useFinanceReads({ pieces: SHOWN, load: loadPayments });
+  const { buildingId, outcome, failure, reload } = useFinanceReads({ pieces: SHOWN, load: reloadBuildingFinance });
 
   useEffect(() => {
     if (buildingId) void useFinanceStore.getState().fetchFinanceSettings(buildingId);
