@@ -201,7 +201,7 @@ journey('with the finance requests failing, a resident who owes sees the failure
   await page.waitForURL(onPath('/resident/dashboard'));
   // The first dashboard still lies under this one in the browser's stack: only the shown one counts.
   await page.getByTestId('refresh-failed').filter({ visible: true }).waitFor();
-  await readsText(page.getByTestId('resident-balance'), owed);
+  await readsText(page.getByTestId('resident-balance').filter({ visible: true }), owed);
   assert.equal(await page.getByTestId('resident-finance-failed').filter({ visible: true }).count(), 0);
   await restore();
 });

@@ -29,6 +29,8 @@ const PHONES = {
   endedManager: '09152601300',
   endedJoiner: '09152601301',
   nextPerson: '09152601302',
+  sheetManager: '09152601400',
+  sheetResident: '09152601401',
 };
 
 
@@ -302,4 +304,23 @@ journey('a resident who becomes the manager of the building switches into the ma
   await page.getByTestId('profile-switch-role').click();
   await page.getByTestId('role-row-MANAGER').click();
   await page.waitForURL(onPath('/manager/dashboard'));
+});
+
+journey('the role sheet opened by a double tap on «تغییر نقش» stays open', async (page) => {
+  // A resident of the unit the manager marks as the manager's own is offered the role switch.
+  const own = await createOwnBuilding(PHONES.sheetManager, 'برج آزمون برگه نقش');
+  await joinByInvite(PHONES.sheetResident, await inviteTo(own, '1', PHONES.sheetResident));
+  const manager = await apiSignIn(PHONES.sheetManager);
+  await apiOk(manager, 'PATCH', `/units/${own.units['1'].id}/toggle-manager-unit`, {}, own.building.id);
+
+  await enterAsResident(page, PHONES.sheetResident);
+  await page.getByTestId('resident-open-profile').click();
+  await page.getByTestId('profile-switch-role').dblclick();
+  await page.getByTestId('role-sheet').first().waitFor();
+  await page.waitForTimeout(800);
+  assert.ok(await page.getByTestId('role-sheet-close').isVisible(), 'the sheet is still open after the second tap');
+
+  // Once its first moment has passed, its close icon closes it.
+  await page.getByTestId('role-sheet-close').click();
+  await page.getByTestId('role-sheet-close').waitFor({ state: 'detached' });
 });

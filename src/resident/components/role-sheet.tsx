@@ -1,11 +1,16 @@
-// The role switch of the resident profile: the roles held in the current building, over a navy veil.
+// The role switch of the resident profile: the roles held in the current building, in the kit's
+// dialog, which ignores presses in its first moment: the second tap of a double tap on
+// "تغییر نقش" neither closes it through the veil nor picks a row.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BuildingRoleEntry, Role } from '@/src/auth/types';
 import { roleLabel } from '@/src/shared/roles/role-label';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { CLOSE_TEXT } from '@/src/shared/ui/bottom-sheet';
+import { DialogFrame } from '@/src/shared/ui/dialog-frame';
+import { useTakesPresses } from '@/src/shared/ui/open-guard';
 
 export interface RoleSheetProps {
   visible: boolean;
@@ -26,68 +31,76 @@ const ROW_LOOKS = {
 
 export function RoleSheet(props: RoleSheetProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
-      <View style={styles.root}>
-        <Pressable style={styles.veil} onPress={props.onClose} accessibilityLabel="بستن" testID="role-sheet-veil" />
-        <View style={styles.card} testID="role-sheet">
-          <View style={styles.head}>
-            <AppText variant="h2" style={styles.fill}>
-              تغییر نقش
-            </AppText>
-            <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel="بستن" testID="role-sheet-close">
-              <Ionicons name="close" size={24} color={AppColors.textSub} />
-            </Pressable>
-          </View>
-          <AppText variant="caption" color={AppColors.textSub}>
-            {props.buildingName || 'ساختمان'}
+    <DialogFrame
+      visible={props.visible}
+      title="تغییر نقش"
+      message={props.buildingName || 'ساختمان'}
+      onDismiss={props.onClose}
+      backdropLabel={CLOSE_TEXT}
+      testID="role-sheet"
+    >
+      <CloseButton onClose={props.onClose} />
+      {props.entries.length === 0 ? (
+        <View style={styles.none}>
+          <Ionicons name="home-outline" size={28} color={AppColors.textLight} />
+          <AppText variant="bodySmall" color={AppColors.textSub}>
+            نقشی یافت نشد
           </AppText>
-          {props.entries.length === 0 ? (
-            <View style={styles.none}>
-              <Ionicons name="home-outline" size={28} color={AppColors.textLight} />
-              <AppText variant="bodySmall" color={AppColors.textSub}>
-                نقشی یافت نشد
-              </AppText>
-            </View>
-          ) : (
-            props.entries.map((entry) => {
-              const look = entry.role === 'MANAGER' || entry.role === 'RESIDENT' ? ROW_LOOKS[entry.role] : ROW_LOOKS.other;
-              const active = entry.role === props.activeRole && entry.id === props.buildingId;
-              return (
-                <Pressable
-                  key={`${entry.id}-${entry.role}`}
-                  onPress={() => props.onChoose(entry)}
-                  disabled={active || props.switching}
-                  style={[styles.row, active && styles.rowActive]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active, disabled: active || props.switching }}
-                  testID={`role-row-${entry.role}`}
-                >
-                  <View style={[styles.iconBox, { backgroundColor: look.tint }]}>
-                    <Ionicons name={look.icon} size={20} color={look.color} />
-                  </View>
-                  <View style={styles.fill}>
-                    <AppText variant="body">{roleLabel(entry.role)}</AppText>
-                    <AppText variant="captionSmall" color={AppColors.textSub}>
-                      {entry.isComplete ? 'کامل' : 'ناقص'}
-                    </AppText>
-                  </View>
-                  {active ? <Ionicons name="checkmark-circle" size={22} color={AppColors.secondary} /> : null}
-                </Pressable>
-              );
-            })
-          )}
-          {props.switching ? <ActivityIndicator size="large" color={AppColors.primary} testID="role-sheet-busy" /> : null}
         </View>
-      </View>
-    </Modal>
+      ) : (
+        props.entries.map((entry) => {
+          const look = entry.role === 'MANAGER' || entry.role === 'RESIDENT' ? ROW_LOOKS[entry.role] : ROW_LOOKS.other;
+          const active = entry.role === props.activeRole && entry.id === props.buildingId;
+          return (
+            <Pressable
+              key={`${entry.id}-${entry.role}`}
+              onPress={() => props.onChoose(entry)}
+              disabled={active || props.switching}
+              style={[styles.row, active && styles.rowActive]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active, disabled: active || props.switching }}
+              testID={`role-row-${entry.role}`}
+            >
+              <View style={[styles.iconBox, { backgroundColor: look.tint }]}>
+                <Ionicons name={look.icon} size={20} color={look.color} />
+              </View>
+              <View style={styles.fill}>
+                <AppText variant="body">{roleLabel(entry.role)}</AppText>
+                <AppText variant="captionSmall" color={AppColors.textSub}>
+                  {entry.isComplete ? 'کامل' : 'ناقص'}
+                </AppText>
+              </View>
+              {active ? <Ionicons name="checkmark-circle" size={22} color={AppColors.secondary} /> : null}
+            </Pressable>
+          );
+        })
+      )}
+      {props.switching ? <ActivityIndicator size="large" color={AppColors.primary} testID="role-sheet-busy" /> : null}
+    </DialogFrame>
+  );
+}
+
+/** The header's close icon, over the title's end; like the veil, it waits out the first moment. */
+function CloseButton({ onClose }: { onClose(): void }) {
+  const settled = useTakesPresses();
+  return (
+    <Pressable
+      onPress={settled ? onClose : undefined}
+      disabled={!settled}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel={CLOSE_TEXT}
+      hitSlop={8}
+      testID="role-sheet-close"
+    >
+      <Ionicons name="close" size={24} color={AppColors.textSub} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', padding: 24 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 26, 61, 0.5)' },
-  card: { gap: 10, padding: 20, borderRadius: 20, backgroundColor: AppColors.surface },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The dialog's padding is 20: the icon stands in its top corner on the title's end.
+  close: { position: 'absolute', top: 20, end: 20 },
   fill: { flex: 1 },
   none: { alignItems: 'center', gap: 6, paddingVertical: 12 },
   row: {

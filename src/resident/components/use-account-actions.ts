@@ -7,7 +7,6 @@ import { switchWorkspace } from '@/src/building/flows/switch-workspace';
 import { returnToBuildingList } from '@/src/auth/flows/return-to-building-list';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import type { BuildingRoleEntry, Role } from '@/src/auth/types';
-import { failureText } from '@/src/resident/lib/join-flow';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import {
   decideRoleSwitch,
@@ -18,6 +17,7 @@ import {
 } from '@/src/resident/lib/role-switch';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { showAlert } from '@/src/shared/platform/alert';
+import { failureMessage } from '@/src/shared/store/errors';
 
 const AFTER_SWITCH_MS = 200;
 const AFTER_LOGOUT_MS = 100;
@@ -44,7 +44,7 @@ export function useAccountActions(building: { id?: string | null; name?: string 
         router.replace(RESIDENT_ROUTES.dashboard as Href);
       }
     } catch (error) {
-      showAlert('خطا', failureText(error, 'خطا در تغییر نقش'));
+      showAlert('خطا', failureMessage(error, 'خطا در تغییر نقش'));
     } finally {
       setSwitching(false);
     }
@@ -113,8 +113,8 @@ export function useAccountActions(building: { id?: string | null; name?: string 
                 await switchWorkspace('MANAGER', blocking.id);
                 await wait(AFTER_SWITCH_MS);
                 router.replace(MANAGER_DASHBOARD);
-              } catch {
-                showAlert('خطا', 'خطا در انتقال به حساب مدیریت');
+              } catch (error) {
+                showAlert('خطا', failureMessage(error, 'خطا در انتقال به حساب مدیریت'));
               } finally {
                 setSigningOut(false);
               }
@@ -135,8 +135,8 @@ export function useAccountActions(building: { id?: string | null; name?: string 
             await useAuthStore.getState().logout();
             await wait(AFTER_LOGOUT_MS);
             router.replace('/(auth)/login');
-          } catch {
-            showAlert('خطا', 'خروج با مشکل مواجه شد');
+          } catch (error) {
+            showAlert('خطا', failureMessage(error, 'خروج با مشکل مواجه شد'));
           } finally {
             setSigningOut(false);
           }

@@ -15,7 +15,7 @@ import {
   residentPageParent,
   showsProfileFailure,
 } from '@/src/resident/lib/resident-guard';
-import { RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
+import { RESIDENT_PROFILE_KEY, RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
 import { AppColors } from '@/src/shared/theme/colors';
 import { mainLookFontFaces } from '@/src/shared/theme/fonts';
 import { BottomBar, type BottomBarItem, useBottomBarHeight } from '@/src/shared/ui/bottom-bar';
@@ -24,6 +24,7 @@ import { LoadGate } from '@/src/shared/ui/load-gate';
 import { PageHeader } from '@/src/shared/ui/page-header';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { Screen } from '@/src/shared/ui/screen';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 
 const REDIRECT_LOCK_MS = 3000;
@@ -70,8 +71,7 @@ export function ResidentLayout() {
   const activeRole = useAuthStore((s) => s.activeRole);
   const isNavigatingToRoleSelect = useAuthStore((s) => s.isNavigatingToRoleSelect);
   const profile = useResidentStore((s) => s.profile);
-  const profileLoading = useResidentStore((s) => s.isLoading);
-  const profileFailure = useResidentStore((s) => s.profileFailure);
+  const profileRead = useReads([RESIDENT_PROFILE_KEY]);
   const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const unreadCount = useMessagesStore((s) => s.unreadCount);
   const pathname = usePathname();
@@ -97,8 +97,7 @@ export function ResidentLayout() {
       activeRole,
       authLoading: useAuthStore.getState().loading,
       routeName,
-      profileLoading,
-      profileFailed: profileFailure !== null,
+      profileRead: profileRead.outcome,
       profile,
     });
     if (!target) return;
@@ -106,10 +105,12 @@ export function ResidentLayout() {
     redirectLock.current = true;
     setTimeout(() => (redirectLock.current = false), REDIRECT_LOCK_MS);
     router.replace(target as Href);
-  }, [hydrated, activeRole, isAuthenticated, profile, profileComplete, profileLoading, profileFailure, buildingId, routeName, isNavigatingToRoleSelect]);
+  }, [hydrated, activeRole, isAuthenticated, profile, profileComplete, profileRead.outcome, buildingId, routeName, isNavigatingToRoleSelect]);
 
   useEffect(() => {
-    if (!hydrated || activeRole !== 'RESIDENT' || !buildingId || profileLock.current) return;
+    // Read with or without a building held: the guard waits for this read's answer (a reload
+    // holds only what was saved), and only the server's "no profile" leads to joining.
+    if (!hydrated || activeRole !== 'RESIDENT' || profileLock.current) return;
     if (useAuthStore.getState().isNavigatingToRoleSelect) return;
     // A profile read a moment ago (on the way in, by role selection or a role switch) counts as
     // this refresh: the lock holds as if it had just been fetched.
@@ -127,12 +128,12 @@ export function ResidentLayout() {
   const blank = !fontsLoaded || isNavigatingToRoleSelect || !admitted;
   // A profile read that failed with no complete profile held: its failure and retry (a retry that
   // runs shows the loading view), never the joining wizard; the way back is role selection.
-  const profileFailed = !blank && showsProfileFailure({ routeName, profile, profileFailed: profileFailure !== null });
+  const profileFailed = !blank && showsProfileFailure({ routeName, profile, profileRead: profileRead.outcome });
   const failedPage = () => (
     <Screen edges={['left', 'right']} scroll={false} contentStyle={styles.centre} testID="resident-profile-read">
       <LoadGate
-        outcome={profileLoading ? 'pending' : 'failed'}
-        failure={profileFailure?.error}
+        outcome={profileRead.outcome === 'stale' ? 'failed' : profileRead.outcome}
+        failure={profileRead.failure}
         failedText={RESIDENT_TEXTS.profileFailed}
         onRetry={() => useResidentStore.getState().fetchMyProfile()}
         parent={RESIDENT_ROUTES.roleSelect}

@@ -1,30 +1,80 @@
-// What the resident's finance screens show from the finance store, as pieces a load is judged by
-// (see use-load-outcome): the building summary (the unit's balance) and the building's lists.
-import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { piece, type HeldPiece } from '@/src/shared/hooks/use-load-outcome';
+// The finance reads the resident's screens show, as the finance store records them (its keys):
+// a screen lists the keys of what it shows, and its loading view, failure and refresh notice
+// follow those reads alone.
+import { useCallback, useEffect } from 'react';
 
-export type FinancePiece = 'summary' | 'allPayments' | 'invoices' | 'expenses';
+import { buildingKey, useFinanceStore, type FinanceRead, type FinanceState, type HandOn } from '@/src/finance/store/finance.store';
+import { ensureResidentBuilding, readResidentBuilding, useFocusCount, useResidentBuilding } from '@/src/resident/lib/resident-building';
+import { useReads } from '@/src/shared/hooks/use-reads';
+import type { ReadKey } from '@/src/shared/store/read-record';
+import { allReads, type ReadResult } from '@/src/shared/store/read-result';
+
+export type FinancePiece = 'summary' | 'invoices' | 'allPayments' | 'expenses' | 'bankInfo';
+
+const PIECES: Record<FinancePiece, { read: FinanceRead; ask(finance: FinanceState, buildingId: string): Promise<ReadResult> }> = {
+  summary: { read: 'summary', ask: (finance, buildingId) => finance.fetchBuildingSummary(buildingId, true) },
+  invoices: { read: 'invoices', ask: (finance, buildingId) => finance.fetchInvoices(buildingId) },
+  allPayments: { read: 'allPayments', ask: (finance, buildingId) => finance.fetchAllPayments(buildingId) },
+  expenses: { read: 'expenses', ask: (finance, buildingId) => finance.fetchExpenses(buildingId) },
+  bankInfo: { read: 'bankInfo', ask: (finance, buildingId) => finance.fetchBuildingBankInfo(buildingId) },
+};
+
+/** The key of a piece's read for the building; null while the building is not known. */
+export function financeKey(piece: FinancePiece, buildingId: string | null): ReadKey | null {
+  return buildingId ? buildingKey(PIECES[piece].read, buildingId) : null;
+}
+
+/** The keys of the pieces for the building, in order (nulls while the building is not known). */
+export function financeKeys(pieces: readonly FinancePiece[], buildingId: string | null): (ReadKey | null)[] {
+  return pieces.map((piece) => financeKey(piece, buildingId));
+}
+
+/** Reads the pieces of the building together; one result for all. */
+export function readFinance(pieces: readonly FinancePiece[], buildingId: string): Promise<ReadResult> {
+  return allReads(pieces.map((piece) => PIECES[piece].ask(useFinanceStore.getState(), buildingId)));
+}
+
+/** The building's finance reload (its nine lists, the summary, invoices, payments and expenses among them). */
+export function reloadBuildingFinance(buildingId: string, handOn?: HandOn): Promise<ReadResult> {
+  return useFinanceStore.getState().refreshAllData(buildingId, handOn);
+}
+
+export interface FinanceReadsOptions {
+  /** The pieces the screen shows; its outcome is theirs and the building read's. */
+  pieces: readonly FinancePiece[];
+  /** The screen's load of a held building (a stable function): on each focus and once the building is held. */
+  load(buildingId: string): Promise<unknown>;
+  /** The building read on each focus; by default only when no read of it is held. */
+  readBuilding?(buildingId: string): Promise<unknown>;
+  /** False for a screen that loads once it is first shown and on a change of building, not on every focus. */
+  everyFocus?: boolean;
+}
 
 /**
- * The pieces as the store holds them now. A building's list is held once a read of it has
- * answered, an empty list included: the store keeps no entry for a building it never read.
+ * A resident screen that shows finance pieces of its building. The pieces wait for the building:
+ * until a read of it is held, the building read alone decides the outcome (its failure and retry,
+ * never a loading view for good), and the screen's load runs the moment it is held. `reload` is
+ * the pull and the retry: the building when it is not held, else the screen's load.
  */
-export function financeHeld(buildingId: string | null, names: readonly FinancePiece[]): HeldPiece[] {
-  const s = useFinanceStore.getState();
-  const entry = <T>(map: Record<string, T[]>) => {
-    const list = buildingId ? map[buildingId] : undefined;
-    return piece(list, list !== undefined);
-  };
-  return names.map((name) => {
-    switch (name) {
-      case 'summary':
-        return piece(s.buildingSummary);
-      case 'allPayments':
-        return entry(s.allPaymentsByBuilding);
-      case 'invoices':
-        return entry(s.invoicesByBuilding);
-      case 'expenses':
-        return entry(s.expensesByBuilding);
-    }
-  });
+export function useFinanceReads({ pieces, load, readBuilding = ensureResidentBuilding, everyFocus = true }: FinanceReadsOptions) {
+  const { targetId, buildingKey, buildingId } = useResidentBuilding();
+  const focusCount = useFocusCount();
+  const { outcome, failure } = useReads([buildingKey, ...financeKeys(pieces, buildingId)]);
+
+  useEffect(() => {
+    if (targetId && focusCount > 0) void readBuilding(targetId);
+    // A new way of reading the building is no reason to read it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [targetId, focusCount]);
+  const loadCount = everyFocus ? focusCount : Math.min(focusCount, 1);
+  useEffect(() => {
+    if (buildingId && loadCount > 0) void load(buildingId);
+  }, [buildingId, loadCount, load]);
+
+  const reload = useCallback(
+    (): Promise<unknown> => (buildingId ? load(buildingId) : targetId ? readResidentBuilding(targetId) : Promise.resolve()),
+    [buildingId, targetId, load],
+  );
+
+  return { targetId, buildingId, outcome, failure, focused: focusCount > 0, reload };
 }

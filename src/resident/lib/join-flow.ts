@@ -13,16 +13,10 @@ import {
 } from '@/src/resident/lib/invite-join';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { ApiClient, apiPath } from '@/src/services/api/client';
-import { describeFailure, oneText, ownDescription, replyMessageOr } from '@/src/shared/store/errors';
+import { describeFailure, failureMessage } from '@/src/shared/store/errors';
 
 export const INVALID_CODE_TEXT = 'کد دعوت نامعتبر است';
 export const JOIN_FAILED_TEXT = 'در تکمیل ثبت‌نام مشکلی پیش آمد';
-
-/** The server's message (a list joined), else the failure's own description, else the fixed text. */
-export function failureText(error: unknown, fixedText: string): string {
-  const own = ownDescription(error) || fixedText;
-  return oneText(replyMessageOr(error, own));
-}
 
 export type InviteStepOutcome =
   | { kind: 'invalid'; message: string }
@@ -52,7 +46,7 @@ export async function submitInviteCode(code: string): Promise<InviteStepOutcome>
     return { kind: 'confirm', data: buildInviteJoinData(reply, code, unit.data, residents.data) };
   } catch (error) {
     console.warn(describeFailure('invite step', error));
-    return { kind: 'failed', message: failureText(error, INVALID_CODE_TEXT) };
+    return { kind: 'failed', message: failureMessage(error, INVALID_CODE_TEXT) };
   }
 }
 
@@ -130,7 +124,7 @@ export async function joinBuilding(data: InviteJoinData, choice: JoinChoice): Pr
     return { kind: 'joined' };
   } catch (error) {
     console.warn(describeFailure('join', error));
-    const message = failureText(error, JOIN_FAILED_TEXT);
+    const message = failureMessage(error, JOIN_FAILED_TEXT);
     if (soundsLikeExistingMembership(message)) {
       // The text alone is no proof: only a profile with a unit in this building is.
       // A profile of this building brings its building roles and building with it.

@@ -15,7 +15,7 @@ const base: GuardInput = {
   activeRole: 'RESIDENT',
   authLoading: false,
   routeName: 'dashboard',
-  profileLoading: false,
+  profileRead: 'ok',
   profile: complete,
 };
 
@@ -27,14 +27,16 @@ describe('residentGuardTarget', () => {
     ['no role goes to role selection', { activeRole: null }, RESIDENT_ROUTES.roleSelect],
     ['another role stays while a sign-in action runs', { activeRole: 'MANAGER', authLoading: true }, null],
     ['the welcome route never redirects on the profile', { routeName: 'welcome', profile: null }, null],
-    ['a loading profile with none held waits', { profileLoading: true, profile: null }, null],
+    // Joining follows only an answered read: the server's "no profile" or one without a unit.
     ['no profile goes to welcome', { profile: null }, RESIDENT_ROUTES.welcome],
     ['a unit without a building goes to welcome', { profile: { unitId: 'u1', buildingId: '' } }, RESIDENT_ROUTES.welcome],
     ['a building without a unit goes to welcome', { profile: { unitId: '', buildingId: 'b1' } }, RESIDENT_ROUTES.welcome],
-    ['an incomplete profile goes to welcome even while loading', { profileLoading: true, profile: { unitId: '', buildingId: 'b1' } }, RESIDENT_ROUTES.welcome],
-    ['a failed profile read with none held stays for its failure', { profile: null, profileFailed: true }, null],
-    ['a failed profile read with an incomplete one held stays too', { profile: { unitId: '', buildingId: 'b1' }, profileFailed: true }, null],
-    ['a failed profile read still leaves for login when signed out', { isAuthenticated: false, profileFailed: true, profile: null }, RESIDENT_ROUTES.login],
+    ['no profile before any read was answered waits (a reload)', { profile: null, profileRead: 'pending' }, null],
+    ['an incomplete profile saved from before waits for the read', { profile: { unitId: '', buildingId: 'b1' }, profileRead: 'pending' }, null],
+    ['a failed profile read with none held stays for its failure', { profile: null, profileRead: 'failed' }, null],
+    ['a failed refresh with an incomplete one held stays too', { profile: { unitId: '', buildingId: 'b1' }, profileRead: 'stale' }, null],
+    ['a complete profile stays whatever the read', { profileRead: 'failed' }, null],
+    ['a failed profile read still leaves for login when signed out', { isAuthenticated: false, profileRead: 'failed', profile: null }, RESIDENT_ROUTES.login],
     ['nothing while returning to role selection', { isNavigatingToRoleSelect: true, isAuthenticated: false }, null],
     ['nothing while the redirect lock is set', { redirectLocked: true, isAuthenticated: false }, null],
   ])('%s', (_name, change, expected) => {
@@ -44,10 +46,11 @@ describe('residentGuardTarget', () => {
 
 describe('showsProfileFailure', () => {
   it.each<[string, Partial<GuardInput>, boolean]>([
-    ['a failed read with nothing held', { profile: null, profileFailed: true }, true],
-    ['a failed read with an incomplete profile held', { profile: { unitId: '', buildingId: 'b1' }, profileFailed: true }, true],
-    ['a failed refresh of a complete profile keeps the screens', { profileFailed: true }, false],
-    ['the joining wizard is never covered', { routeName: 'welcome', profile: null, profileFailed: true }, false],
+    ['a failed read with nothing held', { profile: null, profileRead: 'failed' }, true],
+    ['a failed refresh with an incomplete profile held', { profile: { unitId: '', buildingId: 'b1' }, profileRead: 'stale' }, true],
+    ['a failed refresh of a complete profile keeps the screens', { profileRead: 'stale' }, false],
+    ['the joining wizard is never covered', { routeName: 'welcome', profile: null, profileRead: 'failed' }, false],
+    ['a read still running shows no failure', { profile: null, profileRead: 'pending' }, false],
     ['no failure, no profile: the guard decides', { profile: null }, false],
   ])('%s: %s', (_name, change, expected) => {
     expect(showsProfileFailure({ ...base, ...change })).toBe(expected);

@@ -3,6 +3,7 @@
 import type { Href } from 'expo-router';
 
 import type { Role } from '@/src/auth/types';
+import type { LoadOutcome } from '@/src/shared/store/read-record';
 
 export const RESIDENT_ROUTES = {
   login: '/(auth)/login',
@@ -42,9 +43,12 @@ export interface GuardInput {
   /** The sign-in store's `loading`, read at the moment the guard runs. */
   authLoading: boolean;
   routeName: string;
-  profileLoading: boolean;
-  /** The last profile read failed without the server saying there is none (see the store). */
-  profileFailed?: boolean;
+  /**
+   * How the profile read stands in the read record: "ok" once a read in this session was
+   * answered (the server's "no profile" included), "pending" while none was, "failed" or
+   * "stale" when the newest one failed.
+   */
+  profileRead: LoadOutcome;
   profile: { unitId?: string | null; buildingId?: string | null } | null;
 }
 
@@ -60,12 +64,11 @@ export function residentGuardTarget(input: GuardInput): GuardTarget | null {
   if (!input.isAuthenticated) return RESIDENT_ROUTES.login;
   if (input.activeRole !== 'RESIDENT') return input.authLoading ? null : RESIDENT_ROUTES.roleSelect;
   if (input.routeName === 'welcome') return null;
-  if (input.profileLoading && !input.profile) return null;
   if (isCompleteProfile(input.profile)) return null;
   // Only the server's answer that there is no profile (or one without a unit) leads to joining:
-  // a read that failed is shown by the layout with its retry.
-  if (input.profileFailed) return null;
-  return RESIDENT_ROUTES.welcome;
+  // a profile saved from an earlier session, or none, is not an answer (the layout reads it),
+  // and a read that failed is shown by the layout with its retry.
+  return input.profileRead === 'ok' ? RESIDENT_ROUTES.welcome : null;
 }
 
 /**
@@ -73,8 +76,9 @@ export function residentGuardTarget(input: GuardInput): GuardTarget | null {
  * while no complete profile is held, on any route but the joining wizard (which reads the profile
  * itself and needs none to start).
  */
-export function showsProfileFailure(input: Pick<GuardInput, 'routeName' | 'profile' | 'profileFailed'>): boolean {
-  return input.routeName !== 'welcome' && input.profileFailed === true && !isCompleteProfile(input.profile);
+export function showsProfileFailure(input: Pick<GuardInput, 'routeName' | 'profile' | 'profileRead'>): boolean {
+  const failed = input.profileRead === 'failed' || input.profileRead === 'stale';
+  return input.routeName !== 'welcome' && failed && !isCompleteProfile(input.profile);
 }
 
 /** The last segment of the route path (groups and the workspace's own folder aside); "dashboard" when there is none. */

@@ -1,11 +1,11 @@
-import { router, useFocusEffect, usePathname, type Href } from 'expo-router';
+import { router, usePathname, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import {
@@ -18,15 +18,17 @@ import {
   type QuickTile,
 } from '@/src/resident/components/dashboard-cards';
 import { accountCard, dashboardUnitLabel, unitBalance } from '@/src/resident/lib/dashboard';
-import { financeHeld } from '@/src/resident/lib/finance-load';
+import { reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
+import { readResidentBuilding } from '@/src/resident/lib/resident-building';
 import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building';
 import { reversedPaymentIds, sortNewestFirst } from '@/src/resident/lib/payment-rows';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { RESIDENT_PROFILE_KEY, useResidentStore } from '@/src/resident/store/resident.store';
 import { getImageUrl } from '@/src/services/api/client';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { AppColors } from '@/src/shared/theme/colors';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -35,17 +37,20 @@ const WELCOME_REDIRECT_MS = 50;
 
 const go = (path: string) => router.push(path as Href);
 
+const HAND_ON = { reuseFresh: true };
+
+/** What the dashboard shows from the finance store: the balance, the invoices, the payments, the expenses. */
+const FINANCE_SHOWN = ['summary', 'invoices', 'allPayments', 'expenses'] as const;
+
 /**
- * Every read of the dashboard; none waits for another. The building's invoices, summary and
- * payment list come with `refreshAllData`, so they are not asked for again beside it. On a focus,
- * what the way in has just read (or still reads) is taken as it is.
+ * Every read of the dashboard once its building is held; none waits for another. What the way in
+ * has just read (or still reads) is taken as it is.
  */
-function dashboardReads(buildingId: string, unitId: string | null, reuseFresh: boolean): Promise<unknown>[] {
+function dashboardReads(buildingId: string, unitId: string | null): Promise<unknown>[] {
   const finance = useFinanceStore.getState();
   const reads: Promise<unknown>[] = [
-    useAmenitiesStore.getState().fetchAmenities(buildingId, true, { reuseFresh }),
-    finance.refreshAllData(buildingId, { reuseFresh }),
-    useBuildingStore.getState().fetchBuildingInfo(buildingId, true, { reuseFresh }),
+    useAmenitiesStore.getState().fetchAmenities(buildingId, true, HAND_ON),
+    reloadBuildingFinance(buildingId, HAND_ON),
   ];
   if (unitId) {
     reads.push(
@@ -54,13 +59,13 @@ function dashboardReads(buildingId: string, unitId: string | null, reuseFresh: b
       useBookingStore.getState().fetchBookingsByUnit(unitId),
     );
   }
-  reads.push(useMessagesStore.getState().fetchMessages(buildingId, { reuseFresh }));
+  reads.push(useMessagesStore.getState().fetchMessages(buildingId, HAND_ON));
   return reads;
 }
 
 /** Runs the reads together; a failure is only written to the log. */
-async function refreshDashboard(buildingId: string, unitId: string | null, reuseFresh: boolean): Promise<void> {
-  const results = await Promise.allSettled(dashboardReads(buildingId, unitId, reuseFresh));
+async function refreshDashboard(buildingId: string, unitId: string | null): Promise<void> {
+  const results = await Promise.allSettled(dashboardReads(buildingId, unitId));
   for (const result of results) {
     if (result.status === 'rejected') {
       const reason: unknown = result.reason;
@@ -71,11 +76,13 @@ async function refreshDashboard(buildingId: string, unitId: string | null, reuse
 
 export function ResidentDashboard() {
   const profile = useResidentStore((s) => s.profile);
-  const profileFailed = useResidentStore((s) => s.profileFailure !== null);
+  const profileRead = useReads([RESIDENT_PROFILE_KEY]).outcome;
   const building = useBuildingStore((s) => s.building);
   const availableBuildings = useAuthStore((s) => s.userProfile?.availableBuildings);
   const summary = useFinanceStore((s) => s.buildingSummary);
-  const refreshKey = useFinanceStore((s) => s.refreshKey);
+  const expensesByBuilding = useFinanceStore((s) => s.expensesByBuilding);
+  const paymentsByBuilding = useFinanceStore((s) => s.allPaymentsByBuilding);
+  const invoicesByBuilding = useFinanceStore((s) => s.invoicesByBuilding);
   const financeLoading = useFinanceStore((s) => s.isLoading);
   const unreadCount = useMessagesStore((s) => s.unreadCount);
   const amenities = useAmenitiesStore((s) => s.amenities);
@@ -87,16 +94,16 @@ export function ResidentDashboard() {
   const pathname = usePathname();
 
   const [refreshing, setRefreshing] = useState(false);
-  const [focusedOnce, setFocusedOnce] = useState(false);
 
-  const buildingId = building?.id ?? null;
   const unitId = profile?.unitId || null;
-  // The account, expenses and payments cards: a refresh that leaves one unread shows as failed.
-  const { outcome, failure, track } = useLoadOutcome(
-    useCallback(() => financeHeld(buildingId, ['summary', 'invoices', 'allPayments', 'expenses']), [buildingId]),
-  );
+  // The building (the profile card) and the account, expenses and payments cards. Every focus
+  // reads the building afresh, but for one the way in has just read.
+  const { targetId, buildingId, outcome, failure, focused: focusedOnce, reload } = useFinanceReads({
+    pieces: FINANCE_SHOWN,
+    load: useCallback((id: string) => refreshDashboard(id, unitId), [unitId]),
+    readBuilding: (id) => readResidentBuilding(id, true),
+  });
 
-  // The cached lists are taken again only when the building, the unit or the refresh count changes.
   const lists = useMemo(() => {
     const finance = useFinanceStore.getState();
     if (!buildingId) return { expenses: [], payments: [], reversals: [], invoices: [] };
@@ -106,9 +113,9 @@ export function ResidentDashboard() {
       reversals: finance.getReversals(buildingId),
       invoices: finance.getInvoices(buildingId),
     };
-    // refreshKey is the signal that the store's lists have changed.
+    // The three maps are what the getters read: a new list of the building replaces its map.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [buildingId, refreshKey]);
+  }, [buildingId, expensesByBuilding, paymentsByBuilding, invoicesByBuilding]);
   const unitInvoices = useMemo(
     () => (unitId ? lists.invoices.filter((invoice) => invoice.unitId === unitId) : []),
     [lists.invoices, unitId],
@@ -120,14 +127,6 @@ export function ResidentDashboard() {
   const recentPayments = useMemo(() => sortNewestFirst(unitPayments).slice(0, 3), [unitPayments]);
   const reversedIds = useMemo(() => reversedPaymentIds(lists.reversals), [lists.reversals]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!buildingId) return;
-      void track(() => refreshDashboard(buildingId, unitId, true));
-      setFocusedOnce(true);
-    }, [buildingId, unitId, track]),
-  );
-
   useEffect(() => {
     if (!buildingId) return;
     const timer = setInterval(() => void useMessagesStore.getState().fetchMessages(buildingId), MESSAGE_POLL_MS);
@@ -138,25 +137,35 @@ export function ResidentDashboard() {
     if (unitId) useAuthStore.getState().setActiveUnit(unitId);
   }, [unitId]);
 
-  // Once a focus refresh has started, no profile means the resident has not joined yet, unless
-  // the profile read failed: then the layout shows that failure, not the joining wizard.
+  // Once a focus refresh has started, no profile means the resident has not joined yet, but only
+  // when the server said so: a profile not yet read, or a failed read, is the layout's to show.
   useEffect(() => {
-    if (pathname.includes('welcome') || !focusedOnce || profile || profileFailed) return;
+    if (pathname.includes('welcome') || !focusedOnce || profile || profileRead !== 'ok') return;
     const timer = setTimeout(() => router.replace(RESIDENT_ROUTES.welcome as Href), WELCOME_REDIRECT_MS);
     return () => clearTimeout(timer);
-  }, [profile, profileFailed, pathname, focusedOnce]);
+  }, [profile, profileRead, pathname, focusedOnce]);
 
   const onRefresh = useCallback(async () => {
-    if (!buildingId) return;
+    if (!targetId) return;
     setRefreshing(true);
     try {
-      await track(() => refreshDashboard(buildingId, unitId, false));
+      await Promise.all([readResidentBuilding(targetId), reload()]);
     } finally {
       setRefreshing(false);
     }
-  }, [buildingId, unitId, track]);
+  }, [targetId, reload]);
 
   if (!profile || !focusedOnce) return <LoadingView testID="resident-dashboard-loading" />;
+  if (!buildingId) {
+    // The building is not held yet: its read is running, or it failed (with its retry).
+    return (
+      <Screen edges={['left', 'right']} scroll={false} contentStyle={styles.centre} testID="resident-dashboard-building">
+        <LoadGate outcome={outcome} failure={failure} failedText={BUILDING_TEXTS.fetchFailed} onRetry={onRefresh} testID="resident-dashboard-building">
+          {null}
+        </LoadGate>
+      </Screen>
+    );
+  }
 
   const manages = isManagerOfThisBuilding(profile, building, availableBuildings);
   const ownUnit = building?.unitsInfo?.find((unit) => unit.id === profile.unitId) ?? null;
@@ -204,6 +213,8 @@ export function ResidentDashboard() {
       onRefresh={onRefresh}
       testID="resident-dashboard"
     >
+      {/* Where the person looks: a failed refresh says so above everything it concerns. */}
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
       <ProfileCard
         imageUrl={getImageUrl(building?.image)}
         name={profile.name}
@@ -219,11 +230,10 @@ export function ResidentDashboard() {
       {outcome === 'failed' ? (
         // Nothing held: the failure, never a settled account or "no invoice yet".
         <ErrorState message="خطا در دریافت اطلاعات مالی" failure={failure} onRetry={onRefresh} testID="resident-finance-failed" />
-      ) : outcome === 'pending' && !summary ? (
+      ) : outcome === 'pending' ? (
         <ActivityIndicator size="large" color={AppColors.primary} testID="resident-finance-loading" />
       ) : (
         <>
-          {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
           <AccountCard
             view={view}
             latestInvoice={unitInvoices[0] ?? null}
@@ -242,3 +252,7 @@ export function ResidentDashboard() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center' },
+});

@@ -1,16 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
-import { heldList } from '@/src/finance/lib/finance-held';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { PERIOD_SELECTOR_TEXTS } from '@/src/resident/components/period-labels';
+import { readFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
 import { expensesTotal, filterExpenses, yearChoices } from '@/src/resident/lib/resident-finance';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { JalaliYearMonthSelector, type YearMonth } from '@/src/shared/ui/jalali-year-month-selector';
@@ -19,20 +17,19 @@ import { Screen } from '@/src/shared/ui/screen';
 
 const DANGER = '#EF4444';
 
+const SHOWN = ['expenses'] as const;
+const loadExpenses = (buildingId: string) => readFinance(SHOWN, buildingId);
+
 export function ResidentExpensesScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
+  // The count, the total and the list stand only on a list read for this building; until the
+  // building is held, its read decides.
+  const { buildingId, outcome, failure, reload } = useFinanceReads({ pieces: SHOWN, load: loadExpenses, everyFocus: false });
   // The screen follows the store: any reload of the building's expenses redraws it.
   const expenses = useFinanceStore((s) => (buildingId ? s.getExpenses(buildingId) : null));
   const [period, setPeriod] = useState<YearMonth>({ year: null, month: null });
   const years = useMemo(() => yearChoices().map(Number), []);
   const bottom = useSafeAreaInsets().bottom;
 
-  // The count, the total and the list stand only on a list read for this building.
-  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [heldList(buildingId, 'expensesByBuilding')], [buildingId]));
-  const load = useCallback(() => {
-    if (buildingId) void track(() => useFinanceStore.getState().fetchExpenses(buildingId));
-  }, [buildingId, track]);
-  useEffect(load, [load]);
   const shows = outcome === 'ok' || outcome === 'stale';
 
   const all = useMemo(() => expenses ?? [], [expenses]);
@@ -71,7 +68,7 @@ export function ResidentExpensesScreen() {
           </View>
         ) : null}
       </View>
-      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت هزینه‌ها" onRetry={load} look="slate" testID="resident-expenses" noticeStyle={styles.notice}>
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت هزینه‌ها" onRetry={reload} look="slate" testID="resident-expenses" noticeStyle={styles.notice}>
         {shown.length === 0 ? (
           <View style={styles.empty} testID="expenses-empty">
             <Ionicons name="receipt-outline" size={48} color="#CBD5E1" />

@@ -4,10 +4,14 @@ import type { ReactElement } from 'react';
 
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { ResidentExpensesScreen } from '@/src/resident/screens/resident-expenses-screen';
 import { ResidentInvoiceDetailScreen } from '@/src/resident/screens/resident-invoice-detail-screen';
 import { ResidentInvoicesScreen } from '@/src/resident/screens/resident-invoices-screen';
 import { ResidentPaymentsScreen } from '@/src/resident/screens/resident-payments-screen';
+import { readFinance } from '@/src/resident/lib/finance-load';
+import { readResidentBuilding } from '@/src/resident/lib/resident-building';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY, type FakeReply } from '@/src/test-utils/fake-routes';
 
@@ -21,6 +25,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-ut
 const SUMMARY = { buildingId: 'b1', summary: {}, units: { list: [{ unitId: 'u1', balance: 500_000 }] } };
 const INVOICE = { id: 'i1', buildingId: 'b1', unitId: 'u1', amount: 500_000, paidAmount: 0, status: 'PENDING', period: '1403-05' };
 const PAYMENT = { id: 'p1', unitId: 'u1', type: 'PAYMENT', amount: 100_000, receiptStatus: 'APPROVED', paidAt: '2024-08-01T08:00:00Z' };
+
+const BUILDING = { id: 'b1', name: 'برج', address: 'تهران', floors: 1, totalUnits: 1 };
 
 const READS: Record<string, unknown> = {
   'GET /finance/summary/building/b1': SUMMARY,
@@ -42,9 +48,16 @@ const connectionDown = () => answerReads(() => NO_REPLY);
 beforeEach(() => {
   quietConsole();
   useFinanceStore.getState().reset();
-  useBuildingStore.setState({ building: { id: 'b1', name: 'برج', unitsInfo: [] } as never });
+  useBuildingStore.getState().reset();
   useResidentStore.setState({ profile: { unitId: 'u1', buildingId: 'b1', unitNumber: '1' } as never });
+  api.routes = { 'GET /buildings/b1': { status: 200, body: BUILDING } };
 });
+
+/** What an earlier visit read: the building and every finance piece these screens show. */
+async function readBefore(): Promise<void> {
+  await readResidentBuilding('b1');
+  await readFinance(['summary', 'invoices', 'allPayments'], 'b1');
+}
 
 // The reads a screen started on its way out end before the next test.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -55,6 +68,28 @@ const SCREENS: [string, () => ReactElement, string][] = [
   ['invoice detail', () => <ResidentInvoiceDetailScreen />, 'invoice-detail-failed'],
 ];
 
+// What each screen shows once its reads are in.
+const SHOWN: [string, () => ReactElement, string, string][] = [
+  ...SCREENS.map(([name, draw, failedId]): [string, () => ReactElement, string, string] => [name, draw, failedId, 'balance-amount']),
+  ['expenses', () => <ResidentExpensesScreen />, 'resident-expenses-failed', 'expenses-count'],
+];
+
+describe('a resident finance screen whose building read fails', () => {
+  it.each(SHOWN)('%s: the building’s failure and retry, never loading for good; the retry recovers', async (_name, draw, failedId, shownId) => {
+    serverUp();
+    api.routes['GET /buildings/b1'] = NO_REPLY;
+    render(draw());
+    expect(await screen.findByTestId(failedId)).toHaveTextContent(NO_CONNECTION_TEXT, { exact: false });
+    // The reads that need the building were never asked.
+    expect(api.sent().filter((request) => request.url.startsWith('/finance'))).toEqual([]);
+
+    api.routes['GET /buildings/b1'] = { status: 200, body: BUILDING };
+    fireEvent.press(screen.getByTestId(`${failedId}-retry`));
+    await screen.findByTestId(shownId);
+    expect(screen.queryByTestId(failedId)).toBeNull();
+  });
+});
+
 describe('a resident finance screen whose reads fail', () => {
   it.each(SCREENS)('%s: a first load that answers shows the account, not a failure', async (_name, draw, failedId) => {
     serverUp();
@@ -62,12 +97,16 @@ describe('a resident finance screen whose reads fail', () => {
     await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent(FIFTY_THOUSAND));
     expect(screen.queryByTestId(failedId)).toBeNull();
     expect(screen.queryByTestId('refresh-failed')).toBeNull();
+    // The screen's own reads and the building reload ask for the same lists: one request each.
+    const asked = api.sent().map((request) => `${request.method} ${request.url}`);
+    expect(asked.filter((line, index) => asked.indexOf(line) !== index)).toEqual([]);
   });
 
   it.each(SCREENS)('%s: with nothing held, the failure and a retry, never a settled account', async (_name, draw, failedId) => {
     connectionDown();
     render(draw());
-    await screen.findByTestId(failedId);
+    // The failure's own text, not only the screen's.
+    expect(await screen.findByTestId(failedId)).toHaveTextContent(NO_CONNECTION_TEXT, { exact: false });
     expect(screen.queryByTestId('balance-card')).toBeNull();
     expect(screen.queryByText(/تسویه/)).toBeNull();
     expect(screen.queryByText(/صورت‌حسابی/)).toBeNull();
@@ -81,7 +120,7 @@ describe('a resident finance screen whose reads fail', () => {
 
   it.each(SCREENS)('%s: with the account held, keeps it and says the refresh failed', async (_name, draw, failedId) => {
     serverUp();
-    await useFinanceStore.getState().refreshAllData('b1');
+    await readBefore();
     connectionDown();
     render(draw());
     await screen.findByTestId('refresh-failed');
@@ -99,7 +138,7 @@ const EMPTY_LISTS: [string, () => ReactElement, string, string, string][] = [
 it.each(EMPTY_LISTS)('%s: a list read empty, then a refresh that fails, keeps the account and the empty list under the notice', async (_name, draw, listRoute, failedId, emptyId) => {
   serverUp();
   api.routes[listRoute] = { status: 200, body: [] };
-  await useFinanceStore.getState().refreshAllData('b1');
+  await readBefore();
   connectionDown();
   render(draw());
   await screen.findByTestId('refresh-failed');
@@ -115,7 +154,7 @@ describe('the payments screen whose payment list could not be read', () => {
     [
       'the balance is held from before',
       async () => {
-        await useFinanceStore.getState().fetchBuildingSummary('b1', true);
+        await readFinance(['summary'], 'b1');
         connectionDown();
       },
     ],
@@ -136,7 +175,7 @@ describe('the payments screen whose payment list could not be read', () => {
 
 it('the payments screen keeps offering the receipt to a debtor whose refresh failed', async () => {
   serverUp();
-  await useFinanceStore.getState().refreshAllData('b1');
+  await readBefore();
   connectionDown();
   render(<ResidentPaymentsScreen />);
   await screen.findByTestId('refresh-failed');

@@ -13,6 +13,9 @@ import { ApiClient } from '@/src/services/api/client';
 import { clampJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { financeKey } from '@/src/resident/lib/finance-load';
+import { residentBuildingKey } from '@/src/resident/lib/resident-building';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
@@ -90,20 +93,22 @@ describe('the payments list', () => {
     { id: 'odd', unitId: 'u1', type: 'PAYMENT', amount: 30_000, receiptStatus: 'ON_HOLD' as never, paidAt: '2025-03-24T08:30:00Z' },
   ] as Payment[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     useFinanceStore.setState(
       {
         ...initialFinance,
         allPaymentsByBuilding: { b1: rows },
-        // A read that answers stores its reply anew, which is how the screen tells it from a failed one.
-        refreshAllData: jest.fn(async () => {
-          useFinanceStore.setState({ allPaymentsByBuilding: { b1: [...rows] }, buildingSummary: { units: [] } as never });
-          return READ_OK;
-        }),
+        buildingSummary: { units: [] } as never,
+        refreshAllData: jest.fn(async () => READ_OK),
+        fetchAllPayments: jest.fn(async () => READ_OK),
+        fetchBuildingSummary: jest.fn(async () => READ_OK),
         fetchFinanceSettings: jest.fn(async () => READ_OK),
       },
       true,
     );
+    // The building and the payments were read before the screen opened.
+    await throughRecord(residentBuildingKey('b1'))();
+    await Promise.all((['summary', 'allPayments', 'invoices', 'expenses'] as const).map((piece) => throughRecord(financeKey(piece, 'b1') as string)()));
   });
 
   it('dates a rejected receipt’s review as its rejection', async () => {

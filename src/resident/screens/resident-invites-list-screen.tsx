@@ -1,21 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { LabelValueLine } from '@/src/resident/components/label-value-line';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import { inviteDateText, isInviteExpired, type InviteRow } from '@/src/resident/lib/invites';
 import { roleLabel } from '@/src/shared/roles/role-label';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { RESIDENT_INVITES_KEY, useResidentStore } from '@/src/resident/store/resident.store';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { toPersianDigits } from '@/src/shared/format/digits';
-import { piece, useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { describeFailure, failureMessage } from '@/src/shared/store/errors';
-import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { LoadGate } from '@/src/shared/ui/load-gate';
@@ -24,44 +23,28 @@ import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
 const LOAD_FAILED_TEXT = 'خطا در دریافت دعوت‌نامه‌ها';
 
+async function fetchInvites(): Promise<InviteRow[]> {
+  const { data } = await ApiClient.get<InviteRow[]>('/invites/my-invites');
+  return Array.isArray(data) ? data : [];
+}
+
 export function ResidentInvitesListScreen() {
   // Undefined until a read brought the list: a failed read is never the empty list.
-  const [invites, setInvites] = useState<InviteRow[] | undefined>(undefined);
-  const held = useRef<InviteRow[] | undefined>(undefined);
+  const { value: invites, outcome, failure, run, change } = useOwnRead<InviteRow[]>('my invites', RESIDENT_INVITES_KEY);
   // One answer at a time: while an invite is accepted or rejected (or the rejection asked), every
   // other answer waits; the lock also refuses a second tap before the redraw.
-  const { run, busyKey } = useWriteLock();
-  const { outcome, failure, track } = useLoadOutcome(useCallback(() => [piece(held.current, held.current !== undefined)], []));
+  const { run: write, busyKey } = useWriteLock();
 
-  const load = useCallback(
-    () =>
-      track(async (): Promise<ReadResult> => {
-        try {
-          const { data } = await ApiClient.get<InviteRow[]>('/invites/my-invites');
-          const list = Array.isArray(data) ? data : [];
-          held.current = list;
-          setInvites(list);
-          return READ_OK;
-        } catch (error) {
-          console.warn(describeFailure('my invites', error));
-          return readFailed(error);
-        }
-      }),
-    [track],
-  );
+  const load = useCallback(() => run(fetchInvites), [run]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const drop = (inviteId: string) => {
-    const list = (held.current ?? []).filter((item) => item.id !== inviteId);
-    held.current = list;
-    setInvites(list);
-  };
+  const drop = (inviteId: string) => change((list) => list.filter((item) => item.id !== inviteId));
 
   const accept = (invite: InviteRow) =>
-    run(`accept:${invite.id}`, async () => {
+    write(`accept:${invite.id}`, async () => {
       try {
         await ApiClient.post(apiPath`/invites/${invite.id}/accept`);
       } catch (error) {
@@ -76,7 +59,7 @@ export function ResidentInvitesListScreen() {
     });
 
   const reject = (invite: InviteRow) =>
-    run(`reject:${invite.id}`, async () => {
+    write(`reject:${invite.id}`, async () => {
       const question = 'آیا مطمئن هستید؟ با رد این دعوت، امکان اتصال به این ساختمان را از دست خواهید داد.';
       if (!(await confirmFirst({ title: 'رد دعوت', message: question, confirm: 'رد', destructive: true }))) return;
       try {

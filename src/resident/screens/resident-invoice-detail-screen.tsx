@@ -1,21 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Invoice } from '@/src/finance/types';
 import { BalanceCard, balanceSign } from '@/src/resident/components/balance-card';
 import { InvoiceSheet } from '@/src/resident/components/invoice-sheet';
 import { unitBalance } from '@/src/resident/lib/dashboard';
 import { getStatusStyleKey, invoiceRemainder, unitInvoices, type DetailState } from '@/src/resident/lib/resident-finance';
-import { financeHeld } from '@/src/resident/lib/finance-load';
+import { readFinance, reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPeriodTitle, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toToman } from '@/src/shared/format/money';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
@@ -42,13 +39,16 @@ export function formatPeriodRange(invoice: Invoice): string {
   return `دوره ${invoice.period ? toPersianDigits(invoice.period) : 'نامشخص'}`;
 }
 
-async function loadAll(buildingId: string, withPayments: boolean, awaitEach: boolean): Promise<void> {
+/** The balance and the invoices. */
+const SHOWN = ['summary', 'invoices'] as const;
+
+async function loadAll(buildingId: string, awaitEach: boolean): Promise<void> {
   const finance = useFinanceStore.getState();
   const steps = [
-    () => finance.refreshAllData(buildingId),
-    () => finance.fetchInvoices(buildingId),
-    ...(withPayments ? [() => finance.fetchAllPayments(buildingId)] : []),
-    () => finance.fetchBuildingSummary(buildingId, true),
+    () => reloadBuildingFinance(buildingId),
+    () => readFinance(['invoices'], buildingId),
+    () => finance.fetchAllPayments(buildingId),
+    () => readFinance(['summary'], buildingId),
   ];
   if (!awaitEach) {
     // All started at once; the promise only tells when every one has ended.
@@ -58,50 +58,34 @@ async function loadAll(buildingId: string, withPayments: boolean, awaitEach: boo
   for (const step of steps) await step();
 }
 
+const loadAtOnce = (buildingId: string) => loadAll(buildingId, false);
+
 export function ResidentInvoiceDetailScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const unitId = useResidentStore((s) => s.profile?.unitId || null);
-  const refreshKey = useFinanceStore((s) => s.refreshKey);
-  const isLoading = useFinanceStore((s) => s.isLoading);
+  const invoicesByBuilding = useFinanceStore((s) => s.invoicesByBuilding);
   const summary = useFinanceStore((s) => s.buildingSummary);
   const [pulling, setPulling] = useState(false);
   const [selected, setSelected] = useState<Invoice | null>(null);
-  // The balance and the invoices: a load that leaves either unread shows as failed.
-  const { outcome, track } = useLoadOutcome(useCallback(() => financeHeld(buildingId, ['summary', 'invoices']), [buildingId]));
-  const load = useCallback(
-    (withPayments: boolean, awaitEach: boolean) =>
-      buildingId ? track(() => loadAll(buildingId, withPayments, awaitEach)) : Promise.resolve(),
-    [buildingId, track],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(true, false);
-    }, [load]),
-  );
-  useEffect(() => {
-    void load(false, false);
-  }, [load]);
+  const { buildingId, outcome, failure, reload } = useFinanceReads({ pieces: SHOWN, load: loadAtOnce });
 
   const buildingInvoices = useMemo(
     () => (buildingId ? useFinanceStore.getState().getInvoices(buildingId) : []),
-    // refreshKey marks a new list in the store.
+    // The map is what the getter reads: a new list of the building replaces it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [buildingId, refreshKey],
+    [buildingId, invoicesByBuilding],
   );
   const invoices = useMemo(() => unitInvoices(buildingInvoices, unitId), [buildingInvoices, unitId]);
 
   // Nothing read yet: never a settled balance or "no invoice yet" before the first answer.
-  if ((isLoading && invoices.length === 0) || (outcome === 'pending' && !summary)) return <LoadingView testID="invoice-detail-loading" />;
+  if (outcome === 'pending') return <LoadingView testID="invoice-detail-loading" />;
 
   const balance = unitBalance(summary?.units?.list, unitId);
   const sign = balanceSign(balance);
 
   const onRefresh = async () => {
-    if (!buildingId) return;
     setPulling(true);
     try {
-      await load(true, true);
+      await (buildingId ? loadAll(buildingId, true) : reload());
     } finally {
       setPulling(false);
     }
@@ -111,7 +95,7 @@ export function ResidentInvoiceDetailScreen() {
   if (outcome === 'failed') {
     return (
       <Screen testID="resident-invoice-detail">
-        <ErrorState message="خطا در دریافت صورت‌حساب‌ها" onRetry={onRefresh} testID="invoice-detail-failed" />
+        <ErrorState message="خطا در دریافت صورت‌حساب‌ها" failure={failure} onRetry={onRefresh} testID="invoice-detail-failed" />
       </Screen>
     );
   }

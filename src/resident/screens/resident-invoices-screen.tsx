@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Invoice } from '@/src/finance/types';
 import { BalanceCard, balanceSign } from '@/src/resident/components/balance-card';
@@ -18,11 +16,10 @@ import {
   unitInvoices,
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
-import { financeHeld } from '@/src/resident/lib/finance-load';
+import { readFinance, reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPeriodTitle } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { ListScreen } from '@/src/shared/ui/list-screen';
@@ -32,13 +29,16 @@ import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
-async function loadInvoices(buildingId: string, unitId: string, awaitEach: boolean): Promise<void> {
+/** The balance and the invoices. */
+const SHOWN = ['summary', 'invoices'] as const;
+
+async function loadInvoices(buildingId: string, unitId: string | null, awaitEach: boolean): Promise<void> {
   const finance = useFinanceStore.getState();
   const steps = [
-    () => finance.refreshAllData(buildingId),
-    () => finance.fetchInvoices(buildingId),
-    () => finance.fetchUnitInvoices(unitId),
-    () => finance.fetchBuildingSummary(buildingId, true),
+    () => reloadBuildingFinance(buildingId),
+    () => readFinance(['invoices'], buildingId),
+    ...(unitId ? [() => finance.fetchUnitInvoices(unitId)] : []),
+    () => readFinance(['summary'], buildingId),
   ];
   if (!awaitEach) {
     // All started at once; the promise only tells when every one has ended.
@@ -49,9 +49,8 @@ async function loadInvoices(buildingId: string, unitId: string, awaitEach: boole
 }
 
 export function ResidentInvoicesScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const profile = useResidentStore((s) => s.profile);
-  const refreshKey = useFinanceStore((s) => s.refreshKey);
+  const invoicesByBuilding = useFinanceStore((s) => s.invoicesByBuilding);
   const isLoading = useFinanceStore((s) => s.isLoading);
   const summary = useFinanceStore((s) => s.buildingSummary);
   const unitId = profile?.unitId || null;
@@ -60,28 +59,17 @@ export function ResidentInvoicesScreen() {
   const [pulling, setPulling] = useState(false);
   const [selected, setSelected] = useState<Invoice | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // The balance and the invoices: a load that leaves either unread shows as failed.
-  const { outcome, track } = useLoadOutcome(useCallback(() => financeHeld(buildingId, ['summary', 'invoices']), [buildingId]));
-  const load = useCallback(
-    (awaitEach: boolean) => (buildingId && unitId ? track(() => loadInvoices(buildingId, unitId, awaitEach)) : Promise.resolve()),
-    [buildingId, unitId, track],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
-  // A change of building or unit while the screen is shown loads again too.
-  useEffect(() => {
-    void load(false);
-  }, [load]);
+  // Every focus and a change of building or unit load again; a pull loads one read after another.
+  const { buildingId, outcome, failure, reload } = useFinanceReads({
+    pieces: SHOWN,
+    load: useCallback((id: string) => loadInvoices(id, unitId, false), [unitId]),
+  });
 
   const invoices = useMemo(
     () => (buildingId ? unitInvoices(useFinanceStore.getState().getInvoices(buildingId), unitId) : []),
-    // refreshKey marks a new list in the store.
+    // The map is what the getter reads: a new list of the building replaces it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [buildingId, unitId, refreshKey],
+    [buildingId, unitId, invoicesByBuilding],
   );
   const years = useMemo(() => invoiceYearChoices(invoices), [invoices]);
   const groups = useMemo(() => periodGroups(invoices, year), [invoices, year]);
@@ -91,10 +79,9 @@ export function ResidentInvoicesScreen() {
   const lineColor = sign === 'debt' ? AppColors.danger : sign === 'credit' ? AppColors.success : AppColors.textSub;
 
   const onRefresh = async () => {
-    if (!buildingId || !unitId) return;
     setPulling(true);
     try {
-      await load(true);
+      await (buildingId ? loadInvoices(buildingId, unitId, true) : reload());
     } finally {
       setPulling(false);
     }
@@ -105,12 +92,13 @@ export function ResidentInvoicesScreen() {
     return first ? formatPeriodTitle(key, first.periodStart, first.periodEnd) : `دوره ${key}`;
   };
 
-  // Nothing read yet, or a failed read with nothing held: never a settled balance or "no invoice".
-  if (outcome === 'pending' && !summary) return <LoadingView testID="resident-invoices-loading" />;
+  // Nothing read yet, or a failed read with nothing held (the building's included): never a
+  // settled balance or "no invoice".
+  if (outcome === 'pending') return <LoadingView testID="resident-invoices-loading" />;
   if (outcome === 'failed') {
     return (
       <Screen edges={['left', 'right']} testID="resident-invoices">
-        <ErrorState message="خطا در دریافت صورت‌حساب‌ها" onRetry={onRefresh} testID="resident-invoices-failed" />
+        <ErrorState message="خطا در دریافت صورت‌حساب‌ها" failure={failure} onRetry={onRefresh} testID="resident-invoices-failed" />
       </Screen>
     );
   }

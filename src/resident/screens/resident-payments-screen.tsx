@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Payment } from '@/src/finance/types';
 import { PERIOD_SELECTOR_TEXTS } from '@/src/resident/components/period-labels';
@@ -26,10 +24,9 @@ import {
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
 import { useResidentStore } from '@/src/resident/store/resident.store';
-import { financeHeld } from '@/src/resident/lib/finance-load';
+import { reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
-import { useLoadOutcome } from '@/src/shared/hooks/use-load-outcome';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -54,10 +51,12 @@ const STATUS_LOOKS: Record<PaymentRowStatus, { label: string; color: string; tin
 
 const METHOD_LABELS: Record<string, string> = { CASH: 'نقدی', CARD: 'کارت خوان', BANK_TRANSFER: 'کارت به کارت', CHEQUE: 'چک' };
 
+/** The balance and the payment list. */
+const SHOWN = ['summary', 'allPayments'] as const;
+
 export function ResidentPaymentsScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const unitId = useResidentStore((s) => s.profile?.unitId || null);
-  const refreshKey = useFinanceStore((s) => s.refreshKey);
+  const paymentsByBuilding = useFinanceStore((s) => s.allPaymentsByBuilding);
   const summary = useFinanceStore((s) => s.buildingSummary);
   const isLoading = useFinanceStore((s) => s.isLoading);
 
@@ -70,27 +69,17 @@ export function ResidentPaymentsScreen() {
   const [reference, setReference] = useState('');
   const [description, setDescription] = useState('');
   const years = useMemo(() => yearChoices().map(Number), []);
-  // The balance and the payment list: a load that leaves either unread shows as failed.
-  const { outcome, track } = useLoadOutcome(useCallback(() => financeHeld(buildingId, ['summary', 'allPayments']), [buildingId]));
-  const reload = useCallback(() => (buildingId ? track(() => useFinanceStore.getState().refreshAllData(buildingId)) : Promise.resolve()), [buildingId, track]);
+  const { buildingId, outcome, failure, reload } = useFinanceReads({ pieces: SHOWN, load: reloadBuildingFinance });
 
   useEffect(() => {
-    if (!buildingId) return;
-    void reload();
-    void useFinanceStore.getState().fetchFinanceSettings(buildingId);
-  }, [buildingId, reload]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+    if (buildingId) void useFinanceStore.getState().fetchFinanceSettings(buildingId);
+  }, [buildingId]);
 
   const allRows = useMemo(
     () => (buildingId ? useFinanceStore.getState().getAllPayments(buildingId) : []),
-    // refreshKey marks a new list in the store.
+    // The map is what the getter reads: a new list of the building replaces it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [buildingId, refreshKey],
+    [buildingId, paymentsByBuilding],
   );
   const reversedIds = useMemo(() => reversedPaymentIds(allRows.filter((row) => row.type === 'REVERSAL')), [allRows]);
   const rows = useMemo(() => unitPaymentRows(allRows, unitId), [allRows, unitId]);
@@ -109,7 +98,6 @@ export function ResidentPaymentsScreen() {
   const sign = balanceSign(balance);
 
   const onRefresh = async () => {
-    if (!buildingId) return;
     setPulling(true);
     try {
       await reload();
@@ -150,12 +138,13 @@ export function ResidentPaymentsScreen() {
 
   const typedToman = parseTomanAmount(amountText);
 
-  // Nothing read yet, or a failed read with nothing held: never a settled balance or an empty list.
-  if (outcome === 'pending' && !summary) return <LoadingView testID="resident-payments-loading" />;
+  // Nothing read yet, or a failed read with nothing held (the building's included): never a
+  // settled balance or an empty list.
+  if (outcome === 'pending') return <LoadingView testID="resident-payments-loading" />;
   if (outcome === 'failed') {
     return (
       <Screen edges={['left', 'right']} testID="resident-payments">
-        <ErrorState message="خطا در دریافت پرداخت‌ها" onRetry={onRefresh} testID="resident-payments-failed" />
+        <ErrorState message="خطا در دریافت پرداخت‌ها" failure={failure} onRetry={onRefresh} testID="resident-payments-failed" />
       </Screen>
     );
   }

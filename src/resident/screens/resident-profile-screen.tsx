@@ -7,12 +7,13 @@ import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { RoleSheet } from '@/src/resident/components/role-sheet';
+import { financeKey, readFinance } from '@/src/resident/lib/finance-load';
 import { useAccountActions } from '@/src/resident/components/use-account-actions';
 import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building';
 import { bankRows, profileRoleBadge, profileUnitRows } from '@/src/resident/lib/profile';
 import { isRoleSwitchOffered, roleEntriesOfBuilding } from '@/src/resident/lib/role-switch';
 import { useResidentStore } from '@/src/resident/store/resident.store';
-import { piece, useLoadOutcome, useOpenOnFailure } from '@/src/shared/hooks/use-load-outcome';
+import { useOpenOnFailure, useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
 import { copyToClipboard } from '@/src/shared/platform/clipboard';
@@ -61,12 +62,8 @@ export function ResidentProfileScreen() {
 
   const bankBuildingId = building?.id || profile?.buildingId || null;
   // A failed bank read shows in its section with a retry; it never just leaves the section out.
-  const bankLoad = useLoadOutcome(useCallback(() => [piece(useFinanceStore.getState().financeSettings)], []));
-  const trackBank = bankLoad.track;
-  const loadBank = useCallback(
-    () => (bankBuildingId ? trackBank(() => useFinanceStore.getState().fetchBuildingBankInfo(bankBuildingId)) : Promise.resolve()),
-    [bankBuildingId, trackBank],
-  );
+  const bankLoad = useReads([financeKey('bankInfo', bankBuildingId)]);
+  const loadBank = useCallback(() => (bankBuildingId ? readFinance(['bankInfo'], bankBuildingId) : Promise.resolve()), [bankBuildingId]);
   useEffect(() => {
     void loadBank();
   }, [loadBank]);
@@ -215,7 +212,7 @@ export function ResidentProfileScreen() {
         <Section title="اطلاعات بانکی ساختمان" icon="card-outline" open={open.bank} onToggle={() => toggleSection('bank')} testID="section-bank">
           <ErrorState message={BANK_FAILED_TEXT} failure={bankLoad.failure} onRetry={loadBank} testID="bank-failed" />
         </Section>
-      ) : bank.length > 0 ? (
+      ) : bankLoad.outcome !== 'pending' && bank.length > 0 ? (
         <Section title="اطلاعات بانکی ساختمان" icon="card-outline" open={open.bank} onToggle={() => toggleSection('bank')} testID="section-bank">
           {bankLoad.outcome === 'stale' ? <RefreshFailedNotice onRetry={loadBank} testID="bank-stale" /> : null}
           {bank.map((row) =>

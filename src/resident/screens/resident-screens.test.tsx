@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { InviteStep } from '@/src/resident/components/invite-step';
 import { ResidentInvitesListScreen } from '@/src/resident/screens/resident-invites-list-screen';
 import { ResidentProfileScreen } from '@/src/resident/screens/resident-profile-screen';
@@ -13,6 +13,7 @@ import { copyToClipboard } from '@/src/shared/platform/clipboard';
 import { feedQrCode } from '@/src/shared/platform/qr-scanner';
 import { READ_OK, readFailed } from '@/src/shared/store/read-result';
 import { quietConsole } from '@/src/test-utils/console';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -91,9 +92,11 @@ describe('the invites list', () => {
   });
 });
 
+const bankRead = (buildingId: string) => buildingKey('bankInfo', buildingId);
+
 describe('copying a bank number', () => {
   beforeEach(() => {
-    jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockResolvedValue(READ_OK);
+    jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockImplementation(throughRecord(bankRead));
     useResidentStore.setState({
       profile: { name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1', occupantsCount: 2, residencyType: 'TENANT', currentUnit: null } as never,
     });
@@ -108,7 +111,7 @@ describe('copying a bank number', () => {
   ])('a write that succeeded (%s) reports %j', async (written, expected) => {
     jest.mocked(copyToClipboard).mockResolvedValue(written);
     render(<ResidentProfileScreen />);
-    fireEvent.press(screen.getByTestId('section-bank-toggle'));
+    fireEvent.press(await screen.findByTestId('section-bank-toggle'));
     fireEvent.press(screen.getByTestId('bank-card'));
     await waitFor(() => expect(lastAlert()).toEqual(expected));
     expect(copyToClipboard).toHaveBeenCalledWith('6037991234567890');
@@ -121,11 +124,13 @@ it('a bank read that failed opens its section with the failure and a retry, and 
   useFinanceStore.setState({ financeSettings: null });
   const read = jest
     .spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo')
-    .mockResolvedValueOnce(readFailed(new Error('no reply')))
-    .mockImplementationOnce(async () => {
-      useFinanceStore.setState({ financeSettings: { bankCardNumber: '6037991234567890' } });
-      return READ_OK;
-    });
+    .mockImplementationOnce(throughRecord(bankRead, () => readFailed(new Error('no reply'))))
+    .mockImplementationOnce(
+      throughRecord(bankRead, () => {
+        useFinanceStore.setState({ financeSettings: { bankCardNumber: '6037991234567890' } });
+        return READ_OK;
+      }),
+    );
   render(<ResidentProfileScreen />);
   // Nobody opened the section: the failure must not stay hidden under its header.
   await screen.findByTestId('bank-failed');

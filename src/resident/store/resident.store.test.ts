@@ -5,7 +5,8 @@ import { resetStores } from '@/src/auth/storage/store-registry';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
-import { RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
+import { RESIDENT_PROFILE_KEY, RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
+import { ARRIVAL_MS, readState } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 
@@ -102,15 +103,29 @@ describe('fetchMyProfile', () => {
     expect(state().profile?.occupantsCount).toBe(1);
   });
 
-  it('makes one request for two calls at once; a flag stuck with an error is only cleared', async () => {
+  it('makes one request for two calls at once; a flag another action left set does not stop a read', async () => {
     api.routes['GET /residents/my-profile'] = { status: 200, body: PROFILE_REPLY, delayMs: 30 };
     await Promise.all([state().fetchMyProfile(), state().fetchMyProfile()]);
     expect(api.sent('GET /residents/my-profile')).toHaveLength(1);
 
+    // A read never asked would leave the workspace waiting for its answer for good.
     useResidentStore.setState({ isLoading: true, error: 'x' });
     await state().fetchMyProfile();
+    expect(api.sent('GET /residents/my-profile')).toHaveLength(2);
+    expect(state()).toMatchObject({ isLoading: false, error: null });
+  });
+
+  it('takes a read the way in made a moment ago instead of asking again, for the screens that open with it', async () => {
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    await state().fetchMyProfile();
+    await state().fetchMyProfile({ reuseFresh: true });
+    await state().fetchMyProfile({ reuseFresh: true });
     expect(api.sent('GET /residents/my-profile')).toHaveLength(1);
-    expect(state().isLoading).toBe(false);
+    clock.mockReturnValue(start + ARRIVAL_MS + 1);
+    await state().fetchMyProfile({ reuseFresh: true });
+    expect(api.sent('GET /residents/my-profile')).toHaveLength(2);
+    clock.mockRestore();
   });
 
   it.each<[string, FakeReply, unknown]>([
@@ -134,6 +149,8 @@ describe('fetchMyProfile', () => {
     const result = await state().fetchMyProfile();
     expect(result.failed).toBe(failed);
     expect(state().profileFailure).toEqual(failed ? result : null);
+    // What the layout's guard goes by: only an answered read (the server's "no profile" included) is held.
+    expect(readState(RESIDENT_PROFILE_KEY)).toMatchObject({ held: !failed, failure: failed ? { error: result.failed ? result.error : null } : undefined });
 
     api.routes['GET /residents/my-profile'] = { status: 200, body: PROFILE_REPLY };
     await expect(state().fetchMyProfile()).resolves.toEqual({ failed: false });

@@ -17,8 +17,8 @@ import type {
   ResidentRequestInput,
 } from '@/src/resident/types';
 import { ApiClient } from '@/src/services/api/client';
-import { failureLogger, failureMessage, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
-import { forgetReads, readKey, runRead } from '@/src/shared/store/read-record';
+import { failureLogger, failureMessage, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
+import { forgetReads, readKey, runRead, takeFresh } from '@/src/shared/store/read-record';
 import { savedStore } from '@/src/services/storage/saved-store';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 import { asRecord } from '@/src/shared/store/reply-shape';
@@ -63,14 +63,9 @@ export interface ProfileLoadOptions {
    * profile of that building makes it active without reading them a second time.
    */
   readAlongside?: string | null;
-  /** A profile read the way in has just made stands for this one. */
+  /** A profile read the way in made a moment ago stands for this one (see the read record). */
   reuseFresh?: boolean;
 }
-
-const RESIDENT_PROFILE = 'resident/profile';
-
-/** The read of the signed-in resident's own profile. */
-export const residentProfileKey = readKey(RESIDENT_PROFILE);
 
 export interface ResidentState extends ResidentData {
   /** Never throws; the server's "no profile" reply is a read that succeeded with none. */
@@ -99,6 +94,13 @@ const DEFAULTS: ResidentData = {
 
 const logFailure = failureLogger('ResidentStore');
 
+const RESIDENT_PROFILE = 'resident/profile';
+/** The read record's key of the signed-in resident's profile. */
+export const RESIDENT_PROFILE_KEY = readKey(RESIDENT_PROFILE);
+const RESIDENT_INVITES = 'resident/my-invites';
+/** The key of the invites list's own read: the invitations addressed to the signed-in user. */
+export const RESIDENT_INVITES_KEY = readKey(RESIDENT_INVITES);
+
 /** Only the server saying there is no profile ends the held one; an outage or a refusal does not. */
 function isNoProfileReply(error: unknown): boolean {
   return replyStatus(error) === 404;
@@ -111,57 +113,48 @@ export const useResidentStore = create<ResidentState>()(
       let profileRead: Promise<ReadResult> | null = null;
 
       /**
-       * Loads and stores the profile, then makes its building active and reads the user's building
-       * roles and the building together.
+       * Reads the profile through the read record (a 404 is the server saying there is none: a
+       * read that succeeded with no profile), then makes its building active and reads the user's
+       * building roles and the building together.
        */
-      const readProfile = async ({ readAlongside, reuseFresh }: ProfileLoadOptions = {}): Promise<ReadResult> => {
+      const readProfile = async ({ readAlongside }: ProfileLoadOptions = {}): Promise<ReadResult> => {
         set({ isLoading: true, error: null });
-        let brought: ResidentProfile | null | undefined;
-        const result = await runRead({
-          key: residentProfileKey,
-          reuseFresh,
+        const result = await runRead<{ profile: ResidentProfile | null; text: ErrorText | null }>({
+          key: RESIDENT_PROFILE_KEY,
           fetch: async () => {
             try {
               const reply = await ApiClient.get<unknown>('/residents/my-profile');
-              return { profile: mapResidentProfile(asRecord(reply.data, 'resident profile')) };
+              return { profile: mapResidentProfile(asRecord(reply.data, 'resident profile')), text: null };
             } catch (error) {
-              // The server saying there is no profile is a read that succeeded with none.
-              if (isNoProfileReply(error)) return { none: error };
-              throw error;
+              if (!isNoProfileReply(error)) throw error;
+              return { profile: null, text: replyMessageOr(error, RESIDENT_TEXTS.profileFailed) };
             }
           },
-          apply: (read) => {
-            if ('none' in read) {
-              logFailure('fetchMyProfile', read.none);
-              set({ profile: null, profileFailure: null, error: replyMessageOr(read.none, RESIDENT_TEXTS.profileFailed) });
-              return;
-            }
-            brought = read.profile;
-            set({ profile: read.profile, error: null, profileFailure: null });
-          },
+          apply: ({ profile, text }) => set({ profile, isLoading: false, error: text, profileFailure: null }),
           onFailure: (error) => {
             logFailure('fetchMyProfile', error);
             // A network error must not send an established resident back to the joining screen,
-            // nor wipe the saved copy: the held profile stays unless the server says there is none.
-            set({ error: replyMessageOr(error, RESIDENT_TEXTS.profileFailed), profileFailure: readFailed(error) });
+            // nor wipe the saved copy: the held profile stays.
+            const failure = readFailed(error);
+            set({ error: replyMessageOr(error, RESIDENT_TEXTS.profileFailed), isLoading: false, profileFailure: failure });
+            return failure;
           },
         });
-        set({ isLoading: false });
-        const buildingId = brought?.buildingId;
-        if (buildingId) {
-          const auth = useAuthStore.getState();
-          auth.setActiveBuilding(buildingId);
-          auth.setActiveRole('RESIDENT');
-          if (buildingId !== readAlongside) {
-            // Neither read depends on the other.
-            await Promise.all([
-              useAuthStore
-                .getState()
-                .fetchUserBuildings()
-                .catch((error: unknown) => logFailure('fetchMyProfile buildings', error)),
-              useBuildingStore.getState().fetchBuildingInfo(buildingId, true),
-            ]);
-          }
+        if (get().isLoading) set({ isLoading: false });
+        const buildingId = get().profile?.buildingId;
+        if (result.failed || !buildingId) return result;
+        const auth = useAuthStore.getState();
+        auth.setActiveBuilding(buildingId);
+        auth.setActiveRole('RESIDENT');
+        if (buildingId !== readAlongside) {
+          // Neither read depends on the other.
+          await Promise.all([
+            useAuthStore
+              .getState()
+              .fetchUserBuildings()
+              .catch((error: unknown) => logFailure('fetchMyProfile buildings', error)),
+            useBuildingStore.getState().fetchBuildingInfo(buildingId, true),
+          ]);
         }
         return result;
       };
@@ -197,11 +190,10 @@ export const useResidentStore = create<ResidentState>()(
         fetchMyProfile: async (options) => {
           // Screens that ask at the same moment (the layout and a screen in focus) share one load.
           if (profileRead) return profileRead;
-          if (get().isLoading) {
-            // Another action of the store runs (a save reloads the profile itself when it ends).
-            if (get().error) set({ isLoading: false });
-            return READ_OK;
-          }
+          // The way in has just read it (and made its building active): that read stands for this one.
+          if (options?.reuseFresh && takeFresh(RESIDENT_PROFILE_KEY)) return READ_OK;
+          // Asked even while another action of the store runs: a read never asked would leave the
+          // workspace waiting for it for good.
           return loadProfile(options);
         },
 
@@ -255,8 +247,8 @@ export const useResidentStore = create<ResidentState>()(
           } catch {
             console.warn('[ResidentStore.clearResident] saved copy not removed; emptied in memory');
           }
-          forgetReads(RESIDENT_PROFILE);
           set({ ...DEFAULTS });
+          forgetReads(RESIDENT_PROFILE, RESIDENT_INVITES);
         },
 
         fetchMyBuildings: () => fetchList('buildings', '/residents/my-buildings', RESIDENT_TEXTS.buildingsFailed),
@@ -278,9 +270,9 @@ export const useResidentStore = create<ResidentState>()(
             });
           } catch (error) {
             logFailure('createRequest', error);
-            const text = replyMessageOr(error, RESIDENT_TEXTS.createRequestFailed);
+            const text = failureMessage(error, RESIDENT_TEXTS.createRequestFailed);
             set({ error: text, isLoading: false });
-            return { success: false, error: oneText(text) };
+            return { success: false, error: text };
           }
           await get().fetchMyRequests();
           return { success: true };
