@@ -19,6 +19,7 @@ import type { AuthState, OtpChallenge } from '@/src/auth/store/auth-state';
 import { buildUserProfile, type ServerUser } from '@/src/auth/types';
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, NO_CONNECTION_TEXT, ownDescription, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
+import { handOverReads } from '@/src/shared/store/read-record';
 import { savedStore } from '@/src/services/storage/saved-store';
 import { isHttpError } from '@/src/shared/store/reply-shape';
 
@@ -355,7 +356,8 @@ export const useAuthStore = create<AuthState>()(
             error: null,
             challengeId: null,
           });
-          await get().fetchUserBuildings();
+          // Handed to the role selection that opens next, which takes it instead of asking again.
+          await handOverReads(() => get().fetchUserBuildings());
         } catch (error) {
           console.warn(describeFailure('verifyCode', error));
           const text = verifyFailureText(error);

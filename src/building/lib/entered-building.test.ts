@@ -1,7 +1,7 @@
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
-import { noteWrite, takeFresh } from '@/src/shared/store/read-record';
+import { handOverReads, noteWrite, takeFresh } from '@/src/shared/store/read-record';
 import { fakeApiForFile } from '@/src/test-utils/fake-routes';
 
 const api = fakeApiForFile();
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 describe('the building of a workspace being entered', () => {
   it('is read from the server even when another building is held, and handed to the first screen', async () => {
-    await readEnteredBuilding(useBuildingStore, 'b-2');
+    await handOverReads(() => readEnteredBuilding(useBuildingStore, 'b-2'));
     expect(api.sent('GET /buildings/b-2')).toHaveLength(1);
     expect(useBuildingStore.getState().building?.id).toBe('b-2');
     expect(enteredBuildingIsFresh('b-1')).toBe(false);
@@ -31,13 +31,13 @@ describe('the building of a workspace being entered', () => {
     ['the reply is no building', { status: 200, body: 'ok' }],
   ])('is not handed on when %s, and the building held from before stays', async (_case, reply) => {
     api.routes['GET /buildings/b-2'] = reply;
-    expect((await readEnteredBuilding(useBuildingStore, 'b-2')).failed).toBe(true);
+    expect((await handOverReads(() => readEnteredBuilding(useBuildingStore, 'b-2'))).failed).toBe(true);
     expect(useBuildingStore.getState().building?.id).toBe('b-1');
     expect(enteredBuildingIsFresh('b-2')).toBe(false);
   });
 
   it('is not handed on once a write went out', async () => {
-    await readEnteredBuilding(useBuildingStore, 'b-2');
+    await handOverReads(() => readEnteredBuilding(useBuildingStore, 'b-2'));
     noteWrite();
     expect(enteredBuildingIsFresh('b-2')).toBe(false);
   });

@@ -3,7 +3,7 @@ import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { resetStores } from '@/src/auth/storage/store-registry';
 import { BUILDING_TEXTS, buildingInfoKey, unitResidentsKey, useBuildingStore } from '@/src/building/store/building.store';
-import { ARRIVAL_MS, judgeReads, readState } from '@/src/shared/store/read-record';
+import { ARRIVAL_MS, handOverReads, judgeReads, readState } from '@/src/shared/store/read-record';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { Building } from '@/src/building/types';
 import { quietConsole } from '@/src/test-utils/console';
@@ -162,7 +162,7 @@ describe('the building read in the read record', () => {
   it('a read the way in made a moment ago stands for the screens that open with it, and never across a write', async () => {
     const start = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
-    await state().fetchBuildingInfo('b-1', true);
+    await handOverReads(() => state().fetchBuildingInfo('b-1', true));
     await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
     await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
     expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
@@ -173,7 +173,7 @@ describe('the building read in the read record', () => {
     // A write between: the read before it may not hold what it changed.
     api.routes['DELETE /residents/unit/u-1/owner'] = { status: 200, body: {} };
     await state().removeOwner('u-1');
-    await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
+    await handOverReads(() => state().fetchBuildingInfo('b-1', true, { reuseFresh: true }));
     expect(api.sent('GET /buildings/b-1')).toHaveLength(3);
     clock.mockRestore();
   });

@@ -5,7 +5,7 @@ import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { ResidentDashboard } from '@/src/resident/screens/resident-dashboard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
-import { ARRIVAL_MS, FRESH_READ_MS } from '@/src/shared/store/read-record';
+import { ARRIVAL_MS, FRESH_READ_MS, handOverReads } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY } from '@/src/test-utils/fake-routes';
 import { readFinance } from '@/src/resident/lib/finance-load';
@@ -42,7 +42,7 @@ afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('the resident dashboard’s building', () => {
   it('takes the building the way in has just read, and reads it afresh on a later return', async () => {
-    await readEnteredBuilding(useBuildingStore, 'b1');
+    await handOverReads(() => readEnteredBuilding(useBuildingStore, 'b1'));
     const asked = () => api.sent('GET /buildings/b1').length;
 
     const arrival = render(<ResidentDashboard />);

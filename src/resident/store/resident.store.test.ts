@@ -6,7 +6,7 @@ import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { RESIDENT_PROFILE_KEY, RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
-import { ARRIVAL_MS, readState } from '@/src/shared/store/read-record';
+import { ARRIVAL_MS, handOverReads, readState } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 
@@ -118,7 +118,7 @@ describe('fetchMyProfile', () => {
   it('takes a read the way in made a moment ago instead of asking again, for the screens that open with it', async () => {
     const start = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
-    await state().fetchMyProfile();
+    await handOverReads(() => state().fetchMyProfile());
     await state().fetchMyProfile({ reuseFresh: true });
     await state().fetchMyProfile({ reuseFresh: true });
     expect(api.sent('GET /residents/my-profile')).toHaveLength(1);

@@ -1,5 +1,6 @@
 import {
   forgetReads,
+  handOverReads,
   judgeReads,
   noteWrite,
   readKey,
@@ -144,7 +145,7 @@ describe('runRead', () => {
   describe('a read the way in has just made', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
-    const made = () => runRead({ key, fetch: async () => 'b', apply: () => undefined });
+    const made = () => handOverReads(() => runRead({ key, fetch: async () => 'b', apply: () => undefined }));
     const taken = () => takeFresh(key);
 
     // The way in, the navigation and the first render take a second or two on a slow phone.
@@ -176,7 +177,7 @@ describe('runRead', () => {
     ])('is never handed on after %s', async (_case, during, after) => {
       const reply = held<string>();
       const fetch = jest.fn(() => reply.promise);
-      const read = runRead({ key, fetch, apply: () => undefined });
+      const read = handOverReads(() => runRead({ key, fetch, apply: () => undefined }));
       if (during) noteWrite();
       reply.resolve('b');
       // A read overtaken by a write is asked again, and that one is handed on.
@@ -190,13 +191,15 @@ describe('runRead', () => {
       expect(fetch).toHaveBeenCalledTimes(during ? 2 : 1);
     });
 
-    it('is used only for what was read, and only by a read that asks for it', async () => {
+    it('is used only for what was read, only by a read that asks for it, and only when a way in made it', async () => {
       const fetch = jest.fn(async () => 'b');
-      await runRead({ key, fetch, apply: () => undefined });
+      await handOverReads(() => runRead({ key, fetch, apply: () => undefined }));
       expect(takeFresh(readKey('requests/list', { b: '2' }))).toBe(false);
       await runRead({ key, fetch, apply: () => undefined });
-      await runRead({ key, fetch, apply: () => undefined, reuseFresh: true });
       expect(fetch).toHaveBeenCalledTimes(2);
+      // That read was a screen's own: the next screen reads for itself.
+      await runRead({ key, fetch, apply: () => undefined, reuseFresh: true });
+      expect(fetch).toHaveBeenCalledTimes(3);
     });
   });
 

@@ -42,9 +42,9 @@ export const ARRIVAL_MS = 1500;
 
 interface KeyEntry {
   /** The newest read of this key, running or ended. */
-  latest?: { seq: number; result: Promise<ReadResult>; running: boolean };
-  /** The last read that was applied. */
-  succeeded?: { seq: number; at: number };
+  latest?: { seq: number; result: Promise<ReadResult>; running: boolean; handOver: boolean };
+  /** The last read that was applied; `handOver`: a way in made it, for the screens it opens. */
+  succeeded?: { seq: number; at: number; handOver: boolean };
   /** The last failure of the newest read; a later success clears it. */
   failure?: { error: unknown };
   /** When the success was first handed to a screen as just made (see `reuseFresh`). */
@@ -155,16 +155,33 @@ export interface ReadOptions<T> {
   reuseFresh?: boolean;
 }
 
+// Reads begun while a way in runs (`handOverReads`) are handed to the screens it opens.
+let handingOver = 0;
+
+/**
+ * Runs a way in (a sign-in, a workspace's entry, a layout's check before its first screen): the
+ * reads it begins are handed to the screens that open right after it (`reuseFresh`), which take
+ * them instead of asking again. A read begun anywhere else is never handed on.
+ */
+export async function handOverReads<T>(run: () => Promise<T>): Promise<T> {
+  handingOver += 1;
+  try {
+    return await run();
+  } finally {
+    handingOver -= 1;
+  }
+}
+
 /** The read was overtaken by a newer read of the same data; what it brought was dropped. */
 export const SUPERSEDED: ReadResult = Object.freeze({ failed: false, superseded: true } as ReadResult);
 
 /**
- * True when `key` succeeded a moment ago, with no write since, and was not handed on before but
- * to the screens arriving together with the first taker.
+ * True when a way in read `key` a moment ago, with no write since, and it was not handed on
+ * before but to the screens arriving together with the first taker.
  */
 export function takeFresh(key: ReadKey): boolean {
   const found = keys.get(key);
-  if (!found?.succeeded || !isHeld(key)) return false;
+  if (!found?.succeeded?.handOver || !isHeld(key)) return false;
   const now = Date.now();
   if (found.succeeded.seq < lastWrite || now - found.succeeded.at > FRESH_READ_MS) return false;
   if (found.handedAt !== undefined) return now - found.handedAt <= ARRIVAL_MS;
@@ -196,7 +213,7 @@ function begin<T>(options: ReadOptions<T>, found: KeyEntry): Promise<ReadResult>
   const mine = ++seq;
   data.newest = mine;
   const result = settle(options, found, data, mine);
-  found.latest = { seq: mine, result, running: true };
+  found.latest = { seq: mine, result, running: true, handOver: handingOver > 0 };
   changed();
   return result;
 }
@@ -235,7 +252,7 @@ async function settle<T>(options: ReadOptions<T>, found: KeyEntry, data: DataEnt
     changed();
     return failure;
   }
-  found.succeeded = { seq: mine, at: Date.now() };
+  found.succeeded = { seq: mine, at: Date.now(), handOver: found.latest?.seq === mine && found.latest.handOver };
   found.failure = undefined;
   found.handedAt = undefined;
   data.holder = options.key;

@@ -15,6 +15,7 @@ import {
 import type { BuildingRoleEntry } from '@/src/auth/types';
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { describeFailure } from '@/src/shared/store/errors';
+import { handOverReads } from '@/src/shared/store/read-record';
 import { mainLookFontFaces } from '@/src/shared/theme/fonts';
 
 // Entering a workspace: the role switch, then what the workspace shows first. Each read goes out
@@ -89,7 +90,12 @@ function prepareWorkspace(role: string): void {
  * workspace needs first, and gives the workspace to open. A failed switch is passed on; its
  * text is in the sign-in store's `error`.
  */
-export async function enterWorkspace(entry: BuildingRoleEntry): Promise<Href> {
+export function enterWorkspace(entry: BuildingRoleEntry): Promise<Href> {
+  // What the way in reads is handed to the layout and dashboard that open next.
+  return handOverReads(() => enter(entry));
+}
+
+async function enter(entry: BuildingRoleEntry): Promise<Href> {
   const buildingId = entry.id || null;
   const { role } = entry;
   prepareWorkspace(role);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
-import { ARRIVAL_MS } from '@/src/shared/store/read-record';
+import { ARRIVAL_MS, handOverReads } from '@/src/shared/store/read-record';
 import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset, type StoreName } from '@/src/auth/storage/store-registry';
 import { SWITCH_ROLE_FAILED_TEXT, toBuildingRoleEntries } from '@/src/auth/store/auth-roles';
@@ -97,7 +97,7 @@ describe('fetchUserBuildings', () => {
     ['a user without any role', { status: 403, body: { message: 'نقشی ندارید' } }, 0],
   ])('the role selection takes the list %s has just read at sign-in, once, instead of asking again', async (_c, reply, count) => {
     api.routes[ROLES_PATH] = reply;
-    await state().fetchUserBuildings();
+    await handOverReads(() => state().fetchUserBuildings());
     const taken = await state().listUserBuildings({ takeJustRead: true });
     expect(taken).toEqual({ entries: expect.any(Array), failed: false });
     expect(taken.entries).toHaveLength(count);

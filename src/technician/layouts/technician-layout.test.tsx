@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { runRead } from '@/src/shared/store/read-record';
+import { handOverReads, runRead } from '@/src/shared/store/read-record';
 import { TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { leaveOnboarding } from '@/src/technician/lib/leave-onboarding';
@@ -123,7 +123,7 @@ describe('the technician guard', () => {
     ['no record', null, '/technician/welcome'],
   ] as const)('takes %s the way in has just read instead of reading it again', async (_case, profile, path) => {
     useTechnicianStore.setState({ profile });
-    await runRead({ key: TECHNICIAN_READS.profile, fetch: async () => undefined, apply: () => undefined });
+    await handOverReads(() => runRead({ key: TECHNICIAN_READS.profile, fetch: async () => undefined, apply: () => undefined }));
     const read = profile ? serverSays('found', profile) : serverSays('missing', null);
     await open('/technician/dashboard');
     expect(screen).toHavePathname(path);

@@ -8,6 +8,7 @@ import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { NoticeAction, SlateNotice } from '@/src/shared/ui/slate-notice';
 import { headerBackTo } from '@/src/technician/components/header-back';
 import { accessAfterFetch, accessBeforeFetch, TECHNICIAN_ROUTES, type ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
+import { handOverReads } from '@/src/shared/store/read-record';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 
@@ -72,7 +73,8 @@ export function TechnicianLayout() {
       if (fetched.current?.segment !== segment) {
         // The profile the way in read a moment ago serves as this entry's first read (a redirect's
         // route reads for itself); the dashboard let through takes the same read.
-        const outcome = await useTechnicianStore.getState().fetchProfile({ reuseFresh: fetched.current === null });
+        const reuseFresh = fetched.current === null;
+        const outcome = await handOverReads(() => useTechnicianStore.getState().fetchProfile({ reuseFresh }));
         fetched.current = { segment, outcome };
       }
       const { outcome } = fetched.current;
