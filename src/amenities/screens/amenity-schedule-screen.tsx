@@ -52,7 +52,6 @@ const TEXTS = {
   deleteFailed: 'حذف سانس ناموفق بود',
 } as const;
 
-const PARENT = '/(roles)/manager/dashboard';
 const START_TIME = '08:00';
 const END_TIME = '10:00';
 
@@ -209,7 +208,6 @@ export function AmenityScheduleScreen() {
         failure={details.failure}
         failedText={AMENITIES_TEXTS.detailsFailed}
         onRetry={() => Promise.all([loadDetails(), loadSlots()])}
-        parent={PARENT}
         testID="schedule"
       >
         <AppText style={amenityFormTypography.h1} testID="schedule-title">

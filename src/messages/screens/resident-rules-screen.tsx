@@ -18,7 +18,7 @@ import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { readKey } from '@/src/shared/store/read-record';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
-import { leaveTo } from '@/src/shared/navigation/leave';
+import { useLeave } from '@/src/shared/navigation/page-parent';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { oneText, replyMessageOr } from '@/src/shared/store/errors';
@@ -32,8 +32,6 @@ import { Screen } from '@/src/shared/ui/screen';
 
 const NO_BUILDING = 'ساختمان یافت نشد';
 const RULES_FAILED = 'خطا در دریافت قوانین';
-// The dashboard's tile opens the rules.
-const DASHBOARD = '/(roles)/resident/dashboard';
 
 /** The building's rules for a resident, the finance terms beside them, and the resident's acceptance. */
 export function ResidentRulesScreen() {
@@ -42,6 +40,7 @@ export function ResidentRulesScreen() {
   const fetchFinanceSettings = useFinanceStore((s) => s.fetchFinanceSettings);
   // The saved building is read before the one load, so an opening never loads with no building.
   const hydrated = useStoresHydrated(useBuildingStore);
+  const leave = useLeave();
   const rulesRead = useOwnRead<RulesReply | null>('resident-rules', buildingId ? readKey('messages/rules', { building: buildingId }) : null);
   const { run, change } = rulesRead;
   const reply = rulesRead.value ?? null;
@@ -72,7 +71,7 @@ export function ResidentRulesScreen() {
     try {
       await ApiClient.post(apiPath`/buildings/${buildingId}/rules/accept`);
       change((held) => (held ? acceptedReply(held, new Date()) : held));
-      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => leaveTo(DASHBOARD) }]);
+      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: leave }]);
     } catch (error) {
       showAlert('خطا', oneText(replyMessageOr(error, 'خطا در تأیید قوانین')));
     }
@@ -83,7 +82,7 @@ export function ResidentRulesScreen() {
   if (outcome === 'pending' || outcome === 'failed') {
     return (
       <Screen edges={['bottom']} scroll={false} testID="resident-rules">
-        <LoadGate outcome={outcome} failure={rulesRead.failure} failedText={RULES_FAILED} onRetry={load} parent={DASHBOARD} testID="resident-rules">
+        <LoadGate outcome={outcome} failure={rulesRead.failure} failedText={RULES_FAILED} onRetry={load} testID="resident-rules">
           {null}
         </LoadGate>
       </Screen>

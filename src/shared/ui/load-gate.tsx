@@ -15,7 +15,7 @@ export interface LoadGateProps {
   /** The screen's own text for a failed read. */
   failedText: string;
   onRetry: () => unknown;
-  /** The way back beside the retry, where the screen has a parent. */
+  /** The way back beside the retry; by default the screen's parent from its workspace's table. */
   parent?: Href;
   look?: Look;
   /** Ids of the three views: `${testID}-loading`, `${testID}-failed` and the notice `${testID}-stale`. */
