@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { BOOKING_TEXTS, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking } from '@/src/amenities/types';
 import { resetStores } from '@/src/auth/storage/store-registry';
@@ -40,7 +41,7 @@ describe('the lists', () => {
     expect(held).toHaveLength(2);
     expect(state()[owner]).toBe(ownerId);
     const shapes: [FakeReply, unknown][] = [
-      [NO_REPLY, text],
+      [NO_REPLY, NO_CONNECTION_TEXT],
       [SERVER_ERROR_LIST, ['اول', 'دوم']],
       [{ status: 200, body: { rows: [] } }, text],
     ];
@@ -107,7 +108,7 @@ describe('the writes', () => {
 
   it('a failed approval records the fixed text when the server sent none, and passes the failure on', async () => {
     await state().fetchPendingBookings('b-1');
-    api.routes['PATCH /bookings/k-1/approve'] = NO_REPLY;
+    api.routes['PATCH /bookings/k-1/approve'] = { status: 500, body: {} };
     await expect(state().approveBooking('k-1')).rejects.toMatchObject({ isAxiosError: true });
     expect(state()).toMatchObject({ error: BOOKING_TEXTS.approveFailed, isLoading: false });
     expect(state().pendingBookings).toHaveLength(2);

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -330,7 +331,8 @@ describe('removing an unfinished building', () => {
 
   it.each([
     ['the server message', { status: 400, body: { message: 'ساختمان کامل است' } }, 'ساختمان کامل است'],
-    ['the fixed text', NO_REPLY, 'حذف با مشکل مواجه شد'],
+    ['the fixed text', { status: 500, body: {} }, 'حذف با مشکل مواجه شد'],
+    ['the dropped connection', NO_REPLY, NO_CONNECTION_TEXT],
   ])('a refused removal shows %s and keeps the tiles', async (_case, reply, text) => {
     serve([row('b-1', 'MANAGER', { isComplete: false })]);
     api.routes['PATCH /building-roles/b-1-MANAGER/deactivate'] = reply;
