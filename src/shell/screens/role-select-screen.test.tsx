@@ -96,6 +96,18 @@ const tiles = () => screen.queryAllByTestId(/^role-tile-[^:]+:[^:]+:[^:]*$/);
 const settled = (check: () => void) => waitFor(check, { timeout: 3000 });
 
 describe('what the screen shows', () => {
+  it('draws the buildings the sign-in has just read without reading them again', async () => {
+    serve([row('b-1', 'MANAGER')]);
+    await auth().fetchUserBuildings();
+    expect(api.sent(ROLES)).toHaveLength(1);
+    // What the server says now is not what the sign-in read a moment ago.
+    serve([row('b-2', 'MANAGER')]);
+    open();
+    await page();
+    expect(tiles().map((t) => t.props.testID)).toEqual(['role-tile-b-1:MANAGER:b-1-MANAGER']);
+    expect(api.sent(ROLES)).toHaveLength(1);
+  });
+
   it('shows nothing while no phone is pending, though the list still loads', async () => {
     useAuthStore.setState({ tempPhone: null });
     serve([row('b-1', 'MANAGER')]);
