@@ -57,12 +57,9 @@ export function usePageParent(): Href | undefined {
   return useContext(PageParentContext);
 }
 
-/**
- * Leaves the screen for its parent (back when something is behind it). `fallback` serves only a
- * screen drawn outside a workspace's stack, where no table names its parent.
- */
-export function useLeave(fallback?: Href): () => void {
-  const parent = usePageParent() ?? fallback;
+/** Leaves the screen for its parent from the table (back when something is behind it). */
+export function useLeave(): () => void {
+  const parent = usePageParent();
   return useCallback(() => {
     if (parent !== undefined) leaveTo(parent);
   }, [parent]);

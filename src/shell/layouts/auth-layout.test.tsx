@@ -93,10 +93,13 @@ describe('the redirect lock', () => {
     await setAuth({ isAuthenticated: true, challengeId: null });
     expect(screen).toHavePathname('/role-select');
     // The browser's back, then a link, while the lock of the first move still holds.
+    const settle = () => act(async () => jest.advanceTimersByTime(0));
     await go(() => router.push('/(auth)/login'));
+    await settle();
     expect(screen).toHavePathname('/role-select');
     await act(async () => jest.advanceTimersByTime(REDIRECT_LOCK_MS));
     await go(() => router.push('/(auth)/verify-code'));
+    await settle();
     expect(screen).toHavePathname('/role-select');
   });
 

@@ -60,7 +60,11 @@ export function AuthLayout() {
     }
     const [group, screen] = segments;
     const { isAuthenticated: signedIn, loading: busy } = useAuthStore.getState();
-    if (signedIn && !busy && group === '(auth)' && screen !== 'role-select') router.replace('/(auth)/role-select');
+    if (!signedIn || busy || group !== '(auth)' || screen === 'role-select') return;
+    // After the browser's back the router is still settling its history: replacing within that
+    // moment would be read as a step further back, off the app.
+    const timer = setTimeout(() => router.replace('/(auth)/role-select'), 0);
+    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route]);
 
