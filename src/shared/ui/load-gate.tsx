@@ -2,13 +2,13 @@ import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LoadOutcome } from '@/src/shared/hooks/use-load-outcome';
+import type { LoadOutcome } from '@/src/shared/store/read-record';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import type { Look } from '@/src/shared/ui/looks';
 
 export interface LoadGateProps {
-  /** How the screen's read ended (`useLoadOutcome`). */
+  /** How the screen's reads ended (`useReads`). */
   outcome: LoadOutcome;
   /** What it failed with, for the failure's own text. */
   failure?: unknown;
