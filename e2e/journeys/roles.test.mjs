@@ -108,3 +108,15 @@ journey('the browser’s back on role selection keeps a signed-in person there, 
   assert.ok(onPath('/role-select')(page.url()), `still on role selection, not ${page.url()}`);
   assert.equal(await page.getByTestId('phone-input').count(), 0);
 });
+
+journey('a double-click on the new-building tile opens its sheet once, highlighting no word beneath', async (page) => {
+  await signIn(page, TENANT_PHONE);
+  await roleTile(page, 'RESIDENT').waitFor();
+  // The second click lands on the sheet's first moment: on its clear cover, not on an option.
+  await page.getByTestId('new-building-tile').dblclick();
+  await page.getByTestId('new-role-sheet').first().waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('new-role-sheet').first().isVisible(), true);
+  assert.equal((await page.evaluate(() => window.getSelection()?.toString() ?? '')).trim(), '', 'no word highlighted');
+  assert.ok(onPath('/role-select')(page.url()));
+});

@@ -300,7 +300,9 @@ describe('a dialog or sheet that has just opened', () => {
   ])('%s is covered in its first moment, so a bare pressable it draws cannot take the second tap', (_, drawn) => {
     render(drawn);
     // It takes no text selection either: a mouse's double-click highlights no word beneath it.
-    expect(StyleSheet.flatten(screen.getByTestId('open-guard-shield', { includeHiddenElements: true }).props.style)).toMatchObject({ userSelect: 'none' });
+    for (const cover of ['open-guard-shield', /-backdrop$/]) {
+      expect(StyleSheet.flatten(screen.getByTestId(cover, { includeHiddenElements: true }).props.style)).toMatchObject({ userSelect: 'none' });
+    }
     act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
     expect(screen.queryByTestId('open-guard-shield', { includeHiddenElements: true })).toBeNull();
   });
