@@ -50,6 +50,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every sheet, dialog and question goes through the kit (BottomSheet, DialogFrame,
+    // ModalBackdrop), which ignores presses in its first moment: no screen draws a bare Modal.
+    files: ['src/**', 'app/**'],
+    ignores: ['src/shared/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: "Draw a sheet or dialog through the kit's BottomSheet, DialogFrame or ModalBackdrop (src/shared/ui).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A workspace route reaches its screen only through the workspace bundle: a screen, store or
     // kit block imported here would be shared by two route chunks and hoisted onto the login page.
     files: ['app/(roles)/*/**'],
@@ -68,6 +88,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*'],
   },
 ]);

@@ -74,6 +74,8 @@ async function startDevServer(apiUrl) {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_UNSTABLE_HEADLESS: '1',
+      // As `npm start` serves it: the script takes over the page the server drew.
+      EXPO_WEB_DEV_HYDRATE: '1',
       // No file watching and no prompts.
       CI: '1',
       EXPO_PUBLIC_API_URL: apiUrl,

@@ -5,7 +5,9 @@ import path from 'node:path';
 const root = path.resolve(import.meta.dirname, '..');
 const apiPort = process.env.LOCAL_API_PORT ?? '4010';
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${apiPort}`;
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', LOCAL_API_PORT: apiPort };
+// EXPO_WEB_DEV_HYDRATE: the app's script takes over the page the server drew instead of drawing
+// it anew, so a phone typed into the login box in that moment stays.
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_WEB_DEV_HYDRATE: '1', LOCAL_API_PORT: apiPort };
 
 const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'local-api/src/main.ts'], { cwd: root, env, stdio: 'inherit' }),

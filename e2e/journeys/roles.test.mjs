@@ -120,3 +120,31 @@ journey('a new user without any role starts as a manager and reaches the welcome
     { activeRole: 'MANAGER', roles: ['MANAGER'], activeBuildingId: null },
   );
 });
+
+journey('the browser’s back on role selection keeps a signed-in person there, never on the login form', async (page) => {
+  await signIn(page, TENANT_PHONE);
+  await roleTile(page, 'RESIDENT').waitFor();
+  // Behind role selection lies the login page; the new-role sheet is open when back is pressed.
+  await page.getByTestId('new-building-tile').click();
+  await page.getByTestId('new-role-sheet').first().waitFor();
+  await page.goBack();
+  await page.waitForURL(onPath('/role-select'));
+  await roleTile(page, 'RESIDENT').waitFor();
+  assert.equal(await page.getByTestId('new-role-sheet').count(), 0);
+  // And it stays so: the login form is not drawn again a moment later.
+  await page.waitForTimeout(1000);
+  assert.ok(onPath('/role-select')(page.url()), `still on role selection, not ${page.url()}`);
+  assert.equal(await page.getByTestId('phone-input').count(), 0);
+});
+
+journey('a double-click on the new-building tile opens its sheet once, highlighting no word beneath', async (page) => {
+  await signIn(page, TENANT_PHONE);
+  await roleTile(page, 'RESIDENT').waitFor();
+  // The second click lands on the sheet's first moment: on its clear cover, not on an option.
+  await page.getByTestId('new-building-tile').dblclick();
+  await page.getByTestId('new-role-sheet').first().waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('new-role-sheet').first().isVisible(), true);
+  assert.equal((await page.evaluate(() => window.getSelection()?.toString() ?? '')).trim(), '', 'no word highlighted');
+  assert.ok(onPath('/role-select')(page.url()));
+});

@@ -206,6 +206,10 @@ journey('an access token that lapses is renewed unnoticed; a refused renewal lan
   await page.reload();
   await page.waitForURL(onPath('/login'));
   await page.getByTestId('phone-input').waitFor();
+  // Signed out, the person stays on the login form: role selection does not come back with its tiles.
+  await page.waitForTimeout(1000);
+  assert.ok(onPath('/login')(page.url()), `still on login, not ${page.url()}`);
+  assert.equal((await savedAuth(page)).isAuthenticated, false);
   assert.equal(await storedItem(page, 'accessToken'), null);
   assert.equal(await storedItem(page, 'refreshToken'), null);
 });

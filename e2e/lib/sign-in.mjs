@@ -9,15 +9,9 @@ export const onPath = (path) => (url) => new URL(url).pathname.replace(/\/+$/, '
  */
 export async function requestCode(page, phone, { site = baseUrl() } = {}) {
   await page.goto(`${site}/login`);
-  // The development server sends a page that its script draws anew once loaded, which empties a
-  // box typed into before: the button is enabled only once the drawn screen holds the phone.
-  const button = page.getByTestId('login-button');
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByTestId('phone-input').fill(phone);
-    if ((await button.isEnabled()) || attempt >= 60) break;
-    await page.waitForTimeout(500);
-  }
-  await button.click();
+  // A phone typed before the page's script has taken the page over counts too: the button opens.
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('login-button').click();
   await page.waitForURL(onPath('/verify-code'));
 }
 

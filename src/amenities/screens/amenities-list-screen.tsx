@@ -8,7 +8,6 @@ import { activeAmenities, amenityDisplayName, amenityFeeText, amenityIcon, FREE_
 import { AMENITIES_TEXTS, amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { Amenity } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { residentPageParent } from '@/src/resident/lib/resident-guard';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
@@ -76,7 +75,6 @@ export function AmenitiesListScreen() {
         failure={failure}
         failedText={AMENITIES_TEXTS.fetchFailed}
         onRetry={load}
-        parent={residentPageParent('amenities/index')}
         testID="amenities"
         noticeStyle={styles.notice}
       >

@@ -18,7 +18,6 @@ import { amenityFormTypography } from '@/src/amenities/screens/amenity-forms.sty
 import { AMENITIES_TEXTS, amenityDetailsKey, amenitySchedulesKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { AmenitySchedule } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { MANAGER_PAGE_PARENTS } from '@/src/manager/lib/manager-layout-rules';
 import { formatNumber, tomanToRial } from '@/src/shared/format/money';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -52,8 +51,6 @@ const TEXTS = {
   deleteFailed: 'حذف سانس ناموفق بود',
 } as const;
 
-// The header's back and the failure's «بازگشت» lead to the same screen.
-const PARENT = MANAGER_PAGE_PARENTS['amenities/[id]'];
 const START_TIME = '08:00';
 const END_TIME = '10:00';
 
@@ -194,7 +191,6 @@ export function AmenityScheduleScreen() {
         failure={details.failure}
         failedText={AMENITIES_TEXTS.detailsFailed}
         onRetry={() => Promise.all([loadDetails(), loadSlots()])}
-        parent={PARENT}
         testID="schedule"
       >
         <AppText style={amenityFormTypography.h1} testID="schedule-title">

@@ -6,6 +6,7 @@ import { ScrollView } from 'react-native';
 import { todayDayKey } from '@/src/amenities/lib/booking-calendar';
 import { dayKeyToJalali, jalaliToDayKey } from '@/src/amenities/lib/month-grid';
 import { BookingScreen } from '@/src/amenities/screens/booking-screen';
+import { PageParentProvider } from '@/src/shared/navigation/page-parent';
 import { amenityDetailsKey, daySlotsKey, useAmenitiesStore, type DaySlots } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
@@ -95,7 +96,12 @@ beforeEach(() => {
 });
 
 async function openScreen() {
-  render(<BookingScreen />);
+  // As the resident layout draws it: inside its page, whose parent is the shared areas.
+  render(
+    <PageParentProvider parent="/(roles)/resident/amenities">
+      <BookingScreen />
+    </PageParentProvider>,
+  );
   await screen.findByTestId('slot-1');
 }
 

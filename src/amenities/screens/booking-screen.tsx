@@ -22,13 +22,12 @@ import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { residentPageParent } from '@/src/resident/lib/resident-guard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { PERSIAN_MONTHS, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { useReads } from '@/src/shared/hooks/use-reads';
-import { leaveTo } from '@/src/shared/navigation/leave';
+import { useLeave } from '@/src/shared/navigation/page-parent';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
 import { readState } from '@/src/shared/store/read-record';
@@ -55,9 +54,6 @@ export const BOOKING_SCREEN_TEXTS = {
 const T = BOOKING_SCREEN_TEXTS;
 
 const NO_SLOTS: BookingSlot[] = [];
-
-/** The success dialog's way out: back, or to the amenity list that opens this screen. */
-const leave = () => leaveTo(residentPageParent('amenities/[id]'));
 
 function InfoLine({ label, value, color, testID }: { label: string; value: string; color?: string; testID?: string }) {
   return (
@@ -106,6 +102,8 @@ function DropDown({ label, onPress, testID }: { label: string; onPress: () => vo
 
 export function BookingScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
+  // The success dialog's way out: back, or to the amenity list that opens this screen.
+  const leave = useLeave();
   const amenityId = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const buildingId = useBuildingStore((s) => s.building?.id ?? '');
   const unitId = useResidentStore((s) => s.profile?.unitId ?? '');

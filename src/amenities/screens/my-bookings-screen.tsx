@@ -22,7 +22,6 @@ import { amenityListKey, useAmenitiesStore } from '@/src/amenities/store/ameniti
 import { BOOKING_TEXTS, unitBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking, BookingStatus } from '@/src/amenities/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { residentPageParent } from '@/src/resident/lib/resident-guard';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { PERSIAN_MONTHS, todayJalali, toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -251,7 +250,6 @@ export function MyBookingsScreen() {
         failedText={BOOKING_TEXTS.unitFailed}
         loadingText={MY_BOOKINGS_LOADING_TEXT}
         onRetry={loadBookings}
-        parent={residentPageParent('my-bookings')}
         testID="my-bookings"
         noticeStyle={styles.notice}
       >

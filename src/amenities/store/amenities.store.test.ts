@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { AMENITIES_TEXTS, amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { Amenity } from '@/src/amenities/types';
 import { resetStores } from '@/src/auth/storage/store-registry';
@@ -57,7 +58,7 @@ describe('fetchAmenities', () => {
   });
 
   it.each<[string, FakeReply, unknown, boolean]>([
-    ['no reply', NO_REPLY, AMENITIES_TEXTS.fetchFailed, true],
+    ['no reply', NO_REPLY, NO_CONNECTION_TEXT, true],
     ['a 500 with a list of messages', SERVER_ERROR_LIST, ['اول', 'دوم'], true],
     // No text of its own: the screen's text stands, never the parser's English line.
     ['a reply that is not a list', { status: 200, body: { amenities: [] } }, AMENITIES_TEXTS.fetchFailed, false],
@@ -88,15 +89,15 @@ describe('one amenity', () => {
   });
 
   it.each([
-    ['fetchAmenityDetails', () => state().fetchAmenityDetails('b-1', 'a-9'), AMENITIES_TEXTS.detailsFailed],
-    ['fetchSchedules', () => state().fetchSchedules('b-1', 'a-9'), AMENITIES_TEXTS.schedulesFailed],
-  ])('%s reports a failure, never an empty result, and keeps the selection when nothing answers', async (_name, action, text) => {
+    ['fetchAmenityDetails', () => state().fetchAmenityDetails('b-1', 'a-9')],
+    ['fetchSchedules', () => state().fetchSchedules('b-1', 'a-9')],
+  ])('%s reports a failure, never an empty result, and keeps the selection when nothing answers', async (_name, action) => {
     await state().fetchAmenityDetails('b-1', 'a-1');
     api.routes['GET /buildings/b-1/amenities/a-9'] = NO_REPLY;
     api.routes['GET /buildings/b-1/amenities/a-9/schedules'] = NO_REPLY;
     const result = await action();
     expect(result.failed && result.error).toBeTruthy();
-    expect(state()).toMatchObject({ selectedAmenity: GYM, error: text, isLoading: false });
+    expect(state()).toMatchObject({ selectedAmenity: GYM, error: NO_CONNECTION_TEXT, isLoading: false });
   });
 
   it('fetchSchedules gives the slots with a read that succeeded', async () => {

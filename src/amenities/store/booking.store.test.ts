@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { amenityBookingsKey, BOOKING_TEXTS, pendingBookingsKey, unitBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking } from '@/src/amenities/types';
 import { resetStores } from '@/src/auth/storage/store-registry';
@@ -43,7 +44,7 @@ describe('the lists', () => {
     // The store's error, and whether the failure reported carries a text of its own (a reply that
     // is not a list has none: the screen's text stands).
     const shapes: [FakeReply, unknown, boolean][] = [
-      [NO_REPLY, text, true],
+      [NO_REPLY, NO_CONNECTION_TEXT, true],
       [SERVER_ERROR_LIST, ['اول', 'دوم'], true],
       [{ status: 200, body: { rows: [] } }, text, false],
     ];
@@ -116,7 +117,7 @@ describe('the writes', () => {
 
   it('a failed approval records the fixed text when the server sent none, and passes the failure on', async () => {
     await state().fetchPendingBookings('b-1');
-    api.routes['PATCH /bookings/k-1/approve'] = NO_REPLY;
+    api.routes['PATCH /bookings/k-1/approve'] = { status: 500, body: {} };
     await expect(state().approveBooking('k-1')).rejects.toMatchObject({ isAxiosError: true });
     expect(state()).toMatchObject({ error: BOOKING_TEXTS.approveFailed, isLoading: false });
     expect(state().pendingBookings).toHaveLength(2);

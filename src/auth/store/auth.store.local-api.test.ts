@@ -74,6 +74,8 @@ describe('signing in against the local API', () => {
     await expect(ApiClient.get('/users/me/status')).rejects.toMatchObject({ response: { status: 401 } });
     expect(replaceWithLogin).toHaveBeenCalled();
     expect(await storage.getItem(K.accessToken)).toBeNull();
+    // The login screen then finds a signed-out person, so the sign-in group keeps them there.
+    expect(state()).toMatchObject({ isAuthenticated: false, activeRole: null });
   });
 
   it('the store’s own renewal rotates the tokens; after sign-out it gives false and clears the sign-in', async () => {

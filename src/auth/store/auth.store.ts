@@ -17,7 +17,7 @@ import {
 import { createRoleActions } from '@/src/auth/store/auth-roles';
 import type { AuthState, OtpChallenge } from '@/src/auth/store/auth-state';
 import { buildUserProfile, type ServerUser } from '@/src/auth/types';
-import { ApiClient } from '@/src/services/api/client';
+import { ApiClient, whenSessionEnds } from '@/src/services/api/client';
 import { describeFailure, NO_CONNECTION_TEXT, ownDescription, replyBody, replyStatus, textError } from '@/src/shared/store/errors';
 import { handOverReads } from '@/src/shared/store/read-record';
 import { savedStore } from '@/src/services/storage/saved-store';
@@ -374,3 +374,6 @@ export const useAuthStore = create<AuthState>()(
   ),
 );
 
+// A session the client ended (a refused renewal) is a sign-out the app did not choose: the login
+// screen it opens must not take the person for signed in. The saved data keeps its owner.
+whenSessionEnds(() => useAuthStore.setState(SIGNED_OUT));

@@ -63,10 +63,10 @@ describe('list reads', () => {
     expect(store().error).toEqual(error);
   });
 
-  it('a dropped connection gives the fixed text', async () => {
+  it('a dropped connection says so, not the fixed text', async () => {
     api.routes['GET /finance/invoices/building/b1'] = { status: 0 };
     await store().fetchInvoices('b1');
-    expect(store().error).toBe('خطا در دریافت صورت‌حساب‌ها');
+    expect(store().error).toBe(NO_CONNECTION_TEXT);
   });
 
   const heldCases = [
@@ -263,7 +263,7 @@ describe('settings and bank info', () => {
 
 describe('checks that answer instead of failing', () => {
   it.each([
-    ['no reply', { status: 0 }, 'خطا'],
+    ['no reply', { status: 0 }, NO_CONNECTION_TEXT],
     ['a reply message', { status: 403, body: { message: 'دوره بسته است' } }, 'دوره بسته است'],
   ])('a failed can-edit check with %s returns the closed status, unstored', async (_case, reply, message) => {
     api.routes['GET /finance/expenses/e1/can-edit'] = reply;
@@ -368,10 +368,13 @@ describe('writes', () => {
     expect(gets()).toEqual([]);
   });
 
-  it('a failed write without a reply message records the fixed text', async () => {
-    api.routes['DELETE /finance/expenses/e1'] = { status: 0 };
-    await expect(store().deleteExpense('e1', 'b1')).rejects.toThrow(/Network|socket|ECONNRESET/i);
-    expect(store().error).toBe('خطا در حذف هزینه');
+  it.each([
+    ['a reply without a message records the fixed text', { status: 500, body: {} }, 'خطا در حذف هزینه'],
+    ['no reply says the connection dropped, as a read does', { status: 0 }, NO_CONNECTION_TEXT],
+  ])('a failed write: %s', async (_case, reply, text) => {
+    api.routes['DELETE /finance/expenses/e1'] = reply;
+    await expect(store().deleteExpense('e1', 'b1')).rejects.toBeTruthy();
+    expect(store().error).toBe(text);
   });
 
   it.each([

@@ -13,7 +13,8 @@ import { appFontFaces } from '@/src/shared/theme/fonts';
 import { AppColors } from '@/src/shared/theme/colors';
 import { BottomBar, type BottomBarItem, useBottomBarHeight } from '@/src/shared/ui/bottom-bar';
 import { DashboardHeader } from '@/src/shared/ui/dashboard-header';
-import { PageHeader } from '@/src/shared/ui/page-header';
+import { withPageParents } from '@/src/shared/navigation/page-parent';
+import { pageHeaderFor } from '@/src/shared/ui/page-header';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 
 // The main look's four faces, loaded again here: the workspace draws nothing until they are ready.
@@ -24,8 +25,7 @@ const MAIN_LOOK_FONTS = {
   'TheSans-ExtraBold': appFontFaces['TheSans-ExtraBold'],
 };
 
-// A page opened by its address has nothing behind it: its back button leads home.
-const HOME = '/(roles)/manager/dashboard';
+const screenLayout = withPageParents(MANAGER_PAGE_PARENTS);
 
 export function ManagerLayout() {
   const [fontsLoaded] = useFonts(MAIN_LOOK_FONTS);
@@ -100,6 +100,7 @@ export function ManagerLayout() {
     <View style={styles.root}>
       <Stack
         layout={blank ? () => <View style={styles.blank} /> : undefined}
+        screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,
           ...routeCardOptions,
@@ -113,7 +114,7 @@ export function ManagerLayout() {
         <Stack.Screen name="welcome" options={{ contentStyle: [styles.content, routeCardOptions.contentStyle ?? null] }} />
         <Stack.Screen name="dashboard" options={{ headerShown: true, header: () => <DashboardHeader /> }} />
         {Object.entries(MANAGER_PAGE_TITLES).map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={MANAGER_PAGE_PARENTS[name] ?? HOME} /> }} />
+          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: pageHeaderFor(MANAGER_PAGE_PARENTS, title) }} />
         ))}
       </Stack>
       {onWelcome || blank ? null : <BottomBar items={items} testID="manager-tabs" />}

@@ -1,6 +1,5 @@
-import type { Href } from 'expo-router';
-
 import type { Role } from '@/src/auth/types';
+import type { ParentTable } from '@/src/shared/navigation/page-parent';
 import { routeNameBelow } from '@/src/shared/navigation/route-name';
 
 export const MANAGER_GROUP = ['(roles)', 'manager'] as const;
@@ -31,15 +30,29 @@ export const MANAGER_PAGE_TITLES: Readonly<Record<string, string>> = {
   'amenities/[id]': 'مدیریت زمان‌بندی',
 };
 
+const DASHBOARD = '/(roles)/manager/dashboard';
+const FINANCE = '/(roles)/manager/financial-summary';
+const SETTINGS = '/(roles)/manager/settings';
+
 /**
- * The screen that opens a page, where its header's back leads when nothing is behind it (a page
- * opened by its address); a page not named here is opened from the dashboard or the bottom bar.
+ * Each page's parent, the screen that opens it: where its header's back, its failure view's
+ * «بازگشت» and its leaving after success lead when nothing is behind it (a page opened by its
+ * address). A page not named here is opened from the dashboard or the bottom bar.
  */
-export const MANAGER_PAGE_PARENTS: Readonly<Record<string, Href>> = {
-  'financial-analytics': '/(roles)/manager/financial-summary',
-  invoices: '/(roles)/manager/financial-summary',
-  'messages/send': '/(roles)/manager/messages',
-  'amenities/[id]': { pathname: '/(roles)/manager/shared-areas', params: { from: 'dashboard' } },
+export const MANAGER_PAGE_PARENTS: ParentTable = {
+  home: DASHBOARD,
+  noParent: ['dashboard', 'welcome'],
+  parents: {
+    'financial-analytics': FINANCE,
+    invoices: FINANCE,
+    'generate-invoice': FINANCE,
+    'building-debts': FINANCE,
+    'building-credits': FINANCE,
+    'initialize-balance': SETTINGS,
+    'manage-rules': SETTINGS,
+    'messages/send': '/(roles)/manager/messages',
+    'amenities/[id]': { pathname: '/(roles)/manager/shared-areas', params: { from: 'dashboard' } },
+  },
 };
 
 export type ManagerTabKey = 'home' | 'messages' | 'finance' | 'settings';

@@ -14,12 +14,11 @@ import {
   type RulesReply,
 } from '@/src/messages/lib/rules';
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
-import { residentPageParent } from '@/src/resident/lib/resident-guard';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { readKey } from '@/src/shared/store/read-record';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
-import { leaveTo } from '@/src/shared/navigation/leave';
+import { useLeave } from '@/src/shared/navigation/page-parent';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -33,8 +32,6 @@ import { Screen } from '@/src/shared/ui/screen';
 
 const NO_BUILDING = 'ساختمان یافت نشد';
 const RULES_FAILED = 'خطا در دریافت قوانین';
-// The header's back, the failure's «بازگشت» and the leaving after an acceptance lead to one screen.
-const PARENT = residentPageParent('rules');
 
 /** The building's rules for a resident, the finance terms beside them, and the resident's acceptance. */
 export function ResidentRulesScreen() {
@@ -43,6 +40,7 @@ export function ResidentRulesScreen() {
   const fetchFinanceSettings = useFinanceStore((s) => s.fetchFinanceSettings);
   // The saved building is read before the one load, so an opening never loads with no building.
   const hydrated = useStoresHydrated(useBuildingStore);
+  const leave = useLeave();
   const rulesRead = useOwnRead<RulesReply | null>('resident-rules', buildingId ? readKey('messages/rules', { building: buildingId }) : null);
   const { run, change } = rulesRead;
   const reply = rulesRead.value ?? null;
@@ -73,7 +71,7 @@ export function ResidentRulesScreen() {
     try {
       await ApiClient.post(apiPath`/buildings/${buildingId}/rules/accept`);
       change((held) => (held ? acceptedReply(held, new Date()) : held));
-      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: () => leaveTo(PARENT) }]);
+      showAlert('موفق', 'قوانین با موفقیت تأیید شد', [{ text: 'باشه', onPress: leave }]);
     } catch (error) {
       showAlert('خطا', failureMessage(error, 'خطا در تأیید قوانین'));
     }
@@ -89,7 +87,6 @@ export function ResidentRulesScreen() {
           failure={buildingId ? rulesRead.failure : undefined}
           failedText={buildingId ? RULES_FAILED : NO_BUILDING}
           onRetry={load}
-          parent={PARENT}
           testID="resident-rules"
         >
           {null}

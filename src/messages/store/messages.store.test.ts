@@ -78,7 +78,7 @@ describe('fetchMessages', () => {
   it.each([
     ['a body that is not a list', { status: 200, body: { items: [] } }, 'خطا در دریافت پیام‌ها', 'own'],
     ['a message list, kept as a list', { status: 500, body: { message: ['الف', 'ب'] } }, ['الف', 'ب'], 'الف | ب'],
-    ['no reply', { status: 0 }, 'خطا در دریافت پیام‌ها', NO_CONNECTION_TEXT],
+    ['no reply', { status: 0 }, NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
   ])('%s is a failure that keeps the held list and its read held, and reports itself', async (_case, reply, error, shown) => {
     api.routes['GET /notifications'] = { status: 200, body: [{ id: 'held', isRead: false }] };
     await store().fetchMessages('b1');

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
+import { CLOSE_TEXT } from '@/src/shared/ui/bottom-sheet';
+import { DialogFrame } from '@/src/shared/ui/dialog-frame';
 
 export interface PickerOption<K extends string | number> {
   key: K;
@@ -11,7 +13,7 @@ export interface PickerOption<K extends string | number> {
 
 /**
  * A centred picker of one value: the current one highlighted, a pick sets it and closes; a tap
- * anywhere outside closes. `layout` "chips" lays small options in a grid, "list" one per row.
+ * anywhere outside closes; like every dialog it ignores presses for a moment after it opens. `layout` "chips" lays small options in a grid, "list" one per row.
  */
 export function CentredPicker<K extends string | number>({
   visible,
@@ -33,57 +35,33 @@ export function CentredPicker<K extends string | number>({
   testID?: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID={testID ? `${testID}-backdrop` : undefined}>
-        <Pressable style={styles.box} onPress={() => undefined} testID={testID}>
-          <AppText style={styles.title}>{title}</AppText>
-          <View style={layout === 'chips' ? styles.chips : styles.list}>
-            {options.map((option) => {
-              const chosen = option.key === value;
-              return (
-                <Pressable
-                  key={option.key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => {
-                    onPick(option.key);
-                    onClose();
-                  }}
-                  style={[layout === 'chips' ? styles.chip : styles.row, chosen && styles.chosen]}
-                  testID={testID ? `${testID}-${option.key}` : undefined}
-                >
-                  <AppText style={[styles.label, chosen && styles.chosenLabel]}>{option.label}</AppText>
-                  {chosen && layout === 'list' ? (
-                    <Ionicons name="checkmark" size={18} color={SlateColors.accent} />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame visible={visible} title={title} onDismiss={onClose} backdropLabel={CLOSE_TEXT} look="slate" testID={testID}>
+      <View style={layout === 'chips' ? styles.chips : styles.list}>
+        {options.map((option) => {
+          const chosen = option.key === value;
+          return (
+            <Pressable
+              key={option.key}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => {
+                onPick(option.key);
+                onClose();
+              }}
+              style={[layout === 'chips' ? styles.chip : styles.row, chosen && styles.chosen]}
+              testID={testID ? `${testID}-${option.key}` : undefined}
+            >
+              <AppText style={[styles.label, chosen && styles.chosenLabel]}>{option.label}</AppText>
+              {chosen && layout === 'list' ? <Ionicons name="checkmark" size={18} color={SlateColors.accent} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
-  },
-  box: {
-    width: '100%',
-    maxWidth: 360,
-    maxHeight: '80%',
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
-    backgroundColor: SlateColors.card,
-  },
-  title: { fontSize: 16, fontWeight: '700', color: SlateColors.text, textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
   chip: {
     width: 40,

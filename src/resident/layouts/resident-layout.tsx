@@ -12,16 +12,17 @@ import {
   isCompleteProfile,
   RESIDENT_ROUTES,
   residentGuardTarget,
-  residentPageParent,
   showsProfileFailure,
 } from '@/src/resident/lib/resident-guard';
+import { RESIDENT_PAGE_PARENTS, RESIDENT_PAGE_TITLES } from '@/src/resident/lib/resident-pages';
 import { RESIDENT_PROFILE_KEY, RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
+import { withPageParents } from '@/src/shared/navigation/page-parent';
 import { AppColors } from '@/src/shared/theme/colors';
 import { mainLookFontFaces } from '@/src/shared/theme/fonts';
 import { BottomBar, type BottomBarItem, useBottomBarHeight } from '@/src/shared/ui/bottom-bar';
 import { DashboardHeader } from '@/src/shared/ui/dashboard-header';
 import { LoadGate } from '@/src/shared/ui/load-gate';
-import { PageHeader } from '@/src/shared/ui/page-header';
+import { pageHeaderFor } from '@/src/shared/ui/page-header';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { Screen } from '@/src/shared/ui/screen';
 import { useReads } from '@/src/shared/hooks/use-reads';
@@ -30,26 +31,6 @@ import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 const REDIRECT_LOCK_MS = 3000;
 const PROFILE_LOCK_MS = 2000;
 const MESSAGES_LOCK_MS = 5000;
-
-/** The titled screens of the stack, in order; "welcome" and "dashboard" come before them. */
-const PAGE_TITLES: readonly [string, string][] = [
-  ['profile', 'پروفایل'],
-  ['rules', 'قوانین ساختمان'],
-  ['invites', 'دعوت‌نامه‌ها'],
-  ['payments', 'پرداخت‌های من'],
-  ['invoices', 'صورت‌حساب‌ها'],
-  ['expenses', 'هزینه‌های ساختمان'],
-  ['upload-receipt', 'ثبت رسید پرداخت'],
-  ['external-services', 'سرویس خدمات'],
-  ['requests', 'درخواست‌های من'],
-  ['create-request', 'ثبت درخواست جدید'],
-  ['messages/index', 'مرکز پیام‌ها'],
-  ['messages/send', 'ارسال پیام جدید'],
-  ['messages/report-issue', 'گزارش خرابی'],
-  ['amenities/index', 'مشاعات ساختمان'],
-  ['amenities/[id]', 'رزرو مشاع'],
-  ['my-bookings', 'رزروهای من'],
-];
 
 const TABS = [
   { key: 'home', icon: 'home-outline', iconActive: 'home', label: 'خانه', href: RESIDENT_ROUTES.dashboard, replace: true },
@@ -63,6 +44,8 @@ function holdLock(lock: { current: boolean }, ms: number, settled: Promise<unkno
   lock.current = true;
   void settled.finally(() => setTimeout(() => (lock.current = false), ms));
 }
+
+const screenLayout = withPageParents(RESIDENT_PAGE_PARENTS);
 
 export function ResidentLayout() {
   const [fontsLoaded] = useFonts(mainLookFontFaces);
@@ -161,6 +144,7 @@ export function ResidentLayout() {
     <View style={styles.root}>
       <Stack
         layout={blank ? () => <View style={styles.blank} /> : profileFailed ? failedPage : undefined}
+        screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,
           ...routeCardOptions,
@@ -169,8 +153,8 @@ export function ResidentLayout() {
       >
         <Stack.Screen name="welcome" options={{ contentStyle: content }} />
         <Stack.Screen name="dashboard" options={{ headerShown: true, header: () => <DashboardHeader /> }} />
-        {PAGE_TITLES.map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: () => <PageHeader title={title} parent={residentPageParent(name)} /> }} />
+        {RESIDENT_PAGE_TITLES.map(([name, title]) => (
+          <Stack.Screen key={name} name={name} options={{ headerShown: true, header: pageHeaderFor(RESIDENT_PAGE_PARENTS, title) }} />
         ))}
       </Stack>
       {onWelcome || blank || profileFailed ? null : <BottomBar items={items} testID="resident-tabs" />}

@@ -15,24 +15,6 @@ export const RESIDENT_ROUTES = {
   profile: '/(roles)/resident/profile',
 } as const;
 
-/**
- * The screen that opens a titled page, where its header's back, its failure's «بازگشت» and the
- * leaving after a success lead when nothing is behind it (a page opened by its address); a page
- * not named here is opened from the dashboard.
- */
-export const RESIDENT_PAGE_PARENTS: Readonly<Record<string, Href>> = {
-  'create-request': '/(roles)/resident/requests',
-  'messages/send': RESIDENT_ROUTES.messages,
-  'amenities/[id]': '/(roles)/resident/amenities',
-  // Reached from the profile, whose tab it lights.
-  rules: RESIDENT_ROUTES.profile,
-};
-
-/** The parent of a resident page (see `RESIDENT_PAGE_PARENTS`). */
-export function residentPageParent(name: string): Href {
-  return RESIDENT_PAGE_PARENTS[name] ?? RESIDENT_ROUTES.dashboard;
-}
-
 export type GuardTarget = typeof RESIDENT_ROUTES.login | typeof RESIDENT_ROUTES.roleSelect | typeof RESIDENT_ROUTES.welcome;
 
 export interface GuardInput {

@@ -129,7 +129,7 @@ describe('fetchMyProfile', () => {
   });
 
   it.each<[string, FakeReply, unknown]>([
-    ['no reply', NO_REPLY, RESIDENT_TEXTS.profileFailed],
+    ['no reply', NO_REPLY, NO_CONNECTION_TEXT],
     ['a 500 with a list of messages', SERVER_ERROR_LIST, ['اول', 'دوم']],
     ['a reply that is not a profile', { status: 200, body: '' }, RESIDENT_TEXTS.profileFailed],
   ])('keeps the held profile on %s', async (_case, reply, error) => {

@@ -75,9 +75,21 @@ async function readIdentity(): Promise<RequestIdentity> {
   return { token, buildingId };
 }
 
+const sessionEndListeners = new Set<() => void>();
+
+/**
+ * Called when the client ends the session itself (a refused renewal), before the login screen
+ * opens: the sign-in state learns it is signed out, so no screen takes the person for signed in.
+ */
+export function whenSessionEnds(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => sessionEndListeners.delete(listener);
+}
+
 /** No renewal is possible: the tokens go and the login screen takes over. */
 async function endSession(): Promise<void> {
   await storage.multiRemove([STORAGE_KEYS.accessToken, STORAGE_KEYS.refreshToken, STORAGE_KEYS.user]);
+  sessionEndListeners.forEach((listener) => listener());
   replaceWithLogin();
 }
 

@@ -3,47 +3,13 @@ import { isEmptyValue, isHttpError, isRecord } from '@/src/shared/store/reply-sh
 
 export const UNKNOWN_ERROR_TEXT = 'خطای ناشناخته';
 
-function firstText(item: Record<string, unknown>, fields: readonly string[]): unknown {
-  for (const field of fields) {
-    if (!isEmptyValue(item[field])) return item[field];
-  }
-  return undefined;
-}
-
 function listItemText(item: unknown): string {
   if (typeof item === 'string') return item;
   if (!isRecord(item)) return String(item);
-  const text = firstText(item, ['message', 'msg', 'error']);
-  return text !== undefined ? String(text) : JSON.stringify(item);
-}
-
-function extract(body: unknown, withErrorsStep: boolean): string {
-  if (isEmptyValue(body)) return UNKNOWN_ERROR_TEXT;
-  if (typeof body === 'string') return body;
-  if (Array.isArray(body)) return body.map(listItemText).join(' | ');
-  if (!isRecord(body)) return UNKNOWN_ERROR_TEXT;
-  if (!isEmptyValue(body.message)) return extract(body.message, withErrorsStep);
-  if (!isEmptyValue(body.error)) return extract(body.error, withErrorsStep);
-  if (withErrorsStep && Array.isArray(body.errors)) {
-    return body.errors
-      .map((item) => {
-        if (!isRecord(item)) return JSON.stringify(item);
-        const text = firstText(item, ['message', 'msg']);
-        return text !== undefined ? String(text) : JSON.stringify(item);
-      })
-      .join(' | ');
+  for (const field of ['message', 'msg', 'error']) {
+    if (!isEmptyValue(item[field])) return String(item[field]);
   }
-  return JSON.stringify(body);
-}
-
-/** Turns a failed reply's body into one display text. */
-export function extractErrorMessage(body: unknown): string {
-  return extract(body, true);
-}
-
-/** The same rules without the `errors` list step (the message centre's variant). */
-export function extractErrorMessageWithoutErrors(body: unknown): string {
-  return extract(body, false);
+  return JSON.stringify(item);
 }
 
 /** The server's reply body of a failed call; undefined when the server never answered. */
@@ -61,19 +27,22 @@ export function replyStatus(error: unknown): number | undefined {
   return undefined;
 }
 
-/** The reply's `message` as sent (a text or a list), else the action's fixed text. */
-export function replyMessageOr(error: unknown, fixedText: string): string | string[] {
+/** The reply's `message` as sent (a text, or a list of texts); null when the reply holds none. */
+function serverMessage(error: unknown): string | string[] | null {
   const body = replyBody(error);
-  if (!isRecord(body)) return fixedText;
+  if (!isRecord(body)) return null;
   const message = body.message;
   if (typeof message === 'string' && message !== '') return message;
   if (Array.isArray(message) && message.length > 0) return message.map(listItemText);
-  return fixedText;
+  return null;
 }
 
-/** `extractErrorMessage` of the reply body, absent when there was no reply. */
-export function extractedErrorText(error: unknown): string {
-  return extractErrorMessage(replyBody(error));
+/**
+ * `failureMessage` for a screen that shows a list of server messages one per line: the list is
+ * kept as a list, every other failure gets the same text.
+ */
+export function replyMessageOr(error: unknown, fixedText: string): string | string[] {
+  return serverMessage(error) ?? failureMessage(error, fixedText);
 }
 
 /** A reply message text as one line: a list of messages joined with " | ". */
@@ -85,6 +54,10 @@ export function oneText(text: string | string[]): string {
 export function textError(text: string | string[]): Error {
   return new Error(oneText(text));
 }
+
+// A text written for the person is Persian; a program's own description ("the reply is not a
+// list", "Network Error") is not, and no screen shows it.
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 
 /** A one-line diagnostic: method, path, status and the server's message, never bodies or headers. */
 export function describeFailure(action: string, error: unknown): string {
@@ -114,7 +87,7 @@ function isTimeOut(error: import('axios').AxiosError): boolean {
 
 /**
  * The failure's own description, for a screen to show when the server sent no `message`: the
- * text an action threw, or a Persian line for a request that got no reply (no connection, a
+ * Persian text an action threw (`textError`), or a Persian line for a request that got no reply (no connection, a
  * time-out). The HTTP layer describes its failures in English ("Network Error", "timeout of
  * 30000ms exceeded", "Request failed with status code 500"), so those never reach a screen; a
  * failure with a reply but no `message` has no description, and the screen's own text stands.
@@ -124,15 +97,16 @@ export function ownDescription(error: unknown): string {
     if (error.response) return '';
     return isTimeOut(error) ? TIME_OUT_TEXT : NO_CONNECTION_TEXT;
   }
-  return error instanceof Error ? error.message : '';
+  return error instanceof Error && PERSIAN_LETTER.test(error.message) ? error.message : '';
 }
 
 /**
- * The text a screen shows for a failed action: the server's `message` when the reply has one,
- * else the failure's own description (`ownDescription`), else the screen's text.
+ * The one text a screen shows for any failure, a read's or a write's: the server's `message` when
+ * the reply has one, else the failure's own description (`ownDescription`: no connection, a
+ * time-out, a store's own text), else the screen's text.
  */
 export function failureMessage(error: unknown, fallback: string): string {
-  const fromServer = replyMessageOr(error, '');
-  if (fromServer !== '') return oneText(fromServer);
+  const fromServer = serverMessage(error);
+  if (fromServer !== null) return oneText(fromServer);
   return ownDescription(error) || fallback;
 }

@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { leaveTo } from '@/src/shared/navigation/leave';
+import { usePageParent } from '@/src/shared/navigation/page-parent';
 import { failureMessage } from '@/src/shared/store/errors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -19,15 +20,20 @@ export interface ErrorStateProps {
   /** What the read failed with: its server message or its Persian description wins over `message`. */
   failure?: unknown;
   onRetry: () => unknown;
-  /** The screen this one is opened from: a way back beside the retry, for a page opened by its address. */
+  /**
+   * The way back beside the retry, for a page opened by its address: the screen's parent from its
+   * workspace's table unless given here (a view that is no screen of the table).
+   */
   parent?: Href;
   look?: Look;
   testID?: string;
 }
 
 /** A load that failed while nothing is held: the reason and a way to try again, never an empty list. */
-export function ErrorState({ message, failure, onRetry, parent, look = 'main', testID = 'error-state' }: ErrorStateProps) {
+export function ErrorState({ message, failure, onRetry, parent: given, look = 'main', testID = 'error-state' }: ErrorStateProps) {
   const colors = LOOK_COLORS[look];
+  const tableParent = usePageParent();
+  const parent = given ?? tableParent;
   const text = failure === undefined ? message || LOAD_FAILED_TEXT : failureMessage(failure, message || LOAD_FAILED_TEXT);
   return (
     <View style={styles.box} testID={testID} accessibilityRole="alert">

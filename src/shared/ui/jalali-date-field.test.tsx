@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { getPersianMonthDaysCount, todayJalali } from '@/src/shared/dates/jalali';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
@@ -68,15 +69,20 @@ describe('JalaliDateField with a year it cannot read', () => {
   });
 });
 
-/** The test ids and texts of the drawn tree, in drawing order. */
-function drawnOrder(): string[] {
+/**
+ * The test ids and texts of the drawn tree in the order a person reads them in the right-to-left
+ * layout: a row draws its first child at the right, a reversed row its last.
+ */
+function orderFromTheRight(): string[] {
   const seen: string[] = [];
   const walk = (node: ReturnType<typeof screen.toJSON>) => {
     if (node === null) return;
     if (Array.isArray(node)) return node.forEach(walk);
     if (typeof node === 'string') return void seen.push(node);
     if (typeof node.props.testID === 'string') seen.push(`#${node.props.testID}`);
-    (node.children ?? []).forEach((child) => walk(child as ReturnType<typeof screen.toJSON>));
+    const children = [...(node.children ?? [])] as ReturnType<typeof screen.toJSON>[];
+    const reversed = StyleSheet.flatten(node.props.style)?.flexDirection?.endsWith('-reverse');
+    (reversed ? children.reverse() : children).forEach(walk);
   };
   walk(screen.toJSON());
   return seen;
@@ -86,9 +92,8 @@ describe('JalaliDateField layout', () => {
   it('runs day, month, year from the right, each over its caption, with the year placeholder «سال»', () => {
     renderHeld({ jy: 1404, jm: 7, jd: 5 });
     fireEvent.changeText(screen.getByTestId('date-year'), '');
-    // A row in a right-to-left layout draws its first child at the right.
     const wanted = ['#date-day', 'روز', '#date-month', 'ماه', '#date-year', 'سال'];
-    expect(drawnOrder().filter((entry) => wanted.includes(entry))).toEqual(wanted);
+    expect(orderFromTheRight().filter((entry) => wanted.includes(entry))).toEqual(wanted);
     expect(screen.getByTestId('date-year').props.placeholder).toBe('سال');
   });
 

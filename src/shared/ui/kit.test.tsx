@@ -299,7 +299,10 @@ describe('a dialog or sheet that has just opened', () => {
     ['a dialog', <ConfirmDialog key="d" visible title="رد" confirmLabel="رد" onConfirm={jest.fn()} onCancel={jest.fn()} testID="ask" />],
   ])('%s is covered in its first moment, so a bare pressable it draws cannot take the second tap', (_, drawn) => {
     render(drawn);
-    expect(screen.getByTestId('open-guard-shield', { includeHiddenElements: true })).toBeTruthy();
+    // It takes no text selection either: a mouse's double-click highlights no word beneath it.
+    for (const cover of ['open-guard-shield', /-backdrop$/]) {
+      expect(StyleSheet.flatten(screen.getByTestId(cover, { includeHiddenElements: true }).props.style)).toMatchObject({ userSelect: 'none' });
+    }
     act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
     expect(screen.queryByTestId('open-guard-shield', { includeHiddenElements: true })).toBeNull();
   });

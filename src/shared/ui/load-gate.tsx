@@ -8,7 +8,7 @@ import { LoadingView } from '@/src/shared/ui/loading-view';
 import type { Look } from '@/src/shared/ui/looks';
 
 export interface LoadGateProps {
-  /** How the screen's read ended (`useLoadOutcome`). */
+  /** How the screen's reads ended (`useReads`). */
   outcome: LoadOutcome;
   /** What it failed with, for the failure's own text. */
   failure?: unknown;
@@ -17,7 +17,7 @@ export interface LoadGateProps {
   /** The screen's own loading line, where it has one (else the shared one). */
   loadingText?: string;
   onRetry: () => unknown;
-  /** The way back beside the retry, where the screen has a parent. */
+  /** The way back beside the retry; by default the screen's parent from its workspace's table. */
   parent?: Href;
   look?: Look;
   /** Ids of the three views: `${testID}-loading`, `${testID}-failed` and the notice `${testID}-stale`. */

@@ -21,5 +21,6 @@ export function ModalBackdrop({ label, onDismiss, settled = true, testID }: { la
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  // No text selection starts on it: a double-click that opened the sheet highlights nothing.
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)', userSelect: 'none' },
 });

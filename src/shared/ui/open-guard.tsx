@@ -37,9 +37,14 @@ export function useTakesPresses(): boolean {
 
 /**
  * A clear cover over a dialog or sheet in its first moment: a press there lands on the cover, not
- * on whatever the dialog draws beneath it, bare pressables (a sheet's options) included.
+ * on whatever the dialog draws beneath it, bare pressables (a sheet's options) included. It takes
+ * no text selection, so a mouse's double-click on it highlights no word of the button below.
  */
 export function OpenGuardShield({ settled }: { settled: boolean }) {
   if (settled) return null;
-  return <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="open-guard-shield" />;
+  return <View style={styles.shield} onStartShouldSetResponder={() => true} testID="open-guard-shield" />;
 }
+
+const styles = StyleSheet.create({
+  shield: { ...StyleSheet.absoluteFill, userSelect: 'none' },
+});

@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { leaveTo } from '@/src/shared/navigation/leave';
+import { parentOf, usePageParent, type ParentTable } from '@/src/shared/navigation/page-parent';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { HEADER_LOGO } from '@/src/shared/ui/dashboard-header';
@@ -11,10 +12,12 @@ export const BACK_BUTTON_LABEL = 'بازگشت';
 
 /**
  * A titled page's header: the logo at the right edge, the back button at the left edge and the
- * title centred over the whole row, then the gold line. Back leaves for `parent` when the page has
- * nothing behind it.
+ * title centred over the whole row, then the gold line. Back leaves for `parent` (by default the
+ * screen's parent from its workspace's table) when the page has nothing behind it.
  */
-export function PageHeader({ title, parent }: { title: string; parent: Href }) {
+export function PageHeader({ title, parent: given }: { title: string; parent?: Href }) {
+  const tableParent = usePageParent();
+  const parent = given ?? tableParent;
   return (
     <View style={styles.block} testID="page-header">
       {/* The row is fixed left to right: logo right, back button left, in either text direction. */}
@@ -25,7 +28,7 @@ export function PageHeader({ title, parent }: { title: string; parent: Href }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={BACK_BUTTON_LABEL}
-          onPress={() => leaveTo(parent)}
+          onPress={() => (parent === undefined ? undefined : leaveTo(parent))}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           testID="page-header-back"
         >
@@ -36,6 +39,16 @@ export function PageHeader({ title, parent }: { title: string; parent: Href }) {
       <View style={styles.goldLine} />
     </View>
   );
+}
+
+/**
+ * A stack screen's `header` option: the page header whose back takes the route's parent from the
+ * same table that gives the screen's failure view and leaving theirs (`withPageParents`).
+ */
+export function pageHeaderFor(table: ParentTable, title: string) {
+  return function TablePageHeader({ route }: { route: { name: string; params?: object } }) {
+    return <PageHeader title={title} parent={parentOf(table, route as Parameters<typeof parentOf>[1])} />;
+  };
 }
 
 const styles = StyleSheet.create({

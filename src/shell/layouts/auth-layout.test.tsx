@@ -75,8 +75,8 @@ describe('the redirect lock', () => {
     expect(screen).toHavePathname('/role-select');
 
     // Within the lock, a signed-out user on the code screen without a challenge stays there.
-    await go(() => router.replace('/(auth)/verify-code'));
     await setAuth({ isAuthenticated: false, challengeId: null });
+    await go(() => router.replace('/(auth)/verify-code'));
     expect(screen).toHavePathname('/verify-code');
 
     await act(async () => jest.advanceTimersByTime(REDIRECT_LOCK_MS));
@@ -87,7 +87,23 @@ describe('the redirect lock', () => {
     expect(screen).toHavePathname('/login');
   });
 
-  it('a route change alone does not run the guard', async () => {
+  it('a signed-in person brought back to a sign-in screen goes on to role selection, within the lock too', async () => {
+    useAuthStore.setState({ challengeId: 'c' });
+    renderApp('/verify-code');
+    await setAuth({ isAuthenticated: true, challengeId: null });
+    expect(screen).toHavePathname('/role-select');
+    // The browser's back, then a link, while the lock of the first move still holds.
+    const settle = () => act(async () => jest.advanceTimersByTime(0));
+    await go(() => router.push('/(auth)/login'));
+    await settle();
+    expect(screen).toHavePathname('/role-select');
+    await act(async () => jest.advanceTimersByTime(REDIRECT_LOCK_MS));
+    await go(() => router.push('/(auth)/verify-code'));
+    await settle();
+    expect(screen).toHavePathname('/role-select');
+  });
+
+  it('a route change alone does not run the guard for a signed-out person', async () => {
     useAuthStore.setState({ challengeId: 'c' });
     renderApp('/login');
     await go(() => router.push('/(auth)/verify-code'));

@@ -48,6 +48,26 @@ export function AuthLayout() {
     }, REDIRECT_LOCK_MS);
   }, [isAuthenticated, activeRole, loading]);
 
+  // A signed-in person who reaches a sign-in screen by a route change (the browser's back from role
+  // selection, a link) goes on to role selection at once, lock or not: the form is not theirs.
+  const route = segments.join('/');
+  const routeSeen = useRef(false);
+  useEffect(() => {
+    // The first route is the inputs' run's to judge.
+    if (!routeSeen.current) {
+      routeSeen.current = true;
+      return;
+    }
+    const [group, screen] = segments;
+    const { isAuthenticated: signedIn, loading: busy } = useAuthStore.getState();
+    if (!signedIn || busy || group !== '(auth)' || screen === 'role-select') return;
+    // After the browser's back the router is still settling its history: replacing within that
+    // moment would be read as a step further back, off the app.
+    const timer = setTimeout(() => router.replace('/(auth)/role-select'), 0);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route]);
+
   useEffect(
     () => () => {
       if (lockTimer.current) clearTimeout(lockTimer.current);

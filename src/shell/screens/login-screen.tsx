@@ -16,6 +16,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { withoutFocusRing } from '@/src/shared/ui/focus-ring';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
+import { useTypedBeforeDraw } from '@/src/shared/ui/typed-before-draw';
 import { Icon } from '@/src/shared/ui/icon';
 
 const Type = loginTypography;
@@ -56,6 +57,8 @@ export function LoginScreen() {
     setPhone(phoneFieldText(text));
     setCodeSent(false);
   };
+  // A phone typed into the page the server drew, before the script took it over, counts.
+  const phoneBox = useTypedBeforeDraw(phone, handleChange);
 
   const handleSubmit = async () => {
     if (inFlight.current || !canSubmit) return;
@@ -98,6 +101,7 @@ export function LoginScreen() {
         <View style={[styles.field, highlighted && styles.fieldActive, busy && styles.fieldBusy]}>
           <Icon name="call-outline" size={20} color={highlighted ? AppColors.primary : AppColors.textLight} />
           <TextInput
+            ref={phoneBox}
             testID="phone-input"
             style={styles.input}
             value={phone}

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -14,6 +15,7 @@ import { useManagerStore } from '@/src/manager/store/manager.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { TechnicianLayout } from '@/src/technician/layouts/technician-layout';
 import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { handOverReads } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { passOpenMoment } from '@/src/test-utils/open-moment';
 
@@ -95,6 +97,19 @@ const tiles = () => screen.queryAllByTestId(/^role-tile-[^:]+:[^:]+:[^:]*$/);
 const settled = (check: () => void) => waitFor(check, { timeout: 3000 });
 
 describe('what the screen shows', () => {
+  it('draws the buildings the sign-in has just read without reading them again', async () => {
+    serve([row('b-1', 'MANAGER')]);
+    // The sign-in's read, handed to the screen that opens next.
+    await handOverReads(() => auth().fetchUserBuildings());
+    expect(api.sent(ROLES)).toHaveLength(1);
+    // What the server says now is not what the sign-in read a moment ago.
+    serve([row('b-2', 'MANAGER')]);
+    open();
+    await page();
+    expect(tiles().map((t) => t.props.testID)).toEqual(['role-tile-b-1:MANAGER:b-1-MANAGER']);
+    expect(api.sent(ROLES)).toHaveLength(1);
+  });
+
   it('shows nothing while no phone is pending, though the list still loads', async () => {
     useAuthStore.setState({ tempPhone: null });
     serve([row('b-1', 'MANAGER')]);
@@ -329,7 +344,8 @@ describe('removing an unfinished building', () => {
 
   it.each([
     ['the server message', { status: 400, body: { message: 'ساختمان کامل است' } }, 'ساختمان کامل است'],
-    ['the fixed text', NO_REPLY, 'حذف با مشکل مواجه شد'],
+    ['the fixed text', { status: 500, body: {} }, 'حذف با مشکل مواجه شد'],
+    ['the dropped connection', NO_REPLY, NO_CONNECTION_TEXT],
   ])('a refused removal shows %s and keeps the tiles', async (_case, reply, text) => {
     serve([row('b-1', 'MANAGER', { isComplete: false })]);
     api.routes['PATCH /building-roles/b-1-MANAGER/deactivate'] = reply;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
+import { withPageParents, type ParentTable } from '@/src/shared/navigation/page-parent';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { NoticeAction, SlateNotice } from '@/src/shared/ui/slate-notice';
@@ -29,6 +30,15 @@ export const TECHNICIAN_SCREENS = [
   { name: 'complete-job', title: 'اتمام کار', back: 'standard', parent: assignedWork },
   { name: 'profile', title: 'پروفایل', back: 'standard', parent: dashboard },
 ] as const;
+
+/** The same parents as one table, so each screen's failure view and leaving take them too. */
+export const TECHNICIAN_PAGE_PARENTS: ParentTable = {
+  home: dashboard,
+  noParent: TECHNICIAN_SCREENS.filter((entry) => !('parent' in entry)).map((entry) => entry.name),
+  parents: Object.fromEntries(TECHNICIAN_SCREENS.flatMap((entry) => ('parent' in entry ? [[entry.name, entry.parent]] : []))),
+};
+
+const screenLayout = withPageParents(TECHNICIAN_PAGE_PARENTS);
 
 const LOAD_FAILED_TEXT = 'خطا در دریافت پروفایل';
 const RETRY_TEXT = 'تلاش مجدد';
@@ -121,6 +131,7 @@ export function TechnicianLayout() {
   return (
     <Stack
       layout={passed ? undefined : () => guardView}
+      screenLayout={screenLayout}
       screenOptions={{
         ...routeCardOptions,
         headerShown: true,

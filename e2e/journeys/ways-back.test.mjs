@@ -1,0 +1,53 @@
+// A page opened by its address with every read cut: its failure view's «بازگشت» and its header's
+// back lead to the same screen, the one that opens the page.
+import assert from 'node:assert/strict';
+
+import { apiSession } from '../lib/api.mjs';
+import { cutApiReads } from '../lib/connection.mjs';
+import { baseUrl } from '../lib/env.mjs';
+import { journey } from '../lib/journey.mjs';
+import { enterAsResident } from '../lib/resident-steps.mjs';
+import { enterWorkspace, onPath } from '../lib/sign-in.mjs';
+
+// Seeded users of the local API.
+const MANAGER_PHONE = '09120000001'; // manages the demo building, whose gym is seeded
+const TENANT_PHONE = '09120000004'; // tenant of unit 201
+
+const PAGES = [
+  {
+    name: 'the amenity schedule',
+    async enter(page) {
+      const server = await apiSession(MANAGER_PHONE);
+      const amenities = await server.read(`/buildings/${server.buildingId}/amenities`);
+      const gym = amenities.find((amenity) => amenity.type === 'GYM');
+      assert.ok(gym, 'the demo building has its gym');
+      await enterWorkspace(page, MANAGER_PHONE, 'MANAGER');
+      return `/manager/amenities/${encodeURIComponent(gym.id)}`;
+    },
+    failed: 'schedule-failed',
+    parent: '/manager/shared-areas',
+  },
+  {
+    // Opened from the profile, whose tab stays lit on it.
+    name: 'the resident rules',
+    async enter(page) {
+      await enterAsResident(page, TENANT_PHONE);
+      return '/resident/rules';
+    },
+    failed: 'resident-rules-failed',
+    parent: '/resident/profile',
+  },
+];
+
+for (const the of PAGES) {
+  journey(`${the.name} opened by its address with its reads cut: failure and header lead to one parent`, async (page) => {
+    const address = await the.enter(page);
+    await cutApiReads(page);
+    for (const way of [`${the.failed}-back`, 'page-header-back']) {
+      await page.goto(`${baseUrl()}${address}`);
+      await page.getByTestId(the.failed).waitFor();
+      await page.getByTestId(way).click();
+      await page.waitForURL(onPath(the.parent));
+    }
+  });
+}
