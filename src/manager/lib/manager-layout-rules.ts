@@ -1,4 +1,8 @@
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import type { Role } from '@/src/auth/types';
+import { useBuildingStore } from '@/src/building/store/building.store';
+import { unitsOrigin, unitsParent } from '@/src/manager/lib/welcome-steps';
+import { useManagerStore } from '@/src/manager/store/manager.store';
 import type { ParentTable } from '@/src/shared/navigation/page-parent';
 import { routeNameBelow } from '@/src/shared/navigation/route-name';
 
@@ -33,6 +37,7 @@ export const MANAGER_PAGE_TITLES: Readonly<Record<string, string>> = {
 const DASHBOARD = '/(roles)/manager/dashboard';
 const FINANCE = '/(roles)/manager/financial-summary';
 const SETTINGS = '/(roles)/manager/settings';
+const WELCOME = '/(roles)/manager/welcome';
 
 /**
  * Each page's parent, the screen that opens it: where its header's back, its failure view's
@@ -52,6 +57,13 @@ export const MANAGER_PAGE_PARENTS: ParentTable = {
     'manage-rules': SETTINGS,
     'messages/send': '/(roles)/manager/messages',
     'amenities/[id]': { pathname: '/(roles)/manager/shared-areas', params: { from: 'dashboard' } },
+    // The set-up wizard's steps lead back into it; opened from the dashboard, back there.
+    'building-info': ({ from }) => (from === 'dashboard' ? DASHBOARD : WELCOME),
+    units: ({ from }) => {
+      const { buildingId, setupFlags } = useManagerStore.getState();
+      const shown = useBuildingStore.getState().building?.id ?? useAuthStore.getState().activeBuildingId ?? null;
+      return unitsParent(unitsOrigin(from, { buildingId, setupFlags }, shown));
+    },
   },
 };
 

@@ -239,7 +239,6 @@ export function BuildingInfoScreen() {
         failure={failure}
         failedText={BUILDING_TEXTS.fetchFailed}
         onRetry={load}
-        parent={from === 'dashboard' ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome'}
         testID="building-info"
       >
         <View style={styles.pictureRow}>

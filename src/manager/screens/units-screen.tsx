@@ -123,7 +123,6 @@ export function UnitsScreen() {
           failure={buildingRead.failure}
           failedText={BUILDING_TEXTS.fetchFailed}
           onRetry={loadResidents}
-          parent={unitsParent(origin)}
           testID="units-building"
         >
           <LoadingView />
@@ -289,7 +288,7 @@ export function UnitsScreen() {
         />
       }
     >
-      <LoadGate outcome={outcome} failure={failure} failedText={RESIDENTS_TEXTS.fetchFailed} onRetry={loadResidents} parent={unitsParent(origin)} testID="units-residents">
+      <LoadGate outcome={outcome} failure={failure} failedText={RESIDENTS_TEXTS.fetchFailed} onRetry={loadResidents} testID="units-residents">
         {!managerUnitKnown ? (
           <View style={styles.hint} testID="units-manager-hint">
             <Ionicons name="information-circle" size={20} color={AppColors.secondary} />
