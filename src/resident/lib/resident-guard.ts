@@ -1,6 +1,5 @@
 // The resident workspace's route guard and bottom-bar rules, as pure functions of what the stores
 // and the router hold, so every case can be tested without drawing the layout.
-import type { Href } from 'expo-router';
 
 import type { Role } from '@/src/auth/types';
 import type { LoadOutcome } from '@/src/shared/store/read-record';
