@@ -10,7 +10,6 @@ import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { CLOSE_TEXT } from '@/src/shared/ui/bottom-sheet';
 import { DialogFrame } from '@/src/shared/ui/dialog-frame';
-import { useTakesPresses } from '@/src/shared/ui/open-guard';
 
 export interface RoleSheetProps {
   visible: boolean;
@@ -37,9 +36,9 @@ export function RoleSheet(props: RoleSheetProps) {
       message={props.buildingName || 'ساختمان'}
       onDismiss={props.onClose}
       backdropLabel={CLOSE_TEXT}
+      onClose={props.onClose}
       testID="role-sheet"
     >
-      <CloseButton onClose={props.onClose} />
       {props.entries.length === 0 ? (
         <View style={styles.none}>
           <Ionicons name="home-outline" size={28} color={AppColors.textLight} />
@@ -80,27 +79,7 @@ export function RoleSheet(props: RoleSheetProps) {
   );
 }
 
-/** The header's close icon, over the title's end; like the veil, it waits out the first moment. */
-function CloseButton({ onClose }: { onClose(): void }) {
-  const settled = useTakesPresses();
-  return (
-    <Pressable
-      onPress={settled ? onClose : undefined}
-      disabled={!settled}
-      style={styles.close}
-      accessibilityRole="button"
-      accessibilityLabel={CLOSE_TEXT}
-      hitSlop={8}
-      testID="role-sheet-close"
-    >
-      <Ionicons name="close" size={24} color={AppColors.textSub} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  // The dialog's padding is 20: the icon stands in its top corner on the title's end.
-  close: { position: 'absolute', top: 20, end: 20 },
   fill: { flex: 1 },
   none: { alignItems: 'center', gap: 6, paddingVertical: 12 },
   row: {

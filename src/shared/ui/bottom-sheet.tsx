@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/src/shared/ui/app-text';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
-import { Icon } from '@/src/shared/ui/icon';
+import { CLOSE_TEXT, CloseButton } from '@/src/shared/ui/close-button';
 import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
 import { OpenGuardScope, OpenGuardShield, useOpenGuard } from '@/src/shared/ui/open-guard';
 
-export const CLOSE_TEXT = 'بستن';
+export { CLOSE_TEXT } from '@/src/shared/ui/close-button';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -45,16 +45,7 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, title, c
                 <AppText variant="h2" color={colors.text} style={styles.title}>
                   {title}
                 </AppText>
-                <Pressable
-                  onPress={settled ? onClose : undefined}
-                  disabled={!settled}
-                  accessibilityRole="button"
-                  accessibilityLabel={CLOSE_TEXT}
-                  hitSlop={8}
-                  testID={testID ? `${testID}-close` : undefined}
-                >
-                  <Icon name="close" size={24} color={colors.sub} />
-                </Pressable>
+                <CloseButton onClose={onClose} settled={settled} color={colors.sub} testID={testID ? `${testID}-close` : undefined} />
               </View>
             ) : null}
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { AppText } from '@/src/shared/ui/app-text';
+import { CloseButton } from '@/src/shared/ui/close-button';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
 import { OpenGuardScope, OpenGuardShield, useOpenGuard } from '@/src/shared/ui/open-guard';
@@ -19,6 +20,8 @@ export interface DialogFrameProps {
   testID?: string;
   /** The title's and message's test ids are this with "-title" and "-message". */
   textTestIDs?: boolean;
+  /** A close icon in the title's corner (test id `${testID}-close`), for a dialog that is a sheet of choices. */
+  onClose?: () => void;
   children?: ReactNode;
 }
 
@@ -26,7 +29,7 @@ export interface DialogFrameProps {
  * A centred dialog over a dimmed page: its title, its text and whatever it holds below them. For a
  * short moment after it opens, its buttons and backdrop ignore presses (see `useOpenGuard`).
  */
-export function DialogFrame({ visible, title, message, onDismiss, backdropLabel, look = 'main', role, testID, textTestIDs, children }: DialogFrameProps) {
+export function DialogFrame({ visible, title, message, onDismiss, backdropLabel, look = 'main', role, testID, textTestIDs, onClose, children }: DialogFrameProps) {
   const colors = LOOK_COLORS[look];
   const settled = useOpenGuard(visible);
   return (
@@ -42,6 +45,7 @@ export function DialogFrame({ visible, title, message, onDismiss, backdropLabel,
               {message}
             </AppText>
           ) : null}
+          {onClose ? <CloseButton onClose={onClose} settled={settled} color={colors.sub} style={styles.close} testID={testID ? `${testID}-close` : undefined} /> : null}
           <OpenGuardScope settled={settled}>{children}</OpenGuardScope>
           <OpenGuardShield settled={settled} />
         </View>
@@ -53,4 +57,6 @@ export function DialogFrame({ visible, title, message, onDismiss, backdropLabel,
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, gap: 12 },
+  // The dialog's padding is 20: the icon stands in its top corner on the title's end.
+  close: { position: 'absolute', top: 20, end: 20 },
 });
