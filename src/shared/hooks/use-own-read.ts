@@ -1,15 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { describeFailure } from '@/src/shared/store/errors';
-import {
-  changeOwnRead,
-  ownReadValue,
-  readsVersion,
-  runOwnRead,
-  subscribeReads,
-  type ReadKey,
-} from '@/src/shared/store/read-record';
+import { changeOwnRead, ownReadValue, runOwnRead, type ReadKey } from '@/src/shared/store/read-record';
 import { READ_OK } from '@/src/shared/store/read-result';
 
 /**
@@ -20,7 +13,7 @@ import { READ_OK } from '@/src/shared/store/read-result';
  * failure is written to the console under `name`.
  */
 export function useOwnRead<T>(name: string, key: ReadKey | null) {
-  useSyncExternalStore(subscribeReads, readsVersion, readsVersion);
+  // Re-renders with every change of the record, so `value` below is read afresh.
   const { outcome, failure } = useReads([key]);
   const value = key ? ownReadValue<T>(key) : undefined;
 
