@@ -2,6 +2,7 @@ import type { Role } from '@/src/auth/types';
 import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { resetStores, type StoreName } from '@/src/auth/storage/store-registry';
+import { forgetReads } from '@/src/shared/store/read-record';
 
 // The clean-ups of stored keys and in-memory stores, one function each, so that every caller
 // removes exactly the same keys. Stores are reset by name through the registry: the sign-in road
@@ -141,6 +142,9 @@ export async function clearAllStores(): Promise<void> {
  */
 async function wipeForChangeOfUser(keys: readonly string[], resetSignIn?: () => void): Promise<void> {
   await clearAllStores();
+  // What the record remembers is the previous user's too: a screen's own reads (the rules they
+  // accepted) would otherwise be drawn for the next person.
+  forgetReads();
   resetSignIn?.();
   await storage.multiRemove([...keys, ...PREVIOUS_USER_LEFTOVER_KEYS]);
 }

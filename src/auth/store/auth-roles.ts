@@ -6,7 +6,7 @@ import type { AuthState, BuildingRoleActions, UserBuildingsResult } from '@/src/
 import { splitName, type BuildingRoleEntry, type Role, type ServerUser, type UserProfile } from '@/src/auth/types';
 import { ApiClient } from '@/src/services/api/client';
 import { describeFailure, oneText, replyMessageOr, replyStatus } from '@/src/shared/store/errors';
-import { readKey, runRead } from '@/src/shared/store/read-record';
+import { forgetReads, readKey, runRead } from '@/src/shared/store/read-record';
 
 // The user's building roles and the switch into one of them. The workspace stores are reached
 // only by name through the store registry, so the sign-in road does not load them; what a
@@ -77,9 +77,13 @@ export function mergeSwitchedUser(profile: UserProfile | null, user: ServerUser 
   };
 }
 
-/** The stores a role switch empties, in order; a resident leaves the manager's setup behind. */
+/**
+ * The stores a role switch empties, in order; a resident leaves the manager's setup behind. The
+ * building and its people go too: a read of the building entered may fail, and what another
+ * building left must not stand in for it.
+ */
 export function storesResetOnSwitch(role: Role): StoreName[] {
-  const names: StoreName[] = ['finance', 'messages', 'requests', 'amenities', 'booking'];
+  const names: StoreName[] = ['building', 'residents', 'finance', 'messages', 'requests', 'amenities', 'booking'];
   return role === 'RESIDENT' ? [...names, 'manager'] : names;
 }
 
@@ -195,6 +199,9 @@ export function createRoleActions(set: SetAuth, get: GetAuth): BuildingRoleActio
         activeBuildingId: buildingId,
         userProfile: mergeSwitchedUser(state.userProfile, data.user),
       }));
+      // A new place: nothing read for the one left behind is held, a screen's own reads included,
+      // and a read of it still on its way is dropped.
+      forgetReads();
       await emptyRoleStores(role);
 
       // Both reads need only the new tokens: they go out together, and the switch ends when both
