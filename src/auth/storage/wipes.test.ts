@@ -16,6 +16,7 @@ import {
 } from '@/src/auth/storage/wipes';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { savedStore } from '@/src/services/storage/saved-store';
+import { ownReadValue, readKey, readState, runOwnRead } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { settle } from '@/src/test-utils/fake-routes';
 import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
@@ -128,6 +129,18 @@ describe('a different user signs in', () => {
     await settle();
     expect(await everyStoredValue()).not.toContain(FIRST);
     expect(await storage.getItem(K.lastPhone)).toBe(SECOND);
+  });
+
+  it("forgets every read the app remembers, a screen's own reads included", async () => {
+    await signIn(FIRST);
+    const accepted = readKey('rules/acceptance', { building: 'b-1' });
+    await runOwnRead(accepted, async () => ({ accepted: true }));
+    expect(ownReadValue(accepted)).toEqual({ accepted: true });
+
+    await useAuthStore.getState().logout();
+    await useAuthStore.getState().login(SECOND);
+    expect(ownReadValue(accepted)).toBeUndefined();
+    expect(readState(accepted).held).toBe(false);
   });
 
   it('the same phone after sign-out keeps every saved store but the resident one', async () => {

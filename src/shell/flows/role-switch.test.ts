@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
-import { ARRIVAL_MS, handOverReads } from '@/src/shared/store/read-record';
+import { ARRIVAL_MS, handOverReads, readKey, readState, runOwnRead } from '@/src/shared/store/read-record';
 import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset, type StoreName } from '@/src/auth/storage/store-registry';
 import { SWITCH_ROLE_FAILED_TEXT, toBuildingRoleEntries } from '@/src/auth/store/auth-roles';
 import { switchWorkspace } from '@/src/building/flows/switch-workspace';
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
 import type { UserProfile } from '@/src/auth/types';
 import { useManagerStore } from '@/src/manager/store/manager.store';
@@ -30,7 +30,7 @@ const PROFILE: UserProfile = {
 };
 
 // Stand-ins for the workspace stores that a switch empties but this test does not load.
-const OTHER_STORES: StoreName[] = ['finance', 'messages', 'requests', 'amenities', 'booking', 'resident'];
+const OTHER_STORES: StoreName[] = ['residents', 'finance', 'messages', 'requests', 'amenities', 'booking', 'resident'];
 const resets = Object.fromEntries(OTHER_STORES.map((name) => [name, jest.fn()])) as Record<string, jest.Mock>;
 
 const api = fakeApiForFile();
@@ -276,6 +276,21 @@ describe('switchRole', () => {
     expect(useManagerStore.getState().setupFlags.residentsCompleted).toBe(kept);
     expect(useManagerStore.getState().buildingCreated).toBe(marked);
     expect(resets.resident).not.toHaveBeenCalled();
+  });
+
+  it('into another building whose read fails: nothing of the building left behind is kept or held', async () => {
+    serverAccepts();
+    await switchWorkspace('MANAGER', 'b-1');
+    const ownOfFirst = readKey('rules/acceptance', { building: 'b-1' });
+    await runOwnRead(ownOfFirst, async () => ({ accepted: true }));
+    api.routes['GET /buildings/b-2'] = { status: 500, body: {} };
+
+    await switchWorkspace('MANAGER', 'b-2');
+    expect(state().activeBuildingId).toBe('b-2');
+    expect(useBuildingStore.getState().building).toBeNull();
+    expect(readState(buildingInfoKey('b-1')).held).toBe(false);
+    expect(readState(buildingInfoKey('b-2')).failure).toBeDefined();
+    expect(readState(ownOfFirst).held).toBe(false);
   });
 
   it('a role held without a building switches without loading any building', async () => {
