@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { unitResidentsKey, useBuildingStore, type UnitResidentsRead } from '@/src/building/store/building.store';
+import { buildingInfoKey, unitResidentsKey, useBuildingStore, type UnitResidentsRead } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import * as people from '@/src/manager/api/unit-people';
@@ -53,7 +53,11 @@ const building = (u2: Partial<Building['unitsInfo'][number]> = {}): Building => 
 
 /** The unit's people as a read brings them, recorded as the store's read is. */
 const peopleRead = (read: UnitResidentsRead) => async () => {
-  await throughRecord(unitResidentsKey('u2'), () => (read.failed ? readFailed(read.error) : READ_OK))();
+  await throughRecord(unitResidentsKey('u2'), () => {
+    if (read.failed) return readFailed(read.error);
+    useBuildingStore.setState({ unitResidents: { u2: { owner: read.owner, tenant: read.tenant } } });
+    return READ_OK;
+  })();
   return read;
 };
 const MARYAM: UnitResidentsRead = { owner: { id: 'p', name: 'مریم', phone: '09120000002' }, tenant: null, failed: false };
@@ -65,10 +69,15 @@ const flush = () => act(async () => undefined);
 
 beforeAll(quietConsole);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  useAuthStore.setState({ userProfile: { id: 'm', firstName: '', lastName: '', fullName: 'مدیر', phone: '09120000001', role: 'MANAGER' } });
-  useBuildingStore.setState({ building: building(), isLoading: false });
+  useAuthStore.setState({
+    activeBuildingId: 'b-1',
+    userProfile: { id: 'm', firstName: '', lastName: '', fullName: 'مدیر', phone: '09120000001', role: 'MANAGER' },
+  });
+  useBuildingStore.setState({ building: building(), isLoading: false, unitResidents: {} });
+  // The building was read this session.
+  await throughRecord(buildingInfoKey('b-1'))();
   jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockImplementation(peopleRead(MARYAM));
   jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockResolvedValue(READ_OK);
   jest.spyOn(useBuildingStore.getState(), 'updateUnit').mockResolvedValue();

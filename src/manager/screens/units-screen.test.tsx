@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { UnitsScreen } from '@/src/manager/screens/units-screen';
@@ -53,6 +54,7 @@ beforeEach(async () => {
   alert.mockReset();
   mockParams = {};
   useManagerStore.getState().reset();
+  useAuthStore.setState({ activeBuildingId: 'b-1' });
   useBuildingStore.setState({ building, isLoading: false });
   // The building was read this session.
   await throughRecord(buildingInfoKey('b-1'))();
