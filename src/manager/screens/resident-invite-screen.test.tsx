@@ -11,6 +11,7 @@ import { quietConsole } from '@/src/test-utils/console';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { forgetReads } from '@/src/shared/store/read-record';
 import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -142,6 +143,67 @@ describe('the unit card on a unit that is not the manager’s', () => {
     expect(screen.queryByTestId('owner-code-copy')).toBeNull();
     expect(screen.queryByTestId('owner-code-sms')).toBeNull();
     expect(screen.getByTestId('owner-code-new')).toBeTruthy();
+  });
+});
+
+describe('the unit card after a reload, over the figures saved on the device', () => {
+  it('shows and sends back only what this session’s read of the building brought', async () => {
+    // The device kept area 100 and one parking space; the server holds 133 and 2.
+    forgetReads();
+    useBuildingStore.setState({ building: building({ area: 100, parkingCount: 1 }) });
+    let arrive: () => void = () => {};
+    jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockImplementation(
+      throughRecord(buildingInfoKey('b-1'), () => new Promise((resolve) => (arrive = () => {
+        useBuildingStore.setState({ building: building({ area: 133, parkingCount: 2 }) });
+        resolve(READ_OK);
+      }))),
+    );
+    const updateUnit = jest.spyOn(useBuildingStore.getState(), 'updateUnit').mockResolvedValue();
+    render(<ResidentInviteScreen />);
+    await flush();
+    for (const id of ['unit-saved', 'unit-edit', 'unit-save', 'unit-area']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('unit-building-loading')).toBeTruthy();
+
+    await act(async () => arrive());
+    expect(screen.getByTestId('unit-saved')).toBeTruthy();
+    expect(screen.getByTestId('unit-area').props.value).toBe('133');
+    fireEvent.press(screen.getByTestId('unit-edit'));
+    await act(async () => fireEvent.press(screen.getByTestId('unit-save')));
+    expect(updateUnit).toHaveBeenCalledWith('u2', expect.objectContaining({ area: 133, parkingCount: 2 }));
+  });
+});
+
+describe('the unit card while its people are read', () => {
+  /** A people read that ends only when the test lets it. */
+  const pendingPeople = () => {
+    let arrive: () => void = () => {};
+    jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockImplementation(
+      () => new Promise<UnitResidentsRead>((resolve) => (arrive = () => void peopleRead(MARYAM)().then(resolve))),
+    );
+    return () => act(async () => arrive());
+  };
+
+  it('opened again, draws the people read before at once and offers no registration over them', async () => {
+    render(<ResidentInviteScreen />).unmount();
+    await flush();
+    const arrive = pendingPeople();
+    render(<ResidentInviteScreen />);
+    expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');
+    expect(screen.getByTestId('owner-card-name').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('tab-tenant'));
+    expect(screen.getByTestId('add-tenant')).toBeTruthy();
+    await arrive();
+    expect(api.registerPerson).not.toHaveBeenCalled();
+  });
+
+  it('opened the first time, offers neither registration nor a save until the people are known', async () => {
+    const arrive = pendingPeople();
+    render(<ResidentInviteScreen />);
+    await flush();
+    expect(screen.getByTestId('unit-people-loading')).toBeTruthy();
+    for (const id of ['owner-card-save', 'add-tenant', 'unit-save-and-back']) expect(screen.queryByTestId(id)).toBeNull();
+    await arrive();
+    expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');
   });
 });
 
