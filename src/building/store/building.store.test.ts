@@ -2,6 +2,7 @@
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { resetStores } from '@/src/auth/storage/store-registry';
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { BUILDING_TEXTS, buildingInfoKey, unitResidentsKey, useBuildingStore } from '@/src/building/store/building.store';
 import { ARRIVAL_MS, handOverReads, judgeReads, readState } from '@/src/shared/store/read-record';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
@@ -284,6 +285,18 @@ describe('unit residents', () => {
     state().reset();
     await state().updateUnit('u-2', { area: 90 });
     expect(api.sent('PATCH /units/u-2')).toHaveLength(0);
+  });
+
+  it('updateUnit reads again the building entered, not the one the store holds', async () => {
+    api.routes['PATCH /units/u-2'] = { status: 200, body: {} };
+    useAuthStore.setState({ activeBuildingId: 'b-2' });
+    try {
+      await state().updateUnit('u-2', { area: 90 });
+    } finally {
+      useAuthStore.setState({ activeBuildingId: null });
+    }
+    expect(api.sent('GET /buildings/b-2')).toHaveLength(1);
+    expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
   });
 });
 

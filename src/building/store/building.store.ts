@@ -35,6 +35,7 @@ import type {
 } from '@/src/building/types';
 import { ApiClient, apiPath } from '@/src/services/api/client';
 import { useAuthStore } from '@/src/auth/store/auth.store';
+import { enteredBuildingId } from '@/src/auth/store/entered-place';
 import { failureLogger } from '@/src/shared/store/errors';
 import { forgetReads, readKey, readState, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
@@ -258,8 +259,9 @@ export const useBuildingStore = create<BuildingState>()(
             throw error;
           }
           changeUnit(unitId, (unit) => ({ ...unit, ...changes }));
-          const heldId = get().building?.id;
-          if (heldId) await get().fetchBuildingInfo(heldId, true);
+          // The building entered is read again, never whichever building the store holds.
+          const buildingId = enteredBuildingId();
+          if (buildingId) await get().fetchBuildingInfo(buildingId, true);
         },
 
         fetchUnitResidents: async (unitId) => {

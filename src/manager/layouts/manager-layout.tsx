@@ -6,8 +6,8 @@ import { View, StyleSheet } from 'react-native';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { activeManagerTab, managerGuard, managerRouteName, MANAGER_PAGE_PARENTS, MANAGER_PAGE_TITLES, MANAGER_TABS } from '@/src/manager/lib/manager-layout-rules';
+import { useMessagesBadge } from '@/src/manager/hooks/use-messages-badge';
 import { useManagerStore } from '@/src/manager/store/manager.store';
-import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 import { appFontFaces } from '@/src/shared/theme/fonts';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -34,9 +34,6 @@ export function ManagerLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const isNavigatingToRoleSelect = useAuthStore((s) => s.isNavigatingToRoleSelect);
   const buildingCreated = useManagerStore((s) => s.buildingCreated);
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const unreadCount = useMessagesStore((s) => s.unreadCount);
-  const fetchMessages = useMessagesStore((s) => s.fetchMessages);
   const routeName = managerRouteName(useSegments() as string[]);
   const barHeight = useBottomBarHeight();
 
@@ -73,11 +70,7 @@ export function ManagerLayout() {
     if (decision.to === '/(roles)/manager/welcome') setAdmitted(true);
   }, [isAuthenticated, activeRole, buildingCreated, ready, isNavigatingToRoleSelect]);
 
-  // The messages tab's badge: no polling and no waiting; the badge shows what the store holds.
-  useEffect(() => {
-    if (!hydrated || activeRole !== 'MANAGER' || !buildingId) return;
-    void fetchMessages(buildingId, { reuseFresh: true });
-  }, [hydrated, activeRole, buildingId, fetchMessages]);
+  const unreadCount = useMessagesBadge(hydrated && activeRole === 'MANAGER');
 
   // While it waits (or until the guard lets the route stay) the layout draws a blank page in place
   // of the screen, but keeps its navigator: without one the address would jump to the group's

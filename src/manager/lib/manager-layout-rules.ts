@@ -1,8 +1,6 @@
-import { useAuthStore } from '@/src/auth/store/auth.store';
 import type { Role } from '@/src/auth/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
 import { unitsOrigin, unitsParent } from '@/src/manager/lib/welcome-steps';
-import { useManagerStore } from '@/src/manager/store/manager.store';
+import { managerBuildingId, useManagerStore } from '@/src/manager/store/manager.store';
 import type { ParentTable } from '@/src/shared/navigation/page-parent';
 import { routeNameBelow } from '@/src/shared/navigation/route-name';
 
@@ -61,8 +59,7 @@ export const MANAGER_PAGE_PARENTS: ParentTable = {
     'building-info': ({ from }) => (from === 'dashboard' ? DASHBOARD : WELCOME),
     units: ({ from }) => {
       const { buildingId, setupFlags } = useManagerStore.getState();
-      const shown = useBuildingStore.getState().building?.id ?? useAuthStore.getState().activeBuildingId ?? null;
-      return unitsParent(unitsOrigin(from, { buildingId, setupFlags }, shown));
+      return unitsParent(unitsOrigin(from, { buildingId, setupFlags }, managerBuildingId()));
     },
   },
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import { BuildingInfoScreen } from '@/src/manager/screens/building-info-screen';
 import { useManagerStore } from '@/src/manager/store/manager.store';
@@ -37,6 +38,26 @@ beforeEach(() => {
     ),
   });
   useManagerStore.setState({ isLoading: false, error: null, buildingId: 'b-1' });
+  useAuthStore.setState({ activeBuildingId: null });
+});
+
+describe('the form’s starting values', () => {
+  it('come from this session’s read of the building entered, never the set-up’s old building held', async () => {
+    // The store and the set-up still name building b-1; the manager entered b-2.
+    useAuthStore.setState({ activeBuildingId: 'b-2' });
+    const read = jest.fn(
+      throughRecord(buildingInfoKey('b-2'), () => {
+        useBuildingStore.setState({ building: aBuilding({ id: 'b-2', name: 'برج دوم' }) });
+        return READ_OK;
+      }),
+    );
+    useBuildingStore.setState({ building: aBuilding({ id: 'b-1', name: 'برج اول' }), fetchBuildingInfo: read });
+    await throughRecord(buildingInfoKey('b-1'))();
+    render(<BuildingInfoScreen />);
+    await act(async () => {});
+    expect(read).toHaveBeenCalledWith('b-2', true);
+    expect(screen.getByTestId('building-info-name').props.value).toBe('برج دوم');
+  });
 });
 
 describe('saving the building information', () => {

@@ -3,7 +3,7 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUILDING_TEXTS, buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
 import type { Region } from '@/src/building/types';
 import { readRegions, REGIONS_KEY } from '@/src/manager/api/regions';
 import {
@@ -22,6 +22,7 @@ import {
   type LoadedValues,
   type RegionChoice,
 } from '@/src/manager/lib/building-info-form';
+import { useManagerBuilding } from '@/src/manager/hooks/use-manager-building';
 import { buildingInfoTypography as Type } from '@/src/manager/screens/building-info.styles';
 import { completeInfoErrorText, MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
 import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
@@ -57,7 +58,8 @@ const NO_REGIONS: Region[] = [];
 
 export function BuildingInfoScreen() {
   const { from } = useLocalSearchParams<{ from?: string }>();
-  const building = useBuildingStore((s) => s.building);
+  // The building worked in, as this session read it: the device's copy never fills the form.
+  const { buildingId: formId, buildingKey, building } = useManagerBuilding();
   const buildingLoading = useBuildingStore((s) => s.isLoading);
   const managerLoading = useManagerStore((s) => s.isLoading);
 
@@ -74,10 +76,9 @@ export function BuildingInfoScreen() {
 
   // The form stands on the regions (the city a save needs) and on the building it edits, read
   // afresh; a building not yet created is not read.
-  const formId = useManagerStore((s) => s.buildingId) ?? building?.id ?? null;
   const regionsRead = useOwnRead<Region[]>('regions list', REGIONS_KEY);
   const regions = regionsRead.value ?? NO_REGIONS;
-  const { outcome, failure } = useReads(formId ? [REGIONS_KEY, buildingInfoKey(formId)] : [REGIONS_KEY]);
+  const { outcome, failure } = useReads(formId ? [REGIONS_KEY, buildingKey] : [REGIONS_KEY]);
   const { run: runRegions } = regionsRead;
   const load = useCallback(() => {
     void runRegions(readRegions);

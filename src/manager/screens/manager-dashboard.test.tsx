@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { dashboardFinanceKeys } from '@/src/manager/lib/dashboard-reads';
 import { NO_ADDRESS_TEXT, UNNAMED_BUILDING_TEXT } from '@/src/manager/lib/dashboard-figures';
 import { ManagerDashboard } from '@/src/manager/screens/manager-dashboard';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
@@ -12,6 +13,7 @@ import { READ_OK } from '@/src/shared/store/read-result';
 import { FRESH_READ_MS } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY } from '@/src/test-utils/fake-routes';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -83,5 +85,27 @@ describe('the dashboard building card', () => {
     expect(screen.getByTestId('dashboard-total-units')).toHaveTextContent('1');
     const order = idsInOrder(screen.getByTestId('manager-dashboard'));
     expect(order.indexOf('dashboard-building-stale')).toBeLessThan(order.indexOf('dashboard-building-card'));
+  });
+});
+
+describe('the dashboard of a second building entered after the first', () => {
+  it('shows the failure of its building read with a retry, never the first building’s card or fund', async () => {
+    // Building A was read, with its accounts, before the manager went back and entered B.
+    api.routes['GET /buildings/b1'] = { status: 200, body: BUILDING };
+    await useBuildingStore.getState().fetchBuildingInfo('b1', true);
+    useFinanceStore.setState({ buildingSummary: { summary: { cashBalance: 990_000 } } as never });
+    await Promise.all(dashboardFinanceKeys('b1').map((key) => throughRecord(key)()));
+    useAuthStore.setState({ activeBuildingId: 'b2' });
+    api.routes['GET /buildings/b2'] = NO_REPLY;
+
+    const failure = await drawn('dashboard-building-failed');
+    expect(failure).toHaveTextContent(NO_CONNECTION_TEXT, { exact: false });
+    for (const id of ['dashboard-building-card', 'dashboard-fund-card']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText('برج نور', { exact: false })).toBeNull();
+
+    api.routes['GET /buildings/b2'] = { status: 200, body: { ...BUILDING, id: 'b2', name: 'برج دوم' } };
+    await act(async () => fireEvent.press(screen.getByTestId('dashboard-building-failed-retry')));
+    expect(await screen.findByTestId('dashboard-building-name')).toHaveTextContent('برج دوم');
+    expect(api.sent('GET /buildings/b1')).toHaveLength(1);
   });
 });

@@ -2,10 +2,9 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBookingStore } from '@/src/amenities/store/booking.store';
-import { BUILDING_TEXTS, buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
-import { useAuthStore } from '@/src/auth/store/auth.store';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { pendingBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
+import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Payment } from '@/src/finance/types';
 import { BuildingCard } from '@/src/manager/components/dashboard/building-card';
 import { FundCard } from '@/src/manager/components/dashboard/fund-card';
@@ -13,8 +12,10 @@ import { PeriodExpensesCard, PeriodPaymentsCard } from '@/src/manager/components
 import { QuickActionsCard } from '@/src/manager/components/dashboard/quick-actions-card';
 import { useBuildingPicture } from '@/src/manager/hooks/use-building-picture';
 import { useDashboardData } from '@/src/manager/hooks/use-dashboard-data';
+import { useManagerBuilding } from '@/src/manager/hooks/use-manager-building';
 import { recentPayments } from '@/src/manager/lib/dashboard-figures';
 import { dashboardFinanceKeys, dashboardTop, partShown, type DashboardPart } from '@/src/manager/lib/dashboard-reads';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { allReads } from '@/src/shared/store/read-result';
@@ -25,12 +26,14 @@ import { Screen } from '@/src/shared/ui/screen';
 // The access check waits this long for a building to be known before sending the manager to set-up.
 const ACCESS_CHECK_MS = 400;
 const NO_ROWS: readonly Payment[] = [];
+const NO_BOOKINGS: readonly { status: string }[] = [];
 const FAILED_TEXT: Record<DashboardPart, string> = { building: BUILDING_TEXTS.fetchFailed, finance: 'خطا در دریافت خلاصه مالی' };
 
 export function ManagerDashboard() {
-  const heldId = useBuildingStore((s) => s.building?.id ?? null);
-  const activeBuildingId = useAuthStore((s) => s.activeBuildingId);
-  const buildingId = heldId || activeBuildingId || '';
+  // The building entered, never the one a store last held: entering B after A with B's read
+  // failing shows B's failure, not A's card and fund.
+  const { buildingId: workingId, buildingKey: workingKey } = useManagerBuilding();
+  const buildingId = workingId ?? '';
   const figures = useDashboardData();
   const hasPicture = !!figures.building?.image;
 
@@ -38,10 +41,10 @@ export function ManagerDashboard() {
   const payments = useFinanceStore((s) => s.paymentsByBuilding[buildingId]);
   const pendingReceipts = useFinanceStore((s) => s.pendingReceiptsByBuilding[buildingId]);
   const allPayments = useFinanceStore((s) => s.allPaymentsByBuilding[buildingId]);
-  const expensesLocked = useFinanceStore((s) => s.currentPeriodExpenses?.isLocked ?? false);
-  const paymentsLocked = useFinanceStore((s) => s.currentPeriodPayments?.isLocked ?? false);
+  const expensesLocked = useHeld(useFinanceStore, buildingKey('currentExpenses', buildingId), (s) => s.currentPeriodExpenses?.isLocked ?? false) ?? false;
+  const paymentsLocked = useHeld(useFinanceStore, buildingKey('currentPayments', buildingId), (s) => s.currentPeriodPayments?.isLocked ?? false) ?? false;
   const financeLoading = useFinanceStore((s) => s.isLoading);
-  const pendingBookings = useBookingStore((s) => s.pendingBookings);
+  const pendingBookings = useHeld(useBookingStore, buildingId ? pendingBookingsKey(buildingId) : null, (s) => s.pendingBookings) ?? NO_BOOKINGS;
   const pendingBookingCount = useMemo(() => pendingBookings.filter((b) => b.status === 'PENDING').length, [pendingBookings]);
 
   const reversals = useMemo(() => (allPayments ?? NO_ROWS).filter((row) => row.type === 'REVERSAL'), [allPayments]);
@@ -49,7 +52,7 @@ export function ManagerDashboard() {
 
   // The building card and the accounts (the fund and the period cards) each show only what a read
   // for this building brought; a failure or a failed refresh is said once, at the top.
-  const buildingLoad = useReads([buildingId ? buildingInfoKey(buildingId) : null]);
+  const buildingLoad = useReads([workingKey]);
   const financeLoad = useReads(buildingId ? dashboardFinanceKeys(buildingId) : [null]);
   const top = dashboardTop({ building: buildingLoad, finance: financeLoad });
   const loadFinance = useCallback(() => useFinanceStore.getState().refreshAllData(buildingId), [buildingId]);
@@ -71,12 +74,6 @@ export function ManagerDashboard() {
     }, ACCESS_CHECK_MS);
     return () => clearTimeout(timer);
   }, [known]);
-
-  useEffect(() => {
-    if (activeBuildingId && activeBuildingId !== useBuildingStore.getState().building?.id) {
-      void useBuildingStore.getState().fetchBuildingInfo(activeBuildingId, true);
-    }
-  }, [activeBuildingId]);
 
   // Each focus, the first included, and each change of the building while in focus (the callback
   // changes with it) reads the accounts and the building; what the way in has just read (or still

@@ -6,6 +6,7 @@ import { ManagerWelcomeScreen } from '@/src/manager/screens/manager-welcome-scre
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { aBuilding } from '@/src/test-utils/building-fixture';
 import { quietConsole } from '@/src/test-utils/console';
+import { READ_OK } from '@/src/shared/store/read-result';
 import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
@@ -31,4 +32,17 @@ it('with the building read failing, shows the failure and its retry rather than 
   render(<ManagerWelcomeScreen />);
   expect(await screen.findByTestId('welcome-building-failed')).toBeTruthy();
   expect(screen.queryByTestId('welcome-step-2')).toBeNull();
+});
+
+it('over the device’s copy of a finished building, waits for this session’s read before judging a step done', async () => {
+  let arrive: () => void = () => {};
+  useBuildingStore.setState({
+    fetchBuildingInfo: jest.fn(throughRecord(buildingInfoKey('b-1'), () => new Promise((resolve) => (arrive = () => resolve(READ_OK))))),
+  });
+  render(<ManagerWelcomeScreen />);
+  await act(async () => {});
+  expect(screen.getByTestId('welcome-building-loading')).toBeTruthy();
+  expect(screen.queryByTestId('welcome-step-2')).toBeNull();
+  await act(async () => arrive());
+  expect(screen.getByTestId('welcome-step-2')).toBeTruthy();
 });

@@ -4,7 +4,8 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { BUILDING_TEXTS, buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
+import { useManagerBuilding } from '@/src/manager/hooks/use-manager-building';
 import { useAppBootstrap } from '@/src/manager/hooks/use-app-bootstrap';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { StepCircle } from '@/src/manager/components/welcome/step-circle';
@@ -25,15 +26,14 @@ export function ManagerWelcomeEntry() {
 }
 
 export function ManagerWelcomeScreen() {
-  const building = useBuildingStore((s) => s.building);
-  const { setupFlags, buildingId, isLoading } = useManagerStore(
-    useShallow((s) => ({ setupFlags: s.setupFlags, buildingId: s.buildingId, isLoading: s.isLoading })),
-  );
+  // The steps judge the building worked in as this session read it, never the device's copy.
+  const { buildingId, buildingKey, building } = useManagerBuilding();
+  const { setupFlags, isLoading } = useManagerStore(useShallow((s) => ({ setupFlags: s.setupFlags, isLoading: s.isLoading })));
   const { infoComplete, setupComplete, steps, connectors } = welcomeSteps(building, setupFlags);
 
   // The steps tell what is done from the building's information: until it was read they would
   // call a finished step undone, so a failed read shows its failure and retry instead.
-  const { outcome, failure } = useReads([buildingId ? buildingInfoKey(buildingId) : null]);
+  const { outcome, failure } = useReads([buildingKey]);
   const loadBuilding = useCallback(() => {
     if (buildingId) void useBuildingStore.getState().fetchBuildingInfo(buildingId, true);
   }, [buildingId]);

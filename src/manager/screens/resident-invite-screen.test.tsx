@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { unitResidentsKey, useBuildingStore, type UnitResidentsRead } from '@/src/building/store/building.store';
+import { buildingInfoKey, unitResidentsKey, useBuildingStore, type UnitResidentsRead } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import * as people from '@/src/manager/api/unit-people';
@@ -11,6 +11,7 @@ import { quietConsole } from '@/src/test-utils/console';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { READ_OK, readFailed } from '@/src/shared/store/read-result';
+import { forgetReads } from '@/src/shared/store/read-record';
 import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -53,7 +54,11 @@ const building = (u2: Partial<Building['unitsInfo'][number]> = {}): Building => 
 
 /** The unit's people as a read brings them, recorded as the store's read is. */
 const peopleRead = (read: UnitResidentsRead) => async () => {
-  await throughRecord(unitResidentsKey('u2'), () => (read.failed ? readFailed(read.error) : READ_OK))();
+  await throughRecord(unitResidentsKey('u2'), () => {
+    if (read.failed) return readFailed(read.error);
+    useBuildingStore.setState({ unitResidents: { u2: { owner: read.owner, tenant: read.tenant } } });
+    return READ_OK;
+  })();
   return read;
 };
 const MARYAM: UnitResidentsRead = { owner: { id: 'p', name: 'مریم', phone: '09120000002' }, tenant: null, failed: false };
@@ -65,10 +70,15 @@ const flush = () => act(async () => undefined);
 
 beforeAll(quietConsole);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  useAuthStore.setState({ userProfile: { id: 'm', firstName: '', lastName: '', fullName: 'مدیر', phone: '09120000001', role: 'MANAGER' } });
-  useBuildingStore.setState({ building: building(), isLoading: false });
+  useAuthStore.setState({
+    activeBuildingId: 'b-1',
+    userProfile: { id: 'm', firstName: '', lastName: '', fullName: 'مدیر', phone: '09120000001', role: 'MANAGER' },
+  });
+  useBuildingStore.setState({ building: building(), isLoading: false, unitResidents: {} });
+  // The building was read this session.
+  await throughRecord(buildingInfoKey('b-1'))();
   jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockImplementation(peopleRead(MARYAM));
   jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockResolvedValue(READ_OK);
   jest.spyOn(useBuildingStore.getState(), 'updateUnit').mockResolvedValue();
@@ -133,6 +143,67 @@ describe('the unit card on a unit that is not the manager’s', () => {
     expect(screen.queryByTestId('owner-code-copy')).toBeNull();
     expect(screen.queryByTestId('owner-code-sms')).toBeNull();
     expect(screen.getByTestId('owner-code-new')).toBeTruthy();
+  });
+});
+
+describe('the unit card after a reload, over the figures saved on the device', () => {
+  it('shows and sends back only what this session’s read of the building brought', async () => {
+    // The device kept area 100 and one parking space; the server holds 133 and 2.
+    forgetReads();
+    useBuildingStore.setState({ building: building({ area: 100, parkingCount: 1 }) });
+    let arrive: () => void = () => {};
+    jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockImplementation(
+      throughRecord(buildingInfoKey('b-1'), () => new Promise((resolve) => (arrive = () => {
+        useBuildingStore.setState({ building: building({ area: 133, parkingCount: 2 }) });
+        resolve(READ_OK);
+      }))),
+    );
+    const updateUnit = jest.spyOn(useBuildingStore.getState(), 'updateUnit').mockResolvedValue();
+    render(<ResidentInviteScreen />);
+    await flush();
+    for (const id of ['unit-saved', 'unit-edit', 'unit-save', 'unit-area']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('unit-building-loading')).toBeTruthy();
+
+    await act(async () => arrive());
+    expect(screen.getByTestId('unit-saved')).toBeTruthy();
+    expect(screen.getByTestId('unit-area').props.value).toBe('133');
+    fireEvent.press(screen.getByTestId('unit-edit'));
+    await act(async () => fireEvent.press(screen.getByTestId('unit-save')));
+    expect(updateUnit).toHaveBeenCalledWith('u2', expect.objectContaining({ area: 133, parkingCount: 2 }));
+  });
+});
+
+describe('the unit card while its people are read', () => {
+  /** A people read that ends only when the test lets it. */
+  const pendingPeople = () => {
+    let arrive: () => void = () => {};
+    jest.spyOn(useBuildingStore.getState(), 'fetchUnitResidents').mockImplementation(
+      () => new Promise<UnitResidentsRead>((resolve) => (arrive = () => void peopleRead(MARYAM)().then(resolve))),
+    );
+    return () => act(async () => arrive());
+  };
+
+  it('opened again, draws the people read before at once and offers no registration over them', async () => {
+    render(<ResidentInviteScreen />).unmount();
+    await flush();
+    const arrive = pendingPeople();
+    render(<ResidentInviteScreen />);
+    expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');
+    expect(screen.getByTestId('owner-card-name').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('tab-tenant'));
+    expect(screen.getByTestId('add-tenant')).toBeTruthy();
+    await arrive();
+    expect(api.registerPerson).not.toHaveBeenCalled();
+  });
+
+  it('opened the first time, offers neither registration nor a save until the people are known', async () => {
+    const arrive = pendingPeople();
+    render(<ResidentInviteScreen />);
+    await flush();
+    expect(screen.getByTestId('unit-people-loading')).toBeTruthy();
+    for (const id of ['owner-card-save', 'add-tenant', 'unit-save-and-back']) expect(screen.queryByTestId(id)).toBeNull();
+    await arrive();
+    expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');
   });
 });
 

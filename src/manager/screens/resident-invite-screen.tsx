@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { unitResidentsKey, useBuildingStore } from '@/src/building/store/building.store';
-import type { ResidencyType } from '@/src/building/types';
+import { BUILDING_TEXTS, unitResidentsKey, useBuildingStore } from '@/src/building/store/building.store';
+import type { ResidencyType, UnitResidents } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import {
   createInvite,
@@ -30,7 +30,9 @@ import {
   type UnitFigures,
 } from '@/src/manager/lib/unit-card-rules';
 import { unitsOrigin, unitsPage } from '@/src/manager/lib/welcome-steps';
+import { useManagerBuilding } from '@/src/manager/hooks/use-manager-building';
 import { useManagerStore } from '@/src/manager/store/manager.store';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { leaveTo } from '@/src/shared/navigation/leave';
@@ -68,6 +70,14 @@ const LABEL: Record<Who, string> = { owner: 'مالک', tenant: 'مستأجر' }
 const TYPE: Record<Who, ResidencyType> = { owner: 'OWNER', tenant: 'TENANT' };
 const INVITES_FAILED_TEXT = 'خطا در دریافت کدهای دعوت';
 
+/** The two cards as a read of the unit's people fills them. */
+function peopleCards({ owner, tenant }: UnitResidents): Record<Who, Person> {
+  return {
+    owner: owner ? { ...EMPTY_PERSON, name: owner.name ?? '', phone: owner.phone ?? '', registered: true } : EMPTY_PERSON,
+    tenant: tenant ? { ...EMPTY_PERSON, name: tenant.name ?? '', phone: tenant.phone ?? '', registered: true } : EMPTY_PERSON,
+  };
+}
+
 // Through the kit's question, so a button awaiting it shows its spinner only for the write.
 const ask = (title: string, text: string, cancel: string, go: string, destructive = false) =>
   confirmFirst({ title, message: text, cancel, confirm: go, destructive });
@@ -75,10 +85,13 @@ const ask = (title: string, text: string, cancel: string, go: string, destructiv
 export function ResidentInviteScreen() {
   const params = useLocalSearchParams<{ buildingId?: string; unitId?: string; unitNumber?: string; from?: string }>();
   const unitId = params.unitId ?? '';
-  const buildingId = params.buildingId ?? '';
-  const unit = useBuildingStore((s) => s.building?.unitsInfo.find((candidate) => candidate.id === unitId) ?? null);
-  const units = useBuildingStore((s) => s.building?.unitsInfo);
-  const buildingName = useBuildingStore((s) => s.building?.name);
+  // The building entered, and its units as this session read them: the figures saved on the
+  // device are neither shown nor copied into the form, so a save cannot send them back.
+  const { buildingId: enteredId, buildingKey, building } = useManagerBuilding();
+  const buildingId = enteredId ?? '';
+  const units = building?.unitsInfo;
+  const unit = units?.find((candidate) => candidate.id === unitId) ?? null;
+  const buildingName = building?.name;
   const managerPhone = useAuthStore((s) => s.userProfile?.phone ?? '');
   const managerName = useAuthStore((s) => s.userProfile?.fullName ?? '');
   const managerId = useAuthStore((s) => s.userProfile?.id);
@@ -93,7 +106,6 @@ export function ResidentInviteScreen() {
   const [busy, setBusy] = useState(false);
 
   const patch = (who: Who, change: Partial<Person>) => setPeople((current) => ({ ...current, [who]: { ...current[who], ...change } }));
-  const currentUnit = useRef(unitId);
   // The card leads back to the units page as that page was opened (from the dashboard or in the
   // set-up); opened by its address, the building's set-up state decides.
   const setup = useManagerStore(useShallow((s) => ({ buildingId: s.buildingId, setupFlags: s.setupFlags })));
@@ -101,29 +113,42 @@ export function ResidentInviteScreen() {
   // The people, and the unit's invites that give their codes: until the people were read nobody
   // may be registered over them, and until the invites were read a registered person's code is
   // unknown, never "none yet". A card opened without a unit id reads nobody.
-  const { outcome, failure } = useReads([unitId ? unitResidentsKey(unitId) : null]);
+  const peopleKey = unitId ? unitResidentsKey(unitId) : null;
+  const { outcome, failure } = useReads([peopleKey]);
+  const buildingRead = useReads([buildingKey]);
+  // The people as this session last read them for this unit: drawn at once when the card opens
+  // again, kept under the refresh notice when a later read fails.
+  const heldPeople = useHeld(useBuildingStore, peopleKey, (s) => s.unitResidents[unitId]);
   const invites = useOwnRead<InviteRow[]>('unit invites', unitId ? readKey('manager/unit-invites', { unit: unitId, building: buildingId }) : null);
   const { run: runInvites } = invites;
   const loadInvites = useCallback(() => runInvites(() => fetchUnitInvites(unitId)), [runInvites, unitId]);
-
-  // The unit whose people the cards were filled with: a later failed read leaves them as they are.
-  const filledFor = useRef<string | null>(null);
   const loadPeople = useCallback(async () => {
-    const [read] = await Promise.all([useBuildingStore.getState().fetchUnitResidents(unitId), loadInvites()]);
-    // A reply for a unit left meanwhile is dropped.
-    if (currentUnit.current !== unitId) return;
-    // A failed read keeps what the cards hold; a card opened again fills them with the people an
-    // earlier read of this unit brought, shown under the refresh notice.
-    const held = read.failed ? (filledFor.current === unitId ? undefined : useBuildingStore.getState().unitResidents[unitId]) : read;
-    if (!held) return;
-    const { owner, tenant } = held;
-    filledFor.current = unitId;
-    setPeople({
-      owner: owner ? { ...EMPTY_PERSON, name: owner.name ?? '', phone: owner.phone ?? '', registered: true } : EMPTY_PERSON,
-      tenant: tenant ? { ...EMPTY_PERSON, name: tenant.name ?? '', phone: tenant.phone ?? '', registered: true } : EMPTY_PERSON,
-    });
-    if (tenant) setTenantOpen(true);
+    await Promise.all([useBuildingStore.getState().fetchUnitResidents(unitId), loadInvites()]);
   }, [unitId, loadInvites]);
+
+  // Each read of the people that lands fills the cards with what it brought.
+  const [filledWith, setFilledWith] = useState<UnitResidents | undefined>(undefined);
+  if (heldPeople !== filledWith) {
+    setFilledWith(heldPeople);
+    if (heldPeople) {
+      setPeople(peopleCards(heldPeople));
+      if (heldPeople.tenant) setTenantOpen(true);
+    }
+  }
+
+  // The figures, once per unit, from this session's read of the building.
+  const [figuresFor, setFiguresFor] = useState<string | null>(null);
+  if (unit && figuresFor !== unitId) {
+    setFiguresFor(unitId);
+    setFigures({
+      area: storedFigureText(unit.area),
+      occupants: storedFigureText(unit.occupantsCount),
+      parking: storedFigureText(unit.parkingCount),
+      storage: storedFigureText(unit.storageCount),
+    });
+    setManagerUnit(unit.isManagerUnit === true);
+    setUnitSaved([unit.area, unit.parkingCount, unit.storageCount, unit.occupantsCount].some((value) => !!value));
+  }
 
   /** The code a person's box shows: one this card made or found, else the one the invites read gave. */
   const codeOf = (who: Who): PersonCode => {
@@ -135,29 +160,16 @@ export function ResidentInviteScreen() {
 
   const reloadBuilding = () => (buildingId ? useBuildingStore.getState().fetchBuildingInfo(buildingId, true) : Promise.resolve());
 
-  // The entry load, once per unit: the stored figures, then the people and their codes.
+  // The entry load, once per unit: the building (unless held), then the people and their codes.
   useEffect(() => {
-    currentUnit.current = unitId;
-    if (!unitId) return;
-    const seedFigures = () => {
-      const stored = useBuildingStore.getState().building?.unitsInfo.find((candidate) => candidate.id === unitId);
-      if (!stored) return;
-      setFigures({
-        area: storedFigureText(stored.area),
-        occupants: storedFigureText(stored.occupantsCount),
-        parking: storedFigureText(stored.parkingCount),
-        storage: storedFigureText(stored.storageCount),
-      });
-      setManagerUnit(stored.isManagerUnit === true);
-      if ([stored.area, stored.parkingCount, stored.storageCount, stored.occupantsCount].some((value) => !!value)) setUnitSaved(true);
-    };
-    seedFigures();
-    void loadPeople();
-  }, [unitId, loadPeople]);
+    if (buildingId) void useBuildingStore.getState().fetchBuildingInfo(buildingId);
+    if (unitId) void loadPeople();
+  }, [unitId, buildingId, loadPeople]);
 
   const unitEditable = !unitSaved || unitEditing;
   const occupantNumber = leadingWholeNumber(figures.occupants) || undefined;
-  const peopleOutcome = unitId ? outcome : 'ok';
+  // Until this session's read of the unit's people is held nobody may be registered over them.
+  const peopleOutcome = !unitId ? 'ok' : (outcome === 'ok' || outcome === 'stale') && !heldPeople ? 'pending' : outcome;
   const badge = getUnitCompletionStatus(people.owner, people.tenant, tenantOpen, figures.occupants);
   const badgeColor = AppColors[badge.tone];
   const title = `واحد ${unit ? getUnitDisplayText(unit) : (params.unitNumber ?? '')}`;
@@ -532,63 +544,73 @@ export function ResidentInviteScreen() {
         )}
       </View>
 
-      <View style={[CardStyles.card, styles.card]}>
-        <View style={styles.cardHeader}>
-          <Text style={styles.cardTitle}>مشخصات واحد</Text>
-          {unitSaved ? (
-            <Button
-              label="ویرایش"
-              icon="create-outline"
-              kind="secondary"
-              compact
-              onPress={() => {
-                setUnitEditing(true);
-                setUnitSaved(false);
-                showAlert('ویرایش مشخصات واحد', 'پس از ویرایش، مجدداً روی "ذخیره مشخصات واحد" کلیک کنید.', [{ text: 'باشه' }]);
-              }}
-              testID="unit-edit"
-            />
-          ) : null}
-        </View>
-        {!unitSaved ? (
-          <Text style={styles.warning}>
-            لطفاً ابتدا مشخصات واحد (متراژ، پارکینگ، انباری، تعداد ساکنین) را تکمیل و ذخیره کنید، سپس فرم ساکنین را تکمیل نمایید.
-          </Text>
-        ) : null}
-        <View style={styles.pair}>
-          {figureField('area', 'مساحت (متر مربع)', 'مثال: 120')}
-          {figureField('occupants', 'تعداد ساکنین (نفر)', 'مثال: 4')}
-        </View>
-        <View style={styles.pair}>
-          {figureField('parking', 'تعداد پارکینگ', 'مثال: 1')}
-          {figureField('storage', 'تعداد انباری', 'مثال: 1')}
-        </View>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: managerUnit }}
-          onPress={() =>
-            unitEditable
-              ? setManagerUnit(!managerUnit)
-              : showAlert('غیرفعال', 'برای تغییر این گزینه، ابتدا روی دکمه "ویرایش" کلیک کنید.')
-          }
-          style={[styles.toggle, !unitEditable && styles.dim]}
-          testID="unit-manager-toggle"
-        >
-          <Ionicons name={managerUnit ? 'checkbox' : 'square-outline'} size={22} color={managerUnit ? AppColors.secondary : AppColors.textLight} />
-          <Text style={styles.toggleText}>این واحد متعلق به مدیر ساختمان است</Text>
-        </Pressable>
-        {unitEditable ? (
-          <Button label="ذخیره مشخصات واحد" busy={busy} disabled={!isUnitFormComplete(figures)} onPress={saveUnit} testID="unit-save" />
-        ) : (
-          <View style={styles.saved} testID="unit-saved">
-            <View style={styles.savedBadge}>
-              <Ionicons name="checkmark-circle" size={16} color={AppColors.success} />
-              <Text style={[styles.badgeText, { color: AppColors.success }]}>مشخصات واحد ذخیره شده است</Text>
-            </View>
-            <Text style={styles.muted}>برای ویرایش، روی دکمه &quot;ویرایش&quot; کلیک کنید</Text>
+      {/* The figures and their save stand on this session's read of the building. */}
+      <LoadGate
+        outcome={buildingRead.outcome}
+        failure={buildingRead.failure}
+        failedText={BUILDING_TEXTS.fetchFailed}
+        onRetry={reloadBuilding}
+        parent={unitsScreen}
+        testID="unit-building"
+      >
+        <View style={[CardStyles.card, styles.card]}>
+          <View style={styles.cardHeader}>
+            <Text style={styles.cardTitle}>مشخصات واحد</Text>
+            {unitSaved ? (
+              <Button
+                label="ویرایش"
+                icon="create-outline"
+                kind="secondary"
+                compact
+                onPress={() => {
+                  setUnitEditing(true);
+                  setUnitSaved(false);
+                  showAlert('ویرایش مشخصات واحد', 'پس از ویرایش، مجدداً روی "ذخیره مشخصات واحد" کلیک کنید.', [{ text: 'باشه' }]);
+                }}
+                testID="unit-edit"
+              />
+            ) : null}
           </View>
-        )}
-      </View>
+          {!unitSaved ? (
+            <Text style={styles.warning}>
+              لطفاً ابتدا مشخصات واحد (متراژ، پارکینگ، انباری، تعداد ساکنین) را تکمیل و ذخیره کنید، سپس فرم ساکنین را تکمیل نمایید.
+            </Text>
+          ) : null}
+          <View style={styles.pair}>
+            {figureField('area', 'مساحت (متر مربع)', 'مثال: 120')}
+            {figureField('occupants', 'تعداد ساکنین (نفر)', 'مثال: 4')}
+          </View>
+          <View style={styles.pair}>
+            {figureField('parking', 'تعداد پارکینگ', 'مثال: 1')}
+            {figureField('storage', 'تعداد انباری', 'مثال: 1')}
+          </View>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: managerUnit }}
+            onPress={() =>
+              unitEditable
+                ? setManagerUnit(!managerUnit)
+                : showAlert('غیرفعال', 'برای تغییر این گزینه، ابتدا روی دکمه "ویرایش" کلیک کنید.')
+            }
+            style={[styles.toggle, !unitEditable && styles.dim]}
+            testID="unit-manager-toggle"
+          >
+            <Ionicons name={managerUnit ? 'checkbox' : 'square-outline'} size={22} color={managerUnit ? AppColors.secondary : AppColors.textLight} />
+            <Text style={styles.toggleText}>این واحد متعلق به مدیر ساختمان است</Text>
+          </Pressable>
+          {unitEditable ? (
+            <Button label="ذخیره مشخصات واحد" busy={busy} disabled={!isUnitFormComplete(figures)} onPress={saveUnit} testID="unit-save" />
+          ) : (
+            <View style={styles.saved} testID="unit-saved">
+              <View style={styles.savedBadge}>
+                <Ionicons name="checkmark-circle" size={16} color={AppColors.success} />
+                <Text style={[styles.badgeText, { color: AppColors.success }]}>مشخصات واحد ذخیره شده است</Text>
+              </View>
+              <Text style={styles.muted}>برای ویرایش، روی دکمه &quot;ویرایش&quot; کلیک کنید</Text>
+            </View>
+          )}
+        </View>
+      </LoadGate>
 
       <LoadGate outcome={peopleOutcome} failure={failure} failedText="خطا در دریافت ساکنان واحد" onRetry={loadPeople} parent={unitsScreen} testID="unit-people">
         <View style={styles.tabs}>

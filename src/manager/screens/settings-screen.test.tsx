@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
@@ -76,5 +76,18 @@ describe('the finance settings save', () => {
     await act(async () => fireEvent.press(screen.getByTestId('settings-save')));
     expect(alerts).toHaveBeenLastCalledWith('خطا', '«مهلت پرداخت (روز)» باید بین 1 تا 60 باشد');
     expect(updateFinanceSettings).not.toHaveBeenCalled();
+  });
+});
+
+describe('the building the settings name', () => {
+  it.each([
+    ['only the device’s copy is there', 'فعلی', false],
+    ['this session read it', 'ساختمان', true],
+  ])('when %s, «ساختمان‌های من» asks about «%s»', async (_case, named, read) => {
+    if (read) await throughRecord(buildingInfoKey('b1'))();
+    useFinanceStore.setState({ ...initialFinance, fetchFinanceSettings: jest.fn(async () => READ_OK) }, true);
+    render(<SettingsScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('settings-my-buildings')));
+    expect(alerts.mock.calls.at(-1)?.[1]).toContain(`«${named}»`);
   });
 });

@@ -13,6 +13,7 @@ import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store'
 import { BankSection, FinanceSettingsSection } from '@/src/manager/components/settings/finance-sections';
 import { ProfileCard, RoleSheet, TransferSection, TransferSheet } from '@/src/manager/components/settings/account-blocks';
 import { NavCard } from '@/src/manager/components/settings/settings-rows';
+import { useManagerBuilding } from '@/src/manager/hooks/use-manager-building';
 import {
   clearedBlockText,
   DEFAULT_SETTINGS_FORM,
@@ -37,6 +38,7 @@ import {
 } from '@/src/manager/lib/settings-account';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatPhoneDisplay } from '@/src/shared/format/phone';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useOpenOnFailure, useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
@@ -50,13 +52,13 @@ const NO_ENTRIES: BuildingRoleEntry[] = [];
 const settingsKey = (buildingId: string) => buildingKey('settings', buildingId);
 
 export function SettingsScreen() {
-  const { activeBuildingId, activeRole, userProfile } = useAuthStore(
-    useShallow((s) => ({ activeBuildingId: s.activeBuildingId, activeRole: s.activeRole, userProfile: s.userProfile })),
-  );
-  const building = useBuildingStore((s) => s.building);
-  const financeSettings = useFinanceStore((s) => s.financeSettings);
+  const { activeRole, userProfile } = useAuthStore(useShallow((s) => ({ activeRole: s.activeRole, userProfile: s.userProfile })));
+  // The building entered, and what this session read of it and of its settings: the device's
+  // copy, or the last building's, never names the building nor fills the form.
+  const { buildingId: workingId, building } = useManagerBuilding();
+  const buildingId = workingId ?? '';
+  const financeSettings = useHeld(useFinanceStore, buildingId ? settingsKey(buildingId) : null, (s) => s.financeSettings) ?? null;
 
-  const buildingId = activeBuildingId || building?.id || '';
   const managerView = activeRole === 'MANAGER';
   const entries = buildingRoleEntries(userProfile?.availableBuildings ?? NO_ENTRIES, buildingId);
 
@@ -68,7 +70,6 @@ export function SettingsScreen() {
   // Before the building's settings were read neither they nor their save are shown, so defaults
   // never pass for the building's settings nor overwrite them.
   const settings = useReads([buildingId ? settingsKey(buildingId) : null]);
-  const settingsShown = settings.outcome === 'ok' || settings.outcome === 'stale';
   const [roleSheet, setRoleSheet] = useState(false);
   const [switching, setSwitching] = useState(false);
   const [transferSheet, setTransferSheet] = useState(false);
@@ -87,15 +88,9 @@ export function SettingsScreen() {
     loadSettings();
   }, [buildingId, loadSettings]);
 
-  useEffect(() => {
-    if (!activeBuildingId) return;
-    const held = useBuildingStore.getState().building;
-    if (!held || held.id !== activeBuildingId) void useBuildingStore.getState().fetchBuildingInfo(activeBuildingId, true);
-  }, [activeBuildingId]);
-
   // Each arrival of this building's settings replaces the whole form.
   const [filledFrom, setFilledFrom] = useState<typeof financeSettings>(null);
-  if (settingsShown && financeSettings && financeSettings !== filledFrom) {
+  if (financeSettings && financeSettings !== filledFrom) {
     setFilledFrom(financeSettings);
     const filled = fillSettingsForm(financeSettings);
     setForm(filled.form);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { useAuthStore } from '@/src/auth/store/auth.store';
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { UnitsScreen } from '@/src/manager/screens/units-screen';
@@ -9,6 +10,7 @@ import { residentsKey, useResidentsStore } from '@/src/manager/store/residents.s
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { forgetReads } from '@/src/shared/store/read-record';
 import { passOpenMoment } from '@/src/test-utils/open-moment';
 import { throughRecord } from '@/src/test-utils/reads';
 
@@ -53,6 +55,7 @@ beforeEach(async () => {
   alert.mockReset();
   mockParams = {};
   useManagerStore.getState().reset();
+  useAuthStore.setState({ activeBuildingId: 'b-1' });
   useBuildingStore.setState({ building, isLoading: false });
   // The building was read this session.
   await throughRecord(buildingInfoKey('b-1'))();
@@ -135,6 +138,40 @@ describe('UnitsScreen on a return from a unit card', () => {
     expect(screen.getByTestId('units-cell-101')).toBeTruthy();
     await act(async () => finish());
     expect(screen.getByTestId('units-cell-101')).toBeTruthy();
+  });
+});
+
+describe('UnitsScreen after a reload, over the structure saved on the device', () => {
+  // Another device added unit 103 and numbers the units in one run since this one saved its copy.
+  const onServer: Building = {
+    ...building,
+    totalUnits: 3,
+    unitsDistribution: [['101', '102', '103']],
+    unitDisplayPattern: 'SEQUENTIAL',
+    unitsInfo: [...building.unitsInfo, { id: 'u3', unitNumber: '103', floor: 1, occupantsCount: 0, hasOwner: false, hasTenant: false }],
+  };
+
+  it('draws the grid and the patterns from this session’s read, and a pattern tap sends that structure', async () => {
+    // Only the device's copy is there: nothing of this session vouches for it.
+    forgetReads();
+    let arrive: () => void = () => {};
+    jest.spyOn(useBuildingStore.getState(), 'fetchBuildingInfo').mockImplementation(
+      throughRecord(buildingInfoKey('b-1'), () => new Promise((resolve) => (arrive = () => {
+        useBuildingStore.setState({ building: onServer });
+        resolve(READ_OK);
+      }))),
+    );
+    const save = jest.spyOn(useBuildingStore.getState(), 'updateDistribution').mockResolvedValue();
+    render(<UnitsScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('units-building-loading')).toBeTruthy();
+    expect(screen.queryByTestId('units-pattern-FLOOR_BASED')).toBeNull();
+
+    await act(async () => arrive());
+    expect(screen.getByTestId('units-cell-3')).toBeTruthy();
+    expect(screen.getByTestId('units-pattern-SEQUENTIAL').props.accessibilityState.selected).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('units-pattern-FLOOR_BASED')));
+    expect(save).toHaveBeenCalledWith('b-1', [['101', '102', '103']], 'FLOOR_BASED');
   });
 });
 

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShallow } from 'zustand/react/shallow';
 
-import { useAuthStore } from '@/src/auth/store/auth.store';
-import { BUILDING_TEXTS, buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building, UnitDisplayPattern } from '@/src/building/types';
 import { DistributionSheet, type SheetStep } from '@/src/manager/components/units/distribution-sheet';
 import { FloorCard, type FloorCell } from '@/src/manager/components/units/floor-card';
@@ -28,9 +27,11 @@ import {
   UNITS_TEXTS,
 } from '@/src/manager/lib/units-structure';
 import { unitsTypography as Type } from '@/src/manager/screens/units.styles';
+import { useManagerBuilding } from '@/src/manager/hooks/use-manager-building';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { unitsOrigin, unitsParent } from '@/src/manager/lib/welcome-steps';
 import { RESIDENTS_TEXTS, residentsKey, useResidentsStore } from '@/src/manager/store/residents.store';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
@@ -53,7 +54,7 @@ interface Structure {
   hasStructure: boolean;
 }
 
-/** The screen's starting structure, read once from the first building the store holds. */
+/** The screen's starting structure, taken once from this session's read of the building. */
 function initialStructure(building: Building): Structure {
   const pattern = building.unitDisplayPattern ?? 'FLOOR_BASED';
   const stored = building.unitsDistribution;
@@ -67,25 +68,23 @@ function initialStructure(building: Building): Structure {
 
 export function UnitsScreen() {
   const { from } = useLocalSearchParams<{ from?: string }>();
-  const building = useBuildingStore((s) => s.building);
-  const residents = useResidentsStore((s) => s.residents);
-  const activeBuildingId = useAuthStore((s) => s.activeBuildingId);
-  const heldId = building?.id ?? null;
-  // The building the page shows: the one held, else (a page opened by its address with nothing
-  // held) the active one, read here.
-  const shownId = heldId ?? activeBuildingId ?? null;
+  // The building entered and this session's read of it: the structure saved on the device (or
+  // another building's) is never drawn, nor sent back by a pattern tap.
+  const { buildingId: shownId, buildingKey: shownKey, building } = useManagerBuilding();
+  const peopleKey = shownId ? residentsKey(shownId) : null;
+  const residents = useHeld(useResidentsStore, peopleKey, (s) => s.residents);
   const setup = useManagerStore(useShallow((s) => ({ buildingId: s.buildingId, setupFlags: s.setupFlags })));
   const origin = unitsOrigin(from, setup, shownId);
   // The structure stands on the building read this session; who lives where, the grid's tallies
-  // and its save on the people read for it.
-  const buildingRead = useReads([shownId ? buildingInfoKey(shownId) : null]);
-  const { outcome, failure } = useReads([shownId ? buildingInfoKey(shownId) : null, heldId ? residentsKey(heldId) : null]);
+  // and its save on the people read for it. Both are asked with the building's id at once.
+  const buildingRead = useReads([shownKey]);
+  const { outcome, failure } = useReads([shownKey, peopleKey]);
   const loadResidents = useCallback(() => {
     if (!shownId) return;
-    // Unforced: a building read this session is taken as it is.
+    // Unforced: a building read this session is taken as it is; one that failed is asked again.
     void useBuildingStore.getState().fetchBuildingInfo(shownId);
-    if (heldId) void useResidentsStore.getState().fetchResidents(heldId);
-  }, [shownId, heldId]);
+    void useResidentsStore.getState().fetchResidents(shownId);
+  }, [shownId]);
 
   const [structure, setStructure] = useState<Structure | null>(null);
   const [manualTexts, setManualTexts] = useState<string[]>([]);
@@ -106,7 +105,7 @@ export function UnitsScreen() {
   const floors = building?.floors || 1;
   const totalUnits = building?.totalUnits || 0;
   const units = useMemo(() => building?.unitsInfo ?? [], [building]);
-  const merged = useMemo(() => mergeUnits(units, residents), [units, residents]);
+  const merged = useMemo(() => mergeUnits(units, residents ?? []), [units, residents]);
   const sorted = useMemo(() => sortUnits(units), [units]);
   const counts = useMemo(() => structure?.counts ?? [], [structure]);
   const offsets = useMemo(() => floorOffsets(counts, floors), [counts, floors]);

@@ -61,6 +61,18 @@ describe('completeInfo', () => {
     expect(api.sent('PATCH /buildings/b-new')[0].body).toMatchObject({ name: 'برج نو' });
   });
 
+  it('saves into the building entered, not the one an earlier set-up left', async () => {
+    useManagerStore.setState({ buildingId: 'b-old' });
+    useAuthStore.setState({ activeBuildingId: 'b-new' });
+    try {
+      await expect(state().completeInfo(INPUT)).resolves.toEqual({ id: 'b-new' });
+    } finally {
+      useAuthStore.setState({ activeBuildingId: null });
+    }
+    expect(api.sent('PATCH /buildings/b-new')).toHaveLength(1);
+    expect(api.sent('POST /buildings')).toHaveLength(0);
+  });
+
   it.each([
     ['{building: {id}}', { building: { id: 'x1' } }, 'x1'],
     ['{id}', { id: 'x2' }, 'x2'],

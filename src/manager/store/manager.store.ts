@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
+import { enteredBuildingId } from '@/src/auth/store/entered-place';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { registerStoreReset } from '@/src/auth/storage/store-registry';
@@ -127,7 +128,9 @@ export const useManagerStore = create<ManagerState>()(
           let id: string | null;
           try {
             if (isEmptyValue(useAuthStore.getState().userProfile?.id)) throw textError(MANAGER_TEXTS.notSignedIn);
-            id = get().buildingId;
+            // The building entered is the one saved; only a first building being set up (none
+            // entered yet) is the set-up's.
+            id = managerBuildingId();
             if (input) {
               if (isEmptyValue(input.name)) throw textError(MANAGER_TEXTS.nameRequired);
               if (isEmptyValue(input.address)) throw textError(MANAGER_TEXTS.addressRequired);
@@ -189,3 +192,11 @@ export const useManagerStore = create<ManagerState>()(
 );
 
 registerStoreReset('manager', () => useManagerStore.getState().reset());
+
+/**
+ * The building a manager works in: the one entered; while none was entered (a first building made
+ * in the set-up wizard enters no building), the one the set-up made. Never a store's building.
+ */
+export function managerBuildingId(): string | null {
+  return enteredBuildingId() ?? useManagerStore.getState().buildingId ?? null;
+}
