@@ -13,8 +13,11 @@ import { READ_OK, type ReadResult } from '@/src/shared/store/read-result';
  * the building itself only once this session's read of that very building is held. A building
  * another read left in the store, or the device's saved copy, is never handed out.
  */
-export function useEnteredBuilding(): { buildingId: string | null; buildingKey: ReadKey | null; building: Building | null } {
-  const buildingId = useEnteredBuildingId();
+export function useEnteredBuilding(
+  /** The building worked in when none was entered (a first building being set up). */
+  otherwise: string | null = null,
+): { buildingId: string | null; buildingKey: ReadKey | null; building: Building | null } {
+  const buildingId = useEnteredBuildingId() ?? otherwise;
   const buildingKey = buildingId ? buildingInfoKey(buildingId) : null;
   const building = useHeld(useBuildingStore, buildingKey, (s) => (s.building?.id === buildingId ? s.building : null));
   return { buildingId, buildingKey, building: building ?? null };
