@@ -5,6 +5,7 @@ import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
+import { ApiClient } from '@/src/services/api/client';
 import { storage } from '@/src/services/storage/storage';
 import { enterWorkspace } from '@/src/shell/flows/enter-workspace';
 import { quietConsole } from '@/src/test-utils/console';
@@ -12,6 +13,9 @@ import { fakeApiForFile, routeKey, type FakeReply } from '@/src/test-utils/fake-
 
 const api = fakeApiForFile();
 const B = 'b-1';
+// The first view's reads in the order they must be asked: the switch's roles read, the resident's
+// profile that the workspace waits for, the building, then what the dashboard shows first (the
+// summary's figures, then its lists), the resident's amenities, and the badges last.
 const FINANCE = [
   `/finance/summary/building/${B}`,
   `/finance/expenses/building/${B}`,
@@ -25,7 +29,7 @@ const FINANCE = [
 ].map((path) => `GET ${path}`);
 const FIRST_VIEW = {
   MANAGER: ['GET /building-roles/user/active', `GET /buildings/${B}`, ...FINANCE, 'GET /notifications'],
-  RESIDENT: ['GET /building-roles/user/active', `GET /buildings/${B}`, 'GET /residents/my-profile', ...FINANCE, `GET /buildings/${B}/amenities`, 'GET /notifications'],
+  RESIDENT: ['GET /building-roles/user/active', 'GET /residents/my-profile', `GET /buildings/${B}`, ...FINANCE, `GET /buildings/${B}/amenities`, 'GET /notifications'],
 };
 const REPLIES: Record<string, unknown> = {
   'GET /building-roles/user/active': [],
@@ -39,16 +43,22 @@ const REPLIES: Record<string, unknown> = {
 /**
  * Every read of the list is held until all of them were asked, so they can only have gone out
  * together: a read that waited for another's reply would never come, and the wait ends in failure.
+ * Then they are answered one after another in the list's order, whatever order they came in.
  */
 function holdUntilAllAsked(expected: readonly string[]) {
   let release!: () => void;
   const allAsked = new Promise<void>((resolve) => (release = resolve));
   const deadline = setTimeout(release, 3000);
   const asked = () => expected.every((key) => api.sent().some((request) => routeKey(request) === key));
+  let turn = allAsked;
   for (const key of expected) {
+    const before = turn;
+    let answered!: () => void;
+    turn = new Promise<void>((resolve) => (answered = resolve));
     api.routes[key] = async (): Promise<FakeReply> => {
       if (asked()) release();
-      await allAsked;
+      await before;
+      answered();
       return { status: 200, body: REPLIES[key] ?? [] };
     };
   }
@@ -60,7 +70,14 @@ function holdUntilAllAsked(expected: readonly string[]) {
   };
 }
 
+/** The reads in the order the app asked for them, each at its first asking. */
+function askedOrder() {
+  const get = jest.spyOn(ApiClient, 'get');
+  return () => [...new Set(get.mock.calls.map(([path]) => `GET ${path}`))];
+}
+
 beforeAll(() => quietConsole());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await storage.clear();
@@ -76,9 +93,11 @@ describe('entering a workspace from its tile', () => {
     'as %s asks every read of the first view at once, the dashboard\'s with the tile\'s building, and the dashboard asks none again',
     async (role) => {
       const hold = holdUntilAllAsked(FIRST_VIEW[role]);
+      const order = askedOrder();
       await enterWorkspace({ id: B, name: 'برج', role, isComplete: true });
       hold.done();
       expect(hold.together).toBe(true);
+      expect(order()).toEqual(FIRST_VIEW[role]);
       // The dashboard opening now joins or takes every one of them.
       await Promise.all([
         useFinanceStore.getState().refreshAllData(B, { reuseFresh: true }),
