@@ -11,6 +11,19 @@ import { enterWorkspace } from '@/src/shell/flows/enter-workspace';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, routeKey, type FakeReply } from '@/src/test-utils/fake-routes';
 
+// The resident store's code is a download of its own in the browser: a test may hold it back.
+let mockResidentChunk: Promise<void> = Promise.resolve();
+jest.mock('@/src/shell/store/lazy-stores', () => {
+  const actual = jest.requireActual('@/src/shell/store/lazy-stores');
+  return {
+    ...actual,
+    loadResidentStore: async () => {
+      await mockResidentChunk;
+      return actual.loadResidentStore();
+    },
+  };
+});
+
 const api = fakeApiForFile();
 const B = 'b-1';
 // The first view's reads in the order they must be asked: the switch's roles read, the resident's
@@ -111,6 +124,29 @@ describe('entering a workspace from its tile', () => {
       expect(new Set(sent).size).toBe(sent.length);
     },
   );
+
+  it('as RESIDENT asks the roles once when the resident store\'s code arrives after the switch\'s roles reply', async () => {
+    for (const key of FIRST_VIEW.RESIDENT) api.routes[key] = { status: 200, body: REPLIES[key] ?? [] };
+    let arrive!: () => void;
+    mockResidentChunk = new Promise((resolve) => (arrive = resolve));
+    const { fetchUserAllRoles } = useAuthStore.getState();
+    useAuthStore.setState({
+      fetchUserAllRoles: async (buildingId) => {
+        try {
+          return await fetchUserAllRoles(buildingId);
+        } finally {
+          arrive();
+        }
+      },
+    });
+    try {
+      await enterWorkspace({ id: B, name: 'برج', role: 'RESIDENT', isComplete: true });
+    } finally {
+      useAuthStore.setState({ fetchUserAllRoles });
+      mockResidentChunk = Promise.resolve();
+    }
+    expect(api.sent('GET /building-roles/user/active')).toHaveLength(1);
+  });
 
   it('into an unfinished building reads the building once and none of the dashboard\'s reads', async () => {
     api.routes['GET /building-roles/user/active'] = { status: 200, body: [] };
