@@ -57,6 +57,10 @@ journey('the manager\'s way in asks each read once, the dashboard\'s without wai
   const summary = requests.find((request) => request.key.startsWith('GET /finance/summary/building/'));
   assert.ok(building && summary, 'the building and the summary were read');
   assert.ok(summary.start < building.end, 'the summary went out before the building read had answered');
+  // What the dashboard shows first is asked first: the browser sends only a few requests at a
+  // time, so a figure asked last waits behind the rest.
+  const finance = keys.filter((key) => key.startsWith('GET /finance/'));
+  assert.match(finance[0] ?? '', /^GET \/finance\/summary\/building\//, 'the summary is the first finance read asked');
 });
 
 journey('a seeded resident reaches the resident workspace', async (page) => {
@@ -119,6 +123,19 @@ journey('a new user without any role starts as a manager and reaches the welcome
     { activeRole: auth.activeRole, roles: auth.roles, activeBuildingId: auth.activeBuildingId },
     { activeRole: 'MANAGER', roles: ['MANAGER'], activeBuildingId: null },
   );
+});
+
+journey('Escape closes the new-role sheet and leaves the person on role selection', async (page) => {
+  await signIn(page, TENANT_PHONE);
+  await roleTile(page, 'RESIDENT').waitFor();
+  await page.getByTestId('new-building-tile').click();
+  const sheet = page.getByTestId('new-role-sheet').first();
+  // The browser's sheet answers Escape once it has risen: it then names itself a dialog.
+  await page.locator('[role="dialog"]').filter({ has: sheet }).waitFor();
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await roleTile(page, 'RESIDENT').waitFor();
+  assert.ok(onPath('/role-select')(page.url()));
 });
 
 journey('the browser’s back on role selection keeps a signed-in person there, never on the login form', async (page) => {

@@ -4,7 +4,7 @@ import { storage } from '@/src/services/storage/storage';
 import { resetStores } from '@/src/auth/storage/store-registry';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { BUILDING_TEXTS, buildingInfoKey, unitResidentsKey, useBuildingStore } from '@/src/building/store/building.store';
-import { ARRIVAL_MS, handOverReads, judgeReads, readState } from '@/src/shared/store/read-record';
+import { handOverReads, judgeReads, readState } from '@/src/shared/store/read-record';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import type { Building } from '@/src/building/types';
 import { quietConsole } from '@/src/test-utils/console';
@@ -167,8 +167,8 @@ describe('the building read in the read record', () => {
     await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
     await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
     expect(api.sent('GET /buildings/b-1')).toHaveLength(1);
-    // A screen opened once the arrival is over reads afresh.
-    clock.mockReturnValue(start + ARRIVAL_MS + 1);
+    // A screen opened once the arrival's 1.5 s are over reads afresh.
+    clock.mockReturnValue(start + 1501);
     await state().fetchBuildingInfo('b-1', true, { reuseFresh: true });
     expect(api.sent('GET /buildings/b-1')).toHaveLength(2);
     // A write between: the read before it may not hold what it changed.

@@ -8,7 +8,9 @@ import * as people from '@/src/manager/api/unit-people';
 import { ResidentInviteScreen } from '@/src/manager/screens/resident-invite-screen';
 import { showAlert } from '@/src/shared/platform/alert';
 import { quietConsole } from '@/src/test-utils/console';
+import { MANAGER_PAGE_PARENTS } from '@/src/manager/lib/manager-layout-rules';
 import { useManagerStore } from '@/src/manager/store/manager.store';
+import { PageParentProvider, parentOf } from '@/src/shared/navigation/page-parent';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { READ_OK, readFailed } from '@/src/shared/store/read-result';
 import { forgetReads } from '@/src/shared/store/read-record';
@@ -222,6 +224,30 @@ describe('the unit card whose people could not be read', () => {
     expect(screen.queryByTestId('unit-people-failed')).toBeNull();
     expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');
     expect(api.registerPerson).not.toHaveBeenCalled();
+  });
+});
+
+describe('the unit card whose people could not be read, inside the manager’s workspace', () => {
+  // The workspace gives every page the parent its table names, its home for this page; the card's
+  // own way back, to the units page that opened it, must win over it.
+  afterEach(() => delete mockParams.from);
+
+  it.each([
+    ['the dashboard', 'dashboard'],
+    ['the set-up wizard', 'setup'],
+  ])('leads back to the units page opened from %s', async (_case, from) => {
+    mockParams.from = from;
+    jest
+      .spyOn(useBuildingStore.getState(), 'fetchUnitResidents')
+      .mockImplementation(peopleRead({ failed: true, error: NO_REPLY_ERROR, owner: null, tenant: null }));
+    render(
+      <PageParentProvider parent={parentOf(MANAGER_PAGE_PARENTS, { name: 'units/add-resident' })}>
+        <ResidentInviteScreen />
+      </PageParentProvider>,
+    );
+    await flush();
+    fireEvent.press(screen.getByTestId('unit-people-failed-back'));
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/(roles)/manager/units', params: { from } });
   });
 });
 

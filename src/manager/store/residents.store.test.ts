@@ -57,6 +57,28 @@ describe('fetchResidents', () => {
     expect(judgeReads([readState(residentsKey('b-1'))]).outcome).toBe('stale');
   });
 
+  it('reads the people of two buildings in turn: the other building\'s never stand for this one\'s while its read runs', async () => {
+    const OTHER = [{ id: 'u-9', unitNumber: '901', owner: { id: 'p-9', name: 'نگار', phone: '0935' } }];
+    api.routes['GET /units/building/b-2'] = { status: 200, body: OTHER };
+    await state().fetchResidents('b-1');
+    await state().fetchResidents('b-2');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    api.routes['GET /units/building/b-1'] = async () => {
+      await answered;
+      return { status: 200, body: UNITS };
+    };
+    const again = state().fetchResidents('b-1');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The list holds b-2's people: for b-1 nothing is held until its read ends.
+    expect(judgeReads([readState(residentsKey('b-1'))]).outcome).toBe('pending');
+    answer();
+    await again;
+    expect(judgeReads([readState(residentsKey('b-1'))]).outcome).toBe('ok');
+    expect(new Set(state().residents.map((row) => row.buildingId))).toEqual(new Set(['b-1']));
+    expect(readState(residentsKey('b-2')).held).toBe(false);
+  });
+
   it('an empty building that was read is held; a first read that fails is not, and a clear forgets', async () => {
     api.routes['GET /units/building/b-2'] = { status: 200, body: [] };
     api.routes['GET /units/building/b-3'] = NO_REPLY;

@@ -6,7 +6,7 @@ import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, SERVER_ERROR_LIST, settle, fakeApiForFile, type FakeReply } from '@/src/test-utils/fake-routes';
 import { RESIDENT_PROFILE_KEY, RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
-import { ARRIVAL_MS, handOverReads, readState } from '@/src/shared/store/read-record';
+import { handOverReads, readState } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 
@@ -122,7 +122,7 @@ describe('fetchMyProfile', () => {
     await state().fetchMyProfile({ reuseFresh: true });
     await state().fetchMyProfile({ reuseFresh: true });
     expect(api.sent('GET /residents/my-profile')).toHaveLength(1);
-    clock.mockReturnValue(start + ARRIVAL_MS + 1);
+    clock.mockReturnValue(start + 1501);
     await state().fetchMyProfile({ reuseFresh: true });
     expect(api.sent('GET /residents/my-profile')).toHaveLength(2);
     clock.mockRestore();

@@ -9,7 +9,6 @@ import {
   shareInFlight,
   SUPERSEDED,
   takeFresh,
-  ARRIVAL_MS,
   type ReadState,
 } from '@/src/shared/store/read-record';
 import { READ_OK } from '@/src/shared/store/read-result';
@@ -159,10 +158,11 @@ describe('runRead', () => {
       expect(taken()).toBe(fresh);
     });
 
-    it('serves the screens arriving with the first taker, and none opened later', async () => {
+    // A layout and the screen it draws first arrive within a second and a half of each other.
+    it('serves the screens arriving with the first taker for 1.5 s, and none opened later', async () => {
       await made();
       expect(taken()).toBe(true);
-      jest.advanceTimersByTime(ARRIVAL_MS);
+      jest.advanceTimersByTime(1500);
       expect(taken()).toBe(true);
       jest.advanceTimersByTime(1);
       expect(taken()).toBe(false);
@@ -237,6 +237,8 @@ describe('judgeReads', () => {
   const staleRead: ReadState = { held: true, running: false, failure: cut };
   const notAsked: ReadState = { held: false, running: false };
   const refreshing: ReadState = { held: true, running: true };
+  // A retry keeps the earlier failure until it ends.
+  const retried: ReadState = { held: false, running: true, failure: cut };
 
   it.each<[string, ReadState[], string]>([
     ['nothing to judge', [], 'ok'],
@@ -247,8 +249,24 @@ describe('judgeReads', () => {
     ['a read not asked yet', [okay, notAsked], 'pending'],
     ['every read held, a later one failed', [okay, staleRead], 'stale'],
     ['a failed read being retried', [loading, okay], 'pending'],
+    ['a held read beside a failed one being retried', [okay, retried], 'pending'],
+    ['a failed read being retried beside one that failed', [retried, neverRead], 'pending'],
   ])('%s', (_name, states, outcome) => {
     expect(judgeReads(states).outcome).toBe(outcome);
+  });
+
+  it('judges a retry of a failed read as loading until it ends, as the record reports it', async () => {
+    const building = readKey('building', { id: 'b' });
+    const piece = readKey('requests/list', { b: 'b' });
+    await runRead({ key: building, fetch: async () => 1, apply: () => undefined });
+    await runRead({ key: piece, fetch: () => Promise.reject(new Error('cut')), apply: () => undefined });
+    const retry = held<number>();
+    const retrying = runRead({ key: piece, fetch: () => retry.promise, apply: () => undefined });
+    const judged = () => judgeReads([readState(building), readState(piece)]).outcome;
+    expect(judged()).toBe('pending');
+    retry.resolve(2);
+    await retrying;
+    expect(judged()).toBe('ok');
   });
 
   it('carries the failure that decides', () => {

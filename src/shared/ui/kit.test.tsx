@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/src/shared/platform/alert.web';
@@ -11,6 +11,7 @@ import { Button } from '@/src/shared/ui/button';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { ChoiceSheet } from '@/src/shared/ui/choice-sheet';
 import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
+import { DialogFrame } from '@/src/shared/ui/dialog-frame';
 import { JalaliDateField } from '@/src/shared/ui/jalali-date-field';
 import { ListScreen } from '@/src/shared/ui/list-screen';
 import { MoneyField } from '@/src/shared/ui/money-field';
@@ -354,6 +355,23 @@ describe('the questions of the browser’s alert host', () => {
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(save).not.toHaveBeenCalled();
     expect(useAlertQueue.getState().alerts.map((alert) => alert.title)).toEqual(['موفق']);
+  });
+});
+
+describe('the system back action (the phone’s back button, Escape in the browser)', () => {
+  // Each case draws one that answers the back action, with what the back action must call.
+  it.each<[string, (close: () => void) => ReactElement]>([
+    ['a sheet', (close) => <BottomSheet visible title="جزئیات" onClose={close}><AppText>متن</AppText></BottomSheet>],
+    ['a sheet the dimmed page does not close', (close) => <BottomSheet visible onClose={close} closeOnBackdrop={false}><AppText>متن</AppText></BottomSheet>],
+    ['a sheet of choices', (close) => <ChoiceSheet visible title="تصویر" onCancel={close} choices={[{ label: 'دوربین', onPress: jest.fn() }]} />],
+    ['a dialog', (close) => <DialogFrame visible title="رزرو" onDismiss={close} />],
+    ['a question', (close) => <ConfirmDialog visible title="رد" confirmLabel="رد" onConfirm={jest.fn()} onCancel={close} cancelOnBackdrop={false} />],
+  ])('closes %s', async (_case, draw) => {
+    const close = jest.fn();
+    render(draw(close));
+    await passOpenMoment();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
 

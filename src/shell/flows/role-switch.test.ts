@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { STORAGE_KEYS as K } from '@/src/services/storage/keys';
-import { ARRIVAL_MS, handOverReads, readKey, readState, runOwnRead } from '@/src/shared/store/read-record';
+import { handOverReads, readKey, readState, runOwnRead } from '@/src/shared/store/read-record';
 import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset, type StoreName } from '@/src/auth/storage/store-registry';
 import { SWITCH_ROLE_FAILED_TEXT, toBuildingRoleEntries } from '@/src/auth/store/auth-roles';
@@ -102,8 +102,8 @@ describe('fetchUserBuildings', () => {
     expect(taken).toEqual({ entries: expect.any(Array), failed: false });
     expect(taken.entries).toHaveLength(count);
     expect(api.sent(ROLES_PATH)).toHaveLength(1);
-    // Used up: a return to the screen, or a retry, reads afresh.
-    const later = Date.now() + ARRIVAL_MS + 1;
+    // Used up once the arrival's 1.5 s are over: a return to the screen, or a retry, reads afresh.
+    const later = Date.now() + 1501;
     jest.spyOn(Date, 'now').mockReturnValue(later);
     try {
       await state().listUserBuildings({ takeJustRead: true });

@@ -1,4 +1,3 @@
-import type { Href } from 'expo-router';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
@@ -11,7 +10,7 @@ import { useManagerStore } from '@/src/manager/store/manager.store';
 import { ResidentLayout } from '@/src/resident/layouts/resident-layout';
 import { RESIDENT_PAGE_PARENTS, RESIDENT_PAGE_TITLES } from '@/src/resident/lib/resident-pages';
 import { useResidentStore } from '@/src/resident/store/resident.store';
-import { parentOf, useLeave, type ParentTable } from '@/src/shared/navigation/page-parent';
+import { useLeave, type ParentTable } from '@/src/shared/navigation/page-parent';
 import { Button } from '@/src/shared/ui/button';
 import { ErrorState } from '@/src/shared/ui/error-state';
 import { TECHNICIAN_PAGE_PARENTS, TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
@@ -35,8 +34,9 @@ function Probe() {
   );
 }
 
+type Folder = 'manager' | 'resident' | 'technician';
+
 interface Workspace {
-  folder: string;
   layout: ComponentType;
   table: ParentTable;
   /** The pages whose header the layout draws, and the header's back button. */
@@ -45,9 +45,8 @@ interface Workspace {
   signIn: () => void;
 }
 
-const WORKSPACES: Workspace[] = [
-  {
-    folder: 'manager',
+const WORKSPACES: Record<Folder, Workspace> = {
+  manager: {
     layout: ManagerLayout,
     table: MANAGER_PAGE_PARENTS,
     headed: Object.keys(MANAGER_PAGE_TITLES),
@@ -57,8 +56,7 @@ const WORKSPACES: Workspace[] = [
       useManagerStore.setState({ buildingCreated: true });
     },
   },
-  {
-    folder: 'resident',
+  resident: {
     layout: ResidentLayout,
     table: RESIDENT_PAGE_PARENTS,
     headed: RESIDENT_PAGE_TITLES.map(([name]) => name),
@@ -68,8 +66,7 @@ const WORKSPACES: Workspace[] = [
       useResidentStore.setState({ profile: { unitId: 'u-1', buildingId: 'b-1' } as never });
     },
   },
-  {
-    folder: 'technician',
+  technician: {
     layout: TechnicianLayout,
     table: TECHNICIAN_PAGE_PARENTS,
     headed: TECHNICIAN_SCREENS.filter((entry) => 'parent' in entry).map((entry) => entry.name),
@@ -79,31 +76,78 @@ const WORKSPACES: Workspace[] = [
       useTechnicianStore.setState({ fetchProfile: async () => 'found', profile: { id: 't-1', is_profile_complete: true } as never });
     },
   },
+};
+
+/**
+ * Where each page leads back to when nothing is behind it: the screen that opens it, written out
+ * here rather than taken from the tables, so a wrong entry cannot agree with itself. A page's
+ * address may carry the opener's parameter; null: a page nothing leads back from.
+ */
+const PARENTS: [Folder, page: string, query: string, parent: string | null][] = [
+  ['manager', 'dashboard', '', null],
+  ['manager', 'welcome', '', null],
+  ['manager', 'financial-summary', '', '/manager/dashboard'],
+  ['manager', 'financial-analytics', '', '/manager/financial-summary'],
+  ['manager', 'invoices', '', '/manager/financial-summary'],
+  ['manager', 'generate-invoice', '', '/manager/financial-summary'],
+  ['manager', 'building-debts', '', '/manager/financial-summary'],
+  ['manager', 'building-credits', '', '/manager/financial-summary'],
+  ['manager', 'add-expense', '', '/manager/dashboard'],
+  ['manager', 'add-payment', '', '/manager/dashboard'],
+  ['manager', 'unit-payment-history', '', '/manager/dashboard'],
+  ['manager', 'building-expenses', '', '/manager/dashboard'],
+  ['manager', 'settings', '', '/manager/dashboard'],
+  ['manager', 'initialize-balance', '', '/manager/settings'],
+  ['manager', 'manage-rules', '', '/manager/settings'],
+  ['manager', 'messages/index', '', '/manager/dashboard'],
+  ['manager', 'messages/send', '', '/manager/messages'],
+  ['manager', 'send-message', '', '/manager/dashboard'],
+  ['manager', 'external-services', '', '/manager/dashboard'],
+  ['manager', 'booking-requests', '', '/manager/dashboard'],
+  ['manager', 'shared-areas', '?from=dashboard', '/manager/dashboard'],
+  ['manager', 'amenities/[id]', '', '/manager/shared-areas?from=dashboard'],
+  ['manager', 'building-info', '', '/manager/welcome'],
+  ['manager', 'building-info', '?from=dashboard', '/manager/dashboard'],
+  ['manager', 'units', '', '/manager/dashboard'],
+  ['manager', 'units', '?from=dashboard', '/manager/dashboard'],
+  ['manager', 'units', '?from=setup', '/manager/welcome'],
+  ['resident', 'dashboard', '', null],
+  ['resident', 'welcome', '', null],
+  ['resident', 'profile', '', '/resident/dashboard'],
+  ['resident', 'rules', '', '/resident/profile'],
+  ['resident', 'invites', '', '/resident/dashboard'],
+  ['resident', 'payments', '', '/resident/dashboard'],
+  ['resident', 'invoices', '', '/resident/dashboard'],
+  ['resident', 'expenses', '', '/resident/dashboard'],
+  ['resident', 'upload-receipt', '', '/resident/dashboard'],
+  ['resident', 'external-services', '', '/resident/dashboard'],
+  ['resident', 'requests', '', '/resident/dashboard'],
+  ['resident', 'create-request', '', '/resident/requests'],
+  ['resident', 'messages/index', '', '/resident/dashboard'],
+  ['resident', 'messages/send', '', '/resident/messages'],
+  ['resident', 'messages/report-issue', '', '/resident/dashboard'],
+  ['resident', 'amenities/index', '', '/resident/dashboard'],
+  ['resident', 'amenities/[id]', '', '/resident/amenities'],
+  ['resident', 'my-bookings', '', '/resident/dashboard'],
+  ['technician', 'welcome', '', null],
+  ['technician', 'onboarding', '', null],
+  ['technician', 'dashboard', '', null],
+  ['technician', 'open-requests', '', '/technician/dashboard'],
+  ['technician', 'submit-quote', '', '/technician/open-requests'],
+  ['technician', 'my-quotes', '', '/technician/dashboard'],
+  ['technician', 'assigned-work', '', '/technician/dashboard'],
+  ['technician', 'complete-job', '', '/technician/assigned-work'],
+  ['technician', 'profile', '', '/technician/dashboard'],
 ];
 
-/** Every page the table names, and one it leaves to the home default. */
-const CASES = WORKSPACES.flatMap((workspace) =>
-  [...new Set([...Object.keys(workspace.table.parents), ...workspace.headed])].map((name) => [`${workspace.folder}/${name}`, workspace, name] as const),
-);
+const addressOf = (folder: Folder, name: string) => `/${folder}/${name.replace('[id]', 'x-1').replace(/\/?index$/, '')}`;
 
-const plainPath = (href: Href) => (typeof href === 'string' ? href : href.pathname).replace(/\/\([^)]+\)/g, '');
-const hrefParams = (href: Href) => (typeof href === 'string' ? {} : (href.params ?? {}));
-const addressOf = (folder: string, name: string) => `/${folder}/${name.replace('[id]', 'x-1').replace(/\/?index$/, '')}`;
-
-async function open(workspace: Workspace, name: string) {
-  // One route file per address: the pages, and the parents the table names.
-  const files = new Map<string, string>();
-  for (const page of ['dashboard', 'welcome', ...(workspace.table.noParent ?? []), ...Object.keys(workspace.table.parents), ...workspace.headed]) {
-    files.set(addressOf(workspace.folder, page), page);
-  }
-  for (const parent of Object.values(workspace.table.parents)) {
-    if (typeof parent === 'function') continue;
-    const path = plainPath(parent);
-    if (!files.has(path)) files.set(path, path.replace(`/${workspace.folder}/`, ''));
-  }
-  const routes: Record<string, ComponentType> = { [`(roles)/${workspace.folder}/_layout`]: workspace.layout };
-  for (const file of files.values()) routes[`(roles)/${workspace.folder}/${file}`] = Probe;
-  const drawn = renderRouter(routes, { initialUrl: addressOf(workspace.folder, name) });
+async function open(folder: Folder, name: string, query: string) {
+  const workspace = WORKSPACES[folder];
+  // One route file per address: every page of the workspace, its parents among them.
+  const routes: Record<string, ComponentType> = { [`(roles)/${folder}/_layout`]: workspace.layout };
+  for (const [rowFolder, page] of PARENTS) if (rowFolder === folder) routes[`(roles)/${folder}/${page}`] = Probe;
+  const drawn = renderRouter(routes, { initialUrl: addressOf(folder, name) + query });
   await act(async () => {});
   return drawn;
 }
@@ -121,22 +165,41 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('a page opened by its address leaves for the one parent its workspace table names', () => {
-  it.each(CASES)('%s: header, failure view and leaving after success', async (_case, workspace, name) => {
-    const parent = parentOf(workspace.table, { name, params: name.endsWith('[id]') ? { id: 'x-1' } : {} });
-    expect(parent).toBeDefined();
+describe('a page opened by its address leaves for the one parent its workspace names', () => {
+  it.each(PARENTS.filter(([, , , parent]) => parent !== null))('%s/%s%s: header, failure view and leaving after success lead to %s', async (folder, name, query, parent) => {
+    const workspace = WORKSPACES[folder];
+    const [path, search = ''] = parent!.split('?');
     const ways = [workspace.headed.includes(name) ? workspace.back : null, 'probe-back', 'probe-leave'].filter((id) => id !== null);
     for (const way of ways) {
       workspace.signIn();
-      const drawn = await open(workspace, name);
-      expect(screen).toHavePathname(addressOf(workspace.folder, name));
+      const drawn = await open(folder, name, query);
+      expect(screen).toHavePathname(addressOf(folder, name));
       // The navigator's own back button acts on the next frame.
       await act(async () => fireEvent.press(screen.getAllByTestId(way).at(-1)!));
       await act(async () => jest.advanceTimersByTime(20));
-      expect([way, plainPath(drawn.getPathname() as Href)]).toEqual([way, plainPath(parent!)]);
-      expect(drawn.getSearchParams()).toMatchObject(hrefParams(parent!));
+      expect([way, drawn.getPathname()]).toEqual([way, path]);
+      expect(drawn.getSearchParams()).toMatchObject(Object.fromEntries(new URLSearchParams(search)));
       expect(router.canGoBack()).toBe(false);
       drawn.unmount();
     }
+  });
+
+  it.each(PARENTS.filter(([, , , parent]) => parent === null))('%s/%s: offers no way back, and its leaving stays put', async (folder, name, query) => {
+    WORKSPACES[folder].signIn();
+    // The guard keeps a technician on the entry pages only while the profile is unfinished.
+    if (folder === 'technician' && name !== 'dashboard') useTechnicianStore.setState({ profile: { id: 't-1', is_profile_complete: false } as never });
+    const drawn = await open(folder, name, query);
+    expect(screen).toHavePathname(addressOf(folder, name));
+    expect(screen.queryByTestId('probe-back')).toBeNull();
+    expect(screen.queryByTestId(WORKSPACES[folder].back)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('probe-leave')));
+    expect(drawn.getPathname()).toBe(addressOf(folder, name));
+  });
+
+  it.each(Object.keys(WORKSPACES) as Folder[])('%s: every page its table or its headers name has its parent written here', (folder) => {
+    const { table, headed } = WORKSPACES[folder];
+    const written = new Set(PARENTS.filter(([rowFolder]) => rowFolder === folder).map(([, page]) => page));
+    const named = [...Object.keys(table.parents), ...(table.noParent ?? []), ...headed];
+    expect(named.filter((page) => !written.has(page))).toEqual([]);
   });
 });
