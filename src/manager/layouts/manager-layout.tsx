@@ -3,6 +3,7 @@ import { router, Stack, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
+import { EnteredBuildingScope } from '@/src/building/components/entered-building-scope';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { activeManagerTab, managerGuard, managerRouteName, MANAGER_PAGE_PARENTS, MANAGER_PAGE_TITLES, MANAGER_TABS } from '@/src/manager/lib/manager-layout-rules';
@@ -25,7 +26,7 @@ const MAIN_LOOK_FONTS = {
   'TheSans-ExtraBold': appFontFaces['TheSans-ExtraBold'],
 };
 
-const screenLayout = withPageParents(MANAGER_PAGE_PARENTS);
+const screenLayout = withPageParents(MANAGER_PAGE_PARENTS, EnteredBuildingScope);
 
 export function ManagerLayout() {
   const [fontsLoaded] = useFonts(MAIN_LOOK_FONTS);

@@ -53,7 +53,8 @@ export function ManagerDashboard() {
   // The building card and the accounts (the fund and the period cards) each show only what a read
   // for this building brought; a failure or a failed refresh is said once, at the top.
   const buildingLoad = useReads([workingKey]);
-  const financeLoad = useReads(buildingId ? dashboardFinanceKeys(buildingId) : [null]);
+  // The accounts are judged apart from the building: the building part says its own failure.
+  const financeLoad = useReads(buildingId ? dashboardFinanceKeys(buildingId) : [null], { alone: true });
   const top = dashboardTop({ building: buildingLoad, finance: financeLoad });
   const loadFinance = useCallback(() => useFinanceStore.getState().refreshAllData(buildingId), [buildingId]);
 

@@ -3,6 +3,7 @@ import { router, Stack, usePathname, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { EnteredBuildingScope } from '@/src/building/components/entered-building-scope';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
@@ -45,7 +46,7 @@ function holdLock(lock: { current: boolean }, ms: number, settled: Promise<unkno
   void settled.finally(() => setTimeout(() => (lock.current = false), ms));
 }
 
-const screenLayout = withPageParents(RESIDENT_PAGE_PARENTS);
+const screenLayout = withPageParents(RESIDENT_PAGE_PARENTS, EnteredBuildingScope);
 
 export function ResidentLayout() {
   const [fontsLoaded] = useFonts(mainLookFontFaces);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { useReadScope } from '@/src/shared/hooks/read-scope';
 import {
   judgeReads,
   readState,
@@ -20,11 +21,19 @@ const NOT_ASKED: ReadState = Object.freeze({ held: false, running: false });
  * has succeeded once, the failure while one has never succeeded and failed, the data under the
  * refresh notice when a later read failed. `null` stands for a read that cannot be asked yet; a
  * screen lists the read it waits for beside it, so that read's failure shows rather than a
- * loading view for good. The screen re-renders whenever the record changes.
+ * loading view for good. The screen re-renders whenever the record changes. Inside a workspace the
+ * scope's reads (the building entered) are listed with them (see read-scope).
  */
-export function useReads(keys: readonly (ReadKey | null | undefined)[]): { outcome: LoadOutcome; failure: unknown } {
+export function useReads(
+  keys: readonly (ReadKey | null | undefined)[],
+  options: { alone?: boolean } = {},
+): { outcome: LoadOutcome; failure: unknown } {
   const version = useSyncExternalStore(subscribeReads, readsVersion, readsVersion);
-  const joined = keys.map((key) => key ?? '').join('\n');
+  // Inside a workspace every screen stands on its scope's reads (the building entered), listed
+  // first: `alone` is for a part of a screen judged apart from them (the screen lists them itself).
+  const scope = useReadScope();
+  const all = scope && !options.alone ? [...scope.keys, ...keys] : keys;
+  const joined = all.map((key) => key ?? '').join('\n');
   return useMemo(
     () => judgeReads(joined.split('\n').map((key) => (key === '' ? NOT_ASKED : readState(key)))),
     // `version` is the record's change counter: a new one means the states may differ.

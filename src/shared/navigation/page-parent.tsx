@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import { createContext, useCallback, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { leaveTo } from '@/src/shared/navigation/leave';
 
@@ -44,11 +44,13 @@ export function PageParentProvider({ parent, children }: { parent: Href | undefi
 
 /**
  * The stack's `screenLayout` for a workspace: every screen gets its parent from the table, so its
- * failure view, its leaving after success and its header (see `pageHeaderFor`) agree.
+ * failure view, its leaving after success and its header (see `pageHeaderFor`) agree; `Around`
+ * wraps every screen of the workspace (the reads they all stand on).
  */
-export function withPageParents(table: ParentTable) {
+export function withPageParents(table: ParentTable, Around?: ComponentType<{ children: ReactNode }>) {
   return function PageParentLayout({ route, children }: { route: { name: string; params?: object }; children: ReactElement }) {
-    return <PageParentProvider parent={parentOf(table, route as { name: string; params?: RouteParams })}>{children}</PageParentProvider>;
+    const parent = parentOf(table, route as { name: string; params?: RouteParams });
+    return <PageParentProvider parent={parent}>{Around ? <Around>{children}</Around> : children}</PageParentProvider>;
   };
 }
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useScopedRetry } from '@/src/shared/hooks/read-scope';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { usePageParent } from '@/src/shared/navigation/page-parent';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -35,13 +36,15 @@ export function ErrorState({ message, failure, onRetry, parent: given, look = 'm
   const tableParent = usePageParent();
   const parent = given ?? tableParent;
   const text = failure === undefined ? message || LOAD_FAILED_TEXT : failureMessage(failure, message || LOAD_FAILED_TEXT);
+  // The retry asks the workspace's own reads (the building) first, then the screen's.
+  const retry = useScopedRetry(onRetry);
   return (
     <View style={styles.box} testID={testID} accessibilityRole="alert">
       <Ionicons name="cloud-offline-outline" size={48} color={colors.danger} />
       <AppText variant="h3" color={colors.text} align="center">
         {text}
       </AppText>
-      <Button label={RETRY_TEXT} onPress={onRetry} look={look} kind="secondary" icon="refresh" testID={`${testID}-retry`} />
+      <Button label={RETRY_TEXT} onPress={retry} look={look} kind="secondary" icon="refresh" testID={`${testID}-retry`} />
       {parent !== undefined ? (
         <Button label={BACK_TEXT} onPress={() => leaveTo(parent)} look={look} kind="link" testID={`${testID}-back`} />
       ) : null}
@@ -60,13 +63,14 @@ export function RefreshFailedNotice({
   testID = 'refresh-failed',
 }: Pick<ErrorStateProps, 'onRetry' | 'look' | 'testID'> & { style?: StyleProp<ViewStyle> }) {
   const colors = LOOK_COLORS[look];
+  const retry = useScopedRetry(onRetry);
   return (
     <View style={[styles.notice, { borderColor: colors.warning, backgroundColor: colors.surface }, style]} testID={testID} accessibilityRole="alert">
       <Ionicons name="cloud-offline-outline" size={18} color={colors.warning} />
       <AppText variant="bodySmall" color={colors.text} style={styles.noticeText}>
         {REFRESH_FAILED_TEXT}
       </AppText>
-      <Pressable onPress={onRetry} accessibilityRole="button" hitSlop={8} testID={`${testID}-retry`}>
+      <Pressable onPress={retry} accessibilityRole="button" hitSlop={8} testID={`${testID}-retry`}>
         <AppText variant="bodySmall" color={colors.accent}>
           {RETRY_TEXT}
         </AppText>

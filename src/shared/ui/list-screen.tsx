@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useScopedRetry } from '@/src/shared/hooks/read-scope';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { Screen, type ScreenProps } from '@/src/shared/ui/screen';
 import { webRefreshFor } from '@/src/shared/ui/web-refresh-button';
@@ -51,7 +52,9 @@ export function ScrollList<Item>({
   columnStyle,
   testID,
 }: ScrollListProps<Item>) {
-  const webRefresh = webRefreshFor(onRefresh, refreshing, look, `${testID ?? 'list'}-refresh`);
+  // A pull or the refresh button also asks the workspace's own reads (the building) again.
+  const refresh = useScopedRetry(onRefresh);
+  const webRefresh = webRefreshFor(refresh, refreshing, look, `${testID ?? 'list'}-refresh`);
   return (
     <FlatList
       style={styles.fill}
@@ -72,7 +75,7 @@ export function ScrollList<Item>({
       columnWrapperStyle={columnStyle}
       keyboardShouldPersistTaps="handled"
       refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={LOOK_COLORS[look].accent} /> : undefined
+        refresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={LOOK_COLORS[look].accent} /> : undefined
       }
       testID={testID}
     />

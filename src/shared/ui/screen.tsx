@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { useScopedRetry } from '@/src/shared/hooks/read-scope';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { webRefreshFor } from '@/src/shared/ui/web-refresh-button';
 
@@ -58,6 +59,8 @@ export function Screen({
   testID,
 }: ScreenProps) {
   const background = LOOK_COLORS[look].background;
+  // A pull or the refresh button also asks the workspace's own reads (the building) again.
+  const refresh = useScopedRetry(onRefresh);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: background }]} edges={edges} testID={testID}>
       {header}
@@ -68,10 +71,10 @@ export function Screen({
             contentContainerStyle={[styles.content, contentStyle]}
             keyboardShouldPersistTaps="handled"
             refreshControl={
-              onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+              refresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined
             }
           >
-            {webRefreshFor(onRefresh, refreshing, look, `${testID ?? 'screen'}-refresh`)}
+            {webRefreshFor(refresh, refreshing, look, `${testID ?? 'screen'}-refresh`)}
             {children}
           </ScrollView>
         ) : (
