@@ -2,10 +2,10 @@
 // every field a reply has beyond them or lacks of them.
 
 /** A field holding a value (a text, a number, a flag, a list of texts, or null). */
-export const VALUE = 'value';
+export const VALUE = 'value' as const;
 
 /** A reply's fields: a value, a record of fields, or a list whose every element has one shape. */
-export type Fields = typeof VALUE | { [field: string]: Fields } | [Fields];
+export type Fields = typeof VALUE | { [field: string]: Fields } | readonly Fields[];
 
 /**
  * The faults of `value` against `fields`: "+path" for a field it has and may not, "-path" for
