@@ -39,8 +39,8 @@ export function InvoiceListScreen() {
   const [selected, setSelected] = useState<Invoice | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [pulling, setPulling] = useState(false);
-  // The figures and the invoices: the notice and the retry speak of these two reads only.
-  // The list is the screen; the summary feeds only the three tiles.
+  // The figures and the invoices: the notice and the retry speak of these two reads only. The
+  // list is the screen; the summary feeds only the three tiles.
   const { outcome, failure, sideHeld } = useReadsWithSide([buildingId ? buildingKey('invoices', buildingId) : null], buildingId ? buildingKey('summary', buildingId) : null);
 
   useEffect(() => {
