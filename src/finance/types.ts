@@ -117,7 +117,6 @@ export interface BuildingSummary {
     [member: string]: unknown;
   };
   /** Whether the opening balances were recorded; an older server leaves it out. */
-  openingBalancesRecorded?: boolean;
   [member: string]: unknown;
 }
 

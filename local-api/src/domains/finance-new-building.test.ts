@@ -21,7 +21,6 @@ afterAll(() => app.close());
 it('opens with every unit settled, takes opening balances once and refuses a second record', async () => {
   const before = (await send('GET', `/finance/summary/building/${bid}`)).json();
   expect(before.units.list.map((u: { balance: number }) => u.balance)).toEqual([0, 0, 0, 0]);
-  expect(before.openingBalancesRecorded).toBe(false);
 
   const body = { buildingId: bid, units: [{ unitId: units[0], balance: 750 }, { unitId: units[1], balance: -200 }] };
   expect((await send('POST', '/finance/initialize-balance', body)).statusCode).toBe(200);

@@ -141,15 +141,14 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
         const overdue = invoicesOf(db, viewer.buildingId).filter((i) => i.unitId === u.id && states.get(i.id)?.status === 'OVERDUE').length;
         const balance = accounts.get(u.id)?.balance ?? 0;
         const issues = overdue > 0 ? [`${faDigits(overdue)} صورت‌حساب عقب‌افتاده`, ...(balance > 0 ? [`بدهی فعلی ${tomanText(balance)}`] : [])] : [];
-        return { unitId: u.id, unitNumber: u.unitNumber, displayNumber: u.displayNumber, issues };
+        return { unitNumber: u.unitNumber, displayNumber: u.displayNumber, issues };
       })
       .filter((u) => u.issues.length > 0);
     const empty = run.expenses.length === 0 && run.payments.length === 0;
     const duplicate = check.daysSinceLast !== null && check.daysSinceLast < minGap;
     return {
-      buildingId: viewer.buildingId,
       lastInvoice: last
-        ? { id: last.id, period: last.period, generatedAt: last.generatedAt, periodStart: dayIso(last.periodStart), periodEnd: dayIso(last.periodEnd), daysSinceLastInvoice: daysBetween(tehranDate(last.generatedAt), todayTehran()) }
+        ? { generatedAt: last.generatedAt, daysSinceLastInvoice: daysBetween(tehranDate(last.generatedAt), todayTehran()) }
         : null,
       suggestedPeriod: periodView(check),
       transactionsInRange: {
@@ -171,8 +170,6 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
           units: riskUnits,
         },
       },
-      canGenerate: check.allowed,
-      message: check.message,
     };
   });
 
@@ -180,16 +177,7 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
     const viewer = requireManager(ctx, req, param(req, 'buildingId'));
     const run = nextRun(ctx, viewer.buildingId);
     const fixed = settingsOf(db, viewer.buildingId).defaultFixedCharge;
-    return {
-      buildingId: viewer.buildingId,
-      defaultFixedCharge: fixed,
-      canGenerate: run.check.allowed,
-      validationMessage: run.check.message,
-      suggestedPeriod: periodView(run.check),
-      unitsCount: run.unitIds.length,
-      totalExpensesAmount: run.totalExpenses,
-      estimatedTotalAmount: run.totalExpenses + fixed * run.unitIds.length,
-    };
+    return { defaultFixedCharge: fixed, canGenerate: run.check.allowed, validationMessage: run.check.message };
   });
 
   app.get('/finance/invoices/validate/:buildingId', async (req) => {
@@ -203,8 +191,8 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
     const run = nextRun(ctx, viewer.buildingId);
     return {
       summary: { ...periodView(run.check), totalExpenses: run.totalExpenses, totalPayments: run.totalPayments },
-      expenses: run.expenses.map((e) => ({ id: e.id, title: e.title, date: dayIso(e.date), amount: e.amount, category: e.category })),
-      payments: run.payments.map((p) => ({ id: p.id, ...unitRef(db, p.unitId), paidAt: dayIso(p.paidAt), amount: p.amount, paymentMethod: p.paymentMethod })),
+      expenses: run.expenses.map((e) => ({ id: e.id, title: e.title, date: dayIso(e.date), amount: e.amount })),
+      payments: run.payments.map((p) => ({ id: p.id, ...unitRef(db, p.unitId), paidAt: dayIso(p.paidAt), amount: p.amount })),
     };
   });
 
@@ -214,12 +202,7 @@ export function registerInvoices(app: FastifyInstance, ctx: Ctx): void {
     const fixedChargeAmount = money(body, 'fixedChargeAmount', 'مبلغ شارژ ثابت', { allowZero: true });
     const unitId = body.unitId === undefined || body.unitId === null ? null : requireBuildingUnit(db, viewer.buildingId, body.unitId).id;
     const result = generateInvoices(db, { buildingId: viewer.buildingId, fixedChargeAmount, unitId, userId: viewer.userId });
-    return reply.status(201).send({
-      ...result,
-      periodStart: dayIso(result.periodStart),
-      periodEnd: dayIso(result.periodEnd),
-      message: `${faDigits(result.count)} صورت‌حساب صادر شد`,
-    });
+    return reply.status(201).send({ count: result.count, daysCount: result.daysCount });
   });
 
   app.post('/finance/invoices/apply-late-fees/:buildingId', async (req) => {

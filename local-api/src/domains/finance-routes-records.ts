@@ -4,7 +4,6 @@ import { ApiError, buildingIdFrom, obj, oneOf, param, query, requireUser, str, t
 import { ACCESS_MSG, canSeeUnit, requireManager, requireViewer } from './finance-access';
 import { day, idList, money, optionalMoney, text, title } from './finance-input';
 import {
-  buildingUnits,
   expensesOf,
   invoicesOf,
   newestExpensesFirst,
@@ -12,14 +11,11 @@ import {
   paymentsOf,
   requireBuildingUnit,
   settingsOf,
-  suggestedPeriod,
 } from './finance-ledger';
 import {
   DISTRIBUTIONS,
   EXPENSE_CATEGORIES,
   PAYMENT_METHODS,
-  dayIso,
-  periodKeyOf,
   type ExpenseRecord,
   type PaymentRecord,
 } from './finance-model';
@@ -37,7 +33,7 @@ import {
   type ExpenseChanges,
   type PaymentChanges,
 } from './finance-ops';
-import { expenseView, paymentView, pendingReceiptView, summaryView } from './finance-views';
+import { expensePeriod, expenseView, paymentPeriod, paymentView, pendingReceiptView, summaryView } from './finance-views';
 
 type Body = Record<string, unknown>;
 
@@ -60,20 +56,11 @@ function unitInBuilding(ctx: Ctx, body: Body, buildingId: string): string {
 }
 
 /**
- * The open period's head for the "current" lists: what the next invoice run will take in.
- * It counts as locked once invoices exist and nothing new has been recorded since.
+ * The open period's status for the "current" lists: locked once invoices exist and nothing new
+ * has been recorded since. The app reads only the flag.
  */
-function currentPeriod(ctx: Ctx, buildingId: string, open: { amount: number }[]) {
-  const period = suggestedPeriod(ctx.db, buildingId, buildingUnits(ctx.db, buildingId).map((u) => u.id));
-  return {
-    buildingId,
-    period: periodKeyOf(todayTehran()),
-    startDate: dayIso(period.startDate),
-    endDate: dayIso(todayTehran()),
-    isLocked: invoicesOf(ctx.db, buildingId).length > 0 && open.length === 0,
-    count: open.length,
-    totalAmount: open.reduce((sum, r) => sum + r.amount, 0),
-  };
+function currentPeriod(ctx: Ctx, buildingId: string, open: unknown[]) {
+  return { isLocked: invoicesOf(ctx.db, buildingId).length > 0 && open.length === 0 };
 }
 
 /** The invoices of the period the query names ("period", required). */
@@ -133,7 +120,7 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
     const open = expensesOf(db, viewer.buildingId)
       .filter((e) => e.shares.every((s) => s.invoiceId === null))
       .sort(newestExpensesFirst);
-    return { ...currentPeriod(ctx, viewer.buildingId, open), expenses: open.map((e) => expenseView(db, e, viewer)) };
+    return currentPeriod(ctx, viewer.buildingId, open);
   });
 
   app.get('/finance/expenses/building/:buildingId/period', async (req) => {
@@ -168,7 +155,7 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
   app.get('/finance/expenses/:id/can-edit', async (req) => {
     const e = findExpense(ctx, req);
     requireManager(ctx, req, e.buildingId);
-    return editStatus(expenseEditBlock(e), expenseView(db, e).period, expenseEditBlock(e) !== null);
+    return editStatus(expenseEditBlock(e), expensePeriod(db, e), expenseEditBlock(e) !== null);
   });
 
   app.patch('/finance/expenses/:id', async (req) => {
@@ -209,7 +196,7 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
     const viewer = requireViewer(ctx, req, param(req, 'buildingId'));
     const visible = paymentsOf(db, viewer.buildingId).filter((p) => canSeeUnit(viewer, p.unitId));
     const open = visible.filter((p) => p.invoiceId === null && p.type === 'PAYMENT' && p.receiptStatus === 'APPROVED' && p.reversedById === null);
-    return { ...currentPeriod(ctx, viewer.buildingId, open), payments: open.sort(newestPaymentsFirst).map((p) => paymentView(db, p)) };
+    return currentPeriod(ctx, viewer.buildingId, open);
   });
 
   app.get('/finance/payments/building/:buildingId/period', async (req) => {
@@ -248,7 +235,7 @@ export function registerRecords(app: FastifyInstance, ctx: Ctx): void {
     const p = findPayment(ctx, req);
     requireManager(ctx, req, p.buildingId);
     const block = paymentEditBlock(p);
-    return editStatus(block, paymentView(db, p).period, p.invoiceId !== null);
+    return editStatus(block, paymentPeriod(db, p), p.invoiceId !== null);
   });
 
   app.patch('/finance/payments/:id', async (req) => {

@@ -1,17 +1,16 @@
-// The reply shapes of the finance records. Unit labels travel both nested under
-// `unit` and flat on the record, the two forms the app reads; days go out as ISO
-// instants (noon in Tehran), amounts as whole Rial.
-import { userName, type Db } from '../db';
+// The reply shapes of the finance records: the fields the server defines for each record and
+// no others, so the app can lean on nothing a real server would not send. Unit labels travel
+// both nested under `unit` and flat on the record, the two forms the app reads; days go out
+// as ISO instants (noon in Tehran), amounts as whole Rial.
+import type { Db } from '../db';
 import type { Viewer } from './finance-access';
 import {
   buildingTotals,
   buildingUnits,
-  isExpenseInvoiced,
   type InvoiceState,
   unitAccounts,
 } from './finance-ledger';
 import {
-  CATEGORY_LABELS,
   dayIso,
   periodKeyOf,
   type ExpenseRecord,
@@ -26,7 +25,7 @@ export function unitRef(db: Db, unitId: string) {
   const displayNumber = unit?.displayNumber ?? unitNumber;
   return {
     unitId,
-    unit: unit ? { id: unit.id, unitNumber, displayNumber, floor: unit.floor } : null,
+    unit: unit ? { unitNumber, displayNumber } : null,
     unitNumber,
     displayNumber,
   };
@@ -36,39 +35,36 @@ function invoicePeriodKey(db: Db, invoiceId: string | null): string | null {
   return invoiceId ? (db.finance.invoices.get(invoiceId)?.period ?? null) : null;
 }
 
+/** The invoice period an expense belongs to: its invoice's once billed, else the one its day falls in. */
+export function expensePeriod(db: Db, e: ExpenseRecord): string {
+  return invoicePeriodKey(db, e.shares.find((s) => s.invoiceId)?.invoiceId ?? null) ?? periodKeyOf(e.date);
+}
+
+export function paymentPeriod(db: Db, p: PaymentRecord): string {
+  return invoicePeriodKey(db, p.invoiceId) ?? periodKeyOf(p.paidAt);
+}
+
 /** An expense; for a resident only the shares of their own units are listed. */
 export function expenseView(db: Db, e: ExpenseRecord, viewer?: Viewer) {
-  const invoiced = isExpenseInvoiced(e);
   const shares = e.shares.filter((s) => !viewer || viewer.isManager || viewer.ownUnitIds.has(s.unitId));
   return {
     id: e.id,
-    buildingId: e.buildingId,
     title: e.title,
     description: e.description,
     amount: e.amount,
     date: dayIso(e.date),
     distribution: e.distribution,
     category: e.category,
-    categoryLabel: CATEGORY_LABELS[e.category],
-    targetUnitIds: e.targetUnitIds ?? [],
-    excludeUnitIds: e.excludeUnitIds ?? [],
-    shares: shares.map((s) => ({ id: s.id, expenseId: e.id, amount: s.amount, isInvoiced: s.invoiceId !== null, ...unitRef(db, s.unitId) })),
-    isLocked: invoiced,
-    period: invoicePeriodKey(db, e.shares.find((s) => s.invoiceId)?.invoiceId ?? null) ?? periodKeyOf(e.date),
-    createdAt: e.createdAt,
-    updatedAt: e.updatedAt,
+    shares: shares.map((s) => ({ amount: s.amount, ...unitRef(db, s.unitId) })),
   };
 }
 
 export function paymentView(db: Db, p: PaymentRecord) {
   return {
     id: p.id,
-    buildingId: p.buildingId,
     ...unitRef(db, p.unitId),
     type: p.type,
     reversalOfId: p.reversalOfId,
-    reversedById: p.reversedById,
-    isReversed: p.reversedById !== null,
     receiptStatus: p.receiptStatus,
     paymentMethod: p.paymentMethod,
     amount: p.amount,
@@ -76,35 +72,19 @@ export function paymentView(db: Db, p: PaymentRecord) {
     description: p.description,
     paidAt: dayIso(p.paidAt),
     createdAt: p.createdAt,
-    updatedAt: p.updatedAt,
     receiptReviewedAt: p.receiptReviewedAt,
-    rejectionReason: p.rejectionReason,
     reference: p.reference,
-    isLocked: p.invoiceId !== null,
-    period: invoicePeriodKey(db, p.invoiceId) ?? periodKeyOf(p.paidAt),
   };
 }
 
 export function pendingReceiptView(db: Db, p: PaymentRecord) {
-  const submitter = db.users.get(p.createdBy);
-  return {
-    id: p.id,
-    buildingId: p.buildingId,
-    ...unitRef(db, p.unitId),
-    amount: p.amount,
-    description: p.description,
-    reference: p.reference,
-    paidAt: dayIso(p.paidAt),
-    createdAt: p.createdAt,
-    submittedBy: submitter ? { id: submitter.id, name: userName(submitter) } : null,
-  };
+  return { id: p.id, ...unitRef(db, p.unitId), amount: p.amount, description: p.description };
 }
 
 export function invoiceView(db: Db, inv: InvoiceRecord, state: InvoiceState | undefined) {
   const paidAmount = state?.paidAmount ?? 0;
   return {
     id: inv.id,
-    buildingId: inv.buildingId,
     ...unitRef(db, inv.unitId),
     period: inv.period,
     periodStart: dayIso(inv.periodStart),
@@ -116,20 +96,28 @@ export function invoiceView(db: Db, inv: InvoiceRecord, state: InvoiceState | un
     amount: inv.amount,
     penaltyAmount: inv.penaltyAmount,
     paidAmount,
-    remainingAmount: inv.amount + inv.penaltyAmount - paidAmount,
     status: state?.status ?? 'PENDING',
     paidAt: dayIso(state?.paidDay ?? null),
     items: inv.items.map((i) => ({ id: i.id, title: i.title, type: i.type, amount: i.amount })),
   };
 }
 
+/** The settings with the bank account, which the settings screen edits together. */
 export function settingsView(s: FinanceSettingsRecord) {
-  return { ...s };
+  return {
+    paymentDeadlineDays: s.paymentDeadlineDays,
+    defaultDistributionType: s.defaultDistributionType,
+    lateFeePercent: s.lateFeePercent,
+    lateFeeDays: s.lateFeeDays,
+    minInvoiceIntervalDays: s.minInvoiceIntervalDays,
+    defaultFixedCharge: s.defaultFixedCharge,
+    initialBalance: s.initialBalance,
+    ...bankInfoView(s),
+  };
 }
 
 export function bankInfoView(s: FinanceSettingsRecord) {
   return {
-    buildingId: s.buildingId,
     bankAccountOwner: s.bankAccountOwner,
     bankCardNumber: s.bankCardNumber,
     bankAccountNumber: s.bankAccountNumber,
@@ -151,7 +139,7 @@ export function summaryView(db: Db, buildingId: string, viewer?: Viewer) {
   const units = buildingUnits(db, buildingId);
   const rows = units.map((u) => {
     const balance = accounts.get(u.id)?.balance ?? 0;
-    return { unitId: u.id, unitNumber: u.unitNumber, displayNumber: u.displayNumber, floor: u.floor, balance, status: balanceStatus(balance) };
+    return { unitId: u.id, unitNumber: u.unitNumber, displayNumber: u.displayNumber, balance };
   });
   return {
     buildingId,
@@ -159,11 +147,9 @@ export function summaryView(db: Db, buildingId: string, viewer?: Viewer) {
     units: {
       debtorsCount: rows.filter((r) => r.balance > 0).length,
       creditorsCount: rows.filter((r) => r.balance < 0).length,
-      settledCount: rows.filter((r) => r.balance === 0).length,
       totalUnits: rows.length,
       list: rows.filter((r) => !viewer || viewer.isManager || viewer.ownUnitIds.has(r.unitId)),
     },
-    openingBalancesRecorded: db.finance.openings.has(buildingId),
   };
 }
 

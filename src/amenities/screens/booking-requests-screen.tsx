@@ -281,7 +281,7 @@ export function BookingRequestsScreen() {
         {tabButton('history', 'تاریخچه', 'time-outline')}
       </View>
       {(tab === 'pending' ? pendingLoad.outcome : historyShown ? historyLoad.outcome : 'ok') === 'stale' ? (
-        <RefreshFailedNotice onRetry={tab === 'pending' ? loadPending : loadHistory} testID={`${tab}-stale`} />
+        <RefreshFailedNotice failure={tab === 'pending' ? pendingLoad.failure : historyLoad.failure} onRetry={tab === 'pending' ? loadPending : loadHistory} testID={`${tab}-stale`} />
       ) : null}
 
       {tab === 'history' ? (

@@ -18,7 +18,7 @@ const loadList = jest.fn(throughRecord(LIST));
 function ListScreen() {
   const { outcome, failure } = useReads([LIST]);
   return (
-    <LoadGate outcome={outcome} failure={failure} onRetry={loadList} testID="list">
+    <LoadGate outcome={outcome} failure={failure} failedText="فهرست دریافت نشد" onRetry={loadList} testID="list">
       <AppText testID="list-rows">ردیف‌ها</AppText>
     </LoadGate>
   );

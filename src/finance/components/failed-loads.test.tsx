@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { BalanceList } from '@/src/finance/components/balance-list';
 import { PendingReceipts } from '@/src/finance/components/pending-receipts';
+import { InvoiceListScreen } from '@/src/finance/screens/invoice-list-screen';
+import { UnitPaymentHistoryScreen } from '@/src/finance/screens/unit-payment-history-screen';
 import type { PendingReceiptsState } from '@/src/finance/hooks/use-pending-receipts';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
@@ -11,6 +13,7 @@ import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
+  useNavigation: () => ({ canGoBack: () => false }),
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
@@ -50,5 +53,39 @@ describe('a failed load with nothing held is shown as a failure', () => {
     expect(screen.queryByText('واحد بدهکاری وجود ندارد')).toBeNull();
     fireEvent.press(screen.getByTestId('balance-list-failed-retry'));
     expect(fetchBuildingSummary).toHaveBeenLastCalledWith('b1', true);
+  });
+});
+
+describe('a failed summary read leaves the lists it does not feed', () => {
+  const refused = { response: { status: 503, data: { message: 'سرور موقتاً در دسترس نیست' } } };
+  const unitsInfo = [{ id: 'u1', unitNumber: '101' }];
+  const invoice = { id: 'i1', unitId: 'u1', unitNumber: '101', amount: 5000, status: 'PENDING', period: '1404-01', generatedAt: new Date().toISOString(), items: [] };
+  const payment = { id: 'p1', unitId: 'u1', type: 'PAYMENT' as const, receiptStatus: 'APPROVED' as const, amount: 3000, paidAt: new Date().toISOString() };
+
+  beforeEach(() => {
+    useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo } as unknown as Building });
+    const ok = (read: 'invoices' | 'allPayments' | 'payments', apply: () => void) => jest.fn(throughRecord(buildingKey(read, 'b1'), () => (apply(), { ok: true } as never)));
+    useFinanceStore.setState({
+      buildingSummary: null,
+      isLoading: false,
+      fetchBuildingSummary: jest.fn(throughRecord(buildingKey('summary', 'b1'), () => readFailed(refused))),
+      fetchInvoices: ok('invoices', () => useFinanceStore.setState({ invoicesByBuilding: { b1: [invoice] } })),
+      fetchAllPayments: ok('allPayments', () => useFinanceStore.setState({ allPaymentsByBuilding: { b1: [payment] } })),
+      fetchPayments: ok('payments', () => undefined),
+      refreshAllData: jest.fn(async () => {}),
+    } as never);
+  });
+
+  it('the invoice list shows its invoices under the notice with the failure, its tiles unavailable', async () => {
+    render(<InvoiceListScreen />);
+    await waitFor(() => expect(screen.getByTestId('invoice-list-stale')).toHaveTextContent(/سرور موقتاً در دسترس نیست/));
+    expect(screen.getByTestId('invoice-group-1404-01')).toBeTruthy();
+    for (const tile of ['payments', 'debt', 'credit']) expect(screen.getByTestId(`invoice-tile-${tile}`)).toHaveTextContent(/نامشخص/);
+  });
+
+  it('the payment history shows its payments and total under the notice with the failure', async () => {
+    render(<UnitPaymentHistoryScreen />);
+    await waitFor(() => expect(screen.getByTestId('payment-history-stale')).toHaveTextContent(/سرور موقتاً در دسترس نیست/));
+    expect(screen.getByTestId('payment-p1')).toBeTruthy();
   });
 });

@@ -38,7 +38,7 @@ export function PendingReceipts({
       refreshing={refreshing}
       onRefresh={load}
       testID="receipts-list"
-      top={outcome === 'stale' ? <RefreshFailedNotice onRetry={load} testID="receipts-stale" /> : null}
+      top={outcome === 'stale' ? <RefreshFailedNotice failure={failure} onRetry={load} testID="receipts-stale" /> : null}
       empty={
         <EmptyState icon="checkmark-circle-outline" title="رسیدی در انتظار نیست" subtitle="رسیدهای ارسالی ساکنین اینجا نمایش داده می‌شود" testID="receipts-empty" />
       }

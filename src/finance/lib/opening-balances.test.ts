@@ -1,4 +1,4 @@
-import type { BuildingSummary } from '@/src/finance/types';
+import type { BuildingSummary, Invoice, Payment } from '@/src/finance/types';
 
 import {
   getFinalBalance,
@@ -9,32 +9,48 @@ import {
   openingRequest,
   rowsFromUnits,
   type InitialBalanceRow,
+  type UnitRecords,
 } from './opening-balances';
 
-const summaryWith = (balances: number[], openingBalancesRecorded?: boolean) =>
+const summaryWith = (balances: number[]) =>
   ({
     buildingId: 'b',
     summary: {},
     units: { list: balances.map((balance, i) => ({ unitId: `u${i}`, balance })) },
-    ...(openingBalancesRecorded === undefined ? {} : { openingBalancesRecorded }),
   }) as unknown as BuildingSummary;
 
+const NO_RECORDS: UnitRecords = { expenses: [], payments: [], invoices: [] };
+const share = (unitId: string, amount: number) => ({ id: `e-${unitId}`, title: 'هزینه', amount, shares: [{ unitId, amount }] });
+const paid = (id: string, unitId: string, amount: number, more: Partial<Payment> = {}): Payment => ({ id, unitId, amount, type: 'PAYMENT', ...more });
+const invoice = (unitId: string, fixed: number, penaltyAmount: number) =>
+  ({ id: `i-${unitId}`, unitId, amount: 0, penaltyAmount, items: [{ id: 'f', title: 'شارژ', type: 'FIXED_CHARGE', amount: fixed }, { id: 's', title: 'سهم', type: 'EXPENSE_SHARE', amount: 999 }] }) as Invoice;
+
 describe('lock rule', () => {
-  it.each([
-    ['no summary', null, false],
-    ['a summary without a list', { buildingId: 'b', summary: {}, units: {} } as unknown as BuildingSummary, false],
-    ['every balance 0', summaryWith([0, 0]), false],
-    ['one balance of 5 Rial', summaryWith([0, 5]), true],
-    ['one credit', summaryWith([-1, 0]), true],
-    ['an expense share, none recorded', summaryWith([0, 1500], false), false],
-    ['recorded, every balance 0', summaryWith([0, 0], true), true],
-    ['recorded, no list', { buildingId: 'b', summary: {}, units: {}, openingBalancesRecorded: true } as unknown as BuildingSummary, true],
-  ])('%s locks: %p', (_case, summary, locked) => {
-    expect(lockedListOf(summary) !== null).toBe(locked);
+  it.each<[string, BuildingSummary | null, UnitRecords | undefined, boolean]>([
+    ['no summary', null, NO_RECORDS, false],
+    ['a summary without a list', { buildingId: 'b', summary: {}, units: {} } as unknown as BuildingSummary, NO_RECORDS, false],
+    ['every balance 0', summaryWith([0, 0]), NO_RECORDS, false],
+    ['one balance of 5 Rial', summaryWith([0, 5]), NO_RECORDS, true],
+    ['one credit', summaryWith([-1, 0]), NO_RECORDS, true],
+    ['without the records, any balance', summaryWith([0, 1500]), undefined, true],
+    ['an expense share explains the debt', summaryWith([0, 1500]), { ...NO_RECORDS, expenses: [share('u1', 1500)] }, false],
+    ['a debt beyond the share', summaryWith([0, 1600]), { ...NO_RECORDS, expenses: [share('u1', 1500)] }, true],
+    ['a fixed charge and a late fee, not the invoice’s expense lines', summaryWith([550, 0]), { ...NO_RECORDS, invoices: [invoice('u0', 500, 50)] }, false],
+    ['a payment explains the credit', summaryWith([-300, 0]), { ...NO_RECORDS, payments: [paid('p', 'u0', 300)] }, false],
+    ['an opening debt paid off', summaryWith([0, 0]), { ...NO_RECORDS, payments: [paid('p', 'u0', 300)] }, true],
+    [
+      'a reversed payment moves nothing',
+      summaryWith([0, 0]),
+      { ...NO_RECORDS, payments: [paid('p', 'u0', 300), paid('r', 'u0', 300, { type: 'REVERSAL', reversalOfId: 'p' })] },
+      false,
+    ],
+    ['a pending or rejected receipt moves nothing', summaryWith([0, 0]), { ...NO_RECORDS, payments: [paid('a', 'u0', 1, { receiptStatus: 'PENDING' }), paid('b', 'u0', 1, { receiptStatus: 'REJECTED' })] }, false],
+  ])('%s locks: %p', (_case, summary, records, locked) => {
+    expect(lockedListOf(summary, records) !== null).toBe(locked);
   });
 
   it('lists every unit of a locking summary, settled ones included', () => {
-    expect(lockedListOf(summaryWith([0, 5]))?.map((entry) => entry.unitId)).toEqual(['u0', 'u1']);
+    expect(lockedListOf(summaryWith([0, 5]), NO_RECORDS)?.map((entry) => entry.unitId)).toEqual(['u0', 'u1']);
   });
 });
 

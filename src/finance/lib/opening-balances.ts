@@ -1,4 +1,4 @@
-import type { BuildingSummary, InitialBalanceRequest, UnitBalance } from '@/src/finance/types';
+import type { BuildingSummary, Expense, InitialBalanceRequest, Invoice, Payment, UnitBalance } from '@/src/finance/types';
 
 import type { BalanceStatus } from './balance-status';
 import { tomanToRial } from '@/src/shared/format/money';
@@ -25,22 +25,52 @@ export function rowsFromUnits(units: readonly { id?: string | null; unitNumber?:
     }));
 }
 
+/** What the building's records move each unit's balance by, in Rial: a debt above 0. */
+export interface UnitRecords {
+  expenses: readonly Expense[];
+  payments: readonly Payment[];
+  invoices: readonly Invoice[];
+}
+
+function addTo(moves: Map<string, number>, unitId: string | null | undefined, amount: unknown) {
+  if (!unitId) return;
+  moves.set(String(unitId), (moves.get(String(unitId)) ?? 0) + (Number(amount) || 0));
+}
+
+/**
+ * Each unit's balance as its expenses, invoices and payments alone would leave it: the expense
+ * shares, the fixed charges and late fees its invoices add (their expense lines are the shares
+ * already counted), less the approved payments no reversal cancelled.
+ */
+export function balancesFromRecords({ expenses, payments, invoices }: UnitRecords): Map<string, number> {
+  const moves = new Map<string, number>();
+  for (const expense of expenses) for (const share of expense.shares ?? []) addTo(moves, share.unitId, share.amount);
+  for (const invoice of invoices) {
+    const fixed = (invoice.items ?? []).filter((item) => item.type === 'FIXED_CHARGE').reduce((sum, item) => sum + (Number(item.amount) || 0), 0);
+    addTo(moves, invoice.unitId, fixed + (Number(invoice.penaltyAmount) || 0));
+  }
+  const cancelled = new Set(payments.filter((p) => p.type === 'REVERSAL' && p.reversalOfId).map((p) => String(p.reversalOfId)));
+  for (const payment of payments) {
+    const approved = (payment.receiptStatus || 'APPROVED') === 'APPROVED';
+    if (payment.type !== 'REVERSAL' && approved && !cancelled.has(String(payment.id))) addTo(moves, payment.unitId, -(Number(payment.amount) || 0));
+  }
+  return moves;
+}
+
 /**
  * The screen is locked once the opening balances are recorded: they are recorded once, and later
- * corrections go through expenses and payments. The summary's `openingBalancesRecorded` decides
- * when it is there, since an expense or an invoice also moves the balances; a summary without
- * it locks on any unit balance other than 0. Gives the locked list, or null when the summary
- * does not lock.
+ * corrections go through expenses and payments. A unit balance the building's records do not
+ * explain is an opening balance; an expense or an invoice moves a balance too, so a moved balance
+ * alone does not lock. Without the records the summary locks on any unit balance other than 0.
+ * Gives the locked list, or null when the summary does not lock.
  */
-export function lockedListOf(summary: BuildingSummary | null | undefined): UnitBalance[] | null {
+export function lockedListOf(summary: BuildingSummary | null | undefined, records?: UnitRecords): UnitBalance[] | null {
   const list = Array.isArray(summary?.units?.list) ? summary.units.list : null;
-  const recorded = summary?.openingBalancesRecorded;
-  if (typeof recorded === 'boolean') {
-    if (!recorded) return null;
-  } else if (!list || !list.some((entry) => typeof entry.balance === 'number' && entry.balance !== 0)) {
-    return null;
-  }
-  return (list ?? []).map((entry) => ({
+  if (!list) return null;
+  const explained = records ? balancesFromRecords(records) : new Map<string, number>();
+  const opening = (entry: UnitBalance) => (typeof entry.balance === 'number' ? entry.balance - (explained.get(String(entry.unitId)) ?? 0) : 0);
+  if (!list.some((entry) => opening(entry) !== 0)) return null;
+  return list.map((entry) => ({
     unitId: entry.unitId,
     unitNumber: entry.unitNumber,
     displayNumber: entry.displayNumber,

@@ -3,6 +3,7 @@ import type { Payment } from '@/src/finance/types';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
+import { UNAVAILABLE_TEXT } from '@/src/shared/ui/error-state';
 import { getUnitDisplayText, type UnitNumberFields } from '@/src/shared/units/unit-labels';
 
 import { ALL } from './expense-history';
@@ -148,6 +149,9 @@ export function unitBalanceBadge(balance: number | null | undefined): UnitBalanc
   const look = BALANCE_STATUS_LOOKS[status];
   return { text: `${BALANCE_STATUS_LABELS[status]}: ${toToman(Math.abs(Number(balance) || 0))}`, color: look.color, ground: look.background };
 }
+
+/** The badge of a unit entry while the summary with the balances could not be read. */
+export const UNAVAILABLE_BADGE: UnitBalanceBadge = { text: UNAVAILABLE_TEXT, color: AppColors.textSub, ground: AppColors.background };
 
 export function toggleStatus(selected: readonly RowStatus[], status: RowStatus): RowStatus[] {
   return selected.includes(status) ? selected.filter((item) => item !== status) : [...selected, status];

@@ -9,7 +9,7 @@ import { AddPaymentScreen } from '@/src/finance/screens/add-payment-screen';
 import { GenerateInvoiceScreen } from '@/src/finance/screens/generate-invoice-screen';
 import { InitializeBalanceScreen } from '@/src/finance/screens/initialize-balance-screen';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
-import type { BuildingSummary, Invoice, InvoiceGenerationStatus } from '@/src/finance/types';
+import type { BuildingSummary, Expense, Invoice, InvoiceGenerationStatus } from '@/src/finance/types';
 import { ApiClient } from '@/src/services/api/client';
 import { showAlert } from '@/src/shared/platform/alert';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
@@ -269,7 +269,8 @@ describe('invoice generation', () => {
 });
 
 describe('opening balances', () => {
-  const withSummary = (summary: BuildingSummary, initializeBalances = jest.fn(async () => {})) => {
+  const withSummary = (summary: BuildingSummary, expenses: Expense[] = [], initializeBalances = jest.fn(async () => {})) => {
+    const records = (read: 'expenses' | 'allPayments' | 'invoices', apply: () => void) => jest.fn(throughRecord(buildingKey(read, 'b1'), () => (apply(), READ_OK)));
     financeWith({
       initializeBalances,
       fetchBuildingSummary: jest.fn(
@@ -278,19 +279,23 @@ describe('opening balances', () => {
           return READ_OK;
         }),
       ),
+      fetchExpenses: records('expenses', () => useFinanceStore.setState({ expensesByBuilding: { b1: expenses } })),
+      fetchAllPayments: records('allPayments', () => useFinanceStore.setState({ allPaymentsByBuilding: { b1: [] } })),
+      fetchInvoices: records('invoices', () => useFinanceStore.setState({ invoicesByBuilding: { b1: [] } })),
     });
     return initializeBalances;
   };
 
-  it('open locked once the summary says they were recorded', async () => {
-    withSummary(summaryOf({ u1: 750 }, { openingBalancesRecorded: true }));
+  it('open locked once a unit balance is more than its records explain', async () => {
+    withSummary(summaryOf({ u1: 750 }));
     render(<InitializeBalanceScreen />);
     await waitFor(() => expect(screen.getByTestId('opening-locked')).toBeTruthy());
     expect(screen.queryByTestId('opening-submit')).toBeNull();
   });
 
   it('stay open after an expense share when none were recorded, and send the debt in Rial', async () => {
-    const initializeBalances = withSummary(summaryOf({ u3: 1500 }, { openingBalancesRecorded: false }));
+    const share: Expense = { id: 'e1', title: 'قفل', amount: 1500, shares: [{ unitId: 'u3', amount: 1500 }] };
+    const initializeBalances = withSummary(summaryOf({ u3: 1500 }), [share]);
     render(<InitializeBalanceScreen />);
     await waitFor(() => expect(screen.getByTestId('opening-balances')).toBeTruthy());
     fireEvent.press(screen.getByTestId('opening-row-u1-DEBTOR'));

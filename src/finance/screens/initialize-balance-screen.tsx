@@ -55,6 +55,12 @@ export function InitializeBalanceScreen() {
   const units = useBuildingStore((s) => s.building?.unitsInfo ?? emptyList<UnitInfo>());
   const summary = useFinanceStore((s) => s.buildingSummary);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
+  const fetchExpenses = useFinanceStore((s) => s.fetchExpenses);
+  const fetchAllPayments = useFinanceStore((s) => s.fetchAllPayments);
+  const fetchInvoices = useFinanceStore((s) => s.fetchInvoices);
+  const expenses = useFinanceStore((s) => (buildingId ? s.expensesByBuilding[buildingId] : undefined));
+  const payments = useFinanceStore((s) => (buildingId ? s.allPaymentsByBuilding[buildingId] : undefined));
+  const invoices = useFinanceStore((s) => (buildingId ? s.invoicesByBuilding[buildingId] : undefined));
   const isLoading = useFinanceStore((s) => s.isLoading);
   const initializeBalances = useFinanceStore((s) => s.initializeBalances);
 
@@ -64,19 +70,27 @@ export function InitializeBalanceScreen() {
   // The lock is decided on a summary fetched on entry, never on one held from earlier: the check
   // is pending until the entry's read ends, and a failed refresh is a failed check, since the
   // save rests on it.
+  // The building's records tell an opening balance from what an expense, an invoice or a payment
+  // moved, so they are read beside the summary.
   const key = buildingId ? buildingKey('summary', buildingId) : null;
-  const summaryRead = useReads([key]);
+  const recordKeys = (['expenses', 'allPayments', 'invoices'] as const).map((read) => (buildingId ? buildingKey(read, buildingId) : null));
+  const summaryRead = useReads([key, ...recordKeys]);
   const [entered, setEntered] = useState(false);
-  const checking = !entered || (key !== null && readState(key).running);
+  const checking = !entered || [key, ...recordKeys].some((k) => k !== null && readState(k).running);
   const checked: LoadOutcome = checking ? 'pending' : summaryRead.outcome === 'stale' ? 'failed' : summaryRead.outcome;
   const failure = summaryRead.failure;
 
   const check = useCallback(() => {
-    if (buildingId) void fetchBuildingSummary(buildingId, true).then(() => setEntered(true));
-  }, [buildingId, fetchBuildingSummary, setEntered]);
+    if (!buildingId) return;
+    const reads = [fetchBuildingSummary(buildingId, true), fetchExpenses(buildingId), fetchAllPayments(buildingId), fetchInvoices(buildingId)];
+    void Promise.allSettled(reads).then(() => setEntered(true));
+  }, [buildingId, fetchBuildingSummary, fetchExpenses, fetchAllPayments, fetchInvoices, setEntered]);
   useEffect(check, [check]);
 
-  const summaryLock = useMemo(() => (summary ? lockedListOf(summary) : null), [summary]);
+  const summaryLock = useMemo(
+    () => (summary ? lockedListOf(summary, { expenses: expenses ?? [], payments: payments ?? [], invoices: invoices ?? [] }) : null),
+    [summary, expenses, payments, invoices],
+  );
   const lockedList = sentList ?? (checked === 'ok' ? summaryLock : null);
   const shownRows = rows ?? rowsFromUnits(units);
   const setRow = (unitId: string, change: Partial<InitialBalanceRow>) =>

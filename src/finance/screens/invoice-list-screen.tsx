@@ -11,13 +11,14 @@ import type { Invoice } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { getJalaliYear, toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
-import { useReads } from '@/src/shared/hooks/use-reads';
+import { useReadsWithSide } from '@/src/shared/hooks/use-reads';
 import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
+import { UNAVAILABLE_TEXT } from '@/src/shared/ui/error-state';
 import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
@@ -38,8 +39,9 @@ export function InvoiceListScreen() {
   const [selected, setSelected] = useState<Invoice | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [pulling, setPulling] = useState(false);
-  // The figures and the invoices: the notice and the retry speak of these two reads only.
-  const { outcome, failure } = useReads(buildingId ? [buildingKey('invoices', buildingId), buildingKey('summary', buildingId)] : [null]);
+  // The figures and the invoices: the notice and the retry speak of these two reads only. The
+  // list is the screen; the summary feeds only the three tiles.
+  const { outcome, failure, sideHeld } = useReadsWithSide([buildingId ? buildingKey('invoices', buildingId) : null], buildingId ? buildingKey('summary', buildingId) : null);
 
   useEffect(() => {
     if (buildingId) void allReads([fetchInvoices(buildingId), fetchBuildingSummary(buildingId, true)]);
@@ -60,7 +62,7 @@ export function InvoiceListScreen() {
 
   const years = useMemo(() => invoiceYears(currentYear, invoices).map((value) => ({ value, label: String(value) })), [currentYear, invoices]);
   const groups = useMemo(() => groupInvoices(invoices, year), [invoices, year]);
-  const figures = summaryFigures(summary);
+  const figures = sideHeld ? summaryFigures(summary) : null;
 
   const content = (() => {
     if (groups.length === 0) {
@@ -105,9 +107,9 @@ export function InvoiceListScreen() {
     >
       <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت صورت‌حساب‌ها" onRetry={onRefresh} testID="invoice-list">
         <View style={styles.tiles}>
-          <Tile label="پرداختی" value={figures.payments} color={AppColors.secondary} />
-          <Tile label="بدهی" value={figures.debt} color={AppColors.danger} />
-          <Tile label="بستانکاری" value={figures.credit} color={AppColors.primary} />
+          <Tile label="پرداختی" value={figures?.payments} color={AppColors.secondary} testID="invoice-tile-payments" />
+          <Tile label="بدهی" value={figures?.debt} color={AppColors.danger} testID="invoice-tile-debt" />
+          <Tile label="بستانکاری" value={figures?.credit} color={AppColors.primary} testID="invoice-tile-credit" />
         </View>
         <SelectField label="سال" value={year} options={years} onChange={setYear} testID="invoice-year" />
         {content}
@@ -116,10 +118,11 @@ export function InvoiceListScreen() {
   );
 }
 
-function Tile({ label, value, color }: { label: string; value: number; color: string }) {
+/** A summary figure; `undefined` while the summary is unavailable. */
+function Tile({ label, value, color, testID }: { label: string; value: number | undefined; color: string; testID: string }) {
   return (
-    <View style={styles.tile}>
-      <Text style={[styles.title, { color }]}>{formatNumber(value)}</Text>
+    <View style={styles.tile} testID={testID}>
+      <Text style={[styles.title, { color: value === undefined ? AppColors.textSub : color }]}>{value === undefined ? UNAVAILABLE_TEXT : formatNumber(value)}</Text>
       <Text style={styles.sub}>{label}</Text>
     </View>
   );

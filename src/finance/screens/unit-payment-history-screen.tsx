@@ -19,6 +19,7 @@ import {
   ROW_STATUSES,
   statusCounts,
   toggleStatus,
+  UNAVAILABLE_BADGE,
   unitBalanceBadge,
   unitOptions,
   type RowStatus,
@@ -29,7 +30,7 @@ import type { Payment, PaymentMethod } from '@/src/finance/types';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { toToman } from '@/src/shared/format/money';
-import { useReads } from '@/src/shared/hooks/use-reads';
+import { useReadsWithSide } from '@/src/shared/hooks/use-reads';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -84,8 +85,12 @@ export function UnitPaymentHistoryScreen() {
   const [method, setMethod] = useState<string>('CASH');
   const changes = useWriteLock<string>();
 
-  // The counts, the total, the units' balances and the list: these two reads of the building.
-  const { outcome, failure } = useReads(buildingId ? [buildingKey('allPayments', buildingId), buildingKey('summary', buildingId)] : [null]);
+  // The counts, the total and the list come from the payments; the summary feeds only the unit
+  // filter's balance badges.
+  const { outcome, failure, sideHeld } = useReadsWithSide(
+    [buildingId ? buildingKey('allPayments', buildingId) : null],
+    buildingId ? buildingKey('summary', buildingId) : null,
+  );
 
   const reload = useCallback(() => {
     if (!buildingId) return;
@@ -110,9 +115,9 @@ export function UnitPaymentHistoryScreen() {
   const unitChoices = useMemo(
     () => [
       { value: ALL, label: 'همه واحدها' },
-      ...options.map((option) => ({ value: option.id, label: `واحد ${option.label}`, badge: unitBalanceBadge(unitBalanceOf(summary, option.id)) })),
+      ...options.map((option) => ({ value: option.id, label: `واحد ${option.label}`, badge: sideHeld ? unitBalanceBadge(unitBalanceOf(summary, option.id)) : UNAVAILABLE_BADGE })),
     ],
-    [options, summary],
+    [options, summary, sideHeld],
   );
 
   const clearAllFilters = () => {
@@ -212,7 +217,7 @@ export function UnitPaymentHistoryScreen() {
       }
       testID="payment-history"
     >
-      {outcome === 'stale' ? <RefreshFailedNotice onRetry={reload} testID="payment-history-stale" /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice failure={failure} onRetry={reload} testID="payment-history-stale" /> : null}
       {filtered ? (
         <Pressable style={styles.clear} onPress={clearAllFilters} testID="clear-filters" accessibilityRole="button">
           <Ionicons name="close-circle" size={18} color={AppColors.danger} />

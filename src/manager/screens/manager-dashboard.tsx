@@ -101,7 +101,7 @@ export function ManagerDashboard() {
       {top?.kind === 'failed' ? (
         <ErrorState message={FAILED_TEXT[top.part]} failure={top.failure} onRetry={onRefresh} testID={`dashboard-${top.part}-failed`} />
       ) : top?.kind === 'stale' ? (
-        <RefreshFailedNotice onRetry={onRefresh} testID={`dashboard-${top.part}-stale`} />
+        <RefreshFailedNotice failure={top.failure} onRetry={onRefresh} testID={`dashboard-${top.part}-stale`} />
       ) : null}
       {partShown(buildingLoad.outcome) ? (
         <BuildingCard

@@ -234,7 +234,7 @@ export function ExternalServiceScreen() {
         </View>
       ) : null}
 
-      {outcome === 'stale' ? <RefreshFailedNotice onRetry={loadContacts} testID="contacts-stale" /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice failure={contactsRead.failure} onRetry={loadContacts} testID="contacts-stale" /> : null}
       {listArea}
     </Screen>
   );

@@ -94,7 +94,7 @@ export function ResidentRulesScreen() {
       </Screen>
     );
   }
-  const stale = outcome === 'stale' ? <RefreshFailedNotice onRetry={load} testID="resident-rules-stale" /> : null;
+  const stale = outcome === 'stale' ? <RefreshFailedNotice failure={rulesRead.failure} onRetry={load} testID="resident-rules-stale" /> : null;
 
   const rules = rulesOf(reply);
   if (!reply || !rules) {

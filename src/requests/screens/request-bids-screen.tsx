@@ -62,7 +62,7 @@ export function RequestBidsScreen() {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
-            {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} testID="bids-stale" /> : null}
+            {outcome === 'stale' ? <RefreshFailedNotice look="slate" failure={failure} onRetry={retry} testID="bids-stale" /> : null}
             {bids.length > 0 ? (
               <AppText style={styles.count} testID="bids-count">{`${bids.length} پیشنهاد`}</AppText>
             ) : null}

@@ -95,7 +95,7 @@ export function RequestDetailScreen() {
       contentStyle={styles.content}
       testID="request-detail"
     >
-      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} testID="request-detail-stale" /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice look="slate" failure={failure} onRetry={retry} testID="request-detail-stale" /> : null}
       <Card look="slate" contentStyle={styles.gap}>
         <AppText style={styles.title} testID="request-detail-title">
           {request.title}

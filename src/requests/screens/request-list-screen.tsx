@@ -143,7 +143,7 @@ export function RequestListScreen() {
       header={
         <>
           {header}
-          {shown === 'stale' ? <RefreshFailedNotice look="slate" onRetry={load} style={styles.notice} testID="request-list-stale" /> : null}
+          {shown === 'stale' ? <RefreshFailedNotice look="slate" failure={failure} onRetry={load} style={styles.notice} testID="request-list-stale" /> : null}
         </>
       }
       refreshing={refreshing}

@@ -79,7 +79,7 @@ export function SelectBidScreen() {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
-            {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} testID="bids-stale" /> : null}
+            {outcome === 'stale' ? <RefreshFailedNotice look="slate" failure={failure} onRetry={retry} testID="bids-stale" /> : null}
             {bids.length > 0 ? (
               <View style={styles.hintRow}>
                 <AppText style={styles.hint}>برای انتخاب، روی پیشنهاد ضربه بزنید</AppText>

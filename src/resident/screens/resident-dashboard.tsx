@@ -214,7 +214,7 @@ export function ResidentDashboard() {
       testID="resident-dashboard"
     >
       {/* Where the person looks: a failed refresh says so above everything it concerns. */}
-      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice failure={failure} onRetry={onRefresh} /> : null}
       <ProfileCard
         imageUrl={getImageUrl(building?.image)}
         name={profile.name}

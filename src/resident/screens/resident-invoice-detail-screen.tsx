@@ -103,7 +103,7 @@ export function ResidentInvoiceDetailScreen() {
   return (
     <Screen scroll={false} testID="resident-invoice-detail" overlays={<InvoiceSheet invoice={selected} visible={selected !== null} onClose={() => setSelected(null)} />}>
       <View style={styles.pad}>
-        {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
+        {outcome === 'stale' ? <RefreshFailedNotice failure={failure} onRetry={onRefresh} /> : null}
         <BalanceCard
           sign={sign}
           figure={sign === 'settled' ? 'تسویه' : toToman(Math.abs(balance))}

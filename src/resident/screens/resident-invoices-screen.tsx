@@ -174,7 +174,7 @@ export function ResidentInvoicesScreen() {
       testID="resident-invoices"
       overlays={<InvoiceSheet invoice={selected} visible={sheetOpen} onClose={() => setSheetOpen(false)} />}
     >
-      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice failure={failure} onRetry={onRefresh} /> : null}
       <BalanceCard
         sign={sign}
         figure={toToman(Math.abs(balance))}

@@ -210,7 +210,7 @@ export function ResidentPaymentsScreen() {
         </BottomSheet>
       }
     >
-      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRefresh} /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice failure={failure} onRetry={onRefresh} /> : null}
       <BalanceCard
         sign={sign}
         figure={toToman(Math.abs(balance))}

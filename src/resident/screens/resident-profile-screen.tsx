@@ -214,7 +214,7 @@ export function ResidentProfileScreen() {
         </Section>
       ) : bankLoad.outcome !== 'pending' && bank.length > 0 ? (
         <Section title="اطلاعات بانکی ساختمان" icon="card-outline" open={open.bank} onToggle={() => toggleSection('bank')} testID="section-bank">
-          {bankLoad.outcome === 'stale' ? <RefreshFailedNotice onRetry={loadBank} testID="bank-stale" /> : null}
+          {bankLoad.outcome === 'stale' ? <RefreshFailedNotice failure={bankLoad.failure} onRetry={loadBank} testID="bank-stale" /> : null}
           {bank.map((row) =>
             row.copyable ? (
               <Row key={row.key} label={row.label} onPress={() => void copy(row.value, row.label)} testID={`bank-${row.key}`}>

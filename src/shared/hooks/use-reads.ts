@@ -52,3 +52,21 @@ export function useOpenOnFailure(outcome: LoadOutcome, open: () => void): void {
     if (failed) open();
   }, [failed, open]);
 }
+
+/**
+ * A screen's main reads and a side read that feeds only some pieces of it. The main reads decide
+ * what is drawn; a side read that failed puts the screen under the refresh notice with its
+ * failure, and `sideHeld` says whether the side pieces have anything true to show (else they are
+ * drawn as unavailable).
+ */
+export function useReadsWithSide(
+  main: readonly (ReadKey | null | undefined)[],
+  side: ReadKey | null | undefined,
+): { outcome: LoadOutcome; failure: unknown; sideHeld: boolean } {
+  const shown = useReads(main);
+  const aside = useReads([side], { alone: true });
+  const sideFailed = aside.outcome === 'failed' || aside.outcome === 'stale';
+  const outcome = shown.outcome === 'ok' && sideFailed ? 'stale' : shown.outcome;
+  const failure = shown.outcome === 'ok' && sideFailed ? aside.failure : shown.failure;
+  return { outcome, failure, sideHeld: aside.outcome === 'ok' || aside.outcome === 'stale' };
+}

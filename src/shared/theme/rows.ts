@@ -14,3 +14,13 @@ export function leftToRightFlexDirection(os: string, isRTL: boolean): NonNullabl
 export const LEFT_TO_RIGHT_ROW = {
   flexDirection: leftToRightFlexDirection(Platform.OS, I18nManager.isRTL),
 } as const satisfies ViewStyle;
+
+/**
+ * The end of a right-to-left row, where a title's last word stands: `end` on a phone, which
+ * mirrors it; the left edge in the browser, where react-native-web reads `end` as the right.
+ */
+export function rowEndSide(os: string): { position: 'left' | 'end'; padding: 'paddingLeft' | 'paddingEnd' } {
+  return os === 'web' ? { position: 'left', padding: 'paddingLeft' } : { position: 'end', padding: 'paddingEnd' };
+}
+
+export const ROW_END = rowEndSide(Platform.OS);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { AppText } from '@/src/shared/ui/app-text';
+import { ROW_END } from '@/src/shared/theme/rows';
 import { CloseButton } from '@/src/shared/ui/close-button';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
@@ -37,7 +38,7 @@ export function DialogFrame({ visible, title, message, onDismiss, backdropLabel,
       <View style={styles.root}>
         <ModalBackdrop label={backdropLabel} onDismiss={onDismiss} settled={settled} testID={testID} />
         <View style={[styles.dialog, { backgroundColor: colors.surface }]} testID={testID} accessibilityRole={role} accessibilityViewIsModal>
-          <AppText variant="h2" color={colors.text} testID={textTestIDs && testID ? `${testID}-title` : undefined}>
+          <AppText variant="h2" color={colors.text} style={[styles.title, onClose ? styles.titleBesideClose : null]} testID={textTestIDs && testID ? `${testID}-title` : undefined}>
             {title}
           </AppText>
           {message ? (
@@ -57,6 +58,10 @@ export function DialogFrame({ visible, title, message, onDismiss, backdropLabel,
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, gap: 12 },
-  // The dialog's padding is 20: the icon stands in its top corner on the title's end.
-  close: { position: 'absolute', top: 20, end: 20 },
+  // A double click on the title selects nothing.
+  title: { userSelect: 'none' },
+  // The dialog's padding is 20: the icon stands in its top corner on the title's end, and the
+  // title keeps clear of it.
+  close: { position: 'absolute', top: 20, [ROW_END.position]: 20 },
+  titleBesideClose: { [ROW_END.padding]: 36 },
 });

@@ -13,6 +13,8 @@ import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 export const LOAD_FAILED_TEXT = 'دریافت اطلاعات با مشکل مواجه شد';
 export const RETRY_TEXT = 'تلاش مجدد';
 export const BACK_TEXT = 'بازگشت';
+/** A piece whose read failed with nothing held: drawn, but with no figure that could pass for one. */
+export const UNAVAILABLE_TEXT = 'نامشخص';
 export const REFRESH_FAILED_TEXT = 'به‌روزرسانی اطلاعات انجام نشد؛ آخرین اطلاعات دریافت‌شده نمایش داده می‌شود.';
 
 export interface ErrorStateProps {
@@ -61,14 +63,17 @@ export function RefreshFailedNotice({
   look = 'main',
   style,
   testID = 'refresh-failed',
-}: Pick<ErrorStateProps, 'onRetry' | 'look' | 'testID'> & { style?: StyleProp<ViewStyle> }) {
+  failure,
+}: Pick<ErrorStateProps, 'onRetry' | 'look' | 'testID' | 'failure'> & { style?: StyleProp<ViewStyle> }) {
   const colors = LOOK_COLORS[look];
   const retry = useScopedRetry(onRetry);
+  // What the refresh failed with (the server's message, a lost connection, a time-out) follows.
+  const reason = failure === undefined ? '' : failureMessage(failure, '');
   return (
     <View style={[styles.notice, { borderColor: colors.warning, backgroundColor: colors.surface }, style]} testID={testID} accessibilityRole="alert">
       <Ionicons name="cloud-offline-outline" size={18} color={colors.warning} />
       <AppText variant="bodySmall" color={colors.text} style={styles.noticeText}>
-        {REFRESH_FAILED_TEXT}
+        {reason ? `${REFRESH_FAILED_TEXT} ${reason}` : REFRESH_FAILED_TEXT}
       </AppText>
       <Pressable onPress={retry} accessibilityRole="button" hitSlop={8} testID={`${testID}-retry`}>
         <AppText variant="bodySmall" color={colors.accent}>

@@ -27,6 +27,8 @@ export interface FilterChipsProps<Key extends string> {
   chosenStyle?: 'filled' | 'tinted';
   /** Lays the chips out this many to a line, in equal widths, where they would otherwise scroll sideways. */
   columns?: number;
+  /** Lines that wrap instead of one scrolling line, so that every chip reads whole on a narrow screen. */
+  wrap?: boolean;
   /** Each chip's test id is this and its key: "filters-ALL". */
   testID?: string;
 }
@@ -39,6 +41,7 @@ export function FilterChips<Key extends string>({
   look = 'main',
   chosenStyle = 'filled',
   columns,
+  wrap = false,
   testID,
 }: FilterChipsProps<Key>) {
   const colors = LOOK_COLORS[look];
@@ -66,7 +69,7 @@ export function FilterChips<Key extends string>({
       </Pressable>
     );
   });
-  if (columns) {
+  if (columns || wrap) {
     return (
       <View style={[styles.row, styles.wrap]} testID={testID}>
         {chips}

@@ -40,7 +40,7 @@ export function LoadGate({ outcome, failure, failedText, loadingText, onRetry, p
   }
   return (
     <>
-      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRetry} look={look} style={noticeStyle} testID={`${testID}-stale`} /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={onRetry} failure={failure} look={look} style={noticeStyle} testID={`${testID}-stale`} /> : null}
       {children}
     </>
   );

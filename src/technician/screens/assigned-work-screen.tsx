@@ -136,7 +136,7 @@ const WORK_READS = [TECHNICIAN_READS.assignedWork];
 /** Every job of the technician; the route parameter an accepted quote passes is not read. */
 export function AssignedWorkScreen() {
   const assignedWork = useTechnicianStore((s) => s.assignedWork);
-  const { refreshing, refresh, reload, outcome } = useScreenLoad(loadJobs, WORK_READS);
+  const { refreshing, refresh, reload, outcome, failure } = useScreenLoad(loadJobs, WORK_READS);
   const [startingId, setStartingId] = useState<string | null>(null);
   const [tab, setTab] = useState<WorkTab>('active');
 
@@ -164,7 +164,7 @@ export function AssignedWorkScreen() {
   if (outcome === 'failed') {
     return (
       <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="assigned-work">
-        <ErrorState look="slate" onRetry={refresh} testID="assigned-work-failed" />
+        <ErrorState look="slate" failure={failure} onRetry={refresh} testID="assigned-work-failed" />
       </Screen>
     );
   }
@@ -172,7 +172,7 @@ export function AssignedWorkScreen() {
   const empty = EMPTY[tab];
   return (
     <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} testID="assigned-work">
-      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} style={styles.notice} /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice look="slate" failure={failure} onRetry={refresh} style={styles.notice} /> : null}
       <View style={styles.tabs}>
         {TABS.map((option) => {
           const chosen = option.key === tab;

@@ -108,7 +108,7 @@ const QUOTE_READS = [TECHNICIAN_READS.myBids];
 export function MyQuotesScreen() {
   const [filter, setFilter] = useState<QuoteFilterKey>('all');
   const myBids = useTechnicianStore((s) => s.myBids);
-  const { refreshing, refresh, outcome } = useScreenLoad(loadBids, QUOTE_READS, { onFocus: true });
+  const { refreshing, refresh, outcome, failure } = useScreenLoad(loadBids, QUOTE_READS, { onFocus: true });
 
   const counts = useMemo(() => quoteFilterCounts(myBids), [myBids]);
   const shown = useMemo(() => filterQuotes(myBids, filter), [myBids, filter]);
@@ -118,19 +118,20 @@ export function MyQuotesScreen() {
   if (outcome === 'failed') {
     return (
       <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="my-quotes">
-        <ErrorState look="slate" onRetry={refresh} testID="my-quotes-failed" />
+        <ErrorState look="slate" failure={failure} onRetry={refresh} testID="my-quotes-failed" />
       </Screen>
     );
   }
 
   const chips = (
     <View style={styles.chips}>
-    {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} style={styles.notice} /> : null}
+    {outcome === 'stale' ? <RefreshFailedNotice look="slate" failure={failure} onRetry={refresh} style={styles.notice} /> : null}
     <FilterChips
       look="slate"
       options={QUOTE_FILTERS.map((option) => ({ key: option.key, label: option.label, count: counts[option.key], color: option.color }))}
       value={filter}
       onChange={(key) => setFilter(key as QuoteFilterKey)}
+      wrap
       testID="quote-filter"
     />
     </View>

@@ -86,7 +86,7 @@ const LIST_READS = [TECHNICIAN_READS.openRequests, TECHNICIAN_READS.myBids];
 export function OpenRequestsScreen() {
   const openRequests = useTechnicianStore((s) => s.openRequests);
   const myBids = useTechnicianStore((s) => s.myBids);
-  const { refreshing, refresh, outcome } = useScreenLoad(loadLists, LIST_READS, { onFocus: true });
+  const { refreshing, refresh, outcome, failure } = useScreenLoad(loadLists, LIST_READS, { onFocus: true });
 
   const visible = useMemo(() => visibleOpenRequests(openRequests, myBids), [openRequests, myBids]);
 
@@ -95,14 +95,14 @@ export function OpenRequestsScreen() {
   if (outcome === 'failed') {
     return (
       <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="open-requests">
-        <ErrorState look="slate" onRetry={refresh} testID="open-requests-failed" />
+        <ErrorState look="slate" failure={failure} onRetry={refresh} testID="open-requests-failed" />
       </Screen>
     );
   }
 
   return (
     <Screen look="slate" scroll={false} edges={UNDER_HEADER_EDGES} testID="open-requests">
-    {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={refresh} style={styles.notice} /> : null}
+    {outcome === 'stale' ? <RefreshFailedNotice look="slate" failure={failure} onRetry={refresh} style={styles.notice} /> : null}
     <RefreshableList
       data={visible}
       renderItem={({ item }) => <RequestCard request={item} />}

@@ -46,7 +46,7 @@ export function TechnicianDashboard() {
       updateProfile: s.updateProfile,
     })),
   );
-  const { refreshing, refresh, outcome } = useScreenLoad(loadAll, FIGURE_READS);
+  const { refreshing, refresh, outcome, failure } = useScreenLoad(loadAll, FIGURE_READS);
   // The greeting and availability come from the profile, read here or by the way in; when no
   // read of it succeeded, they stand on the copy the device kept, under the notice.
   const profileRead = useReads(PROFILE_READS);
@@ -145,8 +145,8 @@ export function TechnicianDashboard() {
         </View>
         <AvailabilityPill online={online} onlineLabel="آماده" onPress={toggleAvailability} testID="technician-availability" />
       </View>
-      {figures ? null : <ErrorState look="slate" onRetry={refresh} testID="technician-figures-failed" />}
-      {refreshFailed ? <RefreshFailedNotice look="slate" onRetry={refresh} /> : null}
+      {figures ? null : <ErrorState look="slate" failure={failure} onRetry={refresh} testID="technician-figures-failed" />}
+      {refreshFailed ? <RefreshFailedNotice look="slate" failure={outcome === 'stale' ? failure : profileRead.failure} onRetry={refresh} /> : null}
 
       <AppText variant="h3" color={SlateColors.text} style={styles.section}>
         دسترسی سریع

@@ -175,7 +175,7 @@ export function TechnicianOnboardingScreen() {
       testID="technician-onboarding"
     >
         {isRegistered(profile) ? <Stack.Screen options={EDITOR_HEADER} /> : null}
-        {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} /> : null}
+        {outcome === 'stale' ? <RefreshFailedNotice look="slate" failure={failure} onRetry={retry} /> : null}
         {step === 'personal' ? (
           <PersonalStepCard
             phone={phone}

@@ -162,7 +162,7 @@ export function TechnicianProfileScreen() {
 
   return (
     <Screen look="slate" edges={UNDER_HEADER_EDGES} testID="technician-profile">
-      {outcome === 'stale' || statsRead.outcome === 'stale' || statsRead.outcome === 'failed' ? <RefreshFailedNotice look="slate" onRetry={reload} testID="technician-profile-stale" /> : null}
+      {outcome === 'stale' || statsRead.outcome === 'stale' || statsRead.outcome === 'failed' ? <RefreshFailedNotice look="slate" failure={outcome === 'stale' ? failure : statsRead.failure} onRetry={reload} testID="technician-profile-stale" /> : null}
       <View style={[styles.card, styles.profileCard]}>
         <Pressable accessibilityRole="button" onPress={pickAvatar} style={styles.avatarBox} testID="technician-avatar">
           {profile.avatar ? (
