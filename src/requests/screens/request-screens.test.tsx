@@ -473,6 +473,13 @@ describe('the bid selection', () => {
 });
 
 describe('creating a request', () => {
+  /** Picks the sub-category and types the title, the two fields the submit waits for. */
+  const chooseAndName = (subCategory: string, title: string) => {
+    fireEvent.press(screen.getByTestId('create-subcategory'));
+    fireEvent.press(screen.getByTestId(`create-subcategory-option-${subCategory}`));
+    fireEvent.changeText(screen.getByTestId('create-title'), title);
+  };
+
   it("uploads the photo and sends its server address with the date and the slot, for the resident's unit", async () => {
     as('resident');
     enterBuilding('b1');
@@ -483,9 +490,7 @@ describe('creating a request', () => {
     useRequestsStore.setState({ createResidentRequest });
 
     render(<CreateRequestScreen />);
-    fireEvent.press(screen.getByTestId('create-subcategory'));
-    fireEvent.press(screen.getByTestId('create-subcategory-option-نقاشی'));
-    fireEvent.changeText(screen.getByTestId('create-title'), ' رنگ راهرو ');
+    chooseAndName('نقاشی', ' رنگ راهرو ');
     fireEvent.press(screen.getByTestId('create-timing-SCHEDULED'));
     fireEvent.changeText(screen.getByTestId('create-year'), '۱۴۰۴');
     fireEvent.press(screen.getByTestId('create-slot'));
@@ -517,9 +522,7 @@ describe('creating a request', () => {
     const createRequest = jest.fn(async () => 'new');
     useRequestsStore.setState({ createRequest });
     render(<CreateRequestScreen />);
-    fireEvent.press(screen.getByTestId('create-subcategory'));
-    fireEvent.press(screen.getByTestId('create-subcategory-option-نظافت'));
-    fireEvent.changeText(screen.getByTestId('create-title'), 'نظافت لابی');
+    chooseAndName('نظافت', 'نظافت لابی');
     fireEvent.press(screen.getByTestId('create-submit'));
     await flush();
     expect(createRequest).toHaveBeenCalledWith(expect.objectContaining({ buildingId: 'b-b' }));
@@ -531,9 +534,7 @@ describe('creating a request', () => {
     const createRequest = jest.fn(async () => 'new');
     useRequestsStore.setState({ createRequest });
     render(<CreateRequestScreen />);
-    fireEvent.press(screen.getByTestId('create-subcategory'));
-    fireEvent.press(screen.getByTestId('create-subcategory-option-بنایی'));
-    fireEvent.changeText(screen.getByTestId('create-title'), 'ترک دیوار');
+    chooseAndName('بنایی', 'ترک دیوار');
     fireEvent.press(screen.getByTestId('create-timing-SCHEDULED'));
     fireEvent.changeText(screen.getByTestId('create-year'), '140');
     fireEvent.press(screen.getByTestId('create-submit'));
@@ -550,9 +551,7 @@ describe('creating a request', () => {
     const createRequest = jest.fn(async () => 'new');
     useRequestsStore.setState({ createRequest });
     render(<CreateRequestScreen />);
-    fireEvent.press(screen.getByTestId('create-subcategory'));
-    fireEvent.press(screen.getByTestId('create-subcategory-option-نظافت'));
-    fireEvent.changeText(screen.getByTestId('create-title'), 'نظافت لابی');
+    chooseAndName('نظافت', 'نظافت لابی');
     fireEvent.press(screen.getByTestId('create-photo'));
     await flush();
     fireEvent.press(screen.getByTestId('create-submit'));
@@ -565,9 +564,7 @@ describe('creating a request', () => {
   it('choosing a group again clears the sub-category and disables the submit', () => {
     as('manager');
     render(<CreateRequestScreen />);
-    fireEvent.press(screen.getByTestId('create-subcategory'));
-    fireEvent.press(screen.getByTestId('create-subcategory-option-نظافت'));
-    fireEvent.changeText(screen.getByTestId('create-title'), 'x');
+    chooseAndName('نظافت', 'x');
     expect(screen.getByTestId('create-submit')).toBeEnabled();
     fireEvent.press(screen.getByTestId('create-group-BUILDING_OPERATIONS'));
     expect(screen.getByTestId('create-submit')).toBeDisabled();
