@@ -15,7 +15,8 @@ import { parentOf, useLeave, type ParentTable } from '@/src/shared/navigation/pa
 import { Button } from '@/src/shared/ui/button';
 import { ErrorState } from '@/src/shared/ui/error-state';
 import { TECHNICIAN_PAGE_PARENTS, TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('@/src/messages/store/messages.store', () => {
   const { create } = jest.requireActual('zustand');
@@ -76,7 +77,12 @@ const WORKSPACES: Workspace[] = [
     back: 'technician-header-back',
     signIn: () => {
       useAuthStore.setState({ isAuthenticated: true, activeRole: 'TECHNICIAN' });
-      useTechnicianStore.setState({ fetchProfile: async () => 'found', profile: { id: 't-1', is_profile_complete: true } as never });
+      // The guard lets in on a profile this session read: the stand-in reports to the record.
+      const readProfile = throughRecord(TECHNICIAN_READS.profile);
+      useTechnicianStore.setState({
+        fetchProfile: async () => ((await readProfile()).failed ? 'failed' : 'found'),
+        profile: { id: 't-1', is_profile_complete: true } as never,
+      });
     },
   },
 ];
