@@ -47,8 +47,6 @@ const EXPECTED = {
   '/resident/verify-completion': { reads: false },
   '/resident/welcome': { reads: false },
   '/technician/complete-job': { reads: false },
-  // A technician with a complete profile is taken on from the welcome page.
-  '/technician/welcome': { to: '/technician/dashboard' },
 };
 
 const WAIT_FOR_FAILURE_MS = 10_000;

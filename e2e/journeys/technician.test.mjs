@@ -116,20 +116,27 @@ journey('a technician without a record is welcomed, registers in four steps and 
   assert.match(profile.nationalCardImage, /^\/uploads\/[^/]+\.png$/);
 });
 
-journey('a complete technician stays on the dashboard while the profile cannot be read', async (page) => {
+journey('a complete technician reloaded while the profile cannot be read sees its failure, never the saved profile; the retry lets him in', async (page) => {
   await enterTechnicianWorkspace(page, TECHNICIAN_PHONE);
   await page.waitForURL(onPath('/technician/dashboard'));
   await page.getByText('سلام، حمید 👋').waitFor();
 
-  await page.route('**/technicians/my-profile', (route) =>
+  const profileRead = '**/technicians/my-profile';
+  await page.route(profileRead, (route) =>
     route.request().method() === 'GET'
       ? route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'سرویس در دسترس نیست' }) })
       : route.continue(),
   );
   await page.reload();
-  await page.getByTestId('technician-dashboard').waitFor();
+  await page.getByTestId('technician-guard-failed').waitFor();
   assert.ok(onPath('/technician/dashboard')(page.url()));
+  assert.equal(await page.getByText('سلام، حمید 👋').count(), 0);
+  assert.equal(await page.getByTestId('technician-availability').count(), 0);
+
+  await page.unroute(profileRead);
+  await page.getByTestId('technician-guard-retry').click();
   await page.getByText('سلام، حمید 👋').waitFor();
+  assert.ok(onPath('/technician/dashboard')(page.url()));
 });
 
 journey('a quote typed in Persian digits leaves the open list and waits under my quotes', async (page) => {

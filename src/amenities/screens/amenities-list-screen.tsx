@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { activeAmenities, amenityDisplayName, amenityFeeText, amenityIcon, FREE_TEXT } from '@/src/amenities/lib/amenity-labels';
 import { AMENITIES_TEXTS, amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { Amenity } from '@/src/amenities/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
-import { useReads } from '@/src/shared/hooks/use-reads';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -44,14 +44,15 @@ function AmenityCard({ amenity }: { amenity: Amenity }) {
 }
 
 export function AmenitiesListScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? '');
-  const amenities = useAmenitiesStore((s) => s.amenities);
   const fetchAmenities = useAmenitiesStore((s) => s.fetchAmenities);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useMemo(() => activeAmenities(amenities), [amenities]);
-  // The list shows once a read for this building succeeded (an empty one too).
-  const { outcome, failure } = useReads([buildingId ? amenityListKey(buildingId) : null]);
-  const load = useCallback(() => (buildingId ? fetchAmenities(buildingId, true) : Promise.resolve()), [buildingId, fetchAmenities]);
+  // The list of the building entered shows once a read of it succeeded (an empty one too),
+  // judged with the building's own read.
+  const readList = useCallback((id: string) => fetchAmenities(id, true), [fetchAmenities]);
+  const { buildingId, outcome, failure, retry } = useBuildingReads((id) => [amenityListKey(id)], readList);
+  const amenities = useHeld(useAmenitiesStore, buildingId ? amenityListKey(buildingId) : null, (s) => s.amenities);
+  const shown = useMemo(() => activeAmenities(amenities ?? []), [amenities]);
+  const load = useCallback(() => (buildingId ? readList(buildingId) : Promise.resolve()), [buildingId, readList]);
 
   useFocusEffect(
     useCallback(() => {
@@ -62,7 +63,7 @@ export function AmenitiesListScreen() {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await load();
+      await retry();
     } finally {
       setRefreshing(false);
     }
@@ -74,7 +75,7 @@ export function AmenitiesListScreen() {
         outcome={outcome}
         failure={failure}
         failedText={AMENITIES_TEXTS.fetchFailed}
-        onRetry={load}
+        onRetry={retry}
         testID="amenities"
         noticeStyle={styles.notice}
       >

@@ -17,8 +17,9 @@ import {
 import { amenityFormTypography } from '@/src/amenities/screens/amenity-forms.styles';
 import { AMENITIES_TEXTS, amenityDetailsKey, amenitySchedulesKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import type { AmenitySchedule } from '@/src/amenities/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { formatNumber, tomanToRial } from '@/src/shared/format/money';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -57,8 +58,6 @@ const END_TIME = '10:00';
 export function AmenityScheduleScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const amenityId = id ?? '';
-  const buildingId = useBuildingStore((s) => s.building?.id ?? '');
-  const selectedAmenity = useAmenitiesStore((s) => s.selectedAmenity);
   const fetchAmenityDetails = useAmenitiesStore((s) => s.fetchAmenityDetails);
   const fetchSchedules = useAmenitiesStore((s) => s.fetchSchedules);
   const updateAmenity = useAmenitiesStore((s) => s.updateAmenity);
@@ -71,15 +70,24 @@ export function AmenityScheduleScreen() {
   const [startTime, setStartTime] = useState(START_TIME);
   const [endTime, setEndTime] = useState(END_TIME);
   const [dayListOpen, setDayListOpen] = useState(false);
-  const ready = Boolean(amenityId && buildingId);
 
-  const details = useReads([ready ? amenityDetailsKey(buildingId, amenityId) : null]);
-  const list = useReads([ready ? amenitySchedulesKey(buildingId, amenityId) : null]);
+  // Both reads are the building entered's; the page is judged with the building's own read, and
+  // its retry reads the building, then the amenity and its slots.
+  const loadBoth = useCallback(
+    (id: string) => (amenityId ? Promise.all([fetchAmenityDetails(id, amenityId), fetchSchedules(id, amenityId)]) : Promise.resolve()),
+    [amenityId, fetchAmenityDetails, fetchSchedules],
+  );
+  const details = useBuildingReads((id) => [amenityId ? amenityDetailsKey(id, amenityId) : null], loadBoth);
+  const { buildingId: enteredId } = details;
+  const buildingId = enteredId ?? '';
+  const ready = Boolean(amenityId && buildingId);
+  const detailsKey = ready ? amenityDetailsKey(buildingId, amenityId) : null;
+  const slotsKey = ready ? amenitySchedulesKey(buildingId, amenityId) : null;
+  const list = useReads([slotsKey]);
   // What the store holds counts only once a read for this amenity brought it.
-  const amenity = details.outcome === 'ok' || details.outcome === 'stale' ? selectedAmenity : null;
-  const heldSlots = useAmenitiesStore((s) => s.schedules);
+  const amenity = useHeld(useAmenitiesStore, detailsKey, (s) => s.selectedAmenity) ?? null;
   // Undefined until a read brought the slots: the next slot numbers are counted from them.
-  const slots = list.outcome === 'ok' || list.outcome === 'stale' ? heldSlots : undefined;
+  const slots = useHeld(useAmenitiesStore, slotsKey, (s) => s.schedules);
 
   const loadDetails = useCallback(
     () => (ready ? fetchAmenityDetails(buildingId, amenityId) : Promise.resolve()),
@@ -190,7 +198,7 @@ export function AmenityScheduleScreen() {
         outcome={details.outcome}
         failure={details.failure}
         failedText={AMENITIES_TEXTS.detailsFailed}
-        onRetry={() => Promise.all([loadDetails(), loadSlots()])}
+        onRetry={details.retry}
         testID="schedule"
       >
         <AppText style={amenityFormTypography.h1} testID="schedule-title">

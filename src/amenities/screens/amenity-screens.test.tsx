@@ -6,9 +6,9 @@ import { BookingRequestsScreen } from '@/src/amenities/screens/booking-requests-
 import { amenityDetailsKey, amenitySchedulesKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { pendingBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { AmenitySchedule, Booking } from '@/src/amenities/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { enterReadBuilding } from '@/src/test-utils/entered-building';
 import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => {
@@ -35,9 +35,9 @@ const answer = (label: string) =>
     await buttons.find((button) => button.text === label)?.onPress?.();
   });
 
-beforeEach(() => {
+beforeEach(async () => {
   alert.mockReset();
-  useBuildingStore.setState({ building: { id: 'b1', unitsInfo: [] } as never });
+  await enterReadBuilding({ id: 'b1', unitsInfo: [] });
 });
 
 describe('adding slots for every day', () => {

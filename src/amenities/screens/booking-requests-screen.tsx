@@ -9,7 +9,9 @@ import { activeAmenities } from '@/src/amenities/lib/amenity-labels';
 import { AMENITIES_TEXTS, amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { amenityBookingsKey, BOOKING_TEXTS, pendingBookingsKey, unitBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Booking } from '@/src/amenities/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
+import { buildingInfoKey } from '@/src/building/store/building.store';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReads, type LoadOutcome } from '@/src/shared/hooks/use-reads';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { toJalaliShort } from '@/src/shared/dates/jalali';
@@ -74,19 +76,12 @@ function BookingCard({ booking, actions }: { booking: Booking; actions?: React.R
 }
 
 export function BookingRequestsScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? '');
-  const units = useBuildingStore((s) => s.building?.unitsInfo);
-  const amenities = useAmenitiesStore((s) => s.amenities);
   const fetchAmenities = useAmenitiesStore((s) => s.fetchAmenities);
-  const pendingBookings = useBookingStore((s) => s.pendingBookings);
   const fetchPendingBookings = useBookingStore((s) => s.fetchPendingBookings);
   const approveBooking = useBookingStore((s) => s.approveBooking);
   const rejectBooking = useBookingStore((s) => s.rejectBooking);
   const fetchBookingsByAmenity = useBookingStore((s) => s.fetchBookingsByAmenity);
   const fetchBookingsByUnit = useBookingStore((s) => s.fetchBookingsByUnit);
-
-  const amenityBookings = useBookingStore((s) => s.amenityBookings);
-  const unitBookings = useBookingStore((s) => s.bookings);
 
   const [tab, setTab] = useState<Tab>('pending');
   const [mode, setMode] = useState<Mode>('amenity');
@@ -95,10 +90,22 @@ export function BookingRequestsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   // One decision at a time: a second tap, or a tap on another card, waits for the first to end.
   const { run, busyKey } = useWriteLock<string>();
-  const offered = useMemo(() => activeAmenities(amenities), [amenities]);
 
-  const amenitiesLoad = useReads([buildingId ? amenityListKey(buildingId) : null]);
-  const pendingLoad = useReads([buildingId ? pendingBookingsKey(buildingId) : null]);
+  // The waiting requests of the building entered, judged with the building's own read: its
+  // failure shows with a retry that reads the building and then the requests.
+  const pendingRead = useCallback((id: string) => fetchPendingBookings(id), [fetchPendingBookings]);
+  const pendingLoad = useBuildingReads((id) => [pendingBookingsKey(id)], pendingRead);
+  const { buildingId, building } = pendingLoad;
+  const pendingKey = buildingId ? pendingBookingsKey(buildingId) : null;
+  const amenitiesKey = buildingId ? amenityListKey(buildingId) : null;
+  const pendingBookings = useHeld(useBookingStore, pendingKey, (s) => s.pendingBookings) ?? NO_BOOKINGS;
+  const amenities = useHeld(useAmenitiesStore, amenitiesKey, (s) => s.amenities);
+  const offered = useMemo(() => activeAmenities(amenities ?? []), [amenities]);
+  const units = building?.unitsInfo;
+
+  const amenitiesLoad = useReads([amenitiesKey]);
+  // The units to choose from are the building's: its read is judged on its own here.
+  const unitsLoad = useReads([buildingId ? buildingInfoKey(buildingId) : null]);
 
   const loadAmenities = useCallback(() => (buildingId ? fetchAmenities(buildingId) : Promise.resolve()), [buildingId, fetchAmenities]);
   useEffect(() => {
@@ -106,6 +113,7 @@ export function BookingRequestsScreen() {
   }, [loadAmenities]);
 
   const loadPending = useCallback(() => (buildingId ? fetchPendingBookings(buildingId) : Promise.resolve()), [buildingId, fetchPendingBookings]);
+  const retryPending = pendingLoad.retry;
 
   useFocusEffect(
     useCallback(() => {
@@ -118,6 +126,7 @@ export function BookingRequestsScreen() {
   const selection = mode === 'amenity' ? amenityId : unitId;
   const historyKey = selection ? (mode === 'amenity' ? amenityBookingsKey(selection) : unitBookingsKey(selection)) : null;
   const historyLoad = useReads([historyKey]);
+  const history = useHeld(useBookingStore, historyKey, (s) => (mode === 'amenity' ? s.amenityBookings : s.bookings)) ?? NO_BOOKINGS;
 
   const loadHistory = useCallback(async () => {
     if (!selection) return;
@@ -129,14 +138,13 @@ export function BookingRequestsScreen() {
   }, [tab, loadHistory]);
 
   const historyLoading = selection !== null && historyLoad.outcome === 'pending';
-  const history = mode === 'amenity' ? amenityBookings : unitBookings;
   // Counts and lists only from a read that succeeded.
   const pendingShown = pendingLoad.outcome === 'ok' || pendingLoad.outcome === 'stale';
 
   const refresh = async () => {
     setRefreshing(true);
     try {
-      if (tab === 'pending') await loadPending();
+      if (tab === 'pending') await retryPending();
       else if (selection) await loadHistory();
     } finally {
       setRefreshing(false);
@@ -232,7 +240,7 @@ export function BookingRequestsScreen() {
         failure={pendingLoad.failure}
         failedText={BOOKING_TEXTS.pendingFailed}
         loadingText={PENDING_LOADING_TEXT}
-        onRetry={loadPending}
+        onRetry={retryPending}
         testID="pending"
       >
         <View style={styles.empty} testID="pending-empty">
@@ -281,7 +289,7 @@ export function BookingRequestsScreen() {
         {tabButton('history', 'تاریخچه', 'time-outline')}
       </View>
       {(tab === 'pending' ? pendingLoad.outcome : historyShown ? historyLoad.outcome : 'ok') === 'stale' ? (
-        <RefreshFailedNotice failure={tab === 'pending' ? pendingLoad.failure : historyLoad.failure} onRetry={tab === 'pending' ? loadPending : loadHistory} testID={`${tab}-stale`} />
+        <RefreshFailedNotice failure={tab === 'pending' ? pendingLoad.failure : historyLoad.failure} onRetry={tab === 'pending' ? retryPending : loadHistory} testID={`${tab}-stale`} />
       ) : null}
 
       {tab === 'history' ? (
@@ -310,7 +318,11 @@ export function BookingRequestsScreen() {
                 : offered.length > 0
                 ? offered.map((amenity) => choice(amenity.id, amenity.name, amenity.id === amenityId, () => setAmenityId(amenity.id)))
                 : <AppText variant="body" color={AppColors.textSub} style={styles.listEmpty}>هیچ مشاعی فعال نیست</AppText>
-              : units && units.length > 0
+              : unitsLoad.outcome === 'failed'
+                ? <ErrorState failure={unitsLoad.failure} onRetry={retryPending} testID="history-units-failed" />
+                : unitsLoad.outcome === 'pending'
+                ? <ActivityIndicator color={AppColors.primary} style={styles.listEmpty} testID="history-units-loading" />
+                : units && units.length > 0
                 ? units.map((unit) => choice(unit.id, `واحد ${getUnitDisplayText(unit)}`, unit.id === unitId, () => setUnitId(unit.id)))
                 : <AppText variant="body" color={AppColors.textSub} style={styles.listEmpty}>هیچ واحدی یافت نشد</AppText>}
           </View>

@@ -10,7 +10,7 @@ import { PageParentProvider } from '@/src/shared/navigation/page-parent';
 import { amenityDetailsKey, daySlotsKey, useAmenitiesStore, type DaySlots } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { enterReadBuilding } from '@/src/test-utils/entered-building';
 import type { Building } from '@/src/building/types';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import type { ResidentProfile } from '@/src/resident/types';
@@ -83,7 +83,7 @@ function deferred<T>() {
 
 beforeAll(quietConsole);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   (useLocalSearchParams as jest.Mock).mockReturnValue({ id: 'gym-1' });
   detailsOf.mockResolvedValue(GYM);
@@ -91,7 +91,7 @@ beforeEach(() => {
   createBooking.mockResolvedValue({ id: 'bk-1', status: 'PENDING' });
   useAmenitiesStore.setState({ selectedAmenity: null, fetchAmenityDetails, fetchDaySlots, clearSelectedAmenity });
   useBookingStore.setState({ isLoading: false, createBooking });
-  useBuildingStore.setState({ building: { id: 'b-1', name: 'نمونه' } as Building });
+  await enterReadBuilding({ id: 'b-1', name: 'نمونه' } as Building, 'RESIDENT');
   useResidentStore.setState({ profile: { unitId: 'u-201', buildingId: 'b-1' } as ResidentProfile });
 });
 

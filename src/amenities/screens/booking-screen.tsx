@@ -20,8 +20,8 @@ import { dayKeyToJalali } from '@/src/amenities/lib/month-grid';
 import { AMENITIES_TEXTS, amenityDetailsKey, daySlotsKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
-import { useAuthStore } from '@/src/auth/store/auth.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { formatJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { PERSIAN_MONTHS, toJalaliLong } from '@/src/shared/dates/jalali';
@@ -105,9 +105,7 @@ export function BookingScreen() {
   // The success dialog's way out: back, or to the amenity list that opens this screen.
   const leave = useLeave();
   const amenityId = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
-  const buildingId = useBuildingStore((s) => s.building?.id ?? '');
   const unitId = useResidentStore((s) => s.profile?.unitId ?? '');
-  const selectedAmenity = useAmenitiesStore((s) => s.selectedAmenity);
   const fetchAmenityDetails = useAmenitiesStore((s) => s.fetchAmenityDetails);
   const fetchDaySlots = useAmenitiesStore((s) => s.fetchDaySlots);
   const clearSelectedAmenity = useAmenitiesStore((s) => s.clearSelectedAmenity);
@@ -129,11 +127,14 @@ export function BookingScreen() {
   const [shown, setShown] = useState({ year: opening.year, month: opening.month });
   const [picker, setPicker] = useState<'month' | 'year' | null>(null);
 
-  // The day's slots are read in the active building: its change names another read.
-  useAuthStore((s) => s.activeBuildingId);
+  // The amenity is the building entered's, judged with the building's own read; the day's slots
+  // are read in that building too, so its change names another read.
+  const readDetails = useCallback((id: string) => (amenityId ? fetchAmenityDetails(id, amenityId) : Promise.resolve()), [amenityId, fetchAmenityDetails]);
+  const details = useBuildingReads((id) => [amenityId ? amenityDetailsKey(id, amenityId) : null], readDetails);
+  const buildingId = details.buildingId ?? '';
   const detailsKey = buildingId && amenityId ? amenityDetailsKey(buildingId, amenityId) : null;
   const slotsKey = amenityId ? daySlotsKey(amenityId, selectedDay) : null;
-  const details = useReads([detailsKey]);
+  const selectedAmenity = useHeld(useAmenitiesStore, detailsKey, (s) => s.selectedAmenity) ?? null;
   const slotsRead = useReads([slotsKey]);
   const heldSlots = useAmenitiesStore((s) => s.daySlots);
 
@@ -201,7 +202,7 @@ export function BookingScreen() {
   };
 
   // The details shown are those a read for this amenity brought.
-  const amenity = details.outcome === 'ok' || details.outcome === 'stale' ? selectedAmenity : null;
+  const amenity = selectedAmenity;
   const freeCount = freeSlotCount(slots);
   const monthName = PERSIAN_MONTHS[shown.month - 1]?.label ?? '';
 
@@ -241,7 +242,7 @@ export function BookingScreen() {
         outcome={details.outcome === 'pending' ? 'ok' : details.outcome}
         failure={details.failure}
         failedText={AMENITIES_TEXTS.detailsFailed}
-        onRetry={loadDetails}
+        onRetry={details.retry}
         testID="booking-amenity"
       >
         {amenity ? <AmenityCard amenity={amenity} slots={slots} /> : null}

@@ -20,17 +20,20 @@ import {
 } from '@/src/amenities/lib/bookings';
 import { amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { BOOKING_TEXTS, unitBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
-import type { Booking, BookingStatus } from '@/src/amenities/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import type { Amenity, Booking, BookingStatus } from '@/src/amenities/types';
+import { readEnteredBuildingNow, useEnteredBuilding } from '@/src/building/hooks/use-entered-building';
+import { buildingInfoKey } from '@/src/building/store/building.store';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { PERSIAN_MONTHS, todayJalali, toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toToman } from '@/src/shared/format/money';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { failureMessage } from '@/src/shared/store/errors';
-import { allReads, READ_OK } from '@/src/shared/store/read-result';
+import { readState } from '@/src/shared/store/read-record';
+import { allReads } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -100,14 +103,17 @@ function BookingCard({ booking, cancelling, onCancel }: { booking: Booking; canc
   );
 }
 
+const NO_BOOKINGS: Booking[] = [];
+const NO_AMENITIES: Amenity[] = [];
+
 export function MyBookingsScreen() {
   const unitId = useResidentStore((s) => s.profile?.unitId ?? '');
   const profileDisplay = useResidentStore((s) => s.profile?.displayNumber || s.profile?.unitNumber || '');
-  const buildingId = useBuildingStore((s) => s.building?.id ?? '');
-  const units = useBuildingStore((s) => s.building?.unitsInfo);
-  const amenities = useAmenitiesStore((s) => s.amenities);
+  const { buildingId, buildingKey, building } = useEnteredBuilding();
+  const units = building?.unitsInfo;
+  const amenities = useHeld(useAmenitiesStore, buildingId ? amenityListKey(buildingId) : null, (s) => s.amenities) ?? NO_AMENITIES;
   const fetchAmenities = useAmenitiesStore((s) => s.fetchAmenities);
-  const bookings = useBookingStore((s) => s.bookings);
+  const bookings = useHeld(useBookingStore, unitId ? unitBookingsKey(unitId) : null, (s) => s.bookings) ?? NO_BOOKINGS;
   const fetchBookingsByUnit = useBookingStore((s) => s.fetchBookingsByUnit);
   const cancelBooking = useBookingStore((s) => s.cancelBooking);
 
@@ -128,12 +134,15 @@ export function MyBookingsScreen() {
 
   // The unit's bookings, and the amenities that name the filter's choices: both are shown, so
   // both are judged (a failed refresh of either is a failed refresh).
-  const { outcome, failure } = useReads([unitId ? unitBookingsKey(unitId) : null, ...(buildingId ? [amenityListKey(buildingId)] : [])]);
+  // The building's read is listed beside them: the amenities are the building entered's.
+  const { outcome, failure } = useReads([unitId ? unitBookingsKey(unitId) : null, buildingKey, buildingId ? amenityListKey(buildingId) : null]);
 
-  const loadBookings = useCallback(
-    () => (unitId ? allReads([buildingId ? fetchAmenities(buildingId) : Promise.resolve(READ_OK), fetchBookingsByUnit(unitId)]) : Promise.resolve()),
-    [unitId, buildingId, fetchAmenities, fetchBookingsByUnit],
-  );
+  const loadBookings = useCallback(async () => {
+    if (!unitId || !buildingId) return;
+    // A failed building read is asked again first, then the screen's own reads.
+    await readEnteredBuildingNow(readState(buildingInfoKey(buildingId)).failure !== undefined);
+    await allReads([fetchAmenities(buildingId), fetchBookingsByUnit(unitId)]);
+  }, [unitId, buildingId, fetchAmenities, fetchBookingsByUnit]);
 
   useFocusEffect(
     useCallback(() => {

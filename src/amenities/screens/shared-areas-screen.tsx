@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -13,9 +13,12 @@ import {
 import type { Amenity, AmenitySchedule, AmenityType } from '@/src/amenities/types';
 import { amenityFormTypography } from '@/src/amenities/screens/amenity-forms.styles';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { apiPath, ApiClient } from '@/src/services/api/client';
+import { useOwnRead } from '@/src/shared/hooks/use-own-read';
+import { readKey, type ReadKey } from '@/src/shared/store/read-record';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -23,7 +26,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { BottomSheet } from '@/src/shared/ui/bottom-sheet';
 import { Button } from '@/src/shared/ui/button';
 import { EmptyState } from '@/src/shared/ui/empty-state';
-import { ErrorState } from '@/src/shared/ui/error-state';
+import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 
@@ -51,6 +54,11 @@ async function fetchAmenityList(buildingId: string): Promise<Amenity[]> {
   return reply.data as Amenity[];
 }
 
+/** The screen's own read of a building's areas (its amenities and their slot counts). */
+export function sharedAreasKey(buildingId: string): ReadKey {
+  return readKey('amenities/shared-areas', { building: buildingId });
+}
+
 /** The building's amenities with each one's number of weekly slots; a failed count is 0. */
 async function loadAreaRows(buildingId: string): Promise<AreaRow[]> {
   const amenities = await fetchAmenityList(buildingId);
@@ -71,55 +79,45 @@ async function loadAreaRows(buildingId: string): Promise<AreaRow[]> {
 export function SharedAreasScreen() {
   const { from } = useLocalSearchParams<{ from?: string }>();
   const fromDashboard = from === 'dashboard';
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
   const completeAreas = useManagerStore((s) => s.completeAreas);
   const toggleAmenityActive = useAmenitiesStore((s) => s.toggleAmenityActive);
 
-  const [loading, setLoading] = useState(true);
-  // The save is offered only once a load has succeeded: a selection drawn from nothing would
-  // delete every area the building has.
-  const [loaded, setLoaded] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [rows, setRows] = useState<AreaRow[]>([]);
-  const [shownAtLoad, setShownAtLoad] = useState<Set<AmenityType>>(new Set());
-  const [selection, setSelection] = useState<Set<AmenityType>>(new Set());
-  const [draft, setDraft] = useState<Set<AmenityType> | null>(null);
-
-  const load = useCallback(async (): Promise<boolean> => {
-    if (!buildingId) return false;
-    try {
-      const next = await loadAreaRows(buildingId);
-      const shown = enabledTypes(next);
-      setRows(next);
-      setShownAtLoad(shown);
-      setSelection(shown);
-      setLoaded(true);
-      setLoadError(null);
-      return true;
-    } catch (error) {
-      console.warn(`[SharedAreasScreen] load failed: ${failureMessage(error, TEXTS.loadFailed)}`);
-      setLoadError(failureMessage(error, TEXTS.loadFailed));
-      return false;
-    } finally {
-      setLoading(false);
-    }
-  }, [buildingId]);
+  // The areas of the building entered, as this session read them: another building's areas, or
+  // a read of another visit, never stand for them.
+  const enteredId = useEnteredBuildingId();
+  const areas = useOwnRead<AreaRow[]>('SharedAreasScreen', enteredId ? sharedAreasKey(enteredId) : null);
+  const runAreas = areas.run;
+  const loadAreas = useCallback((id: string) => runAreas(() => loadAreaRows(id)), [runAreas]);
+  const { buildingId, outcome, failure, retry } = useBuildingReads((id) => [sharedAreasKey(id)], loadAreas);
+  const read = areas.value;
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
-    void load();
-  }, [load]);
+    if (buildingId) void loadAreas(buildingId);
+  }, [buildingId, loadAreas]);
 
-  // A reload after a save or a retry covers the screen with the loading view meanwhile.
-  const reload = () => {
-    setLoading(true);
-    return load();
+  // The selection starts from the read, and again from every later read; the save is offered
+  // only over one, since a selection drawn from nothing would delete every area the building has.
+  const [form, setForm] = useState<{ from: AreaRow[]; selection: Set<AmenityType> } | null>(null);
+  const shownAtLoad = useMemo(() => (read ? enabledTypes(read) : new Set<AmenityType>()), [read]);
+  const selection = form && form.from === read ? form.selection : shownAtLoad;
+  const [draft, setDraft] = useState<Set<AmenityType> | null>(null);
+  // A reload after a save covers the screen with the loading view meanwhile.
+  const [reloading, setReloading] = useState(false);
+
+  const reload = async () => {
+    if (!buildingId) return;
+    setReloading(true);
+    try {
+      await loadAreas(buildingId);
+    } finally {
+      setReloading(false);
+    }
   };
 
   const leave = () => router.replace(fromDashboard ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome');
 
   const save = async () => {
-    if (!buildingId || !loaded) return;
+    if (!buildingId || !read) return;
     try {
       const fresh = await fetchAmenityList(buildingId);
       for (const change of planAreasSave(selection, shownAtLoad, fresh)) {
@@ -137,9 +135,8 @@ export function SharedAreasScreen() {
   };
 
   const applyDraft = () => {
-    if (!draft) return;
-    setSelection(draft);
-    setRows((current) => current.map((row) => ({ ...row, enabled: draft.has(row.type) })));
+    if (!draft || !read) return;
+    setForm({ from: read, selection: draft });
     setDraft(null);
   };
 
@@ -151,16 +148,16 @@ export function SharedAreasScreen() {
       return next;
     });
 
-  if (loading) return <LoadingView text="در حال بارگذاری مشاعات..." testID="shared-areas-loading" />;
-  if (!loaded) {
+  if (outcome === 'pending' || reloading) return <LoadingView text={TEXTS.loading} testID="shared-areas-loading" />;
+  if (outcome === 'failed' || !read) {
     return (
       <Screen edges={['bottom']}>
-        <ErrorState message={loadError} onRetry={reload} testID="shared-areas-error" />
+        <ErrorState message={TEXTS.loadFailed} failure={failure} onRetry={retry} testID="shared-areas-error" />
       </Screen>
     );
   }
 
-  const shown = rows.filter((row) => row.enabled);
+  const shown = read.filter((row) => selection.has(row.type));
   const picker = (
     <BottomSheet
       visible={draft !== null}
@@ -209,6 +206,7 @@ export function SharedAreasScreen() {
         </View>
       }
     >
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={retry} testID="shared-areas-stale" /> : null}
       <AppText style={amenityFormTypography.h1}>{TEXTS.title}</AppText>
       <AppText variant="bodySmall" color={AppColors.textSub}>
         {TEXTS.subtitle}

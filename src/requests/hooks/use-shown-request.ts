@@ -1,20 +1,32 @@
 import { useCallback, useEffect } from 'react';
 
-import { requestPath, requestReadKey, useRequestsStore } from '@/src/requests/store/requests.store';
-import { useAuthStore } from '@/src/auth/store/auth.store';
-import { useReads } from '@/src/shared/hooks/use-reads';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { requestPath, requestReadKey, useRequestsStore, type RequestsState } from '@/src/requests/store/requests.store';
+import type { MaintenanceRequest } from '@/src/requests/types';
+import { useHeld } from '@/src/shared/hooks/use-held';
+import { useReads, type LoadOutcome } from '@/src/shared/hooks/use-reads';
 
 /**
- * The request a screen shows: the store's copy, read again whenever the screen opens for an id
- * or the user retries, and judged by the read record (loading until the read of this request
- * succeeded once, its failure while it never did, the copy under a notice when a later read
- * failed).
+ * The request a screen shows, read again whenever the screen opens for an id or the user
+ * retries. The copy drawn is one this session read for the building entered: the request's own
+ * read, or at once the list read the card was drawn from; a copy the device restored stands for
+ * no read. Over the list's copy the page's own read only refreshes: its failure is the refresh
+ * notice. With neither, loading until the own read succeeded, its failure while it never did.
  */
-export function useShownRequest(requestId: string | undefined) {
-  const request = useRequestsStore((s) => (requestId ? s.requests.find((r) => r.id === requestId) : undefined));
-  // The key names the active building; a switch re-renders with the new one.
-  useAuthStore((s) => s.activeBuildingId);
-  const { outcome, failure } = useReads([requestId ? requestReadKey(requestPath(requestId)) : null]);
+export function useShownRequest(requestId: string | undefined): {
+  request: MaintenanceRequest | undefined;
+  outcome: LoadOutcome;
+  failure: unknown;
+  retry: () => void;
+} {
+  const buildingId = useEnteredBuildingId();
+  // The key names the building entered: a switch re-renders with the new one.
+  const ownKey = requestId ? requestReadKey(requestPath(requestId)) : null;
+  const listKey = useRequestsStore((s) => (s.listRead && s.listRead.buildingId === buildingId ? s.listRead.key : null));
+  const find = (s: RequestsState) => (requestId ? s.requests.find((r) => r.id === requestId) : undefined);
+  const fromOwn = useHeld(useRequestsStore, ownKey, find);
+  const fromList = useHeld(useRequestsStore, listKey, find);
+  const own = useReads([ownKey]);
 
   const load = useCallback(() => {
     if (requestId) void useRequestsStore.getState().fetchRequestById(requestId);
@@ -22,5 +34,7 @@ export function useShownRequest(requestId: string | undefined) {
 
   useEffect(load, [load]);
 
-  return { request, outcome, failure, retry: load };
+  const onList = own.outcome !== 'ok' && own.outcome !== 'stale' && fromList !== undefined;
+  const outcome: LoadOutcome = onList ? (own.outcome === 'failed' ? 'stale' : 'ok') : own.outcome;
+  return { request: fromOwn ?? fromList, outcome, failure: own.failure, retry: load };
 }

@@ -17,6 +17,7 @@ import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
+import { RefreshFailedNotice } from '@/src/shared/ui/error-state';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
@@ -78,6 +79,7 @@ export function AssignTechnicianScreen() {
       contentStyle={styles.content}
       testID="assign-technician"
     >
+      {outcome === 'stale' ? <RefreshFailedNotice look="slate" onRetry={retry} testID="assign-stale" /> : null}
       <Card look="slate" title="اطلاعات درخواست" icon="document-text-outline" contentStyle={styles.gap}>
         <AppText style={styles.title}>{request.title}</AppText>
         <View style={styles.badges}>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { enteredBuildingId } from '@/src/auth/store/entered-place';
 import { CentredPicker } from '@/src/requests/components/centred-picker';
 import { SheetOptions } from '@/src/requests/components/sheet-options';
 import {
@@ -80,7 +80,8 @@ export function CreateRequestScreen() {
 
   const submit = async () => {
     if (!enabled) return;
-    const buildingId = useBuildingStore.getState().building?.id;
+    // The building entered, never the one a store last held: its read may have failed.
+    const buildingId = enteredBuildingId();
     if (!buildingId) {
       showAlert('خطا', 'ساختمان انتخاب نشده است');
       return;

@@ -21,7 +21,8 @@ import { BUILDING_REQUESTS_PATH, MY_REQUESTS_PATH, requestListKey, useRequestsSt
 import type { MaintenanceRequest } from '@/src/requests/types';
 import type { ReadResult } from '@/src/shared/store/read-result';
 import { useReads } from '@/src/shared/hooks/use-reads';
-import { useAuthStore } from '@/src/auth/store/auth.store';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useWorkspaceRole, type WorkspaceRole } from '@/src/shared/hooks/use-workspace-role';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -36,6 +37,8 @@ import { ListScreen } from '@/src/shared/ui/list-screen';
 import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 
+const NO_REQUESTS: MaintenanceRequest[] = [];
+
 function loadList(role: WorkspaceRole): Promise<ReadResult> {
   const store = useRequestsStore.getState();
   return role === 'resident' ? store.fetchResidentRequests() : store.fetchRequests();
@@ -49,13 +52,15 @@ function listKey(role: WorkspaceRole): string {
 /** The manager's requests of the building, or the resident's own, with chips, search and cancel. */
 export function RequestListScreen() {
   const role = useWorkspaceRole();
-  const requests = useRequestsStore((s) => s.requests);
+  // The key names the building entered: a switch re-renders with the new one.
+  useEnteredBuildingId();
+  // The list as this session read it for the building entered, never the device's copy.
+  const requests = useHeld(useRequestsStore, listKey(role), (s) => s.requests) ?? NO_REQUESTS;
   const [filter, setFilter] = useState<RequestFilterKey>('ALL');
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const { run, busyKey } = useWriteLock();
   // The list the store holds: a read that failed keeps it, and the screen says so above it.
-  useAuthStore((s) => s.activeBuildingId);
   const { outcome, failure } = useReads([listKey(role)]);
   const load = useCallback(() => loadList(role), [role]);
 

@@ -5,6 +5,7 @@ import { router, useLocalSearchParams, useSegments } from 'expo-router';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { BidCard } from '@/src/requests/components/bid-card';
 import { RequestActionButtons } from '@/src/requests/components/request-action-buttons';
+import { AssignTechnicianScreen } from '@/src/requests/screens/assign-technician-screen';
 import { CreateRequestScreen } from '@/src/requests/screens/create-request-screen';
 import { RequestBidsScreen } from '@/src/requests/screens/request-bids-screen';
 import { RequestDetailScreen } from '@/src/requests/screens/request-detail-screen';
@@ -28,6 +29,7 @@ import { uploadPicture } from '@/src/services/api/picture-upload';
 import { showAlert } from '@/src/shared/platform/alert';
 import { pickFromGallery } from '@/src/shared/platform/image-picker';
 import { READ_OK, readFailed, type ReadResult } from '@/src/shared/store/read-result';
+import { enterBuilding } from '@/src/test-utils/entered-building';
 import { throughRecord } from '@/src/test-utils/reads';
 import { replyError } from '@/src/test-utils/http';
 import { quietConsole } from '@/src/test-utils/console';
@@ -96,7 +98,7 @@ function deferred() {
 const flush = () => act(async () => {});
 
 // Store reads' stand-ins recorded under the keys the screens ask the record about.
-const requestRead = (answer?: () => ReadResult) =>
+const requestRead = (answer?: () => ReadResult | Promise<ReadResult>) =>
   jest.fn(throughRecord((id: string) => requestReadKey(requestPath(id)), answer)) as unknown as RequestsState['fetchRequestById'];
 const bidsRead = (answer?: () => ReadResult) =>
   jest.fn(throughRecord((id: string) => bidsReadKey(id), answer));
@@ -324,6 +326,63 @@ describe('the request detail', () => {
   });
 });
 
+describe('the request page and the assign page opened from a card the list has just drawn', () => {
+  const PAGES = [
+    ['the request detail', () => <RequestDetailScreen />, 'request-detail-stale'],
+    ['the assign page', () => <AssignTechnicianScreen />, 'assign-stale'],
+  ] as const;
+
+  /** The list read of this session, made in `readIn`, as the store's list read leaves it. */
+  const listRead = (readIn: string) =>
+    throughRecord(
+      () => requestListKey(BUILDING_REQUESTS_PATH),
+      () => {
+        useRequestsStore.setState({ requests: [request('r1', 'PUBLISHED')], listRead: { key: requestListKey(BUILDING_REQUESTS_PATH), buildingId: readIn } });
+        return READ_OK;
+      },
+    )();
+  const never = () => new Promise<ReadResult>(() => undefined);
+
+  it.each(PAGES)('%s draws the list’s copy at once, while its own read runs', async (_name, draw) => {
+    as('manager', { requestId: 'r1' });
+    enterBuilding('b1');
+    await listRead('b1');
+    useRequestsStore.setState({ fetchRequestById: requestRead(never) });
+    render(draw());
+    expect(screen.getByText('t-r1')).toBeTruthy();
+    expect(screen.queryByTestId('request-loading')).toBeNull();
+  });
+
+  it.each(PAGES)('%s keeps the list’s copy under the refresh notice when its own read fails', async (_name, draw, staleId) => {
+    as('manager', { requestId: 'r1' });
+    enterBuilding('b1');
+    await listRead('b1');
+    useRequestsStore.setState({ fetchRequestById: requestRead(() => readFailed(replyError())) });
+    render(draw());
+    await flush();
+    expect(screen.getByTestId(staleId)).toBeTruthy();
+    expect(screen.getByText('t-r1')).toBeTruthy();
+    expect(screen.queryByTestId('request-load-failed')).toBeNull();
+  });
+
+  it.each(
+    PAGES.flatMap(([name, draw]) => [
+      [name, 'a copy the device restored, with no list read of this session', draw, () => useRequestsStore.setState({ requests: [request('r1', 'PUBLISHED')] })],
+      [name, 'the list read of the building entered before', draw, () => listRead('b-a')],
+    ] as const),
+  )('%s draws nothing of %s: its own read’s failure only', async (_name, _what, draw, hold) => {
+    as('manager', { requestId: 'r1' });
+    enterBuilding('b-a');
+    await hold();
+    enterBuilding('b-b');
+    useRequestsStore.setState({ fetchRequestById: requestRead(() => readFailed(replyError())) });
+    render(draw());
+    await flush();
+    expect(screen.getByTestId('request-load-failed')).toBeTruthy();
+    expect(screen.queryByText('t-r1')).toBeNull();
+  });
+});
+
 describe('choosing on the bids screen', () => {
   beforeEach(() => {
     useRequestsStore.setState({
@@ -414,9 +473,16 @@ describe('the bid selection', () => {
 });
 
 describe('creating a request', () => {
+  /** Picks the sub-category and types the title, the two fields the submit waits for. */
+  const chooseAndName = (subCategory: string, title: string) => {
+    fireEvent.press(screen.getByTestId('create-subcategory'));
+    fireEvent.press(screen.getByTestId(`create-subcategory-option-${subCategory}`));
+    fireEvent.changeText(screen.getByTestId('create-title'), title);
+  };
+
   it("uploads the photo and sends its server address with the date and the slot, for the resident's unit", async () => {
     as('resident');
-    useBuildingStore.setState({ building: { id: 'b1' } as never });
+    enterBuilding('b1');
     useResidentStore.setState({ profile: { unitId: 'u7' } as never });
     (pickFromGallery as jest.Mock).mockResolvedValue({ uri: 'file:///phone/cache/p.jpg', name: 'p.jpg' });
     (uploadPicture as jest.Mock).mockResolvedValue('/uploads/k.jpg');
@@ -424,9 +490,7 @@ describe('creating a request', () => {
     useRequestsStore.setState({ createResidentRequest });
 
     render(<CreateRequestScreen />);
-    fireEvent.press(screen.getByTestId('create-subcategory'));
-    fireEvent.press(screen.getByTestId('create-subcategory-option-نقاشی'));
-    fireEvent.changeText(screen.getByTestId('create-title'), ' رنگ راهرو ');
+    chooseAndName('نقاشی', ' رنگ راهرو ');
     fireEvent.press(screen.getByTestId('create-timing-SCHEDULED'));
     fireEvent.changeText(screen.getByTestId('create-year'), '۱۴۰۴');
     fireEvent.press(screen.getByTestId('create-slot'));
@@ -450,15 +514,27 @@ describe('creating a request', () => {
     expect(alert).toHaveBeenLastCalledWith('✅ درخواست ثبت شد', 'درخواست شما با موفقیت ثبت گردید.', expect.any(Array));
   });
 
-  it('refuses a scheduled date whose year has fewer than four digits', async () => {
+  it('files the request in the building entered, not the one the building store still holds', async () => {
     as('manager');
-    useBuildingStore.setState({ building: { id: 'b1' } as never });
+    // The read of the building entered failed: the store kept the building entered before.
+    useBuildingStore.setState({ building: { id: 'b-a' } as never });
+    enterBuilding('b-b');
     const createRequest = jest.fn(async () => 'new');
     useRequestsStore.setState({ createRequest });
     render(<CreateRequestScreen />);
-    fireEvent.press(screen.getByTestId('create-subcategory'));
-    fireEvent.press(screen.getByTestId('create-subcategory-option-بنایی'));
-    fireEvent.changeText(screen.getByTestId('create-title'), 'ترک دیوار');
+    chooseAndName('نظافت', 'نظافت لابی');
+    fireEvent.press(screen.getByTestId('create-submit'));
+    await flush();
+    expect(createRequest).toHaveBeenCalledWith(expect.objectContaining({ buildingId: 'b-b' }));
+  });
+
+  it('refuses a scheduled date whose year has fewer than four digits', async () => {
+    as('manager');
+    enterBuilding('b1');
+    const createRequest = jest.fn(async () => 'new');
+    useRequestsStore.setState({ createRequest });
+    render(<CreateRequestScreen />);
+    chooseAndName('بنایی', 'ترک دیوار');
     fireEvent.press(screen.getByTestId('create-timing-SCHEDULED'));
     fireEvent.changeText(screen.getByTestId('create-year'), '140');
     fireEvent.press(screen.getByTestId('create-submit'));
@@ -469,15 +545,13 @@ describe('creating a request', () => {
 
   it('a failed upload sends no request', async () => {
     as('manager');
-    useBuildingStore.setState({ building: { id: 'b1' } as never });
+    enterBuilding('b1');
     (pickFromGallery as jest.Mock).mockResolvedValue({ uri: 'file:///p.jpg', name: 'p.jpg' });
     (uploadPicture as jest.Mock).mockRejectedValue(replyError());
     const createRequest = jest.fn(async () => 'new');
     useRequestsStore.setState({ createRequest });
     render(<CreateRequestScreen />);
-    fireEvent.press(screen.getByTestId('create-subcategory'));
-    fireEvent.press(screen.getByTestId('create-subcategory-option-نظافت'));
-    fireEvent.changeText(screen.getByTestId('create-title'), 'نظافت لابی');
+    chooseAndName('نظافت', 'نظافت لابی');
     fireEvent.press(screen.getByTestId('create-photo'));
     await flush();
     fireEvent.press(screen.getByTestId('create-submit'));
@@ -490,9 +564,7 @@ describe('creating a request', () => {
   it('choosing a group again clears the sub-category and disables the submit', () => {
     as('manager');
     render(<CreateRequestScreen />);
-    fireEvent.press(screen.getByTestId('create-subcategory'));
-    fireEvent.press(screen.getByTestId('create-subcategory-option-نظافت'));
-    fireEvent.changeText(screen.getByTestId('create-title'), 'x');
+    chooseAndName('نظافت', 'x');
     expect(screen.getByTestId('create-submit')).toBeEnabled();
     fireEvent.press(screen.getByTestId('create-group-BUILDING_OPERATIONS'));
     expect(screen.getByTestId('create-submit')).toBeDisabled();

@@ -34,6 +34,11 @@ export interface RequestsState {
   requests: MaintenanceRequest[];
   /** The bids of every request whose bids were loaded. */
   bids: Bid[];
+  /**
+   * The list read that filled `requests` in this session, with the building it was read in; not
+   * saved, so a list restored from the device stands for no read.
+   */
+  listRead: { key: ReadKey; buildingId: string | null } | null;
   isLoading: boolean;
   error: string | null;
 
@@ -238,11 +243,13 @@ export const useRequestsStore = create<RequestsState>()(
       // the record says which list it holds (see `requestListKey`).
       function readList(action: string, path: string, params?: Record<string, unknown>): Promise<ReadResult> {
         started();
+        const key = requestListKey(path, params);
+        const buildingId = useAuthStore.getState().activeBuildingId ?? null;
         return runRead({
-          key: requestListKey(path, params),
+          key,
           oneField: true,
           fetch: async () => listFromReply<MaintenanceRequest>((await ApiClient.get(path, params ? { params } : undefined)).data),
-          apply: (requests) => set({ requests, isLoading: false }),
+          apply: (requests) => set({ requests, listRead: { key, buildingId }, isLoading: false }),
           onFailure: (error) => readFailure(action, error),
         });
       }
@@ -278,6 +285,7 @@ export const useRequestsStore = create<RequestsState>()(
       return {
         requests: [],
         bids: [],
+        listRead: null,
         isLoading: false,
         error: null,
 
@@ -513,7 +521,7 @@ export const useRequestsStore = create<RequestsState>()(
         getRequest: (requestId) => get().requests.find((request) => request.id === requestId),
         getBidsByRequest: (requestId) => bidsOfRequest(get().bids, requestId),
         clearAll: () => {
-          set({ requests: [], bids: [] });
+          set({ requests: [], bids: [], listRead: null });
           forgetReads(REQUEST_LIST, ONE_REQUEST, REQUEST_BIDS);
         },
       };

@@ -14,7 +14,8 @@ import { useLeave, type ParentTable } from '@/src/shared/navigation/page-parent'
 import { Button } from '@/src/shared/ui/button';
 import { ErrorState } from '@/src/shared/ui/error-state';
 import { TECHNICIAN_PAGE_PARENTS, TECHNICIAN_SCREENS, TechnicianLayout } from '@/src/technician/layouts/technician-layout';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
+import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('@/src/messages/store/messages.store', () => {
   const { create } = jest.requireActual('zustand');
@@ -73,7 +74,12 @@ const WORKSPACES: Record<Folder, Workspace> = {
     back: 'technician-header-back',
     signIn: () => {
       useAuthStore.setState({ isAuthenticated: true, activeRole: 'TECHNICIAN' });
-      useTechnicianStore.setState({ fetchProfile: async () => 'found', profile: { id: 't-1', is_profile_complete: true } as never });
+      // The guard lets in on a profile this session read: the stand-in reports to the record.
+      const readProfile = throughRecord(TECHNICIAN_READS.profile);
+      useTechnicianStore.setState({
+        fetchProfile: async () => ((await readProfile()).failed ? 'failed' : 'found'),
+        profile: { id: 't-1', is_profile_complete: true } as never,
+      });
     },
   },
 };

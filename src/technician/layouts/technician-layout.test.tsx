@@ -91,12 +91,21 @@ describe('the technician guard', () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps a complete technician whose profile read failed on the held profile', async () => {
-    useTechnicianStore.setState({ profile: complete });
+  it('keeps a complete technician whose profile this session read, when its refresh fails', async () => {
+    serverSays('found', complete);
+    await useTechnicianStore.getState().fetchProfile();
     serverSays('failed');
     await open('/technician/dashboard');
     expect(screen).toHavePathname('/technician/dashboard');
     expect(screen.getByText('dashboard')).toBeTruthy();
+  });
+
+  it('lets no one in on the profile the device kept: with the read failed, its failure and retry', async () => {
+    useTechnicianStore.setState({ profile: complete });
+    serverSays('failed');
+    await open('/technician/dashboard');
+    expect(screen.getByTestId('technician-guard-failed')).toBeTruthy();
+    expect(screen.queryByText('dashboard')).toBeNull();
   });
 
   it('offers a retry when the read failed and nothing is held, and draws no screen', async () => {

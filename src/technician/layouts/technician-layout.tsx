@@ -10,7 +10,7 @@ import { NoticeAction, SlateNotice } from '@/src/shared/ui/slate-notice';
 import { headerBackTo } from '@/src/technician/components/header-back';
 import { accessAfterFetch, accessBeforeFetch, TECHNICIAN_ROUTES, type ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
 import { handOverReads } from '@/src/shared/store/read-record';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { heldProfile, useTechnicianStore } from '@/src/technician/store/technician.store';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 
 const { dashboard, openRequests, assignedWork } = TECHNICIAN_ROUTES;
@@ -90,7 +90,8 @@ export function TechnicianLayout() {
       const { outcome } = fetched.current;
       // A check overtaken by a newer one (another route, role or retry) decides nothing.
       if (!current || passedRef.current) return;
-      const decision = accessAfterFetch(segment, useTechnicianStore.getState().profile, outcome);
+      // Only a profile this session read decides: the copy the device kept may be another's, or old.
+      const decision = accessAfterFetch(segment, heldProfile(), outcome);
       if (decision.kind === 'pass') {
         passedRef.current = true;
         setPassed(true);

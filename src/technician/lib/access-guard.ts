@@ -35,8 +35,10 @@ export function accessBeforeFetch(
 }
 
 /**
- * The decision on the profile the store holds once this entry's read has ended. A failed read
- * keeps the held profile, which decides; only the server's "no record" counts as no profile.
+ * The decision on the profile this session read, once this entry's read has ended. A failed
+ * refresh keeps a profile read before, which decides; a profile only restored from the device
+ * is none, so a failed read with nothing read is a failure. Only the server's "no record" counts
+ * as no profile.
  */
 export function accessAfterFetch(
   segment: string,

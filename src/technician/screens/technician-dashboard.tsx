@@ -4,6 +4,7 @@ import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -21,6 +22,7 @@ import { useScreenLoad } from '@/src/technician/hooks/use-screen-load';
 import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 
 const AVAILABILITY_FAILED = 'تغییر وضعیت با مشکل مواجه شد.';
+const PROFILE_FAILED = 'خطا در دریافت پروفایل';
 
 /**
  * Runs the five reads of the dashboard together; none of them rejects. The profile the layout's
@@ -36,9 +38,8 @@ const FIGURE_READS = [TECHNICIAN_READS.stats, TECHNICIAN_READS.openRequests, TEC
 const PROFILE_READS = [TECHNICIAN_READS.profile];
 
 export function TechnicianDashboard() {
-  const { profile, stats, openRequests, myBids, assignedWork, updateProfile } = useTechnicianStore(
+  const { stats, openRequests, myBids, assignedWork, updateProfile } = useTechnicianStore(
     useShallow((s) => ({
-      profile: s.profile,
       stats: s.stats,
       openRequests: s.openRequests,
       myBids: s.myBids,
@@ -47,14 +48,16 @@ export function TechnicianDashboard() {
     })),
   );
   const { refreshing, refresh, outcome, failure } = useScreenLoad(loadAll, FIGURE_READS);
-  // The greeting and availability come from the profile, read here or by the way in; when no
-  // read of it succeeded, they stand on the copy the device kept, under the notice.
+  // The greeting, the availability switch and the skills come from the profile as this session
+  // read it (here or on the way in), never from the copy the device kept: with no read of it,
+  // its failure and retry stand in their place.
   const profileRead = useReads(PROFILE_READS);
+  const profile = useHeld(useTechnicianStore, TECHNICIAN_READS.profile, (s) => s.profile) ?? null;
   // A figure read that never succeeded and failed: the cards still lead on, but show no zeros.
   const figures = outcome !== 'failed';
   // Figures read once stay through a failed refresh, under the notice; zeros and empty lists
   // that a read brought are figures too.
-  const refreshFailed = figures && (outcome === 'stale' || profileRead.outcome === 'stale' || profileRead.outcome === 'failed');
+  const refreshFailed = figures && (outcome === 'stale' || profileRead.outcome === 'stale');
 
   const counts = useMemo(() => dashboardCounts(openRequests, myBids, assignedWork), [openRequests, myBids, assignedWork]);
   const performance = performanceTexts(stats);
@@ -134,17 +137,21 @@ export function TechnicianDashboard() {
       onRefresh={refresh}
       testID="technician-dashboard"
     >
-      <View style={[styles.card, styles.greeting]}>
-        <View style={styles.greetingText}>
-          <AppText variant="h2" color={SlateColors.text} testID="technician-greeting">
-            {greeting(profile)}
-          </AppText>
-          <AppText variant="bodySmall" color={SlateColors.sub}>
-            {online ? 'آماده‌ای برای کارهای امروز' : 'وقت استراحته، آفرین'}
-          </AppText>
+      {profile ? (
+        <View style={[styles.card, styles.greeting]}>
+          <View style={styles.greetingText}>
+            <AppText variant="h2" color={SlateColors.text} testID="technician-greeting">
+              {greeting(profile)}
+            </AppText>
+            <AppText variant="bodySmall" color={SlateColors.sub}>
+              {online ? 'آماده‌ای برای کارهای امروز' : 'وقت استراحته، آفرین'}
+            </AppText>
+          </View>
+          <AvailabilityPill online={online} onlineLabel="آماده" onPress={toggleAvailability} testID="technician-availability" />
         </View>
-        <AvailabilityPill online={online} onlineLabel="آماده" onPress={toggleAvailability} testID="technician-availability" />
-      </View>
+      ) : profileRead.outcome === 'failed' ? (
+        <ErrorState look="slate" message={PROFILE_FAILED} failure={profileRead.failure} onRetry={refresh} testID="technician-profile-read-failed" />
+      ) : null}
       {figures ? null : <ErrorState look="slate" failure={failure} onRetry={refresh} testID="technician-figures-failed" />}
       {refreshFailed ? <RefreshFailedNotice look="slate" failure={outcome === 'stale' ? failure : profileRead.failure} onRetry={refresh} /> : null}
 

@@ -92,3 +92,28 @@ describe('empty lists and zero counters that were read stay through a failed ref
     expect(screen.queryByTestId(failedId)).toBeNull();
   });
 });
+
+describe('a reload with the server unreachable and a profile saved on the device', () => {
+  const PROFILE = 'GET /technicians/my-profile';
+  const saved = { id: 't1', full_name: 'رضا قدیمی', user: { id: 'u1', name: 'رضا قدیمی' }, isOnline: true, skills: ['PLUMBING'], is_profile_complete: true };
+  const onServer = { exists: true, data: { id: 't1', userId: 'u1', user: { id: 'u1', name: 'مریم تازه' }, isOnline: false, skills: ['ELECTRICAL'] } };
+
+  it('the dashboard draws no saved name, switch or skills: the profile’s failure with its retry', async () => {
+    useTechnicianStore.setState({ profile: saved as never });
+    cutOff();
+    render(<TechnicianDashboard />);
+    await screen.findByTestId('technician-profile-read-failed');
+    for (const id of ['technician-greeting', 'technician-availability', 'technician-skills']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText(/رضا/)).toBeNull();
+
+    answering();
+    api.routes[PROFILE] = { status: 200, body: onServer };
+    api.routes['PATCH /technicians/my-profile'] = { status: 200, body: { ...onServer.data, isOnline: true } };
+    fireEvent.press(screen.getByTestId('technician-profile-read-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('technician-greeting')).toHaveTextContent(/مریم/));
+    expect(screen.queryByTestId('technician-profile-read-failed')).toBeNull();
+    // The switch takes taps over the profile read.
+    fireEvent.press(screen.getByTestId('technician-availability'));
+    await waitFor(() => expect(api.sent('PATCH /technicians/my-profile')).toHaveLength(1));
+  });
+});

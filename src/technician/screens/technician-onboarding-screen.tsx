@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { ApiClient } from '@/src/services/api/client';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { readKey } from '@/src/shared/store/read-record';
@@ -53,7 +54,8 @@ type ImageKind = 'nationalCard' | 'certificate';
 const EDITOR_HEADER = { headerLeft: headerBackTo(TECHNICIAN_ROUTES.dashboard) };
 
 export function TechnicianOnboardingScreen() {
-  const profile = useTechnicianStore((s) => s.profile);
+  // The form starts from the profile as this session read it, never from the device's copy.
+  const profile = useHeld(useTechnicianStore, TECHNICIAN_READS.profile, (s) => s.profile) ?? null;
   const phone = useAuthStore((s) => s.tempPhone || s.userProfile?.phone || '');
   const [stepIndex, setStepIndex] = useState(0);
   const [submitting, setSubmitting] = useState(false);

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { getImageUrl } from '@/src/services/api/client';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -55,7 +56,8 @@ function InfoRow({ label, value, testID }: { label: string; value: React.ReactNo
 }
 
 export function TechnicianProfileScreen() {
-  const profile = useTechnicianStore((s) => s.profile);
+  // The profile as this session read it: the device's copy is never drawn.
+  const profile = useHeld(useTechnicianStore, TECHNICIAN_READS.profile, (s) => s.profile) ?? null;
   const stats = useTechnicianStore((s) => s.stats);
   // The uploads' own spinner; the profile's read is judged apart from it.
   const [uploading, setUploading] = useState(false);

@@ -103,6 +103,7 @@ beforeEach(() => {
 describe('welcome', () => {
   it('sends a complete profile on to the dashboard once, without drawing the content', async () => {
     storeWith({ profile });
+    await heldEarlier();
     render(<TechnicianWelcomeScreen />);
     await settle();
     expect(router.replace).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { SlateColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -10,7 +11,7 @@ import { LoadingView } from '@/src/shared/ui/loading-view';
 import { Screen } from '@/src/shared/ui/screen';
 import { UNDER_HEADER_EDGES } from '@/src/technician/components/under-header';
 import { TECHNICIAN_ROUTES } from '@/src/technician/lib/access-guard';
-import { useTechnicianStore } from '@/src/technician/store/technician.store';
+import { TECHNICIAN_READS, useTechnicianStore } from '@/src/technician/store/technician.store';
 
 const BENEFITS = [
   { emoji: '💰', title: 'درآمد مطمئن', text: 'قیمت پیشنهادی خودت رو تعیین کن و بعد از تأیید مدیر، کار رو شروع کن' },
@@ -23,7 +24,7 @@ const STEPS = ['اطلاعات شخصی و حرفه‌ای خودت رو وار�
 
 /** The first screen of a technician without a complete profile; a complete one goes on to the dashboard. */
 export function TechnicianWelcomeScreen() {
-  const complete = useTechnicianStore((s) => s.profile?.is_profile_complete === true);
+  const complete = useHeld(useTechnicianStore, TECHNICIAN_READS.profile, (s) => s.profile?.is_profile_complete === true) === true;
   const isLoading = useTechnicianStore((s) => s.isLoading);
   const [checking, setChecking] = useState(true);
   const redirected = useRef(false);

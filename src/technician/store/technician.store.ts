@@ -8,7 +8,7 @@ import { apiPath, ApiClient } from '@/src/services/api/client';
 import { pictureForm } from '@/src/services/api/picture-upload';
 import { failureLogger, failureMessage } from '@/src/shared/store/errors';
 import { savedStore } from '@/src/services/storage/saved-store';
-import { forgetReads, readKey, runRead, type ReadKey } from '@/src/shared/store/read-record';
+import { forgetReads, readKey, readState, runRead, type ReadKey } from '@/src/shared/store/read-record';
 import { readFailed, type ReadResult } from '@/src/shared/store/read-result';
 import { isRecord } from '@/src/shared/store/reply-shape';
 import type { ProfileFetchOutcome } from '@/src/technician/lib/access-guard';
@@ -176,6 +176,14 @@ export const TECHNICIAN_READS: { readonly [K in keyof typeof READS]: ReadKey } =
   myBids: readKey(READS.myBids),
   assignedWork: readKey(READS.assignedWork),
 };
+
+/**
+ * The profile as this session read it, for a decision outside a screen (the layout's guard);
+ * null when no read of it succeeded, whatever the device restored.
+ */
+export function heldProfile(): TechnicianProfile | null {
+  return readState(TECHNICIAN_READS.profile).held ? useTechnicianStore.getState().profile : null;
+}
 
 /** The technician's profile from the `data` of GET "/technicians/my-profile". */
 export function toTechnicianProfile(data: Json): TechnicianProfile {
