@@ -4,9 +4,8 @@ import { BalanceList } from '@/src/finance/components/balance-list';
 import { PendingReceipts } from '@/src/finance/components/pending-receipts';
 import type { PendingReceiptsState } from '@/src/finance/hooks/use-pending-receipts';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
-import type { Building } from '@/src/building/types';
 import { readFailed } from '@/src/shared/store/read-result';
+import { enterHeldBuilding } from '@/src/finance/test-kit/entered-building';
 import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({
@@ -43,7 +42,7 @@ describe('a failed load with nothing held is shown as a failure', () => {
 
   it('on the debt list, with a retry instead of "no debtors"', async () => {
     const fetchBuildingSummary = jest.fn(throughRecord(buildingKey('summary', 'b1'), () => readFailed(new Error('refused'))));
-    useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building });
+    await enterHeldBuilding({ id: 'b1' });
     useFinanceStore.setState({ buildingSummary: null, isLoading: false, fetchBuildingSummary });
     render(<BalanceList kind="debts" />);
     await waitFor(() => expect(screen.getByTestId('balance-list-failed')).toBeTruthy());

@@ -13,9 +13,10 @@ import {
   rowsFromUnits,
   type InitialBalanceRow,
 } from '@/src/finance/lib/opening-balances';
+import { useHeldOfBuilding } from '@/src/finance/hooks/use-building-finance';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { UnitBalance } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import type { UnitInfo } from '@/src/building/types';
 import { formatNumber, toToman } from '@/src/shared/format/money';
 import { useReads, type LoadOutcome } from '@/src/shared/hooks/use-reads';
@@ -50,10 +51,6 @@ interface AmountDialog {
 }
 
 export function InitializeBalanceScreen() {
-  const building = useBuildingStore((s) => s.building);
-  const buildingId = building?.id ?? null;
-  const units = useBuildingStore((s) => s.building?.unitsInfo ?? emptyList<UnitInfo>());
-  const summary = useFinanceStore((s) => s.buildingSummary);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
   const isLoading = useFinanceStore((s) => s.isLoading);
   const initializeBalances = useFinanceStore((s) => s.initializeBalances);
@@ -63,18 +60,23 @@ export function InitializeBalanceScreen() {
   const [dialog, setDialog] = useState<AmountDialog | null>(null);
   // The lock is decided on a summary fetched on entry, never on one held from earlier: the check
   // is pending until the entry's read ends, and a failed refresh is a failed check, since the
-  // save rests on it.
+  // save rests on it. The rows are the units of this session's read of the building entered.
+  const [entered, setEntered] = useState(false);
+  const check = useCallback((id: string) => fetchBuildingSummary(id, true).then(() => setEntered(true)), [fetchBuildingSummary]);
+  const { buildingId, building, outcome, failure: readFailure, retry } = useBuildingReads((id) => [buildingKey('summary', id)], check);
+  const units = building?.unitsInfo ?? emptyList<UnitInfo>();
+  const summary = useHeldOfBuilding('summary', buildingId, (s) => s.buildingSummary) ?? null;
   const key = buildingId ? buildingKey('summary', buildingId) : null;
   const summaryRead = useReads([key]);
-  const [entered, setEntered] = useState(false);
   const checking = !entered || (key !== null && readState(key).running);
-  const checked: LoadOutcome = checking ? 'pending' : summaryRead.outcome === 'stale' ? 'failed' : summaryRead.outcome;
-  const failure = summaryRead.failure;
+  const summaryStale = summaryRead.outcome === 'stale';
+  // A building refresh that failed while its units are held leaves the form as it is.
+  const checked: LoadOutcome = checking ? 'pending' : summaryStale ? 'failed' : outcome === 'stale' ? 'ok' : outcome;
+  const failure = summaryStale ? summaryRead.failure : readFailure;
 
-  const check = useCallback(() => {
-    if (buildingId) void fetchBuildingSummary(buildingId, true).then(() => setEntered(true));
-  }, [buildingId, fetchBuildingSummary, setEntered]);
-  useEffect(check, [check]);
+  useEffect(() => {
+    if (buildingId) void check(buildingId);
+  }, [buildingId, check]);
 
   const summaryLock = useMemo(() => (summary ? lockedListOf(summary) : null), [summary]);
   const lockedList = sentList ?? (checked === 'ok' ? summaryLock : null);
@@ -149,7 +151,7 @@ export function InitializeBalanceScreen() {
   if (!building || checked !== 'ok') {
     return (
       <Screen edges={['top', 'left', 'right']} header={pageHeader} testID="opening-balances">
-        <LoadGate outcome={checked} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={check} parent="/(roles)/manager/settings" testID="opening-balances">
+        <LoadGate outcome={checked} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={retry} parent="/(roles)/manager/settings" testID="opening-balances">
           {null}
         </LoadGate>
       </Screen>
