@@ -29,7 +29,6 @@ const EMPTY_TEXTS = ['۰ تومان', 'وجود ندارد', 'ثبت نشده', 
  */
 const EXPECTED = {
   '/manager': { to: '/manager/dashboard' },
-  '/manager/add-expense': { reads: false },
   '/manager/announcements': { reads: false },
   '/manager/assign-technician': { shows: 'assign-technician' },
   '/manager/create-request': { reads: false },

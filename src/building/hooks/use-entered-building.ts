@@ -4,7 +4,7 @@ import { enteredBuildingId, useEnteredBuildingId } from '@/src/auth/store/entere
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { useHeld } from '@/src/shared/hooks/use-held';
-import { useReads, type LoadOutcome } from '@/src/shared/hooks/use-reads';
+import { useReadsWithSide, type LoadOutcome } from '@/src/shared/hooks/use-reads';
 import { readState, type ReadKey } from '@/src/shared/store/read-record';
 import { READ_OK, type ReadResult } from '@/src/shared/store/read-result';
 
@@ -50,15 +50,22 @@ export function readEnteredBuildingNow(force = false): Promise<ReadResult> {
 export function useBuildingReads(
   ownKeys: (buildingId: string) => readonly (ReadKey | null)[],
   load?: (buildingId: string) => Promise<unknown>,
+  /** A side read (figures beside the list): its failure leaves the rest drawn, under the notice. */
+  sideKey?: (buildingId: string) => ReadKey,
 ): {
   buildingId: string | null;
   building: Building | null;
   outcome: LoadOutcome;
   failure: unknown;
+  /** The side read is held: its pieces may be drawn. */
+  sideHeld: boolean;
   retry: () => Promise<void>;
 } {
   const { buildingId, buildingKey, building } = useEnteredBuilding();
-  const { outcome, failure } = useReads(buildingId ? [buildingKey, ...ownKeys(buildingId)] : [null]);
+  const { outcome, failure, sideHeld } = useReadsWithSide(
+    buildingId ? [buildingKey, ...ownKeys(buildingId)] : [null],
+    buildingId && sideKey ? sideKey(buildingId) : null,
+  );
 
   useEffect(() => {
     if (buildingId) void useBuildingStore.getState().fetchBuildingInfo(buildingId);
@@ -70,5 +77,5 @@ export function useBuildingReads(
     if (load) await load(buildingId);
   }, [buildingId, load]);
 
-  return { buildingId, building, outcome, failure, retry };
+  return { buildingId, building, outcome, failure, sideHeld: sideKey ? sideHeld : true, retry };
 }

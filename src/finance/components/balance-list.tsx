@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reload';
 import { balanceListRows, balanceListTotalRial, type BalanceListKind } from '@/src/finance/lib/balance-status';
+import { useHeldOfBuilding } from '@/src/finance/hooks/use-building-finance';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { toToman } from '@/src/shared/format/money';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
-import { useReads } from '@/src/shared/hooks/use-reads';
 import { LoadGate } from '@/src/shared/ui/load-gate';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
@@ -71,15 +71,14 @@ const LOOKS: Record<BalanceListKind, Look> = {
 export function BalanceList({ kind }: { kind: BalanceListKind }) {
   const look = LOOKS[kind];
   const insets = useSafeAreaInsets();
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const buildingName = useBuildingStore((s) => s.building?.name ?? '');
-  const summary = useFinanceStore((s) => s.buildingSummary);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
-  const { outcome, failure } = useReads([buildingId ? buildingKey('summary', buildingId) : null]);
+  const load = useCallback((id: string) => fetchBuildingSummary(id, true), [fetchBuildingSummary]);
+  const { buildingId, building, outcome, failure, retry } = useBuildingReads((id) => [buildingKey('summary', id)], load);
+  const summary = useHeldOfBuilding('summary', buildingId, (s) => s.buildingSummary);
 
   const reload = useCallback(() => {
-    if (buildingId) void fetchBuildingSummary(buildingId, true);
-  }, [buildingId, fetchBuildingSummary]);
+    if (buildingId) void load(buildingId);
+  }, [buildingId, load]);
 
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
@@ -94,7 +93,7 @@ export function BalanceList({ kind }: { kind: BalanceListKind }) {
       </Pressable>
       <View style={styles.titleBlock}>
         <Text style={styles.title}>{look.title}</Text>
-        <Text style={styles.sub}>{buildingName || 'ساختمان'}</Text>
+        <Text style={styles.sub}>{building?.name || 'ساختمان'}</Text>
       </View>
       <View style={styles.back} />
     </View>
@@ -108,7 +107,7 @@ export function BalanceList({ kind }: { kind: BalanceListKind }) {
         outcome={outcome}
         failure={failure}
         failedText="خطا در دریافت خلاصه مالی"
-        onRetry={reload}
+        onRetry={retry}
         parent="/(roles)/manager/financial-summary"
         testID="balance-list"
         noticeStyle={styles.notice}

@@ -6,9 +6,8 @@ import { InvoiceListScreen } from '@/src/finance/screens/invoice-list-screen';
 import { UnitPaymentHistoryScreen } from '@/src/finance/screens/unit-payment-history-screen';
 import type { PendingReceiptsState } from '@/src/finance/hooks/use-pending-receipts';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
-import type { Building } from '@/src/building/types';
 import { readFailed } from '@/src/shared/store/read-result';
+import { enterReadBuilding } from '@/src/test-utils/entered-building';
 import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({
@@ -46,7 +45,7 @@ describe('a failed load with nothing held is shown as a failure', () => {
 
   it('on the debt list, with a retry instead of "no debtors"', async () => {
     const fetchBuildingSummary = jest.fn(throughRecord(buildingKey('summary', 'b1'), () => readFailed(new Error('refused'))));
-    useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building });
+    await enterReadBuilding({ id: 'b1' });
     useFinanceStore.setState({ buildingSummary: null, isLoading: false, fetchBuildingSummary });
     render(<BalanceList kind="debts" />);
     await waitFor(() => expect(screen.getByTestId('balance-list-failed')).toBeTruthy());
@@ -62,8 +61,8 @@ describe('a failed summary read leaves the lists it does not feed', () => {
   const invoice = { id: 'i1', unitId: 'u1', unitNumber: '101', amount: 5000, status: 'PENDING', period: '1404-01', generatedAt: new Date().toISOString(), items: [] };
   const payment = { id: 'p1', unitId: 'u1', type: 'PAYMENT' as const, receiptStatus: 'APPROVED' as const, amount: 3000, paidAt: new Date().toISOString() };
 
-  beforeEach(() => {
-    useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo } as unknown as Building });
+  beforeEach(async () => {
+    await enterReadBuilding({ id: 'b1', unitsInfo: unitsInfo as never });
     const ok = (read: 'invoices' | 'allPayments' | 'payments', apply: () => void) => jest.fn(throughRecord(buildingKey(read, 'b1'), () => (apply(), { ok: true } as never)));
     useFinanceStore.setState({
       buildingSummary: null,

@@ -14,7 +14,8 @@ import {
 } from '@/src/finance/lib/expense-form';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import type { DistributionMethod, ExpenseCategory } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
+import { BUILDING_TEXTS } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { formatNumber } from '@/src/shared/format/money';
@@ -26,6 +27,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
 import { DATE_UNREADABLE_TEXT, JalaliDateField } from '@/src/shared/ui/jalali-date-field';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { Screen } from '@/src/shared/ui/screen';
 import { SelectField } from '@/src/shared/ui/select-field';
@@ -34,10 +36,12 @@ import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
 
 const CATEGORY_OPTIONS = EXPENSE_CATEGORIES.map((category) => ({ value: category.value, label: category.label }));
 const FAILED_TEXT = 'مشکلی در ثبت هزینه پیش آمد';
+const NO_OWN_READS = () => [];
 
 export function AddExpenseScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const units = useBuildingStore((s) => s.building?.unitsInfo ?? emptyList<UnitInfo>());
+  // The units offered are this session's read of the building entered; its failure shows in their card.
+  const { buildingId, building, outcome: unitsOutcome, failure: unitsFailure, retry: retryUnits } = useBuildingReads(NO_OWN_READS);
+  const units = building?.unitsInfo ?? emptyList<UnitInfo>();
   const addExpense = useFinanceStore((s) => s.addExpense);
 
   const [title, setTitle] = useState('');
@@ -149,31 +153,33 @@ export function AddExpenseScreen() {
       </Card>
 
       <Card title="واحدهای مشمول" icon="home">
-        <InlineSelector icon="home" label={getUnitsLabel(targetUnitIds, units)} open={unitsOpen} onToggle={() => setUnitsOpen((open) => !open)} testID="expense-units">
-          <InlineOption
-            icon="checkmark-circle"
-            label="همه واحدها"
-            marked={targetUnitIds.length === 0}
-            onPress={() => {
-              setTargetUnitIds([]);
-              setUnitsOpen(false);
-            }}
-            testID="expense-units-all"
-          />
-          {units.map((unit) => {
-            const ticked = targetUnitIds.includes(unit.id);
-            return (
-              <InlineOption
-                key={unit.id}
-                icon={ticked ? 'checkbox' : 'square-outline'}
-                label={`واحد ${getUnitDisplayText(unit)}`}
-                marked={ticked}
-                onPress={() => setTargetUnitIds((ids) => toggleUnitSelection(ids, unit.id))}
-                testID={`expense-unit-${unit.id}`}
-              />
-            );
-          })}
-        </InlineSelector>
+        <LoadGate outcome={unitsOutcome} failure={unitsFailure} failedText={BUILDING_TEXTS.fetchFailed} onRetry={retryUnits} testID="expense-units-read">
+          <InlineSelector icon="home" label={getUnitsLabel(targetUnitIds, units)} open={unitsOpen} onToggle={() => setUnitsOpen((open) => !open)} testID="expense-units">
+            <InlineOption
+              icon="checkmark-circle"
+              label="همه واحدها"
+              marked={targetUnitIds.length === 0}
+              onPress={() => {
+                setTargetUnitIds([]);
+                setUnitsOpen(false);
+              }}
+              testID="expense-units-all"
+            />
+            {units.map((unit) => {
+              const ticked = targetUnitIds.includes(unit.id);
+              return (
+                <InlineOption
+                  key={unit.id}
+                  icon={ticked ? 'checkbox' : 'square-outline'}
+                  label={`واحد ${getUnitDisplayText(unit)}`}
+                  marked={ticked}
+                  onPress={() => setTargetUnitIds((ids) => toggleUnitSelection(ids, unit.id))}
+                  testID={`expense-unit-${unit.id}`}
+                />
+              );
+            })}
+          </InlineSelector>
+        </LoadGate>
       </Card>
 
       <Card title="توضیحات (اختیاری)" icon="document-text">

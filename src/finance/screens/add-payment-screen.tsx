@@ -19,15 +19,18 @@ import {
   unitBalanceOf,
 } from '@/src/finance/lib/payment-form';
 import { reasonOnOpen, runApproval, type RejectReason } from '@/src/finance/lib/receipts';
+import { useHeldOfBuilding } from '@/src/finance/hooks/use-building-finance';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { PaymentMethod, PendingReceipt } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
+import { BUILDING_TEXTS } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { formatNumber } from '@/src/shared/format/money';
-import { useReads } from '@/src/shared/hooks/use-reads';
 import { failureMessage } from '@/src/shared/store/errors';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { emptyList } from '@/src/shared/store/stable';
@@ -37,7 +40,8 @@ import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
 import { ConfirmDialog } from '@/src/shared/ui/confirm-dialog';
 import { DATE_UNREADABLE_TEXT, JalaliDateField } from '@/src/shared/ui/jalali-date-field';
-import { LoadingView } from '@/src/shared/ui/loading-view';
+import { RefreshFailedNotice } from '@/src/shared/ui/error-state';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { MoneyField } from '@/src/shared/ui/money-field';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
 import { Screen } from '@/src/shared/ui/screen';
@@ -48,16 +52,11 @@ type Tab = 'register' | 'pending';
 const FAILED_TEXT = 'مشکلی در ثبت پرداخت رخ داد';
 
 export function AddPaymentScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const hasBuilding = useBuildingStore((s) => s.building !== null);
-  const units = useBuildingStore((s) => s.building?.unitsInfo ?? emptyList<UnitInfo>());
-  const summary = useFinanceStore((s) => s.buildingSummary);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
   const addPayment = useFinanceStore((s) => s.addPayment);
   const refreshAllData = useFinanceStore((s) => s.refreshAllData);
   const fetchUnitInvoices = useFinanceStore((s) => s.fetchUnitInvoices);
 
-  const [tab, setTab] = useState<Tab>('pending');
   const [unitId, setUnitId] = useState('');
   const [unitLabel, setUnitLabel] = useState('');
   /** Rial, as the field hands it on; whole Toman times 10. */
@@ -69,17 +68,27 @@ export function AddPaymentScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
-  const receipts = usePendingReceipts(buildingId);
+  const loadSummary = useCallback((id: string) => fetchBuildingSummary(id, true), [fetchBuildingSummary]);
+  const receipts = usePendingReceipts(useEnteredBuildingId());
   const { load: loadPendingReceipts } = receipts;
   const decisions = useWriteLock<string>();
   const [rejectFor, setRejectFor] = useState<PendingReceipt | null>(null);
   const [reason, setReasonState] = useState<RejectReason>({ receiptId: null, text: '' });
 
-  // The units' balances: the picker offers the units only once they were read for this building.
+  // Each tab's reads of the building entered, judged with the building's own read: the receipts on
+  // theirs; on the payment form the units, which are the building's. The form's retry reads the
+  // balances again too, and its picker offers the units only once their balances were read.
+  const [tab, setTab] = useState<Tab>('pending');
+  const ownKeys = useCallback((id: string) => (tab === 'pending' ? [buildingKey('receiptsTab', id)] : []), [tab]);
+  const loadTab = useCallback((id: string) => (tab === 'pending' ? loadPendingReceipts() : loadSummary(id)), [tab, loadPendingReceipts, loadSummary]);
+  const { buildingId, building, outcome, failure, retry } = useBuildingReads(ownKeys, loadTab);
+  const units = building?.unitsInfo ?? emptyList<UnitInfo>();
+  const summary = useHeldOfBuilding('summary', buildingId, (s) => s.buildingSummary) ?? null;
+
   const balances = useReads([buildingId ? buildingKey('summary', buildingId) : null]);
   const loadBalances = useCallback(() => {
-    if (buildingId) void fetchBuildingSummary(buildingId, true);
-  }, [buildingId, fetchBuildingSummary]);
+    if (buildingId) void loadSummary(buildingId);
+  }, [buildingId, loadSummary]);
   useEffect(loadBalances, [loadBalances]);
 
   // The screen opens on the receipts tab, which loads its list.
@@ -199,8 +208,6 @@ export function AddPaymentScreen() {
     });
   };
 
-  if (!hasBuilding) return <LoadingView />;
-
   const tabBar = (
     <View style={styles.tabs}>
       <TabButton label="ثبت پرداخت" active={tab === 'register'} onPress={() => chooseTab('register')} testID="tab-register" />
@@ -226,7 +233,17 @@ export function AddPaymentScreen() {
   if (tab === 'pending') {
     return (
       <Screen edges={['left', 'right']} scroll={false} header={tabBar} overlays={rejectDialog} testID="add-payment">
-        <PendingReceipts state={receipts} busyId={decisions.busyKey} onApprove={handleApprove} onReject={openReject} />
+        <PendingReceipts state={{ ...receipts, outcome, failure, load: retry }} busyId={decisions.busyKey} onApprove={handleApprove} onReject={openReject} />
+      </Screen>
+    );
+  }
+
+  if (outcome === 'pending' || outcome === 'failed') {
+    return (
+      <Screen edges={['left', 'right']} header={tabBar} testID="add-payment">
+        <LoadGate outcome={outcome} failure={failure} failedText={BUILDING_TEXTS.fetchFailed} onRetry={retry} testID="add-payment">
+          {null}
+        </LoadGate>
       </Screen>
     );
   }
@@ -248,6 +265,7 @@ export function AddPaymentScreen() {
       }
       testID="add-payment"
     >
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={retry} testID="add-payment-stale" /> : null}
       <Card title="انتخاب واحد" icon="home-outline">
         <Pressable style={styles.selector} onPress={() => setPickerOpen(true)} testID="payment-unit" accessibilityRole="button">
           <View style={[styles.selectorIcon, unitId ? styles.selectorIconChosen : null]}>

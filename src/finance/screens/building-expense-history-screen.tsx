@@ -8,14 +8,15 @@ import { useLockedFocusReload } from '@/src/finance/hooks/use-locked-focus-reloa
 import { parseExpenseEditAmount, rialToTomanText } from '@/src/finance/lib/amounts';
 import { ALL, distributionStyle, expensesTotal, filterExpenses, HISTORY_DISTRIBUTION_ORDER, historyYears } from '@/src/finance/lib/expense-history';
 import { confirmDeletion } from '@/src/finance/lib/confirm-deletion';
+import { useHeldOfBuilding } from '@/src/finance/hooks/use-building-finance';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { DistributionMethod, Expense } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { toToman } from '@/src/shared/format/money';
-import { useReads } from '@/src/shared/hooks/use-reads';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
+import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
@@ -33,9 +34,6 @@ const DISTRIBUTION_CHIPS = HISTORY_DISTRIBUTION_ORDER.map((key) => ({ key, label
 
 export function BuildingExpenseHistoryScreen() {
   const insets = useSafeAreaInsets();
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const held = useFinanceStore((s) => (buildingId ? s.expensesByBuilding[buildingId] : undefined));
-  const expenses = held ?? emptyList<Expense>();
   const editStatus = useFinanceStore((s) => s.expenseEditStatus);
   const fetchExpenses = useFinanceStore((s) => s.fetchExpenses);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
@@ -50,15 +48,19 @@ export function BuildingExpenseHistoryScreen() {
   const [description, setDescription] = useState('');
   const [distribution, setDistribution] = useState<DistributionMethod>('EQUAL');
   const changes = useWriteLock<string>();
-  // The count, the total and the list stand only on a list read for this building.
-  const { outcome, failure } = useReads([buildingId ? buildingKey('expenses', buildingId) : null]);
+  const load = useCallback(
+    (id: string) => allReads([fetchExpenses(id), fetchBuildingSummary(id, true)]),
+    [fetchExpenses, fetchBuildingSummary],
+  );
+  // The count, the total and the list stand only on a list read for the building entered.
+  const { buildingId, outcome, failure, retry } = useBuildingReads((id) => [buildingKey('expenses', id)], load);
+  const held = useHeldOfBuilding('expenses', buildingId, (s, id) => s.expensesByBuilding[id]);
+  const expenses = held ?? emptyList<Expense>();
   const shows = outcome === 'ok' || outcome === 'stale';
 
   const reload = useCallback(() => {
-    if (!buildingId) return;
-    void fetchExpenses(buildingId);
-    void fetchBuildingSummary(buildingId, true);
-  }, [buildingId, fetchExpenses, fetchBuildingSummary]);
+    if (buildingId) void load(buildingId);
+  }, [buildingId, load]);
 
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
@@ -204,7 +206,7 @@ export function BuildingExpenseHistoryScreen() {
       }
       testID="building-expenses"
     >
-      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت هزینه‌ها" onRetry={reload} testID="building-expenses" noticeStyle={styles.notice}>
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت هزینه‌ها" onRetry={retry} testID="building-expenses" noticeStyle={styles.notice}>
         {list}
       </LoadGate>
     </Screen>

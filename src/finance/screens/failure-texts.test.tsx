@@ -5,7 +5,6 @@ import { BalanceList } from '@/src/finance/components/balance-list';
 import { confirmDeletion } from '@/src/finance/lib/confirm-deletion';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { InitializeBalanceScreen } from '@/src/finance/screens/initialize-balance-screen';
-import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
@@ -13,6 +12,7 @@ import { NO_CONNECTION_TEXT, TIME_OUT_TEXT } from '@/src/shared/store/errors';
 import { readFailed, READ_OK } from '@/src/shared/store/read-result';
 import { quietConsole } from '@/src/test-utils/console';
 import { passOpenMoment } from '@/src/test-utils/open-moment';
+import { enterReadBuilding } from '@/src/test-utils/entered-building';
 import { throughRecord } from '@/src/test-utils/reads';
 
 // One failure text for finance reads and writes alike: the server's message, else the text for
@@ -42,11 +42,11 @@ const FAILURES: [string, unknown, (own: string) => string][] = [
 
 const alerts = jest.mocked(showAlert);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   quietConsole();
   useFinanceStore.getState().reset();
-  useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [{ id: 'u1', unitNumber: '101' }] } as unknown as Building });
+  await enterReadBuilding({ id: 'b1', unitsInfo: [{ id: 'u1', unitNumber: '101' }] as Building['unitsInfo'] });
 });
 
 describe.each(FAILURES)('%s', (_case, failure, expected) => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { dayStartInstant, gregorianDayText, todayJalaliDay } from '@/src/finance/lib/date-entry';
 import { AddExpenseScreen } from '@/src/finance/screens/add-expense-screen';
@@ -16,6 +15,7 @@ import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 import { READ_OK } from '@/src/shared/store/read-result';
 import { passOpenMoment } from '@/src/test-utils/open-moment';
+import { enterReadBuilding } from '@/src/test-utils/entered-building';
 import { throughRecord } from '@/src/test-utils/reads';
 
 // What the finance forms send, drawn and pressed as a manager would: each test reads the store
@@ -72,10 +72,10 @@ const summaryOf = (balances: Record<string, number>, extra: Partial<BuildingSumm
     ...extra,
   }) as BuildingSummary;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   quietConsole();
-  useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: units } as unknown as Building });
+  await enterReadBuilding({ id: 'b1', unitsInfo: units as Building['unitsInfo'] });
   jest.spyOn(ApiClient, 'get').mockResolvedValue({ data: [] } as never);
 });
 
@@ -188,6 +188,8 @@ describe('invoice generation', () => {
       fetchInvoicePreview: jest.fn(async () => ({ failed: false as const, data: { defaultFixedCharge: 5_000_000, canGenerate: true, validationMessage: '' } })),
       validateInvoiceGeneration: jest.fn(async () => ({ allowed: true, message: '' })),
     });
+    // Held as this session's read of the building's invoices brought them.
+    void throughRecord(buildingKey('invoices', 'b1'))();
     jest.spyOn(ApiClient, 'get').mockResolvedValue({
       data: { summary: { ...period, totalExpenses: 0, totalPayments: 0 }, expenses: [{ id: 'e1', title: 'آب', date: period.endDate, amount: 10 }], payments: [] },
     } as never);

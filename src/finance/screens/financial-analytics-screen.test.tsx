@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { FinancialAnalyticsScreen } from '@/src/finance/screens/financial-analytics-screen';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
-import type { Building } from '@/src/building/types';
 import { todayJalali } from '@/src/shared/dates/jalali';
 import { ApiClient } from '@/src/services/api/client';
 import { quietConsole } from '@/src/test-utils/console';
 import { passOpenMoment } from '@/src/test-utils/open-moment';
+
+import { enterReadBuilding } from '@/src/test-utils/entered-building';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
@@ -39,10 +39,10 @@ async function chooseMonth(month: number) {
 
 const thisYear = Number(todayJalali().split('/')[0]);
 
-beforeEach(() => {
+beforeEach(async () => {
   quietConsole();
   useFinanceStore.getState().reset();
-  useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building });
+  await enterReadBuilding({ id: 'b1' });
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -18,10 +18,10 @@ import {
 import { wholePercent } from '@/src/finance/lib/donut-arcs';
 import { financeFormTypography } from '@/src/finance/screens/finance-forms.styles';
 import { analyticsKey, useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { getPersianYears, PERSIAN_MONTHS, toJalaliLong, todayJalali } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
-import { useReads } from '@/src/shared/hooks/use-reads';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { AppColors } from '@/src/shared/theme/colors';
 import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
@@ -46,8 +46,6 @@ function currentYear(): number {
 }
 
 export function FinancialAnalyticsScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const report = useFinanceStore((s) => s.expenseAnalytics);
   const fetchExpenseAnalytics = useFinanceStore((s) => s.fetchExpenseAnalytics);
 
   const [year, setYear] = useState(currentYear);
@@ -56,13 +54,15 @@ export function FinancialAnalyticsScreen() {
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // The report is judged by what was asked: loading until the chosen building and period was
-  // read, and a late reply for an earlier choice is never applied (see the store).
-  const { outcome, failure } = useReads([buildingId ? analyticsKey(buildingId, year, month) : null]);
+  const loadFor = useCallback((id: string) => fetchExpenseAnalytics(id, year, month ?? undefined), [year, month, fetchExpenseAnalytics]);
+  // The report is judged by what was asked: loading until the chosen period of the building entered
+  // was read, and a late reply for an earlier choice is never applied (see the store).
+  const { buildingId, outcome, failure, retry } = useBuildingReads((id) => [analyticsKey(id, year, month)], loadFor);
+  const report = useHeld(useFinanceStore, buildingId ? analyticsKey(buildingId, year, month) : null, (s) => s.expenseAnalytics);
 
   const load = useCallback(async () => {
-    if (buildingId) await fetchExpenseAnalytics(buildingId, year, month ?? undefined);
-  }, [buildingId, year, month, fetchExpenseAnalytics]);
+    if (buildingId) await loadFor(buildingId);
+  }, [buildingId, loadFor]);
 
   useFocusEffect(
     useCallback(() => {
@@ -72,12 +72,12 @@ export function FinancialAnalyticsScreen() {
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await load();
+    await retry();
     setRefreshing(false);
   };
 
   // Drawn only inside the gate, where the held report is the chosen period's.
-  const shown = outcome === 'ok' || outcome === 'stale' ? report : null;
+  const shown = outcome === 'ok' || outcome === 'stale' ? (report ?? null) : null;
 
   const categories = useMemo(() => filteredCategories(shown, filter), [shown, filter]);
   const expenses = useMemo(() => filteredExpenses(shown, filter, search), [shown, filter, search]);
@@ -115,7 +115,7 @@ export function FinancialAnalyticsScreen() {
         <SelectField value={filter} options={FILTER_OPTIONS} onChange={setFilter} sheetTitle="فیلتر دسته‌بندی" testID="analytics-filter" />
       </View>
 
-      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت تحلیل هزینه‌ها" onRetry={load} testID="analytics">
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت تحلیل هزینه‌ها" onRetry={retry} testID="analytics">
         <View style={styles.summary}>
           <View style={styles.ltrRow}>
             <SummaryCell label="مجموع هزینه‌ها" value={`${toToman(shown?.totalAmount ?? 0)} تومان`} testID="analytics-total" />

@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/src/finance/components/figure-card';
 import { statusBySign, BALANCE_STATUS_LABELS } from '@/src/finance/lib/balance-status';
 import { debtCardUnit, hubUnitRows, summaryFigures } from '@/src/finance/lib/summary';
+import { useHeldOfBuilding } from '@/src/finance/hooks/use-building-finance';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { formatNumber } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppTypography } from '@/src/shared/theme/typography';
-import { useReads } from '@/src/shared/hooks/use-reads';
 import { LoadGate } from '@/src/shared/ui/load-gate';
 import { Screen } from '@/src/shared/ui/screen';
 import { getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -23,39 +23,33 @@ const STATUS_COLORS = { DEBTOR: AppColors.danger, CREDITOR: AppColors.success, S
 const go = (path: string) => () => router.push(path as Href);
 
 export function FinancialSummaryScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const summary = useFinanceStore((s) => s.buildingSummary);
   const isLoading = useFinanceStore((s) => s.isLoading);
   const refreshAllData = useFinanceStore((s) => s.refreshAllData);
   const [pulling, setPulling] = useState(false);
   // A reload that failed with no summary of this building held shows the failure: zeros would read as an empty fund.
-  // Its notice and retry speak only of the summary: the reload's other reads are not shown here.
-  const { outcome, failure } = useReads([buildingId ? buildingKey('summary', buildingId) : null]);
+  // Its notice and retry speak of the summary and of the building entered: the reload's other reads are not shown here.
+  const { buildingId, outcome, failure, retry } = useBuildingReads((id) => [buildingKey('summary', id)], refreshAllData);
+  const summary = useHeldOfBuilding('summary', buildingId, (s) => s.buildingSummary);
 
-  const reload = useCallback(async () => {
-    if (buildingId) await refreshAllData(buildingId);
-  }, [buildingId, refreshAllData]);
-
-  // Every focus reloads (returns from the screens opened here included), and so does a change of building.
+  // Every focus reloads (returns from the screens opened here included), and so does entering another building.
   useFocusEffect(
     useCallback(() => {
-      void reload();
-    }, [reload]),
+      if (buildingId) void refreshAllData(buildingId);
+    }, [buildingId, refreshAllData]),
   );
 
   const onRefresh = useCallback(async () => {
-    if (!buildingId) return;
     setPulling(true);
-    await reload();
+    await retry();
     setPulling(false);
-  }, [buildingId, reload]);
+  }, [retry]);
 
   const figures = summaryFigures(summary);
   const { rows, more } = hubUnitRows(summary?.units?.list);
 
   return (
     <Screen edges={['left', 'right']} refreshing={pulling || isLoading} onRefresh={onRefresh} testID="financial-summary">
-      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={reload} testID="financial-summary">
+      <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={retry} testID="financial-summary">
         <View style={styles.row}>
           <Card icon="wallet" label="موجودی صندوق" value={figures.fund} unit="تومان" isPositive={figures.fund >= 0} testID="card-fund" />
           <Card

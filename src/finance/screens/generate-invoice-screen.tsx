@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,14 +21,15 @@ import {
   withValidation,
   type GenerationGate,
 } from '@/src/finance/lib/invoice-generation';
+import { useHeldOfBuilding } from '@/src/finance/hooks/use-building-finance';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Expense, Invoice, Payment } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
-import { useReads } from '@/src/shared/hooks/use-reads';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -39,7 +40,6 @@ import { LEFT_TO_RIGHT_ROW } from '@/src/shared/theme/rows';
 import { AppTypography } from '@/src/shared/theme/typography';
 import { Button } from '@/src/shared/ui/button';
 import { LoadGate } from '@/src/shared/ui/load-gate';
-import { LoadingView } from '@/src/shared/ui/loading-view';
 import { NumberField } from '@/src/shared/ui/number-field';
 import { Screen } from '@/src/shared/ui/screen';
 import { getItemUnitDisplayTextWithFallback, getUnitDisplayText } from '@/src/shared/units/unit-labels';
@@ -64,20 +64,18 @@ const shortDate = (value: string | null | undefined) => (value ? new Date(value)
 
 export function GenerateInvoiceScreen() {
   const insets = useSafeAreaInsets();
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const building = useBuildingStore((s) => s.building);
-  const invoiceStatus = useFinanceStore((s) => s.invoiceStatus);
+  const buildingId = useEnteredBuildingId();
+  const invoiceStatus = useHeldOfBuilding('invoiceStatus', buildingId, (s) => s.invoiceStatus) ?? null;
   const isLoading = useFinanceStore((s) => s.isLoading);
   const fetchInvoiceStatus = useFinanceStore((s) => s.fetchInvoiceStatus);
   const fetchInvoicePreview = useFinanceStore((s) => s.fetchInvoicePreview);
   const validateInvoiceGeneration = useFinanceStore((s) => s.validateInvoiceGeneration);
   const generateInvoice = useFinanceStore((s) => s.generateInvoice);
   const fetchInvoices = useFinanceStore((s) => s.fetchInvoices);
-  const heldInvoices = useFinanceStore((s) => (buildingId ? s.invoicesByBuilding[buildingId] : undefined) ?? emptyList<Invoice>());
+  const heldInvoices = useHeldOfBuilding('invoices', buildingId, (s, id) => s.invoicesByBuilding[id]) ?? emptyList<Invoice>();
 
   const [chargeText, setChargeText] = useState('');
   const [mode, setMode] = useState<Mode>('same');
-  const [units, setUnits] = useState<UnitRow[]>([]);
   const [unitCharges, setUnitCharges] = useState<Record<string, string>>({});
   const [gate, setGate] = useState<GenerationGate>(OPEN_GATE);
   // The screen's own read of the period's transactions: of overlapping reads the newest answers.
@@ -91,14 +89,10 @@ export function GenerateInvoiceScreen() {
   const [expanded, setExpanded] = useState(false);
   const [generating, setGenerating] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // The last invoice and the next period: nothing of them, and no generation, before a status was read.
-  const { outcome, failure } = useReads([buildingId ? buildingKey('invoiceStatus', buildingId) : null]);
 
   const loadData = useCallback(async () => {
     if (!buildingId) return;
-    const list = useBuildingStore.getState().building?.unitsInfo ?? [];
-    setUnits(list.map((unit) => ({ id: unit.id, label: getUnitDisplayText(unit) })));
-    setUnitCharges(Object.fromEntries(list.map((unit) => [unit.id, ''])));
+    setUnitCharges({});
     setGate(OPEN_GATE);
     await allReads([
       fetchInvoiceStatus(buildingId),
@@ -120,6 +114,10 @@ export function GenerateInvoiceScreen() {
   }, [buildingId, runTransactionsRead]);
 
   const reloadAll = useCallback(() => Promise.all([loadData(), loadTransactionList()]), [loadData, loadTransactionList]);
+  // The last invoice and the next period: nothing of them, and no generation, before a status of
+  // the building entered was read, nor before the building itself: its units are the charges' rows.
+  const { building, outcome, failure, retry } = useBuildingReads((id) => [buildingKey('invoiceStatus', id)], reloadAll);
+  const units = useMemo<UnitRow[]>(() => (building?.unitsInfo ?? []).map((unit) => ({ id: unit.id, label: getUnitDisplayText(unit) })), [building]);
 
   useEffect(() => {
     // The loads raise their own flags as their requests go out; that is the point of running them here.
@@ -129,7 +127,7 @@ export function GenerateInvoiceScreen() {
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await reloadAll();
+    await retry();
     setRefreshing(false);
   };
 
@@ -166,7 +164,7 @@ export function GenerateInvoiceScreen() {
       await fetchInvoices(buildingId as string);
       const billed = unitsBilledForPeriod(
         useFinanceStore.getState().getInvoices(buildingId as string),
-        useFinanceStore.getState().invoiceStatus?.suggestedPeriod?.startDate,
+        invoiceStatus?.suggestedPeriod?.startDate,
       );
       const due = charges.filter((charge) => !billed.has(charge.unitId));
       if (due.length === 0) {
@@ -221,8 +219,6 @@ export function GenerateInvoiceScreen() {
       { text: 'تولید صورت‌حساب', onPress: () => void send() },
     ]);
   };
-
-  if (!building) return <LoadingView />;
 
   const allowed = generationAllowed(gate);
   const lastInvoice = invoiceStatus?.lastInvoice ?? null;

@@ -13,9 +13,10 @@ import {
   rowsFromUnits,
   type InitialBalanceRow,
 } from '@/src/finance/lib/opening-balances';
+import { useHeldOfBuilding } from '@/src/finance/hooks/use-building-finance';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { UnitBalance } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import type { UnitInfo } from '@/src/building/types';
 import { formatNumber, toToman } from '@/src/shared/format/money';
 import { useReads, type LoadOutcome } from '@/src/shared/hooks/use-reads';
@@ -49,18 +50,14 @@ interface AmountDialog {
   currentAmount: string;
 }
 
+/** What the lock is decided on: the summary and the records that explain a balance. */
+const checkedReads = (buildingId: string) => (['summary', 'expenses', 'allPayments', 'invoices'] as const).map((read) => buildingKey(read, buildingId));
+
 export function InitializeBalanceScreen() {
-  const building = useBuildingStore((s) => s.building);
-  const buildingId = building?.id ?? null;
-  const units = useBuildingStore((s) => s.building?.unitsInfo ?? emptyList<UnitInfo>());
-  const summary = useFinanceStore((s) => s.buildingSummary);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
   const fetchExpenses = useFinanceStore((s) => s.fetchExpenses);
   const fetchAllPayments = useFinanceStore((s) => s.fetchAllPayments);
   const fetchInvoices = useFinanceStore((s) => s.fetchInvoices);
-  const expenses = useFinanceStore((s) => (buildingId ? s.expensesByBuilding[buildingId] : undefined));
-  const payments = useFinanceStore((s) => (buildingId ? s.allPaymentsByBuilding[buildingId] : undefined));
-  const invoices = useFinanceStore((s) => (buildingId ? s.invoicesByBuilding[buildingId] : undefined));
   const isLoading = useFinanceStore((s) => s.isLoading);
   const initializeBalances = useFinanceStore((s) => s.initializeBalances);
 
@@ -69,23 +66,33 @@ export function InitializeBalanceScreen() {
   const [dialog, setDialog] = useState<AmountDialog | null>(null);
   // The lock is decided on a summary fetched on entry, never on one held from earlier: the check
   // is pending until the entry's read ends, and a failed refresh is a failed check, since the
-  // save rests on it.
-  // The building's records tell an opening balance from what an expense, an invoice or a payment
-  // moved, so they are read beside the summary.
-  const key = buildingId ? buildingKey('summary', buildingId) : null;
-  const recordKeys = (['expenses', 'allPayments', 'invoices'] as const).map((read) => (buildingId ? buildingKey(read, buildingId) : null));
-  const summaryRead = useReads([key, ...recordKeys]);
+  // save rests on it. The building's records tell an opening balance from what an expense, an
+  // invoice or a payment moved, so they are read beside the summary. The rows are the units of
+  // this session's read of the building entered.
   const [entered, setEntered] = useState(false);
-  const checking = !entered || [key, ...recordKeys].some((k) => k !== null && readState(k).running);
-  const checked: LoadOutcome = checking ? 'pending' : summaryRead.outcome === 'stale' ? 'failed' : summaryRead.outcome;
-  const failure = summaryRead.failure;
+  const check = useCallback(
+    (id: string) =>
+      Promise.allSettled([fetchBuildingSummary(id, true), fetchExpenses(id), fetchAllPayments(id), fetchInvoices(id)]).then(() => setEntered(true)),
+    [fetchBuildingSummary, fetchExpenses, fetchAllPayments, fetchInvoices],
+  );
+  const { buildingId, building, outcome, failure: readFailure, retry } = useBuildingReads(checkedReads, check);
+  const units = building?.unitsInfo ?? emptyList<UnitInfo>();
+  const summary = useHeldOfBuilding('summary', buildingId, (s) => s.buildingSummary) ?? null;
+  const expenses = useHeldOfBuilding('expenses', buildingId, (s, id) => s.expensesByBuilding[id]);
+  const payments = useHeldOfBuilding('allPayments', buildingId, (s, id) => s.allPaymentsByBuilding[id]);
+  const invoices = useHeldOfBuilding('invoices', buildingId, (s, id) => s.invoicesByBuilding[id]);
+  const keys = buildingId ? checkedReads(buildingId) : [null];
+  // Judged apart from the building: a building refresh that failed while its units are held
+  // leaves the form as it is.
+  const recordsRead = useReads(keys, { alone: true });
+  const checking = !entered || keys.some((key) => key !== null && readState(key).running);
+  const recordsStale = recordsRead.outcome === 'stale';
+  const checked: LoadOutcome = checking ? 'pending' : recordsStale ? 'failed' : outcome === 'stale' ? 'ok' : outcome;
+  const failure = recordsStale ? recordsRead.failure : readFailure;
 
-  const check = useCallback(() => {
-    if (!buildingId) return;
-    const reads = [fetchBuildingSummary(buildingId, true), fetchExpenses(buildingId), fetchAllPayments(buildingId), fetchInvoices(buildingId)];
-    void Promise.allSettled(reads).then(() => setEntered(true));
-  }, [buildingId, fetchBuildingSummary, fetchExpenses, fetchAllPayments, fetchInvoices, setEntered]);
-  useEffect(check, [check]);
+  useEffect(() => {
+    if (buildingId) void check(buildingId);
+  }, [buildingId, check]);
 
   const summaryLock = useMemo(
     () => (summary ? lockedListOf(summary, { expenses: expenses ?? [], payments: payments ?? [], invoices: invoices ?? [] }) : null),
@@ -163,7 +170,7 @@ export function InitializeBalanceScreen() {
   if (!building || checked !== 'ok') {
     return (
       <Screen edges={['top', 'left', 'right']} header={pageHeader} testID="opening-balances">
-        <LoadGate outcome={checked} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={check} parent="/(roles)/manager/settings" testID="opening-balances">
+        <LoadGate outcome={checked} failure={failure} failedText="خطا در دریافت خلاصه مالی" onRetry={retry} parent="/(roles)/manager/settings" testID="opening-balances">
           {null}
         </LoadGate>
       </Screen>

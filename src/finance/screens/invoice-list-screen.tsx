@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { InvoiceDetailSheet } from '@/src/finance/components/invoice-detail-sheet';
 import { getStatusStyle, groupInvoices, groupTitle, invoiceYears, remainingRial } from '@/src/finance/lib/invoices';
 import { summaryFigures } from '@/src/finance/lib/summary';
+import { useHeldOfBuilding } from '@/src/finance/hooks/use-building-finance';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Invoice } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { getJalaliYear, toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
-import { useReadsWithSide } from '@/src/shared/hooks/use-reads';
 import { allReads } from '@/src/shared/store/read-result';
 import { emptyList } from '@/src/shared/store/stable';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -25,10 +25,6 @@ import { SelectField } from '@/src/shared/ui/select-field';
 import { getItemUnitDisplayTextWithFallback } from '@/src/shared/units/unit-labels';
 
 export function InvoiceListScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const held = useFinanceStore((s) => (buildingId ? s.invoicesByBuilding[buildingId] : undefined));
-  const invoices = held ?? emptyList<Invoice>();
-  const summary = useFinanceStore((s) => s.buildingSummary);
   const fetchInvoices = useFinanceStore((s) => s.fetchInvoices);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
   const refreshAllData = useFinanceStore((s) => s.refreshAllData);
@@ -39,9 +35,16 @@ export function InvoiceListScreen() {
   const [selected, setSelected] = useState<Invoice | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [pulling, setPulling] = useState(false);
-  // The figures and the invoices: the notice and the retry speak of these two reads only. The
-  // list is the screen; the summary feeds only the three tiles.
-  const { outcome, failure, sideHeld } = useReadsWithSide([buildingId ? buildingKey('invoices', buildingId) : null], buildingId ? buildingKey('summary', buildingId) : null);
+  // The invoices of the building entered are the screen; the summary feeds only the three tiles,
+  // so its failure leaves the list drawn under the notice and the tiles unavailable.
+  const { buildingId, outcome, failure, sideHeld, retry } = useBuildingReads(
+    (id) => [buildingKey('invoices', id)],
+    refreshAllData,
+    (id) => buildingKey('summary', id),
+  );
+  const held = useHeldOfBuilding('invoices', buildingId, (s, id) => s.invoicesByBuilding[id]);
+  const invoices = held ?? emptyList<Invoice>();
+  const summary = useHeldOfBuilding('summary', buildingId, (s) => s.buildingSummary);
 
   useEffect(() => {
     if (buildingId) void allReads([fetchInvoices(buildingId), fetchBuildingSummary(buildingId, true)]);
@@ -54,11 +57,10 @@ export function InvoiceListScreen() {
   );
 
   const onRefresh = useCallback(async () => {
-    if (!buildingId) return;
     setPulling(true);
-    await refreshAllData(buildingId);
+    await retry();
     setPulling(false);
-  }, [buildingId, refreshAllData]);
+  }, [retry]);
 
   const years = useMemo(() => invoiceYears(currentYear, invoices).map((value) => ({ value, label: String(value) })), [currentYear, invoices]);
   const groups = useMemo(() => groupInvoices(invoices, year), [invoices, year]);

@@ -4,12 +4,12 @@ import { FinancialSummaryScreen } from '@/src/finance/screens/financial-summary-
 import { InitializeBalanceScreen } from '@/src/finance/screens/initialize-balance-screen';
 import { InvoiceListScreen } from '@/src/finance/screens/invoice-list-screen';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
-import type { Building } from '@/src/building/types';
 import { ApiClient } from '@/src/services/api/client';
 import { quietConsole } from '@/src/test-utils/console';
 
 // A screen's notice and retry speak only of the reads it shows, over the real store.
+
+import { enterReadBuilding } from '@/src/test-utils/entered-building';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), replace: jest.fn() },
@@ -35,10 +35,10 @@ function server(failing: Set<string>) {
 
 const settle = () => act(async () => {});
 
-beforeEach(() => {
+beforeEach(async () => {
   quietConsole();
   useFinanceStore.getState().reset();
-  useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building });
+  await enterReadBuilding({ id: 'b1' });
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
 import { UnitPaymentHistoryScreen } from '@/src/finance/screens/unit-payment-history-screen';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { EditStatus, Payment } from '@/src/finance/types';
 import { READ_OK } from '@/src/shared/store/read-result';
+import { enterReadBuilding } from '@/src/test-utils/entered-building';
 import { throughRecord } from '@/src/test-utils/reads';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn(), router: { push: jest.fn(), back: jest.fn() } }));
@@ -25,7 +25,7 @@ describe('the unit payment history with a long history', () => {
       useFinanceStore.setState((s) => ({ paymentEditStatus: { ...s.paymentEditStatus, [id]: status } }));
       return status;
     });
-    useBuildingStore.setState({ building: { id: 'b1', unitsInfo: [] } as never });
+    await enterReadBuilding({ id: 'b1' });
     useFinanceStore.setState({
       allPaymentsByBuilding: { b1: payments },
       paymentEditStatus: {},

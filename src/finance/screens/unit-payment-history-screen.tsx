@@ -25,12 +25,12 @@ import {
   type RowStatus,
 } from '@/src/finance/lib/payment-history';
 import { unitBalanceOf } from '@/src/finance/lib/payment-form';
+import { useHeldOfBuilding } from '@/src/finance/hooks/use-building-finance';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import type { Payment, PaymentMethod } from '@/src/finance/types';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import type { UnitInfo } from '@/src/building/types';
 import { toToman } from '@/src/shared/format/money';
-import { useReadsWithSide } from '@/src/shared/hooks/use-reads';
 import { useWriteLock } from '@/src/shared/hooks/use-write-lock';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -63,11 +63,6 @@ const EDIT_METHODS: FilterChipOption<PaymentMethod>[] = (
 
 export function UnitPaymentHistoryScreen() {
   const insets = useSafeAreaInsets();
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const units = useBuildingStore((s) => s.building?.unitsInfo ?? emptyList<UnitInfo>());
-  const held = useFinanceStore((s) => (buildingId ? s.allPaymentsByBuilding[buildingId] : undefined));
-  const payments = held ?? emptyList<Payment>();
-  const summary = useFinanceStore((s) => s.buildingSummary);
   const editStatus = useFinanceStore((s) => s.paymentEditStatus);
   const fetchBuildingSummary = useFinanceStore((s) => s.fetchBuildingSummary);
   const fetchPayments = useFinanceStore((s) => s.fetchPayments);
@@ -85,17 +80,24 @@ export function UnitPaymentHistoryScreen() {
   const [method, setMethod] = useState<string>('CASH');
   const changes = useWriteLock<string>();
 
-  // The counts, the total and the list come from the payments; the summary feeds only the unit
-  // filter's balance badges.
-  const { outcome, failure, sideHeld } = useReadsWithSide(
-    [buildingId ? buildingKey('allPayments', buildingId) : null],
-    buildingId ? buildingKey('summary', buildingId) : null,
+  const load = useCallback(
+    (id: string) => allReads([fetchPayments(id), fetchBuildingSummary(id, true), fetchAllPayments(id)]),
+    [fetchBuildingSummary, fetchPayments, fetchAllPayments],
   );
+  // The counts, the total and the list come from the payments of the building entered; the
+  // summary feeds only the unit filter's balance badges, so its failure leaves the list drawn.
+  const { buildingId, building, outcome, failure, sideHeld, retry } = useBuildingReads(
+    (id) => [buildingKey('allPayments', id)],
+    load,
+    (id) => buildingKey('summary', id),
+  );
+  const units = building?.unitsInfo ?? emptyList<UnitInfo>();
+  const payments = useHeldOfBuilding('allPayments', buildingId, (s, id) => s.allPaymentsByBuilding[id]) ?? emptyList<Payment>();
+  const summary = useHeldOfBuilding('summary', buildingId, (s) => s.buildingSummary) ?? null;
 
   const reload = useCallback(() => {
-    if (!buildingId) return;
-    void allReads([fetchPayments(buildingId), fetchBuildingSummary(buildingId, true), fetchAllPayments(buildingId)]);
-  }, [buildingId, fetchBuildingSummary, fetchPayments, fetchAllPayments]);
+    if (buildingId) void load(buildingId);
+  }, [buildingId, load]);
 
   useEffect(reload, [reload]);
   useLockedFocusReload(reload);
@@ -174,7 +176,7 @@ export function UnitPaymentHistoryScreen() {
   if (outcome === 'pending' || outcome === 'failed') {
     return (
       <Screen edges={['left', 'right']} testID="payment-history">
-        <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت پرداخت‌ها" onRetry={reload} testID="payment-history">
+        <LoadGate outcome={outcome} failure={failure} failedText="خطا در دریافت پرداخت‌ها" onRetry={retry} testID="payment-history">
           {null}
         </LoadGate>
       </Screen>
@@ -217,7 +219,7 @@ export function UnitPaymentHistoryScreen() {
       }
       testID="payment-history"
     >
-      {outcome === 'stale' ? <RefreshFailedNotice failure={failure} onRetry={reload} testID="payment-history-stale" /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice failure={failure} onRetry={retry} testID="payment-history-stale" /> : null}
       {filtered ? (
         <Pressable style={styles.clear} onPress={clearAllFilters} testID="clear-filters" accessibilityRole="button">
           <Ionicons name="close-circle" size={18} color={AppColors.danger} />
