@@ -3,7 +3,7 @@ import { useSegments, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useEnteredBuilding } from '@/src/building/hooks/use-entered-building';
 import type { UnitInfo } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { CheckRow } from '@/src/messages/components/check-row';
@@ -26,7 +26,8 @@ import {
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { SmsRecipientType } from '@/src/messages/types';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { RESIDENT_PROFILE_KEY, useResidentStore } from '@/src/resident/store/resident.store';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -46,9 +47,11 @@ function parentOf(segments: readonly string[], mode: 'resident' | 'manager'): Hr
 /** One message from the manager to the building or chosen units, or from a resident to the manager. */
 export function SendMessageScreen() {
   const role = useAuthStore((s) => s.activeRole);
-  const building = useBuildingStore((s) => s.building);
+  // The building entered (its units once this session read it) and the resident's own unit as
+  // this session read the profile: a message goes to the building the person is in.
+  const { buildingId, building } = useEnteredBuilding();
   const units = building?.unitsInfo ?? NO_UNITS;
-  const profile = useResidentStore((s) => s.profile);
+  const profile = useHeld(useResidentStore, RESIDENT_PROFILE_KEY, (s) => s.profile) ?? null;
   const sendMessageToBuilding = useMessagesStore((s) => s.sendMessageToBuilding);
   const sendMessageToUnit = useMessagesStore((s) => s.sendMessageToUnit);
   const sendMessageToManager = useMessagesStore((s) => s.sendMessageToManager);
@@ -92,8 +95,8 @@ export function SendMessageScreen() {
       text,
       recipientMode,
       pickedUnitIds: picked,
-      buildingId: building?.id,
-      profileBuildingId: profile?.buildingId,
+      buildingId,
+      profileBuildingId: buildingId,
     });
     if (refusal) {
       showAlert('خطا', refusal);
@@ -104,7 +107,7 @@ export function SendMessageScreen() {
     try {
       if (mode === 'resident') {
         await sendMessageToManager({
-          buildingId: profile?.buildingId ?? '',
+          buildingId: buildingId ?? '',
           message,
           title: trimmedTitle,
           unitNumber: profile?.displayNumber || profile?.unitNumber,
@@ -112,7 +115,7 @@ export function SendMessageScreen() {
         succeeded(successText('resident', 'all', 0, false));
       } else if (recipientMode === 'all') {
         await sendMessageToBuilding({
-          buildingId: building?.id ?? '',
+          buildingId: buildingId ?? '',
           message,
           title: trimmedTitle,
           type: 'INFO',
@@ -122,7 +125,7 @@ export function SendMessageScreen() {
         succeeded(successText('manager', 'all', 0, sendSms));
       } else {
         const run = await sendToUnits(picked, reached.current, (unitId) =>
-          sendMessageToUnit({ buildingId: building?.id ?? '', unitId, message, title: trimmedTitle, type: 'INFO', sendSms }),
+          sendMessageToUnit({ buildingId: buildingId ?? '', unitId, message, title: trimmedTitle, type: 'INFO', sendSms }),
         );
         const everReached = new Set([...reached.current, ...run.reached]);
         if (run.failure !== undefined) {

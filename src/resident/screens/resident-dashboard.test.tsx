@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { ResidentDashboard } from '@/src/resident/screens/resident-dashboard';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
 import { ARRIVAL_MS, FRESH_READ_MS, handOverReads } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY } from '@/src/test-utils/fake-routes';
@@ -30,10 +30,10 @@ const FINANCE_UP = {
   'GET /finance/expenses/building/b1': { status: 200, body: [] },
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   quietConsole();
   useBuildingStore.getState().reset();
-  useResidentStore.setState({ profile: { unitId: 'u1', buildingId: 'b1', unitNumber: '1', name: 'مینا' } as never });
+  await enterWithProfile({ unitId: 'u1', buildingId: 'b1', unitNumber: '1', name: 'مینا' });
   api.routes = { 'GET /buildings/b1': { status: 200, body: BUILDING } };
 });
 
@@ -67,7 +67,8 @@ describe('the resident dashboard’s building', () => {
     // The dashboard asks again itself; the failure stays while the building cannot be read.
     const failed = await screen.findByTestId('resident-dashboard-building-failed');
     expect(failed).toHaveTextContent(NO_CONNECTION_TEXT, { exact: false });
-    expect(api.sent().filter((request) => request.url.startsWith('/finance'))).toEqual([]);
+    // The dashboard's own reads are asked with the building entered all the same.
+    expect(api.sent('GET /finance/summary/building/b1')).not.toHaveLength(0);
 
     api.routes['GET /buildings/b1'] = { status: 200, body: BUILDING };
     fireEvent.press(screen.getByTestId('resident-dashboard-building-failed-retry'));
