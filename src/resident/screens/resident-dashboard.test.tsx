@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { RefreshControl } from 'react-native';
+
+import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { ResidentDashboard } from '@/src/resident/screens/resident-dashboard';
@@ -92,6 +95,25 @@ describe('the resident dashboard’s refresh notice', () => {
     const page = screen.getByTestId('resident-dashboard');
     const order = ['refresh-failed', 'resident-profile-card', 'resident-quick-actions', 'resident-account-card'].map((id) => indexIn(page, id));
     expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+});
+
+describe('the resident dashboard’s refresh spinner after the way in', () => {
+  it('comes down once the reads the way in handed over are taken', async () => {
+    useAmenitiesStore.getState().reset();
+    api.routes = {
+      ...api.routes,
+      ...FINANCE_UP,
+      'GET /buildings/b1/amenities': { status: 200, body: [{ id: 'a1', name: 'استخر', isActive: true }] },
+    };
+    // The way in reads the building and the shared areas; the dashboard takes them as they are.
+    await handOverReads(() => Promise.all([readEnteredBuilding(useBuildingStore, 'b1'), useAmenitiesStore.getState().fetchAmenities('b1', true)]));
+    render(<ResidentDashboard />);
+    await screen.findByTestId('resident-dashboard');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(api.sent('GET /buildings/b1/amenities')).toHaveLength(1);
+    expect(useAmenitiesStore.getState().isLoading).toBe(false);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });
 

@@ -170,3 +170,19 @@ describe('reading a QR code', () => {
     }
   });
 });
+
+describe('the profile page', () => {
+  it('draws neither the saved name nor phone until this session reads the profile, and then the server’s', async () => {
+    jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockImplementation(throughRecord(bankRead));
+    await holdBuilding();
+    useResidentStore.setState({ profile: { name: 'نام ذخیره‌شده', phone: '09120000099', unitId: 'u1', buildingId: 'b1', unitNumber: '1' } as never });
+    render(<ResidentProfileScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('resident-profile-loading')).toBeTruthy();
+    expect(screen.queryByText('نام ذخیره‌شده')).toBeNull();
+
+    await act(() => enterWithProfile({ name: 'نام تازه', phone: '09120000001', unitId: 'u1', buildingId: 'b1', unitNumber: '1' }));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('نام تازه');
+    expect(screen.getByDisplayValue('نام تازه')).toBeTruthy();
+  });
+});
