@@ -9,6 +9,7 @@ import { ExternalServiceScreen } from '@/src/messages/screens/external-service-s
 import { MessageCenterScreen } from '@/src/messages/screens/message-center-screen';
 import { ReportIssueScreen } from '@/src/messages/screens/report-issue-screen';
 import { ResidentRulesScreen } from '@/src/messages/screens/resident-rules-screen';
+import { SendMessageScreen } from '@/src/messages/screens/send-message-screen';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { Message } from '@/src/messages/types';
 import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
@@ -16,7 +17,7 @@ import { ApiClient } from '@/src/services/api/client';
 import { quietConsole } from '@/src/test-utils/console';
 import { replyError } from '@/src/test-utils/http';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, useSegments: () => [] }));
 jest.mock('@/src/shared/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-utils/icon-mock'));
 
@@ -103,6 +104,37 @@ describe('the issue report', () => {
     fireEvent.changeText(screen.getByTestId('issue-description'), 'زیر سینک');
     await act(async () => fireEvent.press(screen.getByTestId('issue-submit')));
     expect(post).toHaveBeenCalledWith('/notifications/issues/report', expect.objectContaining({ buildingId: 'b1' }));
+  });
+});
+
+describe('a message from the resident', () => {
+  it('goes to the manager of the building entered, with the unit this session read', async () => {
+    const post = jest.spyOn(ApiClient, 'post').mockResolvedValue({ data: {} } as never);
+    // The profile read names another of the resident's buildings than the one entered from its tile.
+    await enterWithProfile({ id: 'r1', name: 'مینا', unitId: 'u1', buildingId: 'bA', unitNumber: '101' });
+    useAuthStore.setState({ activeBuildingId: 'b1' });
+    render(<SendMessageScreen />);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('message-title'), 'آسانسور');
+    fireEvent.changeText(screen.getByTestId('message-text'), 'از کار افتاده');
+    await act(async () => fireEvent.press(screen.getByTestId('message-send')));
+    expect(post).toHaveBeenCalledWith('/notifications/resident-to-manager', expect.objectContaining({ buildingId: 'b1', unitNumber: '101' }));
+  });
+});
+
+describe('the manager’s message to chosen units', () => {
+  it('with the building read failing, shows that failure and its retry in place of an empty list of units', async () => {
+    useAuthStore.setState({ activeRole: 'MANAGER' });
+    refused.add('/buildings/b1');
+    render(<SendMessageScreen />);
+    await settle();
+    fireEvent.press(screen.getByTestId('recipient-specific'));
+    expect(screen.getByTestId('send-message-building-failed')).toBeTruthy();
+
+    refused.clear();
+    await act(async () => fireEvent.press(screen.getByTestId('send-message-building-failed-retry')));
+    expect(screen.queryByTestId('send-message-building-failed')).toBeNull();
+    expect(useBuildingStore.getState().building?.id).toBe('b1');
   });
 });
 

@@ -3,7 +3,8 @@ import { useSegments, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useEnteredBuilding } from '@/src/building/hooks/use-entered-building';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
+import { BUILDING_TEXTS } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { CheckRow } from '@/src/messages/components/check-row';
@@ -33,10 +34,13 @@ import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
+import { ErrorState } from '@/src/shared/ui/error-state';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
 const NO_UNITS: UnitInfo[] = [];
+// The form reads nothing of its own: the building (its units) is asked beside it.
+const NO_READS = () => [];
 
 /** The screen a sent message leaves for when nothing is behind it: the dashboard's own send page goes home. */
 function parentOf(segments: readonly string[], mode: 'resident' | 'manager'): Href {
@@ -49,7 +53,7 @@ export function SendMessageScreen() {
   const role = useAuthStore((s) => s.activeRole);
   // The building entered (its units once this session read it) and the resident's own unit as
   // this session read the profile: a message goes to the building the person is in.
-  const { buildingId, building } = useEnteredBuilding();
+  const { buildingId, building, outcome: buildingRead, failure, retry } = useBuildingReads(NO_READS);
   const units = building?.unitsInfo ?? NO_UNITS;
   const profile = useHeld(useResidentStore, RESIDENT_PROFILE_KEY, (s) => s.profile) ?? null;
   const sendMessageToBuilding = useMessagesStore((s) => s.sendMessageToBuilding);
@@ -183,6 +187,10 @@ export function SendMessageScreen() {
               </AppText>
               <Ionicons name="chevron-down" size={20} color={AppColors.textSub} />
             </Pressable>
+          ) : null}
+          {recipientMode === 'specific' && buildingRead === 'failed' ? (
+            // The units to pick from come with the building's read: its failure and retry, never an empty list.
+            <ErrorState message={BUILDING_TEXTS.fetchFailed} failure={failure} onRetry={retry} testID="send-message-building-failed" />
           ) : null}
         </FormSection>
       ) : (
