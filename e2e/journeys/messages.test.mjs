@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { apiSession, freshPhone } from '../lib/api.mjs';
 import { launchBrowser } from '../lib/browser.mjs';
-import { cutApiReads } from '../lib/connection.mjs';
 import { artifactsDir, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { apiOk, apiSignIn as ownSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
@@ -337,7 +336,12 @@ journey('the resident rules opened by their address lead to the profile: by the 
   await joinByInvite(residentPhone, await inviteTo(own, '1', residentPhone));
   await enterAsResident(page, residentPhone);
 
-  const restore = await cutApiReads(page);
+  // Only the rules read is cut: with the profile read cut too, the workspace shows that failure
+  // in place of every page.
+  const rulesRead = (url) => /^\/buildings\/[^/]+\/rules$/.test(url.pathname);
+  const drop = (route) => (route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.fallback());
+  await page.route(rulesRead, drop);
+  const restore = () => page.unroute(rulesRead, drop);
   for (const way of ['resident-rules-failed-back', 'page-header-back']) {
     await page.goto(`${baseUrl()}/resident/rules`);
     await page.getByTestId('resident-rules-failed').waitFor();

@@ -242,15 +242,18 @@ journey(
   { browser: fakeCameraBrowser(scanVideo) },
 );
 
-journey('with the profile request failing, a joined resident stays on the dashboard', async (page) => {
+journey('with the profile request failing after a reload, a joined resident sees its failure on the dashboard, never the saved profile; the retry brings it', async (page) => {
   await enterAsResident(page, TENANT_201);
-  await page.route('**/residents/my-profile', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'خطای سرور' }) }),
-  );
+  const refuse = (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'خطای سرور' }) });
+  await page.route('**/residents/my-profile', refuse);
   await page.reload();
-  await page.getByTestId('resident-dashboard').waitFor();
+  await page.getByTestId('resident-profile-read-failed').waitFor();
   await page.waitForTimeout(3500);
   assert.ok(onPath('/resident/dashboard')(page.url()), `still on the dashboard, not ${page.url()}`);
+  assert.equal(await page.getByTestId('resident-greeting').count(), 0);
+
+  await page.unroute('**/residents/my-profile', refuse);
+  await page.getByTestId('resident-profile-read-failed-retry').click();
   await page.getByTestId('resident-greeting').waitFor();
 });
 

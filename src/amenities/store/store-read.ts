@@ -29,7 +29,7 @@ export function storeReader(set: (partial: Partial<FlagAndError>) => void, logFa
   return <T>({ action, fixedText, key, fetch, apply, quiet = false, reuseFresh }: StoreRead<T>): Promise<ReadResult> => {
     const flags = quiet ? () => undefined : set;
     flags({ isLoading: true, error: null });
-    return runRead({
+    const result = runRead({
       key,
       reuseFresh,
       // Each of these fields holds one choice at a time (one building's list, one amenity, one day).
@@ -46,5 +46,7 @@ export function storeReader(set: (partial: Partial<FlagAndError>) => void, logFa
         return readFailed(isHttpError(error) ? error : undefined);
       },
     });
+    // A read joined, handed over by the way in or overtaken applies nothing: the flag still comes down.
+    return result.finally(() => flags({ isLoading: false }));
   };
 }

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { ContactCard } from '@/src/messages/components/contact-card';
 import {
@@ -37,15 +38,17 @@ import { inputDirection } from '@/src/shared/ui/input-direction';
 
 const NO_CONTACTS: ServiceContact[] = [];
 
+const contactsKey = (buildingId: string) => readKey('messages/contacts', { building: buildingId });
+
 const TINTS = { primary: 'rgba(15, 26, 61, 0.08)', secondary: 'rgba(232, 151, 31, 0.12)' } as const;
 
 /** The outside service marketplaces and the building's saved technicians, for managers and residents. */
 export function ExternalServiceScreen() {
   const role = useAuthStore((s) => s.activeRole);
-  const buildingId = useBuildingStore((s) => s.building?.id);
+  const buildingId = useEnteredBuildingId();
   const manages = isManagerRole(role);
 
-  const contactsRead = useOwnRead<ServiceContact[]>('contacts', buildingId ? readKey('messages/contacts', { building: buildingId }) : null);
+  const contactsRead = useOwnRead<ServiceContact[]>('contacts', buildingId ? contactsKey(buildingId) : null);
   const { run, change } = contactsRead;
   const contacts = contactsRead.value ?? NO_CONTACTS;
   const [search, setSearch] = useState('');
@@ -63,6 +66,9 @@ export function ExternalServiceScreen() {
   useEffect(() => {
     void loadContacts();
   }, [loadContacts]);
+  // The contacts of the building entered, judged with the building's read; the retry reads the
+  // building, then the contacts.
+  const reads = useBuildingReads(useCallback((id: string) => [contactsKey(id)], []), loadContacts);
 
   const openMarketplace = (index: number) => {
     const { name } = MARKETPLACES[index];
@@ -121,7 +127,7 @@ export function ExternalServiceScreen() {
 
   // The list, its search and its empty texts follow a read that succeeded; without a building
   // nothing was read, which is never "no contacts".
-  const outcome = contactsRead.outcome;
+  const outcome = reads.outcome;
   let listArea;
   if (outcome === 'pending') {
     listArea = (
@@ -131,7 +137,7 @@ export function ExternalServiceScreen() {
       </View>
     );
   } else if (outcome === 'failed') {
-    listArea = <ErrorState failure={contactsRead.failure} onRetry={loadContacts} testID="contacts-failed" />;
+    listArea = <ErrorState failure={reads.failure} onRetry={reads.retry} testID="contacts-failed" />;
   } else if (contacts.length > 0 || formOpen) {
     listArea =
       shown.length === 0 ? (
@@ -234,7 +240,7 @@ export function ExternalServiceScreen() {
         </View>
       ) : null}
 
-      {outcome === 'stale' ? <RefreshFailedNotice failure={contactsRead.failure} onRetry={loadContacts} testID="contacts-stale" /> : null}
+      {outcome === 'stale' ? <RefreshFailedNotice failure={reads.failure} onRetry={reads.retry} testID="contacts-stale" /> : null}
       {listArea}
     </Screen>
   );

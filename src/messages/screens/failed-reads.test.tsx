@@ -41,6 +41,7 @@ const group: AlertGroup = { category: 'PARKING', categoryName: 'پارکینگ',
 // answered from this table; a reply held back while its path is in `waiting`.
 let refusing = true;
 const REPLIES: Record<string, unknown> = {
+  '/buildings/b1': { id: 'b1', name: 'برج' },
   '/buildings/b1/rules': { buildingName: 'برج', rules: { generalRules: ['سکوت پس از ساعت ۲۲'] } },
   '/buildings/b1/contacts': [{ id: 7, name: 'علی لوله‌کش', phone: '0912', specialty: 'لوله‌کشی' }],
   '/notifications': [notice],
@@ -56,7 +57,7 @@ beforeEach(() => {
   waiting.clear();
   mockEmptyDrawn.length = 0;
   mockReadOfEmpty = (testID) => (EMPTY_READS[testID] ? readState(EMPTY_READS[testID]).held : true);
-  useAuthStore.setState({ activeRole: 'MANAGER', userProfile: { id: 'me' } as never });
+  useAuthStore.setState({ activeRole: 'MANAGER', activeBuildingId: 'b1', userProfile: { id: 'me' } as never });
   useBuildingStore.setState({ building: { id: 'b1' } as never });
   useFinanceStore.setState({ fetchFinanceSettings: jest.fn(async () => undefined) as never });
   useMessagesStore.getState().clearAll();
@@ -137,9 +138,9 @@ describe('an empty text of the message centre', () => {
     }
   });
 
-  it('is never drawn while the building is not known: nothing was read', async () => {
+  it('is never drawn while no building is entered: nothing was read', async () => {
     refusing = false;
-    useBuildingStore.setState({ building: null });
+    useAuthStore.setState({ activeBuildingId: null });
     render(<MessageCenterScreen />);
     await settle();
     expect(screen.getByTestId('messages-loading')).toBeTruthy();

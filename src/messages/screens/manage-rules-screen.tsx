@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useAuthStore } from '@/src/auth/store/auth.store';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
 import { RuleListEditor } from '@/src/messages/components/rule-list-editor';
 import { editorRules, initialRules, rulesSaveBody, type BuildingRules, type RulesReply } from '@/src/messages/lib/rules';
 import { messagesTypography } from '@/src/messages/screens/messages.styles';
@@ -29,9 +30,9 @@ type TextKey = 'chargeCalculation' | 'chargeDueDate' | 'additionalNotes';
 
 /** The manager's editor of the building's rules document. */
 export function ManageRulesScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id);
-  // The saved building is read before the one load, so an opening never loads with no building.
-  const hydrated = useStoresHydrated(useBuildingStore);
+  // The building entered, known once the saved choice is read back: an opening never loads with no building.
+  const buildingId = useEnteredBuildingId();
+  const hydrated = useStoresHydrated(useAuthStore);
   const [rules, setRules] = useState<BuildingRules>(initialRules);
   const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   // What the last load failed with, for its own text (the server's message, or no reply).

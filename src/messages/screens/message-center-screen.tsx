@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { AlertCard } from '@/src/messages/components/alert-card';
 import { MessageCard } from '@/src/messages/components/message-card';
@@ -14,7 +14,7 @@ import { emptyListLine, messagesOfTab, tabsFor, type MessageTab } from '@/src/me
 import { alertGroupsKey, messageListKey, useMessagesStore } from '@/src/messages/store/messages.store';
 import type { AlertGroup, Message } from '@/src/messages/types';
 import { useOpenRows } from '@/src/shared/hooks/use-open-rows';
-import { useReads } from '@/src/shared/hooks/use-reads';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { showAlert } from '@/src/shared/platform/alert';
 import { confirmFirst } from '@/src/shared/platform/confirm';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -28,19 +28,18 @@ import { Screen } from '@/src/shared/ui/screen';
 const FAB_SIZE = 58;
 
 const MESSAGES_FAILED_TEXT = 'خطا در دریافت پیام‌ها';
+const NO_MESSAGES: Message[] = [];
+const NO_ALERTS: AlertGroup[] = [];
 
 /** The building's messages for managers and residents, and for managers the grouped issue reports. */
 export function MessageCenterScreen() {
   const role = useAuthStore((s) => s.activeRole);
   const userId = useAuthStore((s) => s.userProfile?.id);
-  const buildingId = useBuildingStore((s) => s.building?.id);
-  const messages = useMessagesStore((s) => s.messages);
   const fetchMessages = useMessagesStore((s) => s.fetchMessages);
   const markAsRead = useMessagesStore((s) => s.markAsRead);
   const deleteMessage = useMessagesStore((s) => s.deleteMessage);
   const fetchGroupedAlerts = useMessagesStore((s) => s.fetchGroupedAlerts);
   const markAlertAsResolved = useMessagesStore((s) => s.markAlertAsResolved);
-  const alerts = useMessagesStore((s) => s.alertGroups);
   const insets = useSafeAreaInsets();
 
   const [tab, setTab] = useState<MessageTab>('inbox');
@@ -49,34 +48,38 @@ export function MessageCenterScreen() {
   const openCards = useOpenRows();
 
   const tabs = useMemo(() => tabsFor(role), [role]);
-  const listed = useMemo(() => messagesOfTab(messages, tab, { role, userId }), [messages, tab, role, userId]);
   const showAlerts = tab === 'alerts' && role === 'MANAGER';
 
-  // The tab shows one read: the building's messages (inbox and sent share it) or its grouped
-  // reports. Until it succeeded once the tab shows its loading view or its failure, never its
-  // empty text; a tab first opened is "not read yet" in the very render that opens it. Without a
-  // building there is nothing to read yet.
-  const { outcome, failure } = useReads([buildingId ? (showAlerts ? alertGroupsKey(buildingId) : messageListKey(buildingId)) : null]);
-
-  const load = useCallback(async () => {
-    if (!buildingId) return;
-    await (showAlerts ? fetchGroupedAlerts(buildingId) : fetchMessages(buildingId));
-  }, [buildingId, showAlerts, fetchGroupedAlerts, fetchMessages]);
+  const load = useCallback(
+    (id: string) => (showAlerts ? fetchGroupedAlerts(id) : fetchMessages(id)),
+    [showAlerts, fetchGroupedAlerts, fetchMessages],
+  );
+  // The tab shows one read of the building entered, beside the building's own: the building's
+  // messages (inbox and sent share it) or its grouped reports. Until it succeeded once the tab
+  // shows its loading view or its failure, never its empty text; a tab first opened is "not read
+  // yet" in the very render that opens it. The retry reads the building, then the tab.
+  const { buildingId, outcome, failure, retry } = useBuildingReads(
+    useCallback((id: string) => [showAlerts ? alertGroupsKey(id) : messageListKey(id)], [showAlerts]),
+    load,
+  );
+  // Only this session's read of the building entered is drawn, never the device's saved list.
+  const messages = useHeld(useMessagesStore, buildingId ? messageListKey(buildingId) : null, (s) => s.messages) ?? NO_MESSAGES;
+  const alerts = useHeld(useMessagesStore, buildingId ? alertGroupsKey(buildingId) : null, (s) => s.alertGroups) ?? NO_ALERTS;
+  const listed = useMemo(() => messagesOfTab(messages, tab, { role, userId }), [messages, tab, role, userId]);
 
   // Each change of tab loads again: inbox and sent refetch the messages, alerts the groups.
   useEffect(() => {
-    void load();
-  }, [load, tab]);
+    if (buildingId) void load(buildingId);
+  }, [buildingId, load, tab]);
 
   const refresh = useCallback(async () => {
-    if (!buildingId) return;
     setRefreshing(true);
     try {
-      await load();
+      await retry();
     } finally {
       setRefreshing(false);
     }
-  }, [buildingId, load]);
+  }, [retry]);
 
   const onDelete = useCallback(
     async (messageId: string) => {
@@ -196,7 +199,7 @@ export function MessageCenterScreen() {
         outcome={outcome}
         failure={failure}
         failedText={showAlerts ? LOAD_FAILED_TEXT : MESSAGES_FAILED_TEXT}
-        onRetry={load}
+        onRetry={retry}
         noticeStyle={styles.notice}
         testID={showAlerts ? 'alerts' : 'messages'}
       >

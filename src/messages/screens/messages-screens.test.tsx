@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import { AlertCard } from '@/src/messages/components/alert-card';
 import { MessageCard } from '@/src/messages/components/message-card';
 import { ManageRulesScreen } from '@/src/messages/screens/manage-rules-screen';
@@ -32,7 +32,9 @@ const message = (id: string, fields: Partial<Message> = {}): Message =>
 
 beforeEach(() => {
   alertMock.mockClear();
-  useAuthStore.setState({ activeRole: 'MANAGER', userProfile: { id: 'me' } as never });
+  useAuthStore.setState({ activeRole: 'MANAGER', activeBuildingId: 'b1', userProfile: { id: 'me' } as never });
+  // The building entered answers its read at once.
+  useBuildingStore.setState({ fetchBuildingInfo: throughRecord((id: string) => buildingInfoKey(id)) as never });
 });
 
 describe('MessageCard', () => {
@@ -126,6 +128,7 @@ describe('MessageCenterScreen', () => {
     expect(screen.queryByTestId('message-card-a')).toBeNull();
     await act(async () => {
       useMessagesStore.setState({ messages: [message('a', { isRead: true }), message('b')] });
+      await useBuildingStore.getState().fetchBuildingInfo('b1');
       await read();
     });
     expect(screen.getByTestId('message-body-a')).toBeTruthy();
@@ -220,7 +223,7 @@ describe('ManageRulesScreen', () => {
   });
 
   it('refuses to remove the only entry of a list', async () => {
-    useBuildingStore.setState({ building: null });
+    useAuthStore.setState({ activeBuildingId: null });
     render(<ManageRulesScreen />);
     await screen.findByTestId('rules-save');
     fireEvent.press(screen.getByTestId('rules-general-remove-0'));

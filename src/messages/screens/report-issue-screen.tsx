@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import type { UnitInfo } from '@/src/building/types';
 import { CheckRow } from '@/src/messages/components/check-row';
 import { FormSection } from '@/src/messages/components/form-section';
@@ -18,13 +18,15 @@ import {
 } from '@/src/messages/lib/issue-report';
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { ensureProfile, profileReads, useHeldProfile } from '@/src/resident/lib/resident-building';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
+import { LOAD_FAILED_TEXT, RefreshFailedNotice } from '@/src/shared/ui/error-state';
+import { LoadGate } from '@/src/shared/ui/load-gate';
 import { NoticeBox } from '@/src/shared/ui/notice-box';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
@@ -33,9 +35,14 @@ const NO_UNITS: UnitInfo[] = [];
 
 /** A resident's fault report to the manager, grouped by category on the manager's side. */
 export function ReportIssueScreen() {
-  const building = useBuildingStore((s) => s.building);
+  // The building entered and the reporter's unit, as this session read them; the retry reads
+  // the building, then the profile.
+  const { buildingId, building, outcome, failure, retry } = useBuildingReads(profileReads, ensureProfile);
   const units = building?.unitsInfo ?? NO_UNITS;
-  const profile = useResidentStore((s) => s.profile);
+  const { profile } = useHeldProfile();
+  useEffect(() => {
+    void ensureProfile();
+  }, []);
   const reportIssue = useMessagesStore((s) => s.reportIssue);
 
   const [category, setCategory] = useState<string | null>(null);
@@ -48,10 +55,10 @@ export function ReportIssueScreen() {
   const [error, setError] = useState<string | null>(null);
 
   const unitLabel = reporterUnitLabel(profile, units);
-  const complete = isReportComplete({ buildingId: building?.id, unitId: profile?.unitId });
+  const complete = isReportComplete({ buildingId, unitId: profile?.unitId });
 
   const submit = async () => {
-    const draft = { category, title, description, buildingId: building?.id, unitId: profile?.unitId };
+    const draft = { category, title, description, buildingId, unitId: profile?.unitId };
     const refusal = reportCheck(draft);
     if (refusal) {
       setError(refusal);
@@ -71,8 +78,20 @@ export function ReportIssueScreen() {
     }
   };
 
+  if (outcome === 'pending' || outcome === 'failed') {
+    // Neither «نامشخص» nor an incomplete warning while a read is running or failed.
+    return (
+      <Screen edges={['bottom']} scroll={false} contentStyle={styles.centre} testID="report-issue">
+        <LoadGate outcome={outcome} failure={failure} failedText={LOAD_FAILED_TEXT} onRetry={retry} testID="report-issue-read">
+          {null}
+        </LoadGate>
+      </Screen>
+    );
+  }
+
   return (
     <Screen edges={['bottom']} testID="report-issue">
+      {outcome === 'stale' ? <RefreshFailedNotice onRetry={retry} testID="report-issue-read-stale" /> : null}
       <View style={[messageBoxes.panel, styles.infoCard]}>
         <InfoRow icon="person-outline" label="نام:" value={profile?.name || 'کاربر'} />
         <InfoRow
@@ -175,6 +194,7 @@ function InfoRow({ icon, label, value, testID }: { icon: keyof typeof Ionicons.g
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center' },
   flex: { flex: 1 },
   bold: { fontWeight: '700', fontFamily: 'TheSans-Bold' },
   infoCard: { gap: 10 },

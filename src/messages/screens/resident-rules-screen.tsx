@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
-import { useFinanceStore } from '@/src/finance/store/finance.store';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
+import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import {
   acceptedReply,
   financeLines,
@@ -17,7 +18,7 @@ import { messageBoxes, messagesTypography } from '@/src/messages/screens/message
 import { apiPath, ApiClient } from '@/src/services/api/client';
 import { useOwnRead } from '@/src/shared/hooks/use-own-read';
 import { readKey } from '@/src/shared/store/read-record';
-import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useLeave } from '@/src/shared/navigation/page-parent';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -33,35 +34,45 @@ import { Screen } from '@/src/shared/ui/screen';
 const NO_BUILDING = 'ساختمان یافت نشد';
 const RULES_FAILED = 'خطا در دریافت قوانین';
 
+const rulesKey = (buildingId: string) => readKey('messages/rules', { building: buildingId });
+
 /** The building's rules for a resident, the finance terms beside them, and the resident's acceptance. */
 export function ResidentRulesScreen() {
-  const buildingId = useBuildingStore((s) => s.building?.id);
-  const financeSettings = useFinanceStore((s) => s.financeSettings);
-  const fetchFinanceSettings = useFinanceStore((s) => s.fetchFinanceSettings);
-  // The saved building is read before the one load, so an opening never loads with no building.
-  const hydrated = useStoresHydrated(useBuildingStore);
+  // The building entered; what is drawn is only this session's reads for it (the rules as a read
+  // of the screen's own, the finance terms through the record), so a previous person's acceptance
+  // or another building's terms are never shown.
+  const buildingId = useEnteredBuildingId();
   const leave = useLeave();
-  const rulesRead = useOwnRead<RulesReply | null>('resident-rules', buildingId ? readKey('messages/rules', { building: buildingId }) : null);
+  const rulesRead = useOwnRead<RulesReply | null>('resident-rules', buildingId ? rulesKey(buildingId) : null);
   const { run, change } = rulesRead;
   const reply = rulesRead.value ?? null;
+  const financeSettings = useHeld(useFinanceStore, buildingId ? buildingKey('settings', buildingId) : null, (s) => s.financeSettings) ?? null;
 
-  const load = useCallback(() => {
-    if (!buildingId) return Promise.resolve();
-    return run(async () => (await ApiClient.get<RulesReply>(apiPath`/buildings/${buildingId}/rules`)).data ?? null);
-  }, [buildingId, run]);
+  const loadRules = useCallback(
+    (id: string) => run(async () => (await ApiClient.get<RulesReply>(apiPath`/buildings/${id}/rules`)).data ?? null),
+    [run],
+  );
+  // The rules decide the page; the building read is listed beside them, and the retry reads the
+  // building, then the rules and the terms.
+  const reads = useBuildingReads(
+    useCallback((id: string) => [rulesKey(id)], []),
+    useCallback(
+      (id: string) => Promise.all([loadRules(id), useFinanceStore.getState().fetchFinanceSettings(id)]),
+      [loadRules],
+    ),
+  );
+  const load = reads.retry;
 
   useEffect(() => {
-    if (!hydrated) return;
     if (!buildingId) {
       showAlert('خطا', NO_BUILDING);
       return;
     }
-    void load();
+    void loadRules(buildingId);
     // The finance terms load beside the rules and draw when they arrive.
-    void fetchFinanceSettings(buildingId);
-    // Loaded once per opening, for the building known once the saved stores are read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hydrated]);
+    void useFinanceStore.getState().fetchFinanceSettings(buildingId);
+    // Loaded once per opening and on entering another building.
+  }, [buildingId, loadRules]);
 
   const accept = async () => {
     if (!buildingId) {
@@ -78,13 +89,13 @@ export function ResidentRulesScreen() {
   };
 
   // Without a building nothing can be read: that is a failure, never a building without rules.
-  const outcome = buildingId || !hydrated ? rulesRead.outcome : 'failed';
+  const outcome = buildingId ? reads.outcome : 'failed';
   if (outcome === 'pending' || outcome === 'failed') {
     return (
       <Screen edges={['bottom']} scroll={false} testID="resident-rules">
         <LoadGate
           outcome={outcome}
-          failure={buildingId ? rulesRead.failure : undefined}
+          failure={buildingId ? reads.failure : undefined}
           failedText={buildingId ? RULES_FAILED : NO_BUILDING}
           onRetry={load}
           testID="resident-rules"

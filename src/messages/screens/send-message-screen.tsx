@@ -3,7 +3,8 @@ import { useSegments, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
+import { BUILDING_TEXTS } from '@/src/building/store/building.store';
 import type { UnitInfo } from '@/src/building/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { CheckRow } from '@/src/messages/components/check-row';
@@ -26,16 +27,20 @@ import {
 import { messageBoxes, messagesTypography } from '@/src/messages/screens/messages.styles';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { SmsRecipientType } from '@/src/messages/types';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { RESIDENT_PROFILE_KEY, useResidentStore } from '@/src/resident/store/resident.store';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
+import { ErrorState } from '@/src/shared/ui/error-state';
 import { Screen } from '@/src/shared/ui/screen';
 import { TextField } from '@/src/shared/ui/text-field';
 
 const NO_UNITS: UnitInfo[] = [];
+// The form reads nothing of its own: the building (its units) is asked beside it.
+const NO_READS = () => [];
 
 /** The screen a sent message leaves for when nothing is behind it: the dashboard's own send page goes home. */
 function parentOf(segments: readonly string[], mode: 'resident' | 'manager'): Href {
@@ -46,9 +51,11 @@ function parentOf(segments: readonly string[], mode: 'resident' | 'manager'): Hr
 /** One message from the manager to the building or chosen units, or from a resident to the manager. */
 export function SendMessageScreen() {
   const role = useAuthStore((s) => s.activeRole);
-  const building = useBuildingStore((s) => s.building);
+  // The building entered (its units once this session read it) and the resident's own unit as
+  // this session read the profile: a message goes to the building the person is in.
+  const { buildingId, building, outcome: buildingRead, failure, retry } = useBuildingReads(NO_READS);
   const units = building?.unitsInfo ?? NO_UNITS;
-  const profile = useResidentStore((s) => s.profile);
+  const profile = useHeld(useResidentStore, RESIDENT_PROFILE_KEY, (s) => s.profile) ?? null;
   const sendMessageToBuilding = useMessagesStore((s) => s.sendMessageToBuilding);
   const sendMessageToUnit = useMessagesStore((s) => s.sendMessageToUnit);
   const sendMessageToManager = useMessagesStore((s) => s.sendMessageToManager);
@@ -92,8 +99,8 @@ export function SendMessageScreen() {
       text,
       recipientMode,
       pickedUnitIds: picked,
-      buildingId: building?.id,
-      profileBuildingId: profile?.buildingId,
+      buildingId,
+      profileBuildingId: buildingId,
     });
     if (refusal) {
       showAlert('خطا', refusal);
@@ -104,7 +111,7 @@ export function SendMessageScreen() {
     try {
       if (mode === 'resident') {
         await sendMessageToManager({
-          buildingId: profile?.buildingId ?? '',
+          buildingId: buildingId ?? '',
           message,
           title: trimmedTitle,
           unitNumber: profile?.displayNumber || profile?.unitNumber,
@@ -112,7 +119,7 @@ export function SendMessageScreen() {
         succeeded(successText('resident', 'all', 0, false));
       } else if (recipientMode === 'all') {
         await sendMessageToBuilding({
-          buildingId: building?.id ?? '',
+          buildingId: buildingId ?? '',
           message,
           title: trimmedTitle,
           type: 'INFO',
@@ -122,7 +129,7 @@ export function SendMessageScreen() {
         succeeded(successText('manager', 'all', 0, sendSms));
       } else {
         const run = await sendToUnits(picked, reached.current, (unitId) =>
-          sendMessageToUnit({ buildingId: building?.id ?? '', unitId, message, title: trimmedTitle, type: 'INFO', sendSms }),
+          sendMessageToUnit({ buildingId: buildingId ?? '', unitId, message, title: trimmedTitle, type: 'INFO', sendSms }),
         );
         const everReached = new Set([...reached.current, ...run.reached]);
         if (run.failure !== undefined) {
@@ -180,6 +187,10 @@ export function SendMessageScreen() {
               </AppText>
               <Ionicons name="chevron-down" size={20} color={AppColors.textSub} />
             </Pressable>
+          ) : null}
+          {recipientMode === 'specific' && buildingRead === 'failed' ? (
+            // The units to pick from come with the building's read: its failure and retry, never an empty list.
+            <ErrorState message={BUILDING_TEXTS.fetchFailed} failure={failure} onRetry={retry} testID="send-message-building-failed" />
           ) : null}
         </FormSection>
       ) : (

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { switchWorkspace } from '@/src/building/flows/switch-workspace';
 import { returnToBuildingList } from '@/src/auth/flows/return-to-building-list';
 import { useAuthStore } from '@/src/auth/store/auth.store';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
 import type { BuildingRoleEntry, Role } from '@/src/auth/types';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
 import {
@@ -29,7 +30,8 @@ export function useAccountActions(building: { id?: string | null; name?: string 
   const [sheetOpen, setSheetOpen] = useState(false);
   const [switching, setSwitching] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
-  const currentBuildingId = building?.id ?? null;
+  // The building entered, not whichever one the building store last held.
+  const currentBuildingId = useEnteredBuildingId();
 
   const performSwitchRole = async (role: Role, buildingId: string) => {
     setSwitching(true);

@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { EnteredBuildingScope } from '@/src/building/components/entered-building-scope';
 import { useAuthStore } from '@/src/auth/store/auth.store';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { messageListKey, useMessagesStore } from '@/src/messages/store/messages.store';
 import {
   activeResidentTab,
   currentRouteName,
@@ -16,7 +17,8 @@ import {
   showsProfileFailure,
 } from '@/src/resident/lib/resident-guard';
 import { RESIDENT_PAGE_PARENTS, RESIDENT_PAGE_TITLES } from '@/src/resident/lib/resident-pages';
-import { RESIDENT_PROFILE_KEY, RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
+import { useHeldProfile } from '@/src/resident/lib/resident-building';
+import { RESIDENT_TEXTS, useResidentStore } from '@/src/resident/store/resident.store';
 import { withPageParents } from '@/src/shared/navigation/page-parent';
 import { AppColors } from '@/src/shared/theme/colors';
 import { mainLookFontFaces } from '@/src/shared/theme/fonts';
@@ -26,7 +28,7 @@ import { LoadGate } from '@/src/shared/ui/load-gate';
 import { pageHeaderFor } from '@/src/shared/ui/page-header';
 import { routeCardOptions } from '@/src/shared/ui/route-card-options';
 import { Screen } from '@/src/shared/ui/screen';
-import { useReads } from '@/src/shared/hooks/use-reads';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useStoresHydrated } from '@/src/shared/hooks/use-stores-hydrated';
 
 const REDIRECT_LOCK_MS = 3000;
@@ -54,10 +56,11 @@ export function ResidentLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const activeRole = useAuthStore((s) => s.activeRole);
   const isNavigatingToRoleSelect = useAuthStore((s) => s.isNavigatingToRoleSelect);
-  const profile = useResidentStore((s) => s.profile);
-  const profileRead = useReads([RESIDENT_PROFILE_KEY]);
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const unreadCount = useMessagesStore((s) => s.unreadCount);
+  // The guard and the screens judge the profile this session read, never the device's copy.
+  const { profile, ...profileRead } = useHeldProfile();
+  const buildingId = useEnteredBuildingId();
+  // The badge counts only this session's read of the building's messages, never a saved count.
+  const unreadCount = useHeld(useMessagesStore, buildingId ? messageListKey(buildingId) : null, (s) => s.unreadCount);
   const pathname = usePathname();
   const routeName = currentRouteName(pathname);
   const barHeight = useBottomBarHeight();

@@ -4,7 +4,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { buildingKey, useFinanceStore, type FinanceRead, type FinanceState, type HandOn } from '@/src/finance/store/finance.store';
-import { ensureResidentBuilding, readResidentBuilding, useFocusCount, useResidentBuilding } from '@/src/resident/lib/resident-building';
+import { ensureResidentBuilding, useFocusCount, useResidentBuilding } from '@/src/resident/lib/resident-building';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import type { ReadKey } from '@/src/shared/store/read-record';
 import { allReads, type ReadResult } from '@/src/shared/store/read-result';
@@ -51,13 +51,13 @@ export interface FinanceReadsOptions {
 }
 
 /**
- * A resident screen that shows finance pieces of its building. The pieces wait for the building:
- * until a read of it is held, the building read alone decides the outcome (its failure and retry,
- * never a loading view for good), and the screen's load runs the moment it is held. `reload` is
- * the pull and the retry: the building when it is not held, else the screen's load.
+ * A resident screen that shows finance pieces of its building. The pieces are asked with the
+ * building entered at once, beside the building's own read: a building read that failed shows its
+ * failure and retry (never a loading view for good). `reload` is the pull and the retry: the
+ * building read when it is not held or its last read failed, then the screen's load.
  */
 export function useFinanceReads({ pieces, load, readBuilding = ensureResidentBuilding, everyFocus = true }: FinanceReadsOptions) {
-  const { targetId, buildingKey, buildingId } = useResidentBuilding();
+  const { targetId, buildingKey, buildingId, building } = useResidentBuilding();
   const focusCount = useFocusCount();
   const { outcome, failure } = useReads([buildingKey, ...financeKeys(pieces, buildingId)]);
 
@@ -71,10 +71,11 @@ export function useFinanceReads({ pieces, load, readBuilding = ensureResidentBui
     if (buildingId && loadCount > 0) void load(buildingId);
   }, [buildingId, loadCount, load]);
 
-  const reload = useCallback(
-    (): Promise<unknown> => (buildingId ? load(buildingId) : targetId ? readResidentBuilding(targetId) : Promise.resolve()),
-    [buildingId, targetId, load],
-  );
+  const reload = useCallback(async (): Promise<void> => {
+    if (!buildingId) return;
+    await ensureResidentBuilding(buildingId);
+    await load(buildingId);
+  }, [buildingId, load]);
 
-  return { targetId, buildingId, outcome, failure, focused: focusCount > 0, reload };
+  return { targetId, buildingId, building, outcome, failure, focused: focusCount > 0, reload };
 }

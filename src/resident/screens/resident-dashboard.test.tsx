@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { RefreshControl } from 'react-native';
+
+import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { ResidentDashboard } from '@/src/resident/screens/resident-dashboard';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
 import { ARRIVAL_MS, FRESH_READ_MS, handOverReads } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY } from '@/src/test-utils/fake-routes';
@@ -30,10 +33,10 @@ const FINANCE_UP = {
   'GET /finance/expenses/building/b1': { status: 200, body: [] },
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   quietConsole();
   useBuildingStore.getState().reset();
-  useResidentStore.setState({ profile: { unitId: 'u1', buildingId: 'b1', unitNumber: '1', name: 'مینا' } as never });
+  await enterWithProfile({ unitId: 'u1', buildingId: 'b1', unitNumber: '1', name: 'مینا' });
   api.routes = { 'GET /buildings/b1': { status: 200, body: BUILDING } };
 });
 
@@ -67,7 +70,8 @@ describe('the resident dashboard’s building', () => {
     // The dashboard asks again itself; the failure stays while the building cannot be read.
     const failed = await screen.findByTestId('resident-dashboard-building-failed');
     expect(failed).toHaveTextContent(NO_CONNECTION_TEXT, { exact: false });
-    expect(api.sent().filter((request) => request.url.startsWith('/finance'))).toEqual([]);
+    // The dashboard's own reads are asked with the building entered all the same.
+    expect(api.sent('GET /finance/summary/building/b1')).not.toHaveLength(0);
 
     api.routes['GET /buildings/b1'] = { status: 200, body: BUILDING };
     fireEvent.press(screen.getByTestId('resident-dashboard-building-failed-retry'));
@@ -91,6 +95,25 @@ describe('the resident dashboard’s refresh notice', () => {
     const page = screen.getByTestId('resident-dashboard');
     const order = ['refresh-failed', 'resident-profile-card', 'resident-quick-actions', 'resident-account-card'].map((id) => indexIn(page, id));
     expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+});
+
+describe('the resident dashboard’s refresh spinner after the way in', () => {
+  it('comes down once the reads the way in handed over are taken', async () => {
+    useAmenitiesStore.getState().reset();
+    api.routes = {
+      ...api.routes,
+      ...FINANCE_UP,
+      'GET /buildings/b1/amenities': { status: 200, body: [{ id: 'a1', name: 'استخر', isActive: true }] },
+    };
+    // The way in reads the building and the shared areas; the dashboard takes them as they are.
+    await handOverReads(() => Promise.all([readEnteredBuilding(useBuildingStore, 'b1'), useAmenitiesStore.getState().fetchAmenities('b1', true)]));
+    render(<ResidentDashboard />);
+    await screen.findByTestId('resident-dashboard');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(api.sent('GET /buildings/b1/amenities')).toHaveLength(1);
+    expect(useAmenitiesStore.getState().isLoading).toBe(false);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });
 

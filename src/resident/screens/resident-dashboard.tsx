@@ -5,9 +5,9 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { BUILDING_TEXTS, useBuildingStore } from '@/src/building/store/building.store';
+import { BUILDING_TEXTS } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
-import { useMessagesStore } from '@/src/messages/store/messages.store';
+import { messageListKey, useMessagesStore } from '@/src/messages/store/messages.store';
 import {
   AccountCard,
   BookingsSummary,
@@ -18,13 +18,13 @@ import {
   type QuickTile,
 } from '@/src/resident/components/dashboard-cards';
 import { accountCard, dashboardUnitLabel, unitBalance } from '@/src/resident/lib/dashboard';
-import { reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
-import { readResidentBuilding } from '@/src/resident/lib/resident-building';
+import { financeKey, reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
+import { readResidentBuilding, residentBuildingKey, useHeldProfile } from '@/src/resident/lib/resident-building';
 import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building';
 import { reversedPaymentIds, sortNewestFirst } from '@/src/resident/lib/payment-rows';
 import { RESIDENT_ROUTES } from '@/src/resident/lib/resident-guard';
-import { RESIDENT_PROFILE_KEY, useResidentStore } from '@/src/resident/store/resident.store';
 import { getImageUrl } from '@/src/services/api/client';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { AppColors } from '@/src/shared/theme/colors';
 import { ErrorState, RefreshFailedNotice } from '@/src/shared/ui/error-state';
@@ -75,16 +75,12 @@ async function refreshDashboard(buildingId: string, unitId: string | null): Prom
 }
 
 export function ResidentDashboard() {
-  const profile = useResidentStore((s) => s.profile);
-  const profileRead = useReads([RESIDENT_PROFILE_KEY]).outcome;
-  const building = useBuildingStore((s) => s.building);
+  const { profile, outcome: profileRead } = useHeldProfile();
   const availableBuildings = useAuthStore((s) => s.userProfile?.availableBuildings);
-  const summary = useFinanceStore((s) => s.buildingSummary);
   const expensesByBuilding = useFinanceStore((s) => s.expensesByBuilding);
   const paymentsByBuilding = useFinanceStore((s) => s.allPaymentsByBuilding);
   const invoicesByBuilding = useFinanceStore((s) => s.invoicesByBuilding);
   const financeLoading = useFinanceStore((s) => s.isLoading);
-  const unreadCount = useMessagesStore((s) => s.unreadCount);
   const amenities = useAmenitiesStore((s) => s.amenities);
   const amenitiesBuildingId = useAmenitiesStore((s) => s.amenitiesBuildingId);
   const amenitiesLoading = useAmenitiesStore((s) => s.isLoading);
@@ -98,11 +94,15 @@ export function ResidentDashboard() {
   const unitId = profile?.unitId || null;
   // The building (the profile card) and the account, expenses and payments cards. Every focus
   // reads the building afresh, but for one the way in has just read.
-  const { targetId, buildingId, outcome, failure, focused: focusedOnce, reload } = useFinanceReads({
+  const { targetId, buildingId, building, outcome, failure, focused: focusedOnce, reload } = useFinanceReads({
     pieces: FINANCE_SHOWN,
     load: useCallback((id: string) => refreshDashboard(id, unitId), [unitId]),
     readBuilding: (id) => readResidentBuilding(id, true),
   });
+  const buildingRead = useReads([targetId ? residentBuildingKey(targetId) : null]);
+  // Only this session's reads for the building entered: never a saved count or another building's figures.
+  const summary = useHeld(useFinanceStore, financeKey('summary', buildingId), (s) => s.buildingSummary);
+  const unreadCount = useHeld(useMessagesStore, buildingId ? messageListKey(buildingId) : null, (s) => s.unreadCount);
 
   const lists = useMemo(() => {
     const finance = useFinanceStore.getState();
@@ -149,18 +149,20 @@ export function ResidentDashboard() {
     if (!targetId) return;
     setRefreshing(true);
     try {
-      await Promise.all([readResidentBuilding(targetId), reload()]);
+      // The building first, then the dashboard's own reads.
+      await readResidentBuilding(targetId);
+      await reload();
     } finally {
       setRefreshing(false);
     }
   }, [targetId, reload]);
 
   if (!profile || !focusedOnce) return <LoadingView testID="resident-dashboard-loading" />;
-  if (!buildingId) {
-    // The building is not held yet: its read is running, or it failed (with its retry).
+  if (!building) {
+    // The building entered is not held yet: its read is running, or it failed (with its retry).
     return (
       <Screen edges={['left', 'right']} scroll={false} contentStyle={styles.centre} testID="resident-dashboard-building">
-        <LoadGate outcome={outcome} failure={failure} failedText={BUILDING_TEXTS.fetchFailed} onRetry={onRefresh} testID="resident-dashboard-building">
+        <LoadGate outcome={buildingRead.outcome} failure={buildingRead.failure} failedText={BUILDING_TEXTS.fetchFailed} onRetry={onRefresh} testID="resident-dashboard-building">
           {null}
         </LoadGate>
       </Screen>

@@ -8,7 +8,7 @@ import { todayJalaliDay } from '@/src/finance/lib/date-entry';
 import { receiptPaidAt } from '@/src/resident/lib/resident-finance';
 import { ResidentPaymentsScreen } from '@/src/resident/screens/resident-payments-screen';
 import { UploadReceiptScreen } from '@/src/resident/screens/upload-receipt-screen';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
 import { ApiClient } from '@/src/services/api/client';
 import { clampJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { quietConsole } from '@/src/test-utils/console';
@@ -26,12 +26,15 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/src/test-ut
 
 const initialFinance = useFinanceStore.getState();
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   quietConsole();
   useBuildingStore.setState({ building: { id: 'b1', name: 'ساختمان', unitsInfo: [] } as unknown as Building });
-  useResidentStore.setState({ profile: { unitId: 'u1', buildingId: 'b1', unit: { unitNumber: '101' } } as never, isLoading: false });
+  await enterWithProfile({ unitId: 'u1', buildingId: 'b1', unit: { unitNumber: '101' } } as never);
 });
+
+/** The building entered, as a read of this session brought it. */
+const holdBuilding = () => act(async () => void (await throughRecord(residentBuildingKey('b1'))()));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,6 +50,7 @@ describe('the receipt upload', () => {
       },
       true,
     );
+    await holdBuilding();
     render(<UploadReceiptScreen />);
     await act(async () => {});
     fireEvent.changeText(screen.getByTestId('upload-amount'), '50000');
@@ -64,6 +68,7 @@ describe('the receipt upload', () => {
     // Beyond a float's exact digits: grouped from the digits, never rounded up to 10^20.
     ['9'.repeat(20), '۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ تومان'],
   ])('writes the typed %s under the amount box as %s', async (typed, hint) => {
+    await holdBuilding();
     render(<UploadReceiptScreen />);
     await act(async () => {});
     fireEvent.changeText(screen.getByTestId('upload-amount'), typed);

@@ -9,7 +9,7 @@ import { InvoiceSheet } from '@/src/resident/components/invoice-sheet';
 import { unitBalance } from '@/src/resident/lib/dashboard';
 import { getStatusStyleKey, invoiceRemainder, unitInvoices, type DetailState } from '@/src/resident/lib/resident-finance';
 import { readFinance, reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { ensureResidentBuilding, useHeldProfile } from '@/src/resident/lib/resident-building';
 import { formatPeriodTitle, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toToman } from '@/src/shared/format/money';
@@ -61,7 +61,7 @@ async function loadAll(buildingId: string, awaitEach: boolean): Promise<void> {
 const loadAtOnce = (buildingId: string) => loadAll(buildingId, false);
 
 export function ResidentInvoiceDetailScreen() {
-  const unitId = useResidentStore((s) => s.profile?.unitId || null);
+  const unitId = useHeldProfile().profile?.unitId || null;
   const invoicesByBuilding = useFinanceStore((s) => s.invoicesByBuilding);
   const summary = useFinanceStore((s) => s.buildingSummary);
   const [pulling, setPulling] = useState(false);
@@ -85,6 +85,8 @@ export function ResidentInvoiceDetailScreen() {
   const onRefresh = async () => {
     setPulling(true);
     try {
+      // The building first (when its read is not held or failed), then the invoices afresh.
+      if (buildingId) await ensureResidentBuilding(buildingId);
       await (buildingId ? loadAll(buildingId, true) : reload());
     } finally {
       setPulling(false);

@@ -17,7 +17,7 @@ import {
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
 import { readFinance, reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { ensureResidentBuilding, useHeldProfile } from '@/src/resident/lib/resident-building';
 import { formatPeriodTitle } from '@/src/shared/dates/jalali';
 import { toToman } from '@/src/shared/format/money';
 import { AppColors } from '@/src/shared/theme/colors';
@@ -49,7 +49,7 @@ async function loadInvoices(buildingId: string, unitId: string | null, awaitEach
 }
 
 export function ResidentInvoicesScreen() {
-  const profile = useResidentStore((s) => s.profile);
+  const { profile } = useHeldProfile();
   const invoicesByBuilding = useFinanceStore((s) => s.invoicesByBuilding);
   const isLoading = useFinanceStore((s) => s.isLoading);
   const summary = useFinanceStore((s) => s.buildingSummary);
@@ -81,6 +81,8 @@ export function ResidentInvoicesScreen() {
   const onRefresh = async () => {
     setPulling(true);
     try {
+      // The building first (when its read is not held or failed), then the invoices afresh.
+      if (buildingId) await ensureResidentBuilding(buildingId);
       await (buildingId ? loadInvoices(buildingId, unitId, true) : reload());
     } finally {
       setPulling(false);

@@ -23,7 +23,7 @@ import {
   unitPaymentRows,
   yearChoices,
 } from '@/src/resident/lib/resident-finance';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { useHeldProfile } from '@/src/resident/lib/resident-building';
 import { reloadBuildingFinance, useFinanceReads } from '@/src/resident/lib/finance-load';
 import { toJalaliDate } from '@/src/shared/dates/jalali';
 import { formatNumber, toToman } from '@/src/shared/format/money';
@@ -55,7 +55,7 @@ const METHOD_LABELS: Record<string, string> = { CASH: 'نقدی', CARD: 'کار�
 const SHOWN = ['summary', 'allPayments'] as const;
 
 export function ResidentPaymentsScreen() {
-  const unitId = useResidentStore((s) => s.profile?.unitId || null);
+  const unitId = useHeldProfile().profile?.unitId || null;
   const paymentsByBuilding = useFinanceStore((s) => s.allPaymentsByBuilding);
   const summary = useFinanceStore((s) => s.buildingSummary);
   const isLoading = useFinanceStore((s) => s.isLoading);

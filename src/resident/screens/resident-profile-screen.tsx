@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps, type Rea
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { RoleSheet } from '@/src/resident/components/role-sheet';
 import { financeKey, readFinance } from '@/src/resident/lib/finance-load';
@@ -13,6 +12,8 @@ import { isManagerOfThisBuilding } from '@/src/resident/lib/manager-of-building'
 import { bankRows, profileRoleBadge, profileUnitRows } from '@/src/resident/lib/profile';
 import { isRoleSwitchOffered, roleEntriesOfBuilding } from '@/src/resident/lib/role-switch';
 import { useResidentStore } from '@/src/resident/store/resident.store';
+import { ensureResidentBuilding, useHeldProfile, useResidentBuilding } from '@/src/resident/lib/resident-building';
+import { useHeld } from '@/src/shared/hooks/use-held';
 import { useOpenOnFailure, useReads } from '@/src/shared/hooks/use-reads';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
@@ -36,12 +37,12 @@ function showUnitInfoAlert(label: string): void {
 }
 
 export function ResidentProfileScreen() {
-  const profile = useResidentStore((s) => s.profile);
+  // What this session read: the profile, the building entered and its bank details.
+  const { profile } = useHeldProfile();
   const fullName = useAuthStore((s) => s.userProfile?.fullName ?? '');
   const availableBuildings = useAuthStore((s) => s.userProfile?.availableBuildings);
   const activeRole = useAuthStore((s) => s.activeRole);
-  const building = useBuildingStore((s) => s.building);
-  const financeSettings = useFinanceStore((s) => s.financeSettings);
+  const { buildingId, building } = useResidentBuilding();
 
   const profileName = profile?.name ?? '';
   const [name, setName] = useState(profileName);
@@ -57,13 +58,19 @@ export function ResidentProfileScreen() {
   const [open, setOpen] = useState<Record<SectionKey, boolean>>({ personal: true, unit: false, building: false, bank: false });
 
   const manages = isManagerOfThisBuilding(profile, building, availableBuildings);
-  const entries = roleEntriesOfBuilding(availableBuildings, building, manages);
+  // The roles of the building entered, even while its read is not held (names come with the read).
+  const entries = roleEntriesOfBuilding(availableBuildings, building ?? { id: buildingId }, manages);
   const account = useAccountActions(building, entries);
 
-  const bankBuildingId = building?.id || profile?.buildingId || null;
   // A failed bank read shows in its section with a retry; it never just leaves the section out.
-  const bankLoad = useReads([financeKey('bankInfo', bankBuildingId)]);
-  const loadBank = useCallback(() => (bankBuildingId ? readFinance(['bankInfo'], bankBuildingId) : Promise.resolve()), [bankBuildingId]);
+  const bankKey = financeKey('bankInfo', buildingId);
+  const bankLoad = useReads([bankKey]);
+  const financeSettings = useHeld(useFinanceStore, bankKey, (s) => s.financeSettings) ?? null;
+  const loadBank = useCallback(() => (buildingId ? readFinance(['bankInfo'], buildingId) : Promise.resolve()), [buildingId]);
+  useEffect(() => {
+    // The building's name and address: asked unless this session holds them.
+    if (buildingId) void ensureResidentBuilding(buildingId);
+  }, [buildingId]);
   useEffect(() => {
     void loadBank();
   }, [loadBank]);
@@ -262,7 +269,7 @@ export function ResidentProfileScreen() {
       <RoleSheet
         visible={account.sheetOpen}
         buildingName={building?.name ?? ''}
-        buildingId={building?.id ?? null}
+        buildingId={buildingId}
         activeRole={activeRole}
         entries={entries}
         switching={account.switching}

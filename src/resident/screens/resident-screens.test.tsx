@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useAuthStore } from '@/src/auth/store/auth.store';
-import { useBuildingStore } from '@/src/building/store/building.store';
+import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
+import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { InviteStep } from '@/src/resident/components/invite-step';
 import { ResidentInvitesListScreen } from '@/src/resident/screens/resident-invites-list-screen';
@@ -94,15 +94,18 @@ describe('the invites list', () => {
 
 const bankRead = (buildingId: string) => buildingKey('bankInfo', buildingId);
 
+/** The building entered, as this session read it. */
+async function holdBuilding(): Promise<void> {
+  useBuildingStore.setState({ building: { id: 'b1', name: 'برج', address: 'تهران', unitsInfo: [] } as never });
+  await throughRecord(buildingInfoKey('b1'))();
+}
+
 describe('copying a bank number', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockImplementation(throughRecord(bankRead));
-    useResidentStore.setState({
-      profile: { name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1', occupantsCount: 2, residencyType: 'TENANT', currentUnit: null } as never,
-    });
-    useBuildingStore.setState({ building: { id: 'b1', name: 'برج', address: 'تهران', unitsInfo: [] } as never });
+    await enterWithProfile({ name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1', occupantsCount: 2, residencyType: 'TENANT', currentUnit: null } as never);
+    await holdBuilding();
     useFinanceStore.setState({ financeSettings: { bankCardNumber: '6037991234567890' } });
-    useAuthStore.setState({ activeRole: 'RESIDENT' });
   });
 
   it.each([
@@ -119,8 +122,8 @@ describe('copying a bank number', () => {
 });
 
 it('a bank read that failed opens its section with the failure and a retry, and the retry brings the card number', async () => {
-  useResidentStore.setState({ profile: { name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1' } as never });
-  useBuildingStore.setState({ building: { id: 'b1', name: 'برج', address: 'تهران', unitsInfo: [] } as never });
+  await enterWithProfile({ name: 'سارا', phone: '0912', unitId: 'u1', buildingId: 'b1', unitNumber: '1' });
+  await holdBuilding();
   useFinanceStore.setState({ financeSettings: null });
   const read = jest
     .spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo')
@@ -165,5 +168,21 @@ describe('reading a QR code', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the profile page', () => {
+  it('draws neither the saved name nor phone until this session reads the profile, and then the server’s', async () => {
+    jest.spyOn(useFinanceStore.getState(), 'fetchBuildingBankInfo').mockImplementation(throughRecord(bankRead));
+    await holdBuilding();
+    useResidentStore.setState({ profile: { name: 'نام ذخیره‌شده', phone: '09120000099', unitId: 'u1', buildingId: 'b1', unitNumber: '1' } as never });
+    render(<ResidentProfileScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('resident-profile-loading')).toBeTruthy();
+    expect(screen.queryByText('نام ذخیره‌شده')).toBeNull();
+
+    await act(() => enterWithProfile({ name: 'نام تازه', phone: '09120000001', unitId: 'u1', buildingId: 'b1', unitNumber: '1' }));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('نام تازه');
+    expect(screen.getByDisplayValue('نام تازه')).toBeTruthy();
   });
 });

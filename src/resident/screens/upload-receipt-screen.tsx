@@ -3,18 +3,18 @@ import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useBuildingStore } from '@/src/building/store/building.store';
 import { useFinanceStore } from '@/src/finance/store/finance.store';
 import { RECEIPT_SENT_TEXT, sendReceipt } from '@/src/resident/lib/receipt-request';
 import { receiptBody, receiptPaidAt } from '@/src/resident/lib/resident-finance';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { ensureProfile, ensureResidentBuilding, useHeldProfile, useResidentBuilding } from '@/src/resident/lib/resident-building';
+import { RESIDENT_PROFILE_KEY, useResidentStore } from '@/src/resident/store/resident.store';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { todayJalali } from '@/src/shared/dates/jalali';
 import type { JalaliDay } from '@/src/shared/dates/jalali-parts';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { formatNumber } from '@/src/shared/format/money';
 import { leaveTo } from '@/src/shared/navigation/leave';
 import { showAlert } from '@/src/shared/platform/alert';
-import { failureOf, type ReadFailure } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
@@ -37,10 +37,10 @@ function today(): JalaliDay {
 }
 
 export function UploadReceiptScreen() {
-  const profile = useResidentStore((s) => s.profile);
-  const profileLoading = useResidentStore((s) => s.isLoading);
-  const buildingId = useBuildingStore((s) => s.building?.id ?? null);
-  const [loading, setLoading] = useState(true);
+  // The unit and building come from this session's reads, never the profile saved on the device.
+  const { profile, held: profileHeld } = useHeldProfile();
+  const { buildingId, buildingKey } = useResidentBuilding();
+  const reads = useReads([RESIDENT_PROFILE_KEY, buildingKey]);
   const [amount, setAmount] = useState('');
   const [day, setDay] = useState<JalaliDay | null>(today);
   const [reference, setReference] = useState('');
@@ -49,46 +49,24 @@ export function UploadReceiptScreen() {
   // Once sent, the form only leaves: a second press would file the same receipt again.
   const [sent, setSent] = useState(false);
 
-  // A read that failed while the unit or building it should bring is missing: shown with a retry,
-  // not as information the resident has to complete.
-  const [loadFailure, setLoadFailure] = useState<ReadFailure | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(async (readBuilding: boolean) => {
-    setLoading(true);
-    let failure: ReadFailure | undefined;
-    try {
-      if (!useResidentStore.getState().profile) failure = failureOf(await useResidentStore.getState().fetchMyProfile());
-      const held = useResidentStore.getState().profile;
-      if (held?.buildingId && readBuilding) {
-        const read = await useBuildingStore.getState().fetchBuildingInfo(held.buildingId);
-        if (!useBuildingStore.getState().building) failure ??= failureOf(read) ?? { failed: true, error: undefined };
-      }
-    } catch (error) {
-      console.warn('[upload-receipt] the profile or the building could not be loaded');
-      failure = { failed: true, error };
-    } finally {
-      if (alive.current) {
-        const { profile: held } = useResidentStore.getState();
-        const complete = Boolean(held?.unitId && useBuildingStore.getState().building);
-        setLoadFailure(failure && !complete ? failure : null);
-        setLoading(false);
-      }
-    }
-  }, []);
-
+  const profileAsked = useRef(false);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its request's await
-    void load(useBuildingStore.getState().building === null);
-  }, [load]);
+    if (buildingId) void ensureResidentBuilding(buildingId);
+  }, [buildingId]);
+  useEffect(() => {
+    // One profile read per opening unless this session holds it (the layout's read is shared).
+    if (profileHeld || profileAsked.current) return;
+    profileAsked.current = true;
+    void useResidentStore.getState().fetchMyProfile();
+  }, [profileHeld]);
 
-  if (loading || profileLoading) {
+  // The retry: the building first, then the profile.
+  const retry = useCallback(async () => {
+    if (buildingId) await ensureResidentBuilding(buildingId);
+    await ensureProfile();
+  }, [buildingId]);
+
+  if (reads.outcome === 'pending') {
     return (
       <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="upload-receipt-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />
@@ -99,10 +77,10 @@ export function UploadReceiptScreen() {
     );
   }
 
-  if (loadFailure) {
+  if (reads.outcome === 'failed') {
     return (
       <Screen scroll={false} edges={['left', 'right']} contentStyle={styles.centre} testID="upload-receipt">
-        <ErrorState failure={loadFailure.error} onRetry={() => load(true)} parent={RESIDENT_DASHBOARD} testID="upload-receipt-failed" />
+        <ErrorState failure={reads.failure} onRetry={retry} parent={RESIDENT_DASHBOARD} testID="upload-receipt-failed" />
       </Screen>
     );
   }
@@ -120,8 +98,8 @@ export function UploadReceiptScreen() {
       setError(YEAR_DIGITS_TEXT);
       return;
     }
-    const building = useBuildingStore.getState().building?.id ?? buildingId;
-    const unit = useResidentStore.getState().profile?.unitId || unitId;
+    const building = buildingId;
+    const unit = unitId;
     if (!building || !unit) return;
     setError(null);
     const failure = await sendReceipt(

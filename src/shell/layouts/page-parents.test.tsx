@@ -9,7 +9,8 @@ import { MANAGER_PAGE_PARENTS, MANAGER_PAGE_TITLES } from '@/src/manager/lib/man
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { ResidentLayout } from '@/src/resident/layouts/resident-layout';
 import { RESIDENT_PAGE_PARENTS, RESIDENT_PAGE_TITLES } from '@/src/resident/lib/resident-pages';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { RESIDENT_PROFILE_KEY, useResidentStore } from '@/src/resident/store/resident.store';
+import { runRead } from '@/src/shared/store/read-record';
 import { useLeave, type ParentTable } from '@/src/shared/navigation/page-parent';
 import { Button } from '@/src/shared/ui/button';
 import { ErrorState } from '@/src/shared/ui/error-state';
@@ -64,7 +65,11 @@ const WORKSPACES: Record<Folder, Workspace> = {
     back: 'page-header-back',
     signIn: () => {
       useAuthStore.setState({ isAuthenticated: true, activeRole: 'RESIDENT' });
-      useResidentStore.setState({ profile: { unitId: 'u-1', buildingId: 'b-1' } as never });
+      // The layout's profile read answers: a profile only placed in the store is the device's copy.
+      const profile = { unitId: 'u-1', buildingId: 'b-1' } as never;
+      useResidentStore.setState({
+        fetchMyProfile: () => runRead({ key: RESIDENT_PROFILE_KEY, fetch: async () => profile, apply: () => useResidentStore.setState({ profile }) }),
+      });
     },
   },
   technician: {
