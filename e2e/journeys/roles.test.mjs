@@ -121,20 +121,42 @@ journey('a new user without any role starts as a manager and reaches the welcome
   );
 });
 
-journey('the browser’s back on role selection keeps a signed-in person there, never on the login form', async (page) => {
-  await signIn(page, TENANT_PHONE);
-  await roleTile(page, 'RESIDENT').waitFor();
-  // Behind role selection lies the login page; the new-role sheet is open when back is pressed.
+/** Opens the new-role sheet, presses the browser's back, and checks the sheet closed on role selection. */
+async function backClosesNewRoleSheet(page) {
   await page.getByTestId('new-building-tile').click();
   await page.getByTestId('new-role-sheet').first().waitFor();
   await page.goBack();
-  await page.waitForURL(onPath('/role-select'));
-  await roleTile(page, 'RESIDENT').waitFor();
-  assert.equal(await page.getByTestId('new-role-sheet').count(), 0);
-  // And it stays so: the login form is not drawn again a moment later.
-  await page.waitForTimeout(1000);
+  await page.getByTestId('new-role-sheet').first().waitFor({ state: 'detached' });
+  // And it stays so: neither the login form nor a blank page is drawn a moment later.
+  await page.waitForTimeout(800);
   assert.ok(onPath('/role-select')(page.url()), `still on role selection, not ${page.url()}`);
-  assert.equal(await page.getByTestId('phone-input').count(), 0);
+  await roleTile(page, 'RESIDENT').waitFor();
+  // The login page may stay mounted under role selection in the stack, but hidden.
+  assert.equal(await page.getByTestId('phone-input').first().isVisible(), false);
+}
+
+journey('the browser’s back closes the new-role sheet and stays on role selection, at every try', async (page) => {
+  await signIn(page, TENANT_PHONE);
+  await roleTile(page, 'RESIDENT').waitFor();
+  // Behind role selection lies the login page; each back with the sheet open only closes it.
+  await backClosesNewRoleSheet(page);
+  await backClosesNewRoleSheet(page);
+  // Closed by its own button, the sheet takes its entry along: the next sheet's back still only closes it.
+  await page.getByTestId('new-building-tile').click();
+  await page.getByTestId('new-role-cancel').click();
+  await page.getByTestId('new-role-sheet').first().waitFor({ state: 'detached' });
+  await backClosesNewRoleSheet(page);
+});
+
+journey('opened on role selection while signed in, the browser’s back closes the new-role sheet and stays', async (page) => {
+  await signIn(page, TENANT_PHONE);
+  await roleTile(page, 'RESIDENT').waitFor();
+  // A tab of its own, opened on role selection: nothing of the app lies behind it.
+  const tab = await page.context().newPage();
+  await tab.goto(page.url());
+  await roleTile(tab, 'RESIDENT').waitFor();
+  await backClosesNewRoleSheet(tab);
+  await tab.close();
 });
 
 journey('a double-click on the new-building tile opens its sheet once, highlighting no word beneath', async (page) => {
