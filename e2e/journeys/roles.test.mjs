@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { apiSession } from '../lib/api.mjs';
-import { apiUrl } from '../lib/env.mjs';
+import { apiSession, managerWithBuilding } from '../lib/api.mjs';
+import { answerAlert } from '../lib/dialog.mjs';
+import { apiUrl, FIXED_OTP } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
@@ -169,4 +170,132 @@ journey('a double-click on the new-building tile opens its sheet once, highlight
   assert.equal(await page.getByTestId('new-role-sheet').first().isVisible(), true);
   assert.equal((await page.evaluate(() => window.getSelection()?.toString() ?? '')).trim(), '', 'no word highlighted');
   assert.ok(onPath('/role-select')(page.url()));
+});
+
+/** The GETs and writes the page sends to the API from now on, as "METHOD /path?query". */
+function recordApiRequests(page) {
+  const api = apiUrl();
+  const keys = [];
+  const listener = (request) => {
+    if (request.url().startsWith(api) && request.method() !== 'OPTIONS') keys.push(`${request.method()} ${request.url().slice(api.length)}`);
+  };
+  page.on('request', listener);
+  return { keys, stop: () => page.off('request', listener) };
+}
+
+const repeated = (keys) => keys.filter((key, at) => keys.indexOf(key) !== at);
+
+journey('the settings switch into the resident workspace and the profile’s switch back make no read twice', async (page) => {
+  await signIn(page, MANAGER_PHONE);
+  await roleTile(page, 'MANAGER').click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  await page.getByTestId('manager-tabs-settings').click();
+  await page.getByTestId('settings-switch-role').click();
+
+  const toResident = recordApiRequests(page);
+  await page.getByTestId('settings-role-RESIDENT').click();
+  await page.waitForURL(onPath('/resident/dashboard'));
+  await page.getByTestId('resident-dashboard').waitFor();
+  await page.getByTestId('resident-finance-loading').waitFor({ state: 'detached' });
+  await page.waitForLoadState('networkidle');
+  toResident.stop();
+  assert.deepEqual(repeated(toResident.keys), [], `no read twice on the way into the resident workspace:\n${toResident.keys.join('\n')}`);
+
+  await page.getByTestId('resident-open-profile').click();
+  await page.getByTestId('profile-switch-role').click();
+  const toManager = recordApiRequests(page);
+  await page.getByTestId('role-row-MANAGER').click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  await page.getByTestId('dashboard-fund').waitFor();
+  await page.waitForLoadState('networkidle');
+  toManager.stop();
+  assert.deepEqual(repeated(toManager.keys), [], `no read twice on the way back into the manager workspace:\n${toManager.keys.join('\n')}`);
+  // The dashboard's figures were asked with the switch, not once the dashboard had drawn.
+  const switchAt = toManager.keys.indexOf('POST /users/me/switch-role');
+  assert.ok(switchAt >= 0 && toManager.keys.slice(switchAt).some((key) => key.startsWith('GET /finance/summary/building/')));
+});
+
+/** A manager with two set-up buildings of their own, signed in on role selection. */
+async function managerOfTwoBuildings(page) {
+  const first = await managerWithBuilding({ name: 'ساختمان اول', counts: [2, 2] });
+  const second = await first.session.request('POST', '/buildings', { name: 'ساختمان دوم', address: 'تهران، خیابان دوم', floors: 1, totalUnits: 2 });
+  const secondId = second.building?.id ?? second.id;
+  await first.session.request('PATCH', `/buildings/${encodeURIComponent(secondId)}`, { unitsDistribution: [['101', '102']], unitDisplayPattern: 'FLOOR_BASED' });
+  await signIn(page, first.phone);
+  const tileOf = (id) => page.getByTestId(new RegExp(`^role-tile-${id}:MANAGER:[^:]*$`));
+  return { phone: first.phone, firstId: first.buildingId, secondId, tileOf };
+}
+
+/**
+ * Holds every GET of `path` until `release()`; `sent` counts each one the page sent, from what
+ * `recorder` saw (apart from the route, so a request sent again counts even when nothing holds it).
+ */
+async function holdRead(page, path, recorder) {
+  const held = [];
+  const isIt = (url) => new URL(url).pathname === path;
+  await page.route(isIt, (route) => (route.request().method() === 'GET' ? held.push(route) : route.continue()));
+  return {
+    sent: () => recorder.keys.filter((key) => key.startsWith(`GET ${path}`)).length,
+    async release() {
+      const answered = page.waitForResponse((response) => isIt(response.url()) && response.request().method() === 'GET');
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+      const response = await answered;
+      // A request sent again would still be counted: the page reports it before any route.
+      await page.unroute(isIt);
+      return response;
+    },
+    whenHeld: async () => {
+      while (held.length === 0) await page.waitForTimeout(20);
+    },
+  };
+}
+
+journey('a read held across a switch to another building, answered 401, is not sent again for it', async (page) => {
+  const { firstId, secondId, tileOf } = await managerOfTwoBuildings(page);
+  const recorded = recordApiRequests(page);
+  const summary = await holdRead(page, `/finance/summary/building/${firstId}`, recorded);
+  await tileOf(firstId).click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  await summary.whenHeld();
+
+  await page.getByTestId('manager-tabs-settings').click();
+  await page.getByTestId('settings-my-buildings').click();
+  await answerAlert(page, 'بله، بازگشت');
+  await page.waitForURL(onPath('/role-select'));
+  await tileOf(secondId).click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  await page.getByTestId('dashboard-fund').filter({ visible: true }).waitFor();
+
+  // The switch ended the first building's tokens: the held read is refused, and stays so.
+  assert.equal((await summary.release()).status(), 401);
+  await page.waitForTimeout(1000);
+  recorded.stop();
+  assert.equal(summary.sent(), 1, `the first building's summary went out once:\n${recorded.keys.join('\n')}`);
+});
+
+journey('a read held across a sign-out and another user’s sign-in, answered 401, is not sent again for them', async (page) => {
+  const { firstId, tileOf } = await managerOfTwoBuildings(page);
+  const recorded = recordApiRequests(page);
+  const summary = await holdRead(page, `/finance/summary/building/${firstId}`, recorded);
+  await tileOf(firstId).click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  await summary.whenHeld();
+
+  await page.getByTestId('manager-tabs-settings').click();
+  await page.getByTestId('settings-logout').click();
+  await answerAlert(page, 'خروج');
+  await page.waitForURL(onPath('/login'));
+  // Another person signs in on the same page, without a reload that would drop the held read.
+  await page.getByTestId('phone-input').fill(TENANT_PHONE);
+  await page.getByTestId('login-button').click();
+  await page.waitForURL(onPath('/verify-code'));
+  await page.getByTestId('code-input').fill(FIXED_OTP);
+  await page.waitForURL(onPath('/role-select'));
+  await roleTile(page, 'RESIDENT').waitFor();
+
+  // The sign-out ended the first person's tokens: the held read is refused, and stays so.
+  assert.equal((await summary.release()).status(), 401);
+  await page.waitForTimeout(1000);
+  recorded.stop();
+  assert.equal(summary.sent(), 1, `the first person's summary went out once:\n${recorded.keys.join('\n')}`);
 });
