@@ -250,52 +250,51 @@ async function holdRead(page, path, recorder) {
   };
 }
 
-journey('a read held across a switch to another building, answered 401, is not sent again for it', async (page) => {
-  const { firstId, secondId, tileOf } = await managerOfTwoBuildings(page);
-  const recorded = recordApiRequests(page);
-  const summary = await holdRead(page, `/finance/summary/building/${firstId}`, recorded);
-  await tileOf(firstId).click();
-  await page.waitForURL(onPath('/manager/dashboard'));
-  await summary.whenHeld();
+const SESSION_ENDS = [
+  {
+    name: 'a switch to another building',
+    async end(page, { secondId, tileOf }) {
+      await page.getByTestId('manager-tabs-settings').click();
+      await page.getByTestId('settings-my-buildings').click();
+      await answerAlert(page, 'بله، بازگشت');
+      await page.waitForURL(onPath('/role-select'));
+      await tileOf(secondId).click();
+      await page.waitForURL(onPath('/manager/dashboard'));
+      await page.getByTestId('dashboard-fund').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    name: 'a sign-out and another person’s sign-in',
+    async end(page) {
+      await page.getByTestId('manager-tabs-settings').click();
+      await page.getByTestId('settings-logout').click();
+      await answerAlert(page, 'خروج');
+      await page.waitForURL(onPath('/login'));
+      // On the same page: a reload would drop the held read.
+      await page.getByTestId('phone-input').fill(TENANT_PHONE);
+      await page.getByTestId('login-button').click();
+      await page.waitForURL(onPath('/verify-code'));
+      await page.getByTestId('code-input').fill(FIXED_OTP);
+      await page.waitForURL(onPath('/role-select'));
+      await roleTile(page, 'RESIDENT').waitFor();
+    },
+  },
+];
 
-  await page.getByTestId('manager-tabs-settings').click();
-  await page.getByTestId('settings-my-buildings').click();
-  await answerAlert(page, 'بله، بازگشت');
-  await page.waitForURL(onPath('/role-select'));
-  await tileOf(secondId).click();
-  await page.waitForURL(onPath('/manager/dashboard'));
-  await page.getByTestId('dashboard-fund').filter({ visible: true }).waitFor();
+for (const ending of SESSION_ENDS) {
+  journey(`a read held across ${ending.name}, answered 401, is not sent again for whoever comes next`, async (page) => {
+    const manager = await managerOfTwoBuildings(page);
+    const recorded = recordApiRequests(page);
+    const summary = await holdRead(page, `/finance/summary/building/${manager.firstId}`, recorded);
+    await manager.tileOf(manager.firstId).click();
+    await page.waitForURL(onPath('/manager/dashboard'));
+    await summary.whenHeld();
 
-  // The switch ended the first building's tokens: the held read is refused, and stays so.
-  assert.equal((await summary.release()).status(), 401);
-  await page.waitForTimeout(1000);
-  recorded.stop();
-  assert.equal(summary.sent(), 1, `the first building's summary went out once:\n${recorded.keys.join('\n')}`);
-});
-
-journey('a read held across a sign-out and another user’s sign-in, answered 401, is not sent again for them', async (page) => {
-  const { firstId, tileOf } = await managerOfTwoBuildings(page);
-  const recorded = recordApiRequests(page);
-  const summary = await holdRead(page, `/finance/summary/building/${firstId}`, recorded);
-  await tileOf(firstId).click();
-  await page.waitForURL(onPath('/manager/dashboard'));
-  await summary.whenHeld();
-
-  await page.getByTestId('manager-tabs-settings').click();
-  await page.getByTestId('settings-logout').click();
-  await answerAlert(page, 'خروج');
-  await page.waitForURL(onPath('/login'));
-  // Another person signs in on the same page, without a reload that would drop the held read.
-  await page.getByTestId('phone-input').fill(TENANT_PHONE);
-  await page.getByTestId('login-button').click();
-  await page.waitForURL(onPath('/verify-code'));
-  await page.getByTestId('code-input').fill(FIXED_OTP);
-  await page.waitForURL(onPath('/role-select'));
-  await roleTile(page, 'RESIDENT').waitFor();
-
-  // The sign-out ended the first person's tokens: the held read is refused, and stays so.
-  assert.equal((await summary.release()).status(), 401);
-  await page.waitForTimeout(1000);
-  recorded.stop();
-  assert.equal(summary.sent(), 1, `the first person's summary went out once:\n${recorded.keys.join('\n')}`);
-});
+    await ending.end(page, manager);
+    // The session that sent it has ended, and its tokens with it: the held read is refused.
+    assert.equal((await summary.release()).status(), 401);
+    await page.waitForTimeout(1000);
+    recorded.stop();
+    assert.equal(summary.sent(), 1, `the held summary went out once:\n${recorded.keys.join('\n')}`);
+  });
+}
