@@ -7,30 +7,28 @@ import { Platform } from 'react-native';
 // opened on this very page). The router never sees these entries come and go: it keeps the id of
 // its own entry in every state it writes, and the pop that leaves one of ours is kept from it.
 
-interface OpenEntry {
-  key: string;
-  close: () => void;
-}
-
 /** Where our entries sit: over the router's entry of this id at this address. */
 interface Place {
   id: unknown;
   href: string;
 }
 
-/** The entry a sheet closed by its own buttons leaves behind, until it is taken back. */
-interface Spare extends Place {
+interface Entry {
   key: string;
+  place: Place;
+  close: () => void;
+  /** Closed by its own buttons (or gone with its screen): its entry waits to be taken back. */
+  closed: boolean;
 }
 
 const MARK = 'backCloses';
 const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
 
-// Innermost last: back closes the sheet or dialog opened last.
-const open: OpenEntry[] = [];
-let spare: Spare | null = null;
-// The pop of an entry we took back ourselves, which no one else is to see.
+// Our entries in the order of the history, innermost last.
+const entries: Entry[] = [];
+// The pop of entries we took back ourselves, which no one else is to see.
 let ownBack: Place | null = null;
+let releasing: ReturnType<typeof setTimeout> | null = null;
 let keys = 0;
 
 function currentMark(): unknown {
@@ -47,8 +45,6 @@ function isHere(place: Place): boolean {
 }
 
 function onPopState(event: PopStateEvent): void {
-  // A spare left behind is gone with whatever back just left.
-  spare = null;
   if (ownBack) {
     const mine = isHere(ownBack);
     ownBack = null;
@@ -57,42 +53,52 @@ function onPopState(event: PopStateEvent): void {
       return;
     }
   }
-  const top = open[open.length - 1];
+  const top = entries[entries.length - 1];
   if (!top || currentMark() === top.key) return;
-  // Back left the innermost entry: it closes its sheet, and the page does not move.
-  open.pop();
+  // Back left the innermost entry: it closes its sheet (unless it was closed already), and the page does not move.
+  entries.pop();
   event.stopImmediatePropagation();
-  top.close();
+  if (!top.closed) top.close();
 }
 
 // Capture on the window runs before the router's own listener, so a pop it should not see stops here.
 if (onWeb) window.addEventListener('popstate', onPopState, true);
 
-function takeEntry(key: string): void {
-  const state = { ...(window.history.state as object | null), [MARK]: key };
-  if (spare && currentMark() === spare.key) {
+function takeEntry(entry: Entry): void {
+  const state = { ...(window.history.state as object | null), [MARK]: entry.key };
+  const top = entries[entries.length - 1];
+  if (top?.closed && currentMark() === top.key) {
     // A sheet that follows one just closed takes over its entry rather than stacking another.
+    entries.pop();
     window.history.replaceState(state, '');
   } else {
     window.history.pushState(state, '');
   }
-  spare = null;
+  entries.push(entry);
 }
 
-function leaveEntry(key: string, place: Place): void {
-  spare = { key, ...place };
-  // Taken back a moment later: a sheet that opens next takes it over instead, and a route change
-  // made with the close (a replace, a back) has by then moved past it, so back would fight it.
-  setTimeout(() => {
-    if (!spare || spare.key !== key) return;
-    const left = spare;
-    spare = null;
-    // Not ours any more when the address or the router's entry changed, or another sheet's entry is on top.
-    const mark = currentMark();
-    if (!isHere(left) || (mark !== undefined && mark !== left.key)) return;
-    ownBack = { id: left.id, href: left.href };
-    window.history.back();
-  }, 0);
+/**
+ * Takes back, a moment after they closed, the entries of the sheets closed on top: a sheet that
+ * opens next takes one over instead, and a route change made with the close (a replace, a back)
+ * has by then moved past them, so going back would fight it; they are then left to the history.
+ */
+function releaseClosed(): void {
+  releasing = null;
+  let count = 0;
+  while (count < entries.length && entries[entries.length - 1 - count].closed) count += 1;
+  if (count === 0) return;
+  const top = entries[entries.length - 1];
+  const mark = currentMark();
+  const ours = isHere(top.place) && (mark === undefined || mark === top.key);
+  const taken = entries.splice(entries.length - count, count);
+  if (!ours) return;
+  ownBack = taken[0].place;
+  window.history.go(-count);
+}
+
+function leaveEntry(entry: Entry): void {
+  entry.closed = true;
+  releasing ??= setTimeout(releaseClosed, 0);
 }
 
 /**
@@ -108,23 +114,19 @@ export function useBackCloses(visible: boolean, close: () => void, enabled = tru
   });
   useEffect(() => {
     if (!onWeb || !visible || !enabled) return;
-    const key = `sheet-${++keys}`;
-    const entry: OpenEntry = {
-      key,
+    const entry: Entry = {
+      key: `sheet-${++keys}`,
+      place: here(),
+      closed: false,
       close: () => {
         latestClose.current();
         setClosedByBack((count) => count + 1);
       },
     };
-    takeEntry(key);
-    const place = { id: here().id, href: window.location.href };
-    open.push(entry);
+    takeEntry(entry);
     return () => {
-      const at = open.indexOf(entry);
       // Back has already left its entry.
-      if (at === -1) return;
-      open.splice(at, 1);
-      if (currentMark() === key) leaveEntry(key, place);
+      if (entries.includes(entry)) leaveEntry(entry);
     };
   }, [visible, enabled, closedByBack]);
 }
