@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { apiSession } from '../lib/api.mjs';
+import { apiSession, managerWithBuilding } from '../lib/api.mjs';
 import { cutApiReads } from '../lib/connection.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
-import { enterWorkspace, onPath } from '../lib/sign-in.mjs';
+import { enterWorkspace, onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
 // Seeded users of the local API.
 const MANAGER_PHONE = '09120000001';
@@ -186,4 +186,37 @@ journey('the amenity schedule opened by its address with its reads cut leads to 
     await page.waitForURL((url) => onPath('/manager/shared-areas')(url) && url.searchParams.get('from') === 'dashboard');
   }
   await restore();
+});
+
+journey('an area added on the shared areas is offered at once by the bookings’ history, in the same visit', async (page) => {
+  const { phone, session, buildingId } = await managerWithBuilding({ counts: [2, 2] });
+  const shown = (testID) => page.getByTestId(testID).filter({ visible: true });
+  await signIn(page, phone);
+  // A manager who may remove the building: the tile carries its remove button too.
+  await roleTile(page, 'MANAGER').first().click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  // The history's picker reads the building's areas first: none yet.
+  const openHistory = async () => {
+    await shown('quick-action-bookings').click();
+    await page.waitForURL(onPath('/manager/booking-requests'));
+    await shown('tab-history').click();
+  };
+  await openHistory();
+  await page.getByText('هیچ مشاعی فعال نیست').filter({ visible: true }).waitFor();
+  await shown('page-header-back').click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+
+  await shown('quick-action-areas').click();
+  await shown('areas-picker-open').click();
+  await shown('area-option-POOL_COMPLEX').click();
+  await shown('areas-picker-confirm').click();
+  await shown('shared-areas-save').click();
+  await page.getByText('مشاعات ساختمان با موفقیت ذخیره شد').waitFor();
+  await answerAlert(page, 'باشه');
+  await page.waitForURL(onPath('/manager/dashboard'));
+
+  const [pool] = await session.read(`/buildings/${encodeURIComponent(buildingId)}/amenities`);
+  assert.equal(pool?.type, 'POOL_COMPLEX');
+  await openHistory();
+  await shown(`history-choice-${pool.id}`).waitFor();
 });

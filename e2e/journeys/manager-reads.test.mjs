@@ -87,6 +87,8 @@ journey('a registered owner’s code box, with the invites read cut, shows that 
   assert.match(await failure.innerText(), new RegExp(NO_CONNECTION_TEXT.replace('.', '\\.')));
   assert.equal(await shown(page, 'owner-card-name').first().inputValue(), 'پریسا راد');
   assert.equal(await shown(page, 'owner-code-box-none').count(), 0);
+  // Trying again is the box's own business: nothing there leads out of the card.
+  assert.equal(await shown(page, 'owner-invites-failed-back').count(), 0);
 
   await restore();
   await shown(page, 'owner-invites-failed-retry').click();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { apiSession } from '../lib/api.mjs';
-import { apiUrl } from '../lib/env.mjs';
+import { apiSession, managerWithBuilding } from '../lib/api.mjs';
+import { answerAlert } from '../lib/dialog.mjs';
+import { apiUrl, FIXED_OTP } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
@@ -138,20 +139,42 @@ journey('Escape closes the new-role sheet and leaves the person on role selectio
   assert.ok(onPath('/role-select')(page.url()));
 });
 
-journey('the browser’s back on role selection keeps a signed-in person there, never on the login form', async (page) => {
-  await signIn(page, TENANT_PHONE);
-  await roleTile(page, 'RESIDENT').waitFor();
-  // Behind role selection lies the login page; the new-role sheet is open when back is pressed.
+/** Opens the new-role sheet, presses the browser's back, and checks the sheet closed on role selection. */
+async function backClosesNewRoleSheet(page) {
   await page.getByTestId('new-building-tile').click();
   await page.getByTestId('new-role-sheet').first().waitFor();
   await page.goBack();
-  await page.waitForURL(onPath('/role-select'));
-  await roleTile(page, 'RESIDENT').waitFor();
-  assert.equal(await page.getByTestId('new-role-sheet').count(), 0);
-  // And it stays so: the login form is not drawn again a moment later.
-  await page.waitForTimeout(1000);
+  await page.getByTestId('new-role-sheet').first().waitFor({ state: 'detached' });
+  // And it stays so: neither the login form nor a blank page is drawn a moment later.
+  await page.waitForTimeout(800);
   assert.ok(onPath('/role-select')(page.url()), `still on role selection, not ${page.url()}`);
-  assert.equal(await page.getByTestId('phone-input').count(), 0);
+  await roleTile(page, 'RESIDENT').waitFor();
+  // The login page may stay mounted under role selection in the stack, but hidden.
+  assert.equal(await page.getByTestId('phone-input').first().isVisible(), false);
+}
+
+journey('the browser’s back closes the new-role sheet and stays on role selection, at every try', async (page) => {
+  await signIn(page, TENANT_PHONE);
+  await roleTile(page, 'RESIDENT').waitFor();
+  // Behind role selection lies the login page; each back with the sheet open only closes it.
+  await backClosesNewRoleSheet(page);
+  await backClosesNewRoleSheet(page);
+  // Closed by its own button, the sheet takes its entry along: the next sheet's back still only closes it.
+  await page.getByTestId('new-building-tile').click();
+  await page.getByTestId('new-role-cancel').click();
+  await page.getByTestId('new-role-sheet').first().waitFor({ state: 'detached' });
+  await backClosesNewRoleSheet(page);
+});
+
+journey('opened on role selection while signed in, the browser’s back closes the new-role sheet and stays', async (page) => {
+  await signIn(page, TENANT_PHONE);
+  await roleTile(page, 'RESIDENT').waitFor();
+  // A tab of its own, opened on role selection: nothing of the app lies behind it.
+  const tab = await page.context().newPage();
+  await tab.goto(page.url());
+  await roleTile(tab, 'RESIDENT').waitFor();
+  await backClosesNewRoleSheet(tab);
+  await tab.close();
 });
 
 journey('a double-click on the new-building tile opens its sheet once, highlighting no word beneath', async (page) => {
@@ -165,3 +188,130 @@ journey('a double-click on the new-building tile opens its sheet once, highlight
   assert.equal((await page.evaluate(() => window.getSelection()?.toString() ?? '')).trim(), '', 'no word highlighted');
   assert.ok(onPath('/role-select')(page.url()));
 });
+
+/** The GETs and writes the page sends to the API from now on, as "METHOD /path?query". */
+function recordApiRequests(page) {
+  const api = apiUrl();
+  const keys = [];
+  const listener = (request) => {
+    if (request.url().startsWith(api) && request.method() !== 'OPTIONS') keys.push(`${request.method()} ${request.url().slice(api.length)}`);
+  };
+  page.on('request', listener);
+  return { keys, stop: () => page.off('request', listener) };
+}
+
+const repeated = (keys) => keys.filter((key, at) => keys.indexOf(key) !== at);
+
+journey('the settings switch into the resident workspace and the profile’s switch back make no read twice', async (page) => {
+  await signIn(page, MANAGER_PHONE);
+  await roleTile(page, 'MANAGER').click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  await page.getByTestId('manager-tabs-settings').click();
+  await page.getByTestId('settings-switch-role').click();
+
+  const toResident = recordApiRequests(page);
+  await page.getByTestId('settings-role-RESIDENT').click();
+  await page.waitForURL(onPath('/resident/dashboard'));
+  await page.getByTestId('resident-dashboard').waitFor();
+  await page.getByTestId('resident-finance-loading').waitFor({ state: 'detached' });
+  await page.waitForLoadState('networkidle');
+  toResident.stop();
+  assert.deepEqual(repeated(toResident.keys), [], `no read twice on the way into the resident workspace:\n${toResident.keys.join('\n')}`);
+
+  await page.getByTestId('resident-open-profile').click();
+  await page.getByTestId('profile-switch-role').click();
+  const toManager = recordApiRequests(page);
+  await page.getByTestId('role-row-MANAGER').click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+  await page.getByTestId('dashboard-fund').waitFor();
+  await page.waitForLoadState('networkidle');
+  toManager.stop();
+  assert.deepEqual(repeated(toManager.keys), [], `no read twice on the way back into the manager workspace:\n${toManager.keys.join('\n')}`);
+  // The dashboard's figures were asked with the switch, not once the dashboard had drawn.
+  const switchAt = toManager.keys.indexOf('POST /users/me/switch-role');
+  assert.ok(switchAt >= 0 && toManager.keys.slice(switchAt).some((key) => key.startsWith('GET /finance/summary/building/')));
+});
+
+/** A manager with two set-up buildings of their own, signed in on role selection. */
+async function managerOfTwoBuildings(page) {
+  const first = await managerWithBuilding({ name: 'ساختمان اول', counts: [2, 2] });
+  const second = await first.session.request('POST', '/buildings', { name: 'ساختمان دوم', address: 'تهران، خیابان دوم', floors: 1, totalUnits: 2 });
+  const secondId = second.building?.id ?? second.id;
+  await first.session.request('PATCH', `/buildings/${encodeURIComponent(secondId)}`, { unitsDistribution: [['101', '102']], unitDisplayPattern: 'FLOOR_BASED' });
+  await signIn(page, first.phone);
+  const tileOf = (id) => page.getByTestId(new RegExp(`^role-tile-${id}:MANAGER:[^:]*$`));
+  return { phone: first.phone, firstId: first.buildingId, secondId, tileOf };
+}
+
+/**
+ * Holds every GET of `path` until `release()`; `sent` counts each one the page sent, from what
+ * `recorder` saw (apart from the route, so a request sent again counts even when nothing holds it).
+ */
+async function holdRead(page, path, recorder) {
+  const held = [];
+  const isIt = (url) => new URL(url).pathname === path;
+  await page.route(isIt, (route) => (route.request().method() === 'GET' ? held.push(route) : route.continue()));
+  return {
+    sent: () => recorder.keys.filter((key) => key.startsWith(`GET ${path}`)).length,
+    async release() {
+      const answered = page.waitForResponse((response) => isIt(response.url()) && response.request().method() === 'GET');
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+      const response = await answered;
+      // A request sent again would still be counted: the page reports it before any route.
+      await page.unroute(isIt);
+      return response;
+    },
+    whenHeld: async () => {
+      while (held.length === 0) await page.waitForTimeout(20);
+    },
+  };
+}
+
+const SESSION_ENDS = [
+  {
+    name: 'a switch to another building',
+    async end(page, { secondId, tileOf }) {
+      await page.getByTestId('manager-tabs-settings').click();
+      await page.getByTestId('settings-my-buildings').click();
+      await answerAlert(page, 'بله، بازگشت');
+      await page.waitForURL(onPath('/role-select'));
+      await tileOf(secondId).click();
+      await page.waitForURL(onPath('/manager/dashboard'));
+      await page.getByTestId('dashboard-fund').filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    name: 'a sign-out and another person’s sign-in',
+    async end(page) {
+      await page.getByTestId('manager-tabs-settings').click();
+      await page.getByTestId('settings-logout').click();
+      await answerAlert(page, 'خروج');
+      await page.waitForURL(onPath('/login'));
+      // On the same page: a reload would drop the held read.
+      await page.getByTestId('phone-input').fill(TENANT_PHONE);
+      await page.getByTestId('login-button').click();
+      await page.waitForURL(onPath('/verify-code'));
+      await page.getByTestId('code-input').fill(FIXED_OTP);
+      await page.waitForURL(onPath('/role-select'));
+      await roleTile(page, 'RESIDENT').waitFor();
+    },
+  },
+];
+
+for (const ending of SESSION_ENDS) {
+  journey(`a read held across ${ending.name}, answered 401, is not sent again for whoever comes next`, async (page) => {
+    const manager = await managerOfTwoBuildings(page);
+    const recorded = recordApiRequests(page);
+    const summary = await holdRead(page, `/finance/summary/building/${manager.firstId}`, recorded);
+    await manager.tileOf(manager.firstId).click();
+    await page.waitForURL(onPath('/manager/dashboard'));
+    await summary.whenHeld();
+
+    await ending.end(page, manager);
+    // The session that sent it has ended, and its tokens with it: the held read is refused.
+    assert.equal((await summary.release()).status(), 401);
+    await page.waitForTimeout(1000);
+    recorded.stop();
+    assert.equal(summary.sent(), 1, `the held summary went out once:\n${recorded.keys.join('\n')}`);
+  });
+}

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { apiSession } from '../lib/api.mjs';
 import { cutApiReads } from '../lib/connection.mjs';
+import { answerAlert } from '../lib/dialog.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { enterAsResident } from '../lib/resident-steps.mjs';
@@ -51,3 +52,22 @@ for (const the of PAGES) {
     }
   });
 }
+
+// A building set up a month ago, entered from its tile: nothing of the set-up wizard is under way.
+const SET_UP_LONG_AGO_PHONE = '09120000028';
+
+journey('building information opened by its address leads to the dashboard of a building set up long ago, by its header and after a save', async (page) => {
+  await enterWorkspace(page, SET_UP_LONG_AGO_PHONE, 'MANAGER');
+  await page.goto(`${baseUrl()}/manager/building-info`);
+  await page.getByTestId('building-info-edit').waitFor();
+  await page.getByTestId('page-header-back').click();
+  await page.waitForURL(onPath('/manager/dashboard'));
+
+  await page.goto(`${baseUrl()}/manager/building-info`);
+  await page.getByTestId('building-info-edit').click();
+  // The postal code alone changes: no question about the units' structure comes first.
+  await page.getByTestId('building-info-postalCode').fill(`1${String(Date.now()).slice(-9)}`);
+  await page.getByTestId('building-info-save').click();
+  assert.equal(await answerAlert(page, 'باشه'), 'موفق');
+  await page.waitForURL(onPath('/manager/dashboard'));
+});

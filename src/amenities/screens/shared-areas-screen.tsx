@@ -12,7 +12,7 @@ import {
 } from '@/src/amenities/lib/shared-areas';
 import type { Amenity, AmenitySchedule, AmenityType } from '@/src/amenities/types';
 import { amenityFormTypography } from '@/src/amenities/screens/amenity-forms.styles';
-import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
+import { amenityListChanged, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
 import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { useManagerStore } from '@/src/manager/store/manager.store';
@@ -128,6 +128,9 @@ export function SharedAreasScreen() {
     } catch (error) {
       showAlert('خطا', failureMessage(error, TEXTS.saveFailed));
       return;
+    } finally {
+      // Even a save that stopped half-way may have added or removed areas.
+      amenityListChanged();
     }
     await completeAreas();
     await reload();

@@ -25,6 +25,14 @@ export function amenityListKey(buildingId: string): ReadKey {
   return readKey(AMENITY_LIST, { building: buildingId });
 }
 
+/**
+ * A write outside the store changed which areas a building has (the shared-areas save): the list
+ * read so far no longer stands, so every screen's next read asks again, an unforced one included.
+ */
+export function amenityListChanged(): void {
+  forgetReads(AMENITY_LIST);
+}
+
 /** The read of one amenity's details (`selectedAmenity`). */
 export function amenityDetailsKey(buildingId: string, amenityId: string): ReadKey {
   return readKey(AMENITY_DETAILS, { building: buildingId, amenity: amenityId });

@@ -1,19 +1,27 @@
-import { useAuthStore } from '@/src/auth/store/auth.store';
-import type { Role } from '@/src/auth/types';
-import { readEnteredBuilding } from '@/src/building/lib/entered-building';
-import { useBuildingStore } from '@/src/building/store/building.store';
-import { useManagerStore } from '@/src/manager/store/manager.store';
+import type { Href } from 'expo-router';
+
+import type { BuildingRoleEntry } from '@/src/auth/types';
+
+/** The one way into a workspace: the switch, then what the workspace shows first, read once. */
+export type WayIn = (entry: BuildingRoleEntry) => Promise<Href>;
+
+let wayIn: WayIn | null = null;
 
 /**
- * The role switch of the settings screen and the resident profile, inside a workspace: the
- * building is loaded and, for a manager, marked as created, so the manager layout treats it as
- * set up. (Role selection enters through the shell's own flow, which loads the stores lazily.)
+ * Set by the app shell, which owns the way in that role selection's tiles take; the switches
+ * inside a workspace reach it here, since a feature never imports the shell.
  */
-export function switchWorkspace(role: Role, buildingId: string | null): Promise<void> {
-  return useAuthStore.getState().switchRole(role, buildingId, async () => {
-    // A role held without a building (a technician's) has no building to load.
-    if (!buildingId) return;
-    await readEnteredBuilding(useBuildingStore, buildingId);
-    if (role === 'MANAGER') useManagerStore.getState().markBuildingCreated(buildingId);
-  });
+export function registerWayIn(enter: WayIn): void {
+  wayIn = enter;
+}
+
+/**
+ * The role switch of the settings screen and the resident profile, inside a workspace: the same
+ * way in as a tile of role selection, so what the next workspace reads first goes out once, at
+ * once, and its screens take it instead of asking again. Gives the tile's workspace; a failed
+ * switch is passed on, its text in the sign-in store's `error`.
+ */
+export function switchWorkspace(entry: BuildingRoleEntry): Promise<Href> {
+  if (!wayIn) return Promise.reject(new Error('no way into a workspace is registered'));
+  return wayIn(entry);
 }

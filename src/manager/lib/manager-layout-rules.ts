@@ -1,5 +1,6 @@
 import type { Role } from '@/src/auth/types';
-import { unitsOrigin, unitsParent } from '@/src/manager/lib/welcome-steps';
+import type { SetupFlags } from '@/src/manager/types';
+import { buildingInfoOrigin, unitsOrigin, unitsParent, type UnitsOrigin } from '@/src/manager/lib/welcome-steps';
 import { managerBuildingId, useManagerStore } from '@/src/manager/store/manager.store';
 import type { ParentTable } from '@/src/shared/navigation/page-parent';
 import { routeNameBelow } from '@/src/shared/navigation/route-name';
@@ -35,7 +36,6 @@ export const MANAGER_PAGE_TITLES: Readonly<Record<string, string>> = {
 const DASHBOARD = '/(roles)/manager/dashboard';
 const FINANCE = '/(roles)/manager/financial-summary';
 const SETTINGS = '/(roles)/manager/settings';
-const WELCOME = '/(roles)/manager/welcome';
 
 /**
  * Each page's parent, the screen that opens it: where its header's back, its failure view's
@@ -56,13 +56,27 @@ export const MANAGER_PAGE_PARENTS: ParentTable = {
     'messages/send': '/(roles)/manager/messages',
     'amenities/[id]': { pathname: '/(roles)/manager/shared-areas', params: { from: 'dashboard' } },
     // The set-up wizard's steps lead back into it; opened from the dashboard, back there.
-    'building-info': ({ from }) => (from === 'dashboard' ? DASHBOARD : WELCOME),
-    units: ({ from }) => {
-      const { buildingId, setupFlags } = useManagerStore.getState();
-      return unitsParent(unitsOrigin(from, { buildingId, setupFlags }, managerBuildingId()));
-    },
+    'building-info': ({ from }) => buildingInfoParent(from),
+    units: ({ from }) => unitsParent(bySetupState(unitsOrigin, from)),
   },
 };
+
+/** An origin rule applied to the manager's set-up state and the building shown, as they are now. */
+function bySetupState(
+  origin: (from: string | undefined, setup: { buildingId: string | null; setupFlags: SetupFlags }, shown: string | null) => UnitsOrigin,
+  from: string | undefined,
+): UnitsOrigin {
+  const { buildingId, setupFlags } = useManagerStore.getState();
+  return origin(from, { buildingId, setupFlags }, managerBuildingId());
+}
+
+/**
+ * Where building information leads back and, after a save, on: its opener's page, else the one
+ * the set-up state names. Taken before a save, which itself changes the set-up state.
+ */
+export function buildingInfoParent(from: string | undefined) {
+  return unitsParent(bySetupState(buildingInfoOrigin, from));
+}
 
 export type ManagerTabKey = 'home' | 'messages' | 'finance' | 'settings';
 

@@ -1,6 +1,6 @@
 import { aBuilding } from '@/src/test-utils/building-fixture';
 import type { Building } from '@/src/building/types';
-import { unitsOrigin, welcomeSteps } from '@/src/manager/lib/welcome-steps';
+import { buildingInfoOrigin, unitsOrigin, welcomeSteps } from '@/src/manager/lib/welcome-steps';
 import type { SetupFlags } from '@/src/manager/types';
 
 const building = aBuilding;
@@ -30,5 +30,17 @@ describe('where the units page leads back', () => {
     ['by its address, the flags of another building', undefined, 'b2', flags(true), 'dashboard'],
   ])('%s', (_case, from, setupFor, setupFlags, origin) => {
     expect(unitsOrigin(from, { buildingId: setupFor, setupFlags }, 'b1')).toBe(origin);
+  });
+});
+
+describe('where building information leads back', () => {
+  const none: SetupFlags = { infoCompleted: false, residentsCompleted: false, areasCompleted: false };
+  it.each<[string, string | undefined, string | null, SetupFlags, string]>([
+    ['named by the dashboard, before any building exists', 'dashboard', null, none, 'dashboard'],
+    ['by its address, a new manager on the first step', undefined, null, none, 'setup'],
+    ['by its address, a building set up long ago and entered again', undefined, 'b1', none, 'dashboard'],
+    ['by its address, with the wizard under way for it', undefined, 'b1', { ...none, infoCompleted: true }, 'setup'],
+  ])('%s', (_case, from, setupFor, setupFlags, origin) => {
+    expect(buildingInfoOrigin(from, { buildingId: setupFor, setupFlags }, 'b1')).toBe(origin);
   });
 });

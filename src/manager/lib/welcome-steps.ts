@@ -54,6 +54,19 @@ export function unitsOrigin(
   return underway ? 'setup' : 'dashboard';
 }
 
+/**
+ * The same for building information, which the wizard opens at its first step: a manager who
+ * holds no building yet is at that step, before any set-up flag exists.
+ */
+export function buildingInfoOrigin(
+  from: string | undefined,
+  setup: { buildingId: string | null; setupFlags: SetupFlags },
+  buildingId: string | null,
+): UnitsOrigin {
+  if (from === undefined && setup.buildingId === null) return 'setup';
+  return unitsOrigin(from, setup, buildingId);
+}
+
 /** The route of the units page for its origin, carrying it so its cards lead back the same way. */
 export function unitsPage(origin: UnitsOrigin) {
   return { pathname: '/(roles)/manager/units', params: { from: origin } } as const;

@@ -23,6 +23,7 @@ import {
   type RegionChoice,
 } from '@/src/manager/lib/building-info-form';
 import { useManagerBuilding } from '@/src/manager/hooks/use-manager-building';
+import { buildingInfoParent } from '@/src/manager/lib/manager-layout-rules';
 import { buildingInfoTypography as Type } from '@/src/manager/screens/building-info.styles';
 import { completeInfoErrorText, MANAGER_TEXTS, useManagerStore } from '@/src/manager/store/manager.store';
 import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
@@ -148,6 +149,8 @@ export function BuildingInfoScreen() {
   };
 
   const performSave = async () => {
+    // Where «باشه» leads is taken before the save, which marks the information step done.
+    const parent = buildingInfoParent(from);
     setSaving(true);
     try {
       let picture = savedPicture;
@@ -196,7 +199,7 @@ export function BuildingInfoScreen() {
             setHasSavedInfo(true);
             setEditable(false);
             setNewPicture(null);
-            router.replace(from === 'dashboard' ? '/(roles)/manager/dashboard' : '/(roles)/manager/welcome');
+            router.replace(parent);
           },
         },
       ]);

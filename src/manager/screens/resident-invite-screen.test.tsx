@@ -254,11 +254,17 @@ describe('the unit card whose people could not be read, inside the manager’s w
 describe('the unit card whose invites could not be read', () => {
   const FOUND = { id: 'i', role: 'RESIDENT', invitedPhone: '09120000002', code: 'FOUND123', expiresAt: '2999-01-01T00:00:00Z' };
 
-  it('shows the registered person’s invites failure with a retry, never "a code shows after saving"', async () => {
+  it('shows the registered person’s invites failure with a retry in the box, never "a code shows after saving" nor a way out of the card', async () => {
     api.fetchUnitInvites.mockRejectedValueOnce(NO_REPLY_ERROR);
-    render(<ResidentInviteScreen />);
+    // The card has a parent, as in its workspace: the box's failure still leads nowhere else.
+    render(
+      <PageParentProvider parent="/(roles)/manager/units">
+        <ResidentInviteScreen />
+      </PageParentProvider>,
+    );
     await flush();
     expect(screen.getByTestId('owner-invites-failed')).toHaveTextContent(NO_CONNECTION_TEXT, { exact: false });
+    expect(screen.queryByTestId('owner-invites-failed-back')).toBeNull();
     expect(screen.queryByTestId('owner-code-box-none')).toBeNull();
     // The people were read: the person stands, only the code is unknown.
     expect(screen.getByTestId('owner-card-name').props.value).toBe('مریم');

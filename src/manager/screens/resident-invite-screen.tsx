@@ -482,12 +482,14 @@ export function ResidentInviteScreen() {
       onSave={() => savePerson(who)}
       codeBox={
         // A registered person's code comes from the invites read: its failure and retry, or its
-        // refresh notice, stand in the box rather than "a code shows after saving".
+        // refresh notice, stand in the box rather than "a code shows after saving"; trying again
+        // stays in the card.
         <LoadGate
           outcome={people[who].registered && !people[who].code ? invites.outcome : 'ok'}
           failure={invites.failure}
           failedText={INVITES_FAILED_TEXT}
           onRetry={loadInvites}
+          inPlace
           testID={`${who}-invites`}
         >
           <CodeBox

@@ -135,14 +135,15 @@ export function SettingsScreen() {
         return;
       }
       try {
-        await switchWorkspace(entry.role, buildingId);
+        // This building's role: the way in reads what the next workspace shows first, the
+        // resident's profile included, and hands it on.
+        await switchWorkspace({ ...entry, id: buildingId ?? entry.id });
       } catch (error) {
         showAlert('خطا', failureMessage(error, 'خطا در تغییر نقش'));
         return;
       }
       await wait(200);
       setRoleSheet(false);
-      if (entry.role === 'RESIDENT') await useResidentStore.getState().fetchMyProfile();
       router.replace(switchTarget(entry.role));
     } finally {
       setSwitching(false);

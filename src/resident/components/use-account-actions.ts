@@ -16,7 +16,6 @@ import {
   managerEntryBlockingSignOut,
   myBuildingsQuestion,
 } from '@/src/resident/lib/role-switch';
-import { useResidentStore } from '@/src/resident/store/resident.store';
 import { showAlert } from '@/src/shared/platform/alert';
 import { failureMessage } from '@/src/shared/store/errors';
 
@@ -33,18 +32,14 @@ export function useAccountActions(building: { id?: string | null; name?: string 
   // The building entered, not whichever one the building store last held.
   const currentBuildingId = useEnteredBuildingId();
 
-  const performSwitchRole = async (role: Role, buildingId: string) => {
+  const performSwitchRole = async (entry: BuildingRoleEntry) => {
     setSwitching(true);
     try {
-      await switchWorkspace(role, buildingId);
+      // The way in reads the next workspace's first reads, the resident's profile included.
+      await switchWorkspace(entry);
       await wait(AFTER_SWITCH_MS);
       setSheetOpen(false);
-      if (role === 'MANAGER') {
-        router.replace(MANAGER_DASHBOARD);
-      } else {
-        await useResidentStore.getState().fetchMyProfile();
-        router.replace(RESIDENT_ROUTES.dashboard as Href);
-      }
+      router.replace(entry.role === 'MANAGER' ? MANAGER_DASHBOARD : (RESIDENT_ROUTES.dashboard as Href));
     } catch (error) {
       showAlert('خطا', failureMessage(error, 'خطا در تغییر نقش'));
     } finally {
@@ -66,6 +61,8 @@ export function useAccountActions(building: { id?: string | null; name?: string 
     }
     // Every decision past the alerts has a building.
     if (!buildingId) return;
+    // The role's own entry; a resident's may be missing from the list, and its completeness does not matter.
+    const entry = entries.find((item) => item.role === role && item.id === buildingId) ?? { id: buildingId, name: building?.name ?? '', role, isComplete: true };
     switch (decision.kind) {
       case 'close':
         setSheetOpen(false);
@@ -74,17 +71,17 @@ export function useAccountActions(building: { id?: string | null; name?: string 
         setSwitching(true);
         const { hasUnit } = await useAuthStore.getState().hasUnit(buildingId);
         setSwitching(false);
-        if (hasUnit) await performSwitchRole(role, buildingId);
+        if (hasUnit) await performSwitchRole(entry);
         else showAlert('توجه', 'شما هنوز واحد خود را در این ساختمان مشخص نکرده‌اید.', [{ text: 'باشه', style: 'cancel' }]);
         return;
       }
       case 'switch':
-        await performSwitchRole(role, buildingId);
+        await performSwitchRole(entry);
         return;
       case 'confirm-incomplete':
         showAlert(INCOMPLETE_BUILDING_TITLE, INCOMPLETE_BUILDING_TEXT, [
           { text: 'لغو', style: 'cancel' },
-          { text: 'بله، ادامه بده', onPress: () => void performSwitchRole(role, buildingId) },
+          { text: 'بله، ادامه بده', onPress: () => void performSwitchRole(entry) },
         ]);
         return;
       case 'none':
@@ -112,7 +109,7 @@ export function useAccountActions(building: { id?: string | null; name?: string 
             onPress: async () => {
               setSigningOut(true);
               try {
-                await switchWorkspace('MANAGER', blocking.id);
+                await switchWorkspace(blocking);
                 await wait(AFTER_SWITCH_MS);
                 router.replace(MANAGER_DASHBOARD);
               } catch (error) {

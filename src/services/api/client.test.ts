@@ -3,6 +3,7 @@ import { STORAGE_KEYS } from '@/src/services/storage/keys';
 import { storage } from '@/src/services/storage/storage';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { ApiClient, apiPath, getImageUrl } from '@/src/services/api/client';
+import { isSupersededRequest } from '@/src/shared/store/read-result';
 import { quietConsole } from '@/src/test-utils/console';
 import { pointClientAt, startFakeServer, useNodeAdapter, type FakeServer } from '@/src/test-utils/http';
 
@@ -26,6 +27,11 @@ beforeAll(async () => {
     if (req.url.startsWith('/auth/verify-otp')) return { status: 401, body: { message: 'کد اشتباه' } };
     if (req.url === '/always-401') return { status: 401, body: { message: 'no' } };
     if (req.url === '/missing') return { status: 404, body: { message: 'none' }, delayMs: 30 };
+    // Held long enough for the session to end while it is on its way.
+    if (req.url === '/held') {
+      const ok = req.headers.authorization === `Bearer ${validToken}`;
+      return { status: ok ? 200 : 401, body: { url: req.url, building: req.headers['x-building-id'] }, delayMs: 60 };
+    }
     if (req.url.startsWith('/slow')) return { status: 200, body: { url: req.url }, delayMs: 30 };
     // Long enough for a write to be sent and answered while it is on its way.
     if (req.url === '/lengthy') return { status: 200, body: { url: req.url, nth: server.requests.length }, delayMs: 150 };
@@ -208,6 +214,65 @@ describe('a refused renewal after a newer sign-in', () => {
     expect(await storage.getItem(STORAGE_KEYS.accessToken)).toBe(access);
     expect(await storage.getItem(STORAGE_KEYS.refreshToken)).toBe(refresh);
     expect(toLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request of an ended session', () => {
+  const session = (userId: string, role: string | null, buildingId: string | null) =>
+    storage.setItem(STORAGE_KEYS.authStore, JSON.stringify({ state: { userProfile: { id: userId }, activeRole: role, activeBuildingId: buildingId }, version: 0 }));
+  const held = () => server.requests.filter((r) => r.url === '/held');
+
+  beforeEach(() => session('u-1', 'MANAGER', 'b-1'));
+
+  const ends: [string, () => Promise<void>][] = [
+    ['a switch to another building', async () => {
+      await storage.setItem(STORAGE_KEYS.accessToken, 'switched');
+      await session('u-1', 'MANAGER', 'b-2');
+    }],
+    ['a switch to another role in the same building', async () => {
+      await storage.setItem(STORAGE_KEYS.accessToken, 'switched');
+      await session('u-1', 'RESIDENT', 'b-1');
+    }],
+    ['another user signing in', async () => {
+      await storage.setItem(STORAGE_KEYS.accessToken, 'other-user');
+      await session('u-2', null, null);
+    }],
+    ['a sign-out', async () => {
+      await storage.multiRemove([STORAGE_KEYS.accessToken, STORAGE_KEYS.refreshToken]);
+      await session('u-1', null, null);
+    }],
+  ];
+  const calls: [string, () => Promise<unknown>][] = [
+    ['a GET', () => ApiClient.get('/held')],
+    ['a write', () => ApiClient.post('/held', { amount: 10 })],
+  ];
+
+  describe.each(calls)('%s', (_call, send) => {
+    it.each(ends)('answered 401 after %s is dropped as superseded, not sent again nor renewed', async (_end, endSession) => {
+      const call = send().catch((error: unknown) => error);
+      while (held().length === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+      await endSession();
+
+      expect(isSupersededRequest(await call)).toBe(true);
+      expect(held()).toHaveLength(1);
+      expect(refreshCalls()).toHaveLength(0);
+      expect(toLogin).not.toHaveBeenCalled();
+    });
+
+    it('of the session still current is renewed and sent again once, for the same building', async () => {
+      await expect(send()).resolves.toMatchObject({ data: { building: 'b-1' } });
+      expect(held().map((r) => r.headers.authorization)).toEqual(['Bearer stale', 'Bearer fresh']);
+      expect(refreshCalls()).toHaveLength(1);
+    });
+  });
+
+  it('ended while its renewal ran is dropped before the replay', async () => {
+    const call = ApiClient.post('/held', { amount: 10 }).catch((error: unknown) => error);
+    while (refreshCalls().length === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+    await session('u-1', 'MANAGER', 'b-2');
+
+    expect(isSupersededRequest(await call)).toBe(true);
+    expect(held()).toHaveLength(1);
   });
 });
 

@@ -8,14 +8,15 @@ import { storeTokens } from '@/src/services/storage/tokens';
 import { replaceWithLogin } from '@/src/services/navigation/session';
 import { API_BASE_URL, AppConfig } from '@/src/shared/config';
 import { noteWrite, shareInFlight, writesSent } from '@/src/shared/store/read-record';
+import { SupersededRequestError } from '@/src/shared/store/read-result';
 import { isHttpError } from '@/src/shared/store/reply-shape';
 
 declare module 'axios' {
   interface InternalAxiosRequestConfig {
     /** Set once the request has been renewed and replayed; it is never renewed twice. */
     _retry?: boolean;
-    /** The access token this request went out with, to tell a stale 401 from a fresh one. */
-    _sentToken?: string | null;
+    /** The token and session this request went out with, to tell a stale 401 from a fresh one. */
+    _sent?: RequestIdentity;
   }
   interface AxiosRequestConfig {
     /** What the caller read for this request's headers; used once, so a replay reads afresh. */
@@ -23,13 +24,25 @@ declare module 'axios' {
   }
 }
 
-/** The stored values a request's headers come from. */
+/**
+ * The stored values a request's headers come from, and the session it is sent for: the person
+ * and the workspace (role and building) of the saved sign-in state.
+ */
 interface RequestIdentity {
   /** The access token; undefined when it could not be read. */
   token: string | null | undefined;
   /** The active building; undefined when the saved sign-in state could not be read. */
   buildingId: string | null | undefined;
+  userId: string | null | undefined;
+  role: string | null | undefined;
 }
+
+type SavedSession = Pick<RequestIdentity, 'buildingId' | 'userId' | 'role'>;
+
+const NO_SESSION: SavedSession = { buildingId: null, userId: null, role: null };
+
+const textOrNull = (value: unknown): string | null =>
+  value === undefined || value === null || value === '' ? null : String(value);
 
 /** The body of a failed call as the server sends it. */
 export interface ApiErrorBody {
@@ -55,24 +68,34 @@ function log(line: string): void {
   console.log(`[api] ${line}`);
 }
 
-async function readActiveBuildingId(): Promise<string | null> {
+async function readSavedSession(): Promise<SavedSession> {
   const saved = await storage.getItem(STORAGE_KEYS.authStore);
-  if (!saved) return null;
+  if (!saved) return NO_SESSION;
   try {
-    const id = JSON.parse(saved)?.state?.activeBuildingId;
-    return id === undefined || id === null || id === '' ? null : String(id);
+    const state = JSON.parse(saved)?.state;
+    return { buildingId: textOrNull(state?.activeBuildingId), userId: textOrNull(state?.userProfile?.id), role: textOrNull(state?.activeRole) };
   } catch {
     log('saved sign-in state is not readable; no building header');
-    return null;
+    return NO_SESSION;
   }
 }
 
 async function readIdentity(): Promise<RequestIdentity> {
-  const [token, buildingId] = await Promise.all([
+  const [token, session] = await Promise.all([
     storage.getItem(STORAGE_KEYS.accessToken).catch(() => undefined),
-    readActiveBuildingId().catch(() => undefined),
+    readSavedSession().catch(() => ({ buildingId: undefined, userId: undefined, role: undefined })),
   ]);
-  return { token, buildingId };
+  return { token, ...session };
+}
+
+/**
+ * Whether a request sent as `sent` still belongs to the session stored now: the same person in
+ * the same workspace, still signed in. A switch, a sign-out or another user ends it; so does a
+ * sign-in state that cannot be read, since then nobody can tell.
+ */
+function sameSession(sent: RequestIdentity, now: RequestIdentity): boolean {
+  if (sent.token && !now.token) return false;
+  return (['userId', 'role', 'buildingId'] as const).every((field) => now[field] !== undefined && now[field] === sent[field]);
 }
 
 const sessionEndListeners = new Set<() => void>();
@@ -124,6 +147,11 @@ async function renewTokens(): Promise<void> {
 
 class NoRefreshTokenError extends Error {}
 
+function superseded(config: AxiosRequestConfig): SupersededRequestError {
+  log(`${config.method?.toUpperCase()} ${config.url ?? ''} dropped: its session ended`);
+  return new SupersededRequestError(config.method, config.url);
+}
+
 function sharedRenewal(): Promise<void> {
   if (!renewal) {
     renewal = renewTokens().finally(() => {
@@ -151,13 +179,14 @@ function createInstance(library: AxiosStatic): AxiosInstance {
     config.headers = headers;
     // The token is read afresh for every request, so a token stored by any sign-in step is used
     // by the very next call, and no header outlives a removed token.
-    const { token, buildingId } = config._identity ?? (await readIdentity());
+    const identity = config._identity ?? (await readIdentity());
+    const { token, buildingId } = identity;
     delete config._identity;
+    config._sent = identity;
     if (token === undefined) {
       log('access token not readable; request sent without it');
       headers.delete('Authorization');
     } else {
-      config._sentToken = token;
       if (token) headers.set('Authorization', `Bearer ${token}`);
       else headers.delete('Authorization');
     }
@@ -185,10 +214,13 @@ function createInstance(library: AxiosStatic): AxiosInstance {
         throw error;
       }
       config._retry = true;
-      const sentToken = config._sentToken ?? null;
-      const storedToken = await storage.getItem(STORAGE_KEYS.accessToken).catch(() => null);
+      const sent = config._sent ?? (await readIdentity());
+      // A request of an ended session (a switch, a sign-out, another user) was refused for a
+      // session that is gone: it is dropped, never sent with the next one's token or building.
+      const now = await readIdentity();
+      if (!sameSession(sent, now)) throw superseded(config);
       // A 401 for a token that a finished renewal has already replaced needs only the replay.
-      if (renewal || !storedToken || storedToken === sentToken) {
+      if (renewal || !now.token || now.token === sent.token) {
         try {
           await sharedRenewal();
         } catch (renewalError) {
@@ -196,7 +228,11 @@ function createInstance(library: AxiosStatic): AxiosInstance {
           throw renewalError;
         }
       }
-      return api.request(config);
+      // The session may have ended while the renewal ran; the replay goes out with exactly the
+      // token and building checked here.
+      const renewed = await readIdentity();
+      if (!sameSession(sent, renewed)) throw superseded(config);
+      return api.request({ ...config, _identity: renewed });
     },
   );
 

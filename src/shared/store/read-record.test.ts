@@ -11,7 +11,7 @@ import {
   takeFresh,
   type ReadState,
 } from '@/src/shared/store/read-record';
-import { READ_OK } from '@/src/shared/store/read-result';
+import { READ_OK, SupersededRequestError } from '@/src/shared/store/read-result';
 
 /** A reply the test hands out when it chooses. */
 function held<T>() {
@@ -96,6 +96,14 @@ describe('runRead', () => {
     expect(readState(key)).toMatchObject({ held: true, failure: { error: expect.any(Error) } });
     await runRead({ key, fetch: async () => ['y'], apply: () => undefined });
     expect(readState(key).failure).toBeUndefined();
+  });
+
+  it('a request dropped with its ended session is superseded: no failure, nothing held, no longer running', async () => {
+    const onFailure = jest.fn();
+    const result = await runRead({ key, fetch: () => Promise.reject(new SupersededRequestError('get', '/requests')), apply: () => undefined, onFailure });
+    expect(result).toBe(SUPERSEDED);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(readState(key)).toEqual({ held: false, running: false, failure: undefined });
   });
 
   it('a reply that cannot be applied is a failure', async () => {

@@ -7,7 +7,7 @@
 //
 // The record also counts the client's writes: a read that began before a later write may carry
 // what the server held before it, so its reply is never applied; the read is asked again instead.
-import { READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
+import { isSupersededRequest, READ_OK, readFailed, type ReadFailure, type ReadResult } from '@/src/shared/store/read-result';
 
 /** What one read asked for: `readKey(data, choice)`. */
 export type ReadKey = string;
@@ -225,8 +225,9 @@ async function settle<T>(options: ReadOptions<T>, found: KeyEntry, data: DataEnt
   } catch (error) {
     outcome = { error };
   }
-  // Only the newest read of its data speaks; an older one hands over to the newer of its key.
-  if (data.newest !== mine) {
+  // Only the newest read of its data speaks; an older one hands over to the newer of its key. A
+  // read of an ended session speaks no more than an overtaken one: nothing it asked is current.
+  if (data.newest !== mine || ('error' in outcome && isSupersededRequest(outcome.error))) {
     if (found.latest?.seq === mine) {
       found.latest.running = false;
       changed();

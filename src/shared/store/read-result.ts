@@ -40,3 +40,22 @@ export function failureOf(value: unknown): ReadFailure | undefined {
 export async function allReads(reads: readonly Promise<unknown>[]): Promise<ReadResult> {
   return failureOf(await Promise.all(reads)) ?? READ_OK;
 }
+
+/**
+ * The rejection of a request whose session ended while it was on its way (a switch of workspace,
+ * a sign-out, another user): it is dropped rather than sent again for whoever is there now. It is
+ * no failure of the read or write: the record drops it like an overtaken read, and no screen shows
+ * a text for it.
+ */
+export class SupersededRequestError extends Error {
+  readonly superseded = true;
+
+  constructor(method: string | undefined, path: string | undefined) {
+    super(`${method?.toUpperCase() ?? 'request'} ${path ?? ''} belongs to an ended session`.trim());
+    this.name = 'SupersededRequestError';
+  }
+}
+
+export function isSupersededRequest(error: unknown): error is SupersededRequestError {
+  return error instanceof SupersededRequestError;
+}

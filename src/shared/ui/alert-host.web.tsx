@@ -25,7 +25,7 @@ export function AlertHost() {
   const stacked = current.buttons.length > 2;
   // Keyed by the alert, so the next alert in the queue ignores presses for its own first moment.
   return (
-    <DialogFrame key={current.id} visible title={current.title} message={current.message} onDismiss={() => dismissal && answerAlert(current.id, dismissal)} role="alert" testID="app-alert" textTestIDs>
+    <DialogFrame key={current.id} visible title={current.title} message={current.message} onDismiss={() => dismissal && answerAlert(current.id, dismissal)} closesOnBack={false} role="alert" testID="app-alert" textTestIDs>
       <View style={[styles.actions, stacked && styles.stacked]}>
         {current.buttons.map((button, index) => (
           <Button

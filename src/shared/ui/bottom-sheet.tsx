@@ -3,6 +3,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/src/shared/ui/app-text';
+import { useBackCloses } from '@/src/shared/ui/back-closes';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { CLOSE_TEXT, CloseButton } from '@/src/shared/ui/close-button';
 import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
@@ -12,7 +13,7 @@ export { CLOSE_TEXT } from '@/src/shared/ui/close-button';
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** Called by the backdrop, the close button and the system back action (Escape on the web). */
+  /** Called by the backdrop, the close button and the system back action (the browser's back and Escape on the web). */
   onClose: () => void;
   /** False for a sheet that only its close button and the back action close: a tap on the dimmed page does nothing. */
   closeOnBackdrop?: boolean;
@@ -29,6 +30,7 @@ export function BottomSheet({ visible, onClose, closeOnBackdrop = true, title, c
   const insets = useSafeAreaInsets();
   const colors = LOOK_COLORS[look];
   const settled = useOpenGuard(visible);
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { AppText } from '@/src/shared/ui/app-text';
 import { ROW_END } from '@/src/shared/theme/rows';
+import { useBackCloses } from '@/src/shared/ui/back-closes';
 import { CloseButton } from '@/src/shared/ui/close-button';
 import { LOOK_COLORS, type Look } from '@/src/shared/ui/looks';
 import { ModalBackdrop } from '@/src/shared/ui/modal-backdrop';
@@ -12,8 +13,13 @@ export interface DialogFrameProps {
   visible: boolean;
   title: string;
   message?: string;
-  /** The back action (Escape on the web) and, when given, a tap on the dimmed backdrop. */
+  /** The back action (the browser's back and Escape on the web) and, when given, a tap on the dimmed backdrop. */
   onDismiss: () => void;
+  /**
+   * False for a dialog whose answers move to another page at once (the alerts): in the browser it
+   * takes no history entry, so leaving it never races the route change; Escape still dismisses it.
+   */
+  closesOnBack?: boolean;
   /** The backdrop's label; without one the backdrop does not respond. */
   backdropLabel?: string;
   look?: Look;
@@ -30,9 +36,10 @@ export interface DialogFrameProps {
  * A centred dialog over a dimmed page: its title, its text and whatever it holds below them. For a
  * short moment after it opens, its buttons and backdrop ignore presses (see `useOpenGuard`).
  */
-export function DialogFrame({ visible, title, message, onDismiss, backdropLabel, look = 'main', role, testID, textTestIDs, onClose, children }: DialogFrameProps) {
+export function DialogFrame({ visible, title, message, onDismiss, closesOnBack = true, backdropLabel, look = 'main', role, testID, textTestIDs, onClose, children }: DialogFrameProps) {
   const colors = LOOK_COLORS[look];
   const settled = useOpenGuard(visible);
+  useBackCloses(visible, onDismiss, closesOnBack);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>

@@ -28,15 +28,17 @@ export interface ErrorStateProps {
    * workspace's table unless given here (a view that is no screen of the table).
    */
   parent?: Href;
+  /** A failure inside one part of a screen (a box of a card): it retries there and leads nowhere else. */
+  inPlace?: boolean;
   look?: Look;
   testID?: string;
 }
 
 /** A load that failed while nothing is held: the reason and a way to try again, never an empty list. */
-export function ErrorState({ message, failure, onRetry, parent: given, look = 'main', testID = 'error-state' }: ErrorStateProps) {
+export function ErrorState({ message, failure, onRetry, parent: given, inPlace = false, look = 'main', testID = 'error-state' }: ErrorStateProps) {
   const colors = LOOK_COLORS[look];
   const tableParent = usePageParent();
-  const parent = given ?? tableParent;
+  const parent = inPlace ? undefined : (given ?? tableParent);
   const text = failure === undefined ? message || LOAD_FAILED_TEXT : failureMessage(failure, message || LOAD_FAILED_TEXT);
   // The retry asks the workspace's own reads (the building) first, then the screen's.
   const retry = useScopedRetry(onRetry);

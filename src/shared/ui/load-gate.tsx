@@ -19,6 +19,8 @@ export interface LoadGateProps {
   onRetry: () => unknown;
   /** The way back beside the retry; by default the screen's parent from its workspace's table. */
   parent?: Href;
+  /** The reads of one part of a screen: their failure retries in place, with no way out of the screen. */
+  inPlace?: boolean;
   look?: Look;
   /** Ids of the three views: `${testID}-loading`, `${testID}-failed` and the notice `${testID}-stale`. */
   testID: string;
@@ -33,10 +35,10 @@ export interface LoadGateProps {
  * failed. Figures, counts and empty texts live in `children`, so none of them shows before a
  * read succeeded.
  */
-export function LoadGate({ outcome, failure, failedText, loadingText, onRetry, parent, look, testID, noticeStyle, children }: LoadGateProps) {
+export function LoadGate({ outcome, failure, failedText, loadingText, onRetry, parent, inPlace, look, testID, noticeStyle, children }: LoadGateProps) {
   if (outcome === 'pending') return <LoadingView look={look} text={loadingText} testID={`${testID}-loading`} />;
   if (outcome === 'failed') {
-    return <ErrorState message={failedText} failure={failure} onRetry={onRetry} parent={parent} look={look} testID={`${testID}-failed`} />;
+    return <ErrorState message={failedText} failure={failure} onRetry={onRetry} parent={parent} inPlace={inPlace} look={look} testID={`${testID}-failed`} />;
   }
   return (
     <>

@@ -3,7 +3,9 @@
 import type { ApiServer } from '@/local-api/src/server';
 import { signIn } from '@/local-api/src/test-helpers';
 import { storage } from '@/src/services/storage/storage';
-import { switchWorkspace } from '@/src/building/flows/switch-workspace';
+import { registerWayIn, switchWorkspace } from '@/src/building/flows/switch-workspace';
+import { enterWorkspace } from '@/src/shell/flows/enter-workspace';
+import type { Role } from '@/src/auth/types';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { holdSession, startDemoApi } from '@/src/test-utils/local-api';
@@ -12,6 +14,10 @@ import { useManagerStore } from '@/src/manager/store/manager.store';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+// A switch inside a workspace, into the role's entry of the building; it takes the tiles' way in.
+registerWayIn(enterWorkspace);
+const switchInto = (role: Role, id: string | null) => switchWorkspace({ id: id ?? '', name: '', role, isComplete: true });
 
 const MANAGER = '09120000001'; // manager of the demo building and owner of its unit 101
 const OWNER = '09120000002';
@@ -54,14 +60,14 @@ it('lists both roles of the manager who lives in the building as two entries of 
 
 it('switches the manager into each role in turn; every later request carries the new session', async () => {
   await signedInAs(MANAGER);
-  await switchWorkspace('RESIDENT', buildingId);
+  await switchInto('RESIDENT', buildingId);
   expect(auth()).toMatchObject({ activeRole: 'RESIDENT', activeBuildingId: buildingId, error: null });
   expect(auth().userProfile?.role).toBe('RESIDENT');
   expect(auth().userProfile?.availableBuildings?.map((entry) => entry.role)).toEqual(['MANAGER', 'RESIDENT']);
   expect(useBuildingStore.getState().building).toMatchObject({ id: buildingId, name: 'ساختمان نمونه' });
   expect(useManagerStore.getState().buildingCreated).toBe(false);
 
-  await switchWorkspace('MANAGER', buildingId);
+  await switchInto('MANAGER', buildingId);
   expect(auth()).toMatchObject({ activeRole: 'MANAGER', activeBuildingId: buildingId });
   expect(auth().userProfile?.role).toBe('MANAGER');
   expect(useManagerStore.getState()).toMatchObject({ buildingCreated: true, buildingId });
@@ -71,13 +77,13 @@ it('the technician enters the technician role in the building', async () => {
   await signedInAs(TECHNICIAN);
   const entries = await auth().fetchUserBuildings();
   expect(entries.map((entry) => [entry.id, entry.role])).toEqual([[buildingId, 'TECHNICIAN']]);
-  await switchWorkspace('TECHNICIAN', buildingId);
+  await switchInto('TECHNICIAN', buildingId);
   expect(auth()).toMatchObject({ activeRole: 'TECHNICIAN', activeBuildingId: buildingId });
 });
 
 it('a role the user does not hold is refused with the server’s reason and nothing switches', async () => {
   await signedInAs(OWNER);
-  const failure = await switchWorkspace('MANAGER', buildingId)
+  const failure = await switchInto('MANAGER', buildingId)
     .catch((error) => error);
   expect(failure.response.status).toBe(403);
   expect(auth().error).toBe('شما این نقش را در این ساختمان ندارید');

@@ -4,15 +4,20 @@ import { handOverReads, readKey, readState, runOwnRead } from '@/src/shared/stor
 import { storage } from '@/src/services/storage/storage';
 import { registerStoreReset, type StoreName } from '@/src/auth/storage/store-registry';
 import { SWITCH_ROLE_FAILED_TEXT, toBuildingRoleEntries } from '@/src/auth/store/auth-roles';
-import { switchWorkspace } from '@/src/building/flows/switch-workspace';
+import { registerWayIn, switchWorkspace } from '@/src/building/flows/switch-workspace';
+import { enterWorkspace } from '@/src/shell/flows/enter-workspace';
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import { NO_REPLY, fakeApiForFile, routeKey } from '@/src/test-utils/fake-routes';
-import type { UserProfile } from '@/src/auth/types';
+import type { Role, UserProfile } from '@/src/auth/types';
 import { useManagerStore } from '@/src/manager/store/manager.store';
 import { quietConsole } from '@/src/test-utils/console';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+// A switch inside a workspace, into the role's entry of the building; it takes the tiles' way in.
+registerWayIn(enterWorkspace);
+const switchInto = (role: Role, id: string | null) => switchWorkspace({ id: id ?? '', name: '', role, isComplete: false });
 
 const ROLES_PATH = 'GET /building-roles/user/active';
 const ROWS = [
@@ -230,7 +235,7 @@ describe('switchRole', () => {
 
   it('into a building as its manager: new tokens, the pair active, the profile merged, the building loaded', async () => {
     serverAccepts();
-    await switchWorkspace('MANAGER', 'b-1');
+    await switchInto('MANAGER', 'b-1');
 
     expect(api.sent('POST /users/me/switch-role')[0].body).toEqual({ role: 'MANAGER', buildingId: 'b-1' });
     expect(await storage.getItem(K.accessToken)).toBe('access-2');
@@ -259,7 +264,7 @@ describe('switchRole', () => {
       }
       return { status: 200, body: ROWS };
     };
-    await switchWorkspace('MANAGER', 'b-1');
+    await switchInto('MANAGER', 'b-1');
     expect(buildingAskedMeanwhile).toBe(true);
     const [first, ...after] = api.sent().map(routeKey);
     expect(first).toBe('POST /users/me/switch-role');
@@ -272,7 +277,7 @@ describe('switchRole', () => {
     ['TECHNICIAN', true, false],
   ] as const)('into the role %s: manager setup kept %s, building marked as created %s', async (role, kept, marked) => {
     serverAccepts();
-    await switchWorkspace(role, 'b-1');
+    await switchInto(role, 'b-1');
     expect(useManagerStore.getState().setupFlags.residentsCompleted).toBe(kept);
     expect(useManagerStore.getState().buildingCreated).toBe(marked);
     expect(resets.resident).not.toHaveBeenCalled();
@@ -280,12 +285,12 @@ describe('switchRole', () => {
 
   it('into another building whose read fails: nothing of the building left behind is kept or held', async () => {
     serverAccepts();
-    await switchWorkspace('MANAGER', 'b-1');
+    await switchInto('MANAGER', 'b-1');
     const ownOfFirst = readKey('rules/acceptance', { building: 'b-1' });
     await runOwnRead(ownOfFirst, async () => ({ accepted: true }));
     api.routes['GET /buildings/b-2'] = { status: 500, body: {} };
 
-    await switchWorkspace('MANAGER', 'b-2');
+    await switchInto('MANAGER', 'b-2');
     expect(state().activeBuildingId).toBe('b-2');
     expect(useBuildingStore.getState().building).toBeNull();
     expect(readState(buildingInfoKey('b-1')).held).toBe(false);
@@ -295,7 +300,7 @@ describe('switchRole', () => {
 
   it('a role held without a building switches without loading any building', async () => {
     serverAccepts();
-    await switchWorkspace('TECHNICIAN', null);
+    await switchInto('TECHNICIAN', null);
     expect(state()).toMatchObject({ activeRole: 'TECHNICIAN', activeBuildingId: null });
     expect(api.sent('GET /buildings/b-1')).toHaveLength(0);
   });
@@ -308,7 +313,7 @@ describe('switchRole', () => {
     api.routes['POST /users/me/switch-role'] = reply;
     useAuthStore.setState({ activeRole: 'RESIDENT', activeBuildingId: 'b-2' });
 
-    const failure = await switchWorkspace('MANAGER', 'b-1')
+    const failure = await switchInto('MANAGER', 'b-1')
       .catch((error) => error);
     expect(failure.response.status).toBe(status);
     expect(state()).toMatchObject({ error: text, loading: false, activeRole: 'RESIDENT', activeBuildingId: 'b-2' });
@@ -325,7 +330,7 @@ describe('switchRole', () => {
 
   it('a reply without an access token is a failure', async () => {
     api.routes['POST /users/me/switch-role'] = { status: 200, body: {} };
-    await expect(switchWorkspace('MANAGER', 'b-1')).rejects.toThrow('switch reply without an access token');
+    await expect(switchInto('MANAGER', 'b-1')).rejects.toThrow('switch reply without an access token');
     expect(state()).toMatchObject({ error: SWITCH_ROLE_FAILED_TEXT, activeRole: null });
   });
 });

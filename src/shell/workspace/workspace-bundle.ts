@@ -1,7 +1,13 @@
 // Everything a signed-in workspace draws, gathered behind one module. The browser build fetches it
 // as one chunk the first time a workspace route or store is needed, so what only the workspaces
 // share never lands in the script every page (login included) loads. See workspace-route.web.tsx.
+import { registerWayIn } from '@/src/building/flows/switch-workspace';
+import { enterWorkspace } from '@/src/shell/flows/enter-workspace';
+
 export * from '@/src/shell/store/workspace-stores';
+
+// A switch made inside a workspace enters the next one the way role selection's tiles do.
+registerWayIn(enterWorkspace);
 
 export { AddExpenseScreen } from '@/src/finance/screens/add-expense-screen';
 export { AddPaymentScreen } from '@/src/finance/screens/add-payment-screen';
