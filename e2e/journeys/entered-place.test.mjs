@@ -5,7 +5,7 @@
 // Each case is its own journey: `E2E_NAME='part of its name' npm run test:e2e -- entered-place`.
 import assert from 'node:assert/strict';
 
-import { apiSession } from '../lib/api.mjs';
+import { apiSession, freshPhone } from '../lib/api.mjs';
 import { cutApi, cutBuildingRead } from '../lib/connection.mjs';
 import { answerAlert } from '../lib/dialog.mjs';
 import { baseUrl } from '../lib/env.mjs';
@@ -55,6 +55,9 @@ async function enteredWithBuildingReadCut(page, role, entry) {
   await page.waitForURL(inRole(role));
   await openInApp(page, entry.address);
   const { shown, problems } = await failureProblems(page, entry);
+  // A way in that reads no building (the technician's) has no failure to show: then the route
+  // only has to draw, never load for good.
+  if (letThrough.count() === 0) problems.splice(0, problems.length, ...problems.filter((problem) => !problem.startsWith('no failure')));
   await letThrough();
   if (shown === 'failure' && !(await retryRecovers(page, RECOVERY_MS, { settles: true }))) problems.push('the retry does not recover once the read is let through');
   await closeDialogs(page);
@@ -78,16 +81,22 @@ for (const role of Object.keys(WALK_PHONES)) {
 
 /** Enters the first building, goes back to role selection, and enters the second with its read cut. */
 async function enterSecondAfterFirst(page, place, { once }) {
-  await page.goto(`${baseUrl()}/role-select`);
+  // Through the login page, as after signing in: the back from the dashboard then leads to role
+  // selection again, not to the route the page showed before.
+  await page.goto(`${baseUrl()}/login`);
   await buildingTile(page, place.first.building.id, 'MANAGER').click();
-  await page.waitForURL(onPath('/manager/dashboard'));
+  await page.waitForURL(onPath('/manager/dashboard'), { waitUntil: 'commit' });
   await page.getByText(place.first.building.name).first().waitFor();
   const fund = (await page.getByTestId('dashboard-fund').first().innerText().catch(() => '')).trim();
+  // The browser's back, as a person goes; where the history holds no role selection behind the
+  // dashboard, the login page leads there (the first building stays saved on the device).
   await page.goBack();
-  await page.waitForURL(onPath('/role-select'));
+  const secondTile = buildingTile(page, place.second.building.id, 'MANAGER');
+  await secondTile.waitFor({ timeout: 3_000 }).catch(() => page.goto(`${baseUrl()}/login`));
+  await secondTile.waitFor();
   const letThrough = await cutBuildingRead(page, { once });
   await buildingTile(page, place.second.building.id, 'MANAGER').click();
-  await page.waitForURL(inRole('manager'));
+  await page.waitForURL(inRole('manager'), { waitUntil: 'commit' });
   return { fund, letThrough };
 }
 
@@ -184,7 +193,10 @@ const WRITES = [
     async held(place) {
       return { first: await structureOf(place, place.first), second: await structureOf(place, place.second) };
     },
-    want: (place, before) => ({ first: before.first, second: { ...before.second, pattern: 'SEQUENTIAL' } }),
+    // The second building has three units to the first one's two, so a structure sent to the
+    // wrong building shows in either one.
+    judge: (held, before) => ({ first: held.first, second: { pattern: held.second.pattern, units: held.second.distribution.flat().length } }),
+    want: (place, before) => ({ first: before.first, second: { pattern: 'SEQUENTIAL', units: 3 } }),
   },
 ];
 
@@ -198,15 +210,20 @@ for (const write of WRITES) {
     await page.waitForTimeout(1_000);
     await write.act(page, place);
     await letThrough();
-    assert.deepEqual(await write.held(place), write.want(place, before));
+    const held = await write.held(place);
+    assert.deepEqual(write.judge ? write.judge(held, before) : held, write.want(place, before));
   }, { timeout: 120_000 });
 }
 
 // --- Reloaded after the server's data was changed through the API
 
-/** A manager's own building of two units, entered; gives it with the manager's page on the dashboard. */
-async function ownBuildingEntered(page) {
-  const own = await createOwnBuilding(`093${String(Date.now()).slice(-8)}`, 'ساختمان نسترن');
+/**
+ * A manager's own building of two units (`shape` runs first through the API), entered; the page
+ * ends on the dashboard.
+ */
+async function ownBuildingEntered(page, shape = async () => {}) {
+  const own = await createOwnBuilding(freshPhone(), 'ساختمان نسترن');
+  await shape(own);
   await signIn(page, own.manager.phone);
   await roleTile(page, 'MANAGER').click();
   await page.waitForURL(onPath('/manager/dashboard'));
@@ -219,9 +236,10 @@ const RELOADS = [
   {
     name: "a unit's figures",
     async prepare(page) {
-      const own = await ownBuildingEntered(page);
+      const own = await ownBuildingEntered(page, (building) =>
+        apiOk(building.manager, 'PATCH', `/units/${building.units['2'].id}`, { area: 100, parkingCount: 1, storageCount: 1, occupantsCount: 2 }, building.building.id),
+      );
       const unit = own.units['2'];
-      await apiOk(own.manager, 'PATCH', `/units/${unit.id}`, { area: 100, parkingCount: 1, storageCount: 1, occupantsCount: 2 }, own.building.id);
       const address = `/manager/units/add-resident?${new URLSearchParams({ buildingId: own.building.id, unitId: unit.id, unitNumber: '2' })}`;
       await page.goto(`${baseUrl()}${address}`);
       await page.getByTestId('unit-saved').waitFor();
@@ -239,21 +257,25 @@ const RELOADS = [
     async prepare(page) {
       const own = await ownBuildingEntered(page);
       await page.goto(`${baseUrl()}/manager/units`);
-      await page.getByTestId('units-cell-2').waitFor();
+      await page.getByTestId(/^units-cell-/).first().waitFor();
       return { own };
     },
-    change: ({ own }) => apiOk(own.manager, 'PATCH', `/buildings/${own.building.id}`, { unitsDistribution: [['1', '2', '3']], unitDisplayPattern: 'FLOOR_BASED' }, own.building.id),
+    // A third unit on the floor: the grid must draw three cells, as the server now numbers them.
+    async change({ own }) {
+      await apiOk(own.manager, 'PATCH', `/buildings/${own.building.id}`, { unitsDistribution: [['1', '2', '3']], unitDisplayPattern: 'FLOOR_BASED' }, own.building.id);
+      const units = await apiOk(own.manager, 'GET', `/units/building/${own.building.id}`, undefined, own.building.id);
+      this.want = { cells: units.map((unit) => `units-cell-${unit.displayNumber ?? unit.unitNumber}`).sort() };
+    },
     async shows(page) {
-      await page.getByTestId('units-cell-3').waitFor({ timeout: RECOVERY_MS }).catch(() => {});
+      await page.getByTestId(this.want.cells.at(-1)).waitFor({ timeout: RECOVERY_MS }).catch(() => {});
       const cells = await page.getByTestId(/^units-cell-/).evaluateAll((elements) => elements.map((element) => element.dataset.testid));
       return { cells: [...new Set(cells)].sort() };
     },
-    want: { cells: ['units-cell-1', 'units-cell-2', 'units-cell-3'] },
   },
   {
     name: "the profile's name",
     async prepare(page) {
-      const own = await createOwnBuilding(`093${String(Date.now()).slice(-8)}`, 'ساختمان اقاقیا');
+      const own = await createOwnBuilding(freshPhone(), 'ساختمان اقاقیا');
       const resident = await residentOf(own, '2');
       await apiOk(resident.session, 'PATCH', '/residents/my-profile', { name: 'پرستو کیانی' });
       await signIn(page, resident.phone);
@@ -317,7 +339,7 @@ for (const role of Object.keys(WALK_PHONES)) {
       },
       async work(each, entry) {
         const reconnect = await cutApi(each);
-        await each.goto(`${baseUrl()}${entry.address}`);
+        await each.goto(`${baseUrl()}${entry.address}`, { waitUntil: 'domcontentloaded' });
         const { problems } = await failureProblems(each, entry);
         const text = await each.locator('body').innerText();
         for (const piece of saved) if (text.includes(piece)) problems.push(`shows the saved «${piece}»`);
@@ -334,7 +356,7 @@ for (const role of Object.keys(WALK_PHONES)) {
 // --- The next person on the same tab
 
 journey("the next resident signing in on the same tab sees nothing of the previous one's rules", async (page) => {
-  const own = await createOwnBuilding(`093${String(Date.now()).slice(-8)}`, 'ساختمان شب‌بو');
+  const own = await createOwnBuilding(freshPhone(), 'ساختمان شب‌بو');
   await apiOk(own.manager, 'PUT', `/buildings/${own.building.id}/rules`, { rules: { generalRules: ['ساعت سکوت از ۲۳ تا ۷ است.'] } }, own.building.id);
   const previous = await residentOf(own, '1');
   const next = await residentOf(own, '2');

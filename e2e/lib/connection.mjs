@@ -34,19 +34,20 @@ export const isBuildingRead = (url, method) => method === 'GET' && /^\/buildings
 /**
  * Aborts the page's reads of a building as a lost connection does: only the next one with
  * `once`, else every one until the returned function is awaited. Writes to the building go through.
+ * The function's `count()` says how many reads were cut.
  */
 export async function cutBuildingRead(page, { once = false } = {}) {
   const origin = new URL(apiUrl()).origin;
-  let left = once ? 1 : Infinity;
+  let cutSoFar = 0;
   const cut = (url) => url.origin === origin && /^\/buildings\/[^/]+$/.test(url.pathname);
   const drop = (route) => {
     const request = route.request();
-    if (left > 0 && isBuildingRead(new URL(request.url()), request.method())) {
-      left -= 1;
+    if (!(once && cutSoFar > 0) && isBuildingRead(new URL(request.url()), request.method())) {
+      cutSoFar += 1;
       return route.abort('internetdisconnected');
     }
     return route.fallback();
   };
   await page.route(cut, drop);
-  return () => page.unroute(cut, drop);
+  return Object.assign(() => page.unroute(cut, drop), { count: () => cutSoFar });
 }

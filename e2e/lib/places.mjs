@@ -46,6 +46,9 @@ export async function managerOfTwoBuildings() {
   const phone = freshPhone();
   const stamp = phone.slice(-4);
   const first = await furnish(await createOwnBuilding(phone, `ساختمان آلاله ${stamp}`), 'آلاله', 43_210_000);
-  const second = await furnish(await createOwnBuilding(phone, `ساختمان بنفشه ${stamp}`), 'بنفشه', 1_230_000);
+  // Three units to the first one's two, so that one's structure is never taken for the other's.
+  const secondOwn = await createOwnBuilding(phone, `ساختمان بنفشه ${stamp}`);
+  await apiOk(secondOwn.manager, 'PATCH', `/buildings/${secondOwn.building.id}`, { unitsDistribution: [['1', '2', '3']], unitDisplayPattern: 'FLOOR_BASED' }, secondOwn.building.id);
+  const second = await furnish(secondOwn, 'بنفشه', 1_230_000);
   return { phone, first, second };
 }
