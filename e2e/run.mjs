@@ -1,7 +1,8 @@
 // Builds the web export against a local API, serves it, and walks the browser journeys.
 // Usage: npm run test:e2e [-- journey-file-name-part ...]
 // E2E_SKIP_API=1 leaves the local API out; E2E_DIST_DIR exports elsewhere than dist/;
-// E2E_CONCURRENCY sets how many journey files run at once (2); CHROMIUM_PATH picks the browser.
+// E2E_CONCURRENCY sets how many journey files run at once (2); CHROMIUM_PATH picks the browser;
+// E2E_NAME runs only the journeys whose name matches it (a part of the name, or a pattern).
 // Journey files named *.dev.test.mjs also get the development server (E2E_DEV_URL), which is
 // started only when one of them is chosen.
 import { spawn } from 'node:child_process';
@@ -140,6 +141,7 @@ async function main() {
       '--test',
       `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '2'}`,
       // TAP on the console as well: plain lines that any log keeps readable.
+      ...(process.env.E2E_NAME ? [`--test-name-pattern=${process.env.E2E_NAME}`] : []),
       '--test-reporter=tap',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',

@@ -7,6 +7,7 @@ import { apiSession } from '../lib/api.mjs';
 import { watchConsole } from '../lib/console.mjs';
 import { apiUrl, devUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
+import { openInApp } from '../lib/route-checks.mjs';
 import { roleTile, signIn } from '../lib/sign-in.mjs';
 import { WALK_PHONES, walkAddresses } from '../lib/workspace-routes.mjs';
 
@@ -48,17 +49,6 @@ async function assertRowsRunFromLeft(page) {
   assert.ok((await left(page.getByTestId('manager-tabs-home'))) < (await left(page.getByTestId('manager-tabs-settings'))), 'home tab left of settings');
 }
 
-/**
- * Enters an address the way the browser's back and forward buttons do, without a reload: loading
- * the development build anew for every route would cost seconds each.
- */
-function enter(page, address) {
-  return page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
-
 async function walkWorkspace(page, role, phone) {
   const tile = role.toUpperCase();
   const routes = await walkAddresses(role, await apiSession(phone));
@@ -81,13 +71,13 @@ async function walkWorkspace(page, role, phone) {
   const inWorkspace = () => new URL(page.url()).pathname.startsWith(`/${role}`);
   for (const { route, address } of routes) {
     step = route;
-    await enter(page, address);
+    await openInApp(page, address);
     await quiet();
     assert.ok(inWorkspace(), `${route} left the workspace for ${page.url()}`);
   }
   if (role === 'manager') {
     step = '/manager/settings';
-    await enter(page, step);
+    await openInApp(page, step);
     await quiet();
     await assertRowsRunFromLeft(page);
   }

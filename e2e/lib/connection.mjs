@@ -27,3 +27,27 @@ export async function cutApiReads(page) {
   await page.route(cut, drop);
   return () => page.unroute(cut, drop);
 }
+
+/** True for the read of one building (GET /buildings/:id), the read a tile's way in makes. */
+export const isBuildingRead = (url, method) => method === 'GET' && /^\/buildings\/[^/]+$/.test(url.pathname) && url.pathname !== '/buildings/regions-list';
+
+/**
+ * Aborts the page's reads of a building as a lost connection does: only the next one with
+ * `once`, else every one until the returned function is awaited. Writes to the building go through.
+ * The function's `count()` says how many reads were cut.
+ */
+export async function cutBuildingRead(page, { once = false } = {}) {
+  const origin = new URL(apiUrl()).origin;
+  let cutSoFar = 0;
+  const cut = (url) => url.origin === origin && /^\/buildings\/[^/]+$/.test(url.pathname);
+  const drop = (route) => {
+    const request = route.request();
+    if (!(once && cutSoFar > 0) && isBuildingRead(new URL(request.url()), request.method())) {
+      cutSoFar += 1;
+      return route.abort('internetdisconnected');
+    }
+    return route.fallback();
+  };
+  await page.route(cut, drop);
+  return Object.assign(() => page.unroute(cut, drop), { count: () => cutSoFar });
+}

@@ -38,6 +38,9 @@ export async function signIn(page, phone, options) {
 /** A tile of role selection by the role it stands for (its test id is "role-tile-<building>:<role>:<roleId>"). */
 export const roleTile = (page, role) => page.getByTestId(new RegExp(`^role-tile-[^:]+:${role}:[^:]*$`));
 
+/** The tile of one building's role, for a person with that role in several buildings. */
+export const buildingTile = (page, buildingId, role) => page.getByTestId(new RegExp(`^role-tile-${buildingId}:${role}:[^:]*$`));
+
 /** Signs in and enters the workspace of the given role ("MANAGER", "RESIDENT"); ends on its dashboard. */
 export async function enterWorkspace(page, phone, role) {
   await signIn(page, phone);
