@@ -70,6 +70,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Where the person is comes from the entered place, and what a screen draws from the building
+    // store only through the record: the building a store holds may be another one, or the
+    // device's old copy (see entered-place and use-entered-building).
+    files: FEATURES.filter((name) => name !== 'building').flatMap((name) => [`src/${name}/**`]),
+    // The start-up stage is judged on the saved state by design: it runs before any read.
+    ignores: ['src/*/store/**', 'src/manager/hooks/use-app-bootstrap.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='useBuildingStore'] > ArrowFunctionExpression MemberExpression[property.name='building']",
+          message: 'Take the entered building through useEnteredBuilding() or useBuildingReads() (src/building/hooks), its id through useEnteredBuildingId().',
+        },
+        {
+          selector: "CallExpression[callee.name=/^use(Resident|Technician)Store$/] > ArrowFunctionExpression MemberExpression[property.name='profile']",
+          message: "The saved profile is the device's copy: take it through useHeld() with its read's key, so only this session's read is drawn.",
+        },
+        {
+          selector: "CallExpression[callee.name='useMessagesStore'] > ArrowFunctionExpression MemberExpression[property.name='unreadCount']",
+          message: "The saved count is the device's copy: take it through useHeld() with the messages read's key.",
+        },
+        {
+          selector: "MemberExpression[property.name='building'][object.type='CallExpression'][object.callee.property.name='getState'][object.callee.object.name='useBuildingStore']",
+          message: 'Take the building id from enteredBuildingId(), the building from heldEnteredBuilding() (src/building/hooks).',
+        },
+      ],
+    },
+  },
+  {
     // A workspace route reaches its screen only through the workspace bundle: a screen, store or
     // kit block imported here would be shared by two route chunks and hoisted onto the login page.
     files: ['app/(roles)/*/**'],

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { holdProfile } from '@/src/resident/lib/held-for-tests';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -11,7 +12,6 @@ import { SharedAreasScreen } from '@/src/amenities/screens/shared-areas-screen';
 import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { useBookingStore } from '@/src/amenities/store/booking.store';
 import { useBuildingStore } from '@/src/building/store/building.store';
-import { useResidentStore } from '@/src/resident/store/resident.store';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 import { enterBuilding } from '@/src/test-utils/entered-building';
@@ -100,14 +100,14 @@ const answer = ({ reads }: Case, up: boolean) => {
   for (const [key, body] of Object.entries(reads)) api.routes[key] = up ? { status: 200, body } : NO_REPLY;
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   quietConsole();
   useAmenitiesStore.getState().reset();
   useBookingStore.getState().reset();
   useBuildingStore.getState().reset();
   enterBuilding('b1');
   api.routes['GET /buildings/b1'] = { status: 200, body: { id: 'b1', name: 'برج', units: [] } };
-  useResidentStore.setState({ profile: { unitId: 'u1', buildingId: 'b1', unitNumber: '1' } as never });
+  await holdProfile({ unitId: 'u1', buildingId: 'b1', unitNumber: '1' });
 });
 
 // The reads a screen started on its way out end before the next test.
@@ -213,7 +213,7 @@ describe('the building entered, not the one a store last held', () => {
   /** A's reads, made in this session before B was entered: the stores hold A's data. */
   async function readA() {
     enterBuilding('b1');
-    useResidentStore.setState({ profile: { unitId: 'u-a', buildingId: 'b1' } as never });
+    await holdProfile({ unitId: 'u-a', buildingId: 'b1' });
     await Promise.all([
       useBuildingStore.getState().fetchBuildingInfo('b1'),
       useAmenitiesStore.getState().fetchAmenities('b1'),
@@ -313,7 +313,7 @@ describe('the building entered, not the one a store last held', () => {
 
   it("my bookings, in a building whose read failed, show that failure with a retry rather than loading for good", async () => {
     enterBuilding('b2', 'RESIDENT');
-    useResidentStore.setState({ profile: { unitId: 'u-b', buildingId: 'b2' } as never });
+    await holdProfile({ unitId: 'u-b', buildingId: 'b2' });
     api.routes['GET /buildings/b2'] = NO_REPLY;
     render(<MyBookingsScreen />);
     await screen.findByTestId('my-bookings-failed');

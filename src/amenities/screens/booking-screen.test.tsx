@@ -1,3 +1,4 @@
+import { holdProfile } from '@/src/resident/lib/held-for-tests';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -12,8 +13,6 @@ import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
 import { enterReadBuilding } from '@/src/test-utils/entered-building';
 import type { Building } from '@/src/building/types';
-import { useResidentStore } from '@/src/resident/store/resident.store';
-import type { ResidentProfile } from '@/src/resident/types';
 import { PERSIAN_MONTHS } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { showAlert } from '@/src/shared/platform/alert';
@@ -92,7 +91,7 @@ beforeEach(async () => {
   useAmenitiesStore.setState({ selectedAmenity: null, fetchAmenityDetails, fetchDaySlots, clearSelectedAmenity });
   useBookingStore.setState({ isLoading: false, createBooking });
   await enterReadBuilding({ id: 'b-1', name: 'نمونه' } as Building, 'RESIDENT');
-  useResidentStore.setState({ profile: { unitId: 'u-201', buildingId: 'b-1' } as ResidentProfile });
+  await holdProfile({ unitId: 'u-201', buildingId: 'b-1' });
 });
 
 async function openScreen() {
@@ -270,7 +269,7 @@ describe('booking', () => {
     ['a slot without an id', { slot: 3 }, 'سیستم قادر به شناسایی سانس نیست. لطفاً دوباره تلاش کنید.'],
     ['no unit', { slot: 1, profile: null }, 'واحد شما مشخص نیست'],
   ])('%s: the alert, and nothing is sent', async (_, setup, text) => {
-    if ('profile' in setup) useResidentStore.setState({ profile: setup.profile });
+    if ('profile' in setup) await holdProfile(setup.profile);
     await openScreen();
     fireEvent.press(screen.getByTestId(`slot-${setup.slot}`));
     fireEvent.press(screen.getByTestId('book-button'));

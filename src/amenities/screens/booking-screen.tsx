@@ -22,7 +22,7 @@ import { useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, BookingSlot } from '@/src/amenities/types';
 import { useBuildingReads } from '@/src/building/hooks/use-entered-building';
 import { useHeld } from '@/src/shared/hooks/use-held';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { useHeldProfile } from '@/src/resident/lib/resident-building';
 import { formatJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { PERSIAN_MONTHS, toJalaliLong } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -105,7 +105,8 @@ export function BookingScreen() {
   // The success dialog's way out: back, or to the amenity list that opens this screen.
   const leave = useLeave();
   const amenityId = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
-  const unitId = useResidentStore((s) => s.profile?.unitId ?? '');
+  // The unit of the profile as this session read it, never the device's copy.
+  const unitId = useHeldProfile().profile?.unitId ?? '';
   const fetchAmenityDetails = useAmenitiesStore((s) => s.fetchAmenityDetails);
   const fetchDaySlots = useAmenitiesStore((s) => s.fetchDaySlots);
   const clearSelectedAmenity = useAmenitiesStore((s) => s.clearSelectedAmenity);

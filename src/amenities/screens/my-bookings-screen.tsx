@@ -23,7 +23,7 @@ import { BOOKING_TEXTS, unitBookingsKey, useBookingStore } from '@/src/amenities
 import type { Amenity, Booking, BookingStatus } from '@/src/amenities/types';
 import { readEnteredBuildingNow, useEnteredBuilding } from '@/src/building/hooks/use-entered-building';
 import { buildingInfoKey } from '@/src/building/store/building.store';
-import { useResidentStore } from '@/src/resident/store/resident.store';
+import { useHeldProfile } from '@/src/resident/lib/resident-building';
 import { PERSIAN_MONTHS, todayJalali, toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
 import { toToman } from '@/src/shared/format/money';
@@ -107,8 +107,10 @@ const NO_BOOKINGS: Booking[] = [];
 const NO_AMENITIES: Amenity[] = [];
 
 export function MyBookingsScreen() {
-  const unitId = useResidentStore((s) => s.profile?.unitId ?? '');
-  const profileDisplay = useResidentStore((s) => s.profile?.displayNumber || s.profile?.unitNumber || '');
+  // The unit of the profile as this session read it, never the device's copy.
+  const { profile } = useHeldProfile();
+  const unitId = profile?.unitId ?? '';
+  const profileDisplay = profile?.displayNumber || profile?.unitNumber || '';
   const { buildingId, buildingKey, building } = useEnteredBuilding();
   const units = building?.unitsInfo;
   const amenities = useHeld(useAmenitiesStore, buildingId ? amenityListKey(buildingId) : null, (s) => s.amenities) ?? NO_AMENITIES;

@@ -8,9 +8,14 @@ import { runRead } from '@/src/shared/store/read-record';
 
 export async function enterWithProfile(profile: Partial<ResidentProfile> & { buildingId: string }): Promise<void> {
   useAuthStore.setState({ activeRole: 'RESIDENT', activeBuildingId: profile.buildingId });
+  await holdProfile(profile);
+}
+
+/** This session's read of the profile brought `profile` (null: the resident has none). */
+export async function holdProfile(profile: Partial<ResidentProfile> | null): Promise<void> {
   await runRead({
     key: RESIDENT_PROFILE_KEY,
-    fetch: async () => profile as ResidentProfile,
+    fetch: async () => profile as ResidentProfile | null,
     apply: (held) => useResidentStore.setState({ profile: held }),
   });
 }
