@@ -55,9 +55,10 @@ async function enteredWithBuildingReadCut(page, role, entry) {
   await page.waitForURL(inRole(role));
   await openInApp(page, entry.address);
   const { shown, problems } = await failureProblems(page, entry);
-  // A way in that reads no building (the technician's) has no failure to show: then the route
+  // A way in that reads no building, or a workspace that draws none (the technician's: the
+  // tile's building is read, but no screen stands on it), has no failure to show: then the route
   // only has to draw, never load for good.
-  if (letThrough.count() === 0) problems.splice(0, problems.length, ...problems.filter((problem) => !problem.startsWith('no failure')));
+  if (role === 'technician' || letThrough.count() === 0) problems.splice(0, problems.length, ...problems.filter((problem) => !problem.startsWith('no failure')));
   await letThrough();
   if (shown === 'failure' && !(await retryRecovers(page, RECOVERY_MS, { settles: true }))) problems.push('the retry does not recover once the read is let through');
   await closeDialogs(page);
@@ -65,7 +66,8 @@ async function enteredWithBuildingReadCut(page, role, entry) {
 }
 
 for (const role of Object.keys(WALK_PHONES)) {
-  journey(`building read cut on the tile: every ${role} route shows its failure and retry, and the retry recovers`, async (page) => {
+  const outcome = role === 'technician' ? 'draws, standing on no building' : 'shows its failure and retry, and the retry recovers';
+  journey(`building read cut on the tile: every ${role} route ${outcome}`, async (page) => {
     const phone = WALK_PHONES[role];
     const routes = await walkAddresses(role, await apiSession(phone));
     const results = await acrossPages(page, PAGES, {

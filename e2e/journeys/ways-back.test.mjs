@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { apiSession } from '../lib/api.mjs';
-import { cutApiReads } from '../lib/connection.mjs';
+import { cutApi, cutApiReads } from '../lib/connection.mjs';
 import { answerAlert } from '../lib/dialog.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
@@ -37,13 +37,16 @@ const PAGES = [
     },
     failed: 'resident-rules-failed',
     parent: '/resident/profile',
+    // Only the rules are cut: with the profile read cut too, the workspace shows that failure in
+    // place of every page.
+    cut: (page) => cutApi(page, (url) => /^\/buildings\/[^/]+\/rules$/.test(url.pathname)),
   },
 ];
 
 for (const the of PAGES) {
   journey(`${the.name} opened by its address with its reads cut: failure and header lead to one parent`, async (page) => {
     const address = await the.enter(page);
-    await cutApiReads(page);
+    await (the.cut ?? cutApiReads)(page);
     for (const way of [`${the.failed}-back`, 'page-header-back']) {
       await page.goto(`${baseUrl()}${address}`);
       await page.getByTestId(the.failed).waitFor();

@@ -70,6 +70,10 @@ export function SettingsScreen() {
   // Before the building's settings were read neither they nor their save are shown, so defaults
   // never pass for the building's settings nor overwrite them.
   const settings = useReads([buildingId ? settingsKey(buildingId) : null]);
+  // The name is drawn once this session has heard from the server about the building entered:
+  // after a reload with no answer, the one saved on the device is not.
+  const place = useReads([]);
+  const placeRead = place.outcome === 'ok' || place.outcome === 'stale';
   const [roleSheet, setRoleSheet] = useState(false);
   const [switching, setSwitching] = useState(false);
   const [transferSheet, setTransferSheet] = useState(false);
@@ -249,7 +253,7 @@ export function SettingsScreen() {
       }
     >
       <ProfileCard
-        name={profileName(building?.unitsInfo, userProfile?.fullName)}
+        name={placeRead ? profileName(building?.unitsInfo, userProfile?.fullName) : ACCOUNT_TEXTS.defaultName}
         phone={formatPhoneDisplay(userProfile?.phone, ACCOUNT_TEXTS.unknownPhone)}
         roleLabel={activeRoleLabel(activeRole)}
         roleIcon={getRoleIcon(activeRole)}

@@ -15,6 +15,7 @@ import { AppText } from '@/src/shared/ui/app-text';
 import { Button } from '@/src/shared/ui/button';
 import { Card } from '@/src/shared/ui/card';
 import { ErrorState } from '@/src/shared/ui/error-state';
+import { useReads } from '@/src/shared/hooks/use-reads';
 import { LoadingView } from '@/src/shared/ui/loading-view';
 import { PageHeader } from '@/src/shared/ui/page-header';
 import { Screen } from '@/src/shared/ui/screen';
@@ -37,6 +38,9 @@ export function ManageRulesScreen() {
   const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   // What the last load failed with, for its own text (the server's message, or no reply).
   const [failure, setFailure] = useState<unknown>(undefined);
+  // The workspace's own reads (the building entered): their failure shows here too, and the
+  // retry asks them again first.
+  const building = useReads([]);
 
   const load = useCallback(async () => {
     if (!buildingId) {
@@ -92,7 +96,7 @@ export function ManageRulesScreen() {
     }
   };
 
-  if (phase === 'loading') {
+  if (phase === 'loading' && building.outcome !== 'failed') {
     return (
       <Screen edges={['top', 'bottom']} scroll={false} testID="manage-rules">
         <LoadingView testID="manage-rules-loading" />
@@ -101,10 +105,16 @@ export function ManageRulesScreen() {
   }
 
   const header = <PageHeader title="قوانین ساختمان" parent={SETTINGS} />;
-  if (phase === 'failed') {
+  if (phase === 'failed' || building.outcome === 'failed') {
     return (
       <Screen edges={['top', 'bottom']} header={header} testID="manage-rules">
-        <ErrorState message={LOAD_FAILED} failure={failure} onRetry={load} parent={SETTINGS} testID="manage-rules-failed" />
+        <ErrorState
+          message={LOAD_FAILED}
+          failure={building.outcome === 'failed' ? building.failure : failure}
+          onRetry={load}
+          parent={SETTINGS}
+          testID="manage-rules-failed"
+        />
       </Screen>
     );
   }
