@@ -36,7 +36,6 @@ import {
   insertUnit,
   insertUser,
   isUnitResident,
-  managersOf,
   rolesIn,
   unitOrder,
   unitsOf,
