@@ -235,12 +235,12 @@ journey('with only the summary read cut, the payment history and the invoice lis
 
   await page.goto(`${baseUrl()}/manager/unit-payment-history`);
   await page.getByTestId(`payment-${payment.id}`).waitFor();
-  await page.getByTestId('refresh-failed').filter({ hasText: NO_CONNECTION_TEXT }).waitFor();
+  await page.getByTestId('payment-history-stale').filter({ hasText: NO_CONNECTION_TEXT }).waitFor();
   assert.equal(await page.getByTestId('payment-history-failed').count(), 0);
 
   await page.goto(`${baseUrl()}/manager/invoices`);
   await page.getByTestId(`invoice-group-${invoice.period}`).waitFor();
-  await page.getByTestId('refresh-failed').filter({ hasText: NO_CONNECTION_TEXT }).waitFor();
+  await page.getByTestId('invoice-list-stale').filter({ hasText: NO_CONNECTION_TEXT }).waitFor();
   assert.equal(await page.getByTestId('invoice-list-failed').count(), 0);
 });
 
