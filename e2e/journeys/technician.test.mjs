@@ -110,7 +110,7 @@ journey('a technician without a record is welcomed, registers in four steps and 
 
   const profile = await myProfile(NEW_TECHNICIAN_PHONE);
   assert.deepEqual(profile.skills, ['PLUMBING', 'GAS', 'کاشی‌کاری']);
-  assert.deepEqual(profile.regionIds, ['region-tehran', 'region-tehran-3']);
+  assert.deepEqual(profile.regions.map((link) => link.regionId), ['region-tehran', 'region-tehran-3']);
   assert.equal(profile.user.name, 'رضا نوری');
   assert.equal(profile.experience, 6);
   assert.equal(profile.nationalId, '0012345678');
