@@ -136,7 +136,9 @@ journey('a resident sees the active areas with their fees and cancels a booking 
   await answerAlert(page, 'باشه');
   await page.getByTestId(`booking-status-${ours.id}`).getByText('لغو شده').waitFor();
 
-  const [held] = (await server.read(`/units/${ours.unitId}/bookings`)).filter((b) => b.id === ours.id);
+  // A booking names its unit by its labels; the unit's id comes from the building's units.
+  const unit = (await server.read(`/units/building/${server.buildingId}`)).find((u) => u.unitNumber === '201');
+  const [held] = (await server.read(`/units/${unit.id}/bookings`)).filter((b) => b.id === ours.id);
   assert.equal(held.status, 'CANCELLED');
 });
 

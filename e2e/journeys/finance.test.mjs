@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { cutApi, NO_CONNECTION_TEXT } from '../lib/connection.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { apiSession } from '../lib/api.mjs';
@@ -222,6 +223,36 @@ journey('with the summary request failing, the hub shows the failure and a retry
   failing = false;
   await page.getByTestId('financial-summary-failed-retry').click();
   await page.getByTestId('card-fund-value').waitFor();
+});
+
+journey('with only the summary read cut, the payment history and the invoice list show their lists under the notice', async (page) => {
+  const api = await managerApi(MANAGER_PHONE);
+  const [payment] = await api.get(`/finance/payments/all/${api.buildingId}`);
+  const [invoice] = await api.get(`/finance/invoices/building/${api.buildingId}`);
+  await openAs(page, MANAGER_PHONE, '/manager/dashboard');
+  await page.getByTestId('manager-dashboard').waitFor();
+  await cutApi(page, (url) => url.pathname.startsWith('/finance/summary/'));
+
+  await page.goto(`${baseUrl()}/manager/unit-payment-history`);
+  await page.getByTestId(`payment-${payment.id}`).waitFor();
+  await page.getByTestId('payment-history-stale').filter({ hasText: NO_CONNECTION_TEXT }).waitFor();
+  assert.equal(await page.getByTestId('payment-history-failed').count(), 0);
+
+  await page.goto(`${baseUrl()}/manager/invoices`);
+  await page.getByTestId(`invoice-group-${invoice.period}`).waitFor();
+  await page.getByTestId('invoice-list-stale').filter({ hasText: NO_CONNECTION_TEXT }).waitFor();
+  assert.equal(await page.getByTestId('invoice-list-failed').count(), 0);
+});
+
+journey('the payment form writes its day, month and year boxes in the same digits', async (page) => {
+  await openAsManager(page, '/manager/add-payment');
+  await page.getByTestId('tab-register').click();
+  const day = await page.getByTestId('payment-date-day').first().innerText();
+  const year = await page.getByTestId('payment-date-year').first().inputValue();
+  for (const [box, text] of [['day', day], ['year', year]]) {
+    assert.match(text, /[\u06F0-\u06F9]/, `the ${box} box shows Persian digits: ${text}`);
+    assert.doesNotMatch(text, /[0-9]/, `the ${box} box shows no Latin digit: ${text}`);
+  }
 });
 
 // Each finance route of the manager and the read-failure view it shows; the units grid reads the building's people.

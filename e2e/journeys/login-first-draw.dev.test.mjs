@@ -24,3 +24,9 @@ journey('a phone typed the moment the login page shows is kept when the app take
   await page.waitForURL((url) => new URL(url).pathname.replace(/\/+$/, '') === '/verify-code');
   assert.deepEqual(await complaints(), []);
 });
+
+journey('the development server answers the browser\'s request for the page icon', async (page) => {
+  const reply = await page.request.get(`${devUrl()}/favicon.ico`);
+  assert.equal(reply.status(), 200);
+  assert.match(reply.headers()['content-type'] ?? '', /^image\//);
+});

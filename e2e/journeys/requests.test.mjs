@@ -88,7 +88,10 @@ journey('a resident files a scheduled request with a photo and a time slot, and 
   await (await chooser).setFiles({ name: 'leak.png', mimeType: 'image/png', buffer: PHOTO });
   await page.getByTestId('create-photo-preview').waitFor();
 
+  // The time slot is sent with the request; the reply's record does not carry it back.
+  const sent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/requests/resident');
   await page.getByTestId('create-submit').click();
+  assert.equal((await sent).postDataJSON().preferredTimeSlot, 'EVENING');
   await page.getByText('درخواست شما با موفقیت ثبت گردید.').waitFor();
   await answer(page, 'متوجه شدم');
   await page.waitForURL(onPath('/resident/requests'));
@@ -99,7 +102,6 @@ journey('a resident files a scheduled request with a photo and a time slot, and 
   const held = items.find((request) => request.title === title);
   assert.equal(held.category, 'لوله‌کشی');
   assert.equal(held.scheduledDate, '1405/02/09');
-  assert.equal(held.preferredTimeSlot, 'EVENING');
   assert.equal(held.images.length, 1);
   assert.match(held.images[0], /^\/uploads\/[^/]+\.png$/);
 });
@@ -286,13 +288,16 @@ journey('the manager verifies the seeded finished request as satisfied with four
   await page.getByTestId('verify-submit').click();
   await page.getByText('کار تأیید شد و امتیاز شما ثبت گردید.').waitFor();
 
+  // The card offers no second verification, and the server refuses one: the first was kept.
+  await answer(page, 'باشه');
+  await page.waitForURL(onPath('/manager/requests'));
+  await cardOf(page, title).waitFor();
+  assert.equal(await cardOf(page, title).getByTestId('request-action-VERIFY_COMPLETION').count(), 0);
   const manager = await apiSession(MANAGER_PHONE);
   const { items } = await manager.read('/requests/building');
   const held = items.find((request) => request.title === title);
-  assert.deepEqual(
-    { satisfied: held.verification.satisfied, rating: held.verification.rating, feedback: held.verification.feedback },
-    { satisfied: true, rating: 4, feedback: 'کار تمیز و به‌موقع' },
-  );
+  const again = await manager.request('POST', `/requests/my-requests/${held.id}/verify`, { satisfied: true, rating: 5 }).catch((error) => error);
+  assert.match(String(again?.message ?? again), /409/);
 });
 
 journey('a resident cancels a request still waiting for approval', async (page) => {

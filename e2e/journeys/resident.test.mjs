@@ -7,6 +7,7 @@ import { alertTitle, enterAsResident, persian, pressAlertButton, readsText, tile
 import { apiOk, apiCall, apiSignIn, createOwnBuilding, inviteTo, joinByInvite } from '../lib/local-api.mjs';
 import { baseUrl } from '../lib/env.mjs';
 import { onPath, signIn } from '../lib/sign-in.mjs';
+import { overlaps, textBox } from '../lib/geometry.mjs';
 
 // Seeded people of the local API (local-api/README.md).
 const TENANT_301 = '09120000005'; // tenant of unit 301: a reversed payment, a rejected receipt, an invoice
@@ -322,6 +323,12 @@ journey('the role sheet opened by a double tap on «تغییر نقش» stays op
   await page.getByTestId('role-sheet').first().waitFor();
   await page.waitForTimeout(800);
   assert.ok(await page.getByTestId('role-sheet-close').isVisible(), 'the sheet is still open after the second tap');
+
+  // At the phone's width the close icon stands clear of the title, at its end (the left).
+  const title = await textBox(page.getByTestId('role-sheet').getByText('تغییر نقش', { exact: true }));
+  const close = await page.getByTestId('role-sheet-close').boundingBox();
+  assert.equal(overlaps(title, close), false, `the close icon ${JSON.stringify(close)} covers the title ${JSON.stringify(title)}`);
+  assert.ok(close.x + close.width <= title.x, 'the close icon stands at the title\'s end');
 
   // Once its first moment has passed, its close icon closes it.
   await page.getByTestId('role-sheet-close').click();

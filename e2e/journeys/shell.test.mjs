@@ -17,6 +17,15 @@ journey('opening the app lands on the login screen', async (page) => {
   await page.getByText('ساختمان من').first().waitFor();
 });
 
+journey('the page names its icon, and the export serves it', async (page) => {
+  await page.goto(`${baseUrl()}/`);
+  await page.waitForURL(onLogin);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const reply = await page.request.get(new URL(icon, page.url()).href);
+  assert.equal(reply.status(), 200);
+  assert.equal((await reply.body()).length > 0, true);
+});
+
 journey('an unknown address shows the not-found screen, whose link leads back to login', async (page) => {
   await page.goto(`${baseUrl()}/no-such-place/here`);
   await page.getByText('صفحه مورد نظر یافت نشد').waitFor();

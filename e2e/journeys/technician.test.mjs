@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { apiSession, managerWithBuilding } from '../lib/api.mjs';
-import { cutApiReads } from '../lib/connection.mjs';
-import { apiUrl } from '../lib/env.mjs';
+import { cutApi, cutApiReads, NO_CONNECTION_TEXT } from '../lib/connection.mjs';
+import { assertWhole } from '../lib/geometry.mjs';
+import { apiUrl, baseUrl } from '../lib/env.mjs';
 import { journey } from '../lib/journey.mjs';
 import { onPath, roleTile, signIn } from '../lib/sign-in.mjs';
 
@@ -109,7 +110,7 @@ journey('a technician without a record is welcomed, registers in four steps and 
 
   const profile = await myProfile(NEW_TECHNICIAN_PHONE);
   assert.deepEqual(profile.skills, ['PLUMBING', 'GAS', 'کاشی‌کاری']);
-  assert.deepEqual(profile.regionIds, ['region-tehran', 'region-tehran-3']);
+  assert.deepEqual(profile.regions.map((link) => link.regionId), ['region-tehran', 'region-tehran-3']);
   assert.equal(profile.user.name, 'رضا نوری');
   assert.equal(profile.experience, 6);
   assert.equal(profile.nationalId, '0012345678');
@@ -292,4 +293,31 @@ journey('the dashboard’s figures, zeros and empty lists included, stay under t
   await work.getByText('کار فعالی وجود ندارد').waitFor();
   assert.equal(await page.getByTestId('assigned-work-failed').count(), 0);
   await restore();
+});
+
+// The technician's lists: their reads, without the profile read the workspace's guard asks.
+const TECHNICIAN_LISTS = /^\/(technicians\/(available-requests|my-stats)|bids\/my-bids|requests\/my-jobs)$/;
+
+journey('with the connection to his lists cut, the technician’s four list screens say the connection failed', async (page) => {
+  await enterTechnicianWorkspace(page, TECHNICIAN_PHONE);
+  await page.waitForURL(onPath('/technician/dashboard'));
+  await cutApi(page, (url) => TECHNICIAN_LISTS.test(url.pathname));
+  for (const [path, failed] of [
+    ['/technician/dashboard', 'technician-figures-failed'],
+    ['/technician/open-requests', 'open-requests-failed'],
+    ['/technician/my-quotes', 'my-quotes-failed'],
+    ['/technician/assigned-work', 'assigned-work-failed'],
+  ]) {
+    await page.goto(`${baseUrl()}${path}`);
+    await page.getByTestId(failed).filter({ hasText: NO_CONNECTION_TEXT }).waitFor();
+  }
+});
+
+journey('at a phone’s width every chip of my quotes reads whole', async (page) => {
+  await enterTechnicianWorkspace(page, TECHNICIAN_PHONE);
+  await page.getByTestId('technician-card-my-quotes').click();
+  await page.waitForURL(onPath('/technician/my-quotes'));
+  const rejected = page.getByTestId('quote-filter-rejected');
+  await rejected.getByText(/^رد شده/).waitFor();
+  for (const key of ['all', 'pending', 'approved', 'rejected']) await assertWhole(page.getByTestId(`quote-filter-${key}`), `the ${key} chip`);
 });

@@ -52,9 +52,10 @@ export const ADDRESSES = {
     const building = session.buildingId;
     const [amenity] = await session.read(`/buildings/${building}/amenities`);
     const requests = itemsOf(await session.read('/requests/building'));
-    const withBids = [...requests].sort((a, b) => (b.bidsCount ?? 0) - (a.bidsCount ?? 0))[0];
+    // Requests take quotes while they are open for bidding.
+    const withBids = requests.find((request) => request.state === 'BIDDING') ?? requests[0];
     const finished = requests.find((request) => ['COMPLETED', 'VERIFIED'].includes(request.state)) ?? requests[0];
-    const units = await session.read(`/units/building/${building}`);
+    const { units } = await session.read(`/buildings/${building}`);
     const unit = units.find((entry) => !entry.isManagerUnit) ?? units[0];
     return {
       '/manager/amenities/[id]': `/manager/amenities/${amenity.id}`,

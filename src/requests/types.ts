@@ -38,8 +38,6 @@ export interface MaintenanceRequest {
   assignedTo?: { id: string; user?: { name?: string; [member: string]: unknown }; [member: string]: unknown } | null;
   unit?: { unitNumber?: string | null; displayNumber?: string | null; [member: string]: unknown } | null;
   isBuildingWide?: boolean;
-  /** The manager's or creator's verification of the finished work; absent or null before it. */
-  verification?: { satisfied?: boolean; rating?: number; verifiedAt?: string; [member: string]: unknown } | null;
   [member: string]: unknown;
 }
 

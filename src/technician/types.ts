@@ -105,7 +105,7 @@ export type TechnicianJob = TechnicianRequest;
 export interface TechnicianBid {
   id: string;
   requestId: string;
-  /** The request's title, when the reply nests the request. */
+  /** The quoted request's title, from the requests this session read (see `heldRequestTitle`). */
   requestTitle?: string;
   technicianId: string;
   technicianName: string;

@@ -21,7 +21,7 @@ import {
 } from '../context';
 import { holdsRole, isUnitResident, type Db, type Unit } from '../db';
 import type { SeedIds } from '../seed-ids';
-import { badRequest, conflict, notFound, unitBrief, unitLabel, userBrief } from './ops-common';
+import { badRequest, conflict, notFound, unitBrief, unitLabel } from './ops-common';
 import type { Amenity, AmenitySchedule, Booking, BookingStatus } from './ops-tables';
 
 const TEXT = {
@@ -79,26 +79,16 @@ export function bookingJson(db: Db, b: Booking) {
   return {
     id: b.id,
     amenityId: b.amenityId,
-    amenity: { id: b.amenityId, name: amenity?.name ?? b.amenityName, type: amenity?.type ?? null },
-    buildingId: b.buildingId,
-    unitId: b.unitId,
+    amenity: { name: amenity?.name ?? b.amenityName },
     unit,
     unitNumber: unit?.unitNumber ?? null,
     displayNumber: unit?.displayNumber ?? null,
-    scheduleId: b.scheduleId,
     date: b.date,
     slotNumber: b.slotNumber,
     startTime: b.startTime,
     endTime: b.endTime,
     status: bookingStatus(b),
     feeAmount: b.feeAmount,
-    adminNote: b.adminNote,
-    createdById: b.createdById,
-    createdBy: userBrief(db, b.createdById),
-    createdAt: b.createdAt,
-    updatedAt: b.updatedAt,
-    decidedAt: b.decidedAt,
-    cancelledAt: b.cancelledAt,
   };
 }
 
@@ -203,7 +193,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
           isPending: booking?.status === 'PENDING',
         };
       });
-    return { amenityId: a.id, date: day, dayOfWeek, slots };
+    return { slots };
   });
 
   app.post('/amenities/:amenityId/bookings', async (req, reply) => {

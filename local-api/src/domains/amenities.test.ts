@@ -105,7 +105,7 @@ describe('bookings', () => {
     const pending = await f.call('manager', 'GET', `/bookings/pending/building/${f.buildingId}`);
     expect(pending.body.map((b: any) => b.id)).toEqual([booked.body.id]);
     const approved = await f.call('manager', 'PATCH', `/bookings/${booked.body.id}/approve`, {});
-    expect(approved.body).toMatchObject({ status: 'APPROVED', adminNote: null });
+    expect(approved.body).toMatchObject({ status: 'APPROVED' });
     expect((await f.call('manager', 'PATCH', `/bookings/${booked.body.id}/reject`, {})).status).toBe(409);
     expect((await f.call('tenant', 'GET', `/amenities/${amenityId}/slots?date=${day}`)).body.slots[0].status).toBe('booked');
     expect((await f.call('tenant', 'GET', `/units/${f.units.u102.id}/bookings`)).body).toEqual([expect.objectContaining({ id: booked.body.id, status: 'APPROVED' })]);

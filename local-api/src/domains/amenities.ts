@@ -35,14 +35,15 @@ export const AMENITY_TYPE_LABELS: Record<AmenityType, string> = {
 
 type Body = Record<string, unknown>;
 
-export function amenityJson(db: Db, a: Amenity) {
-  let schedulesCount = 0;
-  for (const s of db.ops.schedules.values()) if (s.amenityId === a.id && s.isActive) schedulesCount++;
-  return { ...a, schedulesCount };
+// The app counts an amenity's time slots from its schedules read; the reply counts none.
+export function amenityJson(_db: Db, a: Amenity) {
+  const { id, name, type, description, feePerUse, maxBookingsPerUnitPerMonth, requiresApproval, isPublic, isActive } = a;
+  return { id, name, type, description, feePerUse, maxBookingsPerUnitPerMonth, requiresApproval, isPublic, isActive };
 }
 
 export function scheduleJson(s: AmenitySchedule) {
-  return { ...s };
+  const { id, dayOfWeek, slotNumber, startTime, endTime, isActive } = s;
+  return { id, dayOfWeek, slotNumber, startTime, endTime, isActive };
 }
 
 /** The building's amenities, in the order they were made. */

@@ -36,7 +36,7 @@ describe('one-time code sign-in', () => {
     expect(body).toEqual({
       accessToken: expect.any(String),
       refreshToken: expect.any(String),
-      user: { id: expect.any(String), name: '', firstName: '', lastName: '', phone: PHONE, role: 'FREE', avatar: null },
+      user: { id: expect.any(String), name: '', phone: PHONE, role: 'FREE', avatar: null },
     });
     // No token is ever written out.
     expect(lines.join('\n')).not.toContain(body.accessToken);
@@ -282,7 +282,7 @@ describe('the account and its roles', () => {
     expect(bad.statusCode).toBe(400);
     const ok = await app.inject({ method: 'PATCH', url: '/users/me/profile', headers, payload: { name: 'علی  اکبر رضایی' } });
     expect(ok.statusCode).toBe(200);
-    expect(ok.json()).toMatchObject({ name: 'علی اکبر رضایی', firstName: 'علی', lastName: 'اکبر رضایی' });
+    expect(ok.json()).toMatchObject({ name: 'علی اکبر رضایی' });
     await app.close();
   });
 });

@@ -81,8 +81,6 @@ export function userView(db: Db, user: User, session?: Session | null) {
   return {
     id: user.id,
     name: userName(user),
-    firstName: user.firstName,
-    lastName: user.lastName,
     phone: user.phone,
     role: accountRole(db, user, session),
     avatar: user.avatar,
@@ -228,7 +226,7 @@ function switchRole(ctx: Ctx, req: FastifyRequest) {
   session.role = role;
   session.buildingId = buildingId;
   const tokens = rotate(ctx, session);
-  return { ...tokens, user: userView(ctx.db, user, session), role, buildingId };
+  return { ...tokens, user: userView(ctx.db, user, session) };
 }
 
 /** Taking a first role without a building yet: a new manager about to register one, or a resident about to join. */

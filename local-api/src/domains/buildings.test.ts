@@ -71,7 +71,7 @@ describe('reply shapes', () => {
     const res = await w.call('manager', 'GET', '/building-roles/user/active');
     expect(res.status).toBe(200);
     expect(res.body).toEqual([
-      { roleId: expect.any(String), buildingId: w.building.id, name: 'برج نمونه', address: 'تهران', role: 'MANAGER', isComplete: true, image: null },
+      { roleId: expect.any(String), buildingId: w.building.id, name: 'برج نمونه', address: 'تهران', role: 'MANAGER', isComplete: true },
       expect.objectContaining({ buildingId: w.building.id, role: 'RESIDENT' }),
     ]);
   });
@@ -134,12 +134,11 @@ describe('reply shapes', () => {
   it('gives a unit’s residents and the unit record', async () => {
     const residents = await w.call('owner', 'GET', `/residents/unit/${w.unit('101').id}`);
     expect(residents.body).toEqual({
-      unitId: w.unit('101').id,
       owner: { id: w.owner.id, name: 'مریم احمدی', phone: PHONES.owner },
       tenant: { id: w.tenant.id, name: 'سارا محمدی', phone: PHONES.tenant },
     });
     const unit = await w.call('manager', 'GET', `/units/${w.unit('201').id}`);
-    expect(unit.body).toMatchObject({ id: w.unit('201').id, area: null, parkingCount: 0, storageCount: 0, occupantsCount: 0, moveInDate: null });
+    expect(unit.body).toMatchObject({ area: null, parkingCount: 0, storageCount: 0, occupantsCount: 0, moveInDate: null });
   });
 
   it('lists the regions for the building form', async () => {
@@ -293,7 +292,9 @@ describe('building set-up', () => {
       payload: { unitsDistribution: [['101', '102'], ['201']], unitDisplayPattern: 'FLOOR_BASED' },
     });
     expect(saved.statusCode).toBe(200);
-    expect(saved.json()).toMatchObject({ status: 'ACTIVE', isComplete: true, totalUnits: 3 });
+    expect(saved.json()).toMatchObject({ status: 'ACTIVE', totalUnits: 3 });
+    const after = (await app.inject({ method: 'GET', url: '/building-roles/user/active', headers: manager })).json();
+    expect(after.find((r: { buildingId: string }) => r.buildingId === id)).toMatchObject({ isComplete: true });
     expect(saved.json().units.map((u: Unit) => [u.unitNumber, u.floor])).toEqual([
       ['101', 1],
       ['102', 1],
@@ -358,7 +359,7 @@ describe('owners and tenants', () => {
     const unitId = w.unit('202').id;
     const invite = await w.call('manager', 'POST', '/invites', inviteBody(w, unitId));
     expect(invite.status).toBe(200);
-    expect(invite.body).toMatchObject({ id: expect.any(String), code: expect.stringMatching(/^[A-Z0-9]{8}$/), usedAt: null });
+    expect(invite.body).toMatchObject({ id: expect.any(String), code: expect.stringMatching(/^[A-Z0-9]{8}$/) });
     expect(Date.parse(invite.body.expiresAt) - Date.now()).toBeGreaterThan(6.9 * 24 * 3600 * 1000);
 
     const user = await w.call('manager', 'POST', '/users', { phone: PHONES.newcomer, name: 'نیما  کاظمی' });
@@ -463,7 +464,6 @@ describe('joining by invite', () => {
       unitNumber: '201',
       displayNumber: '201',
       role: 'RESIDENT',
-      expiresAt: w.invite.expiresAt,
     });
     expect((await w.call(w.newcomer, 'GET', `/units/${w.unitId}`)).status).toBe(200);
     expect((await w.call(w.newcomer, 'GET', `/residents/unit/${w.unitId}`)).body).toMatchObject({ owner: null, tenant: null });

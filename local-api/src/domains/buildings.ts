@@ -36,7 +36,6 @@ import {
   insertUnit,
   insertUser,
   isUnitResident,
-  managersOf,
   rolesIn,
   unitOrder,
   unitsOf,
@@ -131,10 +130,10 @@ function refreshDisplayNumbers(db: Db, building: Building): void {
   for (const unit of unitsOf(db, building.id)) unit.displayNumber = displayNumberOf(building, unit.unitNumber);
 }
 
+/** A unit as the building's read lists it. */
 export function unitView(unit: Unit) {
   return {
     id: unit.id,
-    buildingId: unit.buildingId,
     unitNumber: unit.unitNumber,
     displayNumber: unit.displayNumber,
     floor: unit.floor,
@@ -147,19 +146,34 @@ export function unitView(unit: Unit) {
     isManagerUnit: unit.isManagerUnit,
     ownerId: unit.ownerId,
     tenantId: unit.tenantId,
-    status: unit.ownerId || unit.tenantId ? 'occupied' : 'vacant',
-    createdAt: unit.createdAt,
-    updatedAt: unit.updatedAt,
   };
 }
 
-/** A unit with its owner and tenant; phones only for the building's manager and the unit's own people. */
-function unitWithPeople(db: Db, unit: Unit, showPhones: boolean) {
+/** A unit's own read: its figures and its dates. */
+function unitRecord(unit: Unit) {
+  const { area, parkingCount, storageCount, occupantsCount, moveInDate, moveOutDate } = unit;
+  return { area, parkingCount, storageCount, occupantsCount, moveInDate, moveOutDate };
+}
+
+/** A unit's owner and tenant; phones only for the building's manager and the unit's own people. */
+function peopleOf(db: Db, unit: Unit, showPhones: boolean) {
   const person = (id: string | null) => {
     const c = contactOf(db, id);
     return c && !showPhones ? { id: c.id, name: c.name, phone: null } : c;
   };
-  return { ...unitView(unit), owner: person(unit.ownerId), tenant: person(unit.tenantId) };
+  return { owner: person(unit.ownerId), tenant: person(unit.tenantId) };
+}
+
+/** A row of the building's units list. */
+function unitRow(db: Db, unit: Unit, showPhones: boolean) {
+  const { id, unitNumber, floor, area, occupantsCount, moveInDate, moveOutDate } = unit;
+  const status = unit.ownerId || unit.tenantId ? 'occupied' : 'vacant';
+  return { id, unitNumber, floor, area, occupantsCount, moveInDate, moveOutDate, status, ...peopleOf(db, unit, showPhones) };
+}
+
+/** A unit after a write: the whole record with its people. */
+function unitWithPeople(db: Db, unit: Unit) {
+  return { ...unitView(unit), ...peopleOf(db, unit, true) };
 }
 
 /** A building is set up once it has its information and a saved unit structure. */
@@ -176,10 +190,6 @@ function syncStatus(db: Db, building: Building): void {
   building.status = isComplete(db, building) ? 'ACTIVE' : 'DRAFT';
 }
 
-function managerOf(db: Db, buildingId: string): User | null {
-  const [managerId] = managersOf(db, buildingId);
-  return managerId ? (db.users.get(managerId) ?? null) : null;
-}
 
 function amenitiesOf(db: Db, buildingId: string) {
   return [...db.ops.amenities.values()]
@@ -187,7 +197,6 @@ function amenitiesOf(db: Db, buildingId: string) {
     .map((a) => ({
       id: a.id,
       name: a.name,
-      type: a.type,
       icon: null,
       description: a.description,
       isActive: a.isActive,
@@ -197,8 +206,7 @@ function amenitiesOf(db: Db, buildingId: string) {
     }));
 }
 
-function buildingSummary(db: Db, b: Building) {
-  const region = b.regionId ? (db.regions.get(b.regionId) ?? null) : null;
+function buildingSummary(b: Building) {
   return {
     id: b.id,
     name: b.name,
@@ -209,23 +217,17 @@ function buildingSummary(db: Db, b: Building) {
     postalCode: b.postalCode,
     yearBuilt: b.yearBuilt,
     regionId: b.regionId,
-    region,
     image: b.image,
     status: b.status,
-    isComplete: isComplete(db, b),
     createdAt: b.createdAt,
-    updatedAt: b.updatedAt,
   };
 }
 
 export function buildingView(db: Db, b: Building) {
-  const manager = managerOf(db, b.id);
   return {
-    ...buildingSummary(db, b),
+    ...buildingSummary(b),
     unitsDistribution: b.unitsDistribution,
     unitDisplayPattern: b.unitDisplayPattern,
-    managerId: manager?.id ?? null,
-    manager: manager ? { id: manager.id, name: userName(manager) } : null,
     units: unitsOf(db, b.id).sort(unitOrder).map(unitView),
     amenities: amenitiesOf(db, b.id),
   };
@@ -434,20 +436,21 @@ function newInviteCode(db: Db): string {
   }
 }
 
-function inviteRow(db: Db, invite: Invite) {
+/** A unit's invite as the manager's unit screen matches it to a phone. */
+function unitInviteRow(invite: Invite) {
+  const { role, invitedPhone, code, usedAt, expiresAt } = invite;
+  return { role, invitedPhone, code, usedAt, expiresAt };
+}
+
+/** An invite addressed to the caller, named by its building and unit; its code stays with the manager. */
+function myInviteRow(db: Db, invite: Invite) {
   const building = db.buildings.get(invite.buildingId);
   const unit = db.units.get(invite.unitId);
   return {
     id: invite.id,
-    code: invite.code,
-    buildingId: invite.buildingId,
-    unitId: invite.unitId,
     role: invite.role,
-    invitedPhone: invite.invitedPhone,
-    status: invite.status,
-    usedAt: invite.usedAt,
-    expiresAt: invite.expiresAt,
     createdAt: invite.createdAt,
+    expiresAt: invite.expiresAt,
     buildingName: building?.name ?? '',
     buildingAddress: building?.address ?? '',
     unitNumber: unit?.unitNumber ?? null,
@@ -486,7 +489,7 @@ function joinWithInvite(db: Db, user: User, invite: Invite, type: ResidentType |
   if (isUnitResident(unit, user.id)) {
     markUsed(invite, user.id);
     grantRole(db, user.id, unit.buildingId, 'RESIDENT');
-    return { alreadyExists: true, message: MSG.alreadyResident, unit: unitWithPeople(db, unit, true) };
+    return { alreadyExists: true, message: MSG.alreadyResident, unit: unitWithPeople(db, unit) };
   }
   const place: ResidentType = type ?? (unit.ownerId ? 'TENANT' : 'OWNER');
   if (!type && unit.ownerId && unit.tenantId) throw new ApiError(409, MSG.unitFull);
@@ -494,7 +497,7 @@ function joinWithInvite(db: Db, user: User, invite: Invite, type: ResidentType |
   assignToUnit(db, unit, user.id, place);
   if (occupantsCount !== undefined) unit.occupantsCount = occupantsCount;
   markUsed(invite, user.id);
-  return { success: true, alreadyExists: false, message: MSG.joined, unit: unitWithPeople(db, unit, true) };
+  return { success: true, alreadyExists: false, message: MSG.joined, unit: unitWithPeople(db, unit) };
 }
 
 // ---------------------------------------------------------------------------
@@ -527,7 +530,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
           address: b.address,
           role: r.role,
           isComplete: isComplete(db, b),
-          image: b.image,
         };
       });
     if (rows.length === 0) throw new ApiError(403, 'شما در هیچ ساختمانی نقش ندارید');
@@ -568,20 +570,14 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/building-roles/building/:buildingId/residents-for-transfer', async (req) => {
     const buildingId = param(req, 'buildingId');
     const me = requireBuildingRole(ctx, req, buildingId, ['MANAGER']);
+    // Only residents who still live in or own a unit of the building.
     return [...db.roles.values()]
       .filter((r) => r.buildingId === buildingId && r.role === 'RESIDENT' && r.isActive && r.userId !== me.userId)
+      .filter((r) => unitsOfUser(db, r.userId, buildingId).length > 0)
       .map((r) => {
         const person = db.users.get(r.userId) as User;
-        const units = unitsOfUser(db, person.id, buildingId).sort(unitOrder);
-        return {
-          id: person.id,
-          roleId: r.id,
-          name: userName(person),
-          phone: person.phone,
-          units: units.map((u) => ({ id: u.id, unitNumber: u.unitNumber, displayNumber: u.displayNumber })),
-        };
-      })
-      .filter((row) => row.units.length > 0);
+        return { id: person.id, roleId: r.id, name: userName(person), phone: person.phone };
+      });
   });
 
   app.post('/building-roles/transfer-manager', async (req) => {
@@ -644,7 +640,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       .filter((b) => !search || b.name.toLowerCase().includes(search) || b.address.toLowerCase().includes(search))
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
       .slice(offset, offset + limit)
-      .map((b) => buildingSummary(db, b));
+      .map(buildingSummary);
   });
 
   app.post('/buildings', async (req) => {
@@ -711,13 +707,13 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const manager = holdsRole(db, role.userId, buildingId, 'MANAGER');
     return unitsOf(db, buildingId)
       .sort(unitOrder)
-      .map((u) => unitWithPeople(db, u, manager || isUnitResident(u, role.userId)));
+      .map((u) => unitRow(db, u, manager || isUnitResident(u, role.userId)));
   });
 
   app.get('/units/:unitId', async (req) => {
     const { user, unit } = readableUnit(ctx, req, param(req, 'unitId'));
-    const showPhones = holdsRole(db, user.id, unit.buildingId, 'MANAGER') || isUnitResident(unit, user.id);
-    return unitWithPeople(db, unit, showPhones);
+    void user;
+    return unitRecord(unit);
   });
 
   app.patch('/units/:unitId', async (req) => {
@@ -739,7 +735,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     if (moveInDate !== undefined) unit.moveInDate = moveInDate;
     if (moveOutDate !== undefined) unit.moveOutDate = moveOutDate;
     unit.updatedAt = nowIso();
-    return { ...unitWithPeople(db, unit, true), message: 'اطلاعات واحد ذخیره شد' };
+    return { ...unitWithPeople(db, unit), message: 'اطلاعات واحد ذخیره شد' };
   });
 
   app.patch('/units/:unitId/toggle-manager-unit', async (req) => {
@@ -748,7 +744,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const flag = bool(body, 'isManagerUnit', { optional: true });
     unit.isManagerUnit = flag ?? !unit.isManagerUnit;
     unit.updatedAt = nowIso();
-    return unitWithPeople(db, unit, true);
+    return unitWithPeople(db, unit);
   });
 
   // --- Residents of a unit
@@ -757,7 +753,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const { user, unit } = readableUnit(ctx, req, param(req, 'unitId'));
     const allowed = holdsRole(db, user.id, unit.buildingId, 'MANAGER') || isUnitResident(unit, user.id) || hasOpenInvite(db, user, unit.id);
     if (!allowed) throw new ApiError(403, ACCESS_MSG.forbidden);
-    return { unitId: unit.id, owner: contactOf(db, unit.ownerId), tenant: contactOf(db, unit.tenantId) };
+    return { owner: contactOf(db, unit.ownerId), tenant: contactOf(db, unit.tenantId) };
   });
 
   app.post('/residents/assign', async (req) => {
@@ -775,14 +771,14 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     if (occupantsCount !== undefined && occupantsCount !== null) unit.occupantsCount = occupantsCount;
     if (moveInDate) unit.moveInDate = moveInDate;
     if (moveOutDate) unit.moveOutDate = moveOutDate;
-    return { success: true, message: MSG.assigned, unit: unitWithPeople(db, unit, true) };
+    return { success: true, message: MSG.assigned, unit: unitWithPeople(db, unit) };
   });
 
   for (const type of ['OWNER', 'TENANT'] as const) {
     app.delete(`/residents/unit/:unitId/${type.toLowerCase()}`, async (req) => {
       const { unit } = managedUnit(ctx, req, param(req, 'unitId'));
       removeFromUnit(db, unit, type);
-      return { success: true, message: type === 'OWNER' ? MSG.removedOwner : MSG.removedTenant, unit: unitWithPeople(db, unit, true) };
+      return { success: true, message: type === 'OWNER' ? MSG.removedOwner : MSG.removedTenant, unit: unitWithPeople(db, unit) };
     });
   }
 
@@ -791,20 +787,15 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   function profileOf(req: FastifyRequest, user: User) {
     const buildingId = residentBuilding(ctx, req, user.id);
     const current = buildingId ? currentUnitIn(db, user.id, buildingId) : null;
-    const building = buildingId ? db.buildings.get(buildingId) : undefined;
     const all = [...db.units.values()].sort(unitOrder);
     return {
       id: user.id,
-      userId: user.id,
       name: userName(user),
-      firstName: user.firstName,
-      lastName: user.lastName,
       phone: user.phone,
-      avatar: user.avatar,
       residencyType: current?.type ?? null,
       buildingId: current ? buildingId : null,
-      building: building && current ? { id: building.id, name: building.name, address: building.address, image: building.image } : null,
-      currentUnit: current ? unitView(current.unit) : null,
+      // The unit names its building, which the profile falls back on.
+      currentUnit: current ? { ...unitView(current.unit), buildingId: current.unit.buildingId } : null,
       ownedUnits: all.filter((u) => u.ownerId === user.id).map(unitView),
       tenantUnits: all.filter((u) => u.tenantId === user.id).map(unitView),
       createdAt: user.createdAt,
@@ -897,7 +888,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return [...db.invites.values()]
       .filter((i) => i.unitId === unit.id && (i.status === 'PENDING' || i.status === 'ACCEPTED'))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map((i) => inviteRow(db, i));
+      .map(unitInviteRow);
   });
 
   app.post('/invites', async (req) => {
@@ -921,7 +912,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const invite = insertInvite(db, { code: newInviteCode(db), buildingId, unitId, invitedPhone, createdBy: user.id, days });
     // Stand-in for the invitation SMS; the code itself goes only to the manager's reply.
     ctx.log(`[sms] invitation for ${phone.slice(0, 4)}***${phone.slice(-2)} to building ${buildingId}`);
-    return inviteRow(db, invite);
+    return { id: invite.id, code: invite.code, expiresAt: invite.expiresAt };
   });
 
   app.delete('/invites/:id', async (req) => {
@@ -953,7 +944,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       unitNumber: unit.unitNumber,
       displayNumber: unit.displayNumber,
       role: invite.role,
-      expiresAt: invite.expiresAt,
     };
   });
 
@@ -962,10 +952,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return [...db.invites.values()]
       .filter((i) => i.status === 'PENDING' && isInvitedPhone(i, user.phone) && db.units.has(i.unitId))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map((i) => {
-        const { code: _code, ...row } = inviteRow(db, i);
-        return row;
-      });
+      .map((i) => myInviteRow(db, i));
   });
 
   app.post('/residents/accept-invite', async (req) => {

@@ -60,7 +60,7 @@ export function normalisePhone(raw: string): string | null {
 }
 
 function contactJson(c: ServiceContact) {
-  return { id: c.id, name: c.name, phone: c.phone, specialty: c.specialty, notes: c.notes, createdAt: c.createdAt };
+  return { id: c.id, name: c.name, phone: c.phone, specialty: c.specialty, notes: c.notes };
 }
 
 export function registerRules(app: FastifyInstance, ctx: Ctx): void {

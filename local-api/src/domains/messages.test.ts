@@ -111,7 +111,8 @@ describe('messages', () => {
 
     const request = await f.call('manager', 'POST', '/requests', { title: 'تعمیر لوله', category: 'لوله‌کشی', priority: 'HIGH', buildingId: f.buildingId });
     const marked = await f.call('manager', 'PATCH', '/notifications/issues/mark-requested/PLUMBING', { requestId: request.body.id, buildingId: f.buildingId });
-    expect(marked.body).toMatchObject({ status: 'REQUESTED', requestId: request.body.id });
+    expect(marked.body).toMatchObject({ status: 'REQUESTED' });
+    expect([...f.app.ctx.db.ops.issueGroups.values()].find((g) => g.category === 'PLUMBING')?.requestId).toBe(request.body.id);
 
     const resolved = await f.call('manager', 'PATCH', '/notifications/issues/mark-resolved/PLUMBING', { buildingId: f.buildingId });
     expect(resolved.body.status).toBe('RESOLVED');

@@ -73,11 +73,9 @@ const MESSAGE_MAX = 1000;
 export function notificationJson(n: Notification) {
   return {
     id: n.id,
-    userId: n.userId,
     buildingId: n.buildingId,
     title: n.title,
     message: n.message,
-    type: n.type,
     isRead: n.isRead,
     createdAt: n.createdAt,
     data: { ...n.data },
@@ -90,20 +88,14 @@ function alertGroupJson(db: Db, group: IssueGroup) {
   for (const r of reports) if (!units.includes(r.unitLabel)) units.push(r.unitLabel);
   const latest = reports[reports.length - 1];
   return {
-    id: group.id,
     category: group.category,
     categoryName: ISSUE_CATEGORY_NAMES[group.category],
     // The number of units that reported, as the alert card shows it next to the unit chips.
     count: units.length,
-    reportCount: reports.length,
     reportedUnits: units,
-    title: latest?.title ?? '',
     description: latest?.description ?? '',
     lastAlertAt: latest?.createdAt ?? group.openedAt,
     status: group.status,
-    requestId: group.requestId,
-    openedAt: group.openedAt,
-    resolvedAt: group.resolvedAt,
   };
 }
 

@@ -24,9 +24,10 @@ export function unitLabel(unit: Unit): string {
   return unit.displayNumber || unit.unitNumber;
 }
 
-export function unitBrief(unit: Unit | undefined | null): { id: string; unitNumber: string; displayNumber: string; floor: number } | null {
+/** A unit's labels, as a request or a booking nests them. */
+export function unitBrief(unit: Unit | undefined | null): { unitNumber: string; displayNumber: string } | null {
   if (!unit) return null;
-  return { id: unit.id, unitNumber: unit.unitNumber, displayNumber: unit.displayNumber, floor: unit.floor };
+  return { unitNumber: unit.unitNumber, displayNumber: unit.displayNumber };
 }
 
 export function userBrief(db: Db, userId: string): { id: string; name: string; avatar: string | null } | null {

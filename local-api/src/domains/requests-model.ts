@@ -77,16 +77,9 @@ export function technicianPublic(db: Db, t: TechnicianProfile) {
   const user = db.users.get(t.userId);
   const name = user ? userName(user) : '';
   const avatar = t.avatar ?? user?.avatar ?? null;
-  return {
-    id: t.id,
-    userId: t.userId,
-    name,
-    avatar,
-    rating: technicianRating(db, t.id),
-    completedJobs: completedJobs(db, t.id),
-    skills: [...t.skills],
-    user: { id: t.userId, name, avatar },
-  };
+  // The bid screens read the name and avatar on the technician, the technician's own list reads
+  // them under its user.
+  return { name, avatar, rating: technicianRating(db, t.id), completedJobs: completedJobs(db, t.id), user: { name, avatar } };
 }
 
 /** The technician's own profile record. */
@@ -103,7 +96,6 @@ export function technicianOwn(db: Db, t: TechnicianProfile, user: User) {
     experience: t.experience,
     bio: t.bio,
     avatar: t.avatar,
-    regionIds: [...t.regionIds],
     regions: t.regionIds.map((regionId) => ({ regionId, region: db.regions.get(regionId) ?? null })),
     avgResponseTime: avgResponseHours(db, t.id),
     nationalId: t.nationalId,
@@ -126,7 +118,6 @@ export function findTechnician(db: Db, id: string): TechnicianProfile | undefine
 
 export function bidJson(db: Db, bid: Bid) {
   const technician = db.ops.technicians.get(bid.technicianId);
-  const request = db.ops.requests.get(bid.requestId);
   return {
     id: bid.id,
     requestId: bid.requestId,
@@ -138,16 +129,12 @@ export function bidJson(db: Db, bid: Bid) {
     status: bid.status,
     createdAt: bid.createdAt,
     updatedAt: bid.updatedAt,
-    request: request ? { id: request.id, title: request.title, state: request.state, buildingId: request.buildingId } : null,
   };
 }
 
 export function requestJson(db: Db, r: MaintenanceRequest) {
-  const building = db.buildings.get(r.buildingId);
   const technician = r.assignedToId ? db.ops.technicians.get(r.assignedToId) : undefined;
   const creator = userBrief(db, r.createdById);
-  let bidsCount = 0;
-  for (const b of db.ops.bids.values()) if (b.requestId === r.id) bidsCount++;
   return {
     id: r.id,
     buildingId: r.buildingId,
@@ -160,23 +147,14 @@ export function requestJson(db: Db, r: MaintenanceRequest) {
     priority: r.priority,
     state: r.state,
     scheduledDate: r.scheduledDate,
-    preferredTimeSlot: r.preferredTimeSlot,
     images: [...r.images],
     finalCost: r.finalCost,
     isBuildingWide: r.isBuildingWide,
     createdAt: r.createdAt,
     updatedAt: r.updatedAt,
-    startedAt: r.startedAt,
-    completedAt: r.completedAt,
     createdBy: creator ? { ...creator, role: r.createdByRole } : null,
     unit: unitBrief(r.unitId ? db.units.get(r.unitId) : null),
-    building: building ? { id: building.id, name: building.name, address: building.address } : null,
-    assignedTo: technician ? technicianPublic(db, technician) : null,
-    completion: r.completion ? { ...r.completion, images: [...r.completion.images] } : null,
-    verification: r.verification
-      ? { satisfied: r.verification.satisfied, rating: r.verification.rating, feedback: r.verification.feedback, verifiedAt: r.verification.verifiedAt }
-      : null,
-    bidsCount,
+    assignedTo: technician ? { id: technician.id, user: { name: technicianPublic(db, technician).name } } : null,
   };
 }
 

@@ -269,7 +269,7 @@ export function registerTechnicians(app: FastifyInstance, ctx: Ctx): void {
     const buildingId = str(query(req), 'buildingId', { optional: true });
     const jobs = (profile ? jobsOf(db, profile.id) : []).filter((r) => !buildingId || r.buildingId === buildingId);
     const items = newestFirst(jobs, (r) => r.updatedAt).map((r) => requestJson(db, r));
-    return { items, total: items.length };
+    return { items };
   });
 
   app.post('/requests/my-jobs/:id/start', async (req) => {

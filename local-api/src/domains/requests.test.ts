@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { technicianRating } from './requests-model';
 import { buildServer } from '../server';
 import { authHeaders, send, signInAs, TEST_OTP } from '../test-helpers';
 import { opsFixture, PERSIAN, type OpsFixture } from './ops-fixture';
@@ -335,14 +336,15 @@ describe('the demo data', () => {
       const headers = authHeaders(manager.accessToken, buildingId);
       const list = await send(app, headers, 'GET', '/requests/building');
       const done = list.body.items.find((r: { state: string }) => r.state === 'COMPLETED');
-      expect(done).toMatchObject({ category: 'آسانسور', finalCost: 1_200_000, verification: null });
-      expect(done.assignedTo).toMatchObject({ completedJobs: 1 });
+      expect(done).toMatchObject({ category: 'آسانسور', finalCost: 1_200_000 });
+      expect(app.ctx.db.ops.requests.get(done.id)?.verification).toBeNull();
 
       const path = `/requests/my-requests/${done.id}/verify`;
       expect((await send(app, headers, 'POST', path, { satisfied: true, rating: 4 })).status).toBe(200);
-      const after = await send(app, headers, 'GET', `/requests/my-requests/${done.id}`);
-      expect(after.body.verification).toMatchObject({ satisfied: true, rating: 4 });
-      expect(after.body.assignedTo.rating).toBe(4);
+      expect(app.ctx.db.ops.requests.get(done.id)?.verification).toMatchObject({ satisfied: true, rating: 4 });
+      // The technician's rating, as the bids show it, takes the verification's stars.
+      const technicianId = app.ctx.db.ops.requests.get(done.id)!.assignedToId!;
+      expect(technicianRating(app.ctx.db, technicianId)).toBe(4);
       expect((await send(app, headers, 'POST', path, { satisfied: true, rating: 5 })).status).toBe(409);
     } finally {
       await app.close();

@@ -136,7 +136,7 @@ function readVerification(body: Body): Verification {
 
 function list(db: Db, keep: (r: MaintenanceRequest) => boolean) {
   const items = newestFirst([...db.ops.requests.values()].filter(keep), (r) => r.createdAt).map((r) => requestJson(db, r));
-  return { items, total: items.length };
+  return { items };
 }
 
 function bidsOf(db: Db, requestId: string): Bid[] {
@@ -238,7 +238,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       (priority === undefined || r.priority === priority) &&
       (category === undefined || r.category === category),
     );
-    return { items: all.items.slice(offset, offset + limit), total: all.total, limit, offset };
+    return { items: all.items.slice(offset, offset + limit), total: all.items.length, limit, offset };
   });
 
   app.get('/requests/admin/analytics/overview', async (req) => {
@@ -282,8 +282,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/requests/my-requests/:requestId/bids', async (req) => {
     const r = loadRequest(db, param(req, 'requestId'));
     asDecider(ctx, req, r);
-    const items = bidsOf(db, r.id).map((b) => bidJson(db, b));
-    return { items, total: items.length };
+    return { items: bidsOf(db, r.id).map((b) => bidJson(db, b)) };
   });
 
   // Choosing the technician and verifying the work: the manager's path and the creator's.

@@ -75,8 +75,8 @@ export function emptyListLine(search: string): string {
 const DECISIONS: readonly RequestAction[] = ['APPROVE_REQUEST', 'REJECT_REQUEST'];
 
 /** The buttons a list card offers for a request. */
-export function listActions(request: Pick<MaintenanceRequest, 'state' | 'verification'>, role: WorkspaceRole): RequestAction[] {
-  const actions = requestActions(request);
+export function listActions(request: Pick<MaintenanceRequest, 'state'>, role: WorkspaceRole, verified = false): RequestAction[] {
+  const actions = requestActions(request, verified);
   return role === 'resident' ? actions.filter((action) => !DECISIONS.includes(action)) : actions;
 }
 

@@ -25,11 +25,10 @@ describe('the actions a state offers', () => {
   });
 
   it.each([
-    ['not yet verified', undefined, ['VERIFY_COMPLETION']],
-    ['verification null', null, ['VERIFY_COMPLETION']],
-    ['verified', { satisfied: true, rating: 5, verifiedAt: '2025-05-01T10:00:00Z' }, []],
-  ])('a completed request %s offers %j', (_case, verification, actions) => {
-    expect(requestActions({ state: 'COMPLETED', verification })).toEqual(actions);
+    ['not verified in this session', false, ['VERIFY_COMPLETION']],
+    ['verified in this session', true, []],
+  ])('a completed request %s offers %j', (_case, verified, actions) => {
+    expect(requestActions({ state: 'COMPLETED' }, verified)).toEqual(actions);
   });
 
   it('hands out a copy, so a caller cannot change the table', () => {

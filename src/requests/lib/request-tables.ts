@@ -105,12 +105,11 @@ export function getActionsForRequest(state: string | null | undefined): RequestA
 }
 
 /**
- * The actions a request offers: its state's, less the final verification once the work has been
- * verified, which the server refuses a second time.
+ * The actions a request offers: its state's, less the final verification once this session
+ * verified the work, which the server refuses a second time.
  */
-export function requestActions(request: Pick<MaintenanceRequest, 'state' | 'verification'>): RequestAction[] {
+export function requestActions(request: Pick<MaintenanceRequest, 'state'>, verified = false): RequestAction[] {
   const actions = getActionsForRequest(request.state);
-  const verified = typeof request.verification === 'object' && request.verification !== null;
   return verified ? actions.filter((action) => action !== 'VERIFY_COMPLETION') : actions;
 }
 

@@ -10,7 +10,7 @@ import { RequestStatusView } from '@/src/requests/components/request-status-view
 import { useShownRequest } from '@/src/requests/hooks/use-shown-request';
 import { actionTarget } from '@/src/requests/lib/request-list';
 import { leaveToRequests, routeRequestId } from '@/src/requests/lib/request-screens';
-import type { RequestAction } from '@/src/requests/lib/request-tables';
+import { requestActions, type RequestAction } from '@/src/requests/lib/request-tables';
 import { useRequestsStore } from '@/src/requests/store/requests.store';
 import { toJalaliLong } from '@/src/shared/dates/jalali';
 import { formatNumber } from '@/src/shared/format/money';
@@ -47,6 +47,7 @@ const DECISIONS = {
 export function RequestDetailScreen() {
   const requestId = routeRequestId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const { request, outcome, failure, retry } = useShownRequest(requestId);
+  const verified = useRequestsStore((s) => requestId !== undefined && s.verifiedIds.includes(requestId));
   // The reload after an approval or a rejection, before the page closes itself.
   const [reloading, setReloading] = useState(false);
   // Approve and reject are locked while either is being sent.
@@ -124,7 +125,7 @@ export function RequestDetailScreen() {
         </Card>
       ) : null}
 
-      <RequestActionButtons request={request} onActionPress={onAction} disabled={busy} />
+      <RequestActionButtons request={request} actions={requestActions(request, verified)} onActionPress={onAction} disabled={busy} />
     </Screen>
   );
 }

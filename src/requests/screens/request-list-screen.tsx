@@ -56,6 +56,7 @@ export function RequestListScreen() {
   useEnteredBuildingId();
   // The list as this session read it for the building entered, never the device's copy.
   const requests = useHeld(useRequestsStore, listKey(role), (s) => s.requests) ?? NO_REQUESTS;
+  const verifiedIds = useRequestsStore((s) => s.verifiedIds);
   const [filter, setFilter] = useState<RequestFilterKey>('ALL');
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -162,7 +163,7 @@ export function RequestListScreen() {
         return (
           <RequestCard
             request={request}
-            actions={listActions(request, role)}
+            actions={listActions(request, role, verifiedIds.includes(request.id))}
             onPress={target ? () => router.push(target) : undefined}
             onAction={onAction}
             onCancel={isCancellable(request.state, role) ? () => cancel(request) : undefined}

@@ -123,11 +123,6 @@ describe('the action strip', () => {
     labels.forEach((label) => expect(screen.getByText(label)).toBeTruthy());
   });
 
-  it('a verified request offers no second verification', () => {
-    const verified = { ...request('r', 'COMPLETED'), verification: { satisfied: true, rating: 5 } };
-    render(<RequestActionButtons request={verified} onActionPress={jest.fn()} />);
-    expect(screen.queryByText('تأیید نهایی کار')).toBeNull();
-  });
 });
 
 describe('the bid card', () => {
@@ -323,6 +318,17 @@ describe('the request detail', () => {
     await flush();
     expect(screen.queryByTestId('request-detail-cost') !== null).toBe(shown);
     expect(screen.getByText('توضیحاتی ثبت نشده')).toBeTruthy();
+  });
+
+  it.each([
+    ['offers the verification of finished work', [], true],
+    ['offers no second verification once this session verified it', ['r1'], false],
+  ])('%s', async (_case, verifiedIds, offered) => {
+    as('manager', { requestId: 'r1' });
+    useRequestsStore.setState({ requests: [request('r1', 'COMPLETED')], verifiedIds, fetchRequestById: requestRead() });
+    render(<RequestDetailScreen />);
+    await flush();
+    expect(screen.queryByText('تأیید نهایی کار') !== null).toBe(offered);
   });
 });
 

@@ -51,7 +51,6 @@ it('a request goes from creation to verified completion', async () => {
   expect(requests().getRequest(id)).toMatchObject({
     state: 'PENDING_APPROVAL',
     scheduledDate: '1404/05/10',
-    preferredTimeSlot: 'MORNING',
   });
   expect(requests().error).toBeNull();
 

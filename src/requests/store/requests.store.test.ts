@@ -323,14 +323,19 @@ describe('changes', () => {
   it.each([
     ['the manager verify', () => store().verifyCompletion('r', { satisfied: true, rating: 5 }), 'POST /requests/my-requests/r/verify'],
     ['the resident verify', () => store().verifyByResident('r', { satisfied: true, rating: 5 }), 'POST /requests/resident/my-requests/r/verify'],
-  ])('%s keeps the whole record the reply carries, so the card stops offering the verification', async (_case, act, route) => {
-    useRequestsStore.setState({ requests: [request('r', { state: 'COMPLETED', finalCost: 90, verification: null }), request('other')] });
-    const verification = { satisfied: true, rating: 5, feedback: '', verifiedAt: '2026-05-01T10:00:00.000Z' };
-    api.routes[route] = { status: 200, body: request('r', { state: 'COMPLETED', finalCost: 120, verification }) };
+  ])('%s keeps the whole record the reply carries, and the card stops offering the verification', async (_case, act, route) => {
+    useRequestsStore.setState({ requests: [request('r', { state: 'COMPLETED', finalCost: 90 }), request('other')] });
+    api.routes[route] = { status: 200, body: request('r', { state: 'COMPLETED', finalCost: 120 }) };
     await act();
-    expect(store().getRequest('r')).toMatchObject({ state: 'COMPLETED', finalCost: 120, verification });
-    expect(requestActions(store().getRequest('r')!)).not.toContain('VERIFY_COMPLETION');
+    expect(store().getRequest('r')).toMatchObject({ state: 'COMPLETED', finalCost: 120 });
+    expect(store().verifiedIds).toEqual(['r']);
+    expect(requestActions(store().getRequest('r')!, store().verifiedIds.includes('r'))).not.toContain('VERIFY_COMPLETION');
     expect(store().getRequest('other')).toEqual(request('other'));
+    // A refused verification marks nothing.
+    api.routes[route] = { status: 409, body: { message: 'این کار قبلاً تأیید شده است' } };
+    useRequestsStore.setState({ verifiedIds: [] });
+    await expect(act()).rejects.toThrow();
+    expect(store().verifiedIds).toEqual([]);
   });
 
   it('a reply carrying another record, or none, changes only what the write did', async () => {

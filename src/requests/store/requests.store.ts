@@ -39,6 +39,12 @@ export interface RequestsState {
    * saved, so a list restored from the device stands for no read.
    */
   listRead: { key: ReadKey; buildingId: string | null } | null;
+  /**
+   * The requests whose finished work this session verified. A request's record does not say
+   * whether it was verified, and the server refuses a second verification, so the app stops
+   * offering it once its own one went through; not saved.
+   */
+  verifiedIds: string[];
   isLoading: boolean;
   error: string | null;
 
@@ -206,7 +212,7 @@ export const useRequestsStore = create<RequestsState>()(
 
       /**
        * Applies a change to the held request with that id, then the record the write's reply
-       * carries, whole (its verification, its technician); nothing is added when none is held.
+       * carries, whole (its technician, its cost); nothing is added when none is held.
        */
       function changeRequest(
         requestId: string,
@@ -219,6 +225,10 @@ export const useRequestsStore = create<RequestsState>()(
             request.id === requestId ? { ...request, ...change(request), ...replied } : request,
           ),
         });
+      }
+
+      function markVerified(requestId: string) {
+        if (!get().verifiedIds.includes(requestId)) set({ verifiedIds: [...get().verifiedIds, requestId] });
       }
 
       /** A change call: flag, request, then the local change; the text thrown on failure. */
@@ -286,6 +296,7 @@ export const useRequestsStore = create<RequestsState>()(
         requests: [],
         bids: [],
         listRead: null,
+        verifiedIds: [],
         isLoading: false,
         error: null,
 
@@ -464,6 +475,7 @@ export const useRequestsStore = create<RequestsState>()(
                 reply,
               ),
           );
+          markVerified(requestId);
         },
 
         async verifyByResident(requestId, verification) {
@@ -473,6 +485,7 @@ export const useRequestsStore = create<RequestsState>()(
               ApiClient.post(apiPath`/requests/resident/my-requests/${requestId}/verify`, verificationBody(verification)),
             (reply) => changeRequest(requestId, () => ({ state: 'COMPLETED' }), reply),
           );
+          markVerified(requestId);
         },
 
         async updateResidentRequest(requestId, changes) {
@@ -521,7 +534,7 @@ export const useRequestsStore = create<RequestsState>()(
         getRequest: (requestId) => get().requests.find((request) => request.id === requestId),
         getBidsByRequest: (requestId) => bidsOfRequest(get().bids, requestId),
         clearAll: () => {
-          set({ requests: [], bids: [], listRead: null });
+          set({ requests: [], bids: [], listRead: null, verifiedIds: [] });
           forgetReads(REQUEST_LIST, ONE_REQUEST, REQUEST_BIDS);
         },
       };

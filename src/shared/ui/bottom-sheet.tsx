@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1', marginBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  title: { flex: 1 },
+  // A double click on the title selects nothing, as on the kit's dialog.
+  title: { flex: 1, userSelect: 'none' },
   body: { flexGrow: 0 },
   bodyContent: { gap: 10, paddingVertical: 8 },
   footer: { gap: 8, paddingTop: 8 },

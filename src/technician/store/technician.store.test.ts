@@ -7,6 +7,7 @@ import { readState } from '@/src/shared/store/read-record';
 import {
   defaultSettings,
   defaultStats,
+  heldRequestTitle,
   TECHNICIAN_READS,
   useTechnicianStore,
   type TechnicianState,
@@ -138,7 +139,8 @@ describe('list reads', () => {
     expect(store().error).toBe('خطا در دریافت کارها');
   });
 
-  it('maps a bid to the technician shape, price unconverted', async () => {
+  it('maps a bid to the technician shape, price unconverted, named by the open request read', async () => {
+    useTechnicianStore.setState({ openRequests: [{ id: 'r1', title: 'تعویض شیر' } as TechnicianState['openRequests'][number]] });
     api.routes['GET /bids/my-bids'] = {
       status: 200,
       body: [
@@ -151,7 +153,6 @@ describe('list reads', () => {
           status: 'PENDING',
           createdAt: 'c',
           technician: { rating: 4, user: { name: 'علی', avatar: '/a' } },
-          request: { id: 'r1', title: 'تعویض شیر' },
         },
       ],
     };
@@ -179,6 +180,19 @@ describe('list reads', () => {
       createdAt: 'c',
       updatedAt: undefined,
     });
+  });
+});
+
+describe('the title a quote shows', () => {
+  const request = (id: string, title: string) => ({ id, title }) as TechnicianState['openRequests'][number];
+  const quote = (requestId: string, requestTitle?: string) => ({ requestId, requestTitle }) as TechnicianState['myBids'][number];
+  it.each([
+    ['an open request', { openRequests: [request('r1', 'باز')] }, 'باز'],
+    ['a job', { assignedWork: [request('r1', 'کار')] }, 'کار'],
+    ['the quote as held before, its request gone from the lists', { myBids: [quote('r1', 'قبلی')] }, 'قبلی'],
+    ['nothing read of the request', { openRequests: [request('r2', 'دیگر')] }, undefined],
+  ])('comes from %s', (_case, held, title) => {
+    expect(heldRequestTitle('r1', { openRequests: [], assignedWork: [], myBids: [], ...held })).toBe(title);
   });
 });
 

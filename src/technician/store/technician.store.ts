@@ -261,16 +261,27 @@ export function mapToRequest(record: Json): TechnicianRequest {
   return mapped as TechnicianRequest;
 }
 
+/**
+ * The title of the request a bid quotes on. A bid names only its request's id, so the title comes
+ * from the requests this session read (the open list, the jobs), else from the quote as it was
+ * held before: the open list drops a request once it is quoted on.
+ */
+export function heldRequestTitle(
+  requestId: string,
+  held: Pick<TechnicianState, 'openRequests' | 'assignedWork' | 'myBids'>,
+): string | undefined {
+  const request = held.openRequests.find((r) => r.id === requestId) ?? held.assignedWork.find((r) => r.id === requestId);
+  return request?.title ?? held.myBids.find((bid) => bid.requestId === requestId)?.requestTitle;
+}
+
 /** A server bid in the technician's shape. */
 export function toTechnicianBid(record: Json): TechnicianBid {
   const technician = isRecord(record.technician) ? record.technician : undefined;
   const user = technician && isRecord(technician.user) ? technician.user : undefined;
-  const request = isRecord(record.request) ? record.request : undefined;
   const duration = (record.duration as number | undefined) || 0;
   return {
     id: record.id as string,
     requestId: record.requestId as string,
-    requestTitle: typeof request?.title === 'string' ? request.title : undefined,
     technicianId: record.technicianId as string,
     technicianName: (user?.name as string | undefined) || '',
     technicianAvatar: user?.avatar as string | undefined,
@@ -407,7 +418,10 @@ export const useTechnicianStore = create<TechnicianState>()(
         },
 
         fetchMyBids() {
-          return readList('fetchMyBids', '/bids/my-bids', 'myBids', toTechnicianBid);
+          return readList('fetchMyBids', '/bids/my-bids', 'myBids', (record) => {
+            const bid = toTechnicianBid(record);
+            return { ...bid, requestTitle: heldRequestTitle(bid.requestId, get()) };
+          });
         },
 
         fetchAssignedWork() {
