@@ -59,6 +59,11 @@ async function enteredWithBuildingReadCut(page, role, entry) {
   // tile's building is read, but no screen stands on it), has no failure to show: then the route
   // only has to draw, never load for good.
   if (role === 'technician' || letThrough.count() === 0) problems.splice(0, problems.length, ...problems.filter((problem) => !problem.startsWith('no failure')));
+  // With the profile read let through, a technician whose profile is complete is taken on from
+  // the welcome page to the dashboard, as on any day.
+  if (entry.route === '/technician/welcome' && onPath('/technician/dashboard')(page.url())) {
+    problems.splice(0, problems.length, ...problems.filter((problem) => !problem.startsWith('left for')));
+  }
   await letThrough();
   if (shown === 'failure' && !(await retryRecovers(page, RECOVERY_MS, { settles: true }))) problems.push('the retry does not recover once the read is let through');
   await closeDialogs(page);
