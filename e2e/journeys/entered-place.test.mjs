@@ -267,12 +267,11 @@ const RELOADS = [
       await page.getByTestId(/^units-cell-/).first().waitFor();
       return { own };
     },
-    // A third unit on the floor: the grid must draw three cells, as the server now numbers them.
+    // A third unit on the floor: the grid must draw three cells, numbered by floor (101 to 103).
     async change({ own }) {
       await apiOk(own.manager, 'PATCH', `/buildings/${own.building.id}`, { unitsDistribution: [['1', '2', '3']], unitDisplayPattern: 'FLOOR_BASED' }, own.building.id);
-      const units = await apiOk(own.manager, 'GET', `/units/building/${own.building.id}`, undefined, own.building.id);
-      this.want = { cells: units.map((unit) => `units-cell-${unit.displayNumber ?? unit.unitNumber}`).sort() };
     },
+    want: { cells: ['units-cell-101', 'units-cell-102', 'units-cell-103'] },
     async shows(page) {
       await page.getByTestId(this.want.cells.at(-1)).waitFor({ timeout: RECOVERY_MS }).catch(() => {});
       const cells = await page.getByTestId(/^units-cell-/).evaluateAll((elements) => elements.map((element) => element.dataset.testid));
