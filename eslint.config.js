@@ -93,7 +93,7 @@ module.exports = defineConfig([
         },
         {
           selector: "MemberExpression[property.name='building'][object.type='CallExpression'][object.callee.property.name='getState'][object.callee.object.name='useBuildingStore']",
-          message: 'Take the building id from enteredBuildingId(), the building from heldEnteredBuilding() (src/building/hooks).',
+          message: 'Take the building id from enteredBuildingId() (src/auth/store/entered-place), the building from useEnteredBuilding() in the screen.',
         },
       ],
     },

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { holdProfile } from '@/src/resident/lib/held-for-tests';
+import { holdProfile } from '@/src/test-utils/held-profile';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 

@@ -1,4 +1,4 @@
-import { holdProfile } from '@/src/resident/lib/held-for-tests';
+import { holdProfile } from '@/src/test-utils/held-profile';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { router, useLocalSearchParams } from 'expo-router';

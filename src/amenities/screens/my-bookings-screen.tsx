@@ -21,8 +21,7 @@ import {
 import { amenityListKey, useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { BOOKING_TEXTS, unitBookingsKey, useBookingStore } from '@/src/amenities/store/booking.store';
 import type { Amenity, Booking, BookingStatus } from '@/src/amenities/types';
-import { readEnteredBuildingNow, useEnteredBuilding } from '@/src/building/hooks/use-entered-building';
-import { buildingInfoKey } from '@/src/building/store/building.store';
+import { readBuildingAgain, useEnteredBuilding } from '@/src/building/hooks/use-entered-building';
 import { useHeldProfile } from '@/src/resident/lib/resident-building';
 import { PERSIAN_MONTHS, todayJalali, toJalaliShort } from '@/src/shared/dates/jalali';
 import { toPersianDigits } from '@/src/shared/format/digits';
@@ -32,7 +31,6 @@ import { confirmFirst } from '@/src/shared/platform/confirm';
 import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReads } from '@/src/shared/hooks/use-reads';
 import { failureMessage } from '@/src/shared/store/errors';
-import { readState } from '@/src/shared/store/read-record';
 import { allReads } from '@/src/shared/store/read-result';
 import { AppColors } from '@/src/shared/theme/colors';
 import { CardStyles } from '@/src/shared/theme/card';
@@ -142,7 +140,7 @@ export function MyBookingsScreen() {
   const loadBookings = useCallback(async () => {
     if (!unitId || !buildingId) return;
     // A failed building read is asked again first, then the screen's own reads.
-    await readEnteredBuildingNow(readState(buildingInfoKey(buildingId)).failure !== undefined);
+    await readBuildingAgain(buildingId);
     await allReads([fetchAmenities(buildingId), fetchBookingsByUnit(unitId)]);
   }, [unitId, buildingId, fetchAmenities, fetchBookingsByUnit]);
 

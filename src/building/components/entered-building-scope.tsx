@@ -1,9 +1,9 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { readBuildingAgain } from '@/src/building/hooks/use-entered-building';
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import { ReadScopeProvider, type ReadScope } from '@/src/shared/hooks/read-scope';
-import { readState } from '@/src/shared/store/read-record';
 
 /**
  * Every screen of a building's workspace stands on the read of the building entered: each lists it
@@ -20,11 +20,7 @@ export function EnteredBuildingScope({ children }: { children: ReactNode }) {
 
   const scope = useMemo<ReadScope | null>(() => {
     if (!buildingId) return null;
-    const key = buildingInfoKey(buildingId);
-    return {
-      keys: [key],
-      retry: () => useBuildingStore.getState().fetchBuildingInfo(buildingId, readState(key).failure !== undefined),
-    };
+    return { keys: [buildingInfoKey(buildingId)], retry: () => readBuildingAgain(buildingId) };
   }, [buildingId]);
 
   return <ReadScopeProvider scope={scope}>{children}</ReadScopeProvider>;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 
-import { enteredBuildingId, useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { useHeld } from '@/src/shared/hooks/use-held';
 import { useReadsWithSide, type LoadOutcome } from '@/src/shared/hooks/use-reads';
 import { readState, type ReadKey } from '@/src/shared/store/read-record';
-import { READ_OK, type ReadResult } from '@/src/shared/store/read-result';
+import type { ReadResult } from '@/src/shared/store/read-result';
 
 /**
  * The building the person entered: its id (for every read and write), the key of its read, and
@@ -23,22 +23,12 @@ export function useEnteredBuilding(
   return { buildingId, buildingKey, building: building ?? null };
 }
 
-/** The entered building as this session read it, for a press handler; null when it is not held. */
-export function heldEnteredBuilding(): Building | null {
-  const buildingId = enteredBuildingId();
-  if (!buildingId || !readState(buildingInfoKey(buildingId)).held) return null;
-  const building = useBuildingStore.getState().building;
-  return building?.id === buildingId ? building : null;
-}
-
 /**
- * Reads the entered building: unforced it answers at once when this session holds it. A read that
- * failed (on the tile, say) is asked again, so a screen opened after it never waits for good.
+ * A retry's read of a building: it answers at once when this session holds the building and its
+ * last read succeeded, and is asked afresh when that read failed (on the tile, say) or never came.
  */
-export function readEnteredBuildingNow(force = false): Promise<ReadResult> {
-  const buildingId = enteredBuildingId();
-  if (!buildingId) return Promise.resolve(READ_OK);
-  return useBuildingStore.getState().fetchBuildingInfo(buildingId, force);
+export function readBuildingAgain(buildingId: string): Promise<ReadResult> {
+  return useBuildingStore.getState().fetchBuildingInfo(buildingId, readState(buildingInfoKey(buildingId)).failure !== undefined);
 }
 
 /**
@@ -73,7 +63,7 @@ export function useBuildingReads(
 
   const retry = useCallback(async () => {
     if (!buildingId) return;
-    await useBuildingStore.getState().fetchBuildingInfo(buildingId, readState(buildingInfoKey(buildingId)).failure !== undefined);
+    await readBuildingAgain(buildingId);
     if (load) await load(buildingId);
   }, [buildingId, load]);
 

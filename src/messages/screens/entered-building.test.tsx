@@ -12,7 +12,7 @@ import { ResidentRulesScreen } from '@/src/messages/screens/resident-rules-scree
 import { SendMessageScreen } from '@/src/messages/screens/send-message-screen';
 import { useMessagesStore } from '@/src/messages/store/messages.store';
 import type { Message } from '@/src/messages/types';
-import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
+import { enterWithProfile } from '@/src/test-utils/held-profile';
 import { ApiClient } from '@/src/services/api/client';
 import { quietConsole } from '@/src/test-utils/console';
 import { replyError } from '@/src/test-utils/http';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/src/auth/store/auth.store';
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
-import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
+import { enterWithProfile } from '@/src/test-utils/held-profile';
 import { useHeldProfile, useResidentBuilding } from '@/src/resident/lib/resident-building';
 import { useResidentStore } from '@/src/resident/store/resident.store';
 import { throughRecord } from '@/src/test-utils/reads';

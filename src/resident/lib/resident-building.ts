@@ -6,6 +6,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useEnteredBuildingId } from '@/src/auth/store/entered-place';
+import { readBuildingAgain } from '@/src/building/hooks/use-entered-building';
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
 import type { Building } from '@/src/building/types';
 import { RESIDENT_PROFILE_KEY, useResidentStore } from '@/src/resident/store/resident.store';
@@ -23,10 +24,7 @@ export function readResidentBuilding(buildingId: string, reuseFresh = false): Pr
 }
 
 /** Reads the building unless a read of it succeeded in this session (a failed refresh is asked again). */
-export function ensureResidentBuilding(buildingId: string): Promise<ReadResult> {
-  const state = readState(residentBuildingKey(buildingId));
-  return state.held && !state.failure ? Promise.resolve(READ_OK) : readResidentBuilding(buildingId);
-}
+export const ensureResidentBuilding = readBuildingAgain;
 
 /** Reads the profile unless this session holds it and its last read succeeded. */
 export function ensureProfile(): Promise<ReadResult> {

@@ -7,7 +7,7 @@ import { useAmenitiesStore } from '@/src/amenities/store/amenities.store';
 import { readEnteredBuilding } from '@/src/building/lib/entered-building';
 import { useBuildingStore } from '@/src/building/store/building.store';
 import { ResidentDashboard } from '@/src/resident/screens/resident-dashboard';
-import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
+import { enterWithProfile } from '@/src/test-utils/held-profile';
 import { ARRIVAL_MS, FRESH_READ_MS, handOverReads } from '@/src/shared/store/read-record';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY } from '@/src/test-utils/fake-routes';

@@ -10,7 +10,7 @@ import { ResidentInvoicesScreen } from '@/src/resident/screens/resident-invoices
 import { ResidentPaymentsScreen } from '@/src/resident/screens/resident-payments-screen';
 import { readFinance } from '@/src/resident/lib/finance-load';
 import { readResidentBuilding } from '@/src/resident/lib/resident-building';
-import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
+import { enterWithProfile } from '@/src/test-utils/held-profile';
 import { NO_CONNECTION_TEXT } from '@/src/shared/store/errors';
 import { quietConsole } from '@/src/test-utils/console';
 import { fakeApiForFile, NO_REPLY, type FakeReply } from '@/src/test-utils/fake-routes';

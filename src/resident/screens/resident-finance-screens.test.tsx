@@ -8,7 +8,7 @@ import { todayJalaliDay } from '@/src/finance/lib/date-entry';
 import { receiptPaidAt } from '@/src/resident/lib/resident-finance';
 import { ResidentPaymentsScreen } from '@/src/resident/screens/resident-payments-screen';
 import { UploadReceiptScreen } from '@/src/resident/screens/upload-receipt-screen';
-import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
+import { enterWithProfile } from '@/src/test-utils/held-profile';
 import { ApiClient } from '@/src/services/api/client';
 import { clampJalaliDay } from '@/src/shared/dates/jalali-parts';
 import { quietConsole } from '@/src/test-utils/console';

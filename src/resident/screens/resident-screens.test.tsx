@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { buildingInfoKey, useBuildingStore } from '@/src/building/store/building.store';
-import { enterWithProfile } from '@/src/resident/lib/held-for-tests';
+import { enterWithProfile } from '@/src/test-utils/held-profile';
 import { buildingKey, useFinanceStore } from '@/src/finance/store/finance.store';
 import { InviteStep } from '@/src/resident/components/invite-step';
 import { ResidentInvitesListScreen } from '@/src/resident/screens/resident-invites-list-screen';
